@@ -1,0 +1,88 @@
+import { ApiConfig, baseUrlProblem, mediaUrlFor, originOf } from './config';
+
+describe('origin', () => {
+  test.each([
+    ['https://crm.example.com/api/v1', 'https://crm.example.com'],
+    ['https://crm.example.com/api/v1/', 'https://crm.example.com'],
+    ['https://crm.example.com/tenant/api/v1', 'https://crm.example.com/tenant'],
+    ['https://crm.example.com/api/v1/extra', 'https://crm.example.com/api/v1/extra'],
+  ])('of %s is %s', (baseUrl, origin) => {
+    expect(originOf(baseUrl)).toBe(origin);
+  });
+
+  test('the compiled-in configuration defaults to the local API', () => {
+    const fromBuild = process.env.EXPO_PUBLIC_API_BASE_URL?.trim();
+    const baseUrl = fromBuild || 'http://127.0.0.1:4000/api/v1';
+    expect(ApiConfig.baseUrl).toBe(baseUrl);
+    expect(ApiConfig.origin).toBe(originOf(baseUrl));
+    expect(ApiConfig.mediaUrl('/a.png')).toBe(`${originOf(baseUrl)}/a.png`);
+  });
+});
+
+describe('mediaUrl', () => {
+  const origin = 'https://crm.example.com';
+  test.each<[unknown, string]>([
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['   ', ''],
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['  /uploads/a.png  ', 'https://crm.example.com/uploads/a.png'],
+    ['uploads/a.png', 'https://crm.example.com/uploads/a.png'],
+    [42, 'https://crm.example.com/42'],
+  ])('%p gives %p', (value, expected) => {
+    expect(mediaUrlFor(origin, value)).toBe(expected);
+  });
+
+  test('never fails, whatever it is given', () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(() => mediaUrlFor(origin, cyclic)).not.toThrow();
+    expect(() => mediaUrlFor(origin, Symbol('x'))).not.toThrow();
+  });
+});
+
+describe('baseUrlProblem', () => {
+  test.each([
+    'https://crm.example.com/api/v1',
+    'https://crm.example.com:8443/api/v1',
+    'http://localhost:4000/api/v1',
+    'http://LOCALHOST/api/v1',
+    'http://127.0.0.1:4000/api/v1',
+    'http://127.10.20.30/api/v1',
+    'http://[::1]:4000/api/v1',
+    'http://10.0.2.2:4000/api/v1',
+    'http://10.0.3.2:4000/api/v1',
+  ])('accepts %s', (url) => {
+    expect(baseUrlProblem(url)).toBeNull();
+  });
+
+  test.each([
+    'http://crm.example.com/api/v1',
+    'http://192.168.1.20:4000/api/v1',
+    'http://10.0.2.3/api/v1',
+    'http://128.0.0.1/api/v1',
+    'http://localhost.example.com/api/v1',
+  ])('refuses plain HTTP to %s', (url) => {
+    expect(baseUrlProblem(url)).toMatch(/plain HTTP.*https:\/\//);
+  });
+
+  test.each([
+    '',
+    'crm.example.com/api/v1',
+    'ftp://crm.example.com/api/v1',
+    'https:///api/v1',
+    'https://crm example.com/api/v1',
+    'https://crm.example.com:99999/api/v1',
+  ])('refuses the invalid URL %p', (url) => {
+    expect(baseUrlProblem(url)).toMatch(/not a valid URL/);
+  });
+
+  test('refuses credentials in the address', () => {
+    expect(baseUrlProblem('https://admin:secret@crm.example.com/api/v1')).toMatch(
+      /user name or password/,
+    );
+  });
+});

@@ -1,0 +1,88 @@
+// Compiled-in server configuration. The base URL is fixed at build time (Expo inlines
+// EXPO_PUBLIC_ variables); there is no run-time setting for it.
+
+const LOCAL_API = 'http://127.0.0.1:4000/api/v1';
+
+function compiledBaseUrl(): string {
+  // Read literally so the bundler can inline it.
+  const fromBuild = process.env.EXPO_PUBLIC_API_BASE_URL;
+  return typeof fromBuild === 'string' && fromBuild.trim() !== '' ? fromBuild.trim() : LOCAL_API;
+}
+
+/** The server's web origin: the base URL without its trailing "/api/v1". */
+export function originOf(baseUrl: string): string {
+  return baseUrl.replace(/\/api\/v1\/?$/, '');
+}
+
+/** A stored media reference as an absolute URL under the given origin; never fails. */
+export function mediaUrlFor(origin: string, value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const text = (typeof value === 'string' ? value : textOf(value)).trim();
+  if (text === '') return '';
+  if (text.startsWith('http://') || text.startsWith('https://') || text.startsWith('data:')) {
+    return text;
+  }
+  return text.startsWith('/') ? origin + text : `${origin}/${text}`;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? '';
+    } catch {
+      return '';
+    }
+  }
+  return String(value);
+}
+
+const URL_SHAPE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i;
+const AUTHORITY = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:(\d{1,5}))?$/i;
+const EMULATOR_HOSTS = new Set(['10.0.2.2', '10.0.3.2']);
+
+function isLoopbackOrEmulator(host: string): boolean {
+  const h = host.toLowerCase();
+  if (h === 'localhost' || h === '[::1]' || EMULATOR_HOSTS.has(h)) return true;
+  const octets = h.split('.');
+  return (
+    octets.length === 4 &&
+    octets[0] === '127' &&
+    octets.every((o) => /^\d{1,3}$/.test(o) && Number(o) <= 255)
+  );
+}
+
+/**
+ * Why the app cannot talk to this base URL, as a message for the person running the build; null
+ * when it is fine. Plain HTTP is accepted only for this machine and the Android emulators' host.
+ */
+export function baseUrlProblem(url: string): string | null {
+  const shape = URL_SHAPE.exec(url.trim());
+  const invalid = `The server address "${url}" is not a valid URL. Set EXPO_PUBLIC_API_BASE_URL to the server's HTTPS address ending in /api/v1 and build again.`;
+  if (!shape) return invalid;
+  const scheme = shape[1].toLowerCase();
+  const authority = shape[2];
+  if (authority.includes('@')) {
+    return 'The server address must not carry a user name or password. Set EXPO_PUBLIC_API_BASE_URL without them and build again.';
+  }
+  const hostPort = AUTHORITY.exec(authority);
+  if (!hostPort || (hostPort[3] !== undefined && Number(hostPort[3]) > 65535)) return invalid;
+  if (scheme === 'https') return null;
+  if (scheme === 'http' && isLoopbackOrEmulator(hostPort[1])) return null;
+  if (scheme === 'http') {
+    return `The server address "${url}" uses plain HTTP. Sign-in details and data must travel encrypted: set EXPO_PUBLIC_API_BASE_URL to an https:// address and build again.`;
+  }
+  return invalid;
+}
+
+const baseUrl = compiledBaseUrl();
+
+export class ApiConfig {
+  /** The server's base URL; its path ends "/api/v1". */
+  static readonly baseUrl: string = baseUrl;
+  /** The server's web origin, for stored media paths and the legal pages. */
+  static readonly origin: string = originOf(baseUrl);
+
+  static mediaUrl(value: unknown): string {
+    return mediaUrlFor(ApiConfig.origin, value);
+  }
+}
