@@ -1,6 +1,17 @@
-// STUB: public surface only; the session work fills in the bodies.
-import type { AppUser } from '../models/user';
-import type { ApiClient } from './api_client';
+// The session as a change notifier: its state, the signed-in user, whether a sign-in is running,
+// and every operation that starts, refreshes or ends a session. Components read it through
+// useSyncExternalStore (subscribe/getSnapshot); the snapshot is a new object after each change.
+//
+// A sign-in, a sign-out, the start-up restore and a session end started by the client may
+// overlap. The restore changes the session only while the status is still unknown and no sign-in
+// has begun, and a token refresh that straddles a sign-in or sign-out stores nothing (see
+// `epoch`), so neither can undo a newer session.
+import { AppUser } from '../models/user';
+import { ApiClient, ApiException, isJsonObject } from './api_client';
+import { DataDisclosure } from './consent';
+import { debugLog } from './debug_log';
+import { PushRegistrar } from './push_registrar';
+import { Regional } from './regional';
 import type { TokenStore } from './token_store';
 
 export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
@@ -14,56 +25,286 @@ export interface AuthSnapshot {
 /** A JSON object as the server sent it. */
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+/** What the session drives in other areas; tests pass fakes. */
+export interface SessionHooks {
+  loadRegional(get: (path: string) => Promise<unknown>): Promise<void>;
+  resetRegional(): void;
+  resetConsent(): Promise<void>;
+  unregisterPush(): Promise<void>;
+}
+
+const defaultHooks: SessionHooks = {
+  loadRegional: (get) => Regional.load(get),
+  resetRegional: () => Regional.reset(),
+  resetConsent: () => DataDisclosure.reset(),
+  unregisterPush: () => PushRegistrar.unregister(),
+};
+
+export const TOKEN_READ_LIMIT_MS = 8_000;
+export const RESTORE_LIMIT_MS = 25_000;
+export const REGIONAL_LIMIT_MS = 10_000;
+
+class TimeLimitError extends Error {
+  constructor(what: string) {
+    super(`${what} took too long.`);
+    this.name = 'TimeLimitError';
+  }
+}
+
+function withinLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeLimitError(what)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+function malformedReply(): Error {
+  return new Error('The server sent an unexpected reply. Please try again.');
+}
+
+function jsonObject(value: unknown): JsonObject {
+  if (!isJsonObject(value)) throw malformedReply();
+  return value;
+}
+
 export class AuthService {
+  private _status: AuthStatus = 'unknown';
+  private _user: AppUser | null = null;
+  private _busy = false;
+  private snapshot: AuthSnapshot | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly hooks: SessionHooks;
+  // Bumped when a sign-in starts writing its tokens and when a sign-out starts: a restore or a
+  // refresh that was running across that change leaves the newer state alone.
+  private epoch = 0;
+
   constructor(
     readonly api: ApiClient,
     readonly tokens: TokenStore,
-  ) {}
+    hooks: Partial<SessionHooks> = {},
+  ) {
+    this.hooks = { ...defaultHooks, ...hooks };
+    api.onRefresh = this._refresh;
+    api.onSessionExpired = this._sessionExpired;
+  }
 
   get status(): AuthStatus {
-    throw new Error('todo');
+    return this._status;
   }
+
   get user(): AppUser | null {
-    throw new Error('todo');
+    return this._user;
   }
+
   get busy(): boolean {
-    throw new Error('todo');
+    return this._busy;
   }
+
   /** A new object after every change, so useSyncExternalStore sees each step. */
   getSnapshot = (): AuthSnapshot => {
-    throw new Error('todo');
-  };
-  subscribe = (listener: () => void): (() => void) => {
-    throw new Error('todo');
+    if (!this.snapshot) {
+      this.snapshot = { status: this._status, user: this._user, busy: this._busy };
+    }
+    return this.snapshot;
   };
 
-  bootstrap(): Promise<void> {
-    throw new Error('todo');
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private set(change: Partial<AuthSnapshot>): void {
+    if (change.status !== undefined) this._status = change.status;
+    if (change.user !== undefined) this._user = change.user;
+    if (change.busy !== undefined) this._busy = change.busy;
+    this.snapshot = null;
   }
+
+  private notify(): void {
+    this.snapshot = null;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private signedOut(): void {
+    this.set({ status: 'unauthenticated', user: null });
+    this.notify();
+  }
+
+  private async clearTokensQuietly(): Promise<void> {
+    try {
+      await this.tokens.clear();
+    } catch (error) {
+      debugLog('AuthService: clearing the tokens failed:', error);
+    }
+  }
+
+  private async loadRegional(): Promise<void> {
+    const load = this.hooks.loadRegional((path) => this.api.get(path)).catch(() => undefined);
+    await withinLimit(load, REGIONAL_LIMIT_MS, 'Loading the regional settings').catch(
+      () => undefined,
+    );
+  }
+
+  /** The start-up restore; never fails and never undoes a sign-in made while it runs. */
+  async bootstrap(): Promise<void> {
+    const epoch = this.epoch;
+    const stillRestoring = () => this._status === 'unknown' && this.epoch === epoch;
+    try {
+      const token = await withinLimit(this.tokens.access(), TOKEN_READ_LIMIT_MS, 'Reading');
+      if (!token) {
+        if (stillRestoring()) this.signedOut();
+        return;
+      }
+      const data = await withinLimit(this.api.get('/auth/me'), RESTORE_LIMIT_MS, 'The restore');
+      const user = AppUser.fromJson(jsonObject(data));
+      if (!stillRestoring()) return;
+      await this.loadRegional();
+      if (!stillRestoring()) return;
+      this.set({ status: 'authenticated', user });
+      this.notify();
+    } catch (error) {
+      if (!stillRestoring()) return;
+      if (error instanceof ApiException && error.code !== 'NETWORK') {
+        await this.clearTokensQuietly();
+        if (!stillRestoring()) return;
+      }
+      debugLog('AuthService: restore ended signed out:', error);
+      this.signedOut();
+    }
+  }
+
   /** The second-step challenge when the server asks for one, else null once signed in. */
-  login(email: string, password: string): Promise<JsonObject | null> {
-    throw new Error('todo');
+  async login(email: string, password: string): Promise<JsonObject | null> {
+    this.set({ busy: true });
+    this.notify();
+    try {
+      const data = jsonObject(
+        await this.api.post('/auth/login', { email: email.trim(), password }),
+      );
+      if (data.mfaRequired === true) {
+        this.set({ busy: false });
+        this.notify();
+        return data;
+      }
+      await this.commitSession(data, { notify: false });
+      this.set({ busy: false });
+      this.notify();
+      return null;
+    } catch (error) {
+      this.set({ busy: false });
+      this.notify();
+      throw error;
+    }
   }
-  commitSession(reply: unknown, options: { notify?: boolean } = {}): Promise<void> {
-    throw new Error('todo');
+
+  /**
+   * Stores a sign-in reply and enters the signed-in state. When a step fails after the tokens
+   * were written, they are removed again, so a failed sign-in is not restored at the next start.
+   */
+  async commitSession(reply: unknown, options: { notify?: boolean } = {}): Promise<void> {
+    const data = jsonObject(reply);
+    const { accessToken, refreshToken } = data;
+    if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
+      throw malformedReply();
+    }
+    this.epoch += 1;
+    let user: AppUser;
+    try {
+      await this.tokens.save(accessToken, refreshToken);
+      user = AppUser.fromJson(jsonObject(data.user));
+    } catch (error) {
+      // Whatever session the store held before has been overwritten: nothing is left to restore.
+      await this.clearTokensQuietly();
+      if (this._status !== 'unauthenticated') this.signedOut();
+      throw error;
+    }
+    this.set({ user });
+    await this.loadRegional();
+    this.set({ status: 'authenticated' });
+    if (options.notify ?? true) this.notify();
   }
-  verifyMfa(
+
+  /** Sends the second step; the caller commits the reply. */
+  async verifyMfa(
     challengeId: string,
     entry: { code?: string; backupCode?: string },
   ): Promise<JsonObject> {
-    throw new Error('todo');
+    const body: Record<string, string> = { challengeId };
+    if (entry.code) body.code = entry.code;
+    if (entry.backupCode) body.backupCode = entry.backupCode;
+    return jsonObject(await this.api.post('/auth/mfa/verify', body));
   }
-  mfaStatus(): Promise<JsonObject> {
-    throw new Error('todo');
+
+  async mfaStatus(): Promise<JsonObject> {
+    return jsonObject(await this.api.get('/auth/mfa/status'));
   }
+
   /** POST "/auth/request-password-reset"; the reply's data is not read. */
-  requestPasswordReset(email: string): Promise<void> {
-    throw new Error('todo');
+  async requestPasswordReset(email: string): Promise<void> {
+    await this.api.post('/auth/request-password-reset', { email: email.trim() });
   }
-  logout(): Promise<void> {
-    throw new Error('todo');
+
+  /** Ends the session on the server and on the device; never fails. */
+  async logout(): Promise<void> {
+    this.epoch += 1;
+    try {
+      await this.hooks.unregisterPush();
+    } catch (error) {
+      debugLog('AuthService: push unregister failed:', error);
+    }
+    let refreshToken: string | null = null;
+    try {
+      refreshToken = await this.tokens.refresh();
+    } catch (error) {
+      debugLog('AuthService: reading the refresh token failed:', error);
+    }
+    try {
+      await this.api.post('/auth/logout', { refreshToken: refreshToken ?? null });
+    } catch {
+      // The server's answer does not matter: the device signs out regardless.
+    }
+    await this.clearTokensQuietly();
+    try {
+      await this.hooks.resetConsent();
+    } catch (error) {
+      debugLog('AuthService: consent reset failed:', error);
+    }
+    this.hooks.resetRegional();
+    this.signedOut();
   }
+
   hasAnyRole(roles: readonly string[]): boolean {
-    throw new Error('todo');
+    return this._user?.hasAnyRole(roles) ?? false;
   }
+
+  /** The client's refresh callback: answers whether the request may be sent again; never fails. */
+  private _refresh = async (): Promise<boolean> => {
+    const epoch = this.epoch;
+    // A sign-in or sign-out while this ran left newer tokens (or none) in the store: keep them and
+    // let the request go again with whatever is stored now.
+    const superseded = () => this.epoch !== epoch;
+    try {
+      const refreshToken = await this.tokens.refresh();
+      if (!refreshToken) return superseded();
+      const data = jsonObject(await this.api.postNoRetry('/auth/refresh', { refreshToken }));
+      if (superseded()) return true;
+      const { accessToken, refreshToken: rotated } = data;
+      if (typeof accessToken !== 'string' || typeof rotated !== 'string') throw malformedReply();
+      await this.tokens.save(accessToken, rotated);
+      const user = AppUser.fromJson(jsonObject(data.user));
+      this.set({ user });
+      return true;
+    } catch {
+      return superseded();
+    }
+  };
+
+  /** The client's session-end callback; never fails. */
+  private _sessionExpired = async (): Promise<void> => {
+    await this.clearTokensQuietly();
+    if (this._status === 'authenticated') this.signedOut();
+  };
 }

@@ -1,15 +1,28 @@
-// STUB: the session work fills this in.
+// The session's two tokens in the device's encrypted storage. Nothing else about the session is
+// kept on the device: the user and the state are fetched again at every start.
+import { secureStorage, type SecureStorage } from '../platform/secure_storage';
+
+export const ACCESS_TOKEN_KEY = 'tandrivelo_access';
+export const REFRESH_TOKEN_KEY = 'tandrivelo_refresh';
+
 export class TokenStore {
+  constructor(private readonly storage: SecureStorage = secureStorage) {}
+
   access(): Promise<string | null> {
-    throw new Error('todo');
+    return this.storage.getItem(ACCESS_TOKEN_KEY);
   }
+
   refresh(): Promise<string | null> {
-    throw new Error('todo');
+    return this.storage.getItem(REFRESH_TOKEN_KEY);
   }
-  save(access: string, refresh: string): Promise<void> {
-    throw new Error('todo');
+
+  async save(access: string, refresh: string): Promise<void> {
+    await this.storage.setItem(ACCESS_TOKEN_KEY, access);
+    await this.storage.setItem(REFRESH_TOKEN_KEY, refresh);
   }
-  clear(): Promise<void> {
-    throw new Error('todo');
+
+  async clear(): Promise<void> {
+    await this.storage.deleteItem(ACCESS_TOKEN_KEY);
+    await this.storage.deleteItem(REFRESH_TOKEN_KEY);
   }
 }

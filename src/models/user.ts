@@ -1,4 +1,16 @@
-// STUB: the session work fills this in.
+// The signed-in user with the role keys every gate of the app tests. Kept only in memory and
+// fetched again at every start.
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+function textOrEmpty(value: unknown): string {
+  return value === undefined || value === null ? '' : textOf(value);
+}
+
 export class AppUser {
   constructor(
     readonly id: string,
@@ -8,16 +20,36 @@ export class AppUser {
     readonly roles: readonly string[],
   ) {}
 
+  /** Throws when `roles` is present and not a list: the session treats that as a bad reply. */
   static fromJson(json: Readonly<Record<string, unknown>>): AppUser {
-    throw new Error('todo');
+    const roles = json.roles;
+    if (roles !== undefined && roles !== null && !Array.isArray(roles)) {
+      throw new TypeError('The user record has malformed roles.');
+    }
+    return new AppUser(
+      textOrEmpty(json.id),
+      textOrEmpty(json.email),
+      textOrEmpty(json.fullName),
+      json.phone === undefined || json.phone === null ? null : textOf(json.phone),
+      Array.isArray(roles) ? roles.map(textOf) : [],
+    );
   }
+
   get primaryRole(): string {
-    throw new Error('todo');
+    return this.roles.length > 0 ? this.roles[0] : 'member';
   }
+
+  /** "post_sales_manager" reads "Post Sales Manager". */
   get displayRole(): string {
-    throw new Error('todo');
+    return this.primaryRole
+      .split('_')
+      .map((piece) => (piece === '' ? '' : piece[0].toUpperCase() + piece.slice(1)))
+      .join(' ');
   }
+
+  /** A super administrator passes every gate; otherwise any exact match of a role key. */
   hasAnyRole(roles: readonly string[]): boolean {
-    throw new Error('todo');
+    if (this.roles.includes('super_admin')) return true;
+    return this.roles.some((role) => roles.includes(role));
   }
 }
