@@ -1,0 +1,466 @@
+import * as fc from 'fast-check';
+
+import {
+  asList,
+  asListOrNull,
+  asMap,
+  asMapList,
+  asMapOrEmpty,
+  isJsonMap,
+  parseIsoDateTime,
+  parseNumericText,
+  readBool,
+  readBoolLenient,
+  readDate,
+  readIntExact,
+  readIntRounded,
+  readIntTruncated,
+  readNumber,
+  readNumeric,
+  readNumericIntExact,
+  readNumericIntRounded,
+  readNumericIntTruncated,
+  readString,
+  readText,
+  textForm,
+} from './json_readers';
+
+const revoked = (() => {
+  const { proxy, revoke } = Proxy.revocable({}, {});
+  revoke();
+  return proxy;
+})();
+const throwingGetter = {
+  get a(): never {
+    throw new Error('getter');
+  },
+};
+const throwingToString = {
+  toString(): never {
+    throw new Error('toString');
+  },
+  [Symbol.toStringTag]: 'Hostile',
+};
+const cyclic: Record<string, unknown> = { a: 1 };
+cyclic.self = cyclic;
+
+const hostile: readonly [string, unknown][] = [
+  ['revoked proxy', revoked],
+  ['throwing getter', throwingGetter],
+  ['throwing toString', throwingToString],
+  ['cyclic map', cyclic],
+  ['symbol', Symbol('s')],
+  ['function', () => 1],
+  ['bigint', BigInt(7)],
+];
+
+// Every reader, called the way records call it, so the property tests cover them all.
+const everyReader: readonly [string, (v: unknown) => unknown][] = [
+  ['textForm', textForm],
+  ['readText', (v) => readText(v, 'd')],
+  ['readString', (v) => readString(v, null)],
+  ['readNumber', (v) => readNumber(v, null)],
+  ['readNumeric', (v) => readNumeric(v, null)],
+  ['readIntTruncated', (v) => readIntTruncated(v, null)],
+  ['readIntRounded', (v) => readIntRounded(v, null)],
+  ['readIntExact', (v) => readIntExact(v, null)],
+  ['readNumericIntTruncated', (v) => readNumericIntTruncated(v, null)],
+  ['readNumericIntRounded', (v) => readNumericIntRounded(v, null)],
+  ['readNumericIntExact', (v) => readNumericIntExact(v, null)],
+  ['readBool', (v) => readBool(v, null)],
+  ['readBoolLenient', (v) => readBoolLenient(v, null)],
+  ['readDate', readDate],
+  ['isJsonMap', isJsonMap],
+  ['asMap', asMap],
+  ['asMapOrEmpty', asMapOrEmpty],
+  ['asList', asList],
+  ['asListOrNull', asListOrNull],
+  ['asMapList', asMapList],
+];
+
+describe('textForm and readText', () => {
+  test.each<[unknown, string | null]>([
+    ['abc', 'abc'],
+    ['', ''],
+    [5, '5'],
+    [2.5, '2.5'],
+    [true, 'true'],
+    [false, 'false'],
+    [{ a: 1 }, '{"a":1}'],
+    [[1, 'x'], '[1,"x"]'],
+    [null, null],
+    [undefined, null],
+    [Infinity, 'Infinity'],
+    [cyclic, null],
+  ])('textForm(%p) is %p', (value, expected) => {
+    expect(textForm(value)).toBe(expected);
+  });
+
+  test.each<[unknown, string]>([
+    ['abc', 'abc'],
+    ['', ''],
+    [5, '5'],
+    [true, 'true'],
+    [null, 'dflt'],
+    [undefined, 'dflt'],
+    [NaN, 'dflt'],
+    [Infinity, 'dflt'],
+    [-Infinity, 'dflt'],
+    ['1e400', '1e400'],
+  ])('readText(%p) is %p', (value, expected) => {
+    expect(readText(value, 'dflt')).toBe(expected);
+  });
+
+  it('passes a null fallback through', () => {
+    expect(readText(null, null)).toBeNull();
+  });
+
+  test.each<[unknown, string | null]>([
+    ['abc', 'abc'],
+    ['', ''],
+    [5, null],
+    [true, null],
+    [{}, null],
+  ])('readString(%p) is %p', (value, expected) => {
+    expect(readString(value, null)).toBe(expected);
+  });
+});
+
+describe('number readers', () => {
+  test.each<[string, number | null]>([
+    ['12', 12],
+    [' 2500.7 ', 2500.7],
+    ['-3', -3],
+    ['+4', 4],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1e5', 100000],
+    ['-1.5E-3', -0.0015],
+    ['', null],
+    ['   ', null],
+    ['12 kg', null],
+    ['0x10', null],
+    ['Infinity', null],
+    ['NaN', null],
+    ['1e400', null],
+    ['1,000', null],
+    ['e5', null],
+    ['.', null],
+  ])('parseNumericText(%p) is %p', (text, expected) => {
+    expect(parseNumericText(text)).toBe(expected);
+  });
+
+  test.each<[unknown, number | null, number | null]>([
+    // value, readNumber, readNumeric
+    [5, 5, 5],
+    [-2.5, -2.5, -2.5],
+    [0, 0, 0],
+    ['12', null, 12],
+    ['1e400', null, null],
+    [Infinity, null, null],
+    [NaN, null, null],
+    [true, null, null],
+    [null, null, null],
+    [[5], null, null],
+    [{ v: 5 }, null, null],
+  ])('%p reads as %p strictly and %p leniently', (value, strict, lenient) => {
+    expect(readNumber(value, null)).toBe(strict);
+    expect(readNumeric(value, null)).toBe(lenient);
+  });
+
+  it('gives the fallback it is handed', () => {
+    expect(readNumber('x', 0)).toBe(0);
+    expect(readNumeric('x', -1)).toBe(-1);
+  });
+});
+
+describe('integer readers', () => {
+  test.each<[unknown, number | null, number | null, number | null]>([
+    // value, truncated, rounded, exact
+    [2, 2, 2, 2],
+    [2.9, 2, 3, null],
+    [2.5, 2, 3, null],
+    [2.4, 2, 2, null],
+    [-2.9, -2, -3, null],
+    [-2.5, -2, -3, null],
+    [-0.4, 0, 0, null],
+    ['2', null, null, null],
+    ['2.9', null, null, null],
+    [true, null, null, null],
+    [Infinity, null, null, null],
+    [null, null, null, null],
+  ])('%p: truncated %p, rounded %p, exact %p', (value, truncated, rounded, exact) => {
+    expect(readIntTruncated(value, null)).toBe(truncated);
+    expect(readIntRounded(value, null)).toBe(rounded);
+    expect(readIntExact(value, null)).toBe(exact);
+  });
+
+  test.each<[unknown, number | null, number | null, number | null]>([
+    // value, truncated, rounded, exact: numbers and numeric text
+    [2.9, 2, 3, null],
+    ['2', 2, 2, 2],
+    [' 2.9 ', 2, 3, null],
+    ['-2.5', -2, -3, null],
+    ['12.0', 12, 12, 12],
+    ['1e3', 1000, 1000, 1000],
+    ['1e400', null, null, null],
+    ['two', null, null, null],
+    [false, null, null, null],
+  ])('numeric %p: truncated %p, rounded %p, exact %p', (value, truncated, rounded, exact) => {
+    expect(readNumericIntTruncated(value, null)).toBe(truncated);
+    expect(readNumericIntRounded(value, null)).toBe(rounded);
+    expect(readNumericIntExact(value, null)).toBe(exact);
+  });
+
+  it('never hands out negative zero', () => {
+    expect(Object.is(readIntTruncated(-0.4, null), 0)).toBe(true);
+    expect(Object.is(readIntRounded(-0.4, null), 0)).toBe(true);
+    expect(Object.is(readIntExact(-0, null), 0)).toBe(true);
+  });
+});
+
+describe('boolean readers', () => {
+  test.each<[unknown, boolean | null, boolean | null]>([
+    // value, readBool, readBoolLenient
+    [true, true, true],
+    [false, false, false],
+    ['true', null, true],
+    [' TRUE ', null, true],
+    ['false', null, false],
+    [1, null, true],
+    [0, null, false],
+    [2, null, null],
+    ['1', null, null],
+    ['yes', null, null],
+    [null, null, null],
+  ])('%p reads as %p strictly and %p leniently', (value, strict, lenient) => {
+    expect(readBool(value, null)).toBe(strict);
+    expect(readBoolLenient(value, null)).toBe(lenient);
+  });
+
+  it('with a false fallback counts JSON true only', () => {
+    expect(['true', 1, {}, null].map((v) => readBool(v, false))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('dates', () => {
+  test.each<[string, string]>([
+    ['2025-03-05T10:15:30Z', '2025-03-05T10:15:30.000Z'],
+    ['2025-03-05T10:15:30.123456Z', '2025-03-05T10:15:30.123Z'],
+    ['2025-03-05T10:15:30.5z', '2025-03-05T10:15:30.500Z'],
+    ['2025-03-05 10:15Z', '2025-03-05T10:15:00.000Z'],
+    ['2025-03-05T10:15:30+05:30', '2025-03-05T04:45:30.000Z'],
+    ['2025-03-05T10:15:30+0530', '2025-03-05T04:45:30.000Z'],
+    ['2025-03-05T01:00:00-02', '2025-03-05T03:00:00.000Z'],
+    ['2025-03-05 10:15:30 +05:30', '2025-03-05T04:45:30.000Z'],
+    ['0050-01-01T00:00:00Z', '0050-01-01T00:00:00.000Z'],
+    ['2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z'],
+  ])('%s is the instant %s', (text, iso) => {
+    expect(parseIsoDateTime(text)?.toISOString()).toBe(iso);
+  });
+
+  it('takes text without a zone as phone-local time', () => {
+    expect(parseIsoDateTime('2025-03-05T09:05:07.250')?.getTime()).toBe(
+      new Date(2025, 2, 5, 9, 5, 7, 250).getTime(),
+    );
+    expect(parseIsoDateTime('2025-03-05')?.getTime()).toBe(new Date(2025, 2, 5).getTime());
+  });
+
+  test.each([
+    '',
+    'soon',
+    '2025-3-5',
+    '20250305',
+    '2025-13-01',
+    '2025-02-29',
+    '2025-04-31',
+    '2025-03-05T24:00',
+    '2025-03-05T10:60',
+    '2025-03-05T10',
+    '2025-03-05T10:15:30+25:00',
+    ' 2025-03-05',
+    '2025-03-05T10:15:30ZZ',
+  ])('%p is no date', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
+
+  test.each<[unknown]>([[1741168800000], [new Date(0)], [null], [{}], [true]])(
+    'readDate(%p) is none (only ISO text counts)',
+    (value) => {
+      expect(readDate(value)).toBeNull();
+    },
+  );
+
+  it('readDate reads ISO text', () => {
+    expect(readDate('2025-03-05T00:00:00Z')?.toISOString()).toBe('2025-03-05T00:00:00.000Z');
+  });
+});
+
+describe('maps and lists', () => {
+  it('copies a JSON object, keeping key order and a "__proto__" key as data', () => {
+    const source = JSON.parse('{"b":1,"a":{"x":2},"__proto__":{"polluted":true}}') as object;
+    const map = asMap(source);
+    expect(map).not.toBe(source);
+    expect(Object.keys(map ?? {})).toEqual(['b', 'a', '__proto__']);
+    expect(map?.a).toEqual({ x: 2 });
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a list', [{ a: 1 }]],
+    ['a text', '{"a":1}'],
+    ['a number', 3],
+    ['a Date', new Date(0)],
+    ['a Map', new Map([['a', 1]])],
+  ])('asMap of %s is none, asMapOrEmpty an empty map', (_label, value) => {
+    expect(asMap(value)).toBeNull();
+    expect(asMapOrEmpty(value)).toEqual({});
+  });
+
+  it('takes null-prototype objects as maps', () => {
+    const bare = Object.create(null) as Record<string, unknown>;
+    bare.k = 'v';
+    expect(asMap(bare)).toEqual({ k: 'v' });
+  });
+
+  it('copies lists so that changing the copy leaves the source alone', () => {
+    const source = [1, 'a', null];
+    const list = asList(source);
+    list.push(4);
+    expect(source).toEqual([1, 'a', null]);
+    expect(asListOrNull(source)).toEqual([1, 'a', null]);
+    expect(asList({ 0: 'a', length: 1 })).toEqual([]);
+    expect(asListOrNull('abc')).toBeNull();
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a map', { a: 1 }],
+    ['a text', 'abc'],
+  ])('asMapList of %s is an empty list', (_label, value) => {
+    expect(asMapList(value)).toEqual([]);
+  });
+
+  it('asMapList keeps the maps of a list, in order, as copies', () => {
+    const first = { id: 1 };
+    const source = [first, 3, 'x', null, [{ id: 9 }], { id: 2 }];
+    const maps = asMapList(source);
+    expect(maps).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(maps[0]).not.toBe(first);
+    maps.pop();
+    expect(source).toHaveLength(6);
+  });
+});
+
+describe('hostile values', () => {
+  test.each(hostile)('no reader throws on a %s', (_label, value) => {
+    for (const [, read] of everyReader) expect(() => read(value)).not.toThrow();
+  });
+
+  it('treats unreadable objects as absent', () => {
+    expect(asMap(throwingGetter)).toBeNull();
+    expect(asMap(revoked)).toBeNull();
+    expect(readText(cyclic, 'd')).toBe('d');
+    expect(readText(throwingToString, 'd')).toBe('d');
+  });
+});
+
+describe('properties', () => {
+  const anyValue = fc.anything({
+    withBigInt: true,
+    withBoxedValues: true,
+    withDate: true,
+    withMap: true,
+    withSet: true,
+    withNullPrototype: true,
+    withObjectString: true,
+    withSparseArray: true,
+    withTypedArray: true,
+  });
+
+  test.each(everyReader)('%s never throws on any JSON or JS value', (_name, read) => {
+    fc.assert(fc.property(fc.oneof(fc.jsonValue(), anyValue), (v) => void read(v)));
+  });
+
+  it('number readers never give a non-finite number', () => {
+    const numberReaders = [
+      readNumber,
+      readNumeric,
+      readIntTruncated,
+      readIntRounded,
+      readIntExact,
+      readNumericIntTruncated,
+      readNumericIntRounded,
+      readNumericIntExact,
+    ];
+    const input = fc.oneof(
+      fc.double(),
+      fc.constantFrom('1e400', '-1e400', 'Infinity', 'NaN'),
+      fc.string(),
+      anyValue,
+    );
+    fc.assert(
+      fc.property(input, (v) => {
+        for (const read of numberReaders) {
+          const n = read(v, null);
+          if (n !== null && !Number.isFinite(n)) return false;
+        }
+        return true;
+      }),
+    );
+  });
+
+  it('integer readers give whole numbers', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.double({ noNaN: true }), fc.string()), (v) => {
+        const all = [
+          readIntTruncated(v, null),
+          readIntRounded(v, null),
+          readIntExact(v, null),
+          readNumericIntTruncated(v, null),
+        ];
+        return all.every((n) => n === null || Number.isInteger(n));
+      }),
+    );
+  });
+
+  it('reads back the text of every finite double', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
+        expect(readNumeric(String(n), null)).toBe(n === 0 ? 0 : n);
+        expect(readNumeric(` ${String(n)}\n`, null)).toBe(n === 0 ? 0 : n);
+      }),
+    );
+  });
+
+  it('reads back the ISO text of every instant', () => {
+    const instant = fc.date({
+      min: new Date('0000-01-01T00:00:00Z'),
+      max: new Date('9999-12-31T23:59:59Z'),
+      noInvalidDate: true,
+    });
+    fc.assert(
+      fc.property(instant, (d) => {
+        expect(parseIsoDateTime(d.toISOString())?.getTime()).toBe(d.getTime());
+      }),
+    );
+  });
+
+  it('asMapList gives only maps, each a copy', () => {
+    fc.assert(
+      fc.property(fc.array(fc.oneof(fc.jsonValue(), anyValue)), (list) => {
+        const maps = asMapList(list);
+        const expected = list.filter((x) => isJsonMap(x));
+        expect(maps).toHaveLength(expected.length);
+        maps.forEach((m, i) => expect(m).not.toBe(expected[i]));
+      }),
+    );
+  });
+});
