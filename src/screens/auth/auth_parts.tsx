@@ -1,0 +1,69 @@
+// Small pieces the sign-in screens share: the full-width submit button, the still-mounted guard
+// that drops late replies, the generic failure text and a text-form reader for JSON values.
+import { useEffect, useRef, type RefObject } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors, radii } from '../../theme/app_theme';
+
+export const GENERIC_ERROR = 'Something went wrong. Please try again.';
+
+/** The text form of a JSON value; absent or null reads as the empty text. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** True from mount until unmount; replies that arrive later are dropped. */
+export function useStillMounted(): RefObject<boolean> {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** Full-width primary button; while busy it shows a white spinner in place of its label. */
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  testID: string;
+}) {
+  return (
+    <Button
+      mode="contained"
+      testID={testID}
+      onPress={onPress}
+      disabled={busy || disabled}
+      loading={busy}
+      accessibilityLabel={label}
+      style={[styles.button, busy && styles.busy]}
+      contentStyle={styles.content}
+      labelStyle={busy ? styles.busyLabel : styles.label}
+    >
+      {busy ? '' : label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', borderRadius: radii.button },
+  // Disabled for presses, but kept in the brand colour so the spinner reads as progress.
+  busy: { backgroundColor: colors.brand },
+  // A fixed height, so the button does not shrink when the spinner replaces the label.
+  content: { minHeight: 48 },
+  label: { fontSize: 14, letterSpacing: 0.2 },
+  // Paper offsets its spinner by 16 to the left of an empty label; this margin re-centres it.
+  busyLabel: { color: colors.white, marginLeft: 0, marginRight: 32 },
+});

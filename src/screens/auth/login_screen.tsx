@@ -1,0 +1,266 @@
+// The sign-in screen the gate shows while nobody is signed in. It never navigates: a committed
+// session changes the session status and the gate swaps in a shell. When the server asks for a
+// second step, the card swaps the password form for the verification view.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiException } from '../../core/api_client';
+import type { JsonObject } from '../../core/auth_service';
+import { useAuthService, useAuthSnapshot } from '../../core/services_context';
+import { AppTheme, colors, fontFamilies } from '../../theme/app_theme';
+import { showSnackBar } from '../../widgets/overlays';
+import { GENERIC_ERROR, PrimaryButton, textOf, useStillMounted } from './auth_parts';
+import { showForgotPasswordSheet } from './forgot_password_sheet';
+import { MfaVerifyView } from './mfa_verify_view';
+
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+interface FormErrors {
+  email?: string;
+  password?: string;
+}
+
+/** Run on submit only; blanks in a password count as characters. */
+export function validateSignIn(email: string, password: string): FormErrors {
+  const errors: FormErrors = {};
+  const trimmed = email.trim();
+  if (trimmed === '') errors.email = 'Email is required';
+  else if (!EMAIL_PATTERN.test(trimmed)) errors.email = 'Enter a valid email';
+  if (password === '') errors.password = 'Password is required';
+  return errors;
+}
+
+export function LoginScreen() {
+  const auth = useAuthService();
+  const { busy } = useAuthSnapshot();
+  const mounted = useStillMounted();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [errors, setErrors] = useState<FormErrors>({});
+  const [challenge, setChallenge] = useState<JsonObject | null>(null);
+  // A new key per challenge gives the verification view fresh state each time.
+  const [challengeSeq, setChallengeSeq] = useState(0);
+  const passwordRef = useRef<NativeTextInput>(null);
+
+  const submit = async () => {
+    if (busy) return;
+    const found = validateSignIn(email, password);
+    setErrors(found);
+    if (found.email || found.password) return;
+    Keyboard.dismiss();
+    try {
+      const pending = await auth.login(email, password);
+      if (pending && mounted.current) {
+        setPassword('');
+        setChallenge(pending);
+        setChallengeSeq((seq) => seq + 1);
+      }
+    } catch (e) {
+      if (!mounted.current) return;
+      if (e instanceof ApiException) showSnackBar(e.message || GENERIC_ERROR, { tone: 'error' });
+      else showSnackBar(GENERIC_ERROR, { tone: 'error', durationMs: 4000 });
+    }
+  };
+
+  const verify = (text: string, backup: boolean) =>
+    auth.verifyMfa(textOf(challenge?.challengeId), backup ? { backupCode: text } : { code: text });
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient
+        colors={[colors.ink, '#312E81', colors.brand]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.band, { height: height * 0.42 }]}
+      />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.scroll,
+            { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 24 },
+          ]}
+        >
+          <LinearGradient
+            colors={[colors.secondary, colors.brand]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.logo}
+          >
+            <Text style={styles.logoText}>TR</Text>
+          </LinearGradient>
+          <Text variant="headlineSmall" style={styles.title}>
+            Tandrivelo CRM
+          </Text>
+          <Text variant="bodyMedium" style={styles.tagline}>
+            Sell smarter. Follow up faster.
+          </Text>
+
+          <View style={[styles.card, AppTheme.cardShadow]}>
+            {challenge ? (
+              <MfaVerifyView
+                key={challengeSeq}
+                challenge={challenge}
+                onVerify={verify}
+                onVerified={(reply) => auth.commitSession(reply)}
+                onCancel={() => setChallenge(null)}
+              />
+            ) : (
+              <View style={styles.form}>
+                <View>
+                  <Text variant="titleLarge">Welcome back</Text>
+                  <Text variant="bodyMedium" style={styles.muted}>
+                    Sign in to your workspace
+                  </Text>
+                </View>
+                <View>
+                  <TextInput
+                    {...AppTheme.inputProps}
+                    testID="login.email"
+                    label="Email address"
+                    value={email}
+                    onChangeText={setEmail}
+                    keyboardType="email-address"
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete="email"
+                    textContentType="username"
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => passwordRef.current?.focus()}
+                    disabled={busy}
+                    error={errors.email !== undefined}
+                  />
+                  {errors.email ? (
+                    <HelperText type="error" visible>
+                      {errors.email}
+                    </HelperText>
+                  ) : null}
+                </View>
+                <View>
+                  <TextInput
+                    {...AppTheme.inputProps}
+                    ref={passwordRef}
+                    testID="login.password"
+                    label="Password"
+                    value={password}
+                    onChangeText={setPassword}
+                    secureTextEntry={hidden}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete="password"
+                    textContentType="password"
+                    returnKeyType="done"
+                    onSubmitEditing={() => void submit()}
+                    disabled={busy}
+                    error={errors.password !== undefined}
+                    right={
+                      <TextInput.Icon
+                        testID="login.password_toggle"
+                        icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+                        accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+                        color={colors.muted}
+                        onPress={() => setHidden(!hidden)}
+                        forceTextInputFocus={false}
+                      />
+                    }
+                  />
+                  {errors.password ? (
+                    <HelperText type="error" visible>
+                      {errors.password}
+                    </HelperText>
+                  ) : null}
+                </View>
+                <Button
+                  testID="login.forgot"
+                  style={styles.forgot}
+                  compact
+                  disabled={busy}
+                  onPress={() => void showForgotPasswordSheet(auth, email)}
+                >
+                  Forgot password?
+                </Button>
+                <PrimaryButton
+                  testID="login.submit"
+                  label="Sign in"
+                  busy={busy}
+                  onPress={() => void submit()}
+                />
+              </View>
+            )}
+          </View>
+
+          <View style={styles.secured}>
+            <MaterialCommunityIcons name="lock-outline" size={14} color={colors.muted} />
+            <Text variant="bodySmall" style={styles.muted}>
+              Secured with encrypted sign-in
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+  },
+  scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20 },
+  logo: {
+    width: 64,
+    height: 64,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoText: {
+    color: colors.white,
+    fontSize: 24,
+    fontFamily: fontFamilies.bold,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+  },
+  title: { color: colors.white, marginTop: 16 },
+  tagline: { color: 'rgba(255, 255, 255, 0.78)', marginTop: 4, marginBottom: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.surface,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 22,
+  },
+  form: { gap: 14 },
+  muted: { color: colors.muted },
+  forgot: { alignSelf: 'flex-end', marginTop: -6 },
+  secured: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 20 },
+});

@@ -1,0 +1,185 @@
+// The app's one light theme: Material 3 through react-native-paper, a violet brand, Inter text and
+// flat, lightly bordered surfaces. Paper derives most corner radii from one `roundness` (buttons
+// ×5, cards ×3, dialogs ×7, fields ×1), so it cannot carry every radius of the design; `radii`
+// and `inputProps` hold the exact values for the places that need them.
+import { useFonts } from '@expo-google-fonts/inter';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import type { TextStyle, ViewStyle } from 'react-native';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+type MD3Typescale = MD3Theme['fonts'];
+type MD3Type = MD3Typescale['bodyLarge'];
+
+/** Colours other code draws with; the scheme below is built from the same values. */
+export const colors = {
+  brand: '#7C3AED',
+  brandLight: '#8B5CF6',
+  brandTint: 'rgba(124, 58, 237, 0.14)',
+  secondary: '#06B6D4',
+  tertiary: '#F97316',
+  ink: '#0F172A',
+  muted: '#64748B',
+  grey: '#94A3B8',
+  background: '#F6F7FB',
+  surface: '#FFFFFF',
+  surfaceMuted: '#F1F5F9',
+  border: '#E2E8F0',
+  error: '#DC2626',
+  success: '#16A34A',
+  info: '#2563EB',
+  snackBar: '#1E293B',
+  white: '#FFFFFF',
+} as const;
+
+/** Family names as the font loader registers them; one family per weight. */
+export const fontFamilies = {
+  regular: 'Inter_400Regular',
+  medium: 'Inter_500Medium',
+  semiBold: 'Inter_600SemiBold',
+  bold: 'Inter_700Bold',
+} as const;
+
+/** Loads Inter before the first frame; answers [loaded, error] like expo-font's hook. */
+export function useAppFonts(): [boolean, Error | null] {
+  return useFonts({
+    [fontFamilies.regular]: Inter_400Regular,
+    [fontFamilies.medium]: Inter_500Medium,
+    [fontFamilies.semiBold]: Inter_600SemiBold,
+    [fontFamilies.bold]: Inter_700Bold,
+  });
+}
+
+/** Exact corner radii of the design, for components whose Paper radius differs. */
+export const radii = {
+  card: 16,
+  button: 12,
+  input: 12,
+  snackBar: 12,
+  dialog: 22,
+  sheet: 22,
+  chip: 999,
+} as const;
+
+type Weight = keyof typeof fontFamilies;
+const WEIGHT_NUMBER: Record<Weight, MD3Type['fontWeight']> = {
+  regular: '400',
+  medium: '500',
+  semiBold: '600',
+  bold: '700',
+};
+
+function inter(weight: Weight, letterSpacing?: number): Partial<MD3Type> {
+  // The weight is named as well as the family so the web build does not synthesise bold.
+  return {
+    fontFamily: fontFamilies[weight],
+    fontWeight: WEIGHT_NUMBER[weight],
+    ...(letterSpacing === undefined ? {} : { letterSpacing }),
+  };
+}
+
+function buildFonts(): MD3Typescale {
+  const base = configureFonts({ config: inter('regular') });
+  const overrides: Partial<Record<keyof MD3Typescale, Partial<MD3Type>>> = {
+    headlineSmall: inter('bold', -0.3),
+    titleLarge: inter('bold', -0.2),
+    titleMedium: inter('semiBold'),
+    titleSmall: inter('semiBold'),
+    labelLarge: inter('semiBold'),
+    labelMedium: inter('semiBold'),
+    labelSmall: inter('medium'),
+  };
+  const fonts = { ...base };
+  for (const [key, value] of Object.entries(overrides) as [keyof MD3Typescale, MD3Type][]) {
+    fonts[key] = { ...base[key], ...value };
+  }
+  return fonts;
+}
+
+function buildScheme(): MD3Theme['colors'] {
+  return {
+    ...MD3LightTheme.colors,
+    primary: colors.brand,
+    onPrimary: colors.white,
+    // Tonal containers of the violet seed.
+    primaryContainer: '#EADDFF',
+    onPrimaryContainer: '#25005A',
+    secondary: colors.secondary,
+    onSecondary: colors.white,
+    secondaryContainer: '#CFF4FC',
+    onSecondaryContainer: '#003640',
+    tertiary: colors.tertiary,
+    onTertiary: colors.white,
+    surface: colors.surface,
+    onSurface: colors.ink,
+    onSurfaceVariant: colors.muted,
+    surfaceVariant: colors.surfaceMuted,
+    background: colors.background,
+    onBackground: colors.ink,
+    outline: colors.border,
+    outlineVariant: colors.border,
+    error: colors.error,
+    onError: colors.white,
+    inverseSurface: colors.snackBar,
+    inverseOnSurface: colors.white,
+    inversePrimary: '#C4B5FD',
+    // Flat surfaces: elevated cards, dialogs and menus stay white instead of taking a violet tint.
+    elevation: {
+      level0: 'transparent',
+      level1: colors.surface,
+      level2: colors.surface,
+      level3: colors.surface,
+      level4: colors.surface,
+      level5: colors.surface,
+    },
+  };
+}
+
+/** Field look of the design: white, outlined in the border colour, violet when focused. */
+const inputProps = {
+  mode: 'outlined' as const,
+  dense: true,
+  outlineColor: colors.border,
+  activeOutlineColor: colors.brand,
+  outlineStyle: { borderRadius: radii.input } satisfies ViewStyle,
+  style: { backgroundColor: colors.surface } satisfies TextStyle,
+};
+
+export class AppTheme {
+  /** A fresh theme object on each read; the root app reads it once. */
+  static get lightTheme(): MD3Theme {
+    return {
+      ...MD3LightTheme,
+      // Paper multiplies this per component (dialogs 21, buttons 15, cards 9); see `radii`.
+      roundness: 3,
+      colors: AppTheme._scheme,
+      fonts: buildFonts(),
+    };
+  }
+
+  static get _scheme(): MD3Theme['colors'] {
+    return buildScheme();
+  }
+
+  /** Section cards, dashboard sections and stat rows. */
+  static readonly cardShadow: ViewStyle = {
+    shadowColor: colors.ink,
+    shadowOpacity: 0.06,
+    shadowOffset: { width: 0, height: 6 },
+    shadowRadius: 18,
+    elevation: 2,
+  };
+
+  static readonly softShadow: ViewStyle = {
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 10,
+    elevation: 1,
+  };
+
+  /** Spread onto Paper's TextInput for the design's field look. */
+  static readonly inputProps = inputProps;
+}

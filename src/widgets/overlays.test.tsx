@@ -1,0 +1,153 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text as NativeText, View } from 'react-native';
+import { Button, Dialog, Text, TextInput } from 'react-native-paper';
+
+import { flushOverlays, renderWithProviders } from '../../test/render';
+import { resetOverlays, showDialog, showSheet, showSnackBar } from './overlays';
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <Button testID="sheet.count" onPress={() => setCount(count + 1)}>
+      {`count ${count}`}
+    </Button>
+  );
+}
+
+describe('sheets', () => {
+  it('resolves with the value handed to close and removes the sheet', async () => {
+    renderWithProviders(<View />);
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showSheet<string>((close) => <Button onPress={() => close('picked')}>Pick</Button>);
+    });
+    expect(screen.getByText('Pick')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Pick'));
+    await expect(result).resolves.toBe('picked');
+    await flushOverlays();
+    expect(screen.queryByText('Pick')).toBeNull();
+  });
+
+  it('resolves undefined when dismissed from the backdrop', async () => {
+    renderWithProviders(<View />);
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showSheet<string>(() => <Text>Body</Text>);
+    });
+    fireEvent.press(screen.getByTestId('sheet.backdrop'));
+    await expect(result).resolves.toBeUndefined();
+    await flushOverlays();
+    expect(screen.queryByText('Body')).toBeNull();
+  });
+
+  it('stays open on a backdrop tap when not dismissable', async () => {
+    renderWithProviders(<View />);
+    act(() => {
+      void showSheet(() => <Text>Sticky</Text>, { dismissable: false });
+    });
+    fireEvent.press(screen.getByTestId('sheet.backdrop'));
+    await flushOverlays();
+    expect(screen.getByText('Sticky')).toBeOnTheScreen();
+  });
+
+  it('keeps the content state across re-renders of the host and hosts a dialog above it', async () => {
+    renderWithProviders(<View />);
+    act(() => {
+      void showSheet(() => <Counter />);
+    });
+    fireEvent.press(screen.getByTestId('sheet.count'));
+    let answer: Promise<boolean | undefined> | undefined;
+    act(() => {
+      answer = showDialog<boolean>((close) => (
+        <>
+          <Dialog.Title>Sure?</Dialog.Title>
+          <Dialog.Actions>
+            <Button onPress={() => close(true)}>Yes</Button>
+          </Dialog.Actions>
+        </>
+      ));
+    });
+    expect(screen.getByText('count 1')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Yes'));
+    await expect(answer).resolves.toBe(true);
+    await flushOverlays();
+    expect(screen.queryByText('Sure?')).toBeNull();
+    expect(screen.getByText('count 1')).toBeOnTheScreen();
+  });
+
+  it('resetOverlays resolves every open layer with undefined', async () => {
+    renderWithProviders(<View />);
+    let sheet: Promise<unknown> | undefined;
+    let dialog: Promise<unknown> | undefined;
+    act(() => {
+      sheet = showSheet(() => <TextInput />);
+      dialog = showDialog(() => <Dialog.Title>D</Dialog.Title>);
+    });
+    act(() => resetOverlays());
+    await expect(sheet).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+  });
+});
+
+describe('dialogs', () => {
+  it('closes on a tap outside only when dismissable', async () => {
+    renderWithProviders(<NativeText>screen</NativeText>);
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = showDialog(() => <Dialog.Title>Loose</Dialog.Title>);
+    });
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await expect(first).resolves.toBeUndefined();
+
+    act(() => {
+      void showDialog(() => <Dialog.Title>Firm</Dialog.Title>, { dismissable: false });
+    });
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await flushOverlays();
+    expect(screen.getByText('Firm')).toBeOnTheScreen();
+  });
+});
+
+describe('snack bars', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the text, in red for the error tone, and hides after 4 s by default', () => {
+    renderWithProviders(<View />);
+    act(() => showSnackBar('Saved nothing', { tone: 'error' }));
+    expect(screen.getByText('Saved nothing')).toBeOnTheScreen();
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#DC2626' });
+    act(() => jest.advanceTimersByTime(3900));
+    expect(screen.getByText('Saved nothing')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Saved nothing')).toBeNull();
+  });
+
+  it('a newer snack bar replaces the older one and keeps its own duration', () => {
+    renderWithProviders(<View />);
+    act(() => showSnackBar('First', { durationMs: 1000 }));
+    act(() => jest.advanceTimersByTime(800));
+    act(() => showSnackBar('Second', { durationMs: 1000 }));
+    expect(screen.queryByText('First')).toBeNull();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+  });
+
+  it('runs the action', () => {
+    const onPress = jest.fn();
+    renderWithProviders(<View />);
+    act(() => showSnackBar('Deleted', { action: { label: 'Undo', onPress } }));
+    fireEvent.press(screen.getByText('Undo'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows over an open sheet', () => {
+    renderWithProviders(<View />);
+    act(() => {
+      void showSheet(() => <Text>Sheet body</Text>);
+    });
+    act(() => showSnackBar('Over the sheet'));
+    expect(screen.getByText('Over the sheet')).toBeOnTheScreen();
+  });
+});

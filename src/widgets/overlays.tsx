@@ -1,0 +1,322 @@
+// Bottom sheets, dialogs and snack bars, opened from anywhere through one promise-based API and
+// drawn by the one `OverlayHost` of the root app. A small module-level store holds what is open;
+// the host reads it with useSyncExternalStore.
+//
+// Layers stack in the order they were opened. A sheet is a react-native Modal (its own window on
+// Android), so everything opened after it (a dialog, another sheet, the snack bar) is drawn inside
+// that Modal, under its own Portal.Host; otherwise it would sit behind the sheet's window.
+import {
+  Children,
+  Fragment,
+  isValidElement,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fontFamilies, radii } from '../theme/app_theme';
+
+export type SnackTone = 'error' | 'success' | 'info';
+
+export interface SnackBarOptions {
+  tone?: SnackTone;
+  /** 4 s unless given. */
+  durationMs?: number;
+  action?: { label: string; onPress: () => void };
+}
+
+export interface OverlayOptions {
+  /** False: a tap outside, a drag or the back button does not close it. True by default. */
+  dismissable?: boolean;
+}
+
+export type CloseOverlay<T> = (result?: T) => void;
+
+interface Layer {
+  readonly id: number;
+  readonly kind: 'sheet' | 'dialog';
+  readonly node: ReactNode;
+  readonly dismissable: boolean;
+  readonly close: () => void;
+}
+
+interface SnackEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly tone: SnackTone;
+  readonly action?: { label: string; onPress: () => void };
+  readonly visible: boolean;
+}
+
+interface OverlayState {
+  readonly layers: readonly Layer[];
+  readonly snack: SnackEntry | null;
+}
+
+const DEFAULT_SNACK_MS = 4000;
+const SNACK_EXIT_MS = 300;
+const EMPTY: OverlayState = { layers: [], snack: null };
+
+let state: OverlayState = EMPTY;
+let nextId = 1;
+let snackTimer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<() => void>();
+
+function setState(next: OverlayState): void {
+  state = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function getSnapshot(): OverlayState {
+  return state;
+}
+
+function openLayer<T>(
+  kind: Layer['kind'],
+  render: (close: CloseOverlay<T>) => ReactNode,
+  options: OverlayOptions | undefined,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let settled = false;
+    const close: CloseOverlay<T> = (result) => {
+      if (settled) return;
+      settled = true;
+      setState({ ...state, layers: state.layers.filter((layer) => layer.id !== id) });
+      resolve(result);
+    };
+    const layer: Layer = {
+      id,
+      kind,
+      node: render(close),
+      dismissable: options?.dismissable ?? true,
+      close: () => close(undefined),
+    };
+    setState({ ...state, layers: [...state.layers, layer] });
+  });
+}
+
+/** A bottom sheet; resolves with the value given to `close`, or undefined when dismissed. */
+export function showSheet<T>(
+  render: (close: CloseOverlay<T>) => ReactNode,
+  options?: OverlayOptions,
+): Promise<T | undefined> {
+  return openLayer('sheet', render, options);
+}
+
+/**
+ * A Paper dialog. `render` returns the dialog's parts (Dialog.Title, Dialog.Content,
+ * Dialog.Actions), directly or in a fragment; resolves like `showSheet`.
+ */
+export function showDialog<T>(
+  render: (close: CloseOverlay<T>) => ReactNode,
+  options?: OverlayOptions,
+): Promise<T | undefined> {
+  return openLayer('dialog', render, options);
+}
+
+/** Fades the snack bar out, then drops it once Paper's exit animation is over. */
+function hideSnack(id: number): void {
+  if (state.snack?.id !== id || !state.snack.visible) return;
+  setState({ ...state, snack: { ...state.snack, visible: false } });
+  if (snackTimer) clearTimeout(snackTimer);
+  snackTimer = setTimeout(() => {
+    if (state.snack?.id === id) setState({ ...state, snack: null });
+  }, SNACK_EXIT_MS);
+}
+
+/** One snack bar at a time: a new one replaces the one showing. */
+export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
+  if (snackTimer) clearTimeout(snackTimer);
+  const id = nextId++;
+  const snack: SnackEntry = {
+    id,
+    message,
+    tone: options.tone ?? 'info',
+    action: options.action,
+    visible: true,
+  };
+  setState({ ...state, snack });
+  snackTimer = setTimeout(() => hideSnack(id), options.durationMs ?? DEFAULT_SNACK_MS);
+}
+
+/** The app's global messenger, for code outside the view tree (the poller, the client). */
+export const messenger = { showSnackBar, showSheet, showDialog } as const;
+
+/** Closes everything (open layers resolve undefined); for tests. */
+export function resetOverlays(): void {
+  if (snackTimer) clearTimeout(snackTimer);
+  snackTimer = null;
+  const open = state.layers;
+  setState(EMPTY);
+  open.forEach((layer) => layer.close());
+}
+
+export function OverlayHost({ children }: { children: ReactNode }) {
+  const current = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return (
+    <>
+      {children}
+      <Layers layers={current.layers} snack={current.snack} />
+    </>
+  );
+}
+
+function Layers({ layers, snack }: { layers: readonly Layer[]; snack: SnackEntry | null }) {
+  if (layers.length === 0) {
+    return snack ? (
+      <Portal>
+        <SnackLayer key={snack.id} snack={snack} />
+      </Portal>
+    ) : null;
+  }
+  const [first, ...rest] = layers;
+  const above = <Layers layers={rest} snack={snack} />;
+  if (first.kind === 'dialog') {
+    return (
+      <>
+        <DialogLayer layer={first} />
+        {above}
+      </>
+    );
+  }
+  return <SheetLayer layer={first}>{above}</SheetLayer>;
+}
+
+/** Lets Paper's Dialog see the parts of a fragment as its own children. */
+function dialogParts(node: ReactNode): ReactNode {
+  if (isValidElement(node) && node.type === Fragment) {
+    return Children.toArray((node as ReactElement<{ children?: ReactNode }>).props.children);
+  }
+  return node;
+}
+
+function DialogLayer({ layer }: { layer: Layer }) {
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={layer.dismissable}
+        dismissableBackButton={layer.dismissable}
+        onDismiss={layer.close}
+        style={styles.dialog}
+      >
+        {dialogParts(layer.node)}
+      </Dialog>
+    </Portal>
+  );
+}
+
+const DRAG_CLOSE_DISTANCE = 80;
+
+function SheetLayer({ layer, children }: { layer: Layer; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const [dragY] = useState(() => new Animated.Value(0));
+  const dismiss = layer.dismissable ? layer.close : undefined;
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
+        onPanResponderMove: (_, g) => dragY.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (dismiss && g.dy > DRAG_CLOSE_DISTANCE) {
+            dismiss();
+            return;
+          }
+          Animated.spring(dragY, { toValue: 0, useNativeDriver: false }).start();
+        },
+      }),
+    [dragY, dismiss],
+  );
+
+  return (
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+      <Portal.Host>
+        <KeyboardAvoidingView
+          style={styles.sheetRoot}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        >
+          <Pressable
+            style={styles.backdrop}
+            onPress={dismiss}
+            accessibilityLabel="Close"
+            testID="sheet.backdrop"
+          />
+          <Animated.View
+            style={[
+              styles.sheet,
+              { paddingBottom: insets.bottom + 16, transform: [{ translateY: dragY }] },
+            ]}
+          >
+            <View style={styles.handleArea} {...pan.panHandlers}>
+              <View style={styles.handle} />
+            </View>
+            <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+              {layer.node}
+            </ScrollView>
+          </Animated.View>
+        </KeyboardAvoidingView>
+        {children}
+      </Portal.Host>
+    </Modal>
+  );
+}
+
+const SNACK_BACKGROUND: Record<SnackTone, string> = {
+  error: colors.error,
+  success: colors.success,
+  info: colors.snackBar,
+};
+
+function SnackLayer({ snack }: { snack: SnackEntry }) {
+  return (
+    <Snackbar
+      testID="snackbar"
+      visible={snack.visible}
+      onDismiss={() => hideSnack(snack.id)}
+      // The store owns the timer so a replaced snack bar cannot close its successor.
+      duration={Number.POSITIVE_INFINITY}
+      action={snack.action}
+      style={[styles.snack, { backgroundColor: SNACK_BACKGROUND[snack.tone] }]}
+    >
+      <Text style={styles.snackText}>{snack.message}</Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.surface, borderRadius: radii.dialog },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
+  },
+  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.border },
+  snack: { borderRadius: radii.snackBar },
+  snackText: { color: colors.white, fontSize: 13.5, fontFamily: fontFamilies.regular },
+});
