@@ -1,0 +1,6 @@
+// Push messaging: permission, device token and tap routing.
+import { SessionBound } from './session_bound';
+
+export class PushService extends SessionBound {
+  static readonly instance = new PushService();
+}

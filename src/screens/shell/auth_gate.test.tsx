@@ -1,0 +1,82 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+
+import { AppUser } from '../../models/user';
+import { FakeAuthService } from '../../../test/fake_auth';
+import { renderWithProviders } from '../../../test/render';
+import { AuthGate, isTenantOnly, START_UP_TIMEOUT_MS } from './auth_gate';
+
+const userWith = (roles: string[]) => new AppUser('u1', 'a@b.co', 'Asha Rao', null, roles);
+
+describe('isTenantOnly', () => {
+  test.each([
+    [['tenant'], true],
+    [['tenant', 'customer'], true],
+    [['customer', 'tenant', 'channel_partner'], true],
+    [['tenant', 'telecaller'], false],
+    [['tenant', 'super_admin'], false],
+    [['customer'], false],
+    [['channel_partner'], false],
+    [[], false],
+  ])('%j gives %s', (roles, expected) => {
+    expect(isTenantOnly(userWith(roles))).toBe(expected);
+  });
+
+  test('no user counts as no roles', () => {
+    expect(isTenantOnly(null)).toBe(false);
+  });
+});
+
+describe('AuthGate', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function renderGate(auth: FakeAuthService) {
+    return renderWithProviders(
+      <NavigationContainer>
+        <AuthGate />
+      </NavigationContainer>,
+      { auth },
+    );
+  }
+
+  test('shows "Starting…" while the restore runs, then the sign-in screen when signed out', () => {
+    const auth = new FakeAuthService('unknown');
+    renderGate(auth);
+    expect(screen.getByText('Starting…')).toBeTruthy();
+
+    act(() => auth.setSession('unauthenticated'));
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+  });
+
+  test('after 12 s of restore it offers the sign-in screen, and a late restore replaces it', () => {
+    const auth = new FakeAuthService('unknown');
+    renderGate(auth);
+    act(() => jest.advanceTimersByTime(START_UP_TIMEOUT_MS - 1));
+    expect(screen.getByText('Starting…')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+
+    act(() => auth.setSession('authenticated', userWith(['sales_exec'])));
+    expect(screen.getByTestId('shell')).toBeTruthy();
+  });
+
+  test.each([
+    [['tenant', 'customer'], 'tenant.shell'],
+    [['tenant', 'telecaller'], 'shell'],
+    [[], 'shell'],
+  ])('a signed-in user with roles %j gets %s', (roles, testID) => {
+    const auth = new FakeAuthService('unknown');
+    renderGate(auth);
+    act(() => auth.setSession('authenticated', userWith(roles)));
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  test('sign-out returns to the sign-in screen', () => {
+    const auth = new FakeAuthService('unknown');
+    renderGate(auth);
+    act(() => auth.setSession('authenticated', userWith(['manager'])));
+    act(() => auth.setSession('unauthenticated'));
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+  });
+});

@@ -1,0 +1,68 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppUser } from '../../models/user';
+import { FakeAuthService } from '../../../test/fake_auth';
+import { renderWithProviders } from '../../../test/render';
+import { MainShell } from './main_shell';
+
+const Stack = createNativeStackNavigator();
+
+function CreateLeadProbe() {
+  return <Text>create lead opened</Text>;
+}
+
+function renderShell() {
+  const auth = new FakeAuthService();
+  auth.setSession('authenticated', new AppUser('u1', 'a@b.co', 'Asha Rao', null, ['sales_exec']));
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Shell" component={MainShell} />
+        <Stack.Screen name="CreateLead" component={CreateLeadProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { auth },
+  );
+}
+
+// The bar's highlight animates on timers; fake ones let each press settle inside act().
+function press(target: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(target);
+  act(() => jest.runOnlyPendingTimers());
+}
+
+describe('MainShell', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('starts on Home and shows only the selected page', () => {
+    renderShell();
+    expect(screen.getByTestId('shell.home')).toBeTruthy();
+    press(screen.getByTestId('shell.tab.dialer'));
+    expect(screen.queryByTestId('shell.home')).toBeNull();
+    expect(screen.getByTestId('dial_pad')).toBeTruthy();
+  });
+
+  test.each([
+    ['shell.tab.incoming', 'Incoming Calls'],
+    ['shell.tab.outgoing', 'Outgoing Calls'],
+    ['shell.tab.dialer', 'Dialer'],
+  ])('the back arrow of %s returns to Home', (tab, title) => {
+    renderShell();
+    press(screen.getByTestId('shell.tab.incoming'));
+    press(screen.getByTestId(tab));
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    press(screen.getByLabelText('Back'));
+    expect(screen.getByTestId('shell.home')).toBeTruthy();
+  });
+
+  test('the centre button opens lead creation and keeps the page', () => {
+    renderShell();
+    press(screen.getByTestId('shell.tab.outgoing'));
+    press(screen.getByLabelText('Create lead'));
+    expect(screen.getByText('create lead opened')).toBeTruthy();
+  });
+});

@@ -1,0 +1,184 @@
+// The staff frame: one page at a time (a page left is discarded and built afresh on return),
+// a bottom bar of four items with a gap under the centre "Create lead" button.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../theme/app_theme';
+import { CallsListScreen } from '../calls_list_screen';
+import { DialPadScreen } from '../dial_pad_screen';
+import { HomeScreen } from '../home_screen';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const ITEMS: readonly { icon: IconName; label: string; testID: string }[] = [
+  { icon: 'home-outline', label: 'Home', testID: 'shell.tab.home' },
+  { icon: 'phone-incoming', label: 'Incoming', testID: 'shell.tab.incoming' },
+  { icon: 'phone-outgoing', label: 'Outgoing', testID: 'shell.tab.outgoing' },
+  { icon: 'dialpad', label: 'Dialer', testID: 'shell.tab.dialer' },
+];
+
+const SELECTED = '#7C3AED';
+const UNSELECTED = '#94A3B8';
+const CENTRE_GAP = 64;
+
+export function MainShell() {
+  const [index, setIndex] = useState(0);
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const goHome = useCallback(() => setIndex(0), []);
+
+  return (
+    <View style={styles.shell} testID="shell">
+      <View style={styles.body}>{_screen(index, goHome)}</View>
+      <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+        {ITEMS.map((item, i) => (
+          <View key={item.label} style={styles.slot}>
+            <NavItem
+              icon={item.icon}
+              label={item.label}
+              testID={item.testID}
+              selected={i === index}
+              onPress={() => setIndex(i)}
+            />
+            {i === 1 ? <View style={{ width: CENTRE_GAP }} /> : null}
+          </View>
+        ))}
+        <View pointerEvents="box-none" style={styles.centreDock}>
+          <View style={styles.notch}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Create lead"
+              testID="shell.create_lead"
+              style={styles.centreButton}
+              onPress={() => navigation.navigate('CreateLead', undefined)}
+            >
+              <MaterialCommunityIcons name="plus" size={30} color="white" />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Incoming and outgoing share one call-list element, so switching between them keeps the page. */
+function _screen(index: number, goHome: () => void) {
+  switch (index) {
+    case 1:
+    case 2:
+      return (
+        <CallsListScreen
+          title={index === 1 ? 'Incoming Calls' : 'Outgoing Calls'}
+          incoming={index === 1}
+          onBack={goHome}
+        />
+      );
+    case 3:
+      return <DialPadScreen onBack={goHome} />;
+    default:
+      return (
+        <View style={styles.body} testID="shell.home">
+          <HomeScreen />
+        </View>
+      );
+  }
+}
+
+function NavItem({
+  icon,
+  label,
+  testID,
+  selected,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  testID: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 220,
+      useNativeDriver: false,
+    }).start();
+  }, [progress, selected]);
+  const background = useMemo(
+    () =>
+      progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: ['rgba(124,58,237,0)', 'rgba(124,58,237,0.12)'],
+      }),
+    [progress],
+  );
+  const color = selected ? SELECTED : UNSELECTED;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={styles.itemTouch}
+    >
+      <Animated.View style={[styles.item, { backgroundColor: background }]}>
+        <MaterialCommunityIcons name={icon} size={22} color={color} />
+        <Text numberOfLines={1} style={[styles.itemLabel, { color }, selected && styles.bold]}>
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingTop: 8,
+    paddingHorizontal: 8,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  slot: { flex: 1, flexDirection: 'row' },
+  itemTouch: { flex: 1 },
+  item: { alignItems: 'center', paddingVertical: 6, borderRadius: 14, gap: 2 },
+  itemLabel: { fontSize: 11.5 },
+  bold: { fontWeight: '700' },
+  centreDock: {
+    position: 'absolute',
+    top: -28,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  notch: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centreButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: SELECTED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+  },
+});

@@ -1,0 +1,62 @@
+// The root app: offers the client and the session to every screen, hosts the overlays and the
+// offline-queue chip over the one navigator, and starts on the gate.
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { ApiClient } from './core/api_client';
+import type { AuthService } from './core/auth_service';
+import { navigationRef } from './core/navigation';
+import { ServicesProvider } from './core/services_context';
+import { areaRoutes, type RootStackParamList } from './screens/routes';
+import { AuthGate } from './screens/shell/auth_gate';
+import { AppTheme, colors, useAppFonts } from './theme/app_theme';
+import { OfflineQueueChip } from './widgets/offline_queue_chip';
+import { OverlayHost } from './widgets/overlays';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.background, primary: colors.brand },
+};
+
+export function TandriveloApp({ client, session }: { client: ApiClient; session: AuthService }) {
+  const [fontsLoaded, fontError] = useAppFonts();
+  const services = useMemo(() => ({ api: client, auth: session }), [client, session]);
+  // A font that fails to load falls back to the system face rather than blocking the app.
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <ServicesProvider services={services}>
+          <OverlayHost>
+            <OfflineQueueChip>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'Tandrivelo CRM' }}
+              >
+                <StatusBar style="light" />
+                <Stack.Navigator initialRouteName="Gate" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Gate" component={AuthGate} />
+                  {Object.entries(areaRoutes).map(([name, route]) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name as keyof RootStackParamList}
+                      component={route.component}
+                      options={route.options}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </OfflineQueueChip>
+          </OverlayHost>
+        </ServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
