@@ -20,6 +20,14 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // Screens' loader deps are checked like effects; hook tests pass wrong deps on purpose.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '(useLoader|usePagedFeed)' }],
+    },
+  },
+  {
     // Node-side tooling prints to the terminal on purpose.
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'src/core/debug_log.ts'],
     rules: { 'no-console': 'off' },

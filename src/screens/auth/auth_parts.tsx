@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { colors, radii } from '../../theme/app_theme';
 
-export const GENERIC_ERROR = 'Something went wrong. Please try again.';
+export { GENERIC_ERROR_TEXT as GENERIC_ERROR } from '../../core/messages';
 
 /** The text form of a JSON value; absent or null reads as the empty text. */
 export function textOf(value: unknown): string {

@@ -1,0 +1,89 @@
+// A screen's one-shot load: loads on mount and whenever `deps` change, and keeps the data, the
+// failure text and the busy flags. Each request takes a generation number; a reply is applied
+// only while the component is mounted and no newer request has started, so a slow old reply can
+// never overwrite a newer one. Screens use this (and usePagedFeed) instead of their own counters.
+//
+// Call it with the deps the load function reads, like an effect:
+//   const lead = useLoader(() => presale.getLead(id), [presale, id]);
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+
+import { errorText } from '../core/messages';
+
+export interface LoaderState<T> {
+  /** The last loaded value; undefined before the first success and after the deps change. */
+  readonly data: T | undefined;
+  /** The last failure's text for the user; null after a success or while reloading. */
+  readonly error: string | null;
+  /** A load that shows the loading state is running. */
+  readonly loading: boolean;
+  /** A pull-to-refresh load is running; the data stays on screen meanwhile. */
+  readonly refreshing: boolean;
+}
+
+export interface Loader<T> extends LoaderState<T> {
+  /** Loads again and shows the loading state (retry, after a filter change). */
+  reload(): Promise<void>;
+  /** Loads again keeping the data on screen (pull-to-refresh, after an action). */
+  refresh(): Promise<void>;
+}
+
+type Mode = 'fresh' | 'reload' | 'refresh';
+
+function starting<T>(state: LoaderState<T>, mode: Mode): LoaderState<T> {
+  if (mode === 'refresh') return state.refreshing ? state : { ...state, refreshing: true };
+  const data = mode === 'fresh' ? undefined : state.data;
+  // Returning the same object lets React skip the render when nothing changes (the first load).
+  if (state.loading && !state.refreshing && state.error === null && state.data === data) {
+    return state;
+  }
+  return { data, error: null, loading: true, refreshing: false };
+}
+
+export function useLoader<T>(load: () => Promise<T>, deps: DependencyList): Loader<T> {
+  const [state, setState] = useState<LoaderState<T>>({
+    data: undefined,
+    error: null,
+    loading: true,
+    refreshing: false,
+  });
+  const generation = useRef(0);
+  const mounted = useRef(false);
+  const latestLoad = useRef(load);
+
+  // Declared first so the load effect below always runs the load of the latest render.
+  useEffect(() => {
+    latestLoad.current = load;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async (mode: Mode): Promise<void> => {
+    generation.current += 1;
+    const mine = generation.current;
+    const current = () => mounted.current && mine === generation.current;
+    setState((s) => starting(s, mode));
+    try {
+      const data = await latestLoad.current();
+      if (current()) setState({ data, error: null, loading: false, refreshing: false });
+    } catch (e) {
+      if (current()) {
+        setState((s) => ({ ...s, error: errorText(e), loading: false, refreshing: false }));
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    void run('fresh');
+    // The caller's deps decide when to load, exactly like an effect's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  const reload = useCallback(() => run('reload'), [run]);
+  const refresh = useCallback(() => run('refresh'), [run]);
+  return { ...state, reload, refresh };
+}

@@ -1,0 +1,184 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { deferred, flushPromises, type Deferred } from '../../test/fakes';
+import { GENERIC_ERROR_TEXT } from '../core/messages';
+import { usePagedFeed, type FeedPage } from './use_paged_feed';
+
+/** A page fetcher whose every call waits until the test settles it. */
+function heldPages() {
+  const calls: { page: number; reply: Deferred<FeedPage<string>> }[] = [];
+  const fetchPage = jest.fn((page: number) => {
+    const reply = deferred<FeedPage<string>>();
+    calls.push({ page, reply });
+    return reply.promise;
+  });
+  const last = () => calls[calls.length - 1];
+  return { fetchPage, calls, last };
+}
+
+async function settle(): Promise<void> {
+  await act(() => flushPromises());
+}
+
+function mountFeed() {
+  const pages = heldPages();
+  const hook = renderHook(() => usePagedFeed(pages.fetchPage, []));
+  return { ...pages, ...hook };
+}
+
+it('loads the first page on mount', async () => {
+  const { result, calls } = mountFeed();
+  expect(calls.map((c) => c.page)).toEqual([1]);
+  expect(result.current).toMatchObject({ items: [], loading: true, hasMore: true });
+  calls[0].reply.resolve({ items: ['a', 'b'], hasMore: true });
+  await settle();
+  expect(result.current).toMatchObject({
+    items: ['a', 'b'],
+    loading: false,
+    loadingMore: false,
+    hasMore: true,
+    error: null,
+  });
+});
+
+it('appends the next pages and stops when hasMore is false', async () => {
+  const { result, calls, last } = mountFeed();
+  calls[0].reply.resolve({ items: ['a'], hasMore: true });
+  await settle();
+  act(() => void result.current.loadMore());
+  expect(result.current.loadingMore).toBe(true);
+  expect(last().page).toBe(2);
+  last().reply.resolve({ items: ['b'], hasMore: true });
+  await settle();
+  act(() => void result.current.loadMore());
+  expect(last().page).toBe(3);
+  last().reply.resolve({ items: ['c'], hasMore: false });
+  await settle();
+  expect(result.current).toMatchObject({
+    items: ['a', 'b', 'c'],
+    hasMore: false,
+    loadingMore: false,
+  });
+  await act(() => result.current.loadMore());
+  expect(calls).toHaveLength(3);
+});
+
+it('ends the list on an empty page even when the server claims more', async () => {
+  const { result, calls } = mountFeed();
+  calls[0].reply.resolve({ items: [], hasMore: true });
+  await settle();
+  expect(result.current.hasMore).toBe(false);
+  await act(() => result.current.loadMore());
+  expect(calls).toHaveLength(1);
+});
+
+it('ignores loadMore while a load runs', async () => {
+  const { result, calls } = mountFeed();
+  await act(() => result.current.loadMore());
+  expect(calls).toHaveLength(1);
+  calls[0].reply.resolve({ items: ['a'], hasMore: true });
+  await settle();
+  act(() => {
+    void result.current.loadMore();
+    void result.current.loadMore();
+  });
+  expect(calls.map((c) => c.page)).toEqual([1, 2]);
+});
+
+it('keeps the list when refreshing and replaces it with page 1', async () => {
+  const { result, calls, last } = mountFeed();
+  calls[0].reply.resolve({ items: ['a'], hasMore: true });
+  await settle();
+  act(() => void result.current.loadMore());
+  last().reply.resolve({ items: ['b'], hasMore: true });
+  await settle();
+  act(() => void result.current.refresh());
+  expect(last().page).toBe(1);
+  expect(result.current).toMatchObject({ items: ['a', 'b'], refreshing: true, loading: false });
+  last().reply.resolve({ items: ['new'], hasMore: true });
+  await settle();
+  expect(result.current).toMatchObject({ items: ['new'], refreshing: false });
+  // Paging starts over after the refresh.
+  act(() => void result.current.loadMore());
+  expect(last().page).toBe(2);
+});
+
+it('drops a next page that arrives after a refresh started', async () => {
+  const { result, calls } = mountFeed();
+  calls[0].reply.resolve({ items: ['a'], hasMore: true });
+  await settle();
+  act(() => void result.current.loadMore());
+  act(() => void result.current.refresh());
+  const [, stalePage2, freshPage1] = calls;
+  freshPage1.reply.resolve({ items: ['x'], hasMore: true });
+  await settle();
+  stalePage2.reply.resolve({ items: ['stale'], hasMore: false });
+  await settle();
+  expect(result.current).toMatchObject({ items: ['x'], hasMore: true, loadingMore: false });
+});
+
+it('drops the older first page when the deps change', async () => {
+  const pages = heldPages();
+  const { result, rerender } = renderHook(
+    ({ tab }: { tab: string }) => usePagedFeed((page) => pages.fetchPage(page), [tab]),
+    { initialProps: { tab: 'today' } },
+  );
+  rerender({ tab: 'overdue' });
+  expect(result.current).toMatchObject({ items: [], loading: true });
+  pages.calls[1].reply.resolve({ items: ['overdue row'], hasMore: false });
+  await settle();
+  pages.calls[0].reply.resolve({ items: ['today row'], hasMore: true });
+  await settle();
+  expect(result.current).toMatchObject({ items: ['overdue row'], hasMore: false });
+});
+
+it('drops a reply that arrives after unmount', async () => {
+  const { result, calls, unmount } = mountFeed();
+  unmount();
+  calls[0].reply.resolve({ items: ['late'], hasMore: false });
+  await settle();
+  expect(result.current).toMatchObject({ items: [], loading: true });
+});
+
+it('shows a failed first page and loads it again on reload', async () => {
+  const { result, calls, last } = mountFeed();
+  calls[0].reply.reject(new Error('Server down'));
+  await settle();
+  expect(result.current).toMatchObject({ items: [], loading: false, error: 'Server down' });
+  act(() => void result.current.reload());
+  expect(result.current).toMatchObject({ loading: true, error: null });
+  expect(last().page).toBe(1);
+  last().reply.resolve({ items: ['a'], hasMore: false });
+  await settle();
+  expect(result.current).toMatchObject({ items: ['a'], error: null, loading: false });
+});
+
+it('keeps the rows when a next page fails and asks for the same page on retry', async () => {
+  const { result, calls, last } = mountFeed();
+  calls[0].reply.resolve({ items: ['a'], hasMore: true });
+  await settle();
+  act(() => void result.current.loadMore());
+  last().reply.reject({ not: 'an error' });
+  await settle();
+  expect(result.current).toMatchObject({
+    items: ['a'],
+    error: GENERIC_ERROR_TEXT,
+    loadingMore: false,
+    hasMore: true,
+  });
+  act(() => void result.current.loadMore());
+  expect(result.current.error).toBeNull();
+  expect(last().page).toBe(2);
+});
+
+it('keeps the rows and paging when a refresh fails', async () => {
+  const { result, calls, last } = mountFeed();
+  calls[0].reply.resolve({ items: ['a'], hasMore: true });
+  await settle();
+  act(() => void result.current.refresh());
+  last().reply.reject(new Error('Offline'));
+  await settle();
+  expect(result.current).toMatchObject({ items: ['a'], error: 'Offline', refreshing: false });
+  act(() => void result.current.loadMore());
+  expect(last().page).toBe(2);
+});
