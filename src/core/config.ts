@@ -4,9 +4,8 @@
 const LOCAL_API = 'http://127.0.0.1:4000/api/v1';
 
 function compiledBaseUrl(): string {
-  // Read literally so the bundler can inline it.
-  const fromBuild = process.env.EXPO_PUBLIC_API_BASE_URL;
-  return typeof fromBuild === 'string' && fromBuild.trim() !== '' ? fromBuild.trim() : LOCAL_API;
+  // Read literally so the bundler inlines it; with `||` the minifier drops the unused default.
+  return (process.env.EXPO_PUBLIC_API_BASE_URL || LOCAL_API).trim();
 }
 
 /** The server's web origin: the base URL without its trailing "/api/v1". */

@@ -1,0 +1,75 @@
+// `npm test`: type check, lint, format check, unit tests, then the end-to-end tests. Every step
+// runs even after a failure; the exit status is non-zero when any failed, and the very last line
+// is "N passed, N failed" over all tests, each static check counting as one.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { runE2e } from './e2e.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const JEST_RESULTS = path.join(ROOT, '.jest-results.json');
+
+function banner(title) {
+  console.log(`\n=== ${title} ${'='.repeat(Math.max(0, 72 - title.length))}`);
+}
+
+function run(args) {
+  const result = spawnSync('npx', args, { cwd: ROOT, stdio: 'inherit' });
+  return result.status === 0;
+}
+
+const summary = [];
+let passed = 0;
+let failed = 0;
+
+for (const [name, args] of [
+  ['typecheck', ['tsc', '--noEmit']],
+  ['lint', ['eslint', '.', '--max-warnings', '0']],
+  ['format', ['prettier', '--check', '.']],
+]) {
+  banner(name);
+  const ok = run(args);
+  if (ok) passed += 1;
+  else failed += 1;
+  summary.push([name, ok ? 'passed' : 'FAILED']);
+}
+
+banner('unit');
+rmSync(JEST_RESULTS, { force: true });
+const jestOk = run(['jest', '--json', `--outputFile=${JEST_RESULTS}`]);
+let unitPassed = 0;
+let unitFailed = 0;
+if (existsSync(JEST_RESULTS)) {
+  try {
+    const results = JSON.parse(readFileSync(JEST_RESULTS, 'utf8'));
+    unitPassed = results.numPassedTests ?? 0;
+    // A suite that fails to load runs no test; count it so it cannot pass unnoticed.
+    unitFailed = (results.numFailedTests ?? 0) + (results.numRuntimeErrorTestSuites ?? 0);
+  } catch {
+    // Counted from the exit status below.
+  }
+}
+if (!jestOk && unitFailed === 0) unitFailed = 1;
+passed += unitPassed;
+failed += unitFailed;
+summary.push(['unit', `${unitPassed} passed, ${unitFailed} failed`]);
+
+banner('e2e');
+const e2e = runE2e();
+passed += e2e.passed;
+failed += e2e.failed;
+summary.push([
+  'e2e',
+  e2e.outcome === 'skipped'
+    ? 'SKIPPED (no Chromium)'
+    : e2e.outcome === 'failed'
+      ? 'FAILED (no Chromium)'
+      : `${e2e.passed} passed, ${e2e.failed} failed`,
+]);
+
+banner('summary');
+for (const [name, text] of summary) console.log(`  ${name.padEnd(10)} ${text}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exitCode = failed > 0 ? 1 : 0;
