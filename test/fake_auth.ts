@@ -13,22 +13,7 @@ export interface FakeCall {
   readonly args: readonly unknown[];
 }
 
-/** A promise with its resolve and reject handed out, to hold a reply until the test lets go. */
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from './fakes';
 
 /** Any call on it fails loudly: these tests are not meant to reach the HTTP client. */
 function unusedApi(): ApiClient {
