@@ -6,6 +6,7 @@ import {
   asMap,
   asMapList,
   asMapOrEmpty,
+  asMapOrJsonMapText,
   isJsonMap,
   parseIsoDateTime,
   parseNumericText,
@@ -15,6 +16,8 @@ import {
   readIntExact,
   readIntRounded,
   readIntTruncated,
+  readIntTruncatedOrIntegerText,
+  readNonEmptyText,
   readNumber,
   readNumeric,
   readNumericIntExact,
@@ -462,5 +465,90 @@ describe('properties', () => {
         maps.forEach((m, i) => expect(m).not.toBe(expected[i]));
       }),
     );
+  });
+});
+
+describe('readNonEmptyText', () => {
+  it.each<[unknown, string | null]>([
+    ['Asha', 'Asha'],
+    [' ', ' '],
+    [5, '5'],
+    [false, 'false'],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+  ])('%p → %p', (value, expected) => {
+    expect(readNonEmptyText(value, null)).toBe(expected);
+  });
+
+  it('hands out the fallback in place of the empty text', () => {
+    expect(readNonEmptyText('', 'Unknown user')).toBe('Unknown user');
+  });
+});
+
+describe('readIntTruncatedOrIntegerText', () => {
+  it.each<[unknown, number | null]>([
+    [12.9, 12],
+    [-12.9, -12],
+    [-0.5, 0],
+    ['57', 57],
+    [' -3 ', -3],
+    ['+4', 4],
+    ['57.5', null],
+    ['1e3', null],
+    ['0x1F', null],
+    ['', null],
+    ['9'.repeat(400), null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+    [{ n: 1 }, null],
+    [Number.POSITIVE_INFINITY, null],
+  ])('%p → %p', (value, expected) => {
+    expect(readIntTruncatedOrIntegerText(value, null)).toBe(expected);
+  });
+
+  it('never throws and gives only integers or the fallback', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), fc.string(), fc.double()), (v) => {
+        const n = readIntTruncatedOrIntegerText(v, null);
+        expect(n === null || Number.isInteger(n)).toBe(true);
+      }),
+    );
+  });
+});
+
+describe('asMapOrJsonMapText', () => {
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a map', { company: 'Acme' }, { company: 'Acme' }],
+    ['JSON text of a map', '{"reEngCount":2}', { reEngCount: 2 }],
+    ['JSON text with blanks around it', ' {"a":1} ', { a: 1 }],
+    ['malformed text', '{"a":', {}],
+    ['the empty text', '', {}],
+    ['text of a list', '[1,2]', {}],
+    ['text of a number', '7', {}],
+    ['text of null', 'null', {}],
+    ['a list', [{ a: 1 }], {}],
+    ['a number', 5, {}],
+    ['null', null, {}],
+    ['undefined', undefined, {}],
+  ])('%s', (_label, value, expected) => {
+    expect(asMapOrJsonMapText(value)).toEqual(expected);
+  });
+
+  it('keeps a "__proto__" key of the text as a plain key', () => {
+    const map = asMapOrJsonMapText('{"__proto__":{"polluted":true}}');
+    expect(Object.keys(map)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('never throws and always gives a map', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), fc.json(), fc.string()), (v) => {
+        expect(isJsonMap(asMapOrJsonMapText(v))).toBe(true);
+      }),
+    );
+    for (const [, value] of hostile) expect(isJsonMap(asMapOrJsonMapText(value))).toBe(true);
   });
 });

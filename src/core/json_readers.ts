@@ -279,3 +279,47 @@ export function asMapList(value: unknown): JsonMap[] {
   }
   return out;
 }
+
+/**
+ * Text form as `readText`, but the empty text counts as missing: null, undefined, "" (and
+ * anything `readText` refuses) → `fallback`. White space is kept, so " " is not empty.
+ */
+export function readNonEmptyText<F extends string | null>(value: unknown, fallback: F): string | F {
+  const text = readText(value, null);
+  return text === null || text === '' ? fallback : text;
+}
+
+const DECIMAL_INTEGER_TEXT = /^[+-]?\d+$/;
+
+/**
+ * JSON number truncated toward zero (12.9 → 12); a text that is a decimal integer with optional
+ * sign, surrounding white space ignored ("57", " -3 ") → its value; anything else ("57.5", "1e3",
+ * "0x1F", "", true, null) → `fallback`.
+ */
+export function readIntTruncatedOrIntegerText<F extends number | null>(
+  value: unknown,
+  fallback: F,
+): number | F {
+  if (isFiniteNumber(value)) return truncate(value);
+  if (typeof value !== 'string') return fallback;
+  const trimmed = value.trim();
+  if (!DECIMAL_INTEGER_TEXT.test(trimmed)) return fallback;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n + 0 : fallback;
+}
+
+/**
+ * A JSON object, or JSON text of one: an object → a copy as `asMap`; a non-empty text that parses
+ * as JSON to an object → a copy of that object; anything else (invalid JSON, the empty text, text
+ * of a list or a number, arrays) → a new empty map. For fields some servers send as encoded text.
+ */
+export function asMapOrJsonMapText(value: unknown): JsonMap {
+  const map = asMap(value);
+  if (map !== null) return map;
+  if (typeof value !== 'string' || value === '') return {};
+  try {
+    return asMapOrEmpty(JSON.parse(value));
+  } catch {
+    return {};
+  }
+}

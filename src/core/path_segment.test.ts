@@ -1,0 +1,30 @@
+import { encodePathSegment } from './path_segment';
+
+describe('encodePathSegment', () => {
+  it.each([
+    ['../x', '%2E%2E%2Fx'],
+    ['..', '%2E%2E'],
+    ['a/b', 'a%2Fb'],
+    ['a?b#c', 'a%3Fb%23c'],
+    ['a.b', 'a%2Eb'],
+    ['é', '%C3%A9'],
+    ['₹', '%E2%82%B9'],
+    ['😀', '%F0%9F%98%80'],
+    ['a b+c&d=e%f', 'a%20b%2Bc%26d%3De%25f'],
+    ['\\x', '%5Cx'],
+    ['\ud800', '%EF%BF%BD'],
+    ['', ''],
+    ['3f2b8c1e-9a4d-4e2f-8b1a-0c9d7e6f5a4b', '3f2b8c1e-9a4d-4e2f-8b1a-0c9d7e6f5a4b'],
+    ['AZaz09-_~', 'AZaz09-_~'],
+  ])('%j → %j', (raw, encoded) => {
+    expect(encodePathSegment(raw)).toBe(encoded);
+  });
+
+  it('round-trips through decodeURIComponent and never leaves a reserved character', () => {
+    for (const raw of ['../x', 'a/b?c#d', 'é ü', 'x.y.z', '%2F']) {
+      const encoded = encodePathSegment(raw);
+      expect(decodeURIComponent(encoded)).toBe(raw);
+      expect(encoded).toMatch(/^[A-Za-z0-9\-_~%]*$/);
+    }
+  });
+});

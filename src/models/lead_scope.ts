@@ -1,0 +1,115 @@
+// The scopes of the scoped lead list and the lead-list query parameters each one stands for.
+// Day windows start at the phone's local midnight and are exactly 24 hours long; instants go to
+// the server as UTC ISO-8601 text with milliseconds. The type and its members object share the
+// name `LeadScope`, so the redeclaration rule is off for this file.
+/* eslint-disable @typescript-eslint/no-redeclare */
+
+export const LeadScope = {
+  all: 'all',
+  assignedToMe: 'assignedToMe',
+  today: 'today',
+  tomorrow: 'tomorrow',
+  pending: 'pending',
+  future: 'future',
+  completed: 'completed',
+  qualified: 'qualified',
+  latest: 'latest',
+  createdToday: 'createdToday',
+  group: 'group',
+} as const;
+
+export type LeadScope = (typeof LeadScope)[keyof typeof LeadScope];
+
+/** Every scope, in the order home tiles and menus list them. */
+export const LEAD_SCOPES: readonly LeadScope[] = [
+  'all',
+  'assignedToMe',
+  'today',
+  'tomorrow',
+  'pending',
+  'future',
+  'completed',
+  'qualified',
+  'latest',
+  'createdToday',
+  'group',
+];
+
+/** The lead-list query parameters a scope sets; those it leaves out stay as the list has them. */
+export interface LeadScopeQuery {
+  readonly ownerId?: string;
+  readonly activityFrom?: string;
+  readonly activityTo?: string;
+  readonly noActivity?: boolean;
+  readonly status?: string;
+  readonly tab?: string;
+  readonly from?: string;
+  readonly to?: string;
+  readonly sortBy?: string;
+  readonly sortOrder?: string;
+}
+
+export interface LeadScopeContext {
+  /** The phone's clock at the moment of the request. */
+  readonly now: Date;
+  /** The signed-in user's id; none when no user is known. */
+  readonly userId: string | null;
+  /** The status the list was opened with, if any; it wins over the qualified statuses. */
+  readonly status?: string;
+}
+
+const DAY_MS = 86_400_000;
+const QUALIFIED_STATUSES = 'interested,negotiation,site_visit,won,active';
+
+function localMidnight(now: Date): Date {
+  const midnight = new Date(now.getTime());
+  midnight.setHours(0, 0, 0, 0);
+  return midnight;
+}
+
+function instant(base: Date, plusDays: number): string {
+  return new Date(base.getTime() + plusDays * DAY_MS).toISOString();
+}
+
+function activityWindow(from: string | null, to: string | null): LeadScopeQuery {
+  return {
+    ...(from === null ? {} : { activityFrom: from }),
+    ...(to === null ? {} : { activityTo: to }),
+    sortBy: 'nextActivityAt',
+    sortOrder: 'asc',
+  };
+}
+
+/** The parameters `scope` sets, computed from `context.now`. */
+export function leadScopeQuery(scope: LeadScope, context: LeadScopeContext): LeadScopeQuery {
+  const midnight = localMidnight(context.now);
+  switch (scope) {
+    case 'all':
+      return {};
+    case 'assignedToMe':
+      return { ownerId: context.userId ?? '' };
+    case 'today':
+      return activityWindow(instant(midnight, 0), instant(midnight, 1));
+    case 'tomorrow':
+      return activityWindow(instant(midnight, 1), instant(midnight, 2));
+    case 'pending':
+      return activityWindow(null, context.now.toISOString());
+    case 'future':
+      return activityWindow(instant(midnight, 1), null);
+    case 'completed':
+      return { noActivity: true };
+    case 'qualified':
+      return { status: context.status ? context.status : QUALIFIED_STATUSES };
+    case 'latest':
+      return { sortBy: 'createdAt', sortOrder: 'desc' };
+    case 'createdToday':
+      return {
+        from: instant(midnight, 0),
+        to: instant(midnight, 1),
+        sortBy: 'createdAt',
+        sortOrder: 'desc',
+      };
+    case 'group':
+      return { tab: 'channel_partner' };
+  }
+}
