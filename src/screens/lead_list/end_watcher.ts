@@ -1,0 +1,65 @@
+// Asks for the next page as the user nears the end of the list: on every scroll that comes within
+// 400 px of the end, and whenever a layout pass leaves the waiting footer on screen (a first page
+// too short to scroll, a window that grew). Layout events carry the sizes after the new rows are
+// laid out, so a page that just arrived is never mistaken for the end of the list.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+/** How close to the end (in px) a scroll asks for the next page. */
+export const LOAD_MORE_DISTANCE = 400;
+
+export interface EndWatcher {
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+  onLayout(event: LayoutChangeEvent): void;
+  onContentSizeChange(width: number, height: number): void;
+  onFooterLayout(event: LayoutChangeEvent): void;
+}
+
+export function useEndWatcher({
+  loadMore,
+  footerWaiting,
+}: {
+  loadMore: () => void;
+  /** The footer shows its spinner and no next page is being asked for. */
+  footerWaiting: boolean;
+}): EndWatcher {
+  const metrics = useRef({ offset: 0, viewport: 0, content: 0, footer: 0 });
+  const latest = useRef({ loadMore, footerWaiting });
+  useEffect(() => {
+    latest.current = { loadMore, footerWaiting };
+  });
+
+  const checkFooter = useCallback(() => {
+    const { offset, viewport, content, footer } = metrics.current;
+    // Nothing is known before the first layout pass has measured the list and its content.
+    if (!latest.current.footerWaiting || viewport <= 0 || content <= 0) return;
+    if (offset + viewport >= content - footer) latest.current.loadMore();
+  }, []);
+
+  return useMemo<EndWatcher>(
+    () => ({
+      onScroll(event) {
+        const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+        const m = metrics.current;
+        m.offset = contentOffset.y;
+        m.content = contentSize.height;
+        m.viewport = layoutMeasurement.height;
+        const maxOffset = contentSize.height - layoutMeasurement.height;
+        if (contentOffset.y > maxOffset - LOAD_MORE_DISTANCE) latest.current.loadMore();
+      },
+      onLayout(event) {
+        metrics.current.viewport = event.nativeEvent.layout.height;
+        checkFooter();
+      },
+      onContentSizeChange(_width, height) {
+        metrics.current.content = height;
+        checkFooter();
+      },
+      onFooterLayout(event) {
+        metrics.current.footer = event.nativeEvent.layout.height;
+        checkFooter();
+      },
+    }),
+    [checkFooter],
+  );
+}
