@@ -1,6 +1,88 @@
-import type { ReactNode } from 'react';
+// Floats the offline queue's status over everything it wraps: how many actions wait on this
+// phone and how many the server rejected. Hidden (and taking no space) when both are zero; a tap
+// opens the review sheet.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Floats the offline queue's status over everything it wraps. */
-export function OfflineQueueChip({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+import { OfflineQueue, type OfflineQueueSnapshot } from '../core/offline_queue';
+import { colors } from '../theme/app_theme';
+import { font } from './ui_kit/style';
+
+const ORANGE = '#EF6C00';
+const RED = '#D32F2F';
+
+/** The chip's text, or null when there is nothing to show. */
+export function chipText({ pendingCount, failedItems }: OfflineQueueSnapshot): string | null {
+  const parts: string[] = [];
+  if (pendingCount > 0) parts.push(`${pendingCount} pending (offline)`);
+  if (failedItems.length > 0) parts.push(`${failedItems.length} failed`);
+  return parts.length > 0 ? parts.join(' · ') : null;
 }
+
+export function OfflineQueueChip({
+  children,
+  queue,
+}: {
+  children?: ReactNode;
+  /** The app's queue unless given (tests). */
+  queue?: OfflineQueue;
+}) {
+  const source = queue ?? OfflineQueue.instance;
+  const snapshot = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
+  const insets = useSafeAreaInsets();
+  const text = chipText(snapshot);
+  const anyFailed = snapshot.failedItems.length > 0;
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      {text !== null ? (
+        <Pressable
+          testID="offline_chip"
+          accessibilityRole="button"
+          accessibilityLabel={`${text}. Review offline actions`}
+          onPress={() => source.showSheet()}
+          style={[
+            styles.chip,
+            { bottom: 72 + insets.bottom, backgroundColor: anyFailed ? RED : ORANGE },
+          ]}
+        >
+          {snapshot.syncing ? (
+            <ActivityIndicator testID="offline_chip.spinner" size={14} color={colors.white} />
+          ) : (
+            <MaterialCommunityIcons
+              testID="offline_chip.icon"
+              name={anyFailed ? 'alert-circle' : 'cloud-upload'}
+              size={16}
+              color={colors.white}
+            />
+          )}
+          <Text style={styles.text}>{text}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  chip: {
+    position: 'absolute',
+    left: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 20,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  text: { color: colors.white, fontSize: 12, ...font('semiBold') },
+});

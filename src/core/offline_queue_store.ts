@@ -1,0 +1,247 @@
+// The offline queue's three stored lists: their keys, the JSON form of a queued action (keys in a
+// fixed order, times as phone-local ISO text) and the reads and writes of each list.
+//
+// A read reports whether the stored value could be read at all. A list whose read failed (the
+// storage threw, or the value is not a JSON array) must never be overwritten by the caller with
+// what it saw, since that would replace the user's actions with an empty or shorter list. Within a
+// readable list, an entry that cannot be read is left out on its own.
+import type { SecureStorage } from '../platform/secure_storage';
+import { debugLog } from './debug_log';
+import {
+  asListOrNull,
+  asMap,
+  readDate,
+  readIntTruncated,
+  readText,
+  type JsonMap,
+} from './json_readers';
+
+export const QUEUE_KEY = 'presales_offline_queue_v1';
+export const FAILED_KEY = 'presales_offline_failed_v1';
+export const DONE_KEY = 'presales_offline_done_v1';
+
+/** The most delivered ids remembered, oldest dropped first. */
+export const DONE_LIMIT = 300;
+
+/** The five lead writes that may be queued; stored by member name. */
+export const PendingKind = {
+  leadNote: 'leadNote',
+  leadFollowUp: 'leadFollowUp',
+  leadActivityComplete: 'leadActivityComplete',
+  followUpComplete: 'followUpComplete',
+  leadStatus: 'leadStatus',
+} as const;
+// The same name for the members as values and as their type.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type PendingKind = keyof typeof PendingKind;
+
+/** The default summary of a kind, and its title in the review sheet. */
+export const pendingKindLabel: Readonly<Record<PendingKind, string>> = {
+  leadNote: 'Lead update',
+  leadFollowUp: 'New follow-up',
+  leadActivityComplete: 'Complete activity',
+  followUpComplete: 'Complete follow-up',
+  leadStatus: 'Status change',
+};
+
+function isPendingKind(value: unknown): value is PendingKind {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(PendingKind, value);
+}
+
+/** One queued lead write. */
+export interface PendingAction {
+  /** Version-4 UUID: the action's identity, its Idempotency-Key and its body's clientRequestId. */
+  readonly id: string;
+  readonly kind: PendingKind;
+  /** Below the API base; begins "/presales/". */
+  readonly path: string;
+  /** The JSON body exactly as posted, clientRequestId included. */
+  readonly body: JsonMap;
+  readonly summary: string;
+  readonly leadId: string | null;
+  /** The user signed in when it was made. */
+  readonly userId: string | null;
+  readonly createdAt: Date;
+  /** Failed replays so far. */
+  readonly attempts: number;
+  readonly lastError: string | null;
+  /** Before this moment an unforced replay does not send it. */
+  readonly nextAttemptAt: Date | null;
+}
+
+// ---- Times -----------------------------------------------------------------------------------
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+/**
+ * Phone-local ISO-8601 without a zone, with six fractional digits (2025-03-05T10:30:00.123000).
+ * JavaScript dates hold milliseconds, so the last three digits are always 0.
+ */
+export function formatLocalIso(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
+    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
+    `.${pad(date.getMilliseconds(), 3)}000`
+  );
+}
+
+// ---- Actions ---------------------------------------------------------------------------------
+
+/** The stored object, its keys in the stored order. */
+export function actionToJson(action: PendingAction): Record<string, unknown> {
+  return {
+    id: action.id,
+    kind: action.kind,
+    path: action.path,
+    body: action.body,
+    summary: action.summary,
+    leadId: action.leadId,
+    userId: action.userId,
+    createdAt: formatLocalIso(action.createdAt),
+    attempts: action.attempts,
+    lastError: action.lastError,
+    nextAttemptAt: action.nextAttemptAt === null ? null : formatLocalIso(action.nextAttemptAt),
+  };
+}
+
+/**
+ * A stored entry as an action, or null when the entry is unreadable: not an object, an unknown
+ * kind, no id or path, a body that is neither an object nor null, or an attempt count that is
+ * neither a finite number nor null. `now` stands in for a missing or unreadable creation time.
+ */
+export function actionFromJson(value: unknown, now: Date): PendingAction | null {
+  const map = asMap(value);
+  if (map === null || !isPendingKind(map.kind)) return null;
+  const id = readText(map.id, null);
+  const path = readText(map.path, null);
+  if (id === null || id === '' || path === null) return null;
+
+  let body: JsonMap;
+  if (map.body === null || map.body === undefined) body = {};
+  else {
+    const read = asMap(map.body);
+    if (read === null) return null;
+    body = read;
+  }
+
+  let attempts = 0;
+  if (map.attempts !== null && map.attempts !== undefined) {
+    const read = readIntTruncated(map.attempts, null);
+    if (read === null) return null;
+    attempts = Math.max(0, read);
+  }
+
+  return {
+    id,
+    kind: map.kind,
+    path,
+    body,
+    summary: readText(map.summary, pendingKindLabel[map.kind]),
+    leadId: readText(map.leadId, null),
+    userId: readText(map.userId, null),
+    createdAt: readDate(map.createdAt) ?? new Date(now.getTime()),
+    attempts,
+    lastError: readText(map.lastError, null),
+    nextAttemptAt: readDate(map.nextAttemptAt),
+  };
+}
+
+// ---- Lists -----------------------------------------------------------------------------------
+
+/** A read list: `readable` false when nothing could be read and the value must be left alone. */
+export type ListRead<T> =
+  | { readonly readable: true; readonly items: T[] }
+  | { readonly readable: false; readonly items: T[]; readonly error: Error };
+
+const UNREADABLE = 'The saved list on this phone is damaged.';
+
+function unreadable<T>(error: unknown): ListRead<T> {
+  return {
+    readable: false,
+    items: [],
+    error: error instanceof Error ? error : new Error(UNREADABLE),
+  };
+}
+
+/** The stored array's elements; a missing or empty value is an empty list. */
+async function readArray(storage: SecureStorage, key: string): Promise<ListRead<unknown>> {
+  let text: string | null;
+  try {
+    text = await storage.getItem(key);
+  } catch (error) {
+    debugLog('OfflineQueue: storage read failed:', error);
+    return unreadable(error);
+  }
+  if (text === null || text === '') return { readable: true, items: [] };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return unreadable(new Error(UNREADABLE));
+  }
+  const list = asListOrNull(value);
+  return list === null ? unreadable(new Error(UNREADABLE)) : { readable: true, items: list };
+}
+
+export async function readActions(
+  storage: SecureStorage,
+  key: string,
+  now: Date,
+): Promise<ListRead<PendingAction>> {
+  const read = await readArray(storage, key);
+  if (!read.readable) return read as ListRead<PendingAction>;
+  const items: PendingAction[] = [];
+  for (const entry of read.items) {
+    const action = actionFromJson(entry, now);
+    if (action !== null) items.push(action);
+  }
+  return { readable: true, items };
+}
+
+export function encodeActions(actions: readonly PendingAction[]): string {
+  return JSON.stringify(actions.map(actionToJson));
+}
+
+/** Writes the whole list; false (and a debug line) when the storage refused. */
+export async function writeActions(
+  storage: SecureStorage,
+  key: string,
+  actions: readonly PendingAction[],
+): Promise<boolean> {
+  try {
+    await storage.setItem(key, encodeActions(actions));
+    return true;
+  } catch (error) {
+    debugLog('OfflineQueue: storage write failed: ', error);
+    return false;
+  }
+}
+
+/** The delivered ids, oldest first, each once. */
+export async function readDoneIds(storage: SecureStorage): Promise<ListRead<string>> {
+  const read = await readArray(storage, DONE_KEY);
+  if (!read.readable) return read as ListRead<string>;
+  const ids = new Set<string>();
+  for (const entry of read.items) {
+    const id = readText(entry, null);
+    if (id !== null) ids.add(id);
+  }
+  return { readable: true, items: [...ids] };
+}
+
+/** `ids` with `id` moved to (or put at) the end, cut to the newest DONE_LIMIT. */
+export function withDoneId(ids: readonly string[], id: string): string[] {
+  const next = ids.filter((existing) => existing !== id);
+  next.push(id);
+  return next.length > DONE_LIMIT ? next.slice(next.length - DONE_LIMIT) : next;
+}
+
+export async function writeDoneIds(storage: SecureStorage, ids: readonly string[]): Promise<void> {
+  try {
+    await storage.setItem(DONE_KEY, JSON.stringify(ids));
+  } catch (error) {
+    debugLog('OfflineQueue: storage write failed: ', error);
+  }
+}
