@@ -7,6 +7,8 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAuthRoutes } from './auth_routes';
 import { registerDevRoutes } from './dev_routes';
 import { fail } from './envelope';
+import { registerLeadWriteDevRoutes, registerLeadWriteRoutes } from './lead_writes';
+import { registerLeadRoutes } from './leads';
 import { readFixture, Store, type Clock } from './store';
 
 export const API_PREFIX = '/api/v1';
@@ -82,12 +84,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(
     async (api) => {
       registerAuthRoutes(api, store);
+      registerLeadWriteRoutes(api, store);
+      registerLeadRoutes(api, store);
     },
     { prefix: API_PREFIX },
   );
   app.register(
     async (dev) => {
       registerDevRoutes(dev, store);
+      registerLeadWriteDevRoutes(dev, store);
     },
     { prefix: DEV_PREFIX },
   );

@@ -143,6 +143,7 @@ export class Store {
   private refreshTokens = new Map<string, RefreshEntry>();
   private challenges = new Map<string, Challenge>();
   private log: RequestLogEntry[] = [];
+  private readonly resetHooks: (() => void)[] = [];
 
   constructor(
     private readonly fixture: Fixture,
@@ -179,6 +180,12 @@ export class Store {
     this.refreshTokens.clear();
     this.challenges.clear();
     this.log = [];
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** Other areas' state (leads, writes) reseeds with the store. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
   }
 
   // Users

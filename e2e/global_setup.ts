@@ -72,7 +72,13 @@ function buildWeb(apiBase: string): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', '.e2e-dist', '--clear'];
   const child = spawn('npx', args, {
     cwd: ROOT,
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_OFFLINE: '1', CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: apiBase,
+      EXPO_PUBLIC_E2E: '1',
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

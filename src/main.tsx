@@ -12,6 +12,9 @@ import { PushService } from './core/push_service';
 import { TokenStore } from './core/token_store';
 import { TandriveloApp } from './tandrivelo_app';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- read literally so the normal build drops it
+if (process.env.EXPO_PUBLIC_E2E === '1') require('./core/e2e_hooks');
+
 export function main(): void {
   // React Native's platform binding is ready once this module runs; nothing to initialise.
   const problem = baseUrlProblem(ApiConfig.baseUrl);
