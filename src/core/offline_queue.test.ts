@@ -763,6 +763,7 @@ describe('result snack bar', () => {
     const [{ message, options }] = messenger.snacks;
     expect(message).toBe('1 offline action sent · 2 could not be saved — tap to review');
     expect(options.tone).toBe('error');
+    expect(options.color).toBe('#D32F2F');
     expect(options.action?.label).toBe('Review');
     expect(options.durationMs).toBeGreaterThan(24 * 3600 * 1000);
     options.action?.onPress();

@@ -93,6 +93,8 @@ export const FIRST_RETRY_MS = 30_000;
 export const RETRY_PERIOD_MS = 60_000;
 // The longest delay timers take everywhere (2^31 - 1 ms): the bar stays until acted on.
 const UNTIL_DISMISSED_MS = 2_147_483_647;
+/** The red of the queue's failure announcements and chip. */
+export const FAILED_RED = '#D32F2F';
 
 type PlatformModule = typeof import('./offline_queue_platform');
 
@@ -459,7 +461,12 @@ export class OfflineQueue extends SessionBound {
     }
     // The overlay hands the action to Paper's Snackbar whole, so its text colour goes with it.
     const review = { label: 'Review', onPress: () => this.showSheet(), textColor: '#FFFFFF' };
-    messenger.showSnackBar(text, { tone: 'error', durationMs: UNTIL_DISMISSED_MS, action: review });
+    messenger.showSnackBar(text, {
+      tone: 'error',
+      color: FAILED_RED,
+      durationMs: UNTIL_DISMISSED_MS,
+      action: review,
+    });
   }
 
   // ---- Triggers --------------------------------------------------------------------------------

@@ -297,6 +297,7 @@ function MineBar({
       <Chip
         testID="lead_list.mine.all"
         selected={!on}
+        accessibilityState={{ selected: !on, disabled }}
         disabled={disabled}
         showSelectedOverlay
         onPress={() => onChoose(false)}
@@ -310,6 +311,7 @@ function MineBar({
           <MaterialCommunityIcons name="account" size={size} color={color} />
         )}
         selected={on}
+        accessibilityState={{ selected: on, disabled }}
         disabled={disabled}
         showSelectedOverlay
         onPress={() => onChoose(true)}

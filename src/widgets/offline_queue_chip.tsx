@@ -7,12 +7,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OfflineQueue, type OfflineQueueSnapshot } from '../core/offline_queue';
+import { FAILED_RED, OfflineQueue, type OfflineQueueSnapshot } from '../core/offline_queue';
 import { colors } from '../theme/app_theme';
 import { font } from './ui_kit/style';
 
 const ORANGE = '#EF6C00';
-const RED = '#D32F2F';
+const RED = FAILED_RED;
 
 /** The chip's text, or null when there is nothing to show. */
 export function chipText({ pendingCount, failedItems }: OfflineQueueSnapshot): string | null {

@@ -35,6 +35,8 @@ export type SnackTone = 'error' | 'success' | 'info';
 
 export interface SnackBarOptions {
   tone?: SnackTone;
+  /** A background of its own, in place of the tone's. */
+  color?: string;
   /** 4 s unless given. */
   durationMs?: number;
   action?: { label: string; onPress: () => void };
@@ -59,6 +61,7 @@ interface SnackEntry {
   readonly id: number;
   readonly message: string;
   readonly tone: SnackTone;
+  readonly color?: string;
   readonly action?: { label: string; onPress: () => void };
   readonly visible: boolean;
 }
@@ -153,6 +156,7 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): vo
     id,
     message,
     tone: options.tone ?? 'info',
+    color: options.color,
     action: options.action,
     visible: true,
   };
@@ -298,7 +302,7 @@ function SnackLayer({ snack }: { snack: SnackEntry }) {
       // The store owns the timer so a replaced snack bar cannot close its successor.
       duration={Number.POSITIVE_INFINITY}
       action={snack.action}
-      style={[styles.snack, { backgroundColor: SNACK_BACKGROUND[snack.tone] }]}
+      style={[styles.snack, { backgroundColor: snack.color ?? SNACK_BACKGROUND[snack.tone] }]}
     >
       <Text style={styles.snackText}>{snack.message}</Text>
     </Snackbar>
