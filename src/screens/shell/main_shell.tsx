@@ -35,18 +35,20 @@ export function MainShell() {
     <View style={styles.shell} testID="shell">
       <View style={styles.body}>{_screen(index, goHome)}</View>
       <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
-        {ITEMS.map((item, i) => (
-          <View key={item.label} style={styles.slot}>
+        {ITEMS.flatMap((item, i) => {
+          const navItem = (
             <NavItem
+              key={item.label}
               icon={item.icon}
               label={item.label}
               testID={item.testID}
               selected={i === index}
               onPress={() => setIndex(i)}
             />
-            {i === 1 ? <View style={{ width: CENTRE_GAP }} /> : null}
-          </View>
-        ))}
+          );
+          // The fixed gap under the centre button sits between "Incoming" and "Outgoing".
+          return i === 1 ? [navItem, <View key="gap" style={styles.centreGap} />] : [navItem];
+        })}
         <View pointerEvents="box-none" style={styles.centreDock}>
           <View style={styles.notch}>
             <Pressable
@@ -152,7 +154,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
   },
-  slot: { flex: 1, flexDirection: 'row' },
+  centreGap: { width: CENTRE_GAP },
   itemTouch: { flex: 1 },
   item: { alignItems: 'center', paddingVertical: 6, borderRadius: 14, gap: 2 },
   itemLabel: { fontSize: 11.5 },
