@@ -54,11 +54,6 @@ function startingMine(meta: LeadOwnersMeta): MineChoice {
   return { on: telecaller, value: telecaller ? 'telecaller' : 'any' };
 }
 
-/** Stands in for a page until the owners meta has settled the starting mine choice. */
-function untilStarted(): Promise<never> {
-  return new Promise<never>(() => {});
-}
-
 /** Digits only, unless masked: the server dials a masked number from the lead's record. */
 export function callableNumber(mobile: string | null): string {
   const text = mobile ?? '';
@@ -107,12 +102,12 @@ export function LeadListScreen({ service: given }: { service?: LeadListService }
   }, [service, scope]);
 
   const fetchPage = async (page: number): Promise<FeedPage<PageResult<Lead>>> => {
-    if (mine === null) return untilStarted();
+    const choice = mine ?? ALL_LEADS;
     const query: LeadsPageQuery = {
       page,
       limit: LEAD_PAGE_SIZE,
       search,
-      mine: mine.on ? mine.value : '',
+      mine: choice.on ? choice.value : '',
       sourceName,
       projectId,
       status,
@@ -125,17 +120,12 @@ export function LeadListScreen({ service: given }: { service?: LeadListService }
     return { items: [result], hasMore: result.hasMore && result.items.length > 0 };
   };
 
-  const feed = usePagedFeed(fetchPage, [
-    service,
-    scope,
-    sourceName,
-    projectId,
-    status,
-    tab,
-    search,
-    mine,
-    userId,
-  ]);
+  // The first page waits until the owners meta has settled the starting mine choice.
+  const feed = usePagedFeed(
+    fetchPage,
+    [service, scope, sourceName, projectId, status, tab, search, mine, userId],
+    { enabled: mine !== null },
+  );
   const leads = useMemo(() => feed.items.flatMap((page) => page.items), [feed.items]);
   const total = feed.items.length > 0 ? feed.items[feed.items.length - 1].total : 0;
   // The feed keeps one failure text; with leads on screen it belongs to a later page.

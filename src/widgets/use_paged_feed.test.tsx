@@ -182,3 +182,25 @@ it('keeps the rows and paging when a refresh fails', async () => {
   act(() => void result.current.loadMore());
   expect(last().page).toBe(2);
 });
+
+it('waits while disabled, then starts at page 1 and drops a reply from before it waited', async () => {
+  const pages = heldPages();
+  const { result, rerender } = renderHook(
+    ({ enabled }: { enabled: boolean }) => usePagedFeed(pages.fetchPage, [], { enabled }),
+    { initialProps: { enabled: true } },
+  );
+  const early = pages.last();
+  rerender({ enabled: false });
+  act(() => void result.current.loadMore());
+  act(() => void result.current.refresh());
+  expect(pages.calls).toHaveLength(1);
+  early.reply.resolve({ items: ['stale'], hasMore: false });
+  await settle();
+  expect(result.current).toMatchObject({ items: [], loading: true });
+
+  rerender({ enabled: true });
+  expect(pages.calls.map((c) => c.page)).toEqual([1, 1]);
+  pages.last().reply.resolve({ items: ['fresh'], hasMore: false });
+  await settle();
+  expect(result.current).toMatchObject({ items: ['fresh'], loading: false });
+});

@@ -4,6 +4,9 @@
 // so a refresh never mixes old and new pages.
 //
 //   const feed = usePagedFeed((page) => daywork.followUps({ tab, page }), [daywork, tab]);
+//
+// With `enabled` false the feed waits in its loading state and asks for nothing (a screen that
+// must learn something before its first page); turning it on starts page 1.
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { errorText } from '../core/messages';
@@ -48,6 +51,7 @@ const INITIAL = {
 export function usePagedFeed<T>(
   fetchPage: (page: number) => Promise<FeedPage<T>>,
   deps: DependencyList,
+  { enabled = true }: { enabled?: boolean } = {},
 ): PagedFeed<T> {
   const [state, setState] = useState<PagedFeedState<T>>(INITIAL);
   const generation = useRef(0);
@@ -57,9 +61,11 @@ export function usePagedFeed<T>(
   const lastPage = useRef(0);
   const more = useRef(true);
   const latestFetch = useRef(fetchPage);
+  const isEnabled = useRef(enabled);
 
   useEffect(() => {
     latestFetch.current = fetchPage;
+    isEnabled.current = enabled;
   });
 
   useEffect(() => {
@@ -70,6 +76,7 @@ export function usePagedFeed<T>(
   }, []);
 
   const firstPage = useCallback(async (mode: 'fresh' | 'refresh'): Promise<void> => {
+    if (!isEnabled.current) return;
     generation.current += 1;
     const mine = generation.current;
     const current = () => mounted.current && mine === generation.current;
@@ -133,10 +140,20 @@ export function usePagedFeed<T>(
   }, []);
 
   useEffect(() => {
-    void firstPage('fresh');
+    isEnabled.current = enabled;
+    if (enabled) {
+      void firstPage('fresh');
+      return;
+    }
+    // Waiting: drop any reply in flight and keep loadMore shut until page 1 has been asked for.
+    generation.current += 1;
+    busy.current = true;
+    lastPage.current = 0;
+    more.current = true;
+    setState((s) => (s === INITIAL ? s : INITIAL));
     // The caller's deps decide when to start over, exactly like an effect's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+  }, [enabled, ...deps]);
 
   const refresh = useCallback(() => firstPage('refresh'), [firstPage]);
   const reload = useCallback(() => firstPage('fresh'), [firstPage]);
