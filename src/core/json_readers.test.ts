@@ -13,6 +13,7 @@ import {
   readBool,
   readBoolLenient,
   readDate,
+  readInstant,
   readIntExact,
   readIntRounded,
   readIntTruncated,
@@ -73,6 +74,7 @@ const everyReader: readonly [string, (v: unknown) => unknown][] = [
   ['readBool', (v) => readBool(v, null)],
   ['readBoolLenient', (v) => readBoolLenient(v, null)],
   ['readDate', readDate],
+  ['readInstant', readInstant],
   ['isJsonMap', isJsonMap],
   ['asMap', asMap],
   ['asMapOrEmpty', asMapOrEmpty],
@@ -301,6 +303,22 @@ describe('dates', () => {
 
   it('readDate reads ISO text', () => {
     expect(readDate('2025-03-05T00:00:00Z')?.toISOString()).toBe('2025-03-05T00:00:00.000Z');
+  });
+
+  test.each<[unknown, string | null]>([
+    [new Date('2025-03-05T10:00:00Z'), '2025-03-05T10:00:00.000Z'],
+    [new Date(Number.NaN), null],
+    ['2025-03-05T10:00:00Z', '2025-03-05T10:00:00.000Z'],
+    [1741168800000, null],
+    [null, null],
+    [{}, null],
+  ])('readInstant(%p) gives %p', (value, iso) => {
+    expect(readInstant(value)?.toISOString() ?? null).toBe(iso);
+  });
+
+  it('readInstant copies a Date', () => {
+    const given = new Date(0);
+    expect(readInstant(given)).not.toBe(given);
   });
 });
 

@@ -233,6 +233,23 @@ export function readDate(value: unknown): Date | null {
   return typeof value === 'string' ? parseIsoDateTime(value) : null;
 }
 
+/**
+ * An instant from a Date object (a copy; an invalid Date → null) or from the text form of any
+ * other value read as `parseIsoDateTime` reads it; anything else → null.
+ */
+export function readInstant(value: unknown): Date | null {
+  try {
+    if (Object.prototype.toString.call(value) === '[object Date]') {
+      const time = Date.prototype.getTime.call(value);
+      return Number.isNaN(time) ? null : new Date(time);
+    }
+  } catch {
+    return null;
+  }
+  const text = textForm(value);
+  return text === null ? null : parseIsoDateTime(text);
+}
+
 function copyMap(value: JsonMap): JsonMap {
   // fromEntries defines own properties, so a "__proto__" key stays a plain key.
   return Object.fromEntries(Object.entries(value));

@@ -9,7 +9,7 @@
 
 import {
   asMap,
-  parseIsoDateTime,
+  readInstant,
   parseNumericText,
   readIntTruncated,
   readNumber,
@@ -246,24 +246,11 @@ interface WallClock {
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-function instantOf(value: unknown): Date | null {
-  try {
-    if (Object.prototype.toString.call(value) === '[object Date]') {
-      const time = Date.prototype.getTime.call(value);
-      return Number.isNaN(time) ? null : new Date(time);
-    }
-  } catch {
-    return null;
-  }
-  const text = textForm(value);
-  return text === null ? null : parseIsoDateTime(text);
-}
-
 // The organisation's wall-clock time of a value: a bare calendar date stays that date; an instant
 // moves to the organisation's fixed offset, or to phone-local time when its zone has none.
 function _orgTime(value: unknown): WallClock | null {
   if (value === null || value === undefined) return null;
-  const instant = instantOf(value);
+  const instant = readInstant(value);
   if (instant === null) return null;
   const calendar = typeof value === 'string' ? CALENDAR_DATE.exec(value) : null;
   if (calendar) {

@@ -1,15 +1,7 @@
 // The signed-in user with the role keys every gate of the app tests. Kept only in memory and
 // fetched again at every start.
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-}
-
-function textOrEmpty(value: unknown): string {
-  return value === undefined || value === null ? '' : textOf(value);
-}
+import { readText, textForm } from '../core/json_readers';
 
 export class AppUser {
   constructor(
@@ -27,11 +19,11 @@ export class AppUser {
       throw new TypeError('The user record has malformed roles.');
     }
     return new AppUser(
-      textOrEmpty(json.id),
-      textOrEmpty(json.email),
-      textOrEmpty(json.fullName),
-      json.phone === undefined || json.phone === null ? null : textOf(json.phone),
-      Array.isArray(roles) ? roles.map(textOf) : [],
+      readText(json.id, ''),
+      readText(json.email, ''),
+      readText(json.fullName, ''),
+      readText(json.phone, null),
+      Array.isArray(roles) ? roles.map((role) => textForm(role) ?? String(role)) : [],
     );
   }
 

@@ -2,22 +2,10 @@
 // ignore the organisation's settings: timestamps show in the phone's local time, and amounts always
 // in rupees.
 
-import { parseIsoDateTime, parseNumericText, readNumber, textForm } from '../core/json_readers';
+import { parseNumericText, readInstant, readNumber, textForm } from '../core/json_readers';
 import { fixedHalfUp, MONTH_ABBREVIATIONS } from '../core/regional';
 
 const NO_VALUE = '—';
-
-function localInstant(value: unknown): Date | null {
-  try {
-    if (Object.prototype.toString.call(value) === '[object Date]') {
-      const time = Date.prototype.getTime.call(value);
-      return Number.isNaN(time) ? null : new Date(time);
-    }
-  } catch {
-    return null;
-  }
-  return parseIsoDateTime(textForm(value) ?? '');
-}
 
 /**
  * A timestamp in the phone's local time: "5 Mar, 9:05 AM", or "5 Mar 2025" with `withTime` false.
@@ -27,7 +15,7 @@ export function shortDateTime(
   value: unknown,
   { withTime = true }: { withTime?: boolean } = {},
 ): string {
-  const t = localInstant(value);
+  const t = readInstant(value);
   if (t === null) return NO_VALUE;
   const dayMonth = `${t.getDate()} ${MONTH_ABBREVIATIONS[t.getMonth()]}`;
   if (!withTime) return `${dayMonth} ${t.getFullYear()}`;
