@@ -4,7 +4,7 @@
 // screen makes them yet.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import type { E2eHooks } from '../src/core/e2e_hooks';
+import type { E2eHooks } from '../src/e2e_hooks';
 import { expect, signIn, test, type Devserver } from './helpers';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -16,11 +16,11 @@ import { performance } from 'node:perf_hooks';
 
 import { buildServer } from '../devserver/server';
 import { readFixture } from '../devserver/store';
-import type * as ApiClientModule from '../src/core/api_client';
+import type * as ApiClientModule from '../src/core/http/api_client';
 import type { AuthService } from '../src/core/auth_service';
 import type * as OfflineQueueModule from '../src/core/offline_queue';
 import type * as TokenStoreModule from '../src/core/token_store';
-import type * as TransportModule from '../src/core/transport';
+import type * as TransportModule from '../src/core/http/transport';
 import type { SecureStorage } from '../src/platform/secure_storage';
 
 const SIZES = [100, 1000] as const;
@@ -73,10 +73,10 @@ async function main(): Promise<void> {
   process.env.EXPO_PUBLIC_API_BASE_URL = `${origin}/api/v1`;
 
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stubs and the URL */
-  const { ApiClient }: typeof ApiClientModule = require('../src/core/api_client');
+  const { ApiClient }: typeof ApiClientModule = require('../src/core/http/api_client');
   const { OfflineQueue }: typeof OfflineQueueModule = require('../src/core/offline_queue');
   const { TokenStore }: typeof TokenStoreModule = require('../src/core/token_store');
-  const { fetchTransport }: typeof TransportModule = require('../src/core/transport');
+  const { fetchTransport }: typeof TransportModule = require('../src/core/http/transport');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const fixture = readFixture(path.join(__dirname, '../devserver/fixtures.json'));

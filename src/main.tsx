@@ -3,7 +3,7 @@
 import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from './core/api_client';
+import { ApiClient } from './core/http/api_client';
 import { AuthService } from './core/auth_service';
 import { ApiConfig, baseUrlProblem } from './core/config';
 import { NotifyPoller } from './core/notify_poller';
@@ -13,7 +13,7 @@ import { TokenStore } from './core/token_store';
 import { TandriveloApp } from './tandrivelo_app';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- read literally so the normal build drops it
-if (process.env.EXPO_PUBLIC_E2E === '1') require('./core/e2e_hooks');
+if (process.env.EXPO_PUBLIC_E2E === '1') require('./e2e_hooks');
 
 export function main(): void {
   // React Native's platform binding is ready once this module runs; nothing to initialise.

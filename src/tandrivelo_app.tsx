@@ -7,7 +7,7 @@ import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ApiClient } from './core/api_client';
+import type { ApiClient } from './core/http/api_client';
 import type { AuthService } from './core/auth_service';
 import { navigationRef } from './core/navigation';
 import { ServicesProvider } from './core/services_context';

@@ -6,12 +6,12 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ApiClient } from '../src/core/api_client';
+import type { ApiClient } from '../src/core/http/api_client';
 import type { AuthService } from '../src/core/auth_service';
 import { ServicesProvider } from '../src/core/services_context';
 import { AppTheme } from '../src/theme/app_theme';
 import { OverlayHost, resetOverlays } from '../src/widgets/overlays';
-import { FakeAuthService } from './fake_auth';
+import { FakeAuthService } from './fakes/auth';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -6,11 +6,11 @@ import {
   MemorySecureStorage,
   ok,
   textReply,
-} from '../../test/fakes';
-import { ApiClient, ApiException } from './api_client';
+} from '../../test/fakes/transport';
+import { ApiClient, ApiException } from './http/api_client';
 import { AuthService, type AuthSnapshot } from './auth_service';
 import { TokenStore } from './token_store';
-import { TransportError, type TransportReply } from './transport';
+import { TransportError, type TransportReply } from './http/transport';
 
 const ACCESS = 'tandrivelo_access';
 const REFRESH = 'tandrivelo_refresh';

@@ -6,8 +6,8 @@
 // overlap. The restore changes the session only while the status is still unknown and no sign-in
 // has begun, and a token refresh that straddles a sign-in or sign-out stores nothing (see
 // `epoch`), so neither can undo a newer session.
-import { AppUser } from '../models/user';
-import { ApiClient, ApiException, isJsonObject } from './api_client';
+import { AppUser } from '../models/auth_models';
+import { ApiClient, ApiException, isJsonObject } from './http/api_client';
 import { DataDisclosure } from './consent';
 import { debugLog } from './debug_log';
 import { PushRegistrar } from './push_registrar';

@@ -1,5 +1,5 @@
-import { fail, FakeTransport, MemorySecureStorage, ok } from '../../test/fakes';
-import { ApiClient, ApiException } from './api_client';
+import { fail, FakeTransport, MemorySecureStorage, ok } from '../../test/fakes/transport';
+import { ApiClient, ApiException } from './http/api_client';
 import { Factor, IntelligenceService, LeadPrediction } from './intelligence_service';
 import { TokenStore } from './token_store';
 

@@ -1,7 +1,7 @@
 // The client of the lead-prediction endpoints and the records it reads. Stateless: each screen
 // that needs it builds its own. Failures are the shared client's ApiException, passed on as they
 // are, so callers can tell a refused module (MODULE_DISABLED, 403) from any other failure.
-import { ApiClient } from './api_client';
+import { ApiClient } from './http/api_client';
 import {
   asList,
   asMap,
@@ -12,7 +12,7 @@ import {
   readText,
   type JsonMap,
 } from './json_readers';
-import { encodePathSegment } from './path_segment';
+import { encodePathSegment } from './http/path_segment';
 
 /** The fields of a record, as its constructor takes them. */
 type FieldsOf<T> = {

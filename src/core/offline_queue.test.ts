@@ -8,14 +8,14 @@ import {
   storedList,
   uuid,
   NOTE_PATH,
-} from '../../test/offline_queue_fixtures';
+} from '../../test/builders/offline';
 import {
   fixedRandom,
   CountingRandom,
   FakeConnectivity,
   FakeLifecycle,
-} from '../../test/fake_platform';
-import { FakeAuthService } from '../../test/fake_auth';
+} from '../../test/fakes/platform';
+import { FakeAuthService } from '../../test/fakes/auth';
 import {
   FakeTransport,
   fail,
@@ -23,9 +23,9 @@ import {
   jsonReply,
   MemorySecureStorage,
   ok,
-} from '../../test/fakes';
+} from '../../test/fakes/transport';
 import type { RandomSource } from '../platform/random';
-import { ApiClient, ApiException } from './api_client';
+import { ApiClient, ApiException } from './http/api_client';
 import {
   backoffMs,
   DONE_KEY,
@@ -40,7 +40,7 @@ import {
 } from './offline_queue';
 import { actionFromJson, encodeActions, readActions } from './offline_queue_store';
 import { TokenStore } from './token_store';
-import { TransportError } from './transport';
+import { TransportError } from './http/transport';
 
 const STATUS_PATH = '/presales/leads/L2/status';
 const ONLINE = false;

@@ -12,7 +12,7 @@ import type { Connectivity } from '../platform/connectivity';
 import type { RandomSource } from '../platform/random';
 import type { SecureStorage } from '../platform/secure_storage';
 import type { SnackBarOptions } from '../widgets/overlays';
-import { ApiClient, ApiException } from './api_client';
+import { ApiClient, ApiException } from './http/api_client';
 import { debugLog } from './debug_log';
 import type { JsonMap } from './json_readers';
 import {

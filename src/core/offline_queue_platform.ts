@@ -5,7 +5,7 @@ import { connectivity } from '../platform/connectivity';
 import { appLifecycle } from '../platform/lifecycle';
 import { secureRandom } from '../platform/random';
 import { secureStorage } from '../platform/secure_storage';
-import { presentOfflineQueueSheet } from '../screens/offline_queue_sheet';
+import { presentOfflineQueueSheet } from '../screens/offline/offline_queue_sheet';
 import { showSnackBar } from '../widgets/overlays';
 import { navigationRef } from './navigation';
 import type { OfflineQueueDependencies, QueueMessenger } from './offline_queue';

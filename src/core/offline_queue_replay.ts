@@ -1,7 +1,7 @@
 // The replay walk of the offline queue and the rules it follows: how a failed send is classified,
 // how long an action waits before its next try, and when the queue gives up on it. The walk only
 // decides; the queue reads and writes the stored lists around it under its lock.
-import { ApiException } from './api_client';
+import { ApiException } from './http/api_client';
 import type { PendingAction } from './offline_queue_store';
 
 export const SESSION_EXPIRED_TEXT = 'Session expired — sign in again to send queued actions';

@@ -1,6 +1,6 @@
 // Query strings of the pre-sales requests. Keys are fixed names; every value except a page number
 // or size is written as a URL query component, so that no value can add pairs or end the query.
-import { encodePathSegment } from './path_segment';
+import { encodePathSegment } from './http/path_segment';
 
 /**
  * A value as a URL query component, the form encoding: everything but ASCII letters, digits,

@@ -1,6 +1,6 @@
-import { ok } from '../../test/fakes';
-import { presaleOverFakes as setup } from '../../test/fake_write_queue';
-import { ApiException } from './api_client';
+import { ok } from '../../test/fakes/transport';
+import { presaleOverFakes as setup } from '../../test/fakes/write_queue';
+import { ApiException } from './http/api_client';
 import { PresaleApiException, type PendingKindName, type PresaleService } from './presale_service';
 
 async function failureOf(work: Promise<unknown>): Promise<unknown> {

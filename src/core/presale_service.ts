@@ -8,7 +8,7 @@
 //
 // Five lead writes go through the offline queue instead of the client, so they survive a lost
 // connection; each answers true when the server took it now and false when it was queued.
-import { ApiClient, ApiException } from './api_client';
+import { ApiClient, ApiException } from './http/api_client';
 import {
   asListOrNull,
   asMap,
@@ -19,7 +19,7 @@ import {
   type JsonMap,
 } from './json_readers';
 import { OfflineQueue } from './offline_queue';
-import { encodePathSegment } from './path_segment';
+import { encodePathSegment } from './http/path_segment';
 import { leadsPageQuery, QueryBuilder, type LeadsPageQuery } from './presale_query';
 import {
   objectsOf,
@@ -29,7 +29,7 @@ import {
   requireMap,
   requireMapList,
   type PresaleResult,
-} from './presale_results';
+} from './http/results';
 import { TokenStore } from './token_store';
 import {
   ChannelPartner,
@@ -47,7 +47,7 @@ export {
   PageResult,
   PresaleApiException,
   type PresaleResult,
-} from './presale_results';
+} from './http/results';
 export { encodeQueryComponent, type LeadsPageQuery } from './presale_query';
 
 /** The kinds of lead write the offline queue keeps. */

@@ -1,12 +1,12 @@
-import { fail, ok } from '../../test/fakes';
-import { presaleOverFakes as setup } from '../../test/fake_write_queue';
+import { fail, ok } from '../../test/fakes/transport';
+import { presaleOverFakes as setup } from '../../test/fakes/write_queue';
 import {
   BUILT_IN_LEAD_STATUSES,
   MalformedResponseError,
   PresaleApiException,
   PresaleService,
 } from './presale_service';
-import { TransportError } from './transport';
+import { TransportError } from './http/transport';
 
 async function failureOf(work: Promise<unknown>): Promise<unknown> {
   try {

@@ -1,7 +1,7 @@
 // Shared process-wide objects reach screens through this context, set by the root app.
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { ApiClient } from './api_client';
+import type { ApiClient } from './http/api_client';
 import type { AuthService, AuthSnapshot } from './auth_service';
 
 export interface Services {

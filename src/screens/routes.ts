@@ -1,5 +1,5 @@
-import type { LeadRoutes } from './lead_routes';
-import { leadRoutes } from './lead_routes';
+import type { LeadRoutes } from './leads/routes';
+import { leadRoutes } from './leads/routes';
 import type { RouteTable } from './route_table';
 
 /** The gate is the first route; everything else is pushed above it. */

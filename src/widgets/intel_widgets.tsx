@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
-import { gradeColor } from '../core/lead_intel';
+import { gradeColor } from './intel_text';
 import { colors, radii } from '../theme/app_theme';
 import { font, tint } from './ui_kit';
 

@@ -2,14 +2,14 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { ok } from '../../test/fakes';
+import { ok } from '../../test/fakes/transport';
 import {
   alice,
   NOTE_PATH,
   queueEntry,
   queueHarness,
   storageWith,
-} from '../../test/offline_queue_fixtures';
+} from '../../test/builders/offline';
 import { flushOverlays, renderWithProviders } from '../../test/render';
 import { OfflineQueueChip } from './offline_queue_chip';
 

@@ -2,7 +2,7 @@
 // failure, then empty, then the content.
 import type { ReactNode } from 'react';
 
-import { EmptyView, ErrorView, LoadingView } from '../screens/async_states';
+import { EmptyView, ErrorView, LoadingView } from './state_views';
 import type { IconName } from './ui_kit';
 import type { Loader } from './use_loader';
 

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { deferred, flushPromises, type Deferred } from '../../test/fakes';
-import { ApiException } from '../core/api_client';
+import { deferred, flushPromises, type Deferred } from '../../test/fakes/transport';
+import { ApiException } from '../core/http/api_client';
 import { GENERIC_ERROR_TEXT } from '../core/messages';
 import { useLoader } from './use_loader';
 

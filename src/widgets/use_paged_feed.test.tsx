@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred, flushPromises, type Deferred } from '../../test/fakes';
+import { deferred, flushPromises, type Deferred } from '../../test/fakes/transport';
 import { GENERIC_ERROR_TEXT } from '../core/messages';
 import { usePagedFeed, type FeedPage } from './use_paged_feed';
 

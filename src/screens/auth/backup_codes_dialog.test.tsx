@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { withFakeClipboard } from '../../../test/fake_clipboard';
+import { withFakeClipboard } from '../../../test/fakes/clipboard';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import { showBackupCodesDialog } from './backup_codes_dialog';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { deferred, FakeAuthService } from '../../../test/fake_auth';
+import { deferred, FakeAuthService } from '../../../test/fakes/auth';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
-import { ApiException } from '../../core/api_client';
+import { ApiException } from '../../core/http/api_client';
 import { showForgotPasswordSheet } from './forgot_password_sheet';
 
 const INTRO = "Enter the email you sign in with and we'll email you a reset link.";

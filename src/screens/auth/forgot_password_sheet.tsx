@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { ApiException } from '../../core/api_client';
+import { ApiException } from '../../core/http/api_client';
 import type { AuthService } from '../../core/auth_service';
 import { AppTheme, colors } from '../../theme/app_theme';
 import { showSheet } from '../../widgets/overlays';

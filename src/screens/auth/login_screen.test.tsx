@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferred, FakeAuthService } from '../../../test/fake_auth';
+import { deferred, FakeAuthService } from '../../../test/fakes/auth';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
-import { ApiException } from '../../core/api_client';
+import { ApiException } from '../../core/http/api_client';
 import type { JsonObject } from '../../core/auth_service';
 import { LoginScreen } from './login_screen';
 

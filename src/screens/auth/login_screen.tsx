@@ -17,7 +17,7 @@ import {
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiException } from '../../core/api_client';
+import { ApiException } from '../../core/http/api_client';
 import type { JsonObject } from '../../core/auth_service';
 import { useAuthService, useAuthSnapshot } from '../../core/services_context';
 import { AppTheme, colors, fontFamilies } from '../../theme/app_theme';

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { withFakeClipboard } from '../../../test/fake_clipboard';
-import { deferred } from '../../../test/fake_auth';
+import { withFakeClipboard } from '../../../test/fakes/clipboard';
+import { deferred } from '../../../test/fakes/auth';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
-import { ApiException } from '../../core/api_client';
+import { ApiException } from '../../core/http/api_client';
 import type { JsonObject } from '../../core/auth_service';
 import { groupKey, MfaVerifyView } from './mfa_verify_view';
 

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, HelperText, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 
-import { ApiException } from '../../core/api_client';
+import { ApiException } from '../../core/http/api_client';
 import type { JsonObject } from '../../core/auth_service';
 import { clipboard } from '../../platform/clipboard';
 import { AppTheme, colors } from '../../theme/app_theme';

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { AppUser } from '../../models/user';
-import { FakeAuthService } from '../../../test/fake_auth';
+import { AppUser } from '../../models/auth_models';
+import { FakeAuthService } from '../../../test/fakes/auth';
 import { renderWithProviders } from '../../../test/render';
 import { AuthGate, isTenantOnly, START_UP_TIMEOUT_MS } from './auth_gate';
 

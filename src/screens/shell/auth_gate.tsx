@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAuthSnapshot } from '../../core/services_context';
-import type { AppUser } from '../../models/user';
+import type { AppUser } from '../../models/auth_models';
 import { colors } from '../../theme/app_theme';
 import { LoginScreen } from '../auth/login_screen';
 import { TenantShell } from '../tenant/tenant_shell';

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppUser } from '../../models/user';
-import { FakeAuthService } from '../../../test/fake_auth';
+import { AppUser } from '../../models/auth_models';
+import { FakeAuthService } from '../../../test/fakes/auth';
 import { renderWithProviders } from '../../../test/render';
 import { MainShell } from './main_shell';
 

@@ -8,9 +8,9 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme/app_theme';
-import { CallsListScreen } from '../calls_list_screen';
-import { DialPadScreen } from '../dial_pad_screen';
-import { HomeScreen } from '../home_screen';
+import { CallsListScreen } from '../calling/calls_list_screen';
+import { DialPadScreen } from '../calling/dial_pad_screen';
+import { HomeScreen } from '../home/home_screen';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

@@ -1,7 +1,7 @@
 import { Button } from 'react-native-paper';
 
 import { useAuthService } from '../../core/services_context';
-import { PlaceholderPage } from '../placeholder_page';
+import { PlaceholderPage } from '../shell/placeholder_page';
 
 /** The tenant's own shell; it will hold its own tenant session. */
 export function TenantShell() {

@@ -1,0 +1,155 @@
+// One lead of the scoped list: avatar, name, where it came from, who owns it, and the contact and
+// call buttons.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import type { Lead } from '../../../models/presale_models';
+import { colors } from '../../../theme/app_theme';
+import { font } from '../../../widgets/ui_kit';
+import { QuickContactButton } from '../../../widgets/quick_actions';
+
+/** Avatar colours, taken by the row's position. */
+export const AVATAR_PALETTE: readonly string[] = [
+  '#7C3AED',
+  '#2563EB',
+  '#0891B2',
+  '#059669',
+  '#65A30D',
+  '#D97706',
+  '#EA580C',
+  '#DC2626',
+  '#DB2777',
+  '#4F46E5',
+];
+
+const CONTACT_ICON_COLOR = '#4F46E5';
+const CALL_BLUE = '#2563EB';
+const ONLINE_GREEN = '#22C55E';
+
+/** "Asha Rao Kumar" gives "AK", "asha" gives "A", a blank name "?". */
+export function initials(name: string): string {
+  const words = name.trim().split(/\s+/);
+  const first = Array.from(words[0] ?? '')[0];
+  if (first === undefined) return '?';
+  const last = words.length >= 2 ? (Array.from(words[words.length - 1])[0] ?? '') : '';
+  return (first + last).toUpperCase();
+}
+
+const OWNER_ROLES: readonly (readonly [string, string])[] = [
+  ['telecaller', 'TC'],
+  ['sales_exec', 'SE'],
+  ['closing_exec', 'CE'],
+];
+
+/** "TC: … · SE: … · CE: …" for the owners the lead has; the empty text when it has none. */
+export function ownersLine(lead: Lead): string {
+  return OWNER_ROLES.flatMap(([role, short]) => {
+    const name = lead.owners.get(role);
+    return name ? [`${short}: ${name}`] : [];
+  }).join(' · ');
+}
+
+/** Source and project, the non-empty ones; the status when both are missing. */
+export function originLine(lead: Lead): string {
+  const parts = [lead.source, lead.projectName].filter((part): part is string => !!part);
+  return parts.length > 0 ? parts.join(' ') : lead.status;
+}
+
+export const LeadRow = memo(function LeadRow({
+  lead,
+  position,
+  onOpen,
+  onCall,
+}: {
+  lead: Lead;
+  position: number;
+  onOpen: (lead: Lead) => void;
+  onCall: (lead: Lead) => void;
+}) {
+  const owners = ownersLine(lead);
+  const testID = `lead_list.row.${lead.id}`;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={() => onOpen(lead)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View
+        style={[
+          styles.avatar,
+          { backgroundColor: AVATAR_PALETTE[position % AVATAR_PALETTE.length] },
+        ]}
+      >
+        <Text style={styles.initials}>{initials(lead.name)}</Text>
+      </View>
+      <View style={styles.text}>
+        <View style={styles.titleLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {lead.name}
+          </Text>
+          <View style={styles.dot} />
+        </View>
+        <View style={styles.subtitleLine}>
+          <MaterialCommunityIcons name="web" size={13} color={colors.grey} />
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {originLine(lead)}
+          </Text>
+        </View>
+        {owners !== '' ? (
+          <Text style={styles.owners} numberOfLines={1}>
+            {owners}
+          </Text>
+        ) : null}
+      </View>
+      <QuickContactButton
+        mobile={lead.mobile}
+        email={lead.email}
+        name={lead.name}
+        entityType="lead"
+        entityId={lead.id}
+        color={CONTACT_ICON_COLOR}
+        size={20}
+        testID={`${testID}.contact`}
+      />
+      <IconButton
+        icon="phone"
+        mode="contained"
+        containerColor={CALL_BLUE}
+        iconColor={colors.white}
+        size={18}
+        accessibilityLabel="Call"
+        testID={`${testID}.call`}
+        onPress={() => onCall(lead)}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 10,
+    backgroundColor: colors.surface,
+  },
+  pressed: { backgroundColor: colors.surfaceMuted },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { color: colors.white, fontSize: 15, ...font('bold') },
+  text: { flex: 1, marginLeft: 12, marginRight: 4 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontSize: 15, color: colors.ink, ...font('bold') },
+  dot: { width: 7, height: 7, borderRadius: 4, marginLeft: 6, backgroundColor: ONLINE_GREEN },
+  subtitleLine: { flexDirection: 'row', alignItems: 'center', marginTop: 3, gap: 4 },
+  subtitle: { flexShrink: 1, fontSize: 12.5, color: colors.muted },
+  owners: { marginTop: 2, fontSize: 12, color: colors.muted },
+});

@@ -1,0 +1,343 @@
+// The paged list of one lead scope behind the home buckets, the activity tiles and the report
+// screens: search, "All leads" / "My leads", infinite scroll, open, contact and call.
+//
+// Paging runs on the kit's paged feed. Each feed item is one server page (not one lead) so that
+// the footer can show the total of the last page that was applied, and so that a reply the feed
+// drops as stale can never leave its total behind.
+//
+// The service is injectable for tests: `<LeadListScreen service={fake} />`; the app's route
+// passes nothing and the screen builds its own `PresaleService`.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Chip, Divider, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PresaleService, type LeadsPageQuery, type PageResult } from '../../core/presale_service';
+import { useAuthSnapshot } from '../../core/services_context';
+import {
+  isMaskedValue,
+  leadScopeQuery,
+  LeadOwnersMeta,
+  type Lead,
+} from '../../models/presale_models';
+import { colors, radii } from '../../theme/app_theme';
+import { showSnackBar } from '../../widgets/overlays';
+import { font } from '../../widgets/ui_kit';
+import { usePagedFeed, type FeedPage } from '../../widgets/use_paged_feed';
+import { ErrorView, LoadingView } from '../../widgets/state_views';
+import type { LeadRoutes } from './routes';
+import { emptyCopy, LeadListEmptyState } from './lead_list/empty_state';
+import { useEndWatcher } from '../../widgets/use_end_watcher';
+import { LeadListFooter } from './lead_list/footer';
+import { LeadRow } from './lead_list/row';
+import { showLeadSearchDialog } from './lead_list/search_dialog';
+import type { RootStackParamList } from '../routes';
+
+export const LEAD_PAGE_SIZE = 30;
+
+/** What the list needs of the pre-sales service. */
+export type LeadListService = Pick<PresaleService, 'getLeadsPage' | 'getLeadOwnersMeta'>;
+
+type MineValue = 'any' | 'telecaller';
+
+interface MineChoice {
+  /** "My leads" is on. */
+  readonly on: boolean;
+  /** Sent as `mine` while "My leads" is on. */
+  readonly value: MineValue;
+}
+
+const ALL_LEADS: MineChoice = { on: false, value: 'any' };
+
+/** A telecaller starts on their own leads; everyone else on all of them. */
+function startingMine(meta: LeadOwnersMeta): MineChoice {
+  const telecaller = LeadOwnersMeta.isTelecaller(meta);
+  return { on: telecaller, value: telecaller ? 'telecaller' : 'any' };
+}
+
+/** Digits only, unless masked: the server dials a masked number from the lead's record. */
+export function callableNumber(mobile: string | null): string {
+  const text = mobile ?? '';
+  return isMaskedValue(text) ? text : text.replace(/[^0-9]/g, '');
+}
+
+export function LeadListScreen({ service: given }: { service?: LeadListService }) {
+  const route = useRoute<RouteProp<LeadRoutes, 'LeadList'>>();
+  const { title, scope } = route.params;
+  const sourceName = route.params.sourceName ?? '';
+  const projectId = route.params.projectId ?? '';
+  const status = route.params.status ?? '';
+  const tab = route.params.tab ?? '';
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const userId = useAuthSnapshot().user?.id ?? null;
+  const [service] = useState<LeadListService>(() => given ?? new PresaleService());
+  const [search, setSearch] = useState('');
+  // None until the owners meta has answered (or failed); the feed waits for it.
+  const [mine, setMine] = useState<MineChoice | null>(() =>
+    scope === 'assignedToMe' ? ALL_LEADS : null,
+  );
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (scope === 'assignedToMe') return;
+    let active = true;
+    service.getLeadOwnersMeta().then(
+      (meta) => {
+        if (active) setMine(startingMine(meta));
+      },
+      // Without the meta the list opens on all leads.
+      () => {
+        if (active) setMine(ALL_LEADS);
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [service, scope]);
+
+  const fetchPage = async (page: number): Promise<FeedPage<PageResult<Lead>>> => {
+    const choice = mine ?? ALL_LEADS;
+    const query: LeadsPageQuery = {
+      page,
+      limit: LEAD_PAGE_SIZE,
+      search,
+      mine: choice.on ? choice.value : '',
+      sourceName,
+      projectId,
+      status,
+      tab,
+      // The scope's own parameters win: `group` replaces the tab, `qualified` keeps a given status.
+      ...leadScopeQuery(scope, { now: new Date(), userId, status }),
+    };
+    const result = await service.getLeadsPage(query);
+    // An empty page ends the list even when the server counts more pages.
+    return { items: [result], hasMore: result.hasMore && result.items.length > 0 };
+  };
+
+  // The first page waits until the owners meta has settled the starting mine choice.
+  const feed = usePagedFeed(
+    fetchPage,
+    [service, scope, sourceName, projectId, status, tab, search, mine, userId],
+    { enabled: mine !== null },
+  );
+  const leads = useMemo(() => feed.items.flatMap((page) => page.items), [feed.items]);
+  const total = feed.items.length > 0 ? feed.items[feed.items.length - 1].total : 0;
+  // The feed keeps one failure text; with leads on screen it belongs to a later page.
+  const firstPageError = leads.length === 0 ? feed.error : null;
+  const loadMoreError = leads.length > 0 ? feed.error : null;
+
+  const { reload, loadMore: feedLoadMore } = feed;
+  const load = useCallback(() => void reload(), [reload]);
+  const loadMore = useCallback(() => {
+    if (firstPageError === null) void feedLoadMore();
+  }, [firstPageError, feedLoadMore]);
+
+  const watcher = useEndWatcher({
+    loadMore,
+    footerWaiting: feed.hasMore && loadMoreError === null && !feed.loadingMore,
+  });
+
+  const showSearch = async () => {
+    const text = await showLeadSearchDialog(search);
+    if (text === undefined || !shown.current) return;
+    if (text === search) load();
+    else setSearch(text);
+  };
+
+  const chooseMine = (on: boolean) => {
+    if (mine === null || mine.on === on) return;
+    setMine({ ...mine, on });
+  };
+
+  const openLead = useCallback(
+    (lead: Lead) => navigation.push('LeadView', { id: lead.id, name: lead.name }),
+    [navigation],
+  );
+
+  const call = useCallback(
+    (lead: Lead) => {
+      const number = callableNumber(lead.mobile);
+      if (number === '') {
+        showSnackBar('No mobile number', { durationMs: 4000 });
+        return;
+      }
+      navigation.push('WebRtcCall', { number, leadId: lead.id, title: lead.name });
+    },
+    [navigation],
+  );
+
+  const body = () => {
+    if (feed.loading) return <LoadingView />;
+    if (firstPageError !== null) return <ErrorView message={firstPageError} onRetry={load} />;
+    if (leads.length === 0) {
+      const copy = emptyCopy({ search, mine: mine?.on ? mine.value : null, scope });
+      return <LeadListEmptyState copy={copy} onRefresh={load} />;
+    }
+    return (
+      <FlatList
+        testID="lead_list.list"
+        data={leads}
+        keyExtractor={(lead, index) => `${index}:${lead.id}`}
+        renderItem={({ item, index }) => (
+          <LeadRow lead={item} position={index} onOpen={openLead} onCall={call} />
+        )}
+        ItemSeparatorComponent={Divider}
+        ListFooterComponent={
+          <LeadListFooter
+            loadMoreError={loadMoreError}
+            hasMore={feed.hasMore}
+            total={total}
+            onRetry={loadMore}
+            onLayout={watcher.onFooterLayout}
+          />
+        }
+        refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
+        onScroll={watcher.onScroll}
+        scrollEventThrottle={16}
+        onLayout={watcher.onLayout}
+        onContentSizeChange={watcher.onContentSizeChange}
+      />
+    );
+  };
+
+  return (
+    <View testID="lead_list" style={styles.screen}>
+      <Header
+        title={title}
+        onBack={() => navigation.goBack()}
+        onSearch={() => void showSearch()}
+        onRefresh={load}
+      />
+      {search !== '' ? (
+        <View testID="lead_list.search_band" style={styles.searchBand}>
+          <Text style={styles.searchText} numberOfLines={1}>{`Search: "${search}"`}</Text>
+        </View>
+      ) : null}
+      {scope !== 'assignedToMe' ? (
+        <MineBar on={mine?.on ?? false} disabled={feed.loading} onChoose={chooseMine} />
+      ) : null}
+      <View style={styles.body}>{body()}</View>
+    </View>
+  );
+}
+
+function Header({
+  title,
+  onBack,
+  onSearch,
+  onRefresh,
+}: {
+  title: string;
+  onBack: () => void;
+  onSearch: () => void;
+  onRefresh: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={[colors.ink, '#312E81']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.header, { paddingTop: insets.top + 4 }]}
+    >
+      <IconButton
+        icon="arrow-left"
+        iconColor={colors.white}
+        accessibilityLabel="Back"
+        onPress={onBack}
+      />
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <IconButton
+        icon="magnify"
+        iconColor={colors.white}
+        accessibilityLabel="Search"
+        testID="lead_list.search"
+        onPress={onSearch}
+      />
+      <IconButton
+        icon="refresh"
+        iconColor={colors.white}
+        accessibilityLabel="Refresh"
+        testID="lead_list.refresh"
+        onPress={onRefresh}
+      />
+    </LinearGradient>
+  );
+}
+
+function MineBar({
+  on,
+  disabled,
+  onChoose,
+}: {
+  on: boolean;
+  disabled: boolean;
+  onChoose: (on: boolean) => void;
+}) {
+  return (
+    <View style={styles.mineBar}>
+      <Chip
+        testID="lead_list.mine.all"
+        selected={!on}
+        accessibilityState={{ selected: !on, disabled }}
+        disabled={disabled}
+        showSelectedOverlay
+        onPress={() => onChoose(false)}
+        style={styles.chip}
+      >
+        All leads
+      </Chip>
+      <Chip
+        testID="lead_list.mine.mine"
+        icon={({ size, color }) => (
+          <MaterialCommunityIcons name="account" size={size} color={color} />
+        )}
+        selected={on}
+        accessibilityState={{ selected: on, disabled }}
+        disabled={disabled}
+        showSelectedOverlay
+        onPress={() => onChoose(true)}
+        style={styles.chip}
+      >
+        My leads
+      </Chip>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: 8,
+    paddingHorizontal: 4,
+  },
+  title: { flex: 1, color: colors.white, fontSize: 18, ...font('bold') },
+  searchBand: { backgroundColor: '#EDE9FE', paddingHorizontal: 16, paddingVertical: 8 },
+  searchText: { color: '#5B21B6', fontSize: 13, ...font('medium') },
+  mineBar: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  chip: { borderRadius: radii.chip },
+  body: { flex: 1 },
+});

@@ -1,0 +1,518 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createRef, type RefObject } from 'react';
+import { Button, Text } from 'react-native';
+
+import type { ApiClient } from '../../core/http/api_client';
+import { IntelligenceService, LeadPrediction } from '../../core/intelligence_service';
+import type { JsonMap } from '../../core/json_readers';
+import { PresaleApiException, PresaleService, type WriteQueue } from '../../core/presale_service';
+import type { TokenStore } from '../../core/token_store';
+import { LeadOwners, LeadOwnersMeta } from '../../models/presale_models';
+import { deferred, type Deferred } from '../../../test/fakes/transport';
+import { flushOverlays, renderWithProviders } from '../../../test/render';
+import type { LeadRoutes } from './routes';
+import {
+  LeadViewScreen,
+  NOTE_QUEUED_TEXT,
+  type LeadView,
+  type LeadViewServices,
+} from './lead_view_screen';
+
+// ---- Fakes -----------------------------------------------------------------------------------
+
+type Answer<T> = (leadId: string) => Promise<T>;
+
+/** Nothing in these tests may reach the HTTP client or the offline queue. */
+const unreachable = new Proxy(
+  {},
+  {
+    get: (_target, prop) =>
+      prop === 'then' ? undefined : () => Promise.reject(new Error(`unexpected ${String(prop)}`)),
+  },
+);
+
+/**
+ * The pre-sales service with each operation the view uses answered by a replaceable function;
+ * `log` records every call in order.
+ */
+class FakePresaleService extends PresaleService {
+  readonly log: string[] = [];
+  lead: Answer<JsonMap> = async () => aLead();
+  calls: Answer<JsonMap[]> = async () => [];
+  activity: Answer<JsonMap[]> = async () => [anEntry('Lead created')];
+  ownersMeta: () => Promise<LeadOwnersMeta> = async () => aMeta();
+  owners: Answer<LeadOwners> = async () => someOwners();
+  note: (leadId: string, text: string) => Promise<boolean> = async () => true;
+
+  constructor() {
+    super(unreachable as ApiClient, {
+      queue: unreachable as WriteQueue,
+      tokens: unreachable as TokenStore,
+    });
+  }
+
+  override getLeadRaw(leadId: string) {
+    this.log.push(`lead ${leadId}`);
+    return this.lead(leadId);
+  }
+  override getLeadCalls(leadId: string) {
+    this.log.push(`calls ${leadId}`);
+    return this.calls(leadId);
+  }
+  override getLeadActivity(leadId: string) {
+    this.log.push(`activity ${leadId}`);
+    return this.activity(leadId);
+  }
+  override getLeadOwnersMeta() {
+    this.log.push('owners meta');
+    return this.ownersMeta();
+  }
+  override getLeadOwners(leadId: string) {
+    this.log.push(`owners ${leadId}`);
+    return this.owners(leadId);
+  }
+  override addLeadNote(leadId: string, text: string) {
+    this.log.push(`note ${leadId} ${JSON.stringify(text)}`);
+    return this.note(leadId, text);
+  }
+}
+
+class FakeIntelligenceService extends IntelligenceService {
+  prediction: Answer<LeadPrediction | null> = async () => aPrediction();
+
+  constructor(private readonly log: string[]) {
+    super(unreachable as ApiClient);
+  }
+
+  override getLeadPrediction(leadId: string) {
+    this.log.push(`prediction ${leadId}`);
+    return this.prediction(leadId);
+  }
+}
+
+// ---- Fixtures --------------------------------------------------------------------------------
+
+function aLead(fields: JsonMap = {}): JsonMap {
+  return {
+    id: 'L1',
+    name: 'Asha Rao',
+    mobile: '98XXXXXX10',
+    email: 'asha@mail.com',
+    status: 'site_visit',
+    project: { name: 'Skyline Towers' },
+    ...fields,
+  };
+}
+
+function anEntry(description: string, createdAt = '2024-03-05T21:05:07'): JsonMap {
+  return { description, action: 'note.added', createdAt };
+}
+
+function aCall(agentName: string): JsonMap {
+  return { id: 'c1', startedAt: '2024-03-05T09:05:07', agentName, dispositionLabel: 'Busy' };
+}
+
+function aMeta(): LeadOwnersMeta {
+  return LeadOwnersMeta.fromJson({
+    roles: [{ key: 'telecaller', label: 'Caller' }],
+    masking: { canReveal: true },
+  });
+}
+
+function someOwners(): LeadOwners {
+  return LeadOwners.fromJson({
+    byRole: {
+      telecaller: { role: 'telecaller', userId: 'u1', userName: 'Ravi Kumar' },
+      sales_exec: null,
+    },
+    canEdit: false,
+  });
+}
+
+function aPrediction(): LeadPrediction {
+  return LeadPrediction.fromJson(
+    { leadId: 'L1', probability: 72, nextAction: 'Schedule a site visit' },
+    ['Visited the site twice'],
+  );
+}
+
+// ---- Rendering -------------------------------------------------------------------------------
+
+type TestRoutes = Pick<LeadRoutes, 'LeadView'> & { Start: undefined };
+const Stack = createNativeStackNavigator<TestRoutes>();
+
+interface Rendered {
+  readonly presale: FakePresaleService;
+  readonly intelligence: FakeIntelligenceService;
+  readonly view: RefObject<LeadView | null>;
+  /** Takes the screen away (the overlay host stays), as when the user leaves it. */
+  close(): void;
+}
+
+function renderView(
+  params: LeadRoutes['LeadView'] = { id: 'L1', name: 'Asha' },
+  setUp: (presale: FakePresaleService, intelligence: FakeIntelligenceService) => void = () => {},
+): Rendered {
+  const presale = new FakePresaleService();
+  const intelligence = new FakeIntelligenceService(presale.log);
+  setUp(presale, intelligence);
+  const services: LeadViewServices = { presale, intelligence: () => intelligence };
+  const view = createRef<LeadView>();
+  const result = renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Start">
+          {({ navigation }) => (
+            <Button title="Open lead" onPress={() => navigation.navigate('LeadView', params)} />
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="LeadView">
+          {() => <LeadViewScreen services={services} ref={view} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(screen.getByText('Open lead'));
+  return {
+    presale,
+    intelligence,
+    view,
+    close: () => result.rerender(<Text>elsewhere</Text>),
+  };
+}
+
+/** Renders and waits until the content layout shows. */
+async function openContent(
+  params?: LeadRoutes['LeadView'],
+  setUp?: (presale: FakePresaleService, intelligence: FakeIntelligenceService) => void,
+): Promise<Rendered> {
+  const rendered = renderView(params, setUp);
+  await screen.findByTestId('lead_view.header.name');
+  await flushOverlays();
+  return rendered;
+}
+
+function held<T>(): Deferred<T> & { answer: () => Promise<T> } {
+  const d = deferred<T>();
+  return Object.assign(d, { answer: () => d.promise });
+}
+
+function noteInput() {
+  return screen.getByTestId('lead_view.note.input');
+}
+
+async function typeAndAdd(text: string) {
+  fireEvent.changeText(noteInput(), text);
+  fireEvent.press(screen.getByTestId('lead_view.note.add'));
+  await flushOverlays();
+}
+
+function openTab(tab: 'profile' | 'communications' | 'activity' | 'insights') {
+  fireEvent.press(screen.getByTestId(`lead_view.tab.${tab}`));
+}
+
+function activityTexts(): string[] {
+  openTab('activity');
+  return screen
+    .queryAllByTestId('lead_view.activity.item.title')
+    .map((title) => String(title.props.children));
+}
+
+// ---- Loading and layouts ---------------------------------------------------------------------
+
+describe('loading', () => {
+  it('shows the bar with the name it was opened with and a spinner, then the lead', async () => {
+    const lead = held<JsonMap>();
+    const { presale } = renderView({ id: 'L1', name: 'Asha (from list)' }, (p) => {
+      p.lead = lead.answer;
+    });
+    expect(screen.getByTestId('lead_view.loading')).toBeTruthy();
+    expect(screen.getByTestId('lead_view.title')).toHaveTextContent('Asha (from list)');
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+
+    await act(async () => lead.resolve(aLead()));
+    await screen.findByTestId('lead_view.header.name');
+    expect(screen.getByTestId('lead_view.header.name')).toHaveTextContent('Asha Rao');
+    expect(screen.queryByTestId('lead_view.loading')).toBeNull();
+    // One request after the other, and the owners only once the lead is shown.
+    expect(presale.log).toEqual([
+      'lead L1',
+      'calls L1',
+      'activity L1',
+      'prediction L1',
+      'owners meta',
+      'owners L1',
+    ]);
+  });
+
+  it('runs the requests one after the other', async () => {
+    const calls = held<JsonMap[]>();
+    const { presale } = renderView(undefined, (p) => {
+      p.calls = calls.answer;
+    });
+    await flushOverlays();
+    expect(presale.log).toEqual(['lead L1', 'calls L1']);
+    await act(async () => calls.resolve([]));
+    await screen.findByTestId('lead_view.header.name');
+  });
+
+  it('shows the content: header, the four tabs and their pages', async () => {
+    await openContent(undefined, (p) => {
+      p.calls = async () => [aCall('Meera')];
+      p.activity = async () => [anEntry('Called, interested'), anEntry('Lead created')];
+    });
+    expect(screen.getByTestId('lead_view.header.status')).toHaveTextContent('site visit');
+    expect(screen.getByTestId('lead_view.header.mobile')).toHaveTextContent('98XXXXXX10');
+    expect(screen.getByTestId('lead_view.header.email')).toHaveTextContent('asha@mail.com');
+    for (const label of ['Profile', 'Communications', 'Activity', 'Insights']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    // Profile: the summary and the owners with their role labels.
+    expect(screen.getByText('Skyline Towers')).toBeTruthy();
+    expect(screen.getByText('Caller')).toBeTruthy();
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+
+    openTab('communications');
+    expect(screen.getByText('Meera')).toBeTruthy();
+    expect(screen.getByText('05-Mar-2024  09:05:07am')).toBeTruthy();
+
+    expect(activityTexts()).toEqual(['Called, interested', 'Lead created']);
+    expect(screen.getAllByText('05-Mar-2024 · 9:05 PM')).toHaveLength(2);
+
+    openTab('insights');
+    expect(screen.getByTestId('lead_view.insights.probability')).toHaveTextContent(
+      'Booking probability 72%',
+    );
+    expect(screen.getByText('Schedule a site visit')).toBeTruthy();
+    expect(screen.getByText('• Visited the site twice')).toBeTruthy();
+  });
+
+  it('shows "Lead" for a lead without a name opened with only its id', async () => {
+    const lead = held<JsonMap>();
+    renderView({ id: 'L1' }, (p) => {
+      p.lead = lead.answer;
+    });
+    expect(screen.getByTestId('lead_view.title')).toHaveTextContent('Lead');
+    await act(async () => lead.resolve(aLead({ name: null })));
+    expect(await screen.findByTestId('lead_view.header.name')).toHaveTextContent('Lead');
+  });
+
+  it('opens when the calls, the activity and the prediction fail, with empty pages', async () => {
+    await openContent(undefined, (p, i) => {
+      p.calls = async () => Promise.reject(new PresaleApiException(500, 'calls down'));
+      p.activity = async () => Promise.reject(new PresaleApiException(500, 'activity down'));
+      i.prediction = async () => Promise.reject(new Error('prediction down'));
+    });
+    expect(screen.queryByTestId('lead_view.error')).toBeNull();
+    expect(screen.queryByText(/down/)).toBeNull();
+    openTab('communications');
+    expect(screen.getByText('No calls yet')).toBeTruthy();
+    openTab('activity');
+    expect(screen.getByText('No activity yet')).toBeTruthy();
+    openTab('insights');
+    expect(screen.getByText('No prediction yet')).toBeTruthy();
+  });
+});
+
+describe('a failed lead request', () => {
+  it('shows the failed layout with the message, and "Retry" loads again', async () => {
+    const { presale } = renderView(undefined, (p) => {
+      p.lead = async () => Promise.reject(new PresaleApiException(404, 'Lead not found'));
+    });
+    expect(await screen.findByTestId('lead_view.error')).toBeTruthy();
+    expect(screen.getByText('Lead not found')).toBeTruthy();
+    expect(screen.getByTestId('lead_view.title')).toHaveTextContent('Asha');
+    expect(presale.log).toEqual(['lead L1']);
+
+    presale.lead = async () => aLead();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByTestId('lead_view.header.name')).toHaveTextContent('Asha Rao');
+  });
+
+  it('says "Something went wrong" when the failure carries no text', async () => {
+    renderView(undefined, (p) => {
+      p.lead = async () => Promise.reject(new PresaleApiException(0, ''));
+    });
+    await screen.findByTestId('lead_view.error');
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+  });
+
+  it('after a successful load shows the failed layout, not the older lead', async () => {
+    const { presale, view } = await openContent();
+    presale.lead = async () => Promise.reject(new PresaleApiException(503, 'Server busy'));
+    await act(() => view.current!.load());
+    expect(screen.getByText('Server busy')).toBeTruthy();
+    expect(screen.queryByTestId('lead_view.header.name')).toBeNull();
+    expect(screen.queryByText('Skyline Towers')).toBeNull();
+
+    presale.lead = async () => aLead({ name: 'Asha R.' });
+    fireEvent.press(screen.getByTestId('lead_view.retry'));
+    expect(await screen.findByTestId('lead_view.header.name')).toHaveTextContent('Asha R.');
+  });
+});
+
+describe('reloads', () => {
+  it('a full reload shows the loading layout and keeps the selected tab', async () => {
+    const { presale, view } = await openContent();
+    openTab('activity');
+    const lead = held<JsonMap>();
+    presale.lead = lead.answer;
+    presale.activity = async () => [anEntry('Status changed')];
+    let done!: Promise<void>;
+    act(() => {
+      done = view.current!.load();
+    });
+    expect(screen.getByTestId('lead_view.loading')).toBeTruthy();
+    await act(async () => {
+      lead.resolve(aLead());
+      await done;
+    });
+    expect(screen.getByTestId('lead_view.activity.item')).toHaveTextContent(/Status changed/);
+    expect(screen.getByTestId('lead_view.tab.activity').props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
+  it('a revealed value stays through a full reload in place of the masked one', async () => {
+    const { view } = await openContent();
+    act(() => view.current!.update({ revealed: { mobile: '9876543210' } }));
+    expect(screen.getByTestId('lead_view.header.mobile')).toHaveTextContent('9876543210');
+    await act(() => view.current!.load());
+    expect(screen.getByTestId('lead_view.header.mobile')).toHaveTextContent('9876543210');
+    expect(screen.queryByText('98XXXXXX10')).toBeNull();
+  });
+
+  it('the owners card shows a failure with a retry that reloads only the owners', async () => {
+    const { presale } = await openContent(undefined, (p) => {
+      p.owners = async () => Promise.reject(new PresaleApiException(500, 'Owners unavailable'));
+    });
+    expect(screen.getByText('Could not load owners: Owners unavailable')).toBeTruthy();
+
+    presale.log.length = 0;
+    presale.owners = async () => someOwners();
+    fireEvent.press(screen.getByTestId('lead_view.owners.retry'));
+    expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
+    // The meta arrived with the first load and is not asked for again.
+    expect(presale.log).toEqual(['owners L1']);
+  });
+});
+
+// ---- Notes -----------------------------------------------------------------------------------
+
+describe('writing a note', () => {
+  it('sends the trimmed note, reloads the activity and empties the field', async () => {
+    const { presale } = await openContent();
+    presale.log.length = 0;
+    presale.activity = async () => [anEntry('Called, interested'), anEntry('Lead created')];
+    await typeAndAdd('  Called, interested  ');
+    expect(presale.log).toEqual(['note L1 "Called, interested"', 'activity L1']);
+    expect(noteInput().props.value).toBe('');
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(activityTexts()).toEqual(['Called, interested', 'Lead created']);
+  });
+
+  it('queued offline: shows the queued message, empties the field, does not reload', async () => {
+    const { presale } = await openContent();
+    presale.log.length = 0;
+    presale.note = async () => false;
+    await typeAndAdd('Call back Monday');
+    expect(screen.getByText(NOTE_QUEUED_TEXT)).toBeTruthy();
+    expect(presale.log).toEqual(['note L1 "Call back Monday"']);
+    expect(noteInput().props.value).toBe('');
+  });
+
+  it('a note of blanks sends nothing and shows nothing', async () => {
+    const { presale } = await openContent();
+    presale.log.length = 0;
+    await typeAndAdd(' \n\t ');
+    expect(presale.log).toEqual([]);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('a refused note keeps its text and says why', async () => {
+    const { presale } = await openContent();
+    presale.note = async () => Promise.reject(new PresaleApiException(422, 'Note too long'));
+    await typeAndAdd('A very long note');
+    expect(screen.getByText('Could not add update: Note too long')).toBeTruthy();
+    expect(noteInput().props.value).toBe('A very long note');
+  });
+
+  it('a note the server took counts as sent when the activity reload fails', async () => {
+    const { presale, view } = await openContent();
+    presale.activity = async () => Promise.reject(new PresaleApiException(500, 'Activity down'));
+    await typeAndAdd('Visited the site');
+    expect(screen.queryByText(/Could not add update/)).toBeNull();
+    expect(noteInput().props.value).toBe('');
+    expect(activityTexts()).toEqual(['Lead created']);
+
+    let result: boolean | null = null;
+    await act(async () => {
+      result = await view.current!.addNote('Another one');
+    });
+    expect(result).toBe(true);
+  });
+
+  it('keeps what was typed while the note was on its way', async () => {
+    const { presale } = await openContent();
+    const sent = held<boolean>();
+    presale.note = sent.answer;
+    await typeAndAdd('First part');
+    fireEvent.changeText(noteInput(), 'First part, and more');
+    await act(async () => sent.resolve(true));
+    await flushOverlays();
+    expect(noteInput().props.value).toBe('First part, and more');
+  });
+
+  it('a note from another source leaves the typed text alone', async () => {
+    const { presale, view } = await openContent();
+    fireEvent.changeText(noteInput(), 'Half-written update');
+    for (const answer of [true, false]) {
+      presale.note = async () => answer;
+      await act(async () => {
+        await view.current!.addNote('Contact marked as blocked by agent');
+      });
+      expect(noteInput().props.value).toBe('Half-written update');
+    }
+    expect(presale.log.filter((line) => line.startsWith('note'))).toEqual([
+      'note L1 "Contact marked as blocked by agent"',
+      'note L1 "Contact marked as blocked by agent"',
+    ]);
+  });
+});
+
+// ---- Closing ---------------------------------------------------------------------------------
+
+describe('after the screen has closed', () => {
+  it('a late lead reply changes nothing and asks for nothing more', async () => {
+    const lead = held<JsonMap>();
+    const { presale, close } = renderView(undefined, (p) => {
+      p.lead = lead.answer;
+    });
+    close();
+    await act(async () => lead.resolve(aLead()));
+    await flushOverlays();
+    expect(presale.log).toEqual(['lead L1']);
+    expect(screen.getByText('elsewhere')).toBeTruthy();
+  });
+
+  it('a late note failure shows no message', async () => {
+    const { presale, close } = await openContent();
+    const sent = held<boolean>();
+    presale.note = sent.answer;
+    await typeAndAdd('Going now');
+    close();
+    await act(async () => sent.reject(new PresaleApiException(500, 'Server down')));
+    await flushOverlays();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(screen.queryByText(/Could not add update/)).toBeNull();
+  });
+
+  it('Back closes the screen', async () => {
+    await openContent();
+    fireEvent.press(screen.getByTestId('lead_view.back'));
+    await waitFor(() => expect(screen.queryByTestId('lead_view')).toBeNull());
+    expect(screen.getByText('Open lead')).toBeTruthy();
+  });
+});

@@ -1,0 +1,568 @@
+// The one screen that shows a single lead. It works on the lead as the server's raw JSON map and
+// loads, one request after the other, the lead, its calls, its activity and its booking
+// prediction, then the lead's role owners.
+//
+// Why this screen does not use the kit's loader: its full load is a chain in which three of four
+// failures are swallowed, it ends by starting a second load (the owners), and later actions
+// replace single parts of the state (the activity after a note, the calls after a call). Overlapping
+// operations each apply their result when they complete, the later one winning, so there is no
+// request generation; the one guard is that nothing is applied or shown once the screen has closed.
+//
+// The state lives in one object mirrored in a ref, so that an operation reads what is current
+// when it runs rather than what its render saw. The header, the tabs and the owners card live in
+// `lead_view/` and receive the whole view (`LeadView`), so they can grow without changes here.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IntelligenceService, type LeadPrediction } from '../../core/intelligence_service';
+import type { JsonMap } from '../../core/json_readers';
+import { errorText } from '../../core/messages';
+import { PresaleService } from '../../core/presale_service';
+import { useServices } from '../../core/services_context';
+import type { LeadOwners, LeadOwnersMeta } from '../../models/presale_models';
+import { colors } from '../../theme/app_theme';
+import { showSnackBar } from '../../widgets/overlays';
+import {
+  runQuickAction,
+  type QuickActionKey,
+  type QuickContact,
+} from '../../widgets/quick_actions';
+import { font, tint, type IconName } from '../../widgets/ui_kit';
+import { LoadingView } from '../../widgets/state_views';
+import type { LeadRoutes } from './routes';
+import { LeadActivityTab } from './lead_view/activity_tab';
+import { LeadCallsTab } from './lead_view/calls_tab';
+import { BackButton, LeadViewHeader } from './lead_view/header';
+import { LeadInsightsTab } from './lead_view/insights_tab';
+import { LeadProfileTab } from './lead_view/profile_tab';
+import {
+  leadEmail,
+  leadMapVal,
+  leadMeta,
+  leadMobile,
+  leadName,
+  leadQuickContact,
+  type ContactField,
+  type RevealedContacts,
+} from '../../models/lead_view_models';
+
+/** Shown when a note could not be sent and waits in the offline queue. */
+export const NOTE_QUEUED_TEXT =
+  'No connection — update queued (offline). It will be sent automatically.';
+/** Put before the failure's message when a note fails. */
+export const NOTE_FAILED_PREFIX = 'Could not add update: ';
+/** Shown in the failed layout when the failure carried no text. */
+const LOAD_FAILED_TEXT = 'Something went wrong';
+
+/**
+ * What the screen talks to. The app leaves it out and the screen builds its own from the shared
+ * client; component tests hand in fakes here (a subclass of each service).
+ */
+export interface LeadViewServices {
+  readonly presale: PresaleService;
+  /** A new prediction client for each full load. */
+  readonly intelligence: () => IntelligenceService;
+}
+
+/** The view's state; reloads replace parts of it, the screen's closing releases it. */
+export interface LeadViewState {
+  readonly lead: JsonMap | null;
+  readonly calls: readonly JsonMap[];
+  /** In the server's order. */
+  readonly activity: readonly JsonMap[];
+  readonly prediction: LeadPrediction | null;
+  /** A full load runs. */
+  readonly loading: boolean;
+  /** Message of the last failed lead request ('' when it carried none); none after a success. */
+  readonly error: string | null;
+  /** The Profile tab shows its extra fields. */
+  readonly fullView: boolean;
+  /** The quick-access list is open. */
+  readonly quickOpen: boolean;
+  /** The updates list's filter: 0 all, 1 given, 2 automated. */
+  readonly updatesFilter: number;
+  readonly addingNote: boolean;
+  readonly owners: LeadOwners | null;
+  /** Fetched once per screen. */
+  readonly ownersMeta: LeadOwnersMeta | null;
+  readonly ownersLoading: boolean;
+  readonly ownersError: string | null;
+  /** Contacts revealed in this screen; reloads leave them in place. */
+  readonly revealed: RevealedContacts;
+  /** The field whose reveal runs. */
+  readonly revealing: ContactField | null;
+}
+
+/** The parts of the state that the view's own controls set directly. */
+export type LeadViewLocalState = Pick<
+  LeadViewState,
+  'fullView' | 'quickOpen' | 'updatesFilter' | 'revealed' | 'revealing'
+>;
+
+export const LEAD_VIEW_TABS = ['Profile', 'Communications', 'Activity', 'Insights'] as const;
+export type LeadViewTab = (typeof LEAD_VIEW_TABS)[number];
+
+/**
+ * The view as its header, tabs and cards see it: the state, the readers over it and the
+ * operations that several parts share.
+ */
+export interface LeadView {
+  readonly id: string;
+  readonly state: LeadViewState;
+  readonly service: PresaleService;
+  // Readers (the view's `_name`, `_mobile`, `_email`, `_meta`, `_qc`, `_mapVal`).
+  readonly name: string;
+  readonly mobile: string | null;
+  readonly email: string | null;
+  readonly meta: JsonMap;
+  readonly qc: QuickContact;
+  mapVal(key: string): string;
+  // The update field of the Profile tab.
+  readonly noteInput: string;
+  setNoteInput(text: string): void;
+  /** Sends what the update field holds and empties the field once the note is sent or queued. */
+  submitNoteInput(): Promise<void>;
+  // Operations.
+  load(): Promise<void>;
+  loadOwners(): Promise<void>;
+  reloadCalls(): Promise<void>;
+  /** Reloads the activity list; a failure leaves it as it was. */
+  reloadActivity(): Promise<void>;
+  qa(key: QuickActionKey, options?: { readonly body?: string | null }): Promise<void>;
+  /** True when sent, false when queued offline, none when empty or failed. */
+  addNote(text: string): Promise<boolean | null>;
+  toast(text: string): void;
+  update(changes: Partial<LeadViewLocalState>): void;
+  readonly tab: LeadViewTab;
+  selectTab(tab: LeadViewTab): void;
+  /** False once the screen has closed; async work checks it before acting on a result. */
+  isShown(): boolean;
+  /** Closes the screen when the navigator allows it. */
+  close(): void;
+}
+
+const INITIAL_STATE: LeadViewState = {
+  lead: null,
+  calls: [],
+  activity: [],
+  prediction: null,
+  loading: true,
+  error: null,
+  fullView: false,
+  quickOpen: false,
+  updatesFilter: 0,
+  addingNote: false,
+  owners: null,
+  ownersMeta: null,
+  ownersLoading: false,
+  ownersError: null,
+  revealed: {},
+  revealing: null,
+};
+
+/** The failure's own message, or '' when it carries none (the layout then says so). */
+function failureMessage(error: unknown): string {
+  return error instanceof Error && typeof error.message === 'string' ? error.message : '';
+}
+
+/** The operation's result, or `fallback` when it fails. */
+async function orElse<T, F>(operation: () => Promise<T>, fallback: F): Promise<T | F> {
+  try {
+    return await operation();
+  } catch {
+    return fallback;
+  }
+}
+
+function useLeadView(
+  id: string,
+  openedWith: string | null | undefined,
+  services: LeadViewServices,
+): LeadView {
+  const navigation = useNavigation();
+  const { presale, intelligence } = services;
+  const [state, setState] = useState<LeadViewState>(INITIAL_STATE);
+  const live = useRef<LeadViewState>(INITIAL_STATE);
+  const [noteInput, setNoteInputState] = useState('');
+  const liveNote = useRef('');
+  const [tab, setTab] = useState<LeadViewTab>('Profile');
+  const shown = useRef(false);
+
+  const isShown = useCallback(() => shown.current, []);
+
+  /** Applies changes while the screen is shown; afterwards nothing changes. */
+  const patch = useCallback((changes: Partial<LeadViewState>) => {
+    if (!shown.current) return;
+    live.current = { ...live.current, ...changes };
+    setState(live.current);
+  }, []);
+
+  const setNoteInput = useCallback((text: string) => {
+    if (!shown.current) return;
+    liveNote.current = text;
+    setNoteInputState(text);
+  }, []);
+
+  const toast = useCallback((text: string) => {
+    if (shown.current) showSnackBar(text);
+  }, []);
+
+  const loadOwners = useCallback(async () => {
+    if (!shown.current) return;
+    patch({ ownersLoading: true, ownersError: null });
+    let meta = live.current.ownersMeta;
+    if (meta === null) meta = await orElse(() => presale.getLeadOwnersMeta(), null);
+    try {
+      const owners = await presale.getLeadOwners(id);
+      patch({ owners, ownersMeta: meta ?? live.current.ownersMeta, ownersLoading: false });
+    } catch (error) {
+      patch({
+        ownersMeta: meta ?? live.current.ownersMeta,
+        ownersError: errorText(error),
+        ownersLoading: false,
+      });
+    }
+  }, [id, patch, presale]);
+
+  const load = useCallback(async () => {
+    patch({ loading: true, error: null });
+    let lead: JsonMap;
+    try {
+      lead = await presale.getLeadRaw(id);
+    } catch (error) {
+      // The older lead and lists stay in the state; the failed layout hides them.
+      patch({ error: failureMessage(error), loading: false });
+      return;
+    }
+    // Each step checks first, so a closed screen sends nothing more.
+    if (!shown.current) return;
+    const calls = await orElse(() => presale.getLeadCalls(id), []);
+    if (!shown.current) return;
+    const activity = await orElse(() => presale.getLeadActivity(id), []);
+    if (!shown.current) return;
+    const prediction = await orElse(() => intelligence().getLeadPrediction(id), null);
+    if (!shown.current) return;
+    patch({ lead, calls, activity, prediction, loading: false });
+    void loadOwners();
+  }, [id, intelligence, loadOwners, patch, presale]);
+
+  const reloadCalls = useCallback(async () => {
+    try {
+      const calls = await presale.getLeadCalls(id);
+      patch({ calls });
+    } catch {
+      // The list stays as it was, without a message.
+    }
+  }, [id, patch, presale]);
+
+  const reloadActivity = useCallback(async () => {
+    try {
+      const activity = await presale.getLeadActivity(id);
+      patch({ activity });
+    } catch {
+      // The list stays as it was, without a message.
+    }
+  }, [id, patch, presale]);
+
+  const quickContact = useCallback(
+    () =>
+      leadQuickContact({
+        lead: live.current.lead,
+        revealed: live.current.revealed,
+        openedWith,
+        id,
+      }),
+    [id, openedWith],
+  );
+
+  const qa = useCallback(
+    async (key: QuickActionKey, options: { readonly body?: string | null } = {}) => {
+      const done = await runQuickAction(key, quickContact(), { initialBody: options.body });
+      if (!done || !shown.current) return;
+      await reloadActivity();
+      if (key === 'sim') await reloadCalls();
+    },
+    [quickContact, reloadActivity, reloadCalls],
+  );
+
+  const addNote = useCallback(
+    async (text: string): Promise<boolean | null> => {
+      const note = text.trim();
+      if (note === '') return null;
+      patch({ addingNote: true });
+      let sent: boolean;
+      try {
+        sent = await presale.addLeadNote(id, note);
+      } catch (error) {
+        patch({ addingNote: false });
+        toast(NOTE_FAILED_PREFIX + errorText(error));
+        return null;
+      }
+      if (!sent) {
+        toast(NOTE_QUEUED_TEXT);
+        patch({ addingNote: false });
+        return false;
+      }
+      // The server has the note: a failed reload keeps the old list and the note counts as sent.
+      await reloadActivity();
+      patch({ addingNote: false });
+      return true;
+    },
+    [id, patch, presale, reloadActivity, toast],
+  );
+
+  const submitNoteInput = useCallback(async () => {
+    const typed = liveNote.current;
+    const result = await addNote(typed);
+    // Only a note that went out (or waits in the queue) leaves the field, and only when the field
+    // still holds what was sent: text typed meanwhile is kept.
+    if (result !== null && liveNote.current === typed) setNoteInput('');
+  }, [addNote, setNoteInput]);
+
+  const update = useCallback((changes: Partial<LeadViewLocalState>) => patch(changes), [patch]);
+
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  return useMemo<LeadView>(
+    () => ({
+      id,
+      state,
+      service: presale,
+      name: leadName(state.lead, openedWith),
+      mobile: leadMobile(state.lead, state.revealed),
+      email: leadEmail(state.lead, state.revealed),
+      meta: leadMeta(state.lead),
+      qc: leadQuickContact({ lead: state.lead, revealed: state.revealed, openedWith, id }),
+      mapVal: (key: string) => leadMapVal(state.lead, key),
+      noteInput,
+      setNoteInput,
+      submitNoteInput,
+      load,
+      loadOwners,
+      reloadCalls,
+      reloadActivity,
+      qa,
+      addNote,
+      toast,
+      update,
+      tab,
+      selectTab: setTab,
+      isShown,
+      close,
+    }),
+    [
+      id,
+      state,
+      presale,
+      openedWith,
+      noteInput,
+      setNoteInput,
+      submitNoteInput,
+      load,
+      loadOwners,
+      reloadCalls,
+      reloadActivity,
+      qa,
+      addNote,
+      toast,
+      update,
+      tab,
+      isShown,
+      close,
+    ],
+  );
+}
+
+/** The services of the app: one pre-sales client for the screen's life, over the shared client. */
+function useDefaultServices(given: LeadViewServices | undefined): LeadViewServices {
+  const { api } = useServices();
+  const [services] = useState<LeadViewServices>(
+    () =>
+      given ?? {
+        presale: new PresaleService(api),
+        intelligence: () => new IntelligenceService(api),
+      },
+  );
+  return services;
+}
+
+/**
+ * `services` and `ref` are for hosts other than the navigator: the app passes neither, component
+ * tests hand in fakes and drive the view's operations (a full reload, a note from an action) through
+ * the ref.
+ */
+export function LeadViewScreen({
+  services,
+  ref,
+}: {
+  services?: LeadViewServices;
+  ref?: Ref<LeadView>;
+}) {
+  const { params } = useRoute<RouteProp<LeadRoutes, 'LeadView'>>();
+  const view = useLeadView(params.id, params.name, useDefaultServices(services));
+  useImperativeHandle(ref, () => view, [view]);
+  const { loading, error } = view.state;
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <>
+        <TitleBar view={view} />
+        <View testID="lead_view.loading" style={styles.fill}>
+          <LoadingView />
+        </View>
+      </>
+    );
+  } else if (error !== null) {
+    body = (
+      <>
+        <TitleBar view={view} />
+        <FailedLayout message={error} onRetry={() => void view.load()} />
+      </>
+    );
+  } else {
+    body = <ContentLayout view={view} />;
+  }
+  return (
+    <View testID="lead_view" style={styles.page}>
+      {body}
+    </View>
+  );
+}
+
+/** The bar of the loading and failed layouts: back and the name. */
+function TitleBar({ view }: { view: LeadView }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={[colors.brand, '#4338CA']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.bar, { paddingTop: insets.top + 4 }]}
+    >
+      <BackButton onPress={view.close} />
+      <Text style={styles.barTitle} numberOfLines={1} testID="lead_view.title">
+        {view.name}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+function FailedLayout({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View testID="lead_view.error" style={[styles.fill, styles.centre]}>
+      <MaterialCommunityIcons name="alert-circle-outline" size={48} color={colors.error} />
+      <Text style={styles.errorText}>{message.trim() === '' ? LOAD_FAILED_TEXT : message}</Text>
+      <Button
+        mode="contained"
+        icon="refresh"
+        onPress={onRetry}
+        testID="lead_view.retry"
+        style={styles.retry}
+      >
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+const TAB_ICONS: Record<LeadViewTab, IconName> = {
+  Profile: 'account-outline',
+  Communications: 'phone-outline',
+  Activity: 'timeline-text-outline',
+  Insights: 'chart-box-outline',
+};
+
+function ContentLayout({ view }: { view: LeadView }) {
+  return (
+    <>
+      <LeadViewHeader view={view} />
+      <View style={styles.tabStrip} accessibilityRole="tablist">
+        {LEAD_VIEW_TABS.map((tab) => {
+          const selected = tab === view.tab;
+          const color = selected ? colors.brand : colors.muted;
+          return (
+            <Pressable
+              key={tab}
+              testID={`lead_view.tab.${tab.toLowerCase()}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => view.selectTab(tab)}
+              style={[styles.tab, selected ? styles.tabSelected : null]}
+            >
+              <MaterialCommunityIcons name={TAB_ICONS[tab]} size={20} color={color} />
+              <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
+                {tab}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.fill}>
+        <TabPage view={view} />
+      </View>
+    </>
+  );
+}
+
+function TabPage({ view }: { view: LeadView }) {
+  switch (view.tab) {
+    case 'Profile':
+      return <LeadProfileTab view={view} />;
+    case 'Communications':
+      return <LeadCallsTab view={view} />;
+    case 'Activity':
+      return <LeadActivityTab activity={view.state.activity} />;
+    case 'Insights':
+      return <LeadInsightsTab leadId={view.id} prediction={view.state.prediction} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, paddingBottom: 4 },
+  barTitle: { flex: 1, fontSize: 17, color: colors.white, ...font('bold') },
+  errorText: { marginTop: 12, fontSize: 14, color: colors.ink, textAlign: 'center' },
+  retry: { marginTop: 16 },
+  tabStrip: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: colors.brand, backgroundColor: tint(colors.brand, 0.04) },
+  tabLabel: { marginTop: 2, fontSize: 11.5, ...font('semiBold') },
+});

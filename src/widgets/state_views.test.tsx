@@ -1,0 +1,56 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../test/render';
+import { asMapList, EmptyView, ErrorView, LoadingView } from './state_views';
+
+describe('LoadingView', () => {
+  it('shows the message under the spinner when given', () => {
+    renderWithProviders(<LoadingView message="Ranking leads…" />);
+    expect(screen.getByTestId('state.loading')).toBeOnTheScreen();
+    expect(screen.getByText('Ranking leads…')).toBeOnTheScreen();
+  });
+
+  it('shows only the spinner without a message', () => {
+    renderWithProviders(<LoadingView />);
+    expect(screen.getByTestId('state.loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+});
+
+describe('ErrorView', () => {
+  it('shows the title and the message, and retries on "Try again"', () => {
+    const onRetry = jest.fn();
+    renderWithProviders(<ErrorView message="Server unreachable" onRetry={onRetry} />);
+    expect(screen.getByTestId('state.error')).toBeOnTheScreen();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByText('Server unreachable')).toBeOnTheScreen();
+    expect(screen.getByTestId('state.error.retry')).toHaveTextContent('Try again', {
+      exact: false,
+    });
+    fireEvent.press(screen.getByText('Try again'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('EmptyView', () => {
+  it('shows the message', () => {
+    renderWithProviders(<EmptyView message="No notifications yet." icon="bell-outline" />);
+    expect(screen.getByTestId('state.empty')).toBeOnTheScreen();
+    expect(screen.getByText('No notifications yet.')).toBeOnTheScreen();
+  });
+});
+
+describe('asMapList', () => {
+  test.each([[null], [{ a: 1 }], ['text'], [undefined], [7]])('of %p is empty', (value) => {
+    expect(asMapList(value)).toEqual([]);
+  });
+
+  it('keeps the maps of a list, in order, as copies', () => {
+    const first = { id: 1 };
+    const input: unknown[] = [first, 3, { id: 2 }];
+    const out = asMapList(input);
+    expect(out).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(out[0]).not.toBe(first);
+    expect(input).toHaveLength(3);
+  });
+});

@@ -1,0 +1,66 @@
+// The three state views every screen shows while it loads, after a failure and when it has
+// nothing to list, so all screens load, fail and empty the same way.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { colors, radii } from '../theme/app_theme';
+import { font, tint, type IconName } from './ui_kit';
+
+export { asMapList } from '../core/json_readers';
+
+export function LoadingView({ message }: { message?: string | null }) {
+  return (
+    <View testID="state.loading" style={styles.centre}>
+      <ActivityIndicator size={28} color={colors.brand} />
+      {message !== undefined && message !== null ? (
+        <Text style={styles.loadingMessage}>{message}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View testID="state.error" style={[styles.centre, styles.padded]}>
+      <View style={[styles.circle, styles.errorCircle]}>
+        <MaterialCommunityIcons name="cloud-off-outline" size={36} color={colors.error} />
+      </View>
+      <Text style={styles.errorTitle}>Something went wrong</Text>
+      <Text style={styles.errorMessage}>{message}</Text>
+      <Button
+        mode="contained"
+        icon="refresh"
+        onPress={onRetry}
+        testID="state.error.retry"
+        style={styles.retry}
+      >
+        Try again
+      </Button>
+    </View>
+  );
+}
+
+export function EmptyView({ message, icon }: { message: string; icon: IconName }) {
+  return (
+    <View testID="state.empty" style={[styles.centre, styles.padded]}>
+      <View style={[styles.circle, styles.emptyCircle]}>
+        <MaterialCommunityIcons name={icon} size={40} color={tint(colors.brand, 0.7)} />
+      </View>
+      <Text style={styles.emptyMessage}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  padded: { padding: 24 },
+  loadingMessage: { marginTop: 12, fontSize: 13, color: colors.muted },
+  circle: { borderRadius: 999 },
+  errorCircle: { padding: 16, backgroundColor: tint(colors.error, 0.08) },
+  errorTitle: { marginTop: 14, fontSize: 15, color: colors.ink, ...font('bold') },
+  errorMessage: { marginTop: 6, fontSize: 13, color: colors.muted, textAlign: 'center' },
+  retry: { marginTop: 16, borderRadius: radii.button },
+  emptyCircle: { padding: 18, backgroundColor: tint(colors.brand, 0.07) },
+  emptyMessage: { marginTop: 14, fontSize: 13.5, color: colors.muted, textAlign: 'center' },
+});

@@ -1,0 +1,159 @@
+// A scriptable stand-in for the session service in component tests. Each operation records its
+// call and answers through a replaceable script; `subscribe`/`getSnapshot` notify like the real
+// service, so screens re-render on busy and status changes.
+import type { ApiClient } from '../../src/core/http/api_client';
+import type {
+  AuthService,
+  AuthSnapshot,
+  AuthStatus,
+  JsonObject,
+} from '../../src/core/auth_service';
+import type { TokenStore } from '../../src/core/token_store';
+import type { AppUser } from '../../src/models/auth_models';
+
+type PublicOf<T> = { [K in keyof T]: T[K] };
+
+export interface FakeCall {
+  readonly method: string;
+  readonly args: readonly unknown[];
+}
+
+export { deferred, type Deferred } from './transport';
+
+/** Any call on it fails loudly: these tests are not meant to reach the HTTP client. */
+function unusedApi(): ApiClient {
+  return new Proxy(
+    {},
+    {
+      get: (_target, prop) =>
+        prop === 'then'
+          ? undefined
+          : () => Promise.reject(new Error(`unexpected api.${String(prop)} in a test`)),
+    },
+  ) as ApiClient;
+}
+
+export class FakeAuthService implements PublicOf<AuthService> {
+  readonly api: ApiClient = unusedApi();
+  readonly tokens: TokenStore = {} as TokenStore;
+  readonly calls: FakeCall[] = [];
+
+  onLogin: (email: string, password: string) => Promise<JsonObject | null> = async () => null;
+  onVerifyMfa: (
+    challengeId: string,
+    entry: { code?: string; backupCode?: string },
+  ) => Promise<JsonObject> = async () => ({});
+  onCommitSession: (reply: unknown) => Promise<void> = async () => {};
+  onRequestPasswordReset: (email: string) => Promise<void> = async () => {};
+
+  private _status: AuthStatus;
+  private _user: AppUser | null = null;
+  private _busy = false;
+  private _snapshot: AuthSnapshot;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(status: AuthStatus = 'unauthenticated') {
+    this._status = status;
+    this._snapshot = this._takeSnapshot();
+  }
+
+  get status(): AuthStatus {
+    return this._status;
+  }
+  get user(): AppUser | null {
+    return this._user;
+  }
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  getSnapshot = (): AuthSnapshot => this._snapshot;
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** The calls of one operation, in order, as their argument lists. */
+  callsOf(method: string): (readonly unknown[])[] {
+    return this.calls.filter((call) => call.method === method).map((call) => call.args);
+  }
+
+  async bootstrap(): Promise<void> {
+    this._record('bootstrap');
+  }
+
+  async login(email: string, password: string): Promise<JsonObject | null> {
+    this._record('login', email, password);
+    this._busy = true;
+    this._notify();
+    try {
+      const challenge = await this.onLogin(email, password);
+      if (challenge === null) this._status = 'authenticated';
+      return challenge;
+    } finally {
+      this._busy = false;
+      this._notify();
+    }
+  }
+
+  async commitSession(reply: unknown, options: { notify?: boolean } = {}): Promise<void> {
+    this._record('commitSession', reply);
+    await this.onCommitSession(reply);
+    this._status = 'authenticated';
+    if (options.notify ?? true) this._notify();
+  }
+
+  async verifyMfa(
+    challengeId: string,
+    entry: { code?: string; backupCode?: string },
+  ): Promise<JsonObject> {
+    this._record('verifyMfa', challengeId, entry);
+    return this.onVerifyMfa(challengeId, entry);
+  }
+
+  async mfaStatus(): Promise<JsonObject> {
+    this._record('mfaStatus');
+    return {};
+  }
+
+  async requestPasswordReset(email: string): Promise<void> {
+    this._record('requestPasswordReset', email);
+    await this.onRequestPasswordReset(email);
+  }
+
+  async logout(): Promise<void> {
+    this._record('logout');
+    this._status = 'unauthenticated';
+    this._user = null;
+    this._notify();
+  }
+
+  hasAnyRole(roles: readonly string[]): boolean {
+    return this._user?.hasAnyRole(roles) ?? false;
+  }
+
+  /** Moves the session to a state, as a restore, sign-in or sign-out would, and notifies. */
+  setSession(status: AuthStatus, user: AppUser | null = null): void {
+    this._status = status;
+    this._user = user;
+    this._notify();
+  }
+
+  /** The fake where the real type is wanted (providers, helpers). */
+  asService(): AuthService {
+    return this as unknown as AuthService;
+  }
+
+  private _record(method: string, ...args: unknown[]): void {
+    this.calls.push({ method, args });
+  }
+
+  private _takeSnapshot(): AuthSnapshot {
+    return { status: this._status, user: this._user, busy: this._busy };
+  }
+
+  private _notify(): void {
+    this._snapshot = this._takeSnapshot();
+    this._listeners.forEach((listener) => listener());
+  }
+}
