@@ -28,6 +28,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // A record is a readonly type with a companion object of the same name (`Lead.fromJson`).
+    files: ['src/models/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     // Node-side tooling prints to the terminal on purpose.
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'src/core/debug_log.ts'],
     rules: { 'no-console': 'off' },

@@ -146,13 +146,13 @@ async function main(): Promise<void> {
       let sent = true;
       costs.push(
         await clientCost(async () => {
-          sent = await queue.sendOrQueue(
-            'leadNote',
-            '/presales/leads/BENCH-1/notes',
-            { text },
-            'BENCH-1',
-            text,
-          );
+          sent = await queue.sendOrQueue({
+            kind: 'leadNote',
+            path: '/presales/leads/BENCH-1/notes',
+            body: { text },
+            leadId: 'BENCH-1',
+            summary: text,
+          });
         }),
       );
       if (sent) throw new Error('A write went through while the API was dropping them');

@@ -1,19 +1,37 @@
-// Start-up, in order: the session's objects, the restore (not awaited), the services that follow
-// the session, then the root app. Nothing here waits.
+// Start-up, in order: the configuration check, the services (app_services.ts builds the one graph
+// over the device's adapters), the restore and the services that follow the session, then the
+// root app. Nothing here waits.
 import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from './core/http/api_client';
-import { AuthService } from './core/auth_service';
+import { buildServices, startServices } from './app_services';
 import { ApiConfig, baseUrlProblem } from './core/config';
-import { NotifyPoller } from './core/notify_poller';
-import { OfflineQueue } from './core/offline_queue';
-import { PushService } from './core/push_service';
-import { TokenStore } from './core/token_store';
+import { navigationRef } from './core/navigation';
+import type { QueueMessenger } from './core/offline_queue';
+import type { Services } from './core/services_context';
+import { connectivity } from './platform/connectivity';
+import { appLifecycle } from './platform/lifecycle';
+import { secureRandom } from './platform/random';
+import { secureStorage } from './platform/secure_storage';
+import { presentOfflineQueueSheet } from './screens/offline/offline_queue_sheet';
 import { TandriveloApp } from './tandrivelo_app';
+import { colors } from './theme/app_theme';
+import { showSnackBar } from './widgets/overlays';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- read literally so the normal build drops it
-if (process.env.EXPO_PUBLIC_E2E === '1') require('./e2e_hooks');
+// The overlay host wraps the navigator, so a ready navigator means both are up.
+const queueMessenger: QueueMessenger = {
+  isReady: () => navigationRef.isReady(),
+  showSnackBar,
+  showSheet: presentOfflineQueueSheet,
+};
+
+function installE2eHooks(services: Services): void {
+  // Read literally, in this shape, so the normal build folds the test away and drops the module.
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./e2e_hooks') as typeof import('./e2e_hooks')).installE2eHooks(services);
+  }
+}
 
 export function main(): void {
   // React Native's platform binding is ready once this module runs; nothing to initialise.
@@ -25,16 +43,18 @@ export function main(): void {
     return;
   }
 
-  const tokens = new TokenStore();
-  const client = new ApiClient(tokens);
-  const session = new AuthService(client, tokens);
-  void session.bootstrap();
-  NotifyPoller.instance.bind(session);
-  PushService.instance.bind(session);
-  OfflineQueue.instance.bind(session);
+  const services = buildServices({
+    storage: secureStorage,
+    random: secureRandom,
+    lifecycle: appLifecycle,
+    connectivity,
+    messenger: queueMessenger,
+  });
+  startServices(services);
+  installE2eHooks(services);
 
   registerRootComponent(function Root() {
-    return <TandriveloApp client={client} session={session} />;
+    return <TandriveloApp services={services} />;
   });
 }
 
@@ -49,6 +69,6 @@ function ConfigProblemView({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { fontSize: 18, fontWeight: '700', color: '#0F172A' },
-  message: { fontSize: 14, color: '#64748B', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.ink },
+  message: { fontSize: 14, color: colors.muted, textAlign: 'center' },
 });

@@ -1,16 +1,13 @@
-// The root app: offers the client and the session to every screen, hosts the overlays and the
+// The root app: offers the services start-up built to every screen, hosts the overlays and the
 // offline-queue chip over the one navigator, and starts on the gate.
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ApiClient } from './core/http/api_client';
-import type { AuthService } from './core/auth_service';
 import { navigationRef } from './core/navigation';
-import { ServicesProvider } from './core/services_context';
+import { ServicesProvider, type Services } from './core/services_context';
 import { areaRoutes, type RootStackParamList } from './screens/routes';
 import { AuthGate } from './screens/shell/auth_gate';
 import { AppTheme, colors, useAppFonts } from './theme/app_theme';
@@ -24,9 +21,8 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: colors.background, primary: colors.brand },
 };
 
-export function TandriveloApp({ client, session }: { client: ApiClient; session: AuthService }) {
+export function TandriveloApp({ services }: { services: Services }) {
   const [fontsLoaded, fontError] = useAppFonts();
-  const services = useMemo(() => ({ api: client, auth: session }), [client, session]);
   // A font that fails to load falls back to the system face rather than blocking the app.
   if (!fontsLoaded && !fontError) return null;
   return (

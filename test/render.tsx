@@ -1,39 +1,45 @@
-// The one render helper of component tests: the app's providers (safe area, Paper with the app
-// theme, the shared services, the overlay host) around the element under test.
+// The render helpers of component tests. `renderWithProviders` puts the app's providers (safe area,
+// Paper with the app theme, the services context, the overlay host) around any element;
+// `renderScreen` also mounts a screen in a navigator the way the app opens it, with the route's
+// params, a route below it to go back to, and every other route of the app as a probe that shows
+// its name and params, so a test can see where the screen navigated.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ApiClient } from '../src/core/http/api_client';
-import type { AuthService } from '../src/core/auth_service';
-import { ServicesProvider } from '../src/core/services_context';
+import { ServicesProvider, type Services } from '../src/core/services_context';
+import type { AppUser } from '../src/models/auth_models';
+import { areaRoutes, type RootStackParamList } from '../src/screens/routes';
 import { AppTheme } from '../src/theme/app_theme';
 import { OverlayHost, resetOverlays } from '../src/widgets/overlays';
+import { aUser } from './builders/auth';
 import { FakeAuthService } from './fakes/auth';
+import { fakeServices, type ServiceOverrides } from './fakes/services';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export interface ProviderOptions {
-  auth?: AuthService | FakeAuthService;
-  api?: ApiClient;
-}
-
 export interface ProvidersRender extends RenderResult {
-  readonly auth: AuthService;
+  readonly services: Services;
+  readonly auth: Services['auth'];
 }
 
 export function renderWithProviders(
   ui: ReactElement,
-  options: ProviderOptions = {},
+  overrides: ServiceOverrides = {},
 ): ProvidersRender {
-  const given = options.auth ?? new FakeAuthService();
-  const auth = given instanceof FakeAuthService ? given.asService() : given;
-  const services = { api: options.api ?? auth.api, auth };
+  const services = fakeServices(overrides);
   const theme = AppTheme.lightTheme;
   // A wrapper (not a parent element) so `rerender` swaps the screen and keeps the overlay host.
   function Providers({ children }: { children: ReactNode }) {
@@ -47,7 +53,72 @@ export function renderWithProviders(
       </SafeAreaProvider>
     );
   }
-  return Object.assign(render(ui, { wrapper: Providers }), { auth });
+  return Object.assign(render(ui, { wrapper: Providers }), { services, auth: services.auth });
+}
+
+type RouteName = keyof RootStackParamList;
+type ScreenParams = Readonly<Record<string, unknown>> | undefined;
+
+export interface ScreenOptions extends ServiceOverrides {
+  /** The screen's route; the params are what the screen reads through `useRoute`. */
+  readonly route?: RouteName;
+  readonly params?: ScreenParams;
+  /** Signed in as this user (a sales executive unless given); null for signed out. */
+  readonly user?: AppUser | null;
+}
+
+export interface ScreenRender extends ProvidersRender {
+  /** The route now on top, after whatever the screen did. */
+  currentRoute(): { readonly name: string; readonly params: ScreenParams };
+}
+
+/** The route below the screen; going back shows it, with this text. */
+const BELOW_ROUTE = '__below';
+export const BELOW_TEXT = 'the screen below';
+
+function Probe() {
+  const route = useRoute();
+  return <Text>{`route ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+function Below() {
+  return <Text>{BELOW_TEXT}</Text>;
+}
+
+const Stack = createNativeStackNavigator<Record<string, ScreenParams>>();
+
+export function renderScreen(Screen: ComponentType, options: ScreenOptions = {}): ScreenRender {
+  const name: string = options.route ?? 'Screen';
+  const auth = options.auth ?? new FakeAuthService();
+  if (auth instanceof FakeAuthService) {
+    const user = options.user === undefined ? aUser() : options.user;
+    auth.setSession(user === null ? 'unauthenticated' : 'authenticated', user);
+  }
+  const navigation = createNavigationContainerRef<Record<string, ScreenParams>>();
+  const others = Object.keys(areaRoutes).filter((route) => route !== name);
+  const rendered = renderWithProviders(
+    <NavigationContainer
+      ref={navigation}
+      initialState={{
+        routes: [{ name: BELOW_ROUTE }, { name, params: options.params }],
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={BELOW_ROUTE} component={Below} />
+        <Stack.Screen name={name} component={Screen} />
+        {others.map((route) => (
+          <Stack.Screen key={route} name={route} component={Probe} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { ...options, auth },
+  );
+  return Object.assign(rendered, {
+    currentRoute: () => {
+      const route = navigation.getCurrentRoute();
+      return { name: route?.name ?? '', params: route?.params as ScreenParams };
+    },
+  });
 }
 
 /**

@@ -7,9 +7,10 @@
 // has begun, and a token refresh that straddles a sign-in or sign-out stores nothing (see
 // `epoch`), so neither can undo a newer session.
 import { AppUser } from '../models/auth_models';
-import { ApiClient, ApiException, isJsonObject } from './http/api_client';
+import { ApiException, type ApiClient } from './http/api_client';
 import { DataDisclosure } from './consent';
 import { debugLog } from './debug_log';
+import { isJsonMap, type JsonMap } from './json_readers';
 import { PushRegistrar } from './push_registrar';
 import { Regional } from './regional';
 import type { TokenStore } from './token_store';
@@ -22,15 +23,14 @@ export interface AuthSnapshot {
   readonly busy: boolean;
 }
 
-/** A JSON object as the server sent it. */
-export type JsonObject = Readonly<Record<string, unknown>>;
-
 /** What the session drives in other areas; tests pass fakes. */
 export interface SessionHooks {
   loadRegional(get: (path: string) => Promise<unknown>): Promise<void>;
   resetRegional(): void;
   resetConsent(): Promise<void>;
   unregisterPush(): Promise<void>;
+  /** Forgets what the services cached for the session that ended. */
+  clearCaches(): void;
 }
 
 const defaultHooks: SessionHooks = {
@@ -38,6 +38,7 @@ const defaultHooks: SessionHooks = {
   resetRegional: () => Regional.reset(),
   resetConsent: () => DataDisclosure.reset(),
   unregisterPush: () => PushRegistrar.unregister(),
+  clearCaches: () => undefined,
 };
 
 export const TOKEN_READ_LIMIT_MS = 8_000;
@@ -63,8 +64,8 @@ function malformedReply(): Error {
   return new Error('The server sent an unexpected reply. Please try again.');
 }
 
-function jsonObject(value: unknown): JsonObject {
-  if (!isJsonObject(value)) throw malformedReply();
+function jsonObject(value: unknown): JsonMap {
+  if (!isJsonMap(value)) throw malformedReply();
   return value;
 }
 
@@ -129,6 +130,7 @@ export class AuthService {
   }
 
   private signedOut(): void {
+    this.hooks.clearCaches();
     this.set({ status: 'unauthenticated', user: null });
     this.notify();
   }
@@ -159,7 +161,7 @@ export class AuthService {
         return;
       }
       const data = await withinLimit(this.api.get('/auth/me'), RESTORE_LIMIT_MS, 'The restore');
-      const user = AppUser.fromJson(jsonObject(data));
+      const user = AppUser.fromSessionJson(jsonObject(data));
       if (!stillRestoring()) return;
       await this.loadRegional();
       if (!stillRestoring()) return;
@@ -177,7 +179,7 @@ export class AuthService {
   }
 
   /** The second-step challenge when the server asks for one, else null once signed in. */
-  async login(email: string, password: string): Promise<JsonObject | null> {
+  async login(email: string, password: string): Promise<JsonMap | null> {
     this.set({ busy: true });
     this.notify();
     try {
@@ -214,7 +216,7 @@ export class AuthService {
     let user: AppUser;
     try {
       await this.tokens.save(accessToken, refreshToken);
-      user = AppUser.fromJson(jsonObject(data.user));
+      user = AppUser.fromSessionJson(jsonObject(data.user));
     } catch (error) {
       // Whatever session the store held before has been overwritten: nothing is left to restore.
       await this.clearTokensQuietly();
@@ -231,14 +233,14 @@ export class AuthService {
   async verifyMfa(
     challengeId: string,
     entry: { code?: string; backupCode?: string },
-  ): Promise<JsonObject> {
+  ): Promise<JsonMap> {
     const body: Record<string, string> = { challengeId };
     if (entry.code) body.code = entry.code;
     if (entry.backupCode) body.backupCode = entry.backupCode;
     return jsonObject(await this.api.post('/auth/mfa/verify', body));
   }
 
-  async mfaStatus(): Promise<JsonObject> {
+  async mfaStatus(): Promise<JsonMap> {
     return jsonObject(await this.api.get('/auth/mfa/status'));
   }
 
@@ -277,7 +279,7 @@ export class AuthService {
   }
 
   hasAnyRole(roles: readonly string[]): boolean {
-    return this._user?.hasAnyRole(roles) ?? false;
+    return this._user !== null && AppUser.hasAnyRole(this._user, roles);
   }
 
   /** The client's refresh callback: answers whether the request may be sent again; never fails. */
@@ -294,7 +296,7 @@ export class AuthService {
       const { accessToken, refreshToken: rotated } = data;
       if (typeof accessToken !== 'string' || typeof rotated !== 'string') throw malformedReply();
       await this.tokens.save(accessToken, rotated);
-      const user = AppUser.fromJson(jsonObject(data.user));
+      const user = AppUser.fromSessionJson(jsonObject(data.user));
       this.set({ user });
       return true;
     } catch {

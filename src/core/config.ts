@@ -1,6 +1,8 @@
 // Compiled-in server configuration. The base URL is fixed at build time (Expo inlines
 // EXPO_PUBLIC_ variables); there is no run-time setting for it.
 
+import { textForm } from './json_readers';
+
 const LOCAL_API = 'http://127.0.0.1:4000/api/v1';
 
 function compiledBaseUrl(): string {
@@ -16,23 +18,12 @@ export function originOf(baseUrl: string): string {
 /** A stored media reference as an absolute URL under the given origin; never fails. */
 export function mediaUrlFor(origin: string, value: unknown): string {
   if (value === null || value === undefined) return '';
-  const text = (typeof value === 'string' ? value : textOf(value)).trim();
+  const text = (textForm(value) ?? '').trim();
   if (text === '') return '';
   if (text.startsWith('http://') || text.startsWith('https://') || text.startsWith('data:')) {
     return text;
   }
   return text.startsWith('/') ? origin + text : `${origin}/${text}`;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? '';
-    } catch {
-      return '';
-    }
-  }
-  return String(value);
 }
 
 const URL_SHAPE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i;

@@ -92,7 +92,13 @@ describe('stored format', () => {
     await settle();
     transport.on('POST', NOTE_PATH, offline());
     await expect(
-      queue.sendOrQueue('leadNote', NOTE_PATH, { text: 'Call back' }, 'L1', 'Call back'),
+      queue.sendOrQueue({
+        kind: 'leadNote',
+        path: NOTE_PATH,
+        body: { text: 'Call back' },
+        leadId: 'L1',
+        summary: 'Call back',
+      }),
     ).resolves.toBe(false);
     const id = '00010203-0405-4607-8809-0a0b0c0d0e0f';
     expect(storage.values.get(QUEUE_KEY)).toBe(
@@ -187,7 +193,13 @@ describe('unreadable storage', () => {
     transport.on('POST', NOTE_PATH, offline());
     await settle();
     await expect(
-      queue.sendOrQueue('leadNote', NOTE_PATH, { text: 'x' }, 'L1', 'x'),
+      queue.sendOrQueue({
+        kind: 'leadNote',
+        path: NOTE_PATH,
+        body: { text: 'x' },
+        leadId: 'L1',
+        summary: 'x',
+      }),
     ).rejects.toThrow(SAVE_FAILED_TEXT);
     await expect(queue.sync({ force: true })).resolves.toMatchObject({
       message: QUEUE_UNREADABLE_TEXT,
@@ -203,7 +215,13 @@ describe('unreadable storage', () => {
     await settle();
     storage.reads = 'fail';
     await expect(
-      queue.sendOrQueue('leadNote', NOTE_PATH, { text: 'x' }, 'L1', 'x'),
+      queue.sendOrQueue({
+        kind: 'leadNote',
+        path: NOTE_PATH,
+        body: { text: 'x' },
+        leadId: 'L1',
+        summary: 'x',
+      }),
     ).rejects.toThrow(SAVE_FAILED_TEXT);
     expect(storage.log.filter((line) => line.startsWith('set '))).toEqual([]);
     expect(storedIds(storage, QUEUE_KEY)).toEqual([uuid(1)]);
@@ -227,9 +245,15 @@ describe('unreadable storage', () => {
     const { queue, transport } = harness({ storage });
     transport.on('POST', NOTE_PATH, ok({}));
     await settle();
-    await expect(queue.sendOrQueue('leadNote', NOTE_PATH, { text: 'x' }, 'L1', 'x')).resolves.toBe(
-      true,
-    );
+    await expect(
+      queue.sendOrQueue({
+        kind: 'leadNote',
+        path: NOTE_PATH,
+        body: { text: 'x' },
+        leadId: 'L1',
+        summary: 'x',
+      }),
+    ).resolves.toBe(true);
     expect(storage.values.get(DONE_KEY)).toBe('not json');
   });
 
@@ -238,7 +262,13 @@ describe('unreadable storage', () => {
     transport.on('POST', NOTE_PATH, offline());
     await settle();
     storage.writes = 'fail';
-    const sent = queue.sendOrQueue('leadNote', NOTE_PATH, { text: 'x' }, 'L1', 'x');
+    const sent = queue.sendOrQueue({
+      kind: 'leadNote',
+      path: NOTE_PATH,
+      body: { text: 'x' },
+      leadId: 'L1',
+      summary: 'x',
+    });
     await expect(sent).rejects.toThrow(new Error(SAVE_FAILED_TEXT));
     expect(queue.pendingCount).toBe(0);
   });
@@ -250,9 +280,15 @@ describe('sendOrQueue', () => {
     transport.on('POST', NOTE_PATH, ok({ id: 'n1' }));
     await settle();
     const body = { text: 'Met at site', clientRequestId: 'stale' };
-    await expect(queue.sendOrQueue('leadNote', NOTE_PATH, body, 'L1', 'Met at site')).resolves.toBe(
-      true,
-    );
+    await expect(
+      queue.sendOrQueue({
+        kind: 'leadNote',
+        path: NOTE_PATH,
+        body: body,
+        leadId: 'L1',
+        summary: 'Met at site',
+      }),
+    ).resolves.toBe(true);
     const [request] = transport.callsTo(NOTE_PATH, 'POST');
     expect(transport.callsTo(NOTE_PATH)).toHaveLength(1);
     const json = request.json as Record<string, unknown>;
@@ -269,9 +305,15 @@ describe('sendOrQueue', () => {
     const { queue, transport, storage } = harness();
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await expect(queue.sendOrQueue('leadNote', NOTE_PATH, { text: 'x' }, 'L1', 'x')).resolves.toBe(
-      false,
-    );
+    await expect(
+      queue.sendOrQueue({
+        kind: 'leadNote',
+        path: NOTE_PATH,
+        body: { text: 'x' },
+        leadId: 'L1',
+        summary: 'x',
+      }),
+    ).resolves.toBe(false);
     const [stored] = storedList(storage, QUEUE_KEY);
     expect(stored).toMatchObject({ attempts: 0, lastError: NETWORK_MESSAGE, userId: 'u_alice' });
     expect(stored.nextAttemptAt).toBe('2025-03-05T10:30:30.123000');
@@ -287,7 +329,15 @@ describe('sendOrQueue', () => {
     const { queue, transport } = harness();
     transport.on('POST', NOTE_PATH, reply);
     await settle();
-    await expect(queue.sendOrQueue('leadNote', NOTE_PATH, {}, 'L1', 'x')).resolves.toBe(false);
+    await expect(
+      queue.sendOrQueue({
+        kind: 'leadNote',
+        path: NOTE_PATH,
+        body: {},
+        leadId: 'L1',
+        summary: 'x',
+      }),
+    ).resolves.toBe(false);
     expect(queue.pendingCount).toBe(1);
   });
 
@@ -300,7 +350,9 @@ describe('sendOrQueue', () => {
     const { queue, transport, storage } = harness();
     transport.on('POST', NOTE_PATH, reply);
     await settle();
-    const error = await queue.sendOrQueue('leadNote', NOTE_PATH, {}, 'L1', 'x').catch((e) => e);
+    const error = await queue
+      .sendOrQueue({ kind: 'leadNote', path: NOTE_PATH, body: {}, leadId: 'L1', summary: 'x' })
+      .catch((e) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ statusCode: status, code });
     expect(storage.values.has(QUEUE_KEY)).toBe(false);
@@ -311,7 +363,15 @@ describe('sendOrQueue', () => {
     const { queue, transport, storage } = harness({ user: null });
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await expect(queue.sendOrQueue('leadNote', NOTE_PATH, {}, 'L1', 'x')).rejects.toMatchObject({
+    await expect(
+      queue.sendOrQueue({
+        kind: 'leadNote',
+        path: NOTE_PATH,
+        body: {},
+        leadId: 'L1',
+        summary: 'x',
+      }),
+    ).rejects.toMatchObject({
       statusCode: 0,
       code: 'NETWORK',
     });
@@ -323,7 +383,15 @@ describe('sendOrQueue', () => {
     const boom = new RangeError('bad');
     transport.on('POST', NOTE_PATH, boom);
     await settle();
-    await expect(queue.sendOrQueue('leadNote', NOTE_PATH, {}, 'L1', 'x')).rejects.toBe(boom);
+    await expect(
+      queue.sendOrQueue({
+        kind: 'leadNote',
+        path: NOTE_PATH,
+        body: {},
+        leadId: 'L1',
+        summary: 'x',
+      }),
+    ).rejects.toBe(boom);
     expect(storage.values.has(QUEUE_KEY)).toBe(false);
   });
 
@@ -331,10 +399,22 @@ describe('sendOrQueue', () => {
     const { queue, transport, storage } = harness();
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await queue.sendOrQueue('leadNote', NOTE_PATH, { text: 'first' }, 'L1', 'first');
+    await queue.sendOrQueue({
+      kind: 'leadNote',
+      path: NOTE_PATH,
+      body: { text: 'first' },
+      leadId: 'L1',
+      summary: 'first',
+    });
     transport.on('POST', STATUS_PATH, ok({}));
     await expect(
-      queue.sendOrQueue('leadStatus', STATUS_PATH, { status: 'Hot' }, 'L2', 'Status → Hot'),
+      queue.sendOrQueue({
+        kind: 'leadStatus',
+        path: STATUS_PATH,
+        body: { status: 'Hot' },
+        leadId: 'L2',
+        summary: 'Status → Hot',
+      }),
     ).resolves.toBe(false);
     // The forced pass tried the older one again; the newer one was not sent ahead of it.
     expect(postsTo(transport, NOTE_PATH)).toBe(2);
@@ -363,9 +443,15 @@ describe('sendOrQueue', () => {
     const { queue, transport } = harness({ storage });
     transport.on('POST', NOTE_PATH, ok({}));
     await settle();
-    await expect(queue.sendOrQueue('leadNote', NOTE_PATH, { text: 'x' }, 'L1', 'x')).resolves.toBe(
-      true,
-    );
+    await expect(
+      queue.sendOrQueue({
+        kind: 'leadNote',
+        path: NOTE_PATH,
+        body: { text: 'x' },
+        leadId: 'L1',
+        summary: 'x',
+      }),
+    ).resolves.toBe(true);
     expect(transport.requests.map((r) => (r.json as { text: string }).text)).toEqual([
       'note 1',
       'x',
@@ -566,7 +652,13 @@ describe('replay', () => {
     const pass = queue.sync({ force: true });
     await held.arrived;
     expect(queue.pendingCount).toBe(1);
-    const added = queue.sendOrQueue('leadStatus', STATUS_PATH, { status: 'Hot' }, 'L2', 'Hot');
+    const added = queue.sendOrQueue({
+      kind: 'leadStatus',
+      path: STATUS_PATH,
+      body: { status: 'Hot' },
+      leadId: 'L2',
+      summary: 'Hot',
+    });
     await settle();
     const before = storage.log.length;
     held.release(ok({}));
@@ -648,7 +740,13 @@ describe('triggers', () => {
     const { queue, transport } = harness();
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await queue.sendOrQueue('leadNote', NOTE_PATH, {}, 'L1', 'x');
+    await queue.sendOrQueue({
+      kind: 'leadNote',
+      path: NOTE_PATH,
+      body: {},
+      leadId: 'L1',
+      summary: 'x',
+    });
     const tick = async (ms: number) => {
       jest.advanceTimersByTime(ms);
       await settle();
@@ -669,7 +767,13 @@ describe('triggers', () => {
     const { queue, transport, auth } = harness();
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await queue.sendOrQueue('leadNote', NOTE_PATH, {}, 'L1', 'x');
+    await queue.sendOrQueue({
+      kind: 'leadNote',
+      path: NOTE_PATH,
+      body: {},
+      leadId: 'L1',
+      summary: 'x',
+    });
     auth.setSession('unauthenticated');
     jest.advanceTimersByTime(600_000);
     await settle();
@@ -683,7 +787,13 @@ describe('triggers', () => {
     lifecycle.resume();
     await settle();
     expect(transport.requests).toEqual([]);
-    await queue.sendOrQueue('leadNote', NOTE_PATH, {}, 'L1', 'x');
+    await queue.sendOrQueue({
+      kind: 'leadNote',
+      path: NOTE_PATH,
+      body: {},
+      leadId: 'L1',
+      summary: 'x',
+    });
     lifecycle.resume();
     await settle();
     expect(postsTo(transport, NOTE_PATH)).toBe(2);
@@ -693,7 +803,13 @@ describe('triggers', () => {
     const { queue, transport, connectivity } = harness();
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await queue.sendOrQueue('leadNote', NOTE_PATH, {}, 'L1', 'x');
+    await queue.sendOrQueue({
+      kind: 'leadNote',
+      path: NOTE_PATH,
+      body: {},
+      leadId: 'L1',
+      summary: 'x',
+    });
     const calls = () => postsTo(transport, NOTE_PATH) - 1;
 
     connectivity.emit(ONLINE);
@@ -721,7 +837,13 @@ describe('triggers', () => {
     const { queue, transport, connectivity } = harness();
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await queue.sendOrQueue('leadNote', NOTE_PATH, {}, 'L1', 'x');
+    await queue.sendOrQueue({
+      kind: 'leadNote',
+      path: NOTE_PATH,
+      body: {},
+      leadId: 'L1',
+      summary: 'x',
+    });
     connectivity.emit(isOffline);
     await settle();
     expect(postsTo(transport, NOTE_PATH)).toBe(1);
@@ -762,8 +884,7 @@ describe('result snack bar', () => {
     expect(messenger.snacks).toHaveLength(1);
     const [{ message, options }] = messenger.snacks;
     expect(message).toBe('1 offline action sent · 2 could not be saved — tap to review');
-    expect(options.tone).toBe('error');
-    expect(options.color).toBe('#D32F2F');
+    expect(options.tone).toBe('queueFailed');
     expect(options.action?.label).toBe('Review');
     expect(options.durationMs).toBeGreaterThan(24 * 3600 * 1000);
     options.action?.onPress();
@@ -858,7 +979,13 @@ describe('snapshot', () => {
     const seen: object[] = [];
     queue.subscribe(() => seen.push(queue.getSnapshot()));
     const before = queue.getSnapshot();
-    await queue.sendOrQueue('leadNote', NOTE_PATH, {}, 'L1', 'x');
+    await queue.sendOrQueue({
+      kind: 'leadNote',
+      path: NOTE_PATH,
+      body: {},
+      leadId: 'L1',
+      summary: 'x',
+    });
     expect(queue.getSnapshot()).not.toBe(before);
     expect(seen).toEqual([{ pendingCount: 1, syncing: false, failedItems: [] }]);
   });

@@ -4,22 +4,20 @@
 //
 // Every rewrite of the stored lists runs under one lock (`_locked`), so an action appended while a
 // pass is sending lands after the pass has written its result. Nothing here imports React Native
-// or Expo at load time: the platform pieces come in through the constructor (see
-// offline_queue_platform.ts for the app's), so Node-side scripts can drive a queue.
+// or Expo at load time: the client, the platform pieces and the messenger come in through the
+// constructor (start-up builds the app's), so Node-side scripts can drive a queue.
 import type { AuthService } from './auth_service';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Connectivity } from '../platform/connectivity';
 import type { RandomSource } from '../platform/random';
 import type { SecureStorage } from '../platform/secure_storage';
-import type { SnackBarOptions } from '../widgets/overlays';
-import { ApiClient, ApiException } from './http/api_client';
+import { ApiException, type ApiClient } from './http/api_client';
 import { debugLog } from './debug_log';
 import type { JsonMap } from './json_readers';
+import { UNTIL_DISMISSED_MS, type Messenger } from './messenger';
 import {
   DONE_KEY,
   FAILED_KEY,
-  PendingKind,
-  pendingKindLabel,
   QUEUE_KEY,
   readActions,
   readDoneIds,
@@ -38,7 +36,9 @@ import {
 } from './offline_queue_replay';
 import { SessionBound } from './session_bound';
 
-export { DONE_KEY, FAILED_KEY, PendingKind, pendingKindLabel, QUEUE_KEY, type PendingAction };
+import type { QueuedWrite, WriteQueue } from './pending_kinds';
+
+export { DONE_KEY, FAILED_KEY, QUEUE_KEY, type PendingAction };
 export { backoffMs, MAX_SERVER_ATTEMPTS, OWNERLESS_TEXT, SESSION_EXPIRED_TEXT };
 
 /** The outcome of one replay pass. */
@@ -60,11 +60,8 @@ export interface OfflineQueueSnapshot {
   readonly failedItems: readonly PendingAction[];
 }
 
-/** The app's overlays as the queue uses them. */
-export interface QueueMessenger {
-  /** False before the app's navigator and the overlay host around it are up. */
-  isReady(): boolean;
-  showSnackBar(message: string, options: SnackBarOptions): void;
+/** The app's overlays as the queue uses them: snack bars, and its own review sheet. */
+export interface QueueMessenger extends Messenger {
   /** Opens the review sheet of `queue`. */
   showSheet(queue: OfflineQueue): void;
 }
@@ -72,8 +69,7 @@ export interface QueueMessenger {
 export interface OfflineQueueDependencies {
   readonly storage: SecureStorage;
   readonly random: RandomSource;
-  /** ApiClient.instance, read at every send, unless given. */
-  readonly client?: ApiClient;
+  readonly client: ApiClient;
   /** Milliseconds since the epoch; Date.now unless given. */
   readonly now?: () => number;
   readonly lifecycle?: AppLifecycle | null;
@@ -91,36 +87,16 @@ export const QUEUE_UNREADABLE_TEXT = 'Could not read the offline actions saved o
 export const FIRST_RETRY_MS = 30_000;
 /** Period of the retry timer while anything is pending. */
 export const RETRY_PERIOD_MS = 60_000;
-// The longest delay timers take everywhere (2^31 - 1 ms): the bar stays until acted on.
-const UNTIL_DISMISSED_MS = 2_147_483_647;
-/** The red of the queue's failure announcements and chip. */
-export const FAILED_RED = '#D32F2F';
-
-type PlatformModule = typeof import('./offline_queue_platform');
-
 const ignore = () => undefined;
 
 function sameItems(a: readonly PendingAction[], b: readonly PendingAction[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
-export class OfflineQueue extends SessionBound {
-  private static _instance: OfflineQueue | null = null;
-
-  /** The one queue of the app, over the device's storage, random source and notifications. */
-  static get instance(): OfflineQueue {
-    if (!OfflineQueue._instance) {
-      // Loaded here, not at the top, so that this file stays free of React Native.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const platform: PlatformModule = require('./offline_queue_platform');
-      OfflineQueue._instance = new OfflineQueue(platform.platformQueueDependencies());
-    }
-    return OfflineQueue._instance;
-  }
-
+export class OfflineQueue extends SessionBound implements WriteQueue {
   private readonly storage: SecureStorage;
   private readonly random: RandomSource;
-  private readonly givenClient: ApiClient | null;
+  private readonly client: ApiClient;
   private readonly now: () => number;
   private readonly lifecycle: AppLifecycle | null;
   private readonly connectivity: Connectivity | null;
@@ -138,7 +114,7 @@ export class OfflineQueue extends SessionBound {
     super();
     this.storage = deps.storage;
     this.random = deps.random;
-    this.givenClient = deps.client ?? null;
+    this.client = deps.client;
     this.now = deps.now ?? Date.now;
     this.lifecycle = deps.lifecycle ?? null;
     this.connectivity = deps.connectivity ?? null;
@@ -222,12 +198,8 @@ export class OfflineQueue extends SessionBound {
     return kind === 'connection' || kind === 'server';
   }
 
-  private client(): ApiClient {
-    return this.givenClient ?? ApiClient.instance;
-  }
-
   private post(action: { path: string; body: JsonMap; id: string }) {
-    return this.client().send('POST', action.path, {
+    return this.client.send('POST', action.path, {
       body: action.body,
       headers: { 'Idempotency-Key': action.id },
     });
@@ -289,13 +261,7 @@ export class OfflineQueue extends SessionBound {
    * failed (false). Every other failure is thrown unchanged and nothing is stored; so is any
    * failure while nobody is signed in, since a stored action must belong to a user.
    */
-  async sendOrQueue(
-    kind: PendingKind,
-    path: string,
-    body: Readonly<Record<string, unknown>>,
-    leadId: string | null | undefined,
-    summary: string,
-  ): Promise<boolean> {
+  async sendOrQueue({ kind, path, body, leadId, summary }: QueuedWrite): Promise<boolean> {
     const id = this.newId();
     const payload: JsonMap = { ...body, clientRequestId: id };
     const createdAt = new Date(this.now());
@@ -459,13 +425,10 @@ export class OfflineQueue extends SessionBound {
       messenger.showSnackBar(text, {});
       return;
     }
-    // The overlay hands the action to Paper's Snackbar whole, so its text colour goes with it.
-    const review = { label: 'Review', onPress: () => this.showSheet(), textColor: '#FFFFFF' };
     messenger.showSnackBar(text, {
-      tone: 'error',
-      color: FAILED_RED,
+      tone: 'queueFailed',
       durationMs: UNTIL_DISMISSED_MS,
-      action: review,
+      action: { label: 'Review', onPress: () => this.showSheet() },
     });
   }
 
@@ -532,9 +495,4 @@ export class OfflineQueue extends SessionBound {
       if (this.pendingCount > 0) void this.sync().catch(ignore);
     }, RETRY_PERIOD_MS);
   }
-}
-
-/** Opens the review sheet of the app's queue. */
-export function showOfflineQueueSheet(): void {
-  OfflineQueue.instance.showSheet();
 }

@@ -15,6 +15,7 @@ import {
   readText,
   type JsonMap,
 } from './json_readers';
+import { isPendingKind, pendingKindLabel, type PendingKind } from './pending_kinds';
 
 export const QUEUE_KEY = 'presales_offline_queue_v1';
 export const FAILED_KEY = 'presales_offline_failed_v1';
@@ -22,31 +23,6 @@ export const DONE_KEY = 'presales_offline_done_v1';
 
 /** The most delivered ids remembered, oldest dropped first. */
 export const DONE_LIMIT = 300;
-
-/** The five lead writes that may be queued; stored by member name. */
-export const PendingKind = {
-  leadNote: 'leadNote',
-  leadFollowUp: 'leadFollowUp',
-  leadActivityComplete: 'leadActivityComplete',
-  followUpComplete: 'followUpComplete',
-  leadStatus: 'leadStatus',
-} as const;
-// The same name for the members as values and as their type.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export type PendingKind = keyof typeof PendingKind;
-
-/** The default summary of a kind, and its title in the review sheet. */
-export const pendingKindLabel: Readonly<Record<PendingKind, string>> = {
-  leadNote: 'Lead update',
-  leadFollowUp: 'New follow-up',
-  leadActivityComplete: 'Complete activity',
-  followUpComplete: 'Complete follow-up',
-  leadStatus: 'Status change',
-};
-
-function isPendingKind(value: unknown): value is PendingKind {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(PendingKind, value);
-}
 
 /** One queued lead write. */
 export interface PendingAction {

@@ -1,7 +1,8 @@
 import { ok } from '../../test/fakes/transport';
 import { presaleOverFakes as setup } from '../../test/fakes/write_queue';
 import { ApiException } from './http/api_client';
-import { PresaleApiException, type PendingKindName, type PresaleService } from './presale_service';
+import type { PendingKind } from './pending_kinds';
+import { PresaleApiException, type PresaleService } from './presale_service';
 
 async function failureOf(work: Promise<unknown>): Promise<unknown> {
   try {
@@ -374,7 +375,7 @@ describe('requests', () => {
 
 describe('queued writes', () => {
   // name, call, kind, path, body (key order matters), lead id, summary
-  const rows: [string, Call, PendingKindName, string, unknown, string | null, string][] = [
+  const rows: [string, Call, PendingKind, string, unknown, string | null, string][] = [
     [
       'addLeadNote',
       (s) => s.addLeadNote('l1', '  Called, no answer '),

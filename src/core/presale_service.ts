@@ -1,14 +1,16 @@
 // The client of the server's pre-sales area: leads, their owners, statuses, notes, follow-ups and
 // site visits, the lookups lead screens need, the dashboards, the area's telephony, the AI voice
-// call and the global search. It keeps no state of its own, so every screen may build one; the
-// only shared state is the owners-meta cache below, which lives for the whole process.
+// call and the global search. Start-up builds the one instance; its only state is the owners-meta
+// cache, which the session clears when it ends.
 //
 // Every id or key put into a path goes through `encodePathSegment` and every query value through
 // `encodeQueryComponent`, so a value can never change what a request addresses.
 //
 // Five lead writes go through the offline queue instead of the client, so they survive a lost
 // connection; each answers true when the server took it now and false when it was queued.
-import { ApiClient, ApiException } from './http/api_client';
+import type { PublicApi } from './public_api';
+import { AreaError, asAreaError, type AreaErrorFields } from './http/area_error';
+import type { ApiClient, HttpMethod } from './http/api_client';
 import {
   asListOrNull,
   asMap,
@@ -18,19 +20,18 @@ import {
   readText,
   type JsonMap,
 } from './json_readers';
-import { OfflineQueue } from './offline_queue';
 import { encodePathSegment } from './http/path_segment';
-import { leadsPageQuery, QueryBuilder, type LeadsPageQuery } from './presale_query';
+import { QueryBuilder } from './http/query';
 import {
   objectsOf,
   PageResult,
-  PresaleApiException,
   requireList,
   requireMap,
   requireMapList,
-  type PresaleResult,
+  type ApiResult,
 } from './http/results';
-import { TokenStore } from './token_store';
+import type { PendingKind, WriteQueue } from './pending_kinds';
+import { leadsPageQuery, type LeadsPageQuery } from './presale_query';
 import {
   ChannelPartner,
   Lead,
@@ -42,28 +43,22 @@ import {
   TeamPerformance,
 } from '../models/presale_models';
 
-export {
-  MalformedResponseError,
-  PageResult,
-  PresaleApiException,
-  type PresaleResult,
-} from './http/results';
-export { encodeQueryComponent, type LeadsPageQuery } from './presale_query';
+export { MalformedResponseError, PageResult } from './http/results';
+export { encodeQueryComponent } from './http/query';
+export type { LeadsPageQuery } from './presale_query';
 
-/** The kinds of lead write the offline queue keeps. */
-export type PendingKindName =
-  'leadNote' | 'leadFollowUp' | 'leadActivityComplete' | 'followUpComplete' | 'leadStatus';
-
-/** What the service needs of the offline queue. */
-export interface WriteQueue {
-  sendOrQueue(
-    kind: PendingKindName,
-    path: string,
-    body: Record<string, unknown>,
-    leadId: string | null,
-    summary: string,
-  ): Promise<boolean>;
+/** The error of every pre-sales operation; screens show its `message`. */
+export class PresaleApiException extends AreaError {
+  constructor(fields: AreaErrorFields) {
+    super(fields);
+    this.name = 'PresaleApiException';
+  }
 }
+
+const presaleError = (fields: AreaErrorFields) => new PresaleApiException(fields);
+// The global search and the queued writes pass on only the status and the message.
+const presaleStatusError = ({ statusCode, message }: AreaErrorFields) =>
+  new PresaleApiException({ statusCode, message });
 
 export interface LeadStatusOption {
   readonly value: string;
@@ -85,12 +80,6 @@ export const BUILT_IN_LEAD_STATUSES: readonly LeadStatusOption[] = [
 const PREFIX = '/presales';
 const NOTE_SUMMARY_CHARS = 80;
 
-// The owners-meta cache, shared by every service: both the lead list and the lead view ask on
-// opening, so one request per access token serves them all. A new token (another user signed in)
-// asks again; a failed request is forgotten so that the next call asks again.
-let ownersMetaToken = '';
-let ownersMetaRequest: Promise<LeadOwnersMeta> | null = null;
-
 function leadPath(leadId: string, rest = ''): string {
   return `/leads/${encodePathSegment(leadId)}${rest}`;
 }
@@ -110,19 +99,20 @@ function noteSummary(text: string): string {
 }
 
 export class PresaleService {
-  private readonly queueOverride: WriteQueue | null;
-  private readonly tokens: TokenStore;
+  // Both the lead list and the lead view ask for the owners meta on opening, so one request per
+  // access token serves them all; a failed request is forgotten so that the next call asks again.
+  private ownersMetaToken = '';
+  private ownersMetaRequest: Promise<LeadOwnersMeta> | null = null;
 
   constructor(
-    private readonly client: ApiClient = ApiClient.instance,
-    options: { readonly queue?: WriteQueue; readonly tokens?: TokenStore } = {},
-  ) {
-    this.queueOverride = options.queue ?? null;
-    this.tokens = options.tokens ?? new TokenStore();
-  }
+    private readonly client: ApiClient,
+    private readonly queue: WriteQueue,
+  ) {}
 
-  private get queue(): WriteQueue {
-    return this.queueOverride ?? OfflineQueue.instance;
+  /** Forgets what belongs to the session that ended. */
+  clearCaches(): void {
+    this.ownersMetaToken = '';
+    this.ownersMetaRequest = null;
   }
 
   // ---- Leads ---------------------------------------------------------------------------------
@@ -205,7 +195,7 @@ export class PresaleService {
 
   /** The configured statuses; the built-in ones when the server lists none or refuses. */
   async getLeadStatuses(): Promise<readonly LeadStatusOption[]> {
-    let result: PresaleResult;
+    let result: ApiResult;
     try {
       result = await this.send('GET', '/leads/config');
     } catch (error) {
@@ -228,15 +218,17 @@ export class PresaleService {
 
   /** The caller's view of lead ownership, requested once per access token. */
   async getLeadOwnersMeta(): Promise<LeadOwnersMeta> {
-    const token = (await this.tokens.access()) ?? '';
-    if (ownersMetaRequest !== null && ownersMetaToken === token) return ownersMetaRequest;
-    ownersMetaToken = token;
+    const token = (await this.client.tokens.access()) ?? '';
+    if (this.ownersMetaRequest !== null && this.ownersMetaToken === token) {
+      return this.ownersMetaRequest;
+    }
+    this.ownersMetaToken = token;
     const request = this.send('GET', '/leads/owners/meta').then((result) =>
       LeadOwnersMeta.fromJson(requireMap(result.data)),
     );
-    ownersMetaRequest = request;
+    this.ownersMetaRequest = request;
     request.catch(() => {
-      if (ownersMetaRequest === request) ownersMetaRequest = null;
+      if (this.ownersMetaRequest === request) this.ownersMetaRequest = null;
     });
     return request;
   }
@@ -252,7 +244,7 @@ export class PresaleService {
     readonly leadId: string;
     readonly ownerId: string;
     readonly reason?: string | null;
-  }): Promise<PresaleResult> {
+  }): Promise<ApiResult> {
     return this.send('POST', leadPath(args.leadId, '/assign'), ownerBody(args));
   }
 
@@ -260,7 +252,7 @@ export class PresaleService {
     readonly leadId: string;
     readonly ownerId: string;
     readonly reason?: string | null;
-  }): Promise<PresaleResult> {
+  }): Promise<ApiResult> {
     return this.send('POST', leadPath(args.leadId, '/reassign'), ownerBody(args));
   }
 
@@ -305,13 +297,13 @@ export class PresaleService {
   // ---- Queued lead writes --------------------------------------------------------------------
 
   addLeadNote(leadId: string, text: string): Promise<boolean> {
-    return this.sendOrQueue(
-      'leadNote',
-      leadPath(leadId, '/notes'),
-      { text },
+    return this.sendOrQueue({
+      kind: 'leadNote',
+      path: leadPath(leadId, '/notes'),
+      body: { text },
       leadId,
-      noteSummary(text),
-    );
+      summary: noteSummary(text),
+    });
   }
 
   changeLeadStatus(args: {
@@ -322,8 +314,13 @@ export class PresaleService {
     const body: Record<string, unknown> = { status: args.status };
     const remarks = trimmedOrNone(args.remarks);
     if (remarks !== null) body.remarks = remarks;
-    const path = leadPath(args.leadId, '/status');
-    return this.sendOrQueue('leadStatus', path, body, args.leadId, `Status → ${args.status}`);
+    return this.sendOrQueue({
+      kind: 'leadStatus',
+      path: leadPath(args.leadId, '/status'),
+      body,
+      leadId: args.leadId,
+      summary: `Status → ${args.status}`,
+    });
   }
 
   createLeadFollowUp(args: {
@@ -332,13 +329,13 @@ export class PresaleService {
     readonly type: string;
   }): Promise<boolean> {
     const { leadId, scheduledAt, type } = args;
-    return this.sendOrQueue(
-      'leadFollowUp',
-      leadPath(leadId, '/follow-ups'),
-      { type, scheduledAt },
+    return this.sendOrQueue({
+      kind: 'leadFollowUp',
+      path: leadPath(leadId, '/follow-ups'),
+      body: { type, scheduledAt },
       leadId,
-      `${type} follow-up at ${scheduledAt}`,
-    );
+      summary: `${type} follow-up at ${scheduledAt}`,
+    });
   }
 
   completeFollowUp(args: {
@@ -347,18 +344,23 @@ export class PresaleService {
     readonly outcome?: string | null;
   }): Promise<boolean> {
     const outcome = trimmedOrNone(args.outcome);
-    return this.sendOrQueue(
-      'followUpComplete',
-      `/follow-ups/${encodePathSegment(args.followUpId)}/complete`,
-      outcome === null ? {} : { outcome },
-      args.leadId ?? null,
-      outcome === null ? 'Mark follow-up complete' : `Outcome: ${outcome}`,
-    );
+    return this.sendOrQueue({
+      kind: 'followUpComplete',
+      path: `/follow-ups/${encodePathSegment(args.followUpId)}/complete`,
+      body: outcome === null ? {} : { outcome },
+      leadId: args.leadId ?? null,
+      summary: outcome === null ? 'Mark follow-up complete' : `Outcome: ${outcome}`,
+    });
   }
 
   completeLeadActivity(leadId: string): Promise<boolean> {
-    const path = leadPath(leadId, '/complete-activity');
-    return this.sendOrQueue('leadActivityComplete', path, {}, leadId, 'Complete current activity');
+    return this.sendOrQueue({
+      kind: 'leadActivityComplete',
+      path: leadPath(leadId, '/complete-activity'),
+      body: {},
+      leadId,
+      summary: 'Complete current activity',
+    });
   }
 
   // ---- Lookups and dashboards ----------------------------------------------------------------
@@ -435,49 +437,28 @@ export class PresaleService {
   /** The result groups of the search across areas; an empty list for a reply of another shape. */
   async globalSearch(text: string): Promise<JsonMap[]> {
     const path = `/search${new QueryBuilder().text('q', text).toString()}`;
-    let data: unknown;
-    try {
-      data = (await this.client.send('GET', path)).data;
-    } catch (error) {
-      if (error instanceof ApiException)
-        throw new PresaleApiException(error.statusCode, error.message);
-      throw error;
-    }
+    const { data } = await asAreaError(presaleStatusError, () => this.client.send('GET', path));
     return objectsOf(asMap(data)?.groups);
   }
 
   // ---- Plumbing ------------------------------------------------------------------------------
 
-  private async send(method: string, path: string, body?: unknown): Promise<PresaleResult> {
-    try {
-      const response = await this.client.send(
-        method,
-        PREFIX + path,
-        body === undefined ? {} : { body },
-      );
-      return { data: response.data, pagination: response.pagination };
-    } catch (error) {
-      if (error instanceof ApiException) {
-        throw new PresaleApiException(error.statusCode, error.message, error.code, error.details);
-      }
-      throw error;
-    }
+  private send(method: HttpMethod, path: string, body?: unknown): Promise<ApiResult> {
+    return asAreaError(presaleError, () =>
+      this.client.send(method, PREFIX + path, body === undefined ? {} : { body }),
+    );
   }
 
-  private async sendOrQueue(
-    kind: PendingKindName,
-    path: string,
-    body: Record<string, unknown>,
-    leadId: string | null,
-    summary: string,
-  ): Promise<boolean> {
-    try {
-      return await this.queue.sendOrQueue(kind, PREFIX + path, body, leadId, summary);
-    } catch (error) {
-      if (error instanceof ApiException)
-        throw new PresaleApiException(error.statusCode, error.message);
-      throw error;
-    }
+  private sendOrQueue(write: {
+    readonly kind: PendingKind;
+    readonly path: string;
+    readonly body: Readonly<Record<string, unknown>>;
+    readonly leadId: string | null;
+    readonly summary: string;
+  }): Promise<boolean> {
+    return asAreaError(presaleStatusError, () =>
+      this.queue.sendOrQueue({ ...write, path: PREFIX + write.path }),
+    );
   }
 }
 
@@ -486,3 +467,6 @@ function ownerBody(args: { readonly ownerId: string; readonly reason?: string | 
   if (args.reason !== undefined && args.reason !== null) body.reason = args.reason;
   return body;
 }
+
+/** What screens see of the service; fakes in tests take this shape. */
+export type PresaleApi = PublicApi<PresaleService>;

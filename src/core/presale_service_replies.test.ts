@@ -246,14 +246,23 @@ describe('getLeadOwnersMeta', () => {
   const meta = (key: string) => ok({ jobRole: { key }, masking: { canReveal: true } });
 
   it('makes one request for callers under one token, at once or later', async () => {
-    const { client, tokens, transport, service } = setup();
+    const { transport, service } = setup();
     transport.on('GET', META, meta('telecaller'));
     const [a, b] = await Promise.all([service.getLeadOwnersMeta(), service.getLeadOwnersMeta()]);
-    const c = await new PresaleService(client, { tokens }).getLeadOwnersMeta();
+    const c = await service.getLeadOwnersMeta();
     expect(transport.callsTo(META)).toHaveLength(1);
     expect(a.jobRoleKey).toBe('telecaller');
     expect(b).toBe(a);
     expect(c).toBe(a);
+  });
+
+  it('asks again once the session that cached it has ended', async () => {
+    const { transport, service } = setup();
+    transport.on('GET', META, meta('telecaller'), meta('manager'));
+    await service.getLeadOwnersMeta();
+    service.clearCaches();
+    expect((await service.getLeadOwnersMeta()).jobRoleKey).toBe('manager');
+    expect(transport.callsTo(META)).toHaveLength(2);
   });
 
   it('asks again after the token changes', async () => {

@@ -1,6 +1,4 @@
 // Push messaging: permission, device token and tap routing.
 import { SessionBound } from './session_bound';
 
-export class PushService extends SessionBound {
-  static readonly instance = new PushService();
-}
+export class PushService extends SessionBound {}

@@ -1,12 +1,24 @@
-// Shared process-wide objects reach screens through this context, set by the root app.
+// The long-lived objects start-up builds (see app_services.ts) reach screens through this context.
+// Screens read them with `useServices()` or the small hooks below and never build a service
+// themselves; component tests hand in fakes through the same provider.
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { ApiClient } from './http/api_client';
 import type { AuthService, AuthSnapshot } from './auth_service';
+import type { ApiClient } from './http/api_client';
+import type { IntelligenceApi } from './intelligence_service';
+import type { NotifyPoller } from './notify_poller';
+import type { OfflineQueue } from './offline_queue';
+import type { PresaleApi } from './presale_service';
+import type { PushService } from './push_service';
 
 export interface Services {
   readonly api: ApiClient;
   readonly auth: AuthService;
+  readonly queue: OfflineQueue;
+  readonly presale: PresaleApi;
+  readonly intelligence: IntelligenceApi;
+  readonly poller: NotifyPoller;
+  readonly push: PushService;
 }
 
 const ServicesContext = createContext<Services | null>(null);
@@ -36,4 +48,16 @@ export function useAuthService(): AuthService {
 export function useAuthSnapshot(): AuthSnapshot {
   const { auth } = useServices();
   return useSyncExternalStore(auth.subscribe, auth.getSnapshot, auth.getSnapshot);
+}
+
+export function usePresale(): PresaleApi {
+  return useServices().presale;
+}
+
+export function useIntelligence(): IntelligenceApi {
+  return useServices().intelligence;
+}
+
+export function useOfflineQueue(): OfflineQueue {
+  return useServices().queue;
 }

@@ -1,12 +1,12 @@
 // The session's two tokens in the device's encrypted storage. Nothing else about the session is
 // kept on the device: the user and the state are fetched again at every start.
-import { secureStorage, type SecureStorage } from '../platform/secure_storage';
+import type { SecureStorage } from '../platform/secure_storage';
 
 export const ACCESS_TOKEN_KEY = 'tandrivelo_access';
 export const REFRESH_TOKEN_KEY = 'tandrivelo_refresh';
 
 export class TokenStore {
-  constructor(private readonly storage: SecureStorage = secureStorage) {}
+  constructor(private readonly storage: SecureStorage) {}
 
   access(): Promise<string | null> {
     return this.storage.getItem(ACCESS_TOKEN_KEY);

@@ -1,10 +1,20 @@
+import { aUserWith } from '../../test/builders/auth';
 import { AppUser } from './auth_models';
 
-const user = (roles: string[]) => new AppUser('1', 'a@b.c', 'A', null, roles);
+const fields = (
+  id: string,
+  email: string,
+  fullName: string,
+  phone: string | null,
+  roles: string[],
+) => ({ id, email, fullName, phone, roles });
 
-describe('AppUser.fromJson', () => {
+describe.each([
+  ['fromJson', AppUser.fromJson],
+  ['fromSessionJson', AppUser.fromSessionJson],
+])('AppUser.%s', (_, read) => {
   test('reads every field in its text form and ignores the rest', () => {
-    const parsed = AppUser.fromJson({
+    const parsed = read({
       id: 42,
       email: 'asha@example.com',
       fullName: 'Asha Rao',
@@ -14,20 +24,31 @@ describe('AppUser.fromJson', () => {
       organizationId: 'org-1',
     });
     expect(parsed).toEqual(
-      new AppUser('42', 'asha@example.com', 'Asha Rao', '9876543210', ['sales_exec', '7']),
+      fields('42', 'asha@example.com', 'Asha Rao', '9876543210', ['sales_exec', '7']),
     );
   });
 
   test('absent or null fields take their defaults', () => {
-    expect(AppUser.fromJson({ id: null, phone: null, roles: null })).toEqual(
-      new AppUser('', '', '', null, []),
-    );
-    expect(AppUser.fromJson({})).toEqual(new AppUser('', '', '', null, []));
+    expect(read({ id: null, phone: null, roles: null })).toEqual(fields('', '', '', null, []));
+    expect(read({})).toEqual(fields('', '', '', null, []));
+  });
+});
+
+describe('malformed roles', () => {
+  test.each(['admin', { 0: 'admin' }, 3, true])('%p make the session read fail', (roles) => {
+    expect(() => AppUser.fromSessionJson({ id: '1', roles })).toThrow();
   });
 
-  test.each(['admin', { 0: 'admin' }, 3, true])('roles of %p make the read fail', (roles) => {
-    expect(() => AppUser.fromJson({ id: '1', roles })).toThrow();
+  test.each(['admin', { 0: 'admin' }, 3, true])('%p read as no roles otherwise', (roles) => {
+    expect(AppUser.fromJson({ id: '1', roles }).roles).toEqual([]);
   });
+
+  test.each([null, 'text', 7, ['a']])(
+    'a value of %p that is not an object reads empty',
+    (value) => {
+      expect(AppUser.fromJson(value)).toEqual(fields('', '', '', null, []));
+    },
+  );
 });
 
 describe('roles', () => {
@@ -40,8 +61,8 @@ describe('roles', () => {
     [['crmAdmin_x'], 'crmAdmin_x', 'CrmAdmin X'],
     [[], 'member', 'Member'],
   ])('%p: primary %p reads %p', (roles, primary, label) => {
-    expect(user(roles).primaryRole).toBe(primary);
-    expect(user(roles).displayRole).toBe(label);
+    expect(AppUser.primaryRole(aUserWith(roles))).toBe(primary);
+    expect(AppUser.displayRole(aUserWith(roles))).toBe(label);
   });
 
   test.each<[string[], string[], boolean]>([
@@ -53,6 +74,6 @@ describe('roles', () => {
     [[], ['manager'], false],
     [['manager'], [], false],
   ])('%p hasAnyRole %p is %p', (roles, wanted, expected) => {
-    expect(user(roles).hasAnyRole(wanted)).toBe(expected);
+    expect(AppUser.hasAnyRole(aUserWith(roles), wanted)).toBe(expected);
   });
 });

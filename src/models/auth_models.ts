@@ -1,47 +1,96 @@
 // The signed-in user with the role keys every gate of the app tests. Kept only in memory and
 // fetched again at every start.
+import {
+  asList,
+  asMap,
+  asMapOrEmpty,
+  readText,
+  textForm,
+  type JsonMap,
+} from '../core/json_readers';
 
-import { readText, textForm } from '../core/json_readers';
+export interface AppUser {
+  readonly id: string;
+  readonly email: string;
+  readonly fullName: string;
+  readonly phone: string | null;
+  readonly roles: readonly string[];
+}
 
-export class AppUser {
-  constructor(
-    readonly id: string,
-    readonly email: string,
-    readonly fullName: string,
-    readonly phone: string | null,
-    readonly roles: readonly string[],
-  ) {}
+function rolesOf(roles: unknown[]): string[] {
+  return roles.map((role) => textForm(role) ?? String(role));
+}
 
-  /** Throws when `roles` is present and not a list: the session treats that as a bad reply. */
-  static fromJson(json: Readonly<Record<string, unknown>>): AppUser {
+function userFrom(json: JsonMap, roles: readonly string[]): AppUser {
+  return Object.freeze({
+    id: readText(json.id, ''),
+    email: readText(json.email, ''),
+    fullName: readText(json.fullName, ''),
+    phone: readText(json.phone, null),
+    roles: Object.freeze([...roles]),
+  });
+}
+
+export const AppUser = {
+  /** Never throws: anything but a list of roles reads as none. */
+  fromJson(value: unknown): AppUser {
+    const json = asMapOrEmpty(value);
+    return userFrom(json, Array.isArray(json.roles) ? rolesOf(json.roles) : []);
+  },
+
+  /**
+   * The session's reader: throws when `roles` is present and not a list, which the session
+   * treats as a bad reply rather than a user without roles.
+   */
+  fromSessionJson(json: JsonMap): AppUser {
     const roles = json.roles;
     if (roles !== undefined && roles !== null && !Array.isArray(roles)) {
       throw new TypeError('The user record has malformed roles.');
     }
-    return new AppUser(
-      readText(json.id, ''),
-      readText(json.email, ''),
-      readText(json.fullName, ''),
-      readText(json.phone, null),
-      Array.isArray(roles) ? roles.map((role) => textForm(role) ?? String(role)) : [],
-    );
-  }
+    return userFrom(json, Array.isArray(roles) ? rolesOf(roles) : []);
+  },
 
-  get primaryRole(): string {
-    return this.roles.length > 0 ? this.roles[0] : 'member';
-  }
+  primaryRole(user: AppUser): string {
+    return user.roles.length > 0 ? user.roles[0] : 'member';
+  },
 
   /** "post_sales_manager" reads "Post Sales Manager". */
-  get displayRole(): string {
-    return this.primaryRole
+  displayRole(user: AppUser): string {
+    return AppUser.primaryRole(user)
       .split('_')
       .map((piece) => (piece === '' ? '' : piece[0].toUpperCase() + piece.slice(1)))
       .join(' ');
-  }
+  },
 
   /** A super administrator passes every gate; otherwise any exact match of a role key. */
-  hasAnyRole(roles: readonly string[]): boolean {
-    if (this.roles.includes('super_admin')) return true;
-    return this.roles.some((role) => roles.includes(role));
-  }
+  hasAnyRole(user: AppUser, roles: readonly string[]): boolean {
+    if (user.roles.includes('super_admin')) return true;
+    return user.roles.some((role) => roles.includes(role));
+  },
+};
+
+/** A sign-in's second step as the server poses it. */
+export interface MfaChallenge {
+  readonly challengeId: string;
+  /** The user must first add a key to an authenticator app. */
+  readonly enrollmentRequired: boolean;
+  /** The key to add, when the server sent a set-up. */
+  readonly setupSecret: string | null;
+}
+
+export const MfaChallenge = {
+  fromJson(value: unknown): MfaChallenge {
+    const json = asMapOrEmpty(value);
+    const setup = asMap(json.setup);
+    return Object.freeze({
+      challengeId: readText(json.challengeId, ''),
+      enrollmentRequired: json.mfaEnrollmentRequired === true,
+      setupSecret: setup === null ? null : readText(setup.secret, ''),
+    });
+  },
+};
+
+/** The one-time codes a finished set-up hands out, in their text form; none otherwise. */
+export function backupCodesOf(reply: unknown): string[] {
+  return asList(asMapOrEmpty(reply).backupCodes).map((code) => readText(code, ''));
 }

@@ -2,7 +2,6 @@
 // Day windows start at the phone's local midnight and are exactly 24 hours long; instants go to
 // the server as UTC ISO-8601 text with milliseconds. The type and its members object share the
 // name `LeadScope`, so the redeclaration rule is off for this file.
-/* eslint-disable @typescript-eslint/no-redeclare */
 
 export const LeadScope = {
   all: 'all',

@@ -13,11 +13,12 @@ import {
   asMap,
   asMapOrJsonMapText,
   parseIsoDateTime,
+  readNonEmptyText,
   readText,
   type JsonMap,
 } from '../core/json_readers';
 import { MONTH_ABBREVIATIONS } from '../core/regional';
-import type { QuickContact } from '../widgets/quick_actions';
+import type { QuickContact } from './contact_models';
 
 /** The contact fields a user may reveal. */
 export type ContactField = 'mobile' | 'email';
@@ -127,4 +128,31 @@ export function leadFmtTime(value: unknown): string {
   if (d === null) return NO_DATE;
   const hour = d.getHours();
   return `${two(hour12(hour))}:${two(d.getMinutes())}:${two(d.getSeconds())}${hour < 12 ? 'am' : 'pm'}`;
+}
+
+/** The lead's status key as words: "site_visit" reads "site visit". */
+export function leadStatusText(lead: JsonMap | null): string {
+  return (readText(lead?.status, null) ?? '').replace(/_/g, ' ');
+}
+
+/** The lead's source: its `leadSource` field, else `source`; none when both are empty. */
+export function leadSourceText(lead: JsonMap | null): string | null {
+  return leadMapVal(lead, 'leadSource') || readText(lead?.source, null) || null;
+}
+
+/** What an activity entry says happened: its description, else its action. */
+export function activityTitle(entry: JsonMap): string {
+  return readText(entry.description, null) ?? readText(entry.action, null) ?? '';
+}
+
+/** Who made a call: the agent's name, else their id, else "—". */
+export function callAgent(call: JsonMap): string {
+  return readNonEmptyText(call.agentName, null) ?? readNonEmptyText(call.agentUserId, '—');
+}
+
+/** A call's logged outcome, by label or code; none when it has neither. */
+export function callOutcome(call: JsonMap): string | null {
+  return (
+    readNonEmptyText(call.dispositionLabel, null) ?? readNonEmptyText(call.dispositionCode, null)
+  );
 }

@@ -6,7 +6,6 @@
 //
 // A record's type and its companion object share one name (`Lead` is the row, `Lead.fromJson`
 // reads one), so the redeclaration rule is off for this file.
-/* eslint-disable @typescript-eslint/no-redeclare */
 import {
   asMap,
   asMapList,

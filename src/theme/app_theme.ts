@@ -32,6 +32,8 @@ export const colors = {
   info: '#2563EB',
   snackBar: '#1E293B',
   white: '#FFFFFF',
+  /** The offline queue's failure red: its chip and its failure announcements. */
+  queueFailed: '#D32F2F',
 } as const;
 
 /** Family names as the font loader registers them; one family per weight. */

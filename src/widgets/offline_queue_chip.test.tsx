@@ -18,9 +18,10 @@ const LATER = '2099-01-01T00:00:00';
 function show(lists: Parameters<typeof storageWith>[0]) {
   const harness = queueHarness({ storage: storageWith(lists) });
   renderWithProviders(
-    <OfflineQueueChip queue={harness.queue}>
+    <OfflineQueueChip>
       <Text>Home page</Text>
     </OfflineQueueChip>,
+    { queue: harness.queue },
   );
   return harness;
 }

@@ -7,12 +7,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FAILED_RED, OfflineQueue, type OfflineQueueSnapshot } from '../core/offline_queue';
+import type { OfflineQueueSnapshot } from '../core/offline_queue';
+import { useOfflineQueue } from '../core/services_context';
 import { colors } from '../theme/app_theme';
 import { font } from './ui_kit/style';
 
 const ORANGE = '#EF6C00';
-const RED = FAILED_RED;
+const RED = colors.queueFailed;
 
 /** The chip's text, or null when there is nothing to show. */
 export function chipText({ pendingCount, failedItems }: OfflineQueueSnapshot): string | null {
@@ -22,15 +23,8 @@ export function chipText({ pendingCount, failedItems }: OfflineQueueSnapshot): s
   return parts.length > 0 ? parts.join(' · ') : null;
 }
 
-export function OfflineQueueChip({
-  children,
-  queue,
-}: {
-  children?: ReactNode;
-  /** The app's queue unless given (tests). */
-  queue?: OfflineQueue;
-}) {
-  const source = queue ?? OfflineQueue.instance;
+export function OfflineQueueChip({ children }: { children?: ReactNode }) {
+  const source = useOfflineQueue();
   const snapshot = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
   const insets = useSafeAreaInsets();
   const text = chipText(snapshot);

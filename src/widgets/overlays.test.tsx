@@ -124,6 +124,21 @@ describe('snack bars', () => {
     expect(screen.queryByText('Saved nothing')).toBeNull();
   });
 
+  it("the queue's failure tone draws its red with a white action", () => {
+    renderWithProviders(<View />);
+    const onPress = jest.fn();
+    act(() =>
+      showSnackBar('2 could not be saved', {
+        tone: 'queueFailed',
+        action: { label: 'Review', onPress },
+      }),
+    );
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#D32F2F' });
+    expect(screen.getByText('Review')).toHaveStyle({ color: '#FFFFFF' });
+    fireEvent.press(screen.getByText('Review'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('a newer snack bar replaces the older one and keeps its own duration', () => {
     renderWithProviders(<View />);
     act(() => showSnackBar('First', { durationMs: 1000 }));

@@ -29,18 +29,10 @@ import {
 import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { SnackBarOptions, SnackTone } from '../core/messenger';
 import { colors, fontFamilies, radii } from '../theme/app_theme';
 
-export type SnackTone = 'error' | 'success' | 'info';
-
-export interface SnackBarOptions {
-  tone?: SnackTone;
-  /** A background of its own, in place of the tone's. */
-  color?: string;
-  /** 4 s unless given. */
-  durationMs?: number;
-  action?: { label: string; onPress: () => void };
-}
+export type { SnackBarOptions, SnackTone };
 
 export interface OverlayOptions {
   /** False: a tap outside, a drag or the back button does not close it. True by default. */
@@ -61,7 +53,6 @@ interface SnackEntry {
   readonly id: number;
   readonly message: string;
   readonly tone: SnackTone;
-  readonly color?: string;
   readonly action?: { label: string; onPress: () => void };
   readonly visible: boolean;
 }
@@ -156,16 +147,12 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): vo
     id,
     message,
     tone: options.tone ?? 'info',
-    color: options.color,
     action: options.action,
     visible: true,
   };
   setState({ ...state, snack });
   snackTimer = setTimeout(() => hideSnack(id), options.durationMs ?? DEFAULT_SNACK_MS);
 }
-
-/** The app's global messenger, for code outside the view tree (the poller, the client). */
-export const messenger = { showSnackBar, showSheet, showDialog } as const;
 
 /** Closes everything (open layers resolve undefined); for tests. */
 export function resetOverlays(): void {
@@ -291,7 +278,11 @@ const SNACK_BACKGROUND: Record<SnackTone, string> = {
   error: colors.error,
   success: colors.success,
   info: colors.snackBar,
+  queueFailed: colors.queueFailed,
 };
+
+// On the queue's red, Paper's default action colour does not read; white does.
+const SNACK_ACTION_TEXT: Partial<Record<SnackTone, string>> = { queueFailed: colors.white };
 
 function SnackLayer({ snack }: { snack: SnackEntry }) {
   return (
@@ -301,8 +292,8 @@ function SnackLayer({ snack }: { snack: SnackEntry }) {
       onDismiss={() => hideSnack(snack.id)}
       // The store owns the timer so a replaced snack bar cannot close its successor.
       duration={Number.POSITIVE_INFINITY}
-      action={snack.action}
-      style={[styles.snack, { backgroundColor: snack.color ?? SNACK_BACKGROUND[snack.tone] }]}
+      action={snack.action && { ...snack.action, textColor: SNACK_ACTION_TEXT[snack.tone] }}
+      style={[styles.snack, { backgroundColor: SNACK_BACKGROUND[snack.tone] }]}
     >
       <Text style={styles.snackText}>{snack.message}</Text>
     </Snackbar>

@@ -3,29 +3,11 @@
 // `runQuickAction` keep the shape callers rely on and answer "nothing carried out".
 import { IconButton } from 'react-native-paper';
 
+import { quickContactLabel, type QuickContact } from '../models/contact_models';
 import { colors } from '../theme/app_theme';
 import { showSnackBar } from './overlays';
 
-/** The contact handle of the quick actions; every field may be missing. */
-export interface QuickContact {
-  readonly mobile: string | null;
-  readonly email: string | null;
-  readonly name: string | null;
-  /** "lead", "customer" or "contact". */
-  readonly entityType: string | null;
-  readonly entityId: string | null;
-}
-
 export type QuickActionKey = 'call' | 'ai_call' | 'sim' | 'wa_qr' | 'wa_meta' | 'sms' | 'email';
-
-/** The trimmed name, else the mobile, else the e-mail, else "Contact". */
-export function quickContactLabel(contact: QuickContact): string {
-  const name = (contact.name ?? '').trim();
-  if (name !== '') return name;
-  if (contact.mobile) return contact.mobile;
-  if (contact.email) return contact.email;
-  return 'Contact';
-}
 
 function hasPhoneOrEmail(contact: QuickContact): boolean {
   return (contact.mobile ?? '').trim() !== '' || (contact.email ?? '').trim() !== '';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/render';
-import { asMapList, EmptyView, ErrorView, LoadingView } from './state_views';
+import { EmptyView, ErrorView, LoadingView } from './state_views';
 
 describe('LoadingView', () => {
   it('shows the message under the spinner when given', () => {
@@ -37,20 +37,5 @@ describe('EmptyView', () => {
     renderWithProviders(<EmptyView message="No notifications yet." icon="bell-outline" />);
     expect(screen.getByTestId('state.empty')).toBeOnTheScreen();
     expect(screen.getByText('No notifications yet.')).toBeOnTheScreen();
-  });
-});
-
-describe('asMapList', () => {
-  test.each([[null], [{ a: 1 }], ['text'], [undefined], [7]])('of %p is empty', (value) => {
-    expect(asMapList(value)).toEqual([]);
-  });
-
-  it('keeps the maps of a list, in order, as copies', () => {
-    const first = { id: 1 };
-    const input: unknown[] = [first, 3, { id: 2 }];
-    const out = asMapList(input);
-    expect(out).toEqual([{ id: 1 }, { id: 2 }]);
-    expect(out[0]).not.toBe(first);
-    expect(input).toHaveLength(3);
   });
 });

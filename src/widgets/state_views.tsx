@@ -7,8 +7,6 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { colors, radii } from '../theme/app_theme';
 import { font, tint, type IconName } from './ui_kit';
 
-export { asMapList } from '../core/json_readers';
-
 export function LoadingView({ message }: { message?: string | null }) {
   return (
     <View testID="state.loading" style={styles.centre}>

@@ -1,3 +1,4 @@
+import { aUser } from './auth';
 // Builders for offline-queue tests: stored entries in the stored JSON form, storage holding them,
 // and a queue over a fake transport, a fake session and the fake platform pieces.
 import { ApiClient } from '../../src/core/http/api_client';
@@ -12,8 +13,20 @@ import type { QueueMessenger } from '../../src/core/offline_queue';
 
 export const NOTE_PATH = '/presales/leads/L1/notes';
 
-export const alice = new AppUser('u_alice', 'alice@example.com', 'Alice', null, ['sales']);
-export const bob = new AppUser('u_bob', 'bob@example.com', 'Bob', null, ['sales']);
+export const alice = aUser({
+  id: 'u_alice',
+  email: 'alice@example.com',
+  fullName: 'Alice',
+  phone: null,
+  roles: ['sales'],
+});
+export const bob = aUser({
+  id: 'u_bob',
+  email: 'bob@example.com',
+  fullName: 'Bob',
+  phone: null,
+  roles: ['sales'],
+});
 
 /** A version-4 UUID ending in `n`. */
 export function uuid(n: number): string {

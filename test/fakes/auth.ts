@@ -2,16 +2,12 @@
 // call and answers through a replaceable script; `subscribe`/`getSnapshot` notify like the real
 // service, so screens re-render on busy and status changes.
 import type { ApiClient } from '../../src/core/http/api_client';
-import type {
-  AuthService,
-  AuthSnapshot,
-  AuthStatus,
-  JsonObject,
-} from '../../src/core/auth_service';
+import type { AuthService, AuthSnapshot, AuthStatus } from '../../src/core/auth_service';
+import type { JsonMap } from '../../src/core/json_readers';
 import type { TokenStore } from '../../src/core/token_store';
-import type { AppUser } from '../../src/models/auth_models';
-
-type PublicOf<T> = { [K in keyof T]: T[K] };
+import type { PublicApi } from '../../src/core/public_api';
+import { AppUser } from '../../src/models/auth_models';
+import { scripted } from './scripted';
 
 export interface FakeCall {
   readonly method: string;
@@ -20,29 +16,16 @@ export interface FakeCall {
 
 export { deferred, type Deferred } from './transport';
 
-/** Any call on it fails loudly: these tests are not meant to reach the HTTP client. */
-function unusedApi(): ApiClient {
-  return new Proxy(
-    {},
-    {
-      get: (_target, prop) =>
-        prop === 'then'
-          ? undefined
-          : () => Promise.reject(new Error(`unexpected api.${String(prop)} in a test`)),
-    },
-  ) as ApiClient;
-}
-
-export class FakeAuthService implements PublicOf<AuthService> {
-  readonly api: ApiClient = unusedApi();
+export class FakeAuthService implements PublicApi<AuthService> {
+  readonly api: ApiClient = scripted<ApiClient>('api');
   readonly tokens: TokenStore = {} as TokenStore;
   readonly calls: FakeCall[] = [];
 
-  onLogin: (email: string, password: string) => Promise<JsonObject | null> = async () => null;
+  onLogin: (email: string, password: string) => Promise<JsonMap | null> = async () => null;
   onVerifyMfa: (
     challengeId: string,
     entry: { code?: string; backupCode?: string },
-  ) => Promise<JsonObject> = async () => ({});
+  ) => Promise<JsonMap> = async () => ({});
   onCommitSession: (reply: unknown) => Promise<void> = async () => {};
   onRequestPasswordReset: (email: string) => Promise<void> = async () => {};
 
@@ -82,7 +65,7 @@ export class FakeAuthService implements PublicOf<AuthService> {
     this._record('bootstrap');
   }
 
-  async login(email: string, password: string): Promise<JsonObject | null> {
+  async login(email: string, password: string): Promise<JsonMap | null> {
     this._record('login', email, password);
     this._busy = true;
     this._notify();
@@ -106,12 +89,12 @@ export class FakeAuthService implements PublicOf<AuthService> {
   async verifyMfa(
     challengeId: string,
     entry: { code?: string; backupCode?: string },
-  ): Promise<JsonObject> {
+  ): Promise<JsonMap> {
     this._record('verifyMfa', challengeId, entry);
     return this.onVerifyMfa(challengeId, entry);
   }
 
-  async mfaStatus(): Promise<JsonObject> {
+  async mfaStatus(): Promise<JsonMap> {
     this._record('mfaStatus');
     return {};
   }
@@ -129,7 +112,7 @@ export class FakeAuthService implements PublicOf<AuthService> {
   }
 
   hasAnyRole(roles: readonly string[]): boolean {
-    return this._user?.hasAnyRole(roles) ?? false;
+    return this._user !== null && AppUser.hasAnyRole(this._user, roles);
   }
 
   /** Moves the session to a state, as a restore, sign-in or sign-out would, and notifies. */

@@ -10,9 +10,8 @@ import {
   ok,
   textReply,
 } from '../../../test/fakes/transport';
-import { ApiClient, ApiException, type ApiResponse } from './api_client';
+import { ApiClient, ApiException, type ApiResponse, type HttpMethod } from './api_client';
 import { ApiConfig } from '../config';
-import { navigationRef } from '../navigation';
 import { TokenStore } from '../token_store';
 import { TransportError, type TransportFailureKind, type TransportReply } from './transport';
 
@@ -225,7 +224,7 @@ describe('request shape', () => {
   test.each(['POST', 'PUT', 'PATCH', 'DELETE'])('%s is sent with its body', async (method) => {
     const { transport, client } = setup();
     transport.on('*', '/x', ok(null));
-    await client.request(method, '/x', { a: 1 });
+    await client.request(method as HttpMethod, '/x', { a: 1 });
     expect(transport.requests[0]).toMatchObject({ method, json: { a: 1 } });
   });
 
@@ -234,7 +233,7 @@ describe('request shape', () => {
     async (method) => {
       const { transport, client } = setup();
       transport.on('*', '/x', ok(null));
-      await client.request(method, '/x', { a: 1 });
+      await client.request(method as HttpMethod, '/x', { a: 1 });
       expect(transport.requests[0]).toMatchObject({ method: 'GET', body: undefined });
       expect(transport.requests[0].headers['Content-Type']).toBe('application/json');
     },
@@ -749,26 +748,5 @@ describe('sendBytes', () => {
       code: 'UNSUPPORTED_TYPE',
       message: 'Only PDF files',
     });
-  });
-});
-
-describe('process-wide client', () => {
-  test('constructing a client makes it the instance', () => {
-    const { client } = setup();
-    expect(ApiClient.instance).toBe(client);
-  });
-
-  test('reading the instance before any was built creates and keeps one', () => {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('./api_client') as typeof import('./api_client');
-      const first = fresh.ApiClient.instance;
-      expect(first).toBeInstanceOf(fresh.ApiClient);
-      expect(fresh.ApiClient.instance).toBe(first);
-    });
-  });
-
-  test('the navigator key is the app navigator', () => {
-    expect(ApiClient.navigatorKey).toBe(navigationRef);
   });
 });

@@ -4,8 +4,9 @@
 // carries the server's success envelope. Time limits are in milliseconds.
 import { ApiConfig } from '../config';
 import { debugLog } from '../debug_log';
-import { navigationRef, popToFirstRoute } from '../navigation';
-import { TokenStore } from '../token_store';
+import { isJsonMap, textForm, type JsonMap } from '../json_readers';
+import { popToFirstRoute } from '../navigation';
+import type { TokenStore } from '../token_store';
 import {
   fetchTransport,
   TransportError,
@@ -84,17 +85,6 @@ function converted(error: unknown, messages: FailureMessages): unknown {
   return error;
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A JSON value as text: texts as they are, other values in their JSON form. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-}
-
 // ---- Headers ---------------------------------------------------------------------------------
 
 type HeaderMap = Record<string, string>;
@@ -168,12 +158,12 @@ function decode(bytes: Uint8Array, charset: Charset): string {
   return latin1(bytes);
 }
 
-function bodyObject(reply: TransportReply): Record<string, unknown> {
+function bodyObject(reply: TransportReply): JsonMap {
   const text = decode(reply.body, charsetOf(reply.headers['content-type']));
   if (text === '') return {};
   try {
     const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : {};
+    return isJsonMap(value) ? value : {};
   } catch {
     return {};
   }
@@ -185,14 +175,10 @@ function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-function failureMessage(
-  status: number,
-  body: Record<string, unknown>,
-  error: Record<string, unknown>,
-): string {
+function failureMessage(status: number, body: JsonMap, error: JsonMap): string {
   const raw = error.message ?? body.message;
-  const text = raw === undefined || raw === null ? '' : textForm(raw);
-  if (text === 'Validation failed' && isJsonObject(error.details)) {
+  const text = raw === undefined || raw === null ? '' : (textForm(raw) ?? '');
+  if (text === 'Validation failed' && isJsonMap(error.details)) {
     for (const value of Object.values(error.details)) {
       const candidate = Array.isArray(value) && value.length > 0 ? value[0] : value;
       if (typeof candidate === 'string' && candidate !== '') return candidate;
@@ -208,12 +194,13 @@ function unwrap(reply: TransportReply): ApiResponse {
     const message = body.message;
     return {
       data: body.data ?? null,
-      message: message === undefined || message === null ? '' : textForm(message),
-      pagination: isJsonObject(body.pagination) ? { ...body.pagination } : null,
+      message: message === undefined || message === null ? '' : (textForm(message) ?? ''),
+      pagination: isJsonMap(body.pagination) ? { ...body.pagination } : null,
     };
   }
-  const error = isJsonObject(body.error) ? body.error : {};
-  const code = error.code === undefined || error.code === null ? 'NETWORK' : textForm(error.code);
+  const error = isJsonMap(body.error) ? body.error : {};
+  const code =
+    error.code === undefined || error.code === null ? 'NETWORK' : (textForm(error.code) ?? '');
   throw new ApiException(
     reply.status,
     code,
@@ -227,10 +214,10 @@ function rawTextFailure(reply: TransportReply): ApiException {
   try {
     const body = bodyObject(reply);
     const error = body.error;
-    if (isJsonObject(error) && error.message !== undefined && error.message !== null) {
-      message = textForm(error.message);
+    if (isJsonMap(error) && error.message !== undefined && error.message !== null) {
+      message = textForm(error.message) ?? '';
     } else if (body.message !== undefined && body.message !== null) {
-      message = textForm(body.message);
+      message = textForm(body.message) ?? '';
     }
   } catch {
     // An undecodable body keeps the default.
@@ -274,10 +261,14 @@ class ChunkProgress {
 
 // ---- Client ----------------------------------------------------------------------------------
 
+/** The methods the server's API uses. */
+export type HttpMethod = TransportMethod;
+
+// Anything else (a caller outside the type system) goes as a GET without a body.
 const SENT_WITH_BODY: ReadonlySet<string> = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 interface Call {
-  readonly method: string;
+  readonly method: HttpMethod;
   readonly path: string;
   readonly body: unknown;
   readonly headers: Readonly<Record<string, string>> | undefined;
@@ -287,8 +278,6 @@ interface Call {
 const encoder = new TextEncoder();
 
 export class ApiClient {
-  private static _instance: ApiClient | null = null;
-
   /** Set by the session service: answers true when new tokens were obtained. */
   onRefresh: (() => Promise<boolean>) | null = null;
   /** Set by the session service: ends the session on the device. */
@@ -302,21 +291,9 @@ export class ApiClient {
   constructor(
     readonly tokens: TokenStore,
     readonly transport: Transport = fetchTransport,
-  ) {
-    ApiClient._instance = this;
-  }
+  ) {}
 
-  /** The process-wide client; one over a fresh token store when none was built yet. */
-  static get instance(): ApiClient {
-    return ApiClient._instance ?? new ApiClient(new TokenStore());
-  }
-
-  /** The app's one navigator. */
-  static get navigatorKey(): typeof navigationRef {
-    return navigationRef;
-  }
-
-  send(method: string, path: string, options: SendOptions = {}): Promise<ApiResponse> {
+  send(method: HttpMethod, path: string, options: SendOptions = {}): Promise<ApiResponse> {
     return this.sendCall(
       {
         method,
@@ -329,7 +306,7 @@ export class ApiClient {
     );
   }
 
-  request(method: string, path: string, body?: unknown): Promise<ApiResponse> {
+  request(method: HttpMethod, path: string, body?: unknown): Promise<ApiResponse> {
     return this.send(method, path, { body });
   }
 
@@ -355,7 +332,13 @@ export class ApiClient {
 
   /** Sent as a repeat from the start, so a 401 never leads to recovery (the token refresh). */
   async postNoRetry(path: string, body: unknown): Promise<unknown> {
-    const call = { method: 'POST', path, body, headers: undefined, timeoutMs: DEFAULT_TIMEOUT_MS };
+    const call: Call = {
+      method: 'POST',
+      path,
+      body,
+      headers: undefined,
+      timeoutMs: DEFAULT_TIMEOUT_MS,
+    };
     return (await this.sendCall(call, true)).data;
   }
 
@@ -385,9 +368,7 @@ export class ApiClient {
 
   private async sendCall(call: Call, isRepeat: boolean): Promise<ApiResponse> {
     const headers = await this.commonHeaders(call.headers);
-    const method: TransportMethod = SENT_WITH_BODY.has(call.method)
-      ? (call.method as TransportMethod)
-      : 'GET';
+    const method: HttpMethod = SENT_WITH_BODY.has(call.method) ? call.method : 'GET';
     const body =
       method !== 'GET' && call.body !== undefined && call.body !== null
         ? encoder.encode(JSON.stringify(call.body))

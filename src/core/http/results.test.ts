@@ -1,43 +1,4 @@
-import { encodeQueryComponent, leadsPageQuery, QueryBuilder } from '../presale_query';
 import { PageResult } from './results';
-
-describe('encodeQueryComponent', () => {
-  it.each([
-    ['a b&c', 'a+b%26c'],
-    ['interested,negotiation', 'interested%2Cnegotiation'],
-    ['x=1#y?z', 'x%3D1%23y%3Fz'],
-    ['a+b', 'a%2Bb'],
-    ['50%', '50%25'],
-    ['2024-05-01T18:30:00.000Z', '2024-05-01T18%3A30%3A00.000Z'],
-    ['a.b ..', 'a.b+..'],
-    ['%2E %20', '%252E+%2520'],
-    ['é', '%C3%A9'],
-    ['__unknown__', '__unknown__'],
-    ['', ''],
-  ])('%j → %j', (raw, encoded) => {
-    expect(encodeQueryComponent(raw)).toBe(encoded);
-  });
-
-  it('decodes back as a form value', () => {
-    const raw = 'sea view & co. 50%+';
-    expect(new URLSearchParams(`q=${encodeQueryComponent(raw)}`).get('q')).toBe(raw);
-  });
-});
-
-describe('QueryBuilder and leadsPageQuery', () => {
-  it('leaves out empty and missing texts and writes nothing without pairs', () => {
-    expect(new QueryBuilder().textIfAny('a', '').textIfAny('b', null).toString()).toBe('');
-    expect(new QueryBuilder().int('limit', 200).textIfAny('direction', 'in').toString()).toBe(
-      '?limit=200&direction=in',
-    );
-  });
-
-  it('cannot be made to add pairs through a value', () => {
-    const query = leadsPageQuery({ page: 1, limit: 30, search: 'x&ownerId=u9', tab: '#' });
-    expect(new URLSearchParams(query.slice(1)).getAll('ownerId')).toEqual([]);
-    expect(query).toBe('?page=1&limit=30&search=x%26ownerId%3Du9&tab=%23');
-  });
-});
 
 describe('PageResult.from', () => {
   const items = (n: number) => Array.from({ length: n }, (_, i) => i);

@@ -1,7 +1,7 @@
-// What the pre-sales operations hand back: the raw result of one request, the area's error type,
-// one page of a paged list, and the checks that turn a reply's data into the shape an operation
-// promises. A reply of the wrong shape fails with `MalformedResponseError`, deliberately not a
-// `PresaleApiException`: the server answered, but not with what this client understands.
+// What services make of a reply: one page of a paged list, and the checks that turn a reply's
+// data into the shape an operation promises. A reply of the wrong shape fails with
+// `MalformedResponseError`, deliberately not the area's error: the server answered, but not with
+// what this client understands.
 import {
   asList,
   asListOrNull,
@@ -9,28 +9,10 @@ import {
   readIntTruncatedOrIntegerText,
   type JsonMap,
 } from '../json_readers';
+import type { ApiResponse } from './api_client';
 
-/** The outcome of one request: the envelope's data and its pagination object, if any. */
-export interface PresaleResult {
-  readonly data: unknown;
-  readonly pagination: JsonMap | null;
-}
-
-/** The error of every pre-sales operation; screens show its `message`. */
-export class PresaleApiException extends Error {
-  constructor(
-    /** The HTTP status; 0 when no response arrived. */
-    readonly statusCode: number,
-    message: string,
-    /** The server's error code (for example "DUPLICATE_LEAD"), or none. */
-    readonly code: string | null = null,
-    /** The server's error details, or none. */
-    readonly details: unknown = null,
-  ) {
-    super(message);
-    this.name = 'PresaleApiException';
-  }
-}
+/** The parts of a successful reply that operations read. */
+export type ApiResult = Pick<ApiResponse, 'data' | 'pagination'>;
 
 export class MalformedResponseError extends Error {
   constructor(expected: string) {

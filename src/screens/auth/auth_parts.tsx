@@ -1,5 +1,5 @@
 // Small pieces the sign-in screens share: the full-width submit button, the still-mounted guard
-// that drops late replies, the generic failure text and a text-form reader for JSON values.
+// that drops late replies and the generic failure text.
 import { useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -7,12 +7,6 @@ import { Button } from 'react-native-paper';
 import { colors, radii } from '../../theme/app_theme';
 
 export { GENERIC_ERROR_TEXT as GENERIC_ERROR } from '../../core/messages';
-
-/** The text form of a JSON value; absent or null reads as the empty text. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
 
 /** True from mount until unmount; replies that arrive later are dropped. */
 export function useStillMounted(): RefObject<boolean> {

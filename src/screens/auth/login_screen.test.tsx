@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { deferred, FakeAuthService } from '../../../test/fakes/auth';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonObject } from '../../core/auth_service';
+import type { JsonMap } from '../../core/json_readers';
 import { LoginScreen } from './login_screen';
 
 function fillAndSubmit(email: string, password: string) {
@@ -13,7 +13,7 @@ function fillAndSubmit(email: string, password: string) {
   fireEvent.press(screen.getByTestId('login.submit'));
 }
 
-const CHALLENGE: JsonObject = { mfaRequired: true, challengeId: 42, mfaEnrollmentRequired: false };
+const CHALLENGE: JsonMap = { mfaRequired: true, challengeId: 42, mfaEnrollmentRequired: false };
 
 describe('LoginScreen', () => {
   let auth: FakeAuthService;
@@ -73,7 +73,7 @@ describe('LoginScreen', () => {
   });
 
   it('while signing in disables the form and shows a spinner instead of the label', async () => {
-    const reply = deferred<JsonObject | null>();
+    const reply = deferred<JsonMap | null>();
     auth.onLogin = () => reply.promise;
     renderWithProviders(<LoginScreen />, { auth });
     fillAndSubmit('ann@example.com', 'secret');
@@ -181,17 +181,14 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    [
-      'a challenge',
-      async (d: ReturnType<typeof deferred<JsonObject | null>>) => d.resolve(CHALLENGE),
-    ],
+    ['a challenge', async (d: ReturnType<typeof deferred<JsonMap | null>>) => d.resolve(CHALLENGE)],
     [
       'a refusal',
-      async (d: ReturnType<typeof deferred<JsonObject | null>>) =>
+      async (d: ReturnType<typeof deferred<JsonMap | null>>) =>
         d.reject(new ApiException(401, 'INVALID_CREDENTIALS', 'Invalid email or password')),
     ],
   ])('drops %s that arrives after the screen closed', async (_case, settle) => {
-    const reply = deferred<JsonObject | null>();
+    const reply = deferred<JsonMap | null>();
     auth.onLogin = () => reply.promise;
     const view = renderWithProviders(<LoginScreen />, { auth });
     fillAndSubmit('ann@example.com', 'secret');

@@ -18,11 +18,11 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../core/http/api_client';
-import type { JsonObject } from '../../core/auth_service';
+import { MfaChallenge } from '../../models/auth_models';
 import { useAuthService, useAuthSnapshot } from '../../core/services_context';
 import { AppTheme, colors, fontFamilies } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
-import { GENERIC_ERROR, PrimaryButton, textOf, useStillMounted } from './auth_parts';
+import { GENERIC_ERROR, PrimaryButton, useStillMounted } from './auth_parts';
 import { showForgotPasswordSheet } from './forgot_password_sheet';
 import { MfaVerifyView } from './mfa_verify_view';
 
@@ -54,7 +54,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<FormErrors>({});
-  const [challenge, setChallenge] = useState<JsonObject | null>(null);
+  const [challenge, setChallenge] = useState<MfaChallenge | null>(null);
   // A new key per challenge gives the verification view fresh state each time.
   const [challengeSeq, setChallengeSeq] = useState(0);
   const passwordRef = useRef<NativeTextInput>(null);
@@ -69,7 +69,7 @@ export function LoginScreen() {
       const pending = await auth.login(email, password);
       if (pending && mounted.current) {
         setPassword('');
-        setChallenge(pending);
+        setChallenge(MfaChallenge.fromJson(pending));
         setChallengeSeq((seq) => seq + 1);
       }
     } catch (e) {
@@ -80,7 +80,7 @@ export function LoginScreen() {
   };
 
   const verify = (text: string, backup: boolean) =>
-    auth.verifyMfa(textOf(challenge?.challengeId), backup ? { backupCode: text } : { code: text });
+    auth.verifyMfa(challenge?.challengeId ?? '', backup ? { backupCode: text } : { code: text });
 
   return (
     <View style={styles.screen}>

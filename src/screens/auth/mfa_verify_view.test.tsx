@@ -4,7 +4,8 @@ import { withFakeClipboard } from '../../../test/fakes/clipboard';
 import { deferred } from '../../../test/fakes/auth';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonObject } from '../../core/auth_service';
+import type { JsonMap } from '../../core/json_readers';
+import { MfaChallenge } from '../../models/auth_models';
 import { groupKey, MfaVerifyView } from './mfa_verify_view';
 
 const clip = withFakeClipboard();
@@ -17,23 +18,23 @@ const ENROL_TEXT =
   'Microsoft Authenticator or a similar app (or sign in on the web to scan a QR code), then ' +
   'enter the 6-digit code it shows.';
 
-const SIGN_IN: JsonObject = { challengeId: 'c1', mfaEnrollmentRequired: false };
-const ENROL: JsonObject = {
+const SIGN_IN: JsonMap = { challengeId: 'c1', mfaEnrollmentRequired: false };
+const ENROL: JsonMap = {
   challengeId: 'c2',
   mfaEnrollmentRequired: true,
   setup: { secret: 'JBSWY3DPEHPK3PXPQ' },
 };
 
 function renderView(
-  challenge: JsonObject,
-  onVerify: (text: string, backup: boolean) => Promise<JsonObject> = async () => ({}),
+  challenge: JsonMap,
+  onVerify: (text: string, backup: boolean) => Promise<JsonMap> = async () => ({}),
 ) {
   const props = {
     onVerify: jest.fn(onVerify),
-    onVerified: jest.fn(async (_reply: JsonObject) => {}),
+    onVerified: jest.fn(async (_reply: JsonMap) => {}),
     onCancel: jest.fn(),
   };
-  renderWithProviders(<MfaVerifyView challenge={challenge} {...props} />);
+  renderWithProviders(<MfaVerifyView challenge={MfaChallenge.fromJson(challenge)} {...props} />);
   return props;
 }
 
@@ -85,7 +86,7 @@ describe('MfaVerifyView, signing in', () => {
   });
 
   it('shows a spinner and locks the view while verifying, ignoring a second submit', async () => {
-    const reply = deferred<JsonObject>();
+    const reply = deferred<JsonMap>();
     const props = renderView(SIGN_IN, () => reply.promise);
     type('123456');
     fireEvent.press(screen.getByTestId('mfa.submit'));

@@ -7,19 +7,20 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Button, HelperText, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import { ApiException } from '../../core/http/api_client';
-import type { JsonObject } from '../../core/auth_service';
+import type { JsonMap } from '../../core/json_readers';
+import { backupCodesOf, type MfaChallenge } from '../../models/auth_models';
 import { clipboard } from '../../platform/clipboard';
 import { AppTheme, colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
-import { GENERIC_ERROR, PrimaryButton, textOf, useStillMounted } from './auth_parts';
+import { GENERIC_ERROR, PrimaryButton, useStillMounted } from './auth_parts';
 import { showBackupCodesDialog } from './backup_codes_dialog';
 
 export interface MfaVerifyViewProps {
-  challenge: JsonObject;
+  challenge: MfaChallenge;
   /** Sends the second step with the entered text; `backup` tells which kind it is. */
-  onVerify: (text: string, backup: boolean) => Promise<JsonObject>;
+  onVerify: (text: string, backup: boolean) => Promise<JsonMap>;
   /** Commits the session from the server's reply. */
-  onVerified: (reply: JsonObject) => Promise<void>;
+  onVerified: (reply: JsonMap) => Promise<void>;
   /** Back to the password form. */
   onCancel: () => void;
 }
@@ -48,10 +49,6 @@ export function isValidEntry(text: string, backup: boolean): boolean {
   return entry.replace(/[^A-Za-z0-9]/g, '').length >= 8;
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function MfaVerifyView({ challenge, onVerify, onVerified, onCancel }: MfaVerifyViewProps) {
   const mounted = useStillMounted();
   const busyRef = useRef(false);
@@ -61,8 +58,8 @@ export function MfaVerifyView({ challenge, onVerify, onVerified, onCancel }: Mfa
   const [runOut, setRunOut] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const enrol = challenge.mfaEnrollmentRequired === true;
-  const setup = isJsonObject(challenge.setup) ? challenge.setup : null;
+  const enrol = challenge.enrollmentRequired;
+  const secret = challenge.setupSecret;
   const valid = isValidEntry(code, backup);
 
   const changeCode = (text: string) => {
@@ -83,7 +80,7 @@ export function MfaVerifyView({ challenge, onVerify, onVerified, onCancel }: Mfa
     setError(null);
     try {
       const reply = await onVerify(code.trim(), backup);
-      const codes = Array.isArray(reply.backupCodes) ? reply.backupCodes.map(textOf) : [];
+      const codes = backupCodesOf(reply);
       // The codes are shown once, before the session commits and the gate leaves this screen.
       if (codes.length > 0 && mounted.current) await showBackupCodesDialog(codes);
       await onVerified(reply);
@@ -116,7 +113,7 @@ export function MfaVerifyView({ challenge, onVerify, onVerified, onCancel }: Mfa
         {explanation}
       </Text>
 
-      {enrol && setup ? <SetupKey secret={textOf(setup.secret)} /> : null}
+      {enrol && secret !== null ? <SetupKey secret={secret} /> : null}
 
       <View>
         <TextInput

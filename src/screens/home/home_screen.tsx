@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAuthService, useAuthSnapshot } from '../../core/services_context';
+import { AppUser } from '../../models/auth_models';
 import type { LeadScope } from '../../models/presale_models';
 import { colors } from '../../theme/app_theme';
 import { PlaceholderPage } from '../shell/placeholder_page';
@@ -34,7 +35,7 @@ export function HomeScreen() {
     <PlaceholderPage title="Home" note="The dashboard with figures, buckets and tiles comes here.">
       {user ? (
         <Text variant="titleMedium" testID="home.user">
-          {user.fullName || user.email} · {user.displayRole}
+          {user.fullName || user.email} · {AppUser.displayRole(user)}
         </Text>
       ) : null}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scopes}>

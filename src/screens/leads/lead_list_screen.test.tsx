@@ -1,58 +1,18 @@
-import { NavigationContainer, useRoute, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { FakeAuthService } from '../../../test/fakes/auth';
+import { aUser } from '../../../test/builders/auth';
+import { aLead, leadsFrom, metaFor } from '../../../test/builders/leads';
+import { FakePresaleService } from '../../../test/fakes/presale';
 import { deferred, flushPromises, type Deferred } from '../../../test/fakes/transport';
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 import { PageResult, PresaleApiException, type LeadsPageQuery } from '../../core/presale_service';
-import { Lead, LeadOwnersMeta, type LeadScope } from '../../models/presale_models';
-import { AppUser } from '../../models/auth_models';
+import type { AppUser } from '../../models/auth_models';
+import type { Lead, LeadOwnersMeta, LeadScope } from '../../models/presale_models';
 import type { LeadRoutes } from './routes';
-import { LeadListScreen, type LeadListService } from './lead_list_screen';
+import { LeadListScreen } from './lead_list_screen';
 import { initials } from './lead_list/row';
 
 // ---- Fixtures ----------------------------------------------------------------------------------
-
-/** Holds every page request until the test answers it. */
-class FakeLeadListService implements LeadListService {
-  readonly pages: { query: LeadsPageQuery; reply: Deferred<PageResult<Lead>> }[] = [];
-  metaCalls = 0;
-  meta: () => Promise<LeadOwnersMeta> = async () => metaFor('sales_exec');
-
-  getLeadsPage = (query: LeadsPageQuery): Promise<PageResult<Lead>> => {
-    const reply = deferred<PageResult<Lead>>();
-    this.pages.push({ query, reply });
-    return reply.promise;
-  };
-
-  getLeadOwnersMeta = (): Promise<LeadOwnersMeta> => {
-    this.metaCalls += 1;
-    return this.meta();
-  };
-
-  get last() {
-    return this.pages[this.pages.length - 1];
-  }
-
-  /** The requested page numbers, in order. */
-  get asked(): number[] {
-    return this.pages.map((p) => p.query.page);
-  }
-}
-
-function metaFor(jobRole: string): LeadOwnersMeta {
-  return LeadOwnersMeta.fromJson({ jobRole: { key: jobRole } });
-}
-
-function aLead(id: string, json: Record<string, unknown> = {}): Lead {
-  return Lead.fromJson({ id, name: `Lead ${id}`, mobile: '9876543210', ...json });
-}
-
-function leadsFrom(first: number, count: number): Lead[] {
-  return Array.from({ length: count }, (_, i) => aLead(`L${first + i}`));
-}
 
 async function settle(): Promise<void> {
   await act(() => flushPromises());
@@ -75,49 +35,30 @@ async function fail(
   request: { reply: Deferred<PageResult<Lead>> },
   message: string,
 ): Promise<void> {
-  request.reply.reject(new PresaleApiException(0, message, 'NETWORK'));
+  request.reply.reject(new PresaleApiException({ statusCode: 0, message, code: 'NETWORK' }));
   await settle();
 }
-
-function LeadViewProbe() {
-  const { params } = useRoute<RouteProp<LeadRoutes, 'LeadView'>>();
-  return <Text>{`lead view ${params.id} ${params.name ?? ''}`}</Text>;
-}
-
-function CallProbe() {
-  const { params } = useRoute<RouteProp<LeadRoutes, 'WebRtcCall'>>();
-  return <Text>{`call ${params.number} lead ${params.leadId ?? ''} as ${params.title}`}</Text>;
-}
-
-const Stack = createNativeStackNavigator<LeadRoutes>();
 
 async function openList(
   params: Partial<LeadRoutes['LeadList']> = {},
-  options: { service?: FakeLeadListService; user?: AppUser | null } = {},
+  options: { service?: FakePresaleService; user?: AppUser | null } = {},
 ) {
-  const service = options.service ?? new FakeLeadListService();
-  const auth = new FakeAuthService();
-  const user =
-    options.user === undefined
-      ? new AppUser('u7', 'asha@example.com', 'Asha Rao', null, ['sales_exec'])
-      : options.user;
-  auth.setSession('authenticated', user);
-  renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="LeadList"
-          initialParams={{ title: 'Today Activity', scope: 'all', ...params }}
-        >
-          {() => <LeadListScreen service={service} />}
-        </Stack.Screen>
-        <Stack.Screen name="LeadView" component={LeadViewProbe} />
-        <Stack.Screen name="WebRtcCall" component={CallProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { auth },
-  );
+  const service = options.service ?? listService();
+  const rendered = renderScreen(LeadListScreen, {
+    route: 'LeadList',
+    params: { title: 'Today Activity', scope: 'all', ...params },
+    presale: service.api,
+    user:
+      options.user === undefined ? aUser({ id: 'u7', email: 'asha@example.com' }) : options.user,
+  });
   await settle();
+  return Object.assign(service, { rendered });
+}
+
+/** The fake as the list tests start it: a sales executive, so "My leads" starts off. */
+function listService(): FakePresaleService {
+  const service = new FakePresaleService();
+  service.ownersMeta = async () => metaFor('sales_exec');
   return service;
 }
 
@@ -174,8 +115,8 @@ describe('opening', () => {
 
   test('asks for nothing until the owners meta has answered', async () => {
     const meta = deferred<LeadOwnersMeta>();
-    const service = new FakeLeadListService();
-    service.meta = () => meta.promise;
+    const service = listService();
+    service.ownersMeta = () => meta.promise;
     await openList({}, { service });
     expect(service.metaCalls).toBe(1);
     expect(service.pages).toHaveLength(0);
@@ -186,9 +127,9 @@ describe('opening', () => {
   });
 
   test('a failed owners meta opens on all leads', async () => {
-    const service = new FakeLeadListService();
-    service.meta = async () => {
-      throw new PresaleApiException(500, 'meta down');
+    const service = listService();
+    service.ownersMeta = async () => {
+      throw new PresaleApiException({ statusCode: 500, message: 'meta down' });
     };
     await openList({ scope: 'today' }, { service });
     expect(service.pages).toHaveLength(1);
@@ -256,8 +197,8 @@ describe('empty states', () => {
   });
 
   test('a telecaller with an empty queue is told about the telecaller queue', async () => {
-    const service = new FakeLeadListService();
-    service.meta = async () => metaFor('telecaller');
+    const service = listService();
+    service.ownersMeta = async () => metaFor('telecaller');
     await openList({ scope: 'today' }, { service });
     await answer(service.last, []);
     expect(screen.getByText('No leads in your queue.')).toBeOnTheScreen();
@@ -269,8 +210,8 @@ describe('empty states', () => {
   });
 
   test('a search that matches nothing says so, before the queue text', async () => {
-    const service = new FakeLeadListService();
-    service.meta = async () => metaFor('telecaller');
+    const service = listService();
+    service.ownersMeta = async () => metaFor('telecaller');
     await openList({}, { service });
     await answer(service.last, [aLead('L1')]);
     await searchFor('  zed  ');
@@ -323,7 +264,10 @@ describe('rows', () => {
     await answer(service.last, [aLead('L9', { name: 'Ravi' })]);
     fireEvent.press(screen.getByTestId('lead_list.row.L9'));
     await settle();
-    expect(screen.getByText('lead view L9 Ravi')).toBeOnTheScreen();
+    expect(service.rendered.currentRoute()).toEqual({
+      name: 'LeadView',
+      params: { id: 'L9', name: 'Ravi' },
+    });
   });
 });
 
@@ -423,8 +367,8 @@ describe('footer and paging', () => {
 
 describe('mine switch and scopes', () => {
   test('a telecaller opens today on "My leads"; "All leads" reloads without mine', async () => {
-    const service = new FakeLeadListService();
-    service.meta = async () => metaFor('telecaller');
+    const service = listService();
+    service.ownersMeta = async () => metaFor('telecaller');
     await openList({ scope: 'today' }, { service });
     expect(service.pages).toHaveLength(1);
     const query = service.last.query;
@@ -551,7 +495,10 @@ describe('calling', () => {
     await answer(service.last, [aLead('L4', { name: 'Meera', mobile })]);
     fireEvent.press(screen.getByTestId('lead_list.row.L4.call'));
     await settle();
-    expect(screen.getByText(`call ${number} lead L4 as Meera`)).toBeOnTheScreen();
+    expect(service.rendered.currentRoute()).toEqual({
+      name: 'WebRtcCall',
+      params: { number, leadId: 'L4', title: 'Meera' },
+    });
   });
 
   test.each([[null], ['+ -']])('a mobile of %j shows "No mobile number"', async (mobile) => {

@@ -4,9 +4,6 @@
 // Paging runs on the kit's paged feed. Each feed item is one server page (not one lead) so that
 // the footer can show the total of the last page that was applied, and so that a reply the feed
 // drops as stale can never leave its total behind.
-//
-// The service is injectable for tests: `<LeadListScreen service={fake} />`; the app's route
-// passes nothing and the screen builds its own `PresaleService`.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -16,8 +13,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Chip, Divider, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PresaleService, type LeadsPageQuery, type PageResult } from '../../core/presale_service';
-import { useAuthSnapshot } from '../../core/services_context';
+import type { LeadsPageQuery, PageResult } from '../../core/presale_service';
+import { useAuthSnapshot, usePresale } from '../../core/services_context';
 import {
   isMaskedValue,
   leadScopeQuery,
@@ -38,9 +35,6 @@ import { showLeadSearchDialog } from './lead_list/search_dialog';
 import type { RootStackParamList } from '../routes';
 
 export const LEAD_PAGE_SIZE = 30;
-
-/** What the list needs of the pre-sales service. */
-export type LeadListService = Pick<PresaleService, 'getLeadsPage' | 'getLeadOwnersMeta'>;
 
 type MineValue = 'any' | 'telecaller';
 
@@ -65,7 +59,7 @@ export function callableNumber(mobile: string | null): string {
   return isMaskedValue(text) ? text : text.replace(/[^0-9]/g, '');
 }
 
-export function LeadListScreen({ service: given }: { service?: LeadListService }) {
+export function LeadListScreen() {
   const route = useRoute<RouteProp<LeadRoutes, 'LeadList'>>();
   const { title, scope } = route.params;
   const sourceName = route.params.sourceName ?? '';
@@ -74,7 +68,7 @@ export function LeadListScreen({ service: given }: { service?: LeadListService }
   const tab = route.params.tab ?? '';
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const userId = useAuthSnapshot().user?.id ?? null;
-  const [service] = useState<LeadListService>(() => given ?? new PresaleService());
+  const service = usePresale();
   const [search, setSearch] = useState('');
   // None until the owners meta has answered (or failed); the feed waits for it.
   const [mine, setMine] = useState<MineChoice | null>(() =>

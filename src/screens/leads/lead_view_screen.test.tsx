@@ -1,180 +1,64 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createRef, type RefObject } from 'react';
-import { Button, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import type { ApiClient } from '../../core/http/api_client';
-import { IntelligenceService, LeadPrediction } from '../../core/intelligence_service';
-import type { JsonMap } from '../../core/json_readers';
-import { PresaleApiException, PresaleService, type WriteQueue } from '../../core/presale_service';
-import type { TokenStore } from '../../core/token_store';
-import { LeadOwners, LeadOwnersMeta } from '../../models/presale_models';
+import {
+  aCall,
+  aLeadJson as aLead,
+  anActivity as anEntry,
+  someOwners,
+} from '../../../test/builders/leads';
+import { FakeIntelligenceService } from '../../../test/fakes/intelligence';
+import { FakePresaleService } from '../../../test/fakes/presale';
 import { deferred, type Deferred } from '../../../test/fakes/transport';
-import { flushOverlays, renderWithProviders } from '../../../test/render';
+import { BELOW_TEXT, flushOverlays, renderScreen } from '../../../test/render';
+import type { JsonMap } from '../../core/json_readers';
+import { PresaleApiException } from '../../core/presale_service';
 import type { LeadRoutes } from './routes';
 import {
+  LeadViewBody,
   LeadViewScreen,
   NOTE_QUEUED_TEXT,
+  useLeadView,
   type LeadView,
-  type LeadViewServices,
 } from './lead_view_screen';
 
-// ---- Fakes -----------------------------------------------------------------------------------
-
-type Answer<T> = (leadId: string) => Promise<T>;
-
-/** Nothing in these tests may reach the HTTP client or the offline queue. */
-const unreachable = new Proxy(
-  {},
-  {
-    get: (_target, prop) =>
-      prop === 'then' ? undefined : () => Promise.reject(new Error(`unexpected ${String(prop)}`)),
-  },
-);
-
-/**
- * The pre-sales service with each operation the view uses answered by a replaceable function;
- * `log` records every call in order.
- */
-class FakePresaleService extends PresaleService {
-  readonly log: string[] = [];
-  lead: Answer<JsonMap> = async () => aLead();
-  calls: Answer<JsonMap[]> = async () => [];
-  activity: Answer<JsonMap[]> = async () => [anEntry('Lead created')];
-  ownersMeta: () => Promise<LeadOwnersMeta> = async () => aMeta();
-  owners: Answer<LeadOwners> = async () => someOwners();
-  note: (leadId: string, text: string) => Promise<boolean> = async () => true;
-
-  constructor() {
-    super(unreachable as ApiClient, {
-      queue: unreachable as WriteQueue,
-      tokens: unreachable as TokenStore,
-    });
-  }
-
-  override getLeadRaw(leadId: string) {
-    this.log.push(`lead ${leadId}`);
-    return this.lead(leadId);
-  }
-  override getLeadCalls(leadId: string) {
-    this.log.push(`calls ${leadId}`);
-    return this.calls(leadId);
-  }
-  override getLeadActivity(leadId: string) {
-    this.log.push(`activity ${leadId}`);
-    return this.activity(leadId);
-  }
-  override getLeadOwnersMeta() {
-    this.log.push('owners meta');
-    return this.ownersMeta();
-  }
-  override getLeadOwners(leadId: string) {
-    this.log.push(`owners ${leadId}`);
-    return this.owners(leadId);
-  }
-  override addLeadNote(leadId: string, text: string) {
-    this.log.push(`note ${leadId} ${JSON.stringify(text)}`);
-    return this.note(leadId, text);
-  }
-}
-
-class FakeIntelligenceService extends IntelligenceService {
-  prediction: Answer<LeadPrediction | null> = async () => aPrediction();
-
-  constructor(private readonly log: string[]) {
-    super(unreachable as ApiClient);
-  }
-
-  override getLeadPrediction(leadId: string) {
-    this.log.push(`prediction ${leadId}`);
-    return this.prediction(leadId);
-  }
-}
-
-// ---- Fixtures --------------------------------------------------------------------------------
-
-function aLead(fields: JsonMap = {}): JsonMap {
-  return {
-    id: 'L1',
-    name: 'Asha Rao',
-    mobile: '98XXXXXX10',
-    email: 'asha@mail.com',
-    status: 'site_visit',
-    project: { name: 'Skyline Towers' },
-    ...fields,
-  };
-}
-
-function anEntry(description: string, createdAt = '2024-03-05T21:05:07'): JsonMap {
-  return { description, action: 'note.added', createdAt };
-}
-
-function aCall(agentName: string): JsonMap {
-  return { id: 'c1', startedAt: '2024-03-05T09:05:07', agentName, dispositionLabel: 'Busy' };
-}
-
-function aMeta(): LeadOwnersMeta {
-  return LeadOwnersMeta.fromJson({
-    roles: [{ key: 'telecaller', label: 'Caller' }],
-    masking: { canReveal: true },
-  });
-}
-
-function someOwners(): LeadOwners {
-  return LeadOwners.fromJson({
-    byRole: {
-      telecaller: { role: 'telecaller', userId: 'u1', userName: 'Ravi Kumar' },
-      sales_exec: null,
-    },
-    canEdit: false,
-  });
-}
-
-function aPrediction(): LeadPrediction {
-  return LeadPrediction.fromJson(
-    { leadId: 'L1', probability: 72, nextAction: 'Schedule a site visit' },
-    ['Visited the site twice'],
-  );
-}
-
 // ---- Rendering -------------------------------------------------------------------------------
-
-type TestRoutes = Pick<LeadRoutes, 'LeadView'> & { Start: undefined };
-const Stack = createNativeStackNavigator<TestRoutes>();
 
 interface Rendered {
   readonly presale: FakePresaleService;
   readonly intelligence: FakeIntelligenceService;
-  readonly view: RefObject<LeadView | null>;
+  /** The view as its parts see it; set only when rendered with `asParts`. */
+  readonly view: { current: LeadView | null };
   /** Takes the screen away (the overlay host stays), as when the user leaves it. */
   close(): void;
 }
 
+type SetUp = (presale: FakePresaleService, intelligence: FakeIntelligenceService) => void;
+
 function renderView(
   params: LeadRoutes['LeadView'] = { id: 'L1', name: 'Asha' },
-  setUp: (presale: FakePresaleService, intelligence: FakeIntelligenceService) => void = () => {},
+  setUp: SetUp = () => {},
+  options: { asParts?: boolean } = {},
 ): Rendered {
   const presale = new FakePresaleService();
   const intelligence = new FakeIntelligenceService(presale.log);
   setUp(presale, intelligence);
-  const services: LeadViewServices = { presale, intelligence: () => intelligence };
-  const view = createRef<LeadView>();
-  const result = renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Start">
-          {({ navigation }) => (
-            <Button title="Open lead" onPress={() => navigation.navigate('LeadView', params)} />
-          )}
-        </Stack.Screen>
-        <Stack.Screen name="LeadView">
-          {() => <LeadViewScreen services={services} ref={view} />}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  fireEvent.press(screen.getByText('Open lead'));
+  const view: { current: LeadView | null } = { current: null };
+  // The screen as the header's and tabs' actions drive it: the same view, reached the way its
+  // parts reach it, for the operations no control offers yet.
+  function LeadViewParts() {
+    const route = useRoute<RouteProp<LeadRoutes, 'LeadView'>>();
+    const current = useLeadView(route.params.id, route.params.name);
+    view.current = current;
+    return <LeadViewBody view={current} />;
+  }
+  const result = renderScreen(options.asParts ? LeadViewParts : LeadViewScreen, {
+    route: 'LeadView',
+    params,
+    presale: presale.api,
+    intelligence: intelligence.api,
+  });
   return {
     presale,
     intelligence,
@@ -186,9 +70,10 @@ function renderView(
 /** Renders and waits until the content layout shows. */
 async function openContent(
   params?: LeadRoutes['LeadView'],
-  setUp?: (presale: FakePresaleService, intelligence: FakeIntelligenceService) => void,
+  setUp?: SetUp,
+  options?: { asParts?: boolean },
 ): Promise<Rendered> {
-  const rendered = renderView(params, setUp);
+  const rendered = renderView(params, setUp, options);
   await screen.findByTestId('lead_view.header.name');
   await flushOverlays();
   return rendered;
@@ -301,8 +186,10 @@ describe('loading', () => {
 
   it('opens when the calls, the activity and the prediction fail, with empty pages', async () => {
     await openContent(undefined, (p, i) => {
-      p.calls = async () => Promise.reject(new PresaleApiException(500, 'calls down'));
-      p.activity = async () => Promise.reject(new PresaleApiException(500, 'activity down'));
+      p.calls = async () =>
+        Promise.reject(new PresaleApiException({ statusCode: 500, message: 'calls down' }));
+      p.activity = async () =>
+        Promise.reject(new PresaleApiException({ statusCode: 500, message: 'activity down' }));
       i.prediction = async () => Promise.reject(new Error('prediction down'));
     });
     expect(screen.queryByTestId('lead_view.error')).toBeNull();
@@ -319,7 +206,8 @@ describe('loading', () => {
 describe('a failed lead request', () => {
   it('shows the failed layout with the message, and "Retry" loads again', async () => {
     const { presale } = renderView(undefined, (p) => {
-      p.lead = async () => Promise.reject(new PresaleApiException(404, 'Lead not found'));
+      p.lead = async () =>
+        Promise.reject(new PresaleApiException({ statusCode: 404, message: 'Lead not found' }));
     });
     expect(await screen.findByTestId('lead_view.error')).toBeTruthy();
     expect(screen.getByText('Lead not found')).toBeTruthy();
@@ -333,15 +221,16 @@ describe('a failed lead request', () => {
 
   it('says "Something went wrong" when the failure carries no text', async () => {
     renderView(undefined, (p) => {
-      p.lead = async () => Promise.reject(new PresaleApiException(0, ''));
+      p.lead = async () => Promise.reject(new PresaleApiException({ statusCode: 0, message: '' }));
     });
     await screen.findByTestId('lead_view.error');
     expect(screen.getByText('Something went wrong')).toBeTruthy();
   });
 
   it('after a successful load shows the failed layout, not the older lead', async () => {
-    const { presale, view } = await openContent();
-    presale.lead = async () => Promise.reject(new PresaleApiException(503, 'Server busy'));
+    const { presale, view } = await openContent(undefined, undefined, { asParts: true });
+    presale.lead = async () =>
+      Promise.reject(new PresaleApiException({ statusCode: 503, message: 'Server busy' }));
     await act(() => view.current!.load());
     expect(screen.getByText('Server busy')).toBeTruthy();
     expect(screen.queryByTestId('lead_view.header.name')).toBeNull();
@@ -355,7 +244,7 @@ describe('a failed lead request', () => {
 
 describe('reloads', () => {
   it('a full reload shows the loading layout and keeps the selected tab', async () => {
-    const { presale, view } = await openContent();
+    const { presale, view } = await openContent(undefined, undefined, { asParts: true });
     openTab('activity');
     const lead = held<JsonMap>();
     presale.lead = lead.answer;
@@ -376,7 +265,7 @@ describe('reloads', () => {
   });
 
   it('a revealed value stays through a full reload in place of the masked one', async () => {
-    const { view } = await openContent();
+    const { view } = await openContent(undefined, undefined, { asParts: true });
     act(() => view.current!.update({ revealed: { mobile: '9876543210' } }));
     expect(screen.getByTestId('lead_view.header.mobile')).toHaveTextContent('9876543210');
     await act(() => view.current!.load());
@@ -386,7 +275,8 @@ describe('reloads', () => {
 
   it('the owners card shows a failure with a retry that reloads only the owners', async () => {
     const { presale } = await openContent(undefined, (p) => {
-      p.owners = async () => Promise.reject(new PresaleApiException(500, 'Owners unavailable'));
+      p.owners = async () =>
+        Promise.reject(new PresaleApiException({ statusCode: 500, message: 'Owners unavailable' }));
     });
     expect(screen.getByText('Could not load owners: Owners unavailable')).toBeTruthy();
 
@@ -433,15 +323,17 @@ describe('writing a note', () => {
 
   it('a refused note keeps its text and says why', async () => {
     const { presale } = await openContent();
-    presale.note = async () => Promise.reject(new PresaleApiException(422, 'Note too long'));
+    presale.note = async () =>
+      Promise.reject(new PresaleApiException({ statusCode: 422, message: 'Note too long' }));
     await typeAndAdd('A very long note');
     expect(screen.getByText('Could not add update: Note too long')).toBeTruthy();
     expect(noteInput().props.value).toBe('A very long note');
   });
 
   it('a note the server took counts as sent when the activity reload fails', async () => {
-    const { presale, view } = await openContent();
-    presale.activity = async () => Promise.reject(new PresaleApiException(500, 'Activity down'));
+    const { presale, view } = await openContent(undefined, undefined, { asParts: true });
+    presale.activity = async () =>
+      Promise.reject(new PresaleApiException({ statusCode: 500, message: 'Activity down' }));
     await typeAndAdd('Visited the site');
     expect(screen.queryByText(/Could not add update/)).toBeNull();
     expect(noteInput().props.value).toBe('');
@@ -466,7 +358,7 @@ describe('writing a note', () => {
   });
 
   it('a note from another source leaves the typed text alone', async () => {
-    const { presale, view } = await openContent();
+    const { presale, view } = await openContent(undefined, undefined, { asParts: true });
     fireEvent.changeText(noteInput(), 'Half-written update');
     for (const answer of [true, false]) {
       presale.note = async () => answer;
@@ -503,7 +395,9 @@ describe('after the screen has closed', () => {
     presale.note = sent.answer;
     await typeAndAdd('Going now');
     close();
-    await act(async () => sent.reject(new PresaleApiException(500, 'Server down')));
+    await act(async () =>
+      sent.reject(new PresaleApiException({ statusCode: 500, message: 'Server down' })),
+    );
     await flushOverlays();
     expect(screen.queryByTestId('snackbar')).toBeNull();
     expect(screen.queryByText(/Could not add update/)).toBeNull();
@@ -513,6 +407,6 @@ describe('after the screen has closed', () => {
     await openContent();
     fireEvent.press(screen.getByTestId('lead_view.back'));
     await waitFor(() => expect(screen.queryByTestId('lead_view')).toBeNull());
-    expect(screen.getByText('Open lead')).toBeTruthy();
+    expect(screen.getByText(BELOW_TEXT)).toBeTruthy();
   });
 });

@@ -14,33 +14,20 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IntelligenceService, type LeadPrediction } from '../../core/intelligence_service';
+import type { LeadPrediction } from '../../core/intelligence_service';
 import type { JsonMap } from '../../core/json_readers';
 import { errorText } from '../../core/messages';
-import { PresaleService } from '../../core/presale_service';
-import { useServices } from '../../core/services_context';
+import type { PresaleApi } from '../../core/presale_service';
+import { useIntelligence, usePresale } from '../../core/services_context';
 import type { LeadOwners, LeadOwnersMeta } from '../../models/presale_models';
 import { colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
-import {
-  runQuickAction,
-  type QuickActionKey,
-  type QuickContact,
-} from '../../widgets/quick_actions';
+import { runQuickAction, type QuickActionKey } from '../../widgets/quick_actions';
 import { font, tint, type IconName } from '../../widgets/ui_kit';
 import { LoadingView } from '../../widgets/state_views';
 import type { LeadRoutes } from './routes';
@@ -59,6 +46,7 @@ import {
   type ContactField,
   type RevealedContacts,
 } from '../../models/lead_view_models';
+import type { QuickContact } from '../../models/contact_models';
 
 /** Shown when a note could not be sent and waits in the offline queue. */
 export const NOTE_QUEUED_TEXT =
@@ -67,16 +55,6 @@ export const NOTE_QUEUED_TEXT =
 export const NOTE_FAILED_PREFIX = 'Could not add update: ';
 /** Shown in the failed layout when the failure carried no text. */
 const LOAD_FAILED_TEXT = 'Something went wrong';
-
-/**
- * What the screen talks to. The app leaves it out and the screen builds its own from the shared
- * client; component tests hand in fakes here (a subclass of each service).
- */
-export interface LeadViewServices {
-  readonly presale: PresaleService;
-  /** A new prediction client for each full load. */
-  readonly intelligence: () => IntelligenceService;
-}
 
 /** The view's state; reloads replace parts of it, the screen's closing releases it. */
 export interface LeadViewState {
@@ -123,7 +101,7 @@ export type LeadViewTab = (typeof LEAD_VIEW_TABS)[number];
 export interface LeadView {
   readonly id: string;
   readonly state: LeadViewState;
-  readonly service: PresaleService;
+  readonly service: PresaleApi;
   // Readers (the view's `_name`, `_mobile`, `_email`, `_meta`, `_qc`, `_mapVal`).
   readonly name: string;
   readonly mobile: string | null;
@@ -188,13 +166,11 @@ async function orElse<T, F>(operation: () => Promise<T>, fallback: F): Promise<T
   }
 }
 
-function useLeadView(
-  id: string,
-  openedWith: string | null | undefined,
-  services: LeadViewServices,
-): LeadView {
+/** The view's state machine; the screen and its parts work through what it returns. */
+export function useLeadView(id: string, openedWith: string | null | undefined): LeadView {
   const navigation = useNavigation();
-  const { presale, intelligence } = services;
+  const presale = usePresale();
+  const intelligence = useIntelligence();
   const [state, setState] = useState<LeadViewState>(INITIAL_STATE);
   const live = useRef<LeadViewState>(INITIAL_STATE);
   const [noteInput, setNoteInputState] = useState('');
@@ -254,7 +230,7 @@ function useLeadView(
     if (!shown.current) return;
     const activity = await orElse(() => presale.getLeadActivity(id), []);
     if (!shown.current) return;
-    const prediction = await orElse(() => intelligence().getLeadPrediction(id), null);
+    const prediction = await orElse(() => intelligence.getLeadPrediction(id), null);
     if (!shown.current) return;
     patch({ lead, calls, activity, prediction, loading: false });
     void loadOwners();
@@ -397,34 +373,13 @@ function useLeadView(
   );
 }
 
-/** The services of the app: one pre-sales client for the screen's life, over the shared client. */
-function useDefaultServices(given: LeadViewServices | undefined): LeadViewServices {
-  const { api } = useServices();
-  const [services] = useState<LeadViewServices>(
-    () =>
-      given ?? {
-        presale: new PresaleService(api),
-        intelligence: () => new IntelligenceService(api),
-      },
-  );
-  return services;
+export function LeadViewScreen() {
+  const { params } = useRoute<RouteProp<LeadRoutes, 'LeadView'>>();
+  return <LeadViewBody view={useLeadView(params.id, params.name)} />;
 }
 
-/**
- * `services` and `ref` are for hosts other than the navigator: the app passes neither, component
- * tests hand in fakes and drive the view's operations (a full reload, a note from an action) through
- * the ref.
- */
-export function LeadViewScreen({
-  services,
-  ref,
-}: {
-  services?: LeadViewServices;
-  ref?: Ref<LeadView>;
-}) {
-  const { params } = useRoute<RouteProp<LeadRoutes, 'LeadView'>>();
-  const view = useLeadView(params.id, params.name, useDefaultServices(services));
-  useImperativeHandle(ref, () => view, [view]);
+/** The three layouts of the view: loading, failed and the content. */
+export function LeadViewBody({ view }: { view: LeadView }) {
   const { loading, error } = view.state;
 
   let body: ReactNode;

@@ -15,12 +15,8 @@ import {
 } from 'react-native-paper';
 
 import { errorText } from '../../core/messages';
-import {
-  pendingKindLabel,
-  type OfflineQueue,
-  type PendingAction,
-  type SyncResult,
-} from '../../core/offline_queue';
+import type { OfflineQueue, PendingAction, SyncResult } from '../../core/offline_queue';
+import { pendingKindLabel } from '../../core/pending_kinds';
 import { Regional } from '../../core/regional';
 import { colors } from '../../theme/app_theme';
 import { showDialog, showSheet, showSnackBar } from '../../widgets/overlays';

@@ -3,14 +3,14 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { readText, type JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../core/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { font } from '../../../widgets/ui_kit';
-import { leadFmtDate, leadTimeShort } from '../../../models/lead_view_models';
+import { activityTitle, leadFmtDate, leadTimeShort } from '../../../models/lead_view_models';
 
 /** One activity entry: what happened, then when, as "05-Mar-2024 · 9:05 PM". */
 export function UpdateTile({ entry }: { entry: JsonMap }) {
-  const title = readText(entry.description, null) ?? readText(entry.action, null) ?? '';
+  const title = activityTitle(entry);
   return (
     <View testID="lead_view.activity.item" style={styles.tile}>
       <Text style={styles.title} testID="lead_view.activity.item.title">

@@ -3,17 +3,16 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { readNonEmptyText, type JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../core/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { font } from '../../../widgets/ui_kit';
 import type { LeadView } from '../lead_view_screen';
-import { leadFmtDate, leadFmtTime } from '../../../models/lead_view_models';
+import { callAgent, callOutcome, leadFmtDate, leadFmtTime } from '../../../models/lead_view_models';
 
 function CallRow({ call }: { call: JsonMap }) {
   const at = call.startedAt ?? call.createdAt;
-  const by = readNonEmptyText(call.agentName, null) ?? readNonEmptyText(call.agentUserId, '—');
-  const outcome =
-    readNonEmptyText(call.dispositionLabel, null) ?? readNonEmptyText(call.dispositionCode, null);
+  const by = callAgent(call);
+  const outcome = callOutcome(call);
   return (
     <View testID="lead_view.calls.item" style={styles.row}>
       <View style={styles.line}>

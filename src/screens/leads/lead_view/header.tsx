@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readText } from '../../../core/json_readers';
+import { leadStatusText } from '../../../models/lead_view_models';
 import { colors } from '../../../theme/app_theme';
 import { font } from '../../../widgets/ui_kit';
 import type { LeadView } from '../lead_view_screen';
@@ -27,7 +27,7 @@ export function BackButton({ onPress }: { onPress: () => void }) {
 
 export function LeadViewHeader({ view }: { view: LeadView }) {
   const insets = useSafeAreaInsets();
-  const status = (readText(view.state.lead?.status, null) ?? '').replace(/_/g, ' ');
+  const status = leadStatusText(view.state.lead);
   const mobile = view.mobile ?? '';
   const email = view.email ?? '';
   return (

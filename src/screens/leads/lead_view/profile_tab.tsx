@@ -3,7 +3,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { readText } from '../../../core/json_readers';
+import { leadSourceText } from '../../../models/lead_view_models';
 import { colors, radii } from '../../../theme/app_theme';
 import { InfoRow, SectionCard } from '../../../widgets/ui_kit';
 import type { LeadView } from '../lead_view_screen';
@@ -11,7 +11,7 @@ import { LeadOwnersCard } from './owners_card';
 
 export function LeadProfileTab({ view }: { view: LeadView }) {
   const { state } = view;
-  const source = view.mapVal('leadSource') || readText(state.lead?.source, null) || null;
+  const source = leadSourceText(state.lead);
   return (
     <ScrollView
       contentContainerStyle={styles.page}

@@ -1,0 +1,69 @@
+// The composition root: every long-lived object of the app is built here, once, and handed to
+// screens through the services context. Nothing else constructs a client, a session or a service,
+// and no constructor writes a global. Tests build the same graph over fakes (test/fakes/services.ts).
+import { AuthService, type SessionHooks } from './core/auth_service';
+import { ApiClient } from './core/http/api_client';
+import { fetchTransport, type Transport } from './core/http/transport';
+import { IntelligenceService } from './core/intelligence_service';
+import { NotifyPoller } from './core/notify_poller';
+import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
+import { PresaleService } from './core/presale_service';
+import { PushService } from './core/push_service';
+import type { Services } from './core/services_context';
+import { TokenStore } from './core/token_store';
+import type { AppLifecycle } from './platform/lifecycle';
+import type { Connectivity } from './platform/connectivity';
+import type { RandomSource } from './platform/random';
+import type { SecureStorage } from './platform/secure_storage';
+
+export interface ServiceDependencies {
+  readonly storage: SecureStorage;
+  readonly transport?: Transport;
+  readonly random: RandomSource;
+  readonly lifecycle?: AppLifecycle | null;
+  readonly connectivity?: Connectivity | null;
+  /** The overlays the offline queue announces through; none in headless runs. */
+  readonly messenger?: QueueMessenger | null;
+  /** Milliseconds since the epoch; Date.now unless given. */
+  readonly now?: () => number;
+  readonly sessionHooks?: Partial<Omit<SessionHooks, 'clearCaches'>>;
+}
+
+export function buildServices(deps: ServiceDependencies): Services {
+  const tokens = new TokenStore(deps.storage);
+  const api = new ApiClient(tokens, deps.transport ?? fetchTransport);
+  const queue = new OfflineQueue({
+    storage: deps.storage,
+    random: deps.random,
+    client: api,
+    now: deps.now,
+    lifecycle: deps.lifecycle,
+    connectivity: deps.connectivity,
+    messenger: deps.messenger,
+  });
+  const presale = new PresaleService(api, queue);
+  const auth = new AuthService(api, tokens, {
+    ...deps.sessionHooks,
+    clearCaches: () => presale.clearCaches(),
+  });
+  return {
+    api,
+    auth,
+    queue,
+    presale,
+    intelligence: new IntelligenceService(api),
+    poller: new NotifyPoller(),
+    push: new PushService(),
+  };
+}
+
+/**
+ * Start-up's order once the graph stands: the restore (not awaited), then the services that
+ * follow the session, bound before it has settled so none misses its first change.
+ */
+export function startServices(services: Services): void {
+  void services.auth.bootstrap();
+  services.poller.bind(services.auth);
+  services.push.bind(services.auth);
+  services.queue.bind(services.auth);
+}

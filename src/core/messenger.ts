@@ -1,0 +1,23 @@
+// What code outside the view tree (the offline queue, later the poller and push) needs of the UI:
+// snack bars and whether the overlay host is up. The overlay host implements it
+// (widgets/overlays.tsx); start-up hands it in, so nothing in core imports a component.
+// Colours are the UI's business: a tone names the meaning, the theme gives the colour.
+
+/** "queueFailed" is the offline queue's red, which its chip shares. */
+export type SnackTone = 'error' | 'success' | 'info' | 'queueFailed';
+
+export interface SnackBarOptions {
+  tone?: SnackTone;
+  /** 4 s unless given. */
+  durationMs?: number;
+  action?: { label: string; onPress: () => void };
+}
+
+/** The longest delay timers take everywhere (2^31 - 1 ms): a bar that stays until acted on. */
+export const UNTIL_DISMISSED_MS = 2_147_483_647;
+
+export interface Messenger {
+  /** False before the app's navigator and the overlay host around it are up. */
+  isReady(): boolean;
+  showSnackBar(message: string, options?: SnackBarOptions): void;
+}

@@ -1,0 +1,75 @@
+// The records of the intelligence area: a lead's booking prediction and the signals behind it.
+import {
+  asList,
+  asMapList,
+  asMapOrEmpty,
+  readDate,
+  readNumeric,
+  readNumericIntTruncated,
+  readText,
+} from '../core/json_readers';
+
+/** One weighted signal behind a prediction. */
+export interface Factor {
+  readonly label: string;
+  readonly detail: string;
+  readonly weight: number;
+  readonly value: number;
+  readonly points: number;
+}
+
+export const Factor = {
+  /** Reads a factor object; anything else reads as an empty factor. Never throws. */
+  fromJson(value: unknown): Factor {
+    const map = asMapOrEmpty(value);
+    return Object.freeze({
+      label: readText(map.label, ''),
+      detail: readText(map.detail, ''),
+      weight: readNumeric(map.weight, 0),
+      value: readNumeric(map.value, 0),
+      points: readNumeric(map.points, 0),
+    });
+  },
+};
+
+/** The texts of a list's elements in order; elements without a text form are left out. */
+export function textsOf(value: unknown): string[] {
+  const out: string[] = [];
+  for (const item of asList(value)) {
+    const text = readText(item, null);
+    if (text !== null) out.push(text);
+  }
+  return out;
+}
+
+/** The server's prediction for one lead. */
+export interface LeadPrediction {
+  readonly leadId: string;
+  /** Chance of closing, in percent as the server sends it. */
+  readonly probability: number;
+  readonly expectedCloseDate: Date | null;
+  readonly expectedValue: number | null;
+  readonly nextAction: string;
+  readonly factors: readonly Factor[];
+  readonly topFactors: readonly string[];
+}
+
+export const LeadPrediction = {
+  /**
+   * Reads a prediction object; `topFactors`, when given and not empty, stands in for the object's
+   * own `topFactors` list. Anything that is not an object reads as an empty prediction. Never
+   * throws.
+   */
+  fromJson(value: unknown, topFactors: readonly string[] = []): LeadPrediction {
+    const map = asMapOrEmpty(value);
+    return Object.freeze({
+      leadId: readText(map.leadId, ''),
+      probability: readNumericIntTruncated(map.probability, 0),
+      expectedCloseDate: readDate(map.expectedCloseDate),
+      expectedValue: readNumeric(map.expectedValue, null),
+      nextAction: readText(map.nextAction, ''),
+      factors: Object.freeze(asMapList(map.factors).map((factor) => Factor.fromJson(factor))),
+      topFactors: Object.freeze(topFactors.length > 0 ? [...topFactors] : textsOf(map.topFactors)),
+    });
+  },
+};

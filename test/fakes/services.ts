@@ -1,0 +1,39 @@
+// The services context for component tests: every member a fake unless the test gives its own.
+// Services the test does not script fail loudly when a screen calls them.
+import type { AuthService } from '../../src/core/auth_service';
+import type { ApiClient } from '../../src/core/http/api_client';
+import type { IntelligenceApi } from '../../src/core/intelligence_service';
+import { NotifyPoller } from '../../src/core/notify_poller';
+import { OfflineQueue } from '../../src/core/offline_queue';
+import type { PresaleApi } from '../../src/core/presale_service';
+import { PushService } from '../../src/core/push_service';
+import type { Services } from '../../src/core/services_context';
+import { FakeAuthService } from './auth';
+import { CountingRandom } from './platform';
+import { scripted } from './scripted';
+import { MemorySecureStorage } from './transport';
+
+export type ServiceOverrides = Partial<Omit<Services, 'auth'>> & {
+  readonly auth?: AuthService | FakeAuthService;
+};
+
+export function fakeServices(overrides: ServiceOverrides = {}): Services {
+  const given = overrides.auth ?? new FakeAuthService();
+  const auth = given instanceof FakeAuthService ? given.asService() : given;
+  const api = overrides.api ?? auth.api ?? scripted<ApiClient>('api');
+  return {
+    api,
+    auth,
+    queue:
+      overrides.queue ??
+      new OfflineQueue({
+        storage: new MemorySecureStorage(),
+        random: new CountingRandom(),
+        client: api,
+      }),
+    presale: overrides.presale ?? scripted<PresaleApi>('presale'),
+    intelligence: overrides.intelligence ?? scripted<IntelligenceApi>('intelligence'),
+    poller: overrides.poller ?? new NotifyPoller(),
+    push: overrides.push ?? new PushService(),
+  };
+}
