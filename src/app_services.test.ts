@@ -1,5 +1,6 @@
 import { CountingRandom } from '../test/fakes/platform';
-import { FakeTransport, MemorySecureStorage, ok } from '../test/fakes/transport';
+import { FakeTransport, ok } from '../test/fakes/transport';
+import { MemorySecureStorage } from '../test/fakes/storage';
 import { buildServices } from './app_services';
 
 const META = '/presales/leads/owners/meta';

@@ -3,10 +3,10 @@ import {
   FakeTransport,
   flushPromises,
   jsonReply,
-  MemorySecureStorage,
   ok,
   textReply,
 } from '../../test/fakes/transport';
+import { MemorySecureStorage } from '../../test/fakes/storage';
 import { ApiClient, ApiException } from './http/api_client';
 import { AuthService, type AuthSnapshot } from './auth_service';
 import { TokenStore } from './token_store';

@@ -1,4 +1,5 @@
-import { fail, FakeTransport, MemorySecureStorage, ok } from '../../test/fakes/transport';
+import { fail, FakeTransport, ok } from '../../test/fakes/transport';
+import { MemorySecureStorage } from '../../test/fakes/storage';
 import { ApiClient, ApiException } from './http/api_client';
 import { Factor, IntelligenceService, LeadPrediction } from './intelligence_service';
 import { TokenStore } from './token_store';

@@ -16,14 +16,8 @@ import {
   FakeLifecycle,
 } from '../../test/fakes/platform';
 import { FakeAuthService } from '../../test/fakes/auth';
-import {
-  FakeTransport,
-  fail,
-  flushPromises,
-  jsonReply,
-  MemorySecureStorage,
-  ok,
-} from '../../test/fakes/transport';
+import { FakeTransport, fail, flushPromises, jsonReply, ok } from '../../test/fakes/transport';
+import { MemorySecureStorage } from '../../test/fakes/storage';
 import type { RandomSource } from '../platform/random';
 import { ApiClient, ApiException } from './http/api_client';
 import {

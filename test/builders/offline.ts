@@ -1,32 +1,21 @@
-import { aUser } from './auth';
 // Builders for offline-queue tests: stored entries in the stored JSON form, storage holding them,
 // and a queue over a fake transport, a fake session and the fake platform pieces.
 import { ApiClient } from '../../src/core/http/api_client';
 import { DONE_KEY, FAILED_KEY, OfflineQueue, QUEUE_KEY } from '../../src/core/offline_queue';
 import { TokenStore } from '../../src/core/token_store';
-import { AppUser } from '../../src/models/auth_models';
+import type { AppUser } from '../../src/models/auth_models';
 import type { RandomSource } from '../../src/platform/random';
+import { aUser } from './auth';
 import { FakeAuthService } from '../fakes/auth';
 import { CountingRandom, FakeConnectivity, FakeLifecycle, FakeMessenger } from '../fakes/platform';
-import { FakeTransport, MemorySecureStorage } from '../fakes/transport';
+import { FakeTransport } from '../fakes/transport';
+import { MemorySecureStorage } from '../fakes/storage';
 import type { QueueMessenger } from '../../src/core/offline_queue';
 
 export const NOTE_PATH = '/presales/leads/L1/notes';
 
-export const alice = aUser({
-  id: 'u_alice',
-  email: 'alice@example.com',
-  fullName: 'Alice',
-  phone: null,
-  roles: ['sales'],
-});
-export const bob = aUser({
-  id: 'u_bob',
-  email: 'bob@example.com',
-  fullName: 'Bob',
-  phone: null,
-  roles: ['sales'],
-});
+export const alice = aUser({ id: 'u_alice', email: 'alice@example.com', fullName: 'Alice' });
+export const bob = aUser({ id: 'u_bob', email: 'bob@example.com', fullName: 'Bob' });
 
 /** A version-4 UUID ending in `n`. */
 export function uuid(n: number): string {

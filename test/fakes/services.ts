@@ -11,7 +11,7 @@ import type { Services } from '../../src/core/services_context';
 import { FakeAuthService } from './auth';
 import { CountingRandom } from './platform';
 import { scripted } from './scripted';
-import { MemorySecureStorage } from './transport';
+import { MemorySecureStorage } from './storage';
 
 export type ServiceOverrides = Partial<Omit<Services, 'auth'>> & {
   readonly auth?: AuthService | FakeAuthService;

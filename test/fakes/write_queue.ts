@@ -4,7 +4,8 @@ import { ApiClient } from '../../src/core/http/api_client';
 import type { PendingKind, QueuedWrite, WriteQueue } from '../../src/core/pending_kinds';
 import { PresaleService } from '../../src/core/presale_service';
 import { TokenStore } from '../../src/core/token_store';
-import { FakeTransport, MemorySecureStorage } from './transport';
+import { FakeTransport } from './transport';
+import { MemorySecureStorage } from './storage';
 
 export interface RecordedWrite {
   readonly kind: PendingKind;

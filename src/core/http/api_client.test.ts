@@ -6,10 +6,10 @@ import {
   FakeTransport,
   flushPromises,
   jsonReply,
-  MemorySecureStorage,
   ok,
   textReply,
 } from '../../../test/fakes/transport';
+import { MemorySecureStorage } from '../../../test/fakes/storage';
 import { ApiClient, ApiException, type ApiResponse, type HttpMethod } from './api_client';
 import { ApiConfig } from '../config';
 import { TokenStore } from '../token_store';

@@ -1,13 +1,10 @@
-import { aUser } from '../../../test/builders/auth';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
+import { aUserWith as userWith } from '../../../test/builders/auth';
 import { FakeAuthService } from '../../../test/fakes/auth';
 import { renderWithProviders } from '../../../test/render';
 import { AuthGate, isTenantOnly, START_UP_TIMEOUT_MS } from './auth_gate';
-
-const userWith = (roles: string[]) =>
-  aUser({ id: 'u1', email: 'a@b.co', fullName: 'Asha Rao', phone: null, roles: roles });
 
 describe('isTenantOnly', () => {
   test.each([

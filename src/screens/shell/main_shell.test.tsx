@@ -1,9 +1,9 @@
-import { aUser } from '../../../test/builders/auth';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { aUser } from '../../../test/builders/auth';
 import { FakeAuthService } from '../../../test/fakes/auth';
 import { renderWithProviders } from '../../../test/render';
 import { MainShell } from './main_shell';
@@ -16,10 +16,7 @@ function CreateLeadProbe() {
 
 function renderShell() {
   const auth = new FakeAuthService();
-  auth.setSession(
-    'authenticated',
-    aUser({ id: 'u1', email: 'a@b.co', fullName: 'Asha Rao', phone: null, roles: ['sales_exec'] }),
-  );
+  auth.setSession('authenticated', aUser());
   return renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
