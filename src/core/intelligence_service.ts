@@ -7,8 +7,6 @@ import type { PublicApi } from './public_api';
 import { encodePathSegment } from './http/path_segment';
 import { asMap } from './json_readers';
 
-export { Factor, LeadPrediction } from '../models/intelligence_models';
-
 export class IntelligenceService {
   constructor(private readonly client: ApiClient) {}
 

@@ -1,25 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test/render';
-import type { LeadRoutes } from '../leads/routes';
+import { renderScreen } from '../../../test/render';
 import { isCallableNumber, WebRtcCallScreen } from './webrtc_call_screen';
 
-const Stack = createNativeStackNavigator<LeadRoutes>();
-
 function renderCall(number: string) {
-  return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="WebRtcCall"
-          component={WebRtcCallScreen}
-          initialParams={{ number, leadId: 'L1', title: 'Asha Rao' }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderScreen(WebRtcCallScreen, {
+    route: 'WebRtcCall',
+    params: { number, leadId: 'L1', title: 'Asha Rao' },
+  });
 }
 
 test.each([

@@ -19,7 +19,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { LeadPrediction } from '../../core/intelligence_service';
+import type { LeadPrediction } from '../../models/intelligence_models';
 import type { JsonMap } from '../../core/json_readers';
 import { errorText } from '../../core/messages';
 import type { PresaleApi } from '../../core/presale_service';

@@ -4,7 +4,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { LeadPrediction } from '../../../core/intelligence_service';
+import type { LeadPrediction } from '../../../models/intelligence_models';
 import { fmtMoney } from '../../../core/regional';
 import { colors } from '../../../theme/app_theme';
 import { ScoreRing } from '../../../widgets/intel_widgets';
