@@ -27,12 +27,11 @@ import {
   OfflineQueue,
   OWNERLESS_TEXT,
   QUEUE_KEY,
-  QUEUE_UNREADABLE_TEXT,
   SAVE_FAILED_TEXT,
   SESSION_EXPIRED_TEXT,
   WAITING_TEXT,
 } from './offline_queue';
-import { actionFromJson, encodeActions, readActions } from './offline_queue_store';
+import { actionFromJson, backupKeyOf, encodeActions, readActions } from './offline_queue_store';
 import { TokenStore } from './token_store';
 import { TransportError } from './http/transport';
 
@@ -178,28 +177,52 @@ describe('unreadable storage', () => {
     expect(storedIds(storage, QUEUE_KEY)).toEqual([uuid(1), uuid(3)]);
   });
 
+  const note = {
+    kind: 'leadNote',
+    path: NOTE_PATH,
+    body: { text: 'x' },
+    leadId: 'L1',
+    summary: 'x',
+  } as const;
+
   it.each([
     ['not JSON', '[{"id":'],
     ['a JSON object', '{"id":"a"}'],
-  ])('never overwrites a queue that is %s', async (_, text) => {
+  ])('sets a queue that is %s aside and queues new actions again', async (_, text) => {
     const storage = new MemorySecureStorage({ [QUEUE_KEY]: text });
     const { queue, transport } = harness({ storage });
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await expect(
-      queue.sendOrQueue({
-        kind: 'leadNote',
-        path: NOTE_PATH,
-        body: { text: 'x' },
-        leadId: 'L1',
-        summary: 'x',
-      }),
-    ).rejects.toThrow(SAVE_FAILED_TEXT);
-    await expect(queue.sync({ force: true })).resolves.toMatchObject({
-      message: QUEUE_UNREADABLE_TEXT,
+    await expect(queue.sendOrQueue(note)).resolves.toBe(false);
+    expect(JSON.parse(storage.values.get(backupKeyOf(QUEUE_KEY))!)).toEqual([text]);
+    expect(storedList(storage, QUEUE_KEY)).toMatchObject([{ summary: 'x' }]);
+    expect(queue.getSnapshot()).toMatchObject({ pendingCount: 1, damagedSetAside: true });
+    queue.acknowledgeSetAside();
+    expect(queue.getSnapshot().damagedSetAside).toBe(false);
+  });
+
+  it('adds a second damaged value to the backup rather than replace the first', async () => {
+    const storage = new MemorySecureStorage({
+      [QUEUE_KEY]: 'second',
+      [backupKeyOf(QUEUE_KEY)]: JSON.stringify(['first']),
     });
+    const { queue } = harness({ storage });
+    await settle();
+    await expect(queue.items()).resolves.toEqual([]);
+    expect(JSON.parse(storage.values.get(backupKeyOf(QUEUE_KEY))!)).toEqual(['first', 'second']);
+    expect(storage.values.has(QUEUE_KEY)).toBe(false);
+  });
+
+  it('leaves a damaged queue where it is while it cannot be set aside', async () => {
+    const storage = new MemorySecureStorage({ [QUEUE_KEY]: '[{"id":' });
+    storage.writes = 'fail';
+    const { queue, transport } = harness({ storage });
+    transport.on('POST', NOTE_PATH, offline());
+    await settle();
+    await expect(queue.sendOrQueue(note)).rejects.toThrow(SAVE_FAILED_TEXT);
     await expect(queue.items()).rejects.toThrow();
-    expect(storage.values.get(QUEUE_KEY)).toBe(text);
+    expect(storage.values.get(QUEUE_KEY)).toBe('[{"id":');
+    expect(storage.values.has(backupKeyOf(QUEUE_KEY))).toBe(false);
   });
 
   it('refuses an append when the queue cannot be read from storage', async () => {
@@ -221,34 +244,26 @@ describe('unreadable storage', () => {
     expect(storedIds(storage, QUEUE_KEY)).toEqual([uuid(1)]);
   });
 
-  it('keeps a rejected action queued when the failed list cannot be read', async () => {
+  it('moves rejected actions into a fresh failed list when the stored one is damaged', async () => {
     const storage = withStored({ queue: [entry(1), entry(2)], failed: 'garbage' });
     const { queue, transport } = harness({ storage });
     transport.on('POST', NOTE_PATH, fail(422, 'VALIDATION_ERROR', 'Lead is closed'));
     const result = await queue.sync({ force: true });
-    expect(result).toMatchObject({ sent: 0, failed: 0, message: 'Lead is closed' });
-    expect(storage.values.get(FAILED_KEY)).toBe('garbage');
-    expect(storedList(storage, QUEUE_KEY)).toMatchObject([
-      { id: uuid(1), lastError: 'Lead is closed' },
-      { id: uuid(2) },
-    ]);
+    expect(result).toMatchObject({ sent: 0, failed: 2, pending: 0 });
+    expect(storedIds(storage, FAILED_KEY)).toEqual([uuid(1), uuid(2)]);
+    expect(storedIds(storage, QUEUE_KEY)).toEqual([]);
+    expect(JSON.parse(storage.values.get(backupKeyOf(FAILED_KEY))!)).toEqual(['garbage']);
+    expect(queue.getSnapshot().damagedSetAside).toBe(true);
   });
 
-  it('never overwrites a delivered-id list it could not read', async () => {
+  it('sets a damaged delivered-id list aside and records the delivery in a new one', async () => {
     const storage = withStored({ done: 'not json' });
     const { queue, transport } = harness({ storage });
     transport.on('POST', NOTE_PATH, ok({}));
     await settle();
-    await expect(
-      queue.sendOrQueue({
-        kind: 'leadNote',
-        path: NOTE_PATH,
-        body: { text: 'x' },
-        leadId: 'L1',
-        summary: 'x',
-      }),
-    ).resolves.toBe(true);
-    expect(storage.values.get(DONE_KEY)).toBe('not json');
+    await expect(queue.sendOrQueue(note)).resolves.toBe(true);
+    expect(JSON.parse(storage.values.get(DONE_KEY)!)).toHaveLength(1);
+    expect(JSON.parse(storage.values.get(backupKeyOf(DONE_KEY))!)).toEqual(['not json']);
   });
 
   it('fails sendOrQueue rather than report a queued action it could not store', async () => {
@@ -712,7 +727,12 @@ describe('users', () => {
     expect(queue.failedItems).toHaveLength(1);
     const before = new Map(storage.values);
     auth.setSession('unauthenticated');
-    expect(queue.getSnapshot()).toEqual({ pendingCount: 0, syncing: false, failedItems: [] });
+    expect(queue.getSnapshot()).toEqual({
+      pendingCount: 0,
+      syncing: false,
+      failedItems: [],
+      damagedSetAside: false,
+    });
     expect(storage.values).toEqual(before);
   });
 });
@@ -981,6 +1001,8 @@ describe('snapshot', () => {
       summary: 'x',
     });
     expect(queue.getSnapshot()).not.toBe(before);
-    expect(seen).toEqual([{ pendingCount: 1, syncing: false, failedItems: [] }]);
+    expect(seen).toEqual([
+      { pendingCount: 1, syncing: false, failedItems: [], damagedSetAside: false },
+    ]);
   });
 });

@@ -58,6 +58,8 @@ export interface OfflineQueueSnapshot {
   readonly pendingCount: number;
   readonly syncing: boolean;
   readonly failedItems: readonly PendingAction[];
+  /** A damaged saved list was set aside since the user last saw the review sheet. */
+  readonly damagedSetAside: boolean;
 }
 
 /** The app's overlays as the queue uses them: snack bars, and its own review sheet. */
@@ -82,6 +84,9 @@ export const SAVE_FAILED_TEXT = 'Could not save the action on this phone. Please
 export const UPDATE_FAILED_TEXT =
   'Could not update the offline actions on this phone. Please try again.';
 export const QUEUE_UNREADABLE_TEXT = 'Could not read the offline actions saved on this phone.';
+/** Said once in the review sheet after a damaged saved list was set aside. */
+export const SET_ASIDE_TEXT =
+  'Some offline actions saved on this phone could not be read. They were kept aside; new actions are saved as usual.';
 
 /** Wait of an action queued after its first send failed. */
 export const FIRST_RETRY_MS = 30_000;
@@ -102,7 +107,12 @@ export class OfflineQueue extends SessionBound implements WriteQueue {
   private readonly connectivity: Connectivity | null;
   private readonly messenger: QueueMessenger | null;
 
-  private snapshot: OfflineQueueSnapshot = { pendingCount: 0, syncing: false, failedItems: [] };
+  private snapshot: OfflineQueueSnapshot = {
+    pendingCount: 0,
+    syncing: false,
+    failedItems: [],
+    damagedSetAside: false,
+  };
   private readonly listeners = new Set<() => void>();
   private tail: Promise<void> = Promise.resolve();
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -150,6 +160,7 @@ export class OfflineQueue extends SessionBound implements WriteQueue {
     if (
       next.pendingCount === current.pendingCount &&
       next.syncing === current.syncing &&
+      next.damagedSetAside === current.damagedSetAside &&
       sameItems(next.failedItems, current.failedItems)
     ) {
       return;
@@ -214,8 +225,15 @@ export class OfflineQueue extends SessionBound implements WriteQueue {
     return run;
   }
 
-  private _readList(key: string) {
-    return readActions(this.storage, key, new Date(this.now()));
+  private async _readList(key: string) {
+    const read = await readActions(this.storage, key, new Date(this.now()));
+    if (read.readable && read.setAside) this.set({ damagedSetAside: true });
+    return read;
+  }
+
+  /** The review sheet has told the user about a damaged list that was set aside. */
+  acknowledgeSetAside(): void {
+    this.set({ damagedSetAside: false });
   }
 
   /** Recounts from the lists given; a list that could not be read leaves its value as it was. */

@@ -1,10 +1,12 @@
 // The offline queue's three stored lists: their keys, the JSON form of a queued action (keys in a
 // fixed order, times as phone-local ISO text) and the reads and writes of each list.
 //
-// A read reports whether the stored value could be read at all. A list whose read failed (the
-// storage threw, or the value is not a JSON array) must never be overwritten by the caller with
-// what it saw, since that would replace the user's actions with an empty or shorter list. Within a
-// readable list, an entry that cannot be read is left out on its own.
+// A read reports whether the stored value could be read at all. When the storage itself fails, the
+// list must not be overwritten by the caller with what it saw, since that would replace the
+// user's actions with an empty or shorter list; the next read tries again. A value that was read
+// but is damaged (not JSON, not an array) is set aside whole under the list's backup key and the
+// list starts afresh, so new actions queue again and nothing is silently lost. Within a readable
+// list, an entry that cannot be read is left out on its own.
 import type { SecureStorage } from '../platform/secure_storage';
 import { debugLog } from './debug_log';
 import {
@@ -126,18 +128,54 @@ export function actionFromJson(value: unknown, now: Date): PendingAction | null 
 
 // ---- Lists -----------------------------------------------------------------------------------
 
-/** A read list: `readable` false when nothing could be read and the value must be left alone. */
+/**
+ * A read list: `readable` false when the storage could not be read and the value must be left
+ * alone; `setAside` true when a damaged value was moved to the backup key and the list is new.
+ */
 export type ListRead<T> =
-  | { readonly readable: true; readonly items: T[] }
+  | { readonly readable: true; readonly items: T[]; readonly setAside: boolean }
   | { readonly readable: false; readonly items: T[]; readonly error: Error };
 
-const UNREADABLE = 'The saved list on this phone is damaged.';
+/** Where a list's damaged values are kept: a JSON array of their texts, oldest first. */
+export function backupKeyOf(key: string): string {
+  return `${key}_damaged`;
+}
 
-function unreadable<T>(error: unknown): ListRead<T> {
+function damagedTexts(stored: string | null): string[] {
+  if (stored === null || stored === '') return [];
+  try {
+    const value: unknown = JSON.parse(stored);
+    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value;
+  } catch {
+    // A backup that is itself damaged is kept as one more text.
+  }
+  return [stored];
+}
+
+/** Adds `text` to the list's backup, then clears the list; false when the backup failed. */
+async function setAside(storage: SecureStorage, key: string, text: string): Promise<boolean> {
+  const backupKey = backupKeyOf(key);
+  try {
+    const kept = damagedTexts(await storage.getItem(backupKey));
+    await storage.setItem(backupKey, JSON.stringify([...kept, text]));
+  } catch (error) {
+    debugLog('OfflineQueue: setting a damaged list aside failed:', error);
+    return false;
+  }
+  try {
+    await storage.deleteItem(key);
+  } catch (error) {
+    // The backup holds it; the next write replaces the damaged value.
+    debugLog('OfflineQueue: clearing a damaged list failed:', error);
+  }
+  return true;
+}
+
+function failure<T>(error: unknown): ListRead<T> {
   return {
     readable: false,
     items: [],
-    error: error instanceof Error ? error : new Error(UNREADABLE),
+    error: error instanceof Error ? error : new Error(String(error)),
   };
 }
 
@@ -148,17 +186,21 @@ async function readArray(storage: SecureStorage, key: string): Promise<ListRead<
     text = await storage.getItem(key);
   } catch (error) {
     debugLog('OfflineQueue: storage read failed:', error);
-    return unreadable(error);
+    return failure(error);
   }
-  if (text === null || text === '') return { readable: true, items: [] };
-  let value: unknown;
+  if (text === null || text === '') return { readable: true, items: [], setAside: false };
+  let list: unknown[] | null = null;
   try {
-    value = JSON.parse(text);
+    list = asListOrNull(JSON.parse(text));
   } catch {
-    return unreadable(new Error(UNREADABLE));
+    // Not JSON: damaged.
   }
-  const list = asListOrNull(value);
-  return list === null ? unreadable(new Error(UNREADABLE)) : { readable: true, items: list };
+  if (list !== null) return { readable: true, items: list, setAside: false };
+  debugLog(`OfflineQueue: the stored value of ${key} is damaged; setting it aside`);
+  if (!(await setAside(storage, key, text))) {
+    return failure(new Error('The saved list on this phone is damaged.'));
+  }
+  return { readable: true, items: [], setAside: true };
 }
 
 export async function readActions(
@@ -173,7 +215,7 @@ export async function readActions(
     const action = actionFromJson(entry, now);
     if (action !== null) items.push(action);
   }
-  return { readable: true, items };
+  return { readable: true, items, setAside: read.setAside };
 }
 
 export function encodeActions(actions: readonly PendingAction[]): string {
@@ -204,7 +246,7 @@ export async function readDoneIds(storage: SecureStorage): Promise<ListRead<stri
     const id = readText(entry, null);
     if (id !== null) ids.add(id);
   }
-  return { readable: true, items: [...ids] };
+  return { readable: true, items: [...ids], setAside: read.setAside };
 }
 
 /** `ids` with `id` moved to (or put at) the end, cut to the newest DONE_LIMIT. */

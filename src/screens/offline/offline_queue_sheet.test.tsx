@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { MemorySecureStorage } from '../../../test/fakes/storage';
 import { fail, ok } from '../../../test/fakes/transport';
 import {
   NOTE_PATH,
@@ -14,10 +15,11 @@ import { flushOverlays, renderWithProviders } from '../../../test/render';
 import {
   FAILED_KEY,
   QUEUE_KEY,
+  SET_ASIDE_TEXT,
   type QueueMessenger,
   type SyncResult,
 } from '../../core/offline_queue';
-import { showSnackBar } from '../../widgets/overlays';
+import { resetOverlays, showSnackBar } from '../../widgets/overlays';
 import { presentOfflineQueueSheet, queuedAtText, retryResultText } from './offline_queue_sheet';
 
 const STATUS_PATH = '/presales/leads/L2/status';
@@ -229,5 +231,26 @@ describe('offline queue sheet', () => {
     await flushOverlays();
     expect(screen.getByTestId('offline_sheet')).toBeOnTheScreen();
     expect(screen.getAllByText('Reason: Lead is closed')).toHaveLength(2);
+  });
+});
+
+describe('a damaged saved list', () => {
+  it('is told once, in the sheet that first reads it', async () => {
+    const harness = queueHarness({
+      storage: new MemorySecureStorage({ [QUEUE_KEY]: '[{"id":' }),
+      messenger: overlayMessenger,
+    });
+    renderWithProviders(<View />);
+    await flushOverlays();
+    act(() => presentOfflineQueueSheet(harness.queue));
+    await flushOverlays();
+    expect(screen.getByText(SET_ASIDE_TEXT)).toBeOnTheScreen();
+    expect(screen.getByTestId('offline_sheet.empty')).toBeOnTheScreen();
+
+    act(() => resetOverlays());
+    act(() => presentOfflineQueueSheet(harness.queue));
+    await flushOverlays();
+    expect(screen.getByTestId('offline_sheet')).toBeOnTheScreen();
+    expect(screen.queryByText(SET_ASIDE_TEXT)).toBeNull();
   });
 });

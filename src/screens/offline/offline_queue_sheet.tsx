@@ -15,7 +15,12 @@ import {
 } from 'react-native-paper';
 
 import { errorText } from '../../core/messages';
-import type { OfflineQueue, PendingAction, SyncResult } from '../../core/offline_queue';
+import {
+  SET_ASIDE_TEXT,
+  type OfflineQueue,
+  type PendingAction,
+  type SyncResult,
+} from '../../core/offline_queue';
 import { pendingKindLabel } from '../../core/pending_kinds';
 import { Regional } from '../../core/regional';
 import { colors } from '../../theme/app_theme';
@@ -73,12 +78,17 @@ function confirmDiscard(action: PendingAction): Promise<boolean | undefined> {
 
 export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
   const { height } = useWindowDimensions();
-  const { syncing, failedItems } = useSyncExternalStore(
+  const { syncing, failedItems, damagedSetAside } = useSyncExternalStore(
     queue.subscribe,
     queue.getSnapshot,
     queue.getSnapshot,
   );
   const pending = useLoader(() => queue.items(), [queue]);
+  // Said while the sheet is open, and forgotten once the user has closed it.
+  useEffect(() => {
+    if (!damagedSetAside) return;
+    return () => queue.acknowledgeSetAside();
+  }, [damagedSetAside, queue]);
   const [result, setResult] = useState<string | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -205,6 +215,11 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
         These were saved on this phone while offline and have NOT reached the CRM yet. They are sent
         automatically when the connection is back.
       </Text>
+      {damagedSetAside ? (
+        <Text style={styles.result} testID="offline_sheet.set_aside">
+          {SET_ASIDE_TEXT}
+        </Text>
+      ) : null}
       {result !== null ? (
         <Text style={styles.result} testID="offline_sheet.result">
           {result}
