@@ -533,6 +533,63 @@ describe('logout', () => {
   });
 });
 
+describe('a sign-out whose delete the storage refused', () => {
+  /** The same phone started again: a new session service over the storage left behind. */
+  function restart(storage: MemorySecureStorage) {
+    const tokens = new TokenStore(storage);
+    const transport = new FakeTransport();
+    const api = new ApiClient(tokens, transport);
+    api.returnToFirstRoute = () => {};
+    const session = new AuthService(api, tokens, {
+      loadRegional: async () => {},
+      resetConsent: async () => {},
+      unregisterPush: async () => {},
+    });
+    return { session, transport };
+  }
+
+  test('is not restored at the next start, which deletes the tokens again', async () => {
+    const { session, transport, storage } = await signedInSetup();
+    transport.on('POST', '/auth/logout', ok(null));
+    storage.deletes = 'fail';
+    await session.logout();
+    expect(storedTokens(storage)).toEqual({ access: 'access-0', refresh: 'refresh-0' });
+
+    storage.deletes = 'ok';
+    const next = restart(storage);
+    await next.session.bootstrap();
+    expect(next.session.status).toBe('unauthenticated');
+    expect(next.transport.requests).toEqual([]);
+    expect(storedTokens(storage)).toEqual({ access: null, refresh: null });
+  });
+
+  test('stays signed out while the delete keeps failing', async () => {
+    const { session, transport, storage } = await signedInSetup();
+    transport.on('POST', '/auth/logout', ok(null));
+    storage.deletes = 'fail';
+    await session.logout();
+    const next = restart(storage);
+    await next.session.bootstrap();
+    expect(next.session.status).toBe('unauthenticated');
+    expect(next.transport.requests).toEqual([]);
+  });
+
+  test('does not stop a later sign-in from being restored', async () => {
+    const { session, transport, storage } = await signedInSetup();
+    transport.on('POST', '/auth/logout', ok(null));
+    storage.deletes = 'fail';
+    await session.logout();
+    transport.on('POST', '/auth/login', ok(signInReply('1')));
+    await session.login('asha@example.com', 'pw');
+    expect(session.status).toBe('authenticated');
+
+    const next = restart(storage);
+    next.transport.on('GET', '/auth/me', ok(userJson));
+    await next.session.bootstrap();
+    expect(next.session.status).toBe('authenticated');
+  });
+});
+
 describe('roles and snapshot', () => {
   test('hasAnyRole is false without a user', () => {
     const { session } = setup({});

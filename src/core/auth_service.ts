@@ -135,12 +135,27 @@ export class AuthService {
     this.notify();
   }
 
-  private async clearTokensQuietly(): Promise<void> {
+  /** False when the storage refused the delete. */
+  private async clearTokensQuietly(): Promise<boolean> {
     try {
       await this.tokens.clear();
+      return true;
     } catch (error) {
       debugLog('AuthService: clearing the tokens failed:', error);
+      return false;
     }
+  }
+
+  /** A session signed out on this phone whose tokens are still stored: delete them again. */
+  private async signedOutEarlier(): Promise<boolean> {
+    try {
+      const refresh = await this.tokens.refresh();
+      if (refresh === null || !(await this.tokens.signedOut(refresh))) return false;
+    } catch {
+      return false;
+    }
+    await this.clearTokensQuietly();
+    return true;
   }
 
   private async loadRegional(): Promise<void> {
@@ -156,7 +171,7 @@ export class AuthService {
     const stillRestoring = () => this._status === 'unknown' && this.epoch === epoch;
     try {
       const token = await withinLimit(this.tokens.access(), TOKEN_READ_LIMIT_MS, 'Reading');
-      if (!token) {
+      if (!token || (await withinLimit(this.signedOutEarlier(), TOKEN_READ_LIMIT_MS, 'Reading'))) {
         if (stillRestoring()) this.signedOut();
         return;
       }
@@ -268,7 +283,11 @@ export class AuthService {
     } catch {
       // The server's answer does not matter: the device signs out regardless.
     }
-    await this.clearTokensQuietly();
+    if (!(await this.clearTokensQuietly()) && refreshToken !== null) {
+      await this.tokens.recordSignOut(refreshToken).catch((error: unknown) => {
+        debugLog('AuthService: recording the sign-out failed:', error);
+      });
+    }
     try {
       await this.hooks.resetConsent();
     } catch (error) {

@@ -4,6 +4,8 @@ import type { SecureStorage } from '../platform/secure_storage';
 
 export const ACCESS_TOKEN_KEY = 'tandrivelo_access';
 export const REFRESH_TOKEN_KEY = 'tandrivelo_refresh';
+/** The refresh token of a sign-out whose delete the storage refused. */
+export const SIGNED_OUT_KEY = 'tandrivelo_signed_out';
 
 export class TokenStore {
   constructor(private readonly storage: SecureStorage) {}
@@ -24,5 +26,19 @@ export class TokenStore {
   async clear(): Promise<void> {
     await this.storage.deleteItem(ACCESS_TOKEN_KEY);
     await this.storage.deleteItem(REFRESH_TOKEN_KEY);
+  }
+
+  /**
+   * Remembers that the session of `refreshToken` was signed out although its tokens could not be
+   * deleted, so that the next start does not restore it. A later sign-in stores another refresh
+   * token, which the record no longer matches.
+   */
+  recordSignOut(refreshToken: string): Promise<void> {
+    return this.storage.setItem(SIGNED_OUT_KEY, refreshToken);
+  }
+
+  /** True when the stored refresh token belongs to a session that was signed out. */
+  async signedOut(refreshToken: string): Promise<boolean> {
+    return (await this.storage.getItem(SIGNED_OUT_KEY)) === refreshToken;
   }
 }
