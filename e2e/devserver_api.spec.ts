@@ -3,9 +3,9 @@
 import { expect, test, type APIRequestContext, type APIResponse } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { pageOf } from '../devserver/envelope';
-import { buildServer } from '../devserver/server';
-import { base32Decode, base32Encode, totp } from '../devserver/totp';
+import { pageOf } from '../devserver/core/envelope';
+import { buildServer } from '../devserver/core/server';
+import { base32Decode, base32Encode, totp } from '../devserver/core/totp';
 import { demoUser } from './helpers';
 
 let clock = Date.now();

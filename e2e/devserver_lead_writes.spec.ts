@@ -4,7 +4,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../devserver/server';
+import { buildServer } from '../devserver/core/server';
 import { demoUser } from './helpers';
 
 let app: FastifyInstance;

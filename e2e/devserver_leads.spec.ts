@@ -4,9 +4,9 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { localMidnight } from '../devserver/lead_fixtures';
-import { buildServer } from '../devserver/server';
-import { totp } from '../devserver/totp';
+import { localMidnight } from '../devserver/areas/leads/seed';
+import { buildServer } from '../devserver/core/server';
+import { totp } from '../devserver/core/totp';
 import { demoUser } from './helpers';
 
 const DAY = 86_400_000;

@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { readFixture, type UserFixture } from '../devserver/store';
-import { totp } from '../devserver/totp';
+import { readFixture, type UserFixture } from '../devserver/core/store';
+import { totp } from '../devserver/core/totp';
 
 export { expect };
 

@@ -1,10 +1,8 @@
-// In-memory state of the local API, seeded from the fixture file and reseeded by `reset`.
-// Sessions are token families: a refresh rotates within its family, and a rotated-out refresh
-// token that comes back (a copy in the wrong hands) ends the whole family.
-import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+// The accounts every area shares: organisations and users from the fixture file, and their
+// sessions. Sessions are token families: a refresh rotates within its family, and a rotated-out
+// refresh token that comes back (a copy in the wrong hands) ends the whole family.
+import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-
-import { generateSecret } from './totp';
 
 export interface OrganizationFixture {
   readonly id: string;
@@ -67,31 +65,11 @@ export interface TokenPair {
   readonly refreshToken: string;
 }
 
-export interface Challenge {
-  readonly id: string;
-  readonly userId: string;
-  expiresAt: number;
-  wrongTries: number;
-  /** Set for first-time set-up: the key offered to the user, theirs once a code matches it. */
-  readonly enrolSecret: string | null;
-}
-
-export interface RequestLogEntry {
-  readonly method: string;
-  readonly path: string;
-  readonly status: number;
-  readonly authorization: boolean;
-  readonly time: string;
-}
-
 export interface Settings {
   accessTokenTtlSeconds: number;
 }
 
-export const CHALLENGE_LIFE_MS = 5 * 60 * 1000;
-export const MAX_WRONG_TRIES = 5;
 const REFRESH_LIFE_MS = 30 * 24 * 60 * 60 * 1000;
-const LOG_LIMIT = 1000;
 
 export type Clock = () => number;
 
@@ -105,14 +83,6 @@ function hashText(text: string): Buffer {
 
 function newToken(): string {
   return randomBytes(32).toString('base64url');
-}
-
-const BACKUP_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-
-function newBackupCode(): string {
-  let code = '';
-  for (let i = 0; i < 8; i += 1) code += BACKUP_ALPHABET[randomInt(BACKUP_ALPHABET.length)];
-  return `${code.slice(0, 4)}-${code.slice(4)}`;
 }
 
 interface Session {
@@ -136,30 +106,22 @@ export type RotateOutcome =
 
 export class Store {
   readonly settings: Settings;
-  private users = new Map<string, UserRecord>();
-  private organizations = new Map<string, OrganizationFixture>();
+  private readonly users: ReadonlyMap<string, UserRecord>;
+  private readonly organizations: ReadonlyMap<string, OrganizationFixture>;
   private sessions = new Map<string, Session>();
   private accessTokens = new Map<string, AccessEntry>();
   private refreshTokens = new Map<string, RefreshEntry>();
-  private challenges = new Map<string, Challenge>();
-  private log: RequestLogEntry[] = [];
-  private readonly resetHooks: (() => void)[] = [];
 
+  /** Seeded from the fixture; a reset of the server builds a new store. */
   constructor(
-    private readonly fixture: Fixture,
-    private readonly defaults: Settings,
+    fixture: Fixture,
+    defaults: Settings,
     readonly now: Clock = Date.now,
   ) {
     this.settings = { ...defaults };
-    this.reset();
-  }
-
-  /** Back to the fixture: users, tokens, challenges, settings and the request log. */
-  reset(): void {
-    this.settings.accessTokenTtlSeconds = this.defaults.accessTokenTtlSeconds;
-    this.organizations = new Map(this.fixture.organizations.map((org) => [org.id, org]));
+    this.organizations = new Map(fixture.organizations.map((org) => [org.id, org]));
     this.users = new Map(
-      this.fixture.users.map((u) => [
+      fixture.users.map((u) => [
         u.id,
         {
           id: u.id,
@@ -175,17 +137,6 @@ export class Store {
         },
       ]),
     );
-    this.sessions.clear();
-    this.accessTokens.clear();
-    this.refreshTokens.clear();
-    this.challenges.clear();
-    this.log = [];
-    for (const hook of this.resetHooks) hook();
-  }
-
-  /** Other areas' state (leads, writes) reseeds with the store. */
-  onReset(hook: () => void): void {
-    this.resetHooks.push(hook);
   }
 
   // Users
@@ -208,11 +159,6 @@ export class Store {
     return this.organizations.get(user.organizationId) ?? null;
   }
 
-  mfaRequiredByPolicy(user: UserRecord): boolean {
-    const required = this.organization(user)?.mfaRequiredRoles ?? [];
-    return user.roles.some((role) => required.includes(role));
-  }
-
   publicUser(user: UserRecord): PublicUser {
     return {
       id: user.id,
@@ -223,19 +169,6 @@ export class Store {
       organizationId: user.organizationId,
       avatarUrl: user.avatarUrl,
     };
-  }
-
-  /** Turns two-step verification on with `secret` and answers the fresh backup codes. */
-  enrolMfa(user: UserRecord, secret: string): string[] {
-    const codes = Array.from({ length: 10 }, newBackupCode);
-    user.mfaSecret = secret;
-    user.backupCodes = new Set(codes.map(normaliseBackupCode));
-    return codes;
-  }
-
-  useBackupCode(user: UserRecord, text: string): boolean {
-    const code = normaliseBackupCode(text);
-    return code !== '' && user.backupCodes.delete(code);
   }
 
   // Tokens
@@ -318,61 +251,5 @@ export class Store {
     const count = this.refreshTokens.size;
     this.refreshTokens.clear();
     return count;
-  }
-
-  // Second-step challenges
-
-  createChallenge(user: UserRecord, enrol: boolean): Challenge {
-    const challenge: Challenge = {
-      id: randomUUID(),
-      userId: user.id,
-      expiresAt: this.now() + CHALLENGE_LIFE_MS,
-      wrongTries: 0,
-      enrolSecret: enrol ? generateSecret() : null,
-    };
-    this.challenges.set(challenge.id, challenge);
-    return challenge;
-  }
-
-  /** The challenge while it can still be answered; expired and unknown ones give null. */
-  liveChallenge(id: string): Challenge | null {
-    const challenge = this.challenges.get(id);
-    if (!challenge) return null;
-    if (this.now() >= challenge.expiresAt) {
-      this.challenges.delete(id);
-      return null;
-    }
-    return challenge;
-  }
-
-  dropChallenge(id: string): void {
-    this.challenges.delete(id);
-  }
-
-  expireChallenges(): number {
-    const now = this.now();
-    for (const challenge of this.challenges.values()) challenge.expiresAt = now;
-    return this.challenges.size;
-  }
-
-  // Regional settings
-
-  regionalSettings(user: UserRecord): Readonly<Record<string, unknown>> {
-    return this.organization(user)?.regionalSettings ?? {};
-  }
-
-  // Request log: method, path and status only, never bodies or header values.
-
-  logRequest(entry: RequestLogEntry): void {
-    this.log.push(entry);
-    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
-  }
-
-  requests(): readonly RequestLogEntry[] {
-    return [...this.log];
-  }
-
-  clearRequests(): void {
-    this.log = [];
   }
 }

@@ -1,37 +1,21 @@
 // Sign-in, the second step, token rotation and the signed-in user's own endpoints.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { fail, failValidation, ok, type FieldErrors } from './envelope';
-import { MAX_WRONG_TRIES, type Store, type UserRecord } from './store';
-import { verifyTotp } from './totp';
+import type { AreaContext } from '../../core/area';
+import { userOf } from '../../core/auth_guard';
+import { textField } from '../../core/body';
+import { fail, failValidation, ok, type FieldErrors } from '../../core/envelope';
+import type { UserRecord } from '../../core/store';
+import { verifyTotp } from '../../core/totp';
+import {
+  enrolMfa,
+  MAX_WRONG_TRIES,
+  mfaRequiredByPolicy,
+  useBackupCode,
+  type AuthBook,
+} from './book';
 
 const ISSUER = 'Tandrivelo CRM';
-
-/** A member of a JSON body as text, or null when the body or member is not one. */
-export function textField(body: unknown, key: string): string | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const value: unknown = (body as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : null;
-}
-
-export function bearerToken(request: FastifyRequest): string | null {
-  const header = request.headers.authorization;
-  if (typeof header !== 'string') return null;
-  const match = /^Bearer +(\S+) *$/i.exec(header);
-  return match ? match[1] : null;
-}
-
-/** The user behind the bearer token; otherwise answers 401 and gives null. */
-export function requireUser(
-  store: Store,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): UserRecord | null {
-  const token = bearerToken(request);
-  const user = token ? store.userForAccessToken(token) : null;
-  if (!user) fail(reply, 401, 'UNAUTHORIZED', 'Session expired');
-  return user;
-}
 
 function expired(reply: FastifyReply): FastifyReply {
   return fail(
@@ -51,11 +35,13 @@ function exhausted(reply: FastifyReply): FastifyReply {
   );
 }
 
-export function registerAuthRoutes(app: FastifyInstance, store: Store): void {
-  const signedIn = (reply: FastifyReply, user: UserRecord, extra: object = {}) =>
-    ok(reply, { ...store.startSession(user), user: store.publicUser(user), ...extra });
+export function registerAuthRoutes(app: FastifyInstance, area: AreaContext<AuthBook>): void {
+  const { world } = area;
+  const startSession = (reply: FastifyReply, user: UserRecord, extra: object = {}) =>
+    ok(reply, { ...world.store.startSession(user), user: world.store.publicUser(user), ...extra });
 
   app.post('/auth/login', async (request, reply) => {
+    const store = world.store;
     const email = textField(request.body, 'email')?.trim() ?? '';
     const password = textField(request.body, 'password') ?? '';
     const errors: FieldErrors = {};
@@ -68,15 +54,15 @@ export function registerAuthRoutes(app: FastifyInstance, store: Store): void {
       return fail(reply, 401, 'INVALID_CREDENTIALS', 'Invalid email or password');
     }
     if (user.mfaSecret) {
-      const challenge = store.createChallenge(user, false);
+      const challenge = area.book().createChallenge(user, false);
       return ok(reply, {
         mfaRequired: true,
         challengeId: challenge.id,
         mfaEnrollmentRequired: false,
       });
     }
-    if (store.mfaRequiredByPolicy(user)) {
-      const challenge = store.createChallenge(user, true);
+    if (mfaRequiredByPolicy(store, user)) {
+      const challenge = area.book().createChallenge(user, true);
       const secret = challenge.enrolSecret ?? '';
       const label = encodeURIComponent(`${ISSUER}:${user.email}`);
       return ok(reply, {
@@ -89,10 +75,11 @@ export function registerAuthRoutes(app: FastifyInstance, store: Store): void {
         },
       });
     }
-    return signedIn(reply, user);
+    return startSession(reply, user);
   });
 
   app.post('/auth/mfa/verify', async (request, reply) => {
+    const book = area.book();
     const challengeId = textField(request.body, 'challengeId')?.trim() ?? '';
     const code = (textField(request.body, 'code') ?? '').replace(/\s/g, '');
     const backupCode = textField(request.body, 'backupCode') ?? '';
@@ -101,19 +88,19 @@ export function registerAuthRoutes(app: FastifyInstance, store: Store): void {
     if (code === '' && backupCode.trim() === '') errors.code = ['Enter the verification code'];
     if (Object.keys(errors).length > 0) return failValidation(reply, errors);
 
-    const challenge = store.liveChallenge(challengeId);
-    const user = challenge ? store.userById(challenge.userId) : null;
+    const challenge = book.liveChallenge(challengeId);
+    const user = challenge ? world.store.userById(challenge.userId) : null;
     if (!challenge || !user) return expired(reply);
     if (challenge.wrongTries >= MAX_WRONG_TRIES) return exhausted(reply);
 
     let accepted: boolean;
     if (challenge.enrolSecret) {
       // First-time set-up proves the new key works; backup codes do not exist yet.
-      accepted = code !== '' && verifyTotp(challenge.enrolSecret, code, store.now());
+      accepted = code !== '' && verifyTotp(challenge.enrolSecret, code, world.now());
     } else if (code !== '') {
-      accepted = user.mfaSecret !== null && verifyTotp(user.mfaSecret, code, store.now());
+      accepted = user.mfaSecret !== null && verifyTotp(user.mfaSecret, code, world.now());
     } else {
-      accepted = store.useBackupCode(user, backupCode);
+      accepted = useBackupCode(user, backupCode);
     }
 
     if (!accepted) {
@@ -122,12 +109,12 @@ export function registerAuthRoutes(app: FastifyInstance, store: Store): void {
       return fail(reply, 401, 'MFA_INVALID_CODE', 'Invalid verification code');
     }
 
-    store.dropChallenge(challenge.id);
+    book.dropChallenge(challenge.id);
     if (challenge.enrolSecret) {
-      const backupCodes = store.enrolMfa(user, challenge.enrolSecret);
-      return signedIn(reply, user, { backupCodes });
+      const backupCodes = enrolMfa(user, challenge.enrolSecret);
+      return startSession(reply, user, { backupCodes });
     }
-    return signedIn(reply, user);
+    return startSession(reply, user);
   });
 
   app.post('/auth/refresh', async (request, reply) => {
@@ -135,7 +122,7 @@ export function registerAuthRoutes(app: FastifyInstance, store: Store): void {
     if (refreshToken === '') {
       return failValidation(reply, { refreshToken: ['The refresh token is missing'] });
     }
-    const outcome = store.rotateRefreshToken(refreshToken);
+    const outcome = world.store.rotateRefreshToken(refreshToken);
     if (outcome.kind === 'refused') {
       return fail(
         reply,
@@ -144,22 +131,21 @@ export function registerAuthRoutes(app: FastifyInstance, store: Store): void {
         'Your session has ended. Please sign in again.',
       );
     }
-    return ok(reply, { ...outcome.pair, user: store.publicUser(outcome.user) });
+    return ok(reply, { ...outcome.pair, user: world.store.publicUser(outcome.user) });
   });
 
-  app.get('/auth/me', async (request, reply) => {
-    const user = requireUser(store, request, reply);
-    if (!user) return reply;
-    const organization = store.organization(user);
+  app.get('/auth/me', { preHandler: area.guard }, async (request, reply) => {
+    const user = userOf(request);
+    const organization = world.store.organization(user);
     return ok(reply, {
-      ...store.publicUser(user),
+      ...world.store.publicUser(user),
       organization: organization ? { id: organization.id, name: organization.name } : null,
     });
   });
 
   app.post('/auth/logout', async (request, reply) => {
     const refreshToken = textField(request.body, 'refreshToken');
-    if (refreshToken) store.revokeRefreshToken(refreshToken);
+    if (refreshToken) world.store.revokeRefreshToken(refreshToken);
     return ok(reply, null, { message: 'Signed out' });
   });
 
@@ -170,20 +156,24 @@ export function registerAuthRoutes(app: FastifyInstance, store: Store): void {
     return ok(reply, null, { message: 'If an account exists, a reset link has been sent.' });
   });
 
-  app.get('/auth/mfa/status', async (request, reply) => {
-    const user = requireUser(store, request, reply);
-    if (!user) return reply;
+  app.get('/auth/mfa/status', { preHandler: area.guard }, async (request, reply) => {
+    const user = userOf(request);
     const enabled = user.mfaSecret !== null;
     return ok(reply, {
       enabled,
-      requiredByPolicy: store.mfaRequiredByPolicy(user),
+      requiredByPolicy: mfaRequiredByPolicy(world.store, user),
       backupCodesRemaining: enabled ? user.backupCodes.size : 0,
     });
   });
 
-  app.get('/regional/settings', async (request, reply) => {
-    const user = requireUser(store, request, reply);
-    if (!user) return reply;
-    return ok(reply, { settings: store.regionalSettings(user) });
+  app.get('/regional/settings', { preHandler: area.guard }, async (request, reply) => {
+    const settings = world.store.organization(userOf(request))?.regionalSettings ?? {};
+    return ok(reply, { settings });
   });
+}
+
+export function registerAuthDevRoutes(dev: FastifyInstance, area: AreaContext<AuthBook>): void {
+  dev.post('/expire-challenges', async (_request, reply) =>
+    ok(reply, { expired: area.book().expireChallenges() }),
+  );
 }

@@ -4,36 +4,44 @@ import path from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { registerAuthRoutes } from './auth_routes';
-import { registerDevRoutes } from './dev_routes';
+import { AREAS } from '../areas';
+import { areaContext, type Area } from './area';
+import { isLoopback, loopbackOnly, registerDevRoutes } from './dev_routes';
 import { fail } from './envelope';
-import { registerLeadWriteDevRoutes, registerLeadWriteRoutes } from './lead_writes';
-import { registerLeadRoutes } from './leads';
-import { readFixture, Store, type Clock } from './store';
+import { applyFaults } from './faults';
+import { API_PREFIX, DEV_PREFIX } from './prefixes';
+import { logRequests } from './request_log';
+import { readFixture, type Clock } from './store';
+import { World } from './world';
 
-export const API_PREFIX = '/api/v1';
-export const DEV_PREFIX = '/__dev';
+export { API_PREFIX, DEV_PREFIX, isLoopback };
 
 export interface ServerOptions {
   /** Lifetime of new access tokens; 900 s unless given. */
   readonly accessTokenTtlSeconds?: number;
-  /** The seed data; `fixtures.json` beside this file unless given. */
+  /** The seed data; devserver/fixtures.json unless given. */
   readonly fixturesPath?: string;
   /** Milliseconds since the epoch; tests pass a clock they can move. */
   readonly now?: Clock;
+  /** The areas served; all of devserver/areas unless given. */
+  readonly areas?: readonly Area[];
 }
+
+export const FIXTURES_PATH = path.join(__dirname, '..', 'fixtures.json');
 
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Idempotency-Key, X-File-Name, X-File-Type';
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const fixture = readFixture(options.fixturesPath ?? path.join(__dirname, 'fixtures.json'));
-  const store = new Store(
-    fixture,
-    { accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 900 },
-    options.now,
-  );
+  const areas = options.areas ?? AREAS;
+  const world = new World({
+    fixture: readFixture(options.fixturesPath ?? FIXTURES_PATH),
+    settings: { accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 900 },
+    now: options.now ?? Date.now,
+    areas,
+  });
   const app = Fastify({ logger: false });
+  app.decorateRequest('user', null);
 
   // CORS by hand: bearer tokens, not cookies, so any origin may call the API; preflights end
   // here. The dev controls get no CORS headers, so no web page can read them.
@@ -46,17 +54,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
 
-  app.addHook('onResponse', async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
-    if (request.method === 'OPTIONS' || urlPath.startsWith(DEV_PREFIX)) return;
-    store.logRequest({
-      method: request.method,
-      path: urlPath,
-      status: reply.statusCode,
-      authorization: typeof request.headers.authorization === 'string',
-      time: new Date(store.now()).toISOString(),
-    });
-  });
+  logRequests(app, DEV_PREFIX, () => world.log, world.now);
 
   // JSON bodies, where an empty body (a bodiless PATCH with the JSON content type) is no body.
   app.removeContentTypeParser('application/json');
@@ -81,18 +79,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.setNotFoundHandler((_request, reply) => fail(reply, 404, 'NOT_FOUND', 'Not found'));
 
+  const contexts = areas.map((area) => ({ area, context: areaContext(world, area) }));
   app.register(
     async (api) => {
-      registerAuthRoutes(api, store);
-      registerLeadWriteRoutes(api, store);
-      registerLeadRoutes(api, store);
+      applyFaults(api, API_PREFIX, () => world.faults);
+      for (const { area, context } of contexts) {
+        api.register(async (scope) => area.routes(scope, context));
+      }
     },
     { prefix: API_PREFIX },
   );
   app.register(
     async (dev) => {
-      registerDevRoutes(dev, store);
-      registerLeadWriteDevRoutes(dev, store);
+      loopbackOnly(dev);
+      registerDevRoutes(dev, world);
+      for (const { area, context } of contexts) area.devRoutes?.(dev, context);
     },
     { prefix: DEV_PREFIX },
   );
