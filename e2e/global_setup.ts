@@ -9,7 +9,7 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 
-import { findChromium } from './chromium';
+import { findChromium } from '../scripts/chromium.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, '.e2e-dist');
