@@ -36,20 +36,7 @@ export function readFixture(path: string): Fixture {
   return JSON.parse(readFileSync(path, 'utf8')) as Fixture;
 }
 
-export interface UserRecord {
-  readonly id: string;
-  readonly email: string;
-  readonly fullName: string;
-  readonly phone: string | null;
-  readonly roles: readonly string[];
-  readonly organizationId: string;
-  readonly avatarUrl: string | null;
-  readonly passwordHash: Buffer;
-  mfaSecret: string | null;
-  /** Normalised (upper case, letters and digits only); each is removed when used. */
-  backupCodes: Set<string>;
-}
-
+/** The user as the API shows it. */
 export interface PublicUser {
   readonly id: string;
   readonly email: string;
@@ -58,6 +45,13 @@ export interface PublicUser {
   readonly roles: readonly string[];
   readonly organizationId: string;
   readonly avatarUrl: string | null;
+}
+
+export interface UserRecord extends PublicUser {
+  readonly passwordHash: Buffer;
+  mfaSecret: string | null;
+  /** Normalised (upper case, letters and digits only); each is removed when used. */
+  backupCodes: Set<string>;
 }
 
 export interface TokenPair {
