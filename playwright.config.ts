@@ -7,7 +7,7 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  globalSetup: './e2e/global_setup.ts',
+  globalSetup: './e2e/support/global_setup.ts',
   workers: 1,
   fullyParallel: false,
   retries: 0,

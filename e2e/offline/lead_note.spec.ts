@@ -1,32 +1,16 @@
 // A note written while the local API cannot be reached is queued, shown on the offline chip, and
 // sent by itself once the connection returns: accepted exactly once, under the idempotency key
 // that the body's client request id repeats.
-import type { APIRequestContext } from '@playwright/test';
+import { signIn } from '../pages/login';
+import { expect, test, type Devserver } from '../support/fixtures';
 
-import { expect, signIn, test, type Devserver } from './helpers';
-
-interface AcceptedWrite {
-  readonly kind: string;
-  readonly leadId: string | null;
-  readonly idempotencyKey: string;
-  readonly body: Record<string, unknown>;
-}
-
-async function acceptedNotes(
-  request: APIRequestContext,
-  devserver: Devserver,
-  text: string,
-): Promise<AcceptedWrite[]> {
-  const response = await request.get(`${devserver.origin}/__dev/writes`);
-  expect(response.ok()).toBe(true);
-  const rows = ((await response.json()) as { data: AcceptedWrite[] }).data;
-  return rows.filter((row) => row.body.text === text);
+async function acceptedNotes(devserver: Devserver, text: string) {
+  return (await devserver.writes({ kind: 'note' })).filter((row) => row.body.text === text);
 }
 
 test('a note added offline is queued, then sent once when the connection returns', async ({
   page,
   context,
-  request,
   devserver,
 }) => {
   await signIn(page, 'usr_sales');
@@ -43,17 +27,17 @@ test('a note added offline is queued, then sent once when the connection returns
   ).toBeVisible();
   await expect(page.getByTestId('lead_view.note.input')).toHaveValue('');
   await expect(page.getByTestId('offline_chip')).toContainText('1 pending (offline)');
-  expect(await acceptedNotes(request, devserver, note)).toEqual([]);
+  expect(await acceptedNotes(devserver, note)).toEqual([]);
 
   await context.setOffline(false);
   await expect
-    .poll(async () => (await acceptedNotes(request, devserver, note)).length, {
+    .poll(async () => (await acceptedNotes(devserver, note)).length, {
       timeout: 20_000,
     })
     .toBe(1);
   await expect(page.getByTestId('offline_chip')).toBeHidden();
 
-  const [write] = await acceptedNotes(request, devserver, note);
+  const [write] = await acceptedNotes(devserver, note);
   expect(write.leadId).toBe('lead_001');
   expect(typeof write.body.clientRequestId).toBe('string');
   expect(write.idempotencyKey).toBe(write.body.clientRequestId);
@@ -62,8 +46,8 @@ test('a note added offline is queued, then sent once when the connection returns
   await context.setOffline(true);
   await context.setOffline(false);
   await page.waitForTimeout(1500);
-  expect(await acceptedNotes(request, devserver, note)).toHaveLength(1);
-  const posts = (await devserver.requestLines()).filter((line) =>
+  expect(await acceptedNotes(devserver, note)).toHaveLength(1);
+  const posts = (await devserver.log.lines()).filter((line) =>
     line.startsWith('POST /presales/leads/lead_001/notes '),
   );
   expect(posts).toHaveLength(1);

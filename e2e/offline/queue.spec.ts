@@ -2,28 +2,13 @@
 // reload and go out once when the connection is back; a write the server rejects during a replay
 // lands in the review sheet. The writes are made through the e2e build's test hook, since no lead
 // screen makes them yet.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import type { E2eHooks } from '../src/core/e2e_hooks';
-import { expect, signIn, test, type Devserver } from './helpers';
+import type { E2eHooks } from '../../src/core/e2e_hooks';
+import { signIn } from '../pages/login';
+import { expect, test, type Devserver } from '../support/fixtures';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-interface AcceptedWrite {
-  readonly path: string;
-  readonly idempotencyKey: string | null;
-  readonly body: Record<string, unknown>;
-}
-
-async function acceptedWrites(request: APIRequestContext, devserver: Devserver) {
-  const response = await request.get(`${devserver.origin}/__dev/writes`);
-  return ((await response.json()) as { data: AcceptedWrite[] }).data;
-}
-
-async function setFault(request: APIRequestContext, devserver: Devserver, body: object) {
-  const response = await request.post(`${devserver.origin}/__dev/faults`, { data: body });
-  expect(response.ok()).toBe(true);
-}
 
 /** Makes every lead write of the app fail as if the connection were gone. */
 async function cutWrites(page: Page, devserver: Devserver): Promise<() => Promise<void>> {
@@ -49,7 +34,6 @@ async function storedQueueIds(page: Page): Promise<string[]> {
 
 test('a note made offline survives a reload and is sent once when the connection is back', async ({
   page,
-  request,
   devserver,
 }) => {
   await signIn(page, 'usr_sales');
@@ -65,7 +49,7 @@ test('a note made offline survives a reload and is sent once when the connection
   await expect(page.getByTestId('shell.home')).toBeVisible();
   await expect(chip).toContainText('1 pending (offline)');
   expect(await storedQueueIds(page)).toEqual([id]);
-  expect(await acceptedWrites(request, devserver)).toEqual([]);
+  expect(await devserver.writes()).toEqual([]);
 
   // The connection drops and comes back: one forced replay.
   await page.context().setOffline(true);
@@ -74,7 +58,7 @@ test('a note made offline survives a reload and is sent once when the connection
   await expect(chip).toBeHidden();
   await expect(page.getByText('1 offline action sent')).toBeVisible();
 
-  const writes = await acceptedWrites(request, devserver);
+  const writes = await devserver.writes();
   expect(writes).toHaveLength(1);
   expect(writes[0]).toMatchObject({
     path: '/presales/leads/L1/notes',
@@ -87,14 +71,13 @@ test('a note made offline survives a reload and is sent once when the connection
   await page.reload();
   await expect(page.getByTestId('shell.home')).toBeVisible();
   await page.waitForTimeout(1000);
-  expect(await acceptedWrites(request, devserver)).toHaveLength(1);
-  const posts = (await devserver.requestLines()).filter((line) => line.includes('/notes'));
+  expect(await devserver.writes()).toHaveLength(1);
+  const posts = (await devserver.log.lines()).filter((line) => line.includes('/notes'));
   expect(posts).toEqual(['POST /presales/leads/L1/notes 201']);
 });
 
 test('a note the server rejects during a replay shows in the review sheet until dismissed', async ({
   page,
-  request,
   devserver,
 }) => {
   await signIn(page, 'usr_sales');
@@ -104,7 +87,7 @@ test('a note the server rejects during a replay shows in the review sheet until 
   await expect(chip).toContainText('1 pending (offline)');
   const [id] = await storedQueueIds(page);
 
-  await setFault(request, devserver, { mode: '422', count: 1 });
+  await devserver.faults.set({ mode: '422', count: 1 });
   await restore();
   await chip.click();
   const sheet = page.getByTestId('offline_sheet');
@@ -124,6 +107,6 @@ test('a note the server rejects during a replay shows in the review sheet until 
   await page.getByTestId(`offline_sheet.dismiss.${id}`).click();
   await expect(sheet.getByText('Nothing waiting — everything is synced.')).toBeVisible();
   await expect(chip).toBeHidden();
-  expect(await acceptedWrites(request, devserver)).toEqual([]);
+  expect(await devserver.writes()).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('presales_offline_failed_v1'))).toBe('[]');
 });

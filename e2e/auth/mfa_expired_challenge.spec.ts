@@ -1,5 +1,6 @@
 // A second step that has run out offers only starting over, which returns to the password form.
-import { codeFor, demoUser, expect, submitPassword, test } from './helpers';
+import { submitPassword } from '../pages/login';
+import { codeFor, demoUser, expect, test } from '../support/fixtures';
 
 test('an expired challenge offers SIGN IN AGAIN back to the password form', async ({
   page,
@@ -10,7 +11,7 @@ test('an expired challenge offers SIGN IN AGAIN back to the password form', asyn
   await submitPassword(page, manager.email, manager.password);
   await expect(page.getByTestId('mfa.code')).toBeVisible();
 
-  await devserver.expireChallenges();
+  await devserver.challenges.expire();
   await page.getByTestId('mfa.code').fill(codeFor(secret));
   await page.getByTestId('mfa.submit').click();
 

@@ -1,6 +1,7 @@
 // First-time set-up: the key is shown, the code from it turns verification on, and the new backup
 // codes are shown once before the session starts.
-import { codeFor, demoUser, expect, submitPassword, test } from './helpers';
+import { submitPassword } from '../pages/login';
+import { codeFor, demoUser, expect, test } from '../support/fixtures';
 
 function isPost(path: string) {
   return (response: { url(): string; request(): { method(): string } }) =>

@@ -1,5 +1,5 @@
 // The reset-link sheet: its own stricter e-mail check, then the same confirmation for everyone.
-import { demoUser, expect, test } from './helpers';
+import { demoUser, expect, test } from '../support/fixtures';
 
 test('the forgot-password sheet confirms with "Check your inbox"', async ({ page, devserver }) => {
   const user = demoUser('usr_sales');
@@ -15,13 +15,13 @@ test('the forgot-password sheet confirms with "Check your inbox"', async ({ page
   await email.fill('someone@example.c');
   await page.getByTestId('forgot.send').click();
   await expect(page.getByText('Enter a valid email')).toBeVisible();
-  expect(await devserver.requestLines()).toEqual([]);
+  expect(await devserver.log.lines()).toEqual([]);
 
   await email.fill(user.email);
   await page.getByTestId('forgot.send').click();
   await expect(page.getByText('Check your inbox')).toBeVisible();
   await expect(page.getByText(`If an account exists for ${user.email},`)).toBeVisible();
-  expect(await devserver.requestLines()).toEqual(['POST /auth/request-password-reset 200']);
+  expect(await devserver.log.lines()).toEqual(['POST /auth/request-password-reset 200']);
 
   await page.getByTestId('forgot.back').click();
   await expect(page.getByText('Check your inbox')).toHaveCount(0);

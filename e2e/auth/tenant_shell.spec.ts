@@ -1,5 +1,6 @@
 // A user who is only a tenant gets the tenant portal, not the staff shell.
-import { demoUser, expect, submitPassword, test } from './helpers';
+import { submitPassword } from '../pages/login';
+import { demoUser, expect, test } from '../support/fixtures';
 
 test('a tenant-only user gets the tenant placeholder', async ({ page }) => {
   const tenant = demoUser('usr_tenant');

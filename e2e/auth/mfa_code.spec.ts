@@ -1,5 +1,6 @@
 // A user with two-step verification on types the six-digit code and reaches the staff shell.
-import { codeFor, demoUser, expect, submitPassword, test } from './helpers';
+import { submitPassword } from '../pages/login';
+import { codeFor, demoUser, expect, test } from '../support/fixtures';
 
 test('the second step with an authenticator code reaches the shell', async ({
   page,
@@ -21,5 +22,5 @@ test('the second step with an authenticator code reaches the shell', async ({
   const home = page.getByTestId('shell.home');
   await expect(home).toBeVisible();
   await expect(home).toContainText('Home');
-  expect(await devserver.requestLines()).toContain('POST /auth/mfa/verify 200');
+  expect(await devserver.log.lines()).toContain('POST /auth/mfa/verify 200');
 });

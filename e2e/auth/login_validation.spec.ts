@@ -1,5 +1,5 @@
 // The password form checks its fields when it is sent, and sends nothing until they pass.
-import { expect, test } from './helpers';
+import { expect, test } from '../support/fixtures';
 
 test('the sign-in form names what is missing or malformed', async ({ page, devserver }) => {
   await page.goto('/');
@@ -16,6 +16,6 @@ test('the sign-in form names what is missing or malformed', async ({ page, devse
   await expect(page.getByText('Enter a valid email')).toBeVisible();
   await expect(page.getByText('Password is required')).toHaveCount(0);
 
-  const lines = await devserver.requestLines();
+  const lines = await devserver.log.lines();
   expect(lines.filter((line) => line.includes('/auth/login'))).toEqual([]);
 });

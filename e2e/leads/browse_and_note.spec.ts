@@ -2,7 +2,8 @@
 // with its masked contacts and seeded activity, and a note that lands in the activity.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './helpers';
+import { signIn } from '../pages/login';
+import { expect, test } from '../support/fixtures';
 
 const ROW = /^lead_list\.row\.lead_\d+$/;
 
@@ -27,9 +28,7 @@ test('all leads: page to the end, search, open a lead, read and add activity', a
   await expect(page.getByTestId('lead_list.row.lead_001')).toContainText('Aarav Mehta');
 
   await scrollToEnd(page, '75 leads');
-  const pages = (await devserver.requestLines()).filter(
-    (line) => line === 'GET /presales/leads 200',
-  );
+  const pages = (await devserver.log.lines()).filter((line) => line === 'GET /presales/leads 200');
   expect(pages).toHaveLength(3);
 
   await page.getByTestId('lead_list.search').click();
@@ -63,7 +62,7 @@ test('all leads: page to the end, search, open a lead, read and add activity', a
   await page.getByTestId('lead_view.tab.activity').click();
   // The newest entry comes first.
   await expect(activity.first()).toContainText(note);
-  const lines = await devserver.requestLines();
+  const lines = await devserver.log.lines();
   expect(lines.filter((line) => line === 'POST /presales/leads/lead_001/notes 201')).toHaveLength(
     1,
   );

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { checkBundle, serveStatic } from './global_setup';
+import { checkBundle, serveStatic } from '../support/web_export';
 
 const API = 'http://127.0.0.1:40123/api/v1';
 

@@ -1,14 +1,15 @@
 // The stored tokens survive a reload: the app restores the session without a new sign-in.
-import { expect, signIn, test } from './helpers';
+import { signIn } from '../pages/login';
+import { expect, test } from '../support/fixtures';
 
 test('a reload shows the shell again without signing in', async ({ page, devserver }) => {
   await signIn(page, 'usr_sales');
-  await devserver.clearRequests();
+  await devserver.log.clear();
 
   await page.reload();
   await expect(page.getByTestId('shell.home')).toBeVisible();
 
-  const lines = await devserver.requestLines();
+  const lines = await devserver.log.lines();
   expect(lines).toContain('GET /auth/me 200');
   expect(lines.filter((line) => line.startsWith('POST /auth/login'))).toEqual([]);
   await expect(page.getByTestId('login.email')).toHaveCount(0);
