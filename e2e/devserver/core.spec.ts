@@ -1,9 +1,14 @@
 // What the local API does for every area, over HTTP: CORS, the request log, the loopback-only
-// controls, the envelope for unknown paths and bad bodies, paging.
+// controls, the envelope for unknown paths and bad bodies, paging, and the reset.
+import { localMidnight } from '../../devserver/areas/leads/seed';
 import { pageOf } from '../../devserver/core/envelope';
+import { totp } from '../../devserver/core/totp';
 import { demoUser, expect, test } from '../support/in_process';
 
+const DAY = 86_400_000;
 const sales = demoUser('usr_sales');
+const manager = demoUser('usr_manager');
+const postSales = demoUser('usr_post_sales');
 
 test.describe('the server', () => {
   test('preflights are answered for any origin with the headers the app sends', async ({
@@ -92,6 +97,66 @@ test.describe('the server', () => {
     const empty = await api.call('POST', '/auth/logout', { headers: json });
     expect(empty.status).toBe(200);
   });
+});
+
+test('a reset reseeds every area against the clock as it reads then', async ({
+  api,
+  clock,
+  devserver,
+}) => {
+  // Something in every part of the server: a session, a challenge, a finished set-up, a write
+  // and the answer kept for its key, the fault switch, a setting and the log.
+  const { accessToken } = await api.signIn(sales);
+  const { challengeId } = (await api.login(manager.email)).body.data as { challengeId: string };
+  const setup = (await api.login(postSales.email)).body.data as {
+    challengeId: string;
+    setup: { secret: string };
+  };
+  const enrolled = await api.call('POST', '/auth/mfa/verify', {
+    body: {
+      challengeId: setup.challengeId,
+      code: totp(setup.setup.secret, { timeMs: clock.now() }),
+    },
+  });
+  expect(enrolled.status).toBe(200);
+  const note = { token: accessToken, key: 'once', body: { text: 'Before the reset' } };
+  expect((await api.call('POST', '/presales/leads/lead_001/notes', note)).status).toBe(201);
+  await devserver.faults.set({ mode: '500', path: '/regional/settings' });
+  await devserver.tokens.setAccessTtl(5);
+
+  clock.advance(2 * DAY);
+  await devserver.reset();
+
+  expect(await devserver.log.list()).toEqual([]);
+  expect(await devserver.writes()).toEqual([]);
+  expect(await devserver.faults.get()).toBeNull();
+  expect((await api.get('/auth/me', accessToken)).status).toBe(401);
+  const verify = await api.call('POST', '/auth/mfa/verify', {
+    body: { challengeId, code: totp(manager.mfa.secret ?? '', { timeMs: clock.now() }) },
+  });
+  expect(verify.body.error?.code).toBe('MFA_CHALLENGE_EXPIRED');
+  expect((await api.login(postSales.email)).body.data).toMatchObject({
+    mfaEnrollmentRequired: true,
+  });
+
+  const again = await api.signIn(sales);
+  expect((await api.get('/regional/settings', again.accessToken)).status).toBe(200);
+  clock.advance(60_000);
+  expect((await api.get('/auth/me', again.accessToken)).status).toBe(200);
+  // The key's first answer is forgotten: the same note is a new write.
+  const repeat = await api.call('POST', '/presales/leads/lead_001/notes', {
+    ...note,
+    token: again.accessToken,
+  });
+  expect(repeat.status).toBe(201);
+  expect(await devserver.writes()).toHaveLength(1);
+  // The leads were seeded two days later: six of them came in on the new today.
+  const midnight = localMidnight(clock.now());
+  const today = await api.get<unknown[]>(
+    `/presales/leads?limit=100&from=${new Date(midnight).toISOString()}&to=${new Date(midnight + DAY).toISOString()}`,
+    again.accessToken,
+  );
+  expect(today.body.data).toHaveLength(6);
 });
 
 test('pageOf slices a list and reports the pages', () => {
