@@ -6,15 +6,13 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { AREAS } from '../areas';
 import { areaContext, type Area } from './area';
-import { isLoopback, loopbackOnly, registerDevRoutes } from './dev_routes';
+import { loopbackOnly, registerDevRoutes } from './dev_routes';
 import { fail } from './envelope';
 import { applyFaults } from './faults';
 import { API_PREFIX, DEV_PREFIX } from './prefixes';
 import { logRequests } from './request_log';
 import { readFixture, type Clock } from './store';
 import { World } from './world';
-
-export { API_PREFIX, DEV_PREFIX, isLoopback };
 
 export interface ServerOptions {
   /** Lifetime of new access tokens; 900 s unless given. */
