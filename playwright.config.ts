@@ -2,12 +2,12 @@
 // One worker: every test reseeds the one shared local API, so tests must not overlap.
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  globalSetup: './e2e/global_setup.ts',
+  globalSetup: './e2e/support/global_setup.ts',
   workers: 1,
   fullyParallel: false,
   retries: 0,

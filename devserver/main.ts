@@ -1,6 +1,6 @@
 // Runs the local API: `tsx devserver/main.ts [--port 4000] [--host 127.0.0.1]`, or PORT / HOST.
 // Loopback by default; an Android emulator reaches it as 10.0.2.2.
-import { buildServer } from './server';
+import { buildServer } from './core/server';
 
 function argValue(name: string): string | undefined {
   const args = process.argv.slice(2);

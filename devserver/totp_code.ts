@@ -1,16 +1,12 @@
 // Prints the current six-digit code for a two-step key, standing in for an authenticator app in
 // the demo: `npx tsx devserver/totp_code.ts [KEY]`; without a key, the demo manager's.
-import path from 'node:path';
-
-import { readFixture } from './store';
-import { totp, STEP_SECONDS } from './totp';
+import { FIXTURES_PATH } from './core/server';
+import { readFixture } from './core/store';
+import { totp, STEP_SECONDS } from './core/totp';
 
 const given = process.argv[2];
 const key =
-  given ??
-  readFixture(path.join(__dirname, 'fixtures.json')).users.find(
-    (u) => u.mfa.enabled && u.mfa.secret,
-  )?.mfa.secret;
+  given ?? readFixture(FIXTURES_PATH).users.find((u) => u.mfa.enabled && u.mfa.secret)?.mfa.secret;
 
 if (!key) {
   console.error('usage: tsx devserver/totp_code.ts KEY');

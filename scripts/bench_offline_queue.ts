@@ -14,8 +14,8 @@ import Module from 'node:module';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { buildServer } from '../devserver/server';
-import { readFixture } from '../devserver/store';
+import { buildServer } from '../devserver/core/server';
+import { readFixture } from '../devserver/core/store';
 import type * as ApiClientModule from '../src/core/http/api_client';
 import type { AuthService } from '../src/core/auth_service';
 import type * as OfflineQueueModule from '../src/core/offline_queue';

@@ -1,5 +1,6 @@
-// The system Chromium for the browser journeys (same rule as e2e/chromium.ts): CHROMIUM_PATH,
-// else `chromium` or `chromium-browser` on PATH. Nothing is ever downloaded.
+// The system Chromium for the browser journeys, for scripts/ and e2e/ alike (types in
+// chromium.d.mts): CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. A downloaded
+// browser is never used.
 import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -30,3 +31,13 @@ export function inCi() {
   const value = (process.env.CI ?? '').trim().toLowerCase();
   return value !== '' && value !== 'false' && value !== '0';
 }
+
+/** Flags for a quiet headless run: no GPU, no QUIC, no calls home. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -1,0 +1,7 @@
+// Every area of the local API, registered in this order. A new area is a folder beside these
+// (index.ts, book, seed, json, filters, routes, writes as it needs them) and one line here.
+import type { Area } from '../core/area';
+import { authArea } from './auth';
+import { leadsArea } from './leads';
+
+export const AREAS: readonly Area[] = [authArea, leadsArea];

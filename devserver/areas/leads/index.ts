@@ -1,0 +1,22 @@
+// Pre-sales leads: the read side, the writes the app queues offline, booking predictions.
+import type { FastifyInstance } from 'fastify';
+
+import { defineArea, type AreaContext } from '../../core/area';
+import { LeadBook } from './book';
+import { registerLeadRoutes } from './routes';
+import { buildLeadSeed } from './seed';
+import { registerLeadWriteRoutes } from './writes';
+
+export const leadsArea = defineArea({
+  name: 'leads',
+  // Staff only: a user holding nothing but customer-side roles has no pre-sales access.
+  access: {
+    roles: { anyBut: ['tenant', 'customer', 'channel_partner'] },
+    refusal: 'You do not have access to pre-sales leads',
+  },
+  seed: ({ now, store }) => new LeadBook(buildLeadSeed(now), store),
+  routes: (api: FastifyInstance, area: AreaContext<LeadBook>) => {
+    registerLeadWriteRoutes(api, area);
+    registerLeadRoutes(api, area);
+  },
+});

@@ -1,0 +1,168 @@
+// Writes the app may queue while offline are answered once per user and Idempotency-Key: a repeat
+// of a key gets the first answer, status and body byte for byte, and records nothing, since the
+// app replays its queue after any doubt about whether a write arrived. The writes accepted are
+// kept so that the screens can show them and journeys can see what reached the server.
+import { randomUUID } from 'node:crypto';
+
+import type {
+  FastifyReply,
+  FastifyRequest,
+  preHandlerAsyncHookHandler,
+  RouteShorthandOptions,
+} from 'fastify';
+
+import { userOf } from './auth_guard';
+import { fail } from './envelope';
+import { API_PREFIX } from './prefixes';
+import type { World } from './world';
+
+/** A write as its route accepts it; the id and time are added as it is recorded. */
+export interface NewWrite {
+  readonly kind: string;
+  /** Below the API base, e.g. "/presales/leads/L1/notes". */
+  readonly path: string;
+  readonly body: Readonly<Record<string, unknown>>;
+  readonly idempotencyKey: string | null;
+  readonly userId: string;
+  /** What the write is about, in its area's words: `leadId`, `followUpId`, ... */
+  readonly [ref: string]: unknown;
+}
+
+export interface AcceptedWrite extends NewWrite {
+  readonly id: string;
+  /** ISO-8601 in UTC. */
+  readonly time: string;
+}
+
+interface Answer {
+  readonly path: string;
+  readonly status: number;
+  readonly contentType: string;
+  readonly payload: string;
+}
+
+const WRITE_LIMIT = 10_000;
+const KEY_LIMIT = 20_000;
+const MAX_KEY_LENGTH = 200;
+const ID_PATTERN = /^[A-Za-z0-9_.-]{1,100}$/;
+
+/** The accepted writes and the first answer of each user's keys. */
+export class QueuedWrites {
+  private writes: AcceptedWrite[] = [];
+  private answers = new Map<string, Answer>();
+
+  constructor(private readonly now: () => number) {}
+
+  /** Oldest first; only those whose fields equal every one in `where` (`{ leadId: 'L1' }`). */
+  list(where: Readonly<Record<string, string>> = {}): readonly AcceptedWrite[] {
+    const wanted = Object.entries(where);
+    return this.writes.filter((write) => wanted.every(([key, value]) => write[key] === value));
+  }
+
+  record(write: NewWrite): AcceptedWrite {
+    const accepted: AcceptedWrite = {
+      ...write,
+      id: `w_${randomUUID()}`,
+      time: new Date(this.now()).toISOString(),
+    };
+    this.writes.push(accepted);
+    if (this.writes.length > WRITE_LIMIT) this.writes.splice(0, this.writes.length - WRITE_LIMIT);
+    return accepted;
+  }
+
+  answerFor(userId: string, key: string): Answer | null {
+    return this.answers.get(`${userId}\n${key}`) ?? null;
+  }
+
+  remember(userId: string, key: string, answer: Answer): void {
+    this.answers.set(`${userId}\n${key}`, answer);
+    if (this.answers.size > KEY_LIMIT) {
+      const oldest = this.answers.keys().next().value;
+      if (oldest !== undefined) this.answers.delete(oldest);
+    }
+  }
+}
+
+/** Per request, not per server: the key whose first answer onSend is to remember. */
+const pendingAnswers = new WeakMap<FastifyRequest, { userId: string; key: string; path: string }>();
+
+/** The request's path below the API base with its parameters filled in. */
+function writePath(request: FastifyRequest): string {
+  const params = (request.params ?? {}) as Record<string, string>;
+  const template = request.routeOptions.url ?? '';
+  return template.slice(API_PREFIX.length).replace(/:(\w+)/g, (_, name: string) => params[name]);
+}
+
+function keyOf(request: FastifyRequest): string | null {
+  const header = request.headers['idempotency-key'];
+  return typeof header === 'string' && header.trim() !== '' ? header.trim() : null;
+}
+
+/** What every accepted write records about its request: path, key and caller. */
+export function writeOrigin(
+  request: FastifyRequest,
+): Pick<NewWrite, 'path' | 'idempotencyKey' | 'userId'> {
+  return { path: writePath(request), idempotencyKey: keyOf(request), userId: userOf(request).id };
+}
+
+function badId(request: FastifyRequest): boolean {
+  const params = (request.params ?? {}) as Record<string, unknown>;
+  return Object.values(params).some(
+    (value) => typeof value !== 'string' || !ID_PATTERN.test(value),
+  );
+}
+
+/**
+ * Route options for a write the app may queue: behind `guard` (which sets the user), aimed at by
+ * an unaimed fault, and answered once per user and key. The handler records what it accepts
+ * with `world.writes.record({ ...writeOrigin(request), kind, body, ...refs })`.
+ */
+export function queuedWrite(
+  world: World,
+  guard: preHandlerAsyncHookHandler,
+): RouteShorthandOptions {
+  const oncePerKey = async (request: FastifyRequest, reply: FastifyReply) => {
+    const user = userOf(request);
+    if (badId(request)) return fail(reply, 404, 'NOT_FOUND', 'Not found');
+    const key = keyOf(request);
+    if (key === null) return;
+    if (key.length > MAX_KEY_LENGTH) {
+      return fail(reply, 400, 'BAD_REQUEST', 'The Idempotency-Key header is too long');
+    }
+    const path = writePath(request);
+    const first = world.writes.answerFor(user.id, key);
+    if (first && first.path !== path) {
+      return fail(
+        reply,
+        422,
+        'IDEMPOTENCY_KEY_REUSED',
+        'This Idempotency-Key was already used for another request',
+      );
+    }
+    if (first) return reply.code(first.status).type(first.contentType).send(first.payload);
+    pendingAnswers.set(request, { userId: user.id, key, path });
+  };
+
+  const rememberFirstAnswer = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    payload: unknown,
+  ) => {
+    const pending = pendingAnswers.get(request);
+    if (pending && typeof payload === 'string') {
+      world.writes.remember(pending.userId, pending.key, {
+        path: pending.path,
+        status: reply.statusCode,
+        contentType: String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8'),
+        payload,
+      });
+    }
+    return payload;
+  };
+
+  return {
+    config: { queuedWrite: true },
+    preHandler: [guard, oncePerKey],
+    onSend: rememberFirstAnswer,
+  };
+}

@@ -1,0 +1,19 @@
+// The sign-in screen.
+import type { Page } from '@playwright/test';
+
+import { demoUser, expect, type DemoUserId } from '../support/fixtures';
+
+/** Opens the app and sends the password form. */
+export async function submitPassword(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login.email').fill(email);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+}
+
+/** Signs a user without a second step in and waits for the staff shell's home page. */
+export async function signIn(page: Page, id: DemoUserId): Promise<void> {
+  const user = demoUser(id);
+  await submitPassword(page, user.email, user.password);
+  await expect(page.getByTestId('shell.home')).toBeVisible();
+}

@@ -1,0 +1,114 @@
+// The local API's /__dev controls as facets, so that tests say what they want of the server
+// (`devserver.faults.set(...)`, `devserver.writes()`) and never build a control's URL.
+import type { APIRequestContext, APIResponse } from '@playwright/test';
+
+import type { Fault, FaultMode } from '../../devserver/core/faults';
+import { API_PREFIX, DEV_PREFIX } from '../../devserver/core/prefixes';
+import type { AcceptedWrite } from '../../devserver/core/queued_writes';
+
+export type { AcceptedWrite, Fault };
+
+export interface LoggedRequest {
+  readonly method: string;
+  /** Below the API base, as the app names it: "/auth/me". */
+  readonly path: string;
+  readonly status: number;
+  readonly authorization: boolean;
+  readonly time: string;
+}
+
+export interface FaultSetting {
+  readonly mode: FaultMode;
+  /** How many requests fail; until cleared when left out. */
+  readonly count?: number;
+  /** Below the API base, `*` for one segment, `**` for any run; the queued writes when left out. */
+  readonly path?: string;
+  readonly method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** For "delay". */
+  readonly delayMs?: number;
+}
+
+type Method = 'GET' | 'POST' | 'DELETE';
+
+export class Devserver {
+  readonly apiBase: string;
+
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly origin: string,
+  ) {
+    this.apiBase = `${origin}${API_PREFIX}`;
+  }
+
+  /**
+   * The raw answer of a control. Only the controls' own contract tests need it; everything else
+   * goes through the facets below, which fail loudly when a control refuses.
+   */
+  control(
+    method: Method,
+    name: string,
+    options: { readonly data?: object; readonly headers?: Record<string, string> } = {},
+  ): Promise<APIResponse> {
+    return this.request.fetch(`${this.origin}${DEV_PREFIX}/${name}`, { method, ...options });
+  }
+
+  private async data<T>(method: Method, name: string, body?: object): Promise<T> {
+    const response = await this.control(method, name, { data: body });
+    if (!response.ok()) {
+      throw new Error(`${method} ${DEV_PREFIX}/${name} answered ${response.status()}`);
+    }
+    return ((await response.json()) as { data: T }).data;
+  }
+
+  /** Reseeds every area, the accounts and settings; empties the log, the writes and the faults. */
+  async reset(): Promise<void> {
+    await this.data('POST', 'reset');
+  }
+
+  readonly log = {
+    list: async (): Promise<LoggedRequest[]> => {
+      const rows = await this.data<LoggedRequest[]>('GET', 'requests');
+      const below = (path: string) =>
+        path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : path;
+      return rows.map((row) => ({ ...row, path: below(row.path) }));
+    },
+    /** "METHOD /path status" lines, easy to assert and to read in a failure. */
+    lines: async (): Promise<string[]> =>
+      (await this.log.list()).map((r) => `${r.method} ${r.path} ${r.status}`),
+    clear: async (): Promise<void> => {
+      await this.data('DELETE', 'requests');
+    },
+  };
+
+  readonly tokens = {
+    setAccessTtl: async (seconds: number): Promise<void> => {
+      await this.data('POST', 'settings', { accessTokenTtlSeconds: seconds });
+    },
+    expireAccess: async (): Promise<void> => {
+      await this.data('POST', 'expire-access-tokens');
+    },
+    revokeRefresh: async (): Promise<void> => {
+      await this.data('POST', 'revoke-refresh-tokens');
+    },
+  };
+
+  readonly challenges = {
+    expire: async (): Promise<void> => {
+      await this.data('POST', 'expire-challenges');
+    },
+  };
+
+  readonly faults = {
+    set: (fault: FaultSetting): Promise<Fault | null> => this.data('POST', 'faults', fault),
+    clear: async (): Promise<void> => {
+      await this.data('POST', 'faults', { mode: null });
+    },
+    get: (): Promise<Fault | null> => this.data('GET', 'faults'),
+  };
+
+  /** The writes accepted since the reset, oldest first; only those matching `where`. */
+  writes(where: Readonly<Record<string, string>> = {}): Promise<AcceptedWrite[]> {
+    const query = new URLSearchParams(where).toString();
+    return this.data('GET', query === '' ? 'writes' : `writes?${query}`);
+  }
+}
