@@ -8,6 +8,7 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { errorText } from '../core/messages';
+import { useMountedRef } from './use_mounted_ref';
 
 export interface LoaderState<T> {
   /** The last loaded value; undefined before the first success and after the deps change. */
@@ -47,7 +48,7 @@ export function useLoader<T>(load: () => Promise<T>, deps: DependencyList): Load
     refreshing: false,
   });
   const generation = useRef(0);
-  const mounted = useRef(false);
+  const mountedRef = useMountedRef();
   const latestLoad = useRef(load);
 
   // Declared first so the load effect below always runs the load of the latest render.
@@ -55,27 +56,23 @@ export function useLoader<T>(load: () => Promise<T>, deps: DependencyList): Load
     latestLoad.current = load;
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const run = useCallback(async (mode: Mode): Promise<void> => {
-    generation.current += 1;
-    const mine = generation.current;
-    const current = () => mounted.current && mine === generation.current;
-    setState((s) => starting(s, mode));
-    try {
-      const data = await latestLoad.current();
-      if (current()) setState({ data, error: null, loading: false, refreshing: false });
-    } catch (e) {
-      if (current()) {
-        setState((s) => ({ ...s, error: errorText(e), loading: false, refreshing: false }));
+  const run = useCallback(
+    async (mode: Mode): Promise<void> => {
+      generation.current += 1;
+      const mine = generation.current;
+      const current = () => mountedRef.current && mine === generation.current;
+      setState((s) => starting(s, mode));
+      try {
+        const data = await latestLoad.current();
+        if (current()) setState({ data, error: null, loading: false, refreshing: false });
+      } catch (e) {
+        if (current()) {
+          setState((s) => ({ ...s, error: errorText(e), loading: false, refreshing: false }));
+        }
       }
-    }
-  }, []);
+    },
+    [mountedRef],
+  );
 
   useEffect(() => {
     void run('fresh');

@@ -1,6 +1,5 @@
-// Small pieces the sign-in screens share: the full-width submit button, the still-mounted guard
-// that drops late replies, the generic failure text and a text-form reader for JSON values.
-import { useEffect, useRef, type RefObject } from 'react';
+// Small pieces the sign-in screens share: the full-width submit button, the generic failure text
+// and a text-form reader for JSON values.
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -12,18 +11,6 @@ export { GENERIC_ERROR_TEXT as GENERIC_ERROR } from '../../core/messages';
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : String(value);
-}
-
-/** True from mount until unmount; replies that arrive later are dropped. */
-export function useStillMounted(): RefObject<boolean> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** Full-width primary button; while busy it shows a white spinner in place of its label. */

@@ -22,7 +22,8 @@ import type { JsonObject } from '../../core/auth_service';
 import { useAuthService, useAuthSnapshot } from '../../core/services_context';
 import { AppTheme, colors, fontFamilies } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
-import { GENERIC_ERROR, PrimaryButton, textOf, useStillMounted } from './auth_parts';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { GENERIC_ERROR, PrimaryButton, textOf } from './auth_parts';
 import { showForgotPasswordSheet } from './forgot_password_sheet';
 import { MfaVerifyView } from './mfa_verify_view';
 
@@ -46,7 +47,7 @@ export function validateSignIn(email: string, password: string): FormErrors {
 export function LoginScreen() {
   const auth = useAuthService();
   const { busy } = useAuthSnapshot();
-  const mounted = useStillMounted();
+  const mountedRef = useMountedRef();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
 
@@ -67,13 +68,13 @@ export function LoginScreen() {
     Keyboard.dismiss();
     try {
       const pending = await auth.login(email, password);
-      if (pending && mounted.current) {
+      if (pending && mountedRef.current) {
         setPassword('');
         setChallenge(pending);
         setChallengeSeq((seq) => seq + 1);
       }
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (e instanceof ApiException) showSnackBar(e.message || GENERIC_ERROR, { tone: 'error' });
       else showSnackBar(GENERIC_ERROR, { tone: 'error', durationMs: 4000 });
     }

@@ -11,7 +11,8 @@ import type { JsonObject } from '../../core/auth_service';
 import { clipboard } from '../../platform/clipboard';
 import { AppTheme, colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
-import { GENERIC_ERROR, PrimaryButton, textOf, useStillMounted } from './auth_parts';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { GENERIC_ERROR, PrimaryButton, textOf } from './auth_parts';
 import { showBackupCodesDialog } from './backup_codes_dialog';
 
 export interface MfaVerifyViewProps {
@@ -53,7 +54,7 @@ function isJsonObject(value: unknown): value is JsonObject {
 }
 
 export function MfaVerifyView({ challenge, onVerify, onVerified, onCancel }: MfaVerifyViewProps) {
-  const mounted = useStillMounted();
+  const mountedRef = useMountedRef();
   const busyRef = useRef(false);
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
@@ -85,10 +86,10 @@ export function MfaVerifyView({ challenge, onVerify, onVerified, onCancel }: Mfa
       const reply = await onVerify(code.trim(), backup);
       const codes = Array.isArray(reply.backupCodes) ? reply.backupCodes.map(textOf) : [];
       // The codes are shown once, before the session commits and the gate leaves this screen.
-      if (codes.length > 0 && mounted.current) await showBackupCodesDialog(codes);
+      if (codes.length > 0 && mountedRef.current) await showBackupCodesDialog(codes);
       await onVerified(reply);
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (e instanceof ApiException) {
         setError(e.message);
         if (RUN_OUT_CODES.has(e.code)) setRunOut(true);
@@ -98,7 +99,7 @@ export function MfaVerifyView({ challenge, onVerify, onVerified, onCancel }: Mfa
       }
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (mountedRef.current) setBusy(false);
     }
   };
 

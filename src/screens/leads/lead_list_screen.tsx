@@ -11,7 +11,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Chip, Divider, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,6 +32,7 @@ import { ErrorView, LoadingView } from '../../widgets/state_views';
 import type { LeadRoutes } from './routes';
 import { emptyCopy, LeadListEmptyState } from './lead_list/empty_state';
 import { useEndWatcher } from '../../widgets/use_end_watcher';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { LeadListFooter } from './lead_list/footer';
 import { LeadRow } from './lead_list/row';
 import { showLeadSearchDialog } from './lead_list/search_dialog';
@@ -80,14 +81,7 @@ export function LeadListScreen({ service: given }: { service?: LeadListService }
   const [mine, setMine] = useState<MineChoice | null>(() =>
     scope === 'assignedToMe' ? ALL_LEADS : null,
   );
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
     if (scope === 'assignedToMe') return;
@@ -150,7 +144,7 @@ export function LeadListScreen({ service: given }: { service?: LeadListService }
 
   const showSearch = async () => {
     const text = await showLeadSearchDialog(search);
-    if (text === undefined || !shown.current) return;
+    if (text === undefined || !mountedRef.current) return;
     if (text === search) load();
     else setSearch(text);
   };

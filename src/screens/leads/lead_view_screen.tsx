@@ -43,6 +43,7 @@ import {
 } from '../../widgets/quick_actions';
 import { font, tint, type IconName } from '../../widgets/ui_kit';
 import { LoadingView } from '../../widgets/state_views';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
 import type { LeadRoutes } from './routes';
 import { LeadActivityTab } from './lead_view/activity_tab';
 import { LeadCallsTab } from './lead_view/calls_tab';
@@ -200,29 +201,38 @@ function useLeadView(
   const [noteInput, setNoteInputState] = useState('');
   const liveNote = useRef('');
   const [tab, setTab] = useState<LeadViewTab>('Profile');
-  const shown = useRef(false);
+  const mountedRef = useMountedRef();
 
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = useCallback(() => mountedRef.current, [mountedRef]);
 
   /** Applies changes while the screen is shown; afterwards nothing changes. */
-  const patch = useCallback((changes: Partial<LeadViewState>) => {
-    if (!shown.current) return;
-    live.current = { ...live.current, ...changes };
-    setState(live.current);
-  }, []);
+  const patch = useCallback(
+    (changes: Partial<LeadViewState>) => {
+      if (!mountedRef.current) return;
+      live.current = { ...live.current, ...changes };
+      setState(live.current);
+    },
+    [mountedRef],
+  );
 
-  const setNoteInput = useCallback((text: string) => {
-    if (!shown.current) return;
-    liveNote.current = text;
-    setNoteInputState(text);
-  }, []);
+  const setNoteInput = useCallback(
+    (text: string) => {
+      if (!mountedRef.current) return;
+      liveNote.current = text;
+      setNoteInputState(text);
+    },
+    [mountedRef],
+  );
 
-  const toast = useCallback((text: string) => {
-    if (shown.current) showSnackBar(text);
-  }, []);
+  const toast = useCallback(
+    (text: string) => {
+      if (mountedRef.current) showSnackBar(text);
+    },
+    [mountedRef],
+  );
 
   const loadOwners = useCallback(async () => {
-    if (!shown.current) return;
+    if (!mountedRef.current) return;
     patch({ ownersLoading: true, ownersError: null });
     let meta = live.current.ownersMeta;
     if (meta === null) meta = await orElse(() => presale.getLeadOwnersMeta(), null);
@@ -236,7 +246,7 @@ function useLeadView(
         ownersLoading: false,
       });
     }
-  }, [id, patch, presale]);
+  }, [id, mountedRef, patch, presale]);
 
   const load = useCallback(async () => {
     patch({ loading: true, error: null });
@@ -249,16 +259,16 @@ function useLeadView(
       return;
     }
     // Each step checks first, so a closed screen sends nothing more.
-    if (!shown.current) return;
+    if (!mountedRef.current) return;
     const calls = await orElse(() => presale.getLeadCalls(id), []);
-    if (!shown.current) return;
+    if (!mountedRef.current) return;
     const activity = await orElse(() => presale.getLeadActivity(id), []);
-    if (!shown.current) return;
+    if (!mountedRef.current) return;
     const prediction = await orElse(() => intelligence().getLeadPrediction(id), null);
-    if (!shown.current) return;
+    if (!mountedRef.current) return;
     patch({ lead, calls, activity, prediction, loading: false });
     void loadOwners();
-  }, [id, intelligence, loadOwners, patch, presale]);
+  }, [id, intelligence, loadOwners, mountedRef, patch, presale]);
 
   const reloadCalls = useCallback(async () => {
     try {
@@ -292,11 +302,11 @@ function useLeadView(
   const qa = useCallback(
     async (key: QuickActionKey, options: { readonly body?: string | null } = {}) => {
       const done = await runQuickAction(key, quickContact(), { initialBody: options.body });
-      if (!done || !shown.current) return;
+      if (!done || !mountedRef.current) return;
       await reloadActivity();
       if (key === 'sim') await reloadCalls();
     },
-    [quickContact, reloadActivity, reloadCalls],
+    [mountedRef, quickContact, reloadActivity, reloadCalls],
   );
 
   const addNote = useCallback(
@@ -340,11 +350,7 @@ function useLeadView(
   }, [navigation]);
 
   useEffect(() => {
-    shown.current = true;
     void load();
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
   return useMemo<LeadView>(

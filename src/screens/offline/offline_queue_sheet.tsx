@@ -2,7 +2,7 @@
 // rejected, and the retry, discard and dismiss actions. The pending part is a snapshot loaded when
 // the sheet opens and after each action; the rejected part follows the queue live.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -26,6 +26,7 @@ import { colors } from '../../theme/app_theme';
 import { showDialog, showSheet, showSnackBar } from '../../widgets/overlays';
 import { font } from '../../widgets/ui_kit';
 import { useLoader } from '../../widgets/use_loader';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
 
 const ORANGE = '#EF6C00';
 const RED = '#D32F2F';
@@ -84,13 +85,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
   );
   const pending = useLoader(() => queue.items(), [queue]);
   const [result, setResult] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const retry = async () => {
     let text: string;
@@ -99,7 +94,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
     } catch (error) {
       text = `Still offline: ${errorText(error)}`;
     }
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setResult(text);
     void pending.reload();
   };
@@ -111,7 +106,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
     } catch (error) {
       showSnackBar(errorText(error), { tone: 'error' });
     }
-    if (mounted.current) void pending.reload();
+    if (mountedRef.current) void pending.reload();
   };
 
   const dismiss = (action: PendingAction) => {
