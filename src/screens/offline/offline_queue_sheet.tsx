@@ -25,6 +25,7 @@ import { Regional } from '../../core/regional';
 import { colors } from '../../theme/app_theme';
 import { showDialog, showSheet, showSnackBar } from '../../widgets/overlays';
 import { font } from '../../widgets/ui_kit';
+import { useAction } from '../../widgets/use_action';
 import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 
@@ -87,7 +88,8 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
   const [result, setResult] = useState<string | null>(null);
   const mountedRef = useMountedRef();
 
-  const retry = async () => {
+  // A second press while a forced sync runs does nothing; the failure text is the sheet's own.
+  const retry = useAction(async () => {
     let text: string;
     try {
       text = retryResultText(await queue.sync({ force: true }));
@@ -97,7 +99,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
     if (!mountedRef.current) return;
     setResult(text);
     void pending.reload();
-  };
+  });
 
   const discard = async (action: PendingAction) => {
     if ((await confirmDiscard(action)) !== true) return;
@@ -194,7 +196,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
           icon={syncing ? undefined : 'sync'}
           loading={syncing}
           disabled={syncing}
-          onPress={() => void retry()}
+          onPress={() => void retry.run()}
           testID="offline_sheet.retry"
         >
           {syncing ? 'Sending…' : 'Retry now'}
