@@ -32,6 +32,16 @@ export const colors = {
   info: '#2563EB',
   snackBar: '#1E293B',
   white: '#FFFFFF',
+  /** Deep indigo: where the app bar's and the sign-in band's gradients end. */
+  indigoNight: '#312E81',
+  /** Secondary lines on the app bar (white at 85 %). */
+  onBarSubtle: 'rgba(255, 255, 255, 0.85)',
+} as const;
+
+/** Gradients, each from the top left to the bottom right. */
+export const gradients = {
+  /** The one app bar of every screen (`ScreenShell`). */
+  appBar: [colors.ink, colors.indigoNight],
 } as const;
 
 /** Family names as the font loader registers them; one family per weight. */

@@ -10,11 +10,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Chip, Divider, IconButton, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Chip, Divider, Text } from 'react-native-paper';
 
 import { PresaleService, type LeadsPageQuery, type PageResult } from '../../core/presale_service';
 import { useAuthSnapshot } from '../../core/services_context';
@@ -27,6 +25,7 @@ import {
 import { colors, radii } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
 import { font } from '../../widgets/ui_kit';
+import { ScreenShell } from '../../widgets/screen_shell';
 import { usePagedFeed, type FeedPage } from '../../widgets/use_paged_feed';
 import { ErrorView, LoadingView } from '../../widgets/state_views';
 import type { LeadRoutes } from './routes';
@@ -206,13 +205,20 @@ export function LeadListScreen({ service: given }: { service?: LeadListService }
   };
 
   return (
-    <View testID="lead_list" style={styles.screen}>
-      <Header
-        title={title}
-        onBack={() => navigation.goBack()}
-        onSearch={() => void showSearch()}
-        onRefresh={load}
-      />
+    <ScreenShell
+      testID="lead_list"
+      title={title}
+      onBack={() => navigation.goBack()}
+      actions={[
+        {
+          icon: 'magnify',
+          label: 'Search',
+          testID: 'lead_list.search',
+          onPress: () => void showSearch(),
+        },
+        { icon: 'refresh', label: 'Refresh', testID: 'lead_list.refresh', onPress: load },
+      ]}
+    >
       {search !== '' ? (
         <View testID="lead_list.search_band" style={styles.searchBand}>
           <Text style={styles.searchText} numberOfLines={1}>{`Search: "${search}"`}</Text>
@@ -222,53 +228,7 @@ export function LeadListScreen({ service: given }: { service?: LeadListService }
         <MineBar on={mine?.on ?? false} disabled={feed.loading} onChoose={chooseMine} />
       ) : null}
       <View style={styles.body}>{body()}</View>
-    </View>
-  );
-}
-
-function Header({
-  title,
-  onBack,
-  onSearch,
-  onRefresh,
-}: {
-  title: string;
-  onBack: () => void;
-  onSearch: () => void;
-  onRefresh: () => void;
-}) {
-  const insets = useSafeAreaInsets();
-  return (
-    <LinearGradient
-      colors={[colors.ink, '#312E81']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[styles.header, { paddingTop: insets.top + 4 }]}
-    >
-      <IconButton
-        icon="arrow-left"
-        iconColor={colors.white}
-        accessibilityLabel="Back"
-        onPress={onBack}
-      />
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
-      <IconButton
-        icon="magnify"
-        iconColor={colors.white}
-        accessibilityLabel="Search"
-        testID="lead_list.search"
-        onPress={onSearch}
-      />
-      <IconButton
-        icon="refresh"
-        iconColor={colors.white}
-        accessibilityLabel="Refresh"
-        testID="lead_list.refresh"
-        onPress={onRefresh}
-      />
-    </LinearGradient>
+    </ScreenShell>
   );
 }
 
@@ -313,14 +273,6 @@ function MineBar({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingBottom: 8,
-    paddingHorizontal: 4,
-  },
-  title: { flex: 1, color: colors.white, fontSize: 18, ...font('bold') },
   searchBand: { backgroundColor: '#EDE9FE', paddingHorizontal: 16, paddingVertical: 8 },
   searchText: { color: '#5B21B6', fontSize: 13, ...font('medium') },
   mineBar: {

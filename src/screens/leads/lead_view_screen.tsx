@@ -11,9 +11,11 @@
 // The state lives in one object mirrored in a ref, so that an operation reads what is current
 // when it runs rather than what its render saw. The header, the tabs and the owners card live in
 // `lead_view/` and receive the whole view (`LeadView`), so they can grow without changes here.
+// Like every screen it draws the kit's frame: the `ScreenShell` app bar (the lead's name, and in
+// the content layout its contact lines), the kit's loading and error views, and `useMountedRef`
+// as the one guard that nothing is applied once the screen has closed.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import {
   useCallback,
   useEffect,
@@ -25,8 +27,7 @@ import {
   type Ref,
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from 'react-native-paper';
 
 import { IntelligenceService, type LeadPrediction } from '../../core/intelligence_service';
 import type { JsonMap } from '../../core/json_readers';
@@ -42,12 +43,13 @@ import {
   type QuickContact,
 } from '../../widgets/quick_actions';
 import { font, tint, type IconName } from '../../widgets/ui_kit';
-import { LoadingView } from '../../widgets/state_views';
+import { ScreenShell } from '../../widgets/screen_shell';
+import { ErrorView, LoadingView } from '../../widgets/state_views';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import type { LeadRoutes } from './routes';
 import { LeadActivityTab } from './lead_view/activity_tab';
 import { LeadCallsTab } from './lead_view/calls_tab';
-import { BackButton, LeadViewHeader } from './lead_view/header';
+import { LeadViewHeaderLines } from './lead_view/header';
 import { LeadInsightsTab } from './lead_view/insights_tab';
 import { LeadProfileTab } from './lead_view/profile_tab';
 import {
@@ -66,8 +68,6 @@ export const NOTE_QUEUED_TEXT =
   'No connection — update queued (offline). It will be sent automatically.';
 /** Put before the failure's message when a note fails. */
 export const NOTE_FAILED_PREFIX = 'Could not add update: ';
-/** Shown in the failed layout when the failure carried no text. */
-const LOAD_FAILED_TEXT = 'Something went wrong';
 
 /**
  * What the screen talks to. The app leaves it out and the screen builds its own from the shared
@@ -432,67 +432,41 @@ export function LeadViewScreen({
   const view = useLeadView(params.id, params.name, useDefaultServices(services));
   useImperativeHandle(ref, () => view, [view]);
   const { loading, error } = view.state;
+  const content = !loading && error === null;
 
   let body: ReactNode;
   if (loading) {
     body = (
-      <>
-        <TitleBar view={view} />
-        <View testID="lead_view.loading" style={styles.fill}>
-          <LoadingView />
-        </View>
-      </>
+      <View testID="lead_view.loading" style={styles.fill}>
+        <LoadingView />
+      </View>
     );
   } else if (error !== null) {
+    // A failure without text ('') shows the view's title alone.
     body = (
-      <>
-        <TitleBar view={view} />
-        <FailedLayout message={error} onRetry={() => void view.load()} />
-      </>
+      <ErrorView
+        message={error}
+        onRetry={() => void view.load()}
+        retryLabel="Retry"
+        testID="lead_view.error"
+        retryTestID="lead_view.retry"
+      />
     );
   } else {
     body = <ContentLayout view={view} />;
   }
+  // The loading and failed layouts show the name alone; the content layout's header adds the
+  // lead's contact values and status under it.
   return (
-    <View testID="lead_view" style={styles.page}>
-      {body}
-    </View>
-  );
-}
-
-/** The bar of the loading and failed layouts: back and the name. */
-function TitleBar({ view }: { view: LeadView }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <LinearGradient
-      colors={[colors.brand, '#4338CA']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[styles.bar, { paddingTop: insets.top + 4 }]}
+    <ScreenShell
+      testID="lead_view"
+      title={view.name}
+      titleTestID={content ? 'lead_view.header.name' : 'lead_view.title'}
+      subtitle={content ? <LeadViewHeaderLines view={view} /> : undefined}
+      onBack={view.close}
     >
-      <BackButton onPress={view.close} />
-      <Text style={styles.barTitle} numberOfLines={1} testID="lead_view.title">
-        {view.name}
-      </Text>
-    </LinearGradient>
-  );
-}
-
-function FailedLayout({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View testID="lead_view.error" style={[styles.fill, styles.centre]}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={48} color={colors.error} />
-      <Text style={styles.errorText}>{message.trim() === '' ? LOAD_FAILED_TEXT : message}</Text>
-      <Button
-        mode="contained"
-        icon="refresh"
-        onPress={onRetry}
-        testID="lead_view.retry"
-        style={styles.retry}
-      >
-        Retry
-      </Button>
-    </View>
+      {body}
+    </ScreenShell>
   );
 }
 
@@ -506,7 +480,6 @@ const TAB_ICONS: Record<LeadViewTab, IconName> = {
 function ContentLayout({ view }: { view: LeadView }) {
   return (
     <>
-      <LeadViewHeader view={view} />
       <View style={styles.tabStrip} accessibilityRole="tablist">
         {LEAD_VIEW_TABS.map((tab) => {
           const selected = tab === view.tab;
@@ -549,13 +522,7 @@ function TabPage({ view }: { view: LeadView }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, paddingBottom: 4 },
-  barTitle: { flex: 1, fontSize: 17, color: colors.white, ...font('bold') },
-  errorText: { marginTop: 12, fontSize: 14, color: colors.ink, textAlign: 'center' },
-  retry: { marginTop: 16 },
   tabStrip: {
     flexDirection: 'row',
     backgroundColor: colors.surface,
