@@ -35,21 +35,13 @@ import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { LeadListFooter } from './lead_list/footer';
 import { LeadRow } from './lead_list/row';
 import { showLeadSearchDialog } from './lead_list/search_dialog';
+import type { MineChoice } from './lead_list/types';
 import type { RootStackParamList } from '../routes';
 
 export const LEAD_PAGE_SIZE = 30;
 
 /** What the list needs of the pre-sales service. */
 export type LeadListService = Pick<PresaleService, 'getLeadsPage' | 'getLeadOwnersMeta'>;
-
-type MineValue = 'any' | 'telecaller';
-
-interface MineChoice {
-  /** "My leads" is on. */
-  readonly on: boolean;
-  /** Sent as `mine` while "My leads" is on. */
-  readonly value: MineValue;
-}
 
 const ALL_LEADS: MineChoice = { on: false, value: 'any' };
 

@@ -13,12 +13,8 @@ import { LeadOwners, LeadOwnersMeta } from '../../models/presale_models';
 import { deferred, type Deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import type { LeadRoutes } from './routes';
-import {
-  LeadViewScreen,
-  NOTE_QUEUED_TEXT,
-  type LeadView,
-  type LeadViewServices,
-} from './lead_view_screen';
+import { LeadViewScreen, NOTE_QUEUED_TEXT, type LeadViewServices } from './lead_view_screen';
+import type { LeadView } from './lead_view/types';
 
 // ---- Fakes -----------------------------------------------------------------------------------
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { readNonEmptyText, type JsonMap } from '../../../core/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { font } from '../../../widgets/ui_kit';
-import type { LeadView } from '../lead_view_screen';
+import type { LeadView } from './types';
 import { leadFmtDate, leadFmtTime } from '../../../models/lead_view_models';
 
 function CallRow({ call }: { call: JsonMap }) {

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { readText } from '../../../core/json_readers';
 import { ShellSubtitle } from '../../../widgets/screen_shell';
-import type { LeadView } from '../lead_view_screen';
+import type { LeadView } from './types';
 
 export function LeadViewHeaderLines({ view }: { view: LeadView }) {
   const status = (readText(view.state.lead?.status, null) ?? '').replace(/_/g, ' ');
