@@ -10,7 +10,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Chip, Divider, Text } from 'react-native-paper';
 
@@ -21,11 +21,13 @@ import {
   leadScopeQuery,
   LeadOwnersMeta,
   type Lead,
+  type LeadScope,
 } from '../../models/presale_models';
 import { colors, radii } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
 import { font } from '../../widgets/ui_kit';
 import { ScreenShell } from '../../widgets/screen_shell';
+import { useLoader, type LoaderState } from '../../widgets/use_loader';
 import { usePagedFeed, type FeedPage } from '../../widgets/use_paged_feed';
 import { ErrorView, LoadingView } from '../../widgets/state_views';
 import type { LeadRoutes } from './routes';
@@ -44,11 +46,20 @@ export const LEAD_PAGE_SIZE = 30;
 export type LeadListService = Pick<PresaleService, 'getLeadsPage' | 'getLeadOwnersMeta'>;
 
 const ALL_LEADS: MineChoice = { on: false, value: 'any' };
+const TELECALLER_LEADS: MineChoice = { on: true, value: 'telecaller' };
 
-/** A telecaller starts on their own leads; everyone else on all of them. */
-function startingMine(meta: LeadOwnersMeta): MineChoice {
-  const telecaller = LeadOwnersMeta.isTelecaller(meta);
-  return { on: telecaller, value: telecaller ? 'telecaller' : 'any' };
+/**
+ * The choice the list opens on; none while the owners meta is on its way (the feed waits). A
+ * telecaller starts on their own leads, everyone else on all of them; without the meta (it
+ * failed, or "assigned to me" needs none) the list opens on all leads.
+ */
+function startingMine(
+  scope: LeadScope,
+  meta: LoaderState<LeadOwnersMeta | null>,
+): MineChoice | null {
+  if (scope === 'assignedToMe') return ALL_LEADS;
+  if (meta.loading) return null;
+  return meta.data && LeadOwnersMeta.isTelecaller(meta.data) ? TELECALLER_LEADS : ALL_LEADS;
 }
 
 /** Digits only, unless masked: the server dials a masked number from the lead's record. */
@@ -68,28 +79,18 @@ export function LeadListScreen({ service: given }: { service?: LeadListService }
   const userId = useAuthSnapshot().user?.id ?? null;
   const [service] = useState<LeadListService>(() => given ?? new PresaleService());
   const [search, setSearch] = useState('');
-  // None until the owners meta has answered (or failed); the feed waits for it.
-  const [mine, setMine] = useState<MineChoice | null>(() =>
-    scope === 'assignedToMe' ? ALL_LEADS : null,
-  );
   const mountedRef = useMountedRef();
-
-  useEffect(() => {
-    if (scope === 'assignedToMe') return;
-    let active = true;
-    service.getLeadOwnersMeta().then(
-      (meta) => {
-        if (active) setMine(startingMine(meta));
-      },
-      // Without the meta the list opens on all leads.
-      () => {
-        if (active) setMine(ALL_LEADS);
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [service, scope]);
+  const ownersMeta = useLoader(
+    () => (scope === 'assignedToMe' ? Promise.resolve(null) : service.getLeadOwnersMeta()),
+    [service, scope],
+  );
+  // The user's pick holds for the meta reply it was made over; a new reply starts over.
+  const metaReply = ownersMeta.data ?? ownersMeta.failure;
+  const [picked, setPicked] = useState<{ over: unknown; choice: MineChoice } | null>(null);
+  const starting = startingMine(scope, ownersMeta);
+  // None until the owners meta has answered (or failed); the feed waits for it.
+  const mine =
+    starting !== null && picked !== null && picked.over === metaReply ? picked.choice : starting;
 
   const fetchPage = async (page: number): Promise<FeedPage<PageResult<Lead>>> => {
     const choice = mine ?? ALL_LEADS;
@@ -142,7 +143,7 @@ export function LeadListScreen({ service: given }: { service?: LeadListService }
 
   const chooseMine = (on: boolean) => {
     if (mine === null || mine.on === on) return;
-    setMine({ ...mine, on });
+    setPicked({ over: metaReply, choice: { ...mine, on } });
   };
 
   const openLead = useCallback(
