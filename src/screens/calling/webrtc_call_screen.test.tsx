@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render';
-import type { LeadRoutes } from '../leads/routes';
+import type { CallingRoutes } from './routes';
 import { isCallableNumber, WebRtcCallScreen } from './webrtc_call_screen';
 
-const Stack = createNativeStackNavigator<LeadRoutes>();
+const Stack = createNativeStackNavigator<CallingRoutes>();
 
 function renderCall(number: string) {
   return renderWithProviders(

@@ -9,6 +9,7 @@ import { renderWithProviders } from '../../../test/render';
 import { PageResult, PresaleApiException, type LeadsPageQuery } from '../../core/presale_service';
 import { Lead, LeadOwnersMeta, type LeadScope } from '../../models/presale_models';
 import { AppUser } from '../../models/auth_models';
+import type { CallingRoutes } from '../calling/routes';
 import type { LeadRoutes } from './routes';
 import { LeadListScreen, type LeadListService } from './lead_list_screen';
 import { initials } from './lead_list/row';
@@ -85,11 +86,11 @@ function LeadViewProbe() {
 }
 
 function CallProbe() {
-  const { params } = useRoute<RouteProp<LeadRoutes, 'WebRtcCall'>>();
+  const { params } = useRoute<RouteProp<CallingRoutes, 'WebRtcCall'>>();
   return <Text>{`call ${params.number} lead ${params.leadId ?? ''} as ${params.title}`}</Text>;
 }
 
-const Stack = createNativeStackNavigator<LeadRoutes>();
+const Stack = createNativeStackNavigator<LeadRoutes & CallingRoutes>();
 
 async function openList(
   params: Partial<LeadRoutes['LeadList']> = {},
