@@ -7,12 +7,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FAILED_RED, OfflineQueue, type OfflineQueueSnapshot } from '../core/offline_queue';
+import { OfflineQueue, type OfflineQueueSnapshot } from '../core/offline_queue';
 import { colors } from '../theme/app_theme';
 import { font } from './ui_kit/style';
-
-const ORANGE = '#EF6C00';
-const RED = FAILED_RED;
 
 /** The chip's text, or null when there is nothing to show. */
 export function chipText({ pendingCount, failedItems }: OfflineQueueSnapshot): string | null {
@@ -47,7 +44,10 @@ export function OfflineQueueChip({
           onPress={() => source.showSheet()}
           style={[
             styles.chip,
-            { bottom: 72 + insets.bottom, backgroundColor: anyFailed ? RED : ORANGE },
+            {
+              bottom: 72 + insets.bottom,
+              backgroundColor: anyFailed ? colors.queueFailed : colors.queuePending,
+            },
           ]}
         >
           {snapshot.syncing ? (
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: 20,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -9,6 +9,7 @@ import { ApiException } from '../../core/http/api_client';
 import type { AuthService } from '../../core/auth_service';
 import { AppTheme, colors } from '../../theme/app_theme';
 import { showSheet } from '../../widgets/overlays';
+import { tint } from '../../widgets/ui_kit';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { GENERIC_ERROR, PrimaryButton } from './auth_parts';
 
@@ -147,6 +148,6 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(22, 163, 74, 0.12)',
+    backgroundColor: tint(colors.success, 0.12),
   },
 });

@@ -20,7 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '../../core/http/api_client';
 import type { JsonObject } from '../../core/auth_service';
 import { useAuthService, useAuthSnapshot } from '../../core/services_context';
-import { AppTheme, colors, fontFamilies } from '../../theme/app_theme';
+import { AppTheme, colors, fontFamilies, gradients } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { GENERIC_ERROR, PrimaryButton, textOf } from './auth_parts';
@@ -86,7 +86,7 @@ export function LoginScreen() {
   return (
     <View style={styles.screen}>
       <LinearGradient
-        colors={[colors.ink, '#312E81', colors.brand]}
+        colors={gradients.signInBand}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.band, { height: height * 0.42 }]}
@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
   },
   title: { color: colors.white, marginTop: 16 },
-  tagline: { color: 'rgba(255, 255, 255, 0.78)', marginTop: 4, marginBottom: 24 },
+  tagline: { color: colors.onBandTagline, marginTop: 4, marginBottom: 24 },
   card: {
     width: '100%',
     maxWidth: 420,

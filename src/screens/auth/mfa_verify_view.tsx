@@ -11,6 +11,7 @@ import type { JsonObject } from '../../core/auth_service';
 import { clipboard } from '../../platform/clipboard';
 import { AppTheme, colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
+import { tint } from '../../widgets/ui_kit';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { GENERIC_ERROR, PrimaryButton, textOf } from './auth_parts';
 import { showBackupCodesDialog } from './backup_codes_dialog';
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(37, 99, 235, 0.10)',
+    backgroundColor: tint(colors.info, 0.1),
   },
   centred: { textAlign: 'center' },
   muted: { color: colors.muted },

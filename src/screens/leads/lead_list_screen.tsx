@@ -266,8 +266,8 @@ function MineBar({
 }
 
 const styles = StyleSheet.create({
-  searchBand: { backgroundColor: '#EDE9FE', paddingHorizontal: 16, paddingVertical: 8 },
-  searchText: { color: '#5B21B6', fontSize: 13, ...font('medium') },
+  searchBand: { backgroundColor: colors.searchBand, paddingHorizontal: 16, paddingVertical: 8 },
+  searchText: { color: colors.onSearchBand, fontSize: 13, ...font('medium') },
   mineBar: {
     flexDirection: 'row',
     gap: 8,

@@ -29,9 +29,6 @@ import { useAction } from '../../widgets/use_action';
 import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 
-const ORANGE = '#EF6C00';
-const RED = '#D32F2F';
-
 /** Opens the sheet over whatever is shown. */
 export function presentOfflineQueueSheet(queue: OfflineQueue): void {
   void showSheet<void>(() => <OfflineQueueSheet queue={queue} />);
@@ -146,7 +143,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
           <ActionRow
             key={action.id}
             icon="clock-outline"
-            iconColor={ORANGE}
+            iconColor={colors.queuePending}
             title={`${pendingKindLabel[action.kind]} · queued (offline)`}
             lines={[
               action.summary,
@@ -168,7 +165,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
           <ActionRow
             key={action.id}
             icon="alert-circle"
-            iconColor={RED}
+            iconColor={colors.queueFailed}
             title={pendingKindLabel[action.kind]}
             lines={[
               action.summary,
@@ -277,5 +274,11 @@ const styles = StyleSheet.create({
   rowBody: { flex: 1 },
   rowTitle: { fontSize: 14, color: colors.ink, ...font('semiBold') },
   rowLine: { marginTop: 2, fontSize: 12.5, color: colors.muted },
-  rejectedHeading: { marginTop: 14, marginBottom: 2, fontSize: 13, color: RED, ...font('bold') },
+  rejectedHeading: {
+    marginTop: 14,
+    marginBottom: 2,
+    fontSize: 13,
+    color: colors.queueFailed,
+    ...font('bold'),
+  },
 });

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   when: { fontSize: 13, color: colors.ink, ...font('medium') },
   by: { flex: 1, textAlign: 'right', fontSize: 13, color: colors.muted },
-  outcome: { marginTop: 4, fontSize: 12.5, color: '#0D9488' },
+  outcome: { marginTop: 4, fontSize: 12.5, color: colors.callOutcome },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 13.5, color: colors.grey, textAlign: 'center' },
