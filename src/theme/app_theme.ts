@@ -106,6 +106,14 @@ export const palettes = {
   },
 } as const;
 
+/** `#RRGGBB` at the given opacity (0…1), as an rgba() colour; any other text unchanged. */
+export function tint(hex: string, opacity: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (match === null) return hex;
+  const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
 /** Family names as the font loader registers them; one family per weight. */
 export const fontFamilies = {
   regular: 'Inter_400Regular',
