@@ -72,34 +72,36 @@ export function ScreenShell({
           subtitle !== undefined ? styles.barWithSubtitle : null,
         ]}
       >
-        {onBack !== undefined ? (
-          <Tooltip title="Back">
+        <View style={styles.row}>
+          {onBack !== undefined ? (
+            <Tooltip title="Back">
+              <IconButton
+                icon="arrow-left"
+                iconColor={colors.white}
+                accessibilityLabel="Back"
+                testID={backTestID}
+                onPress={onBack}
+              />
+            </Tooltip>
+          ) : null}
+          <View style={styles.titles}>
+            <Text style={styles.title} numberOfLines={1} testID={titleTestID}>
+              {title}
+            </Text>
+            {subtitle}
+          </View>
+          {actions.map((action) => (
             <IconButton
-              icon="arrow-left"
+              key={action.label}
+              icon={action.icon}
               iconColor={colors.white}
-              accessibilityLabel="Back"
-              testID={backTestID}
-              onPress={onBack}
+              accessibilityLabel={action.label}
+              testID={action.testID}
+              disabled={action.disabled}
+              onPress={action.onPress}
             />
-          </Tooltip>
-        ) : null}
-        <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1} testID={titleTestID}>
-            {title}
-          </Text>
-          {subtitle}
+          ))}
         </View>
-        {actions.map((action) => (
-          <IconButton
-            key={action.label}
-            icon={action.icon}
-            iconColor={colors.white}
-            accessibilityLabel={action.label}
-            testID={action.testID}
-            disabled={action.disabled}
-            onPress={action.onPress}
-          />
-        ))}
       </LinearGradient>
       {children}
     </View>
@@ -117,7 +119,9 @@ export function ShellSubtitle({ children, testID }: { children: ReactNode; testI
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingBottom: 8 },
+  bar: { paddingHorizontal: 4, paddingBottom: 8 },
+  // As tall as an icon button (40 and its margins) when the bar has none.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   barWithoutBack: { paddingLeft: 16 },
   barWithSubtitle: { paddingBottom: 12 },
   titles: { flex: 1, paddingRight: 12 },
