@@ -1,8 +1,58 @@
-// Flat config: Expo's rules (typescript-eslint, react, react-hooks) plus Prettier's switch-offs.
+// Flat config: Expo's rules (typescript-eslint, react, react-hooks, import) plus Prettier's
+// switch-offs, and the rules that hold the layout of ARCHITECTURE.md: no import cycles; the
+// layers' import directions; Expo device modules only in src/platform/; source files under 600
+// lines; colour literals only in src/theme/.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/** Device facilities reach screens through their adapter in src/platform/, never directly. */
+const DEVICE_MODULES = [
+  'expo-secure-store',
+  'expo-notifications',
+  'expo-location',
+  'expo-camera',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-document-picker',
+  'expo-video',
+  'expo-clipboard',
+  'expo-haptics',
+  'expo-crypto',
+  'expo-linking',
+  'expo-network',
+  '@react-native-community/netinfo',
+  '@react-native-community/datetimepicker',
+];
+const escape = (name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+const deviceModules = {
+  regex: `^(${DEVICE_MODULES.map(escape).join('|')})(/.*)?$`,
+  message: 'Use the device facility through its adapter in src/platform/.',
+};
+const screens = {
+  regex: '(^|/)screens(/|$)',
+  message: 'Only screens (and the root app) import screens.',
+};
+const widgets = {
+  regex: '(^|/)widgets(/|$)',
+  message: 'core, models, platform and theme import nothing from widgets.',
+};
+const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+// Colour literals: '#RGB' to '#RRGGBBAA', and rgb()/rgba(). Named colours ('white') are caught
+// in review; the theme names every colour the app draws with.
+const COLOUR_MESSAGE = 'Name the colour in src/theme/app_theme.ts and use it from there.';
+const noColourLiterals = {
+  'no-restricted-syntax': [
+    'error',
+    { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: COLOUR_MESSAGE },
+    { selector: 'Literal[value=/^rgba?\\(/]', message: COLOUR_MESSAGE },
+    { selector: 'TemplateLiteral[quasis.0.value.raw=/^rgba?\\(/]', message: COLOUR_MESSAGE },
+  ],
+};
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -13,6 +63,7 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
+      'import/no-cycle': 'error',
     },
   },
   {
@@ -22,7 +73,7 @@ module.exports = defineConfig([
   {
     // Screens' loader deps are checked like effects; hook tests pass wrong deps on purpose.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: TESTS,
     rules: {
       'react-hooks/exhaustive-deps': ['error', { additionalHooks: '(useLoader|usePagedFeed)' }],
     },
@@ -36,5 +87,38 @@ module.exports = defineConfig([
     // Node-side tooling prints to the terminal on purpose.
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'src/core/debug_log.ts'],
     rules: { 'no-console': 'off' },
+  },
+
+  // ---- Layers: who may import what ------------------------------------------------------------
+  // One block per file set; a later block replaces an earlier one's list for the same file, so
+  // each list is complete for its files.
+  {
+    ignores: ['src/platform/**'],
+    rules: restrictImports(deviceModules),
+  },
+  {
+    files: ['src/core/**', 'src/models/**', 'src/theme/**'],
+    rules: restrictImports(deviceModules, screens, widgets),
+  },
+  {
+    files: ['src/platform/**'],
+    rules: restrictImports(screens, widgets),
+  },
+  {
+    files: ['src/widgets/**'],
+    rules: restrictImports(deviceModules, screens),
+  },
+
+  // ---- Size and colours of source files -------------------------------------------------------
+  {
+    // Blank lines and comments count: the limit is the file a reader opens. Tests are exempt.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'max-lines': ['error', { max: 600, skipBlankLines: false, skipComments: false }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', ...TESTS],
+    rules: noColourLiterals,
   },
 ]);

@@ -1,12 +1,37 @@
+// The root navigator's routes: every area's table merged. An area adds its screens to its own
+// table (`<area>/routes.ts`) and its table to `areaTables` here; no two areas may share a route
+// name (routes.test.ts fails when they do), since a later table would silently replace a screen.
+import type { CallingRoutes } from './calling/routes';
+import { callingRoutes } from './calling/routes';
 import type { LeadRoutes } from './leads/routes';
 import { leadRoutes } from './leads/routes';
 import type { RouteTable } from './route_table';
 
 /** The gate is the first route; everything else is pushed above it. */
-export type RootStackParamList = { Gate: undefined } & LeadRoutes;
+export type RootStackParamList = { Gate: undefined } & LeadRoutes & CallingRoutes;
+
+/** Each area's table by area name, in the order they are merged. */
+export const areaTables = {
+  leads: leadRoutes,
+  calling: callingRoutes,
+} as const;
+
+/** The route names found in more than one table, each with the areas that list it. */
+export function sharedRouteNames(
+  tables: Readonly<Record<string, object>>,
+): readonly { name: string; areas: readonly string[] }[] {
+  const byName = new Map<string, string[]>();
+  for (const [area, table] of Object.entries(tables)) {
+    for (const name of Object.keys(table)) byName.set(name, [...(byName.get(name) ?? []), area]);
+  }
+  return [...byName]
+    .filter(([, areas]) => areas.length > 1)
+    .map(([name, areas]) => ({ name, areas }));
+}
 
 export const areaRoutes: RouteTable<Omit<RootStackParamList, 'Gate'>> = {
-  ...leadRoutes,
+  ...areaTables.leads,
+  ...areaTables.calling,
 };
 
 declare global {

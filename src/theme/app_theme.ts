@@ -2,6 +2,10 @@
 // flat, lightly bordered surfaces. Paper derives most corner radii from one `roundness` (buttons
 // ×5, cards ×3, dialogs ×7, fields ×1), so it cannot carry every radius of the design; `radii`
 // and `inputProps` hold the exact values for the places that need them.
+//
+// Every colour the app draws with is named here (lint refuses a colour literal anywhere else in
+// src/): `colors` for single colours by their role, `gradients` for the bands, `palettes` for the
+// fixed sets that pick a colour by a key or a position.
 import { useFonts } from '@expo-google-fonts/inter';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
@@ -32,9 +36,83 @@ export const colors = {
   info: '#2563EB',
   snackBar: '#1E293B',
   white: '#FFFFFF',
-  /** The offline queue's failure red: its chip and its failure announcements. */
+  /** Shadows; their opacity is set where they are used. */
+  shadow: '#000000',
+  /** Deep indigo: where the app bar's gradient ends and the sign-in band's turns violet. */
+  indigoNight: '#312E81',
+  /** Secondary lines on the app bar (white at 85 %). */
+  onBarSubtle: 'rgba(255, 255, 255, 0.85)',
+  /** The sign-in screen's tagline on its band (white at 78 %). */
+  onBandTagline: 'rgba(255, 255, 255, 0.78)',
+  /** The dimmed page behind a bottom sheet (the ink at 45 %). */
+  backdrop: 'rgba(15, 23, 42, 0.45)',
+  /** A control that cannot be used here (the contact button of a row without contacts). */
+  faint: '#CBD5E1',
+  /** The lead list's band that names the search in force, and its text. */
+  searchBand: '#EDE9FE',
+  onSearchBand: '#5B21B6',
+  /** The contact button of a lead row. */
+  contactIcon: '#4F46E5',
+  /** The round call button of a lead row. */
+  callButton: '#2563EB',
+  /** The dot beside a lead's name. */
+  online: '#22C55E',
+  /** A call's outcome line in the lead view's Communications tab. */
+  callOutcome: '#0D9488',
+  /** The offline queue: actions waiting on this phone (chip, sheet). */
+  queuePending: '#EF6C00',
+  /** The offline queue: actions the server rejected (chip, sheet, the failure snack bar). */
   queueFailed: '#D32F2F',
 } as const;
+
+/** Gradients, each from the top left to the bottom right. */
+export const gradients = {
+  /** The one app bar of every screen (`ScreenShell`). */
+  appBar: [colors.ink, colors.indigoNight],
+  /** The band behind the sign-in form. */
+  signInBand: [colors.ink, colors.indigoNight, colors.brand],
+} as const;
+
+/** Fixed colour sets; they keep their colours whatever the scheme does with its own. */
+export const palettes = {
+  /** Lead avatars, taken by the row's position. */
+  avatar: [
+    '#7C3AED',
+    '#2563EB',
+    '#0891B2',
+    '#059669',
+    '#65A30D',
+    '#D97706',
+    '#EA580C',
+    '#DC2626',
+    '#DB2777',
+    '#4F46E5',
+  ],
+  /** Lead grades ("hot", "warm", "cold"), and the grey of anything else. */
+  grade: {
+    hot: '#DC2626',
+    warm: '#D97706',
+    cold: '#06B6D4',
+    ungraded: '#94A3B8',
+  },
+  /** Status pills; `StatusPill.colorFor` picks from it. */
+  status: {
+    green: '#16A34A',
+    red: '#DC2626',
+    amber: '#D97706',
+    pink: '#EC4899',
+    cyan: '#06B6D4',
+    violet: '#7C3AED',
+  },
+} as const;
+
+/** `#RRGGBB` at the given opacity (0…1), as an rgba() colour; any other text unchanged. */
+export function tint(hex: string, opacity: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (match === null) return hex;
+  const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
 
 /** Family names as the font loader registers them; one family per weight. */
 export const fontFamilies = {
@@ -175,7 +253,7 @@ export class AppTheme {
   };
 
   static readonly softShadow: ViewStyle = {
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.05,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 10,

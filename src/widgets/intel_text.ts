@@ -3,6 +3,7 @@
 import { ApiException } from '../core/http/api_client';
 import { readNumeric } from '../core/json_readers';
 import { GENERIC_ERROR_TEXT } from '../core/messages';
+import { palettes } from '../theme/app_theme';
 
 const NO_ACCESS = 'You do not have access to this.';
 const DEFAULT_MODULE = 'This feature';
@@ -42,13 +43,13 @@ export function intelErrorText(
   }
 }
 
-// A fixed palette: grades keep their colours whatever the theme does with its own.
+// The theme's fixed grade palette: grades keep their colours whatever the scheme does.
 const GRADE_COLORS: Readonly<Record<string, string>> = {
-  hot: '#DC2626',
-  warm: '#D97706',
-  cold: '#06B6D4',
+  hot: palettes.grade.hot,
+  warm: palettes.grade.warm,
+  cold: palettes.grade.cold,
 };
-const UNGRADED = '#94A3B8';
+const UNGRADED = palettes.grade.ungraded;
 
 /** The colour of a lead grade ("hot", "warm", "cold", any letter case); grey for anything else. */
 export function gradeColor(grade: string | null | undefined): string {

@@ -12,9 +12,6 @@ import { useOfflineQueue } from '../core/services_context';
 import { colors } from '../theme/app_theme';
 import { font } from './ui_kit/style';
 
-const ORANGE = '#EF6C00';
-const RED = colors.queueFailed;
-
 /** The chip's text, or null when there is nothing to show. */
 export function chipText({ pendingCount, failedItems }: OfflineQueueSnapshot): string | null {
   const parts: string[] = [];
@@ -41,7 +38,10 @@ export function OfflineQueueChip({ children }: { children?: ReactNode }) {
           onPress={() => source.showSheet()}
           style={[
             styles.chip,
-            { bottom: 72 + insets.bottom, backgroundColor: anyFailed ? RED : ORANGE },
+            {
+              bottom: 72 + insets.bottom,
+              backgroundColor: anyFailed ? colors.queueFailed : colors.queuePending,
+            },
           ]}
         >
           {snapshot.syncing ? (
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: 20,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -303,7 +303,7 @@ function SnackLayer({ snack }: { snack: SnackEntry }) {
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface, borderRadius: radii.dialog },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   sheet: {
     maxHeight: '90%',
     backgroundColor: colors.surface,

@@ -29,8 +29,6 @@ export async function runQuickAction(
   return false;
 }
 
-const FAINT = '#CBD5E1';
-
 /**
  * The compact "Contact" button of a row. Usable only when the contact has a phone number or an
  * e-mail address; otherwise it is drawn faint and does nothing.
@@ -45,7 +43,7 @@ export function QuickContactButton({
   return (
     <IconButton
       icon="forum-outline"
-      iconColor={usable ? color : FAINT}
+      iconColor={usable ? color : colors.faint}
       size={size}
       accessibilityLabel="Contact"
       testID={testID}

@@ -9,6 +9,7 @@ function loaderOf(state: Partial<Loader<string[]>>): Loader<string[]> {
   return {
     data: undefined,
     error: null,
+    failure: undefined,
     loading: false,
     refreshing: false,
     reload: jest.fn(async () => undefined),

@@ -30,6 +30,35 @@ describe('ErrorView', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it('names its retry button and testIDs as the screen gives them', () => {
+    const onRetry = jest.fn();
+    renderWithProviders(
+      <ErrorView
+        message="Lead not found"
+        onRetry={onRetry}
+        retryLabel="Retry"
+        testID="lead_view.error"
+        retryTestID="lead_view.retry"
+      />,
+    );
+    expect(screen.getByTestId('lead_view.error')).toBeOnTheScreen();
+    expect(screen.getByTestId('lead_view.retry')).toHaveTextContent('Retry', { exact: false });
+    expect(screen.queryByText('Try again')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('derives the retry testID from its own', () => {
+    renderWithProviders(<ErrorView message="Down" onRetry={jest.fn()} testID="feed.error" />);
+    expect(screen.getByTestId('feed.error.retry')).toBeOnTheScreen();
+  });
+
+  it('shows the title alone for a failure without text', () => {
+    renderWithProviders(<ErrorView message="  " onRetry={jest.fn()} />);
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/^\s*$/, { normalizer: (text) => text })).toHaveLength(0);
+  });
 });
 
 describe('EmptyView', () => {

@@ -1,5 +1,8 @@
 // The three state views every screen shows while it loads, after a failure and when it has
-// nothing to list, so all screens load, fail and empty the same way.
+// nothing to list, so all screens load, fail and empty the same way. The error view's title says
+// "Something went wrong"; a failure without text of its own shows the title alone. A screen whose
+// retry button is worded otherwise ("Retry") names its label; one whose tests and journeys know
+// the view by its own testIDs names those.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -18,22 +21,36 @@ export function LoadingView({ message }: { message?: string | null }) {
   );
 }
 
-export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function ErrorView({
+  message,
+  onRetry,
+  retryLabel = 'Try again',
+  testID = 'state.error',
+  retryTestID = `${testID}.retry`,
+}: {
+  /** The failure's text; blank shows the title alone. */
+  message: string;
+  onRetry: () => void;
+  /** The retry button's text, for screens that name it otherwise. */
+  retryLabel?: string;
+  testID?: string;
+  retryTestID?: string;
+}) {
   return (
-    <View testID="state.error" style={[styles.centre, styles.padded]}>
+    <View testID={testID} style={[styles.centre, styles.padded]}>
       <View style={[styles.circle, styles.errorCircle]}>
         <MaterialCommunityIcons name="cloud-off-outline" size={36} color={colors.error} />
       </View>
       <Text style={styles.errorTitle}>Something went wrong</Text>
-      <Text style={styles.errorMessage}>{message}</Text>
+      {message.trim() !== '' ? <Text style={styles.errorMessage}>{message}</Text> : null}
       <Button
         mode="contained"
         icon="refresh"
         onPress={onRetry}
-        testID="state.error.retry"
+        testID={retryTestID}
         style={styles.retry}
       >
-        Try again
+        {retryLabel}
       </Button>
     </View>
   );

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppTheme, colors } from '../theme/app_theme';
+import { AppTheme, colors, palettes } from '../theme/app_theme';
 import { IconBadge, type IconName } from './ui_kit/icon_badge';
 import { font, tint } from './ui_kit/style';
 
@@ -79,15 +79,8 @@ export function SectionCard({
   );
 }
 
-/** The status palette; `StatusPill.colorFor` picks from it. */
-export const statusColors = {
-  green: '#16A34A',
-  red: '#DC2626',
-  amber: '#D97706',
-  pink: '#EC4899',
-  cyan: '#06B6D4',
-  violet: '#7C3AED',
-} as const;
+/** The status palette (the theme's); `StatusPill.colorFor` picks from it. */
+export const statusColors = palettes.status;
 
 // Checked in order and the first row with a substring anywhere in the status wins, so "inactive"
 // and "unpaid" are green and "overdue" is red before row three's "due" can claim it.

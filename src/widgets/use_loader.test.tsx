@@ -160,3 +160,39 @@ it('still applies the reply under StrictMode, whose effects run twice', async ()
   await settle();
   expect(result.current).toMatchObject({ data: `reply ${calls.length - 1}`, loading: false });
 });
+
+it('keeps what the failed load threw, for screens that match on codes', async () => {
+  const { load, calls } = heldLoad<string>();
+  const { result } = renderHook(() => useLoader(load, []));
+  expect(result.current.failure).toBeUndefined();
+  const refused = new ApiException(403, 'MODULE_DISABLED', 'Not enabled');
+  calls[0].reject(refused);
+  await settle();
+  expect(result.current).toMatchObject({ error: 'Not enabled', failure: refused });
+  expect(result.current.failure instanceof ApiException && result.current.failure.code).toBe(
+    'MODULE_DISABLED',
+  );
+
+  act(() => void result.current.reload());
+  // Cleared with the text while the retry runs, and after its success.
+  expect(result.current).toMatchObject({ error: null, failure: undefined, loading: true });
+  calls[1].resolve('lead');
+  await settle();
+  expect(result.current).toMatchObject({ data: 'lead', error: null, failure: undefined });
+});
+
+it('a failed refresh keeps the data and sets the failure; the next success clears it', async () => {
+  const { load, calls } = heldLoad<string>();
+  const { result } = renderHook(() => useLoader(load, []));
+  calls[0].resolve('first');
+  await settle();
+  act(() => void result.current.refresh());
+  const down = new Error('Server busy');
+  calls[1].reject(down);
+  await settle();
+  expect(result.current).toMatchObject({ data: 'first', error: 'Server busy', failure: down });
+  act(() => void result.current.refresh());
+  calls[2].resolve('second');
+  await settle();
+  expect(result.current).toMatchObject({ data: 'second', error: null, failure: undefined });
+});

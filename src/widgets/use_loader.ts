@@ -2,18 +2,27 @@
 // failure text and the busy flags. Each request takes a generation number; a reply is applied
 // only while the component is mounted and no newer request has started, so a slow old reply can
 // never overwrite a newer one. Screens use this (and usePagedFeed) instead of their own counters.
+// Beside the failure's text (`error`, what the screen shows) it keeps the thrown value itself
+// (`failure`), so a screen can match on an error's code rather than on its message.
 //
 // Call it with the deps the load function reads, like an effect:
 //   const lead = useLoader(() => presale.getLead(id), [presale, id]);
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { errorText } from '../core/messages';
+import { useMountedRef } from './use_mounted_ref';
 
 export interface LoaderState<T> {
   /** The last loaded value; undefined before the first success and after the deps change. */
   readonly data: T | undefined;
   /** The last failure's text for the user; null after a success or while reloading. */
   readonly error: string | null;
+  /**
+   * What the last failed load threw (an `ApiException` with its status and code, say), for
+   * screens that match on codes; undefined whenever `error` is null. Test `error`, not this, to
+   * learn whether the load failed.
+   */
+  readonly failure: unknown;
   /** A load that shows the loading state is running. */
   readonly loading: boolean;
   /** A pull-to-refresh load is running; the data stays on screen meanwhile. */
@@ -36,18 +45,19 @@ function starting<T>(state: LoaderState<T>, mode: Mode): LoaderState<T> {
   if (state.loading && !state.refreshing && state.error === null && state.data === data) {
     return state;
   }
-  return { data, error: null, loading: true, refreshing: false };
+  return { data, error: null, failure: undefined, loading: true, refreshing: false };
 }
 
 export function useLoader<T>(load: () => Promise<T>, deps: DependencyList): Loader<T> {
   const [state, setState] = useState<LoaderState<T>>({
     data: undefined,
     error: null,
+    failure: undefined,
     loading: true,
     refreshing: false,
   });
   const generation = useRef(0);
-  const mounted = useRef(false);
+  const mountedRef = useMountedRef();
   const latestLoad = useRef(load);
 
   // Declared first so the load effect below always runs the load of the latest render.
@@ -55,27 +65,31 @@ export function useLoader<T>(load: () => Promise<T>, deps: DependencyList): Load
     latestLoad.current = load;
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const run = useCallback(async (mode: Mode): Promise<void> => {
-    generation.current += 1;
-    const mine = generation.current;
-    const current = () => mounted.current && mine === generation.current;
-    setState((s) => starting(s, mode));
-    try {
-      const data = await latestLoad.current();
-      if (current()) setState({ data, error: null, loading: false, refreshing: false });
-    } catch (e) {
-      if (current()) {
-        setState((s) => ({ ...s, error: errorText(e), loading: false, refreshing: false }));
+  const run = useCallback(
+    async (mode: Mode): Promise<void> => {
+      generation.current += 1;
+      const mine = generation.current;
+      const current = () => mountedRef.current && mine === generation.current;
+      setState((s) => starting(s, mode));
+      try {
+        const data = await latestLoad.current();
+        if (current()) {
+          setState({ data, error: null, failure: undefined, loading: false, refreshing: false });
+        }
+      } catch (e) {
+        if (current()) {
+          setState((s) => ({
+            ...s,
+            error: errorText(e),
+            failure: e,
+            loading: false,
+            refreshing: false,
+          }));
+        }
       }
-    }
-  }, []);
+    },
+    [mountedRef],
+  );
 
   useEffect(() => {
     void run('fresh');

@@ -10,6 +10,7 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { errorText } from '../core/messages';
+import { useMountedRef } from './use_mounted_ref';
 
 export interface FeedPage<T> {
   readonly items: readonly T[];
@@ -55,7 +56,7 @@ export function usePagedFeed<T>(
 ): PagedFeed<T> {
   const [state, setState] = useState<PagedFeedState<T>>(INITIAL);
   const generation = useRef(0);
-  const mounted = useRef(false);
+  const mountedRef = useMountedRef();
   // Guards read synchronously by loadMore, which may be called twice before a render.
   const busy = useRef(false);
   const lastPage = useRef(0);
@@ -68,54 +69,50 @@ export function usePagedFeed<T>(
     isEnabled.current = enabled;
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const firstPage = useCallback(async (mode: 'fresh' | 'refresh'): Promise<void> => {
-    if (!isEnabled.current) return;
-    generation.current += 1;
-    const mine = generation.current;
-    const current = () => mounted.current && mine === generation.current;
-    busy.current = true;
-    if (mode === 'fresh') {
-      lastPage.current = 0;
-      more.current = true;
-      setState((s) => (s === INITIAL ? s : INITIAL));
-    } else {
-      // Supersedes a next-page request in flight: its reply belongs to the old generation.
-      setState((s) => ({ ...s, refreshing: true, loadingMore: false }));
-    }
-    try {
-      const reply = await latestFetch.current(1);
-      if (!current()) return;
-      // An empty page ends the list even if the server claims more, so scrolling cannot spin.
-      const hasMore = reply.hasMore && reply.items.length > 0;
-      lastPage.current = 1;
-      more.current = hasMore;
-      setState({
-        items: [...reply.items],
-        error: null,
-        loading: false,
-        loadingMore: false,
-        refreshing: false,
-        hasMore,
-      });
-    } catch (e) {
-      if (!current()) return;
-      setState((s) => ({ ...s, error: errorText(e), loading: false, refreshing: false }));
-    } finally {
-      if (mine === generation.current) busy.current = false;
-    }
-  }, []);
+  const firstPage = useCallback(
+    async (mode: 'fresh' | 'refresh'): Promise<void> => {
+      if (!isEnabled.current) return;
+      generation.current += 1;
+      const mine = generation.current;
+      const current = () => mountedRef.current && mine === generation.current;
+      busy.current = true;
+      if (mode === 'fresh') {
+        lastPage.current = 0;
+        more.current = true;
+        setState((s) => (s === INITIAL ? s : INITIAL));
+      } else {
+        // Supersedes a next-page request in flight: its reply belongs to the old generation.
+        setState((s) => ({ ...s, refreshing: true, loadingMore: false }));
+      }
+      try {
+        const reply = await latestFetch.current(1);
+        if (!current()) return;
+        // An empty page ends the list even if the server claims more, so scrolling cannot spin.
+        const hasMore = reply.hasMore && reply.items.length > 0;
+        lastPage.current = 1;
+        more.current = hasMore;
+        setState({
+          items: [...reply.items],
+          error: null,
+          loading: false,
+          loadingMore: false,
+          refreshing: false,
+          hasMore,
+        });
+      } catch (e) {
+        if (!current()) return;
+        setState((s) => ({ ...s, error: errorText(e), loading: false, refreshing: false }));
+      } finally {
+        if (mine === generation.current) busy.current = false;
+      }
+    },
+    [mountedRef],
+  );
 
   const loadMore = useCallback(async (): Promise<void> => {
-    if (busy.current || !more.current || !mounted.current) return;
+    if (busy.current || !more.current || !mountedRef.current) return;
     const mine = generation.current;
-    const current = () => mounted.current && mine === generation.current;
+    const current = () => mountedRef.current && mine === generation.current;
     const page = lastPage.current + 1;
     busy.current = true;
     setState((s) => ({ ...s, loadingMore: true, error: null }));
@@ -137,7 +134,7 @@ export function usePagedFeed<T>(
     } finally {
       if (mine === generation.current) busy.current = false;
     }
-  }, []);
+  }, [mountedRef]);
 
   useEffect(() => {
     isEnabled.current = enabled;

@@ -1,24 +1,11 @@
-// Small pieces the sign-in screens share: the full-width submit button, the still-mounted guard
-// that drops late replies and the generic failure text.
-import { useEffect, useRef, type RefObject } from 'react';
+// Small pieces the sign-in screens share: the full-width submit button and the generic failure
+// text.
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors, radii } from '../../theme/app_theme';
 
 export { GENERIC_ERROR_TEXT as GENERIC_ERROR } from '../../core/messages';
-
-/** True from mount until unmount; replies that arrive later are dropped. */
-export function useStillMounted(): RefObject<boolean> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** Full-width primary button; while busy it shows a white spinner in place of its label. */
 export function PrimaryButton({

@@ -9,7 +9,9 @@ import { ApiException } from '../../core/http/api_client';
 import type { AuthService } from '../../core/auth_service';
 import { AppTheme, colors } from '../../theme/app_theme';
 import { showSheet } from '../../widgets/overlays';
-import { GENERIC_ERROR, PrimaryButton, useStillMounted } from './auth_parts';
+import { tint } from '../../widgets/ui_kit';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { GENERIC_ERROR, PrimaryButton } from './auth_parts';
 
 /** Stricter than the sign-in form: the last part must be at least two letters. */
 const RESET_EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[A-Za-z]{2,}$/;
@@ -48,7 +50,7 @@ export function ForgotPasswordSheet({
   prefilledEmail: string;
   onClose: () => void;
 }) {
-  const mounted = useStillMounted();
+  const mountedRef = useMountedRef();
   const [email, setEmail] = useState(prefilledEmail);
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
@@ -65,11 +67,11 @@ export function ForgotPasswordSheet({
     setError(null);
     try {
       await auth.requestPasswordReset(address);
-      if (mounted.current) setSentTo(address);
+      if (mountedRef.current) setSentTo(address);
     } catch (e) {
-      if (mounted.current) setError(e instanceof ApiException ? e.message : GENERIC_ERROR);
+      if (mountedRef.current) setError(e instanceof ApiException ? e.message : GENERIC_ERROR);
     } finally {
-      if (mounted.current) setSending(false);
+      if (mountedRef.current) setSending(false);
     }
   };
 
@@ -146,6 +148,6 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(22, 163, 74, 0.12)',
+    backgroundColor: tint(colors.success, 0.12),
   },
 });

@@ -20,9 +20,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '../../core/http/api_client';
 import { MfaChallenge } from '../../models/auth_models';
 import { useAuthService, useAuthSnapshot } from '../../core/services_context';
-import { AppTheme, colors, fontFamilies } from '../../theme/app_theme';
+import { AppTheme, colors, fontFamilies, gradients } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
-import { GENERIC_ERROR, PrimaryButton, useStillMounted } from './auth_parts';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { GENERIC_ERROR, PrimaryButton } from './auth_parts';
 import { showForgotPasswordSheet } from './forgot_password_sheet';
 import { MfaVerifyView } from './mfa_verify_view';
 
@@ -46,7 +47,7 @@ export function validateSignIn(email: string, password: string): FormErrors {
 export function LoginScreen() {
   const auth = useAuthService();
   const { busy } = useAuthSnapshot();
-  const mounted = useStillMounted();
+  const mountedRef = useMountedRef();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
 
@@ -67,13 +68,13 @@ export function LoginScreen() {
     Keyboard.dismiss();
     try {
       const pending = await auth.login(email, password);
-      if (pending && mounted.current) {
+      if (pending && mountedRef.current) {
         setPassword('');
         setChallenge(MfaChallenge.fromJson(pending));
         setChallengeSeq((seq) => seq + 1);
       }
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (e instanceof ApiException) showSnackBar(e.message || GENERIC_ERROR, { tone: 'error' });
       else showSnackBar(GENERIC_ERROR, { tone: 'error', durationMs: 4000 });
     }
@@ -85,7 +86,7 @@ export function LoginScreen() {
   return (
     <View style={styles.screen}>
       <LinearGradient
-        colors={[colors.ink, '#312E81', colors.brand]}
+        colors={gradients.signInBand}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.band, { height: height * 0.42 }]}
@@ -249,7 +250,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
   },
   title: { color: colors.white, marginTop: 16 },
-  tagline: { color: 'rgba(255, 255, 255, 0.78)', marginTop: 4, marginBottom: 24 },
+  tagline: { color: colors.onBandTagline, marginTop: 4, marginBottom: 24 },
   card: {
     width: '100%',
     maxWidth: 420,

@@ -12,7 +12,9 @@ import { backupCodesOf, type MfaChallenge } from '../../models/auth_models';
 import { clipboard } from '../../platform/clipboard';
 import { AppTheme, colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
-import { GENERIC_ERROR, PrimaryButton, useStillMounted } from './auth_parts';
+import { tint } from '../../widgets/ui_kit';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { GENERIC_ERROR, PrimaryButton } from './auth_parts';
 import { showBackupCodesDialog } from './backup_codes_dialog';
 
 export interface MfaVerifyViewProps {
@@ -50,7 +52,7 @@ export function isValidEntry(text: string, backup: boolean): boolean {
 }
 
 export function MfaVerifyView({ challenge, onVerify, onVerified, onCancel }: MfaVerifyViewProps) {
-  const mounted = useStillMounted();
+  const mountedRef = useMountedRef();
   const busyRef = useRef(false);
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
@@ -82,10 +84,10 @@ export function MfaVerifyView({ challenge, onVerify, onVerified, onCancel }: Mfa
       const reply = await onVerify(code.trim(), backup);
       const codes = backupCodesOf(reply);
       // The codes are shown once, before the session commits and the gate leaves this screen.
-      if (codes.length > 0 && mounted.current) await showBackupCodesDialog(codes);
+      if (codes.length > 0 && mountedRef.current) await showBackupCodesDialog(codes);
       await onVerified(reply);
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (e instanceof ApiException) {
         setError(e.message);
         if (RUN_OUT_CODES.has(e.code)) setRunOut(true);
@@ -95,7 +97,7 @@ export function MfaVerifyView({ challenge, onVerify, onVerified, onCancel }: Mfa
       }
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (mountedRef.current) setBusy(false);
     }
   };
 
@@ -202,7 +204,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(37, 99, 235, 0.10)',
+    backgroundColor: tint(colors.info, 0.1),
   },
   centred: { textAlign: 'center' },
   muted: { color: colors.muted },

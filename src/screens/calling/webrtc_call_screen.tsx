@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { isMaskedValue } from '../../models/presale_models';
 import { colors } from '../../theme/app_theme';
-import type { LeadRoutes } from '../leads/routes';
+import type { CallingRoutes } from './routes';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 const MIN_DIGITS = 10;
@@ -18,7 +18,7 @@ export function isCallableNumber(number: string): boolean {
 
 export function WebRtcCallScreen() {
   const navigation = useNavigation();
-  const { number, title } = useRoute<RouteProp<LeadRoutes, 'WebRtcCall'>>().params;
+  const { number, title } = useRoute<RouteProp<CallingRoutes, 'WebRtcCall'>>().params;
   const valid = isCallableNumber(number);
   return (
     <PlaceholderPage

@@ -7,11 +7,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Chip, Divider, IconButton, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Chip, Divider, Text } from 'react-native-paper';
 
 import type { LeadsPageQuery, PageResult } from '../../core/presale_service';
 import { useAuthSnapshot, usePresale } from '../../core/services_context';
@@ -20,37 +18,42 @@ import {
   leadScopeQuery,
   LeadOwnersMeta,
   type Lead,
+  type LeadScope,
 } from '../../models/presale_models';
 import { colors, radii } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
 import { font } from '../../widgets/ui_kit';
+import { ScreenShell } from '../../widgets/screen_shell';
+import { useLoader, type LoaderState } from '../../widgets/use_loader';
 import { usePagedFeed, type FeedPage } from '../../widgets/use_paged_feed';
 import { ErrorView, LoadingView } from '../../widgets/state_views';
 import type { LeadRoutes } from './routes';
 import { emptyCopy, LeadListEmptyState } from './lead_list/empty_state';
 import { useEndWatcher } from '../../widgets/use_end_watcher';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { LeadListFooter } from './lead_list/footer';
 import { LeadRow } from './lead_list/row';
 import { showLeadSearchDialog } from './lead_list/search_dialog';
+import type { MineChoice } from './lead_list/types';
 import type { RootStackParamList } from '../routes';
 
 export const LEAD_PAGE_SIZE = 30;
 
-type MineValue = 'any' | 'telecaller';
-
-interface MineChoice {
-  /** "My leads" is on. */
-  readonly on: boolean;
-  /** Sent as `mine` while "My leads" is on. */
-  readonly value: MineValue;
-}
-
 const ALL_LEADS: MineChoice = { on: false, value: 'any' };
+const TELECALLER_LEADS: MineChoice = { on: true, value: 'telecaller' };
 
-/** A telecaller starts on their own leads; everyone else on all of them. */
-function startingMine(meta: LeadOwnersMeta): MineChoice {
-  const telecaller = LeadOwnersMeta.isTelecaller(meta);
-  return { on: telecaller, value: telecaller ? 'telecaller' : 'any' };
+/**
+ * The choice the list opens on; none while the owners meta is on its way (the feed waits). A
+ * telecaller starts on their own leads, everyone else on all of them; without the meta (it
+ * failed, or "assigned to me" needs none) the list opens on all leads.
+ */
+function startingMine(
+  scope: LeadScope,
+  meta: LoaderState<LeadOwnersMeta | null>,
+): MineChoice | null {
+  if (scope === 'assignedToMe') return ALL_LEADS;
+  if (meta.loading) return null;
+  return meta.data && LeadOwnersMeta.isTelecaller(meta.data) ? TELECALLER_LEADS : ALL_LEADS;
 }
 
 /** Digits only, unless masked: the server dials a masked number from the lead's record. */
@@ -70,35 +73,18 @@ export function LeadListScreen() {
   const userId = useAuthSnapshot().user?.id ?? null;
   const service = usePresale();
   const [search, setSearch] = useState('');
-  // None until the owners meta has answered (or failed); the feed waits for it.
-  const [mine, setMine] = useState<MineChoice | null>(() =>
-    scope === 'assignedToMe' ? ALL_LEADS : null,
+  const mountedRef = useMountedRef();
+  const ownersMeta = useLoader(
+    () => (scope === 'assignedToMe' ? Promise.resolve(null) : service.getLeadOwnersMeta()),
+    [service, scope],
   );
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (scope === 'assignedToMe') return;
-    let active = true;
-    service.getLeadOwnersMeta().then(
-      (meta) => {
-        if (active) setMine(startingMine(meta));
-      },
-      // Without the meta the list opens on all leads.
-      () => {
-        if (active) setMine(ALL_LEADS);
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [service, scope]);
+  // The user's pick holds for the meta reply it was made over; a new reply starts over.
+  const metaReply = ownersMeta.data ?? ownersMeta.failure;
+  const [picked, setPicked] = useState<{ over: unknown; choice: MineChoice } | null>(null);
+  const starting = startingMine(scope, ownersMeta);
+  // None until the owners meta has answered (or failed); the feed waits for it.
+  const mine =
+    starting !== null && picked !== null && picked.over === metaReply ? picked.choice : starting;
 
   const fetchPage = async (page: number): Promise<FeedPage<PageResult<Lead>>> => {
     const choice = mine ?? ALL_LEADS;
@@ -144,14 +130,14 @@ export function LeadListScreen() {
 
   const showSearch = async () => {
     const text = await showLeadSearchDialog(search);
-    if (text === undefined || !shown.current) return;
+    if (text === undefined || !mountedRef.current) return;
     if (text === search) load();
     else setSearch(text);
   };
 
   const chooseMine = (on: boolean) => {
     if (mine === null || mine.on === on) return;
-    setMine({ ...mine, on });
+    setPicked({ over: metaReply, choice: { ...mine, on } });
   };
 
   const openLead = useCallback(
@@ -206,13 +192,20 @@ export function LeadListScreen() {
   };
 
   return (
-    <View testID="lead_list" style={styles.screen}>
-      <Header
-        title={title}
-        onBack={() => navigation.goBack()}
-        onSearch={() => void showSearch()}
-        onRefresh={load}
-      />
+    <ScreenShell
+      testID="lead_list"
+      title={title}
+      onBack={() => navigation.goBack()}
+      actions={[
+        {
+          icon: 'magnify',
+          label: 'Search',
+          testID: 'lead_list.search',
+          onPress: () => void showSearch(),
+        },
+        { icon: 'refresh', label: 'Refresh', testID: 'lead_list.refresh', onPress: load },
+      ]}
+    >
       {search !== '' ? (
         <View testID="lead_list.search_band" style={styles.searchBand}>
           <Text style={styles.searchText} numberOfLines={1}>{`Search: "${search}"`}</Text>
@@ -222,53 +215,7 @@ export function LeadListScreen() {
         <MineBar on={mine?.on ?? false} disabled={feed.loading} onChoose={chooseMine} />
       ) : null}
       <View style={styles.body}>{body()}</View>
-    </View>
-  );
-}
-
-function Header({
-  title,
-  onBack,
-  onSearch,
-  onRefresh,
-}: {
-  title: string;
-  onBack: () => void;
-  onSearch: () => void;
-  onRefresh: () => void;
-}) {
-  const insets = useSafeAreaInsets();
-  return (
-    <LinearGradient
-      colors={[colors.ink, '#312E81']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[styles.header, { paddingTop: insets.top + 4 }]}
-    >
-      <IconButton
-        icon="arrow-left"
-        iconColor={colors.white}
-        accessibilityLabel="Back"
-        onPress={onBack}
-      />
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
-      <IconButton
-        icon="magnify"
-        iconColor={colors.white}
-        accessibilityLabel="Search"
-        testID="lead_list.search"
-        onPress={onSearch}
-      />
-      <IconButton
-        icon="refresh"
-        iconColor={colors.white}
-        accessibilityLabel="Refresh"
-        testID="lead_list.refresh"
-        onPress={onRefresh}
-      />
-    </LinearGradient>
+    </ScreenShell>
   );
 }
 
@@ -313,16 +260,8 @@ function MineBar({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingBottom: 8,
-    paddingHorizontal: 4,
-  },
-  title: { flex: 1, color: colors.white, fontSize: 18, ...font('bold') },
-  searchBand: { backgroundColor: '#EDE9FE', paddingHorizontal: 16, paddingVertical: 8 },
-  searchText: { color: '#5B21B6', fontSize: 13, ...font('medium') },
+  searchBand: { backgroundColor: colors.searchBand, paddingHorizontal: 16, paddingVertical: 8 },
+  searchText: { color: colors.onSearchBand, fontSize: 13, ...font('medium') },
   mineBar: {
     flexDirection: 'row',
     gap: 8,

@@ -15,13 +15,8 @@ import { BELOW_TEXT, flushOverlays, renderScreen } from '../../../test/render';
 import type { JsonMap } from '../../core/json_readers';
 import { PresaleApiException } from '../../core/presale_service';
 import type { LeadRoutes } from './routes';
-import {
-  LeadViewBody,
-  LeadViewScreen,
-  NOTE_QUEUED_TEXT,
-  useLeadView,
-  type LeadView,
-} from './lead_view_screen';
+import { LeadViewBody, LeadViewScreen, NOTE_QUEUED_TEXT, useLeadView } from './lead_view_screen';
+import type { LeadView } from './lead_view/types';
 
 // ---- Rendering -------------------------------------------------------------------------------
 

@@ -11,31 +11,38 @@
 // The state lives in one object mirrored in a ref, so that an operation reads what is current
 // when it runs rather than what its render saw. The header, the tabs and the owners card live in
 // `lead_view/` and receive the whole view (`LeadView`), so they can grow without changes here.
+// Like every screen it draws the kit's frame: the `ScreenShell` app bar (the lead's name, and in
+// the content layout its contact lines), the kit's loading and error views, and `useMountedRef`
+// as the one guard that nothing is applied once the screen has closed.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from 'react-native-paper';
 
-import type { LeadPrediction } from '../../models/intelligence_models';
 import type { JsonMap } from '../../core/json_readers';
 import { errorText } from '../../core/messages';
-import type { PresaleApi } from '../../core/presale_service';
 import { useIntelligence, usePresale } from '../../core/services_context';
-import type { LeadOwners, LeadOwnersMeta } from '../../models/presale_models';
 import { colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
 import { runQuickAction, type QuickActionKey } from '../../widgets/quick_actions';
 import { font, tint, type IconName } from '../../widgets/ui_kit';
-import { LoadingView } from '../../widgets/state_views';
+import { ScreenShell } from '../../widgets/screen_shell';
+import { ErrorView, LoadingView } from '../../widgets/state_views';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
 import type { LeadRoutes } from './routes';
 import { LeadActivityTab } from './lead_view/activity_tab';
 import { LeadCallsTab } from './lead_view/calls_tab';
-import { BackButton, LeadViewHeader } from './lead_view/header';
+import { LeadViewHeaderLines } from './lead_view/header';
 import { LeadInsightsTab } from './lead_view/insights_tab';
 import { LeadProfileTab } from './lead_view/profile_tab';
+import {
+  LEAD_VIEW_TABS,
+  type LeadView,
+  type LeadViewLocalState,
+  type LeadViewState,
+  type LeadViewTab,
+} from './lead_view/types';
 import {
   leadEmail,
   leadMapVal,
@@ -43,95 +50,13 @@ import {
   leadMobile,
   leadName,
   leadQuickContact,
-  type ContactField,
-  type RevealedContacts,
 } from '../../models/lead_view_models';
-import type { QuickContact } from '../../models/contact_models';
 
 /** Shown when a note could not be sent and waits in the offline queue. */
 export const NOTE_QUEUED_TEXT =
   'No connection — update queued (offline). It will be sent automatically.';
 /** Put before the failure's message when a note fails. */
 export const NOTE_FAILED_PREFIX = 'Could not add update: ';
-/** Shown in the failed layout when the failure carried no text. */
-const LOAD_FAILED_TEXT = 'Something went wrong';
-
-/** The view's state; reloads replace parts of it, the screen's closing releases it. */
-export interface LeadViewState {
-  readonly lead: JsonMap | null;
-  readonly calls: readonly JsonMap[];
-  /** In the server's order. */
-  readonly activity: readonly JsonMap[];
-  readonly prediction: LeadPrediction | null;
-  /** A full load runs. */
-  readonly loading: boolean;
-  /** Message of the last failed lead request ('' when it carried none); none after a success. */
-  readonly error: string | null;
-  /** The Profile tab shows its extra fields. */
-  readonly fullView: boolean;
-  /** The quick-access list is open. */
-  readonly quickOpen: boolean;
-  /** The updates list's filter: 0 all, 1 given, 2 automated. */
-  readonly updatesFilter: number;
-  readonly addingNote: boolean;
-  readonly owners: LeadOwners | null;
-  /** Fetched once per screen. */
-  readonly ownersMeta: LeadOwnersMeta | null;
-  readonly ownersLoading: boolean;
-  readonly ownersError: string | null;
-  /** Contacts revealed in this screen; reloads leave them in place. */
-  readonly revealed: RevealedContacts;
-  /** The field whose reveal runs. */
-  readonly revealing: ContactField | null;
-}
-
-/** The parts of the state that the view's own controls set directly. */
-export type LeadViewLocalState = Pick<
-  LeadViewState,
-  'fullView' | 'quickOpen' | 'updatesFilter' | 'revealed' | 'revealing'
->;
-
-export const LEAD_VIEW_TABS = ['Profile', 'Communications', 'Activity', 'Insights'] as const;
-export type LeadViewTab = (typeof LEAD_VIEW_TABS)[number];
-
-/**
- * The view as its header, tabs and cards see it: the state, the readers over it and the
- * operations that several parts share.
- */
-export interface LeadView {
-  readonly id: string;
-  readonly state: LeadViewState;
-  readonly service: PresaleApi;
-  // Readers (the view's `_name`, `_mobile`, `_email`, `_meta`, `_qc`, `_mapVal`).
-  readonly name: string;
-  readonly mobile: string | null;
-  readonly email: string | null;
-  readonly meta: JsonMap;
-  readonly qc: QuickContact;
-  mapVal(key: string): string;
-  // The update field of the Profile tab.
-  readonly noteInput: string;
-  setNoteInput(text: string): void;
-  /** Sends what the update field holds and empties the field once the note is sent or queued. */
-  submitNoteInput(): Promise<void>;
-  // Operations.
-  load(): Promise<void>;
-  loadOwners(): Promise<void>;
-  reloadCalls(): Promise<void>;
-  /** Reloads the activity list; a failure leaves it as it was. */
-  reloadActivity(): Promise<void>;
-  qa(key: QuickActionKey, options?: { readonly body?: string | null }): Promise<void>;
-  /** True when sent, false when queued offline, none when empty or failed. */
-  addNote(text: string): Promise<boolean | null>;
-  toast(text: string): void;
-  update(changes: Partial<LeadViewLocalState>): void;
-  readonly tab: LeadViewTab;
-  selectTab(tab: LeadViewTab): void;
-  /** False once the screen has closed; async work checks it before acting on a result. */
-  isShown(): boolean;
-  /** Closes the screen when the navigator allows it. */
-  close(): void;
-}
 
 const INITIAL_STATE: LeadViewState = {
   lead: null,
@@ -176,29 +101,38 @@ export function useLeadView(id: string, openedWith: string | null | undefined): 
   const [noteInput, setNoteInputState] = useState('');
   const liveNote = useRef('');
   const [tab, setTab] = useState<LeadViewTab>('Profile');
-  const shown = useRef(false);
+  const mountedRef = useMountedRef();
 
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = useCallback(() => mountedRef.current, [mountedRef]);
 
   /** Applies changes while the screen is shown; afterwards nothing changes. */
-  const patch = useCallback((changes: Partial<LeadViewState>) => {
-    if (!shown.current) return;
-    live.current = { ...live.current, ...changes };
-    setState(live.current);
-  }, []);
+  const patch = useCallback(
+    (changes: Partial<LeadViewState>) => {
+      if (!mountedRef.current) return;
+      live.current = { ...live.current, ...changes };
+      setState(live.current);
+    },
+    [mountedRef],
+  );
 
-  const setNoteInput = useCallback((text: string) => {
-    if (!shown.current) return;
-    liveNote.current = text;
-    setNoteInputState(text);
-  }, []);
+  const setNoteInput = useCallback(
+    (text: string) => {
+      if (!mountedRef.current) return;
+      liveNote.current = text;
+      setNoteInputState(text);
+    },
+    [mountedRef],
+  );
 
-  const toast = useCallback((text: string) => {
-    if (shown.current) showSnackBar(text);
-  }, []);
+  const toast = useCallback(
+    (text: string) => {
+      if (mountedRef.current) showSnackBar(text);
+    },
+    [mountedRef],
+  );
 
   const loadOwners = useCallback(async () => {
-    if (!shown.current) return;
+    if (!mountedRef.current) return;
     patch({ ownersLoading: true, ownersError: null });
     let meta = live.current.ownersMeta;
     if (meta === null) meta = await orElse(() => presale.getLeadOwnersMeta(), null);
@@ -212,7 +146,7 @@ export function useLeadView(id: string, openedWith: string | null | undefined): 
         ownersLoading: false,
       });
     }
-  }, [id, patch, presale]);
+  }, [id, mountedRef, patch, presale]);
 
   const load = useCallback(async () => {
     patch({ loading: true, error: null });
@@ -225,16 +159,16 @@ export function useLeadView(id: string, openedWith: string | null | undefined): 
       return;
     }
     // Each step checks first, so a closed screen sends nothing more.
-    if (!shown.current) return;
+    if (!mountedRef.current) return;
     const calls = await orElse(() => presale.getLeadCalls(id), []);
-    if (!shown.current) return;
+    if (!mountedRef.current) return;
     const activity = await orElse(() => presale.getLeadActivity(id), []);
-    if (!shown.current) return;
+    if (!mountedRef.current) return;
     const prediction = await orElse(() => intelligence.getLeadPrediction(id), null);
-    if (!shown.current) return;
+    if (!mountedRef.current) return;
     patch({ lead, calls, activity, prediction, loading: false });
     void loadOwners();
-  }, [id, intelligence, loadOwners, patch, presale]);
+  }, [id, intelligence, loadOwners, mountedRef, patch, presale]);
 
   const reloadCalls = useCallback(async () => {
     try {
@@ -268,11 +202,11 @@ export function useLeadView(id: string, openedWith: string | null | undefined): 
   const qa = useCallback(
     async (key: QuickActionKey, options: { readonly body?: string | null } = {}) => {
       const done = await runQuickAction(key, quickContact(), { initialBody: options.body });
-      if (!done || !shown.current) return;
+      if (!done || !mountedRef.current) return;
       await reloadActivity();
       if (key === 'sim') await reloadCalls();
     },
-    [quickContact, reloadActivity, reloadCalls],
+    [mountedRef, quickContact, reloadActivity, reloadCalls],
   );
 
   const addNote = useCallback(
@@ -316,11 +250,7 @@ export function useLeadView(id: string, openedWith: string | null | undefined): 
   }, [navigation]);
 
   useEffect(() => {
-    shown.current = true;
     void load();
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
   return useMemo<LeadView>(
@@ -378,70 +308,44 @@ export function LeadViewScreen() {
   return <LeadViewBody view={useLeadView(params.id, params.name)} />;
 }
 
-/** The three layouts of the view: loading, failed and the content. */
+/** The three layouts of the view, loading, failed and the content, under its app bar. */
 export function LeadViewBody({ view }: { view: LeadView }) {
   const { loading, error } = view.state;
+  const content = !loading && error === null;
 
   let body: ReactNode;
   if (loading) {
     body = (
-      <>
-        <TitleBar view={view} />
-        <View testID="lead_view.loading" style={styles.fill}>
-          <LoadingView />
-        </View>
-      </>
+      <View testID="lead_view.loading" style={styles.fill}>
+        <LoadingView />
+      </View>
     );
   } else if (error !== null) {
+    // A failure without text ('') shows the view's title alone.
     body = (
-      <>
-        <TitleBar view={view} />
-        <FailedLayout message={error} onRetry={() => void view.load()} />
-      </>
+      <ErrorView
+        message={error}
+        onRetry={() => void view.load()}
+        retryLabel="Retry"
+        testID="lead_view.error"
+        retryTestID="lead_view.retry"
+      />
     );
   } else {
     body = <ContentLayout view={view} />;
   }
+  // The loading and failed layouts show the name alone; the content layout's header adds the
+  // lead's contact values and status under it.
   return (
-    <View testID="lead_view" style={styles.page}>
-      {body}
-    </View>
-  );
-}
-
-/** The bar of the loading and failed layouts: back and the name. */
-function TitleBar({ view }: { view: LeadView }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <LinearGradient
-      colors={[colors.brand, '#4338CA']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[styles.bar, { paddingTop: insets.top + 4 }]}
+    <ScreenShell
+      testID="lead_view"
+      title={view.name}
+      titleTestID={content ? 'lead_view.header.name' : 'lead_view.title'}
+      subtitle={content ? <LeadViewHeaderLines view={view} /> : undefined}
+      onBack={view.close}
     >
-      <BackButton onPress={view.close} />
-      <Text style={styles.barTitle} numberOfLines={1} testID="lead_view.title">
-        {view.name}
-      </Text>
-    </LinearGradient>
-  );
-}
-
-function FailedLayout({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View testID="lead_view.error" style={[styles.fill, styles.centre]}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={48} color={colors.error} />
-      <Text style={styles.errorText}>{message.trim() === '' ? LOAD_FAILED_TEXT : message}</Text>
-      <Button
-        mode="contained"
-        icon="refresh"
-        onPress={onRetry}
-        testID="lead_view.retry"
-        style={styles.retry}
-      >
-        Retry
-      </Button>
-    </View>
+      {body}
+    </ScreenShell>
   );
 }
 
@@ -455,7 +359,6 @@ const TAB_ICONS: Record<LeadViewTab, IconName> = {
 function ContentLayout({ view }: { view: LeadView }) {
   return (
     <>
-      <LeadViewHeader view={view} />
       <View style={styles.tabStrip} accessibilityRole="tablist">
         {LEAD_VIEW_TABS.map((tab) => {
           const selected = tab === view.tab;
@@ -498,13 +401,7 @@ function TabPage({ view }: { view: LeadView }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, paddingBottom: 4 },
-  barTitle: { flex: 1, fontSize: 17, color: colors.white, ...font('bold') },
-  errorText: { marginTop: 12, fontSize: 14, color: colors.ink, textAlign: 'center' },
-  retry: { marginTop: 16 },
   tabStrip: {
     flexDirection: 'row',
     backgroundColor: colors.surface,

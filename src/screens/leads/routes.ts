@@ -3,7 +3,6 @@ import { LeadListScreen } from './lead_list_screen';
 import { LeadViewScreen } from './lead_view_screen';
 import type { LeadScope } from '../../models/presale_models';
 import type { RouteTable } from '../route_table';
-import { WebRtcCallScreen } from '../calling/webrtc_call_screen';
 
 export type LeadRoutes = {
   /** `initialMobile`: a number to fill in, from the call logs and the dial pad. */
@@ -17,13 +16,10 @@ export type LeadRoutes = {
     tab?: string;
   };
   LeadView: { id: string; name?: string | null };
-  /** `number`: digits only, or a masked number unchanged. */
-  WebRtcCall: { number: string; leadId?: string | null; title: string };
 };
 
 export const leadRoutes: RouteTable<LeadRoutes> = {
   CreateLead: { component: CreateLeadScreen },
   LeadList: { component: LeadListScreen },
   LeadView: { component: LeadViewScreen },
-  WebRtcCall: { component: WebRtcCallScreen },
 };

@@ -2,7 +2,7 @@
 // rejected, and the retry, discard and dismiss actions. The pending part is a snapshot loaded when
 // the sheet opens and after each action; the rejected part follows the queue live.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -26,10 +26,9 @@ import { Regional } from '../../core/regional';
 import { colors } from '../../theme/app_theme';
 import { showDialog, showSheet, showSnackBar } from '../../widgets/overlays';
 import { font } from '../../widgets/ui_kit';
+import { useAction } from '../../widgets/use_action';
 import { useLoader } from '../../widgets/use_loader';
-
-const ORANGE = '#EF6C00';
-const RED = '#D32F2F';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
 
 /** Opens the sheet over whatever is shown. */
 export function presentOfflineQueueSheet(queue: OfflineQueue): void {
@@ -90,25 +89,20 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
     return () => queue.acknowledgeSetAside();
   }, [damagedSetAside, queue]);
   const [result, setResult] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
-  const retry = async () => {
+  // A second press while a forced sync runs does nothing; the failure text is the sheet's own.
+  const retry = useAction(async () => {
     let text: string;
     try {
       text = retryResultText(await queue.sync({ force: true }));
     } catch (error) {
       text = `Still offline: ${errorText(error)}`;
     }
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setResult(text);
     void pending.reload();
-  };
+  });
 
   const discard = async (action: PendingAction) => {
     if ((await confirmDiscard(action)) !== true) return;
@@ -117,7 +111,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
     } catch (error) {
       showSnackBar(errorText(error), { tone: 'error' });
     }
-    if (mounted.current) void pending.reload();
+    if (mountedRef.current) void pending.reload();
   };
 
   const dismiss = (action: PendingAction) => {
@@ -155,7 +149,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
           <ActionRow
             key={action.id}
             icon="clock-outline"
-            iconColor={ORANGE}
+            iconColor={colors.queuePending}
             title={`${pendingKindLabel[action.kind]} · queued (offline)`}
             lines={[
               action.summary,
@@ -177,7 +171,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
           <ActionRow
             key={action.id}
             icon="alert-circle"
-            iconColor={RED}
+            iconColor={colors.queueFailed}
             title={pendingKindLabel[action.kind]}
             lines={[
               action.summary,
@@ -205,7 +199,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
           icon={syncing ? undefined : 'sync'}
           loading={syncing}
           disabled={syncing}
-          onPress={() => void retry()}
+          onPress={() => void retry.run()}
           testID="offline_sheet.retry"
         >
           {syncing ? 'Sending…' : 'Retry now'}
@@ -291,5 +285,11 @@ const styles = StyleSheet.create({
   rowBody: { flex: 1 },
   rowTitle: { fontSize: 14, color: colors.ink, ...font('semiBold') },
   rowLine: { marginTop: 2, fontSize: 12.5, color: colors.muted },
-  rejectedHeading: { marginTop: 14, marginBottom: 2, fontSize: 13, color: RED, ...font('bold') },
+  rejectedHeading: {
+    marginTop: 14,
+    marginBottom: 2,
+    fontSize: 13,
+    color: colors.queueFailed,
+    ...font('bold'),
+  },
 });

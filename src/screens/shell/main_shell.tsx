@@ -8,6 +8,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme/app_theme';
+import { tint } from '../../widgets/ui_kit';
 import { CallsListScreen } from '../calling/calls_list_screen';
 import { DialPadScreen } from '../calling/dial_pad_screen';
 import { HomeScreen } from '../home/home_screen';
@@ -21,8 +22,8 @@ const ITEMS: readonly { icon: IconName; label: string; testID: string }[] = [
   { icon: 'dialpad', label: 'Dialer', testID: 'shell.tab.dialer' },
 ];
 
-const SELECTED = '#7C3AED';
-const UNSELECTED = '#94A3B8';
+const SELECTED = colors.brand;
+const UNSELECTED = colors.grey;
 const CENTRE_GAP = 64;
 
 export function MainShell() {
@@ -58,7 +59,7 @@ export function MainShell() {
               style={styles.centreButton}
               onPress={() => navigation.navigate('CreateLead', undefined)}
             >
-              <MaterialCommunityIcons name="plus" size={30} color="white" />
+              <MaterialCommunityIcons name="plus" size={30} color={colors.white} />
             </Pressable>
           </View>
         </View>
@@ -115,7 +116,7 @@ function NavItem({
     () =>
       progress.interpolate({
         inputRange: [0, 1],
-        outputRange: ['rgba(124,58,237,0)', 'rgba(124,58,237,0.12)'],
+        outputRange: [tint(colors.brand, 0), tint(colors.brand, 0.12)],
       }),
     [progress],
   );
@@ -145,11 +146,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     paddingTop: 8,
     paddingHorizontal: 8,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

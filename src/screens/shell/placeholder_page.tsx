@@ -1,9 +1,11 @@
-// Stand-in for a page that a later piece of work builds: shows its title and what it will do.
+// Stand-in for a page that a later piece of work builds: the kit's app bar with its title, and
+// what the page will do.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { colors } from '../../theme/app_theme';
+import { ScreenShell } from '../../widgets/screen_shell';
 
 export function PlaceholderPage({
   title,
@@ -19,24 +21,18 @@ export function PlaceholderPage({
   children?: ReactNode;
 }) {
   return (
-    <View style={styles.page} testID={testID}>
-      <Appbar.Header mode="center-aligned" style={styles.bar}>
-        {onBack ? <Appbar.BackAction color="white" onPress={onBack} /> : null}
-        <Appbar.Content title={title} color="white" />
-      </Appbar.Header>
+    <ScreenShell title={title} onBack={onBack} testID={testID}>
       <View style={styles.body}>
         <Text variant="bodyMedium" style={styles.note}>
           {note}
         </Text>
         {children}
       </View>
-    </View>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.ink },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   note: { color: colors.muted, textAlign: 'center' },
 });

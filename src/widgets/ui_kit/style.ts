@@ -18,10 +18,5 @@ export function font(weight: keyof typeof fontFamilies): TextStyle {
   return { fontFamily: fontFamilies[weight], fontWeight: WEIGHTS[weight] };
 }
 
-/** `#RRGGBB` at the given opacity (0…1), as an rgba() colour. */
-export function tint(hex: string, opacity: number): string {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  if (match === null) return hex;
-  const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16));
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
-}
+// Colours are made in the theme, the one place that may spell one out.
+export { tint } from '../../theme/app_theme';

@@ -6,13 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import type { LeadScope } from '../../../models/presale_models';
 import { colors, radii } from '../../../theme/app_theme';
 import { EmptyView } from '../../../widgets/state_views';
-import type { IconName } from '../../../widgets/ui_kit';
-
-export interface EmptyCopy {
-  readonly icon: IconName;
-  readonly title: string;
-  readonly detail: string;
-}
+import type { EmptyCopy, MineValue } from './types';
 
 const BY_SCOPE: Readonly<Record<LeadScope, EmptyCopy>> = {
   today: {
@@ -79,7 +73,7 @@ export function emptyCopy({
 }: {
   search: string;
   /** The mine value when "My leads" is on; none when it is off. */
-  mine: string | null;
+  mine: MineValue | null;
   scope: LeadScope;
 }): EmptyCopy {
   if (search !== '') {

@@ -6,27 +6,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import type { Lead } from '../../../models/presale_models';
-import { colors } from '../../../theme/app_theme';
+import { colors, palettes } from '../../../theme/app_theme';
 import { font } from '../../../widgets/ui_kit';
 import { QuickContactButton } from '../../../widgets/quick_actions';
 
 /** Avatar colours, taken by the row's position. */
-export const AVATAR_PALETTE: readonly string[] = [
-  '#7C3AED',
-  '#2563EB',
-  '#0891B2',
-  '#059669',
-  '#65A30D',
-  '#D97706',
-  '#EA580C',
-  '#DC2626',
-  '#DB2777',
-  '#4F46E5',
-];
-
-const CONTACT_ICON_COLOR = '#4F46E5';
-const CALL_BLUE = '#2563EB';
-const ONLINE_GREEN = '#22C55E';
+export const AVATAR_PALETTE: readonly string[] = palettes.avatar;
 
 /** "Asha Rao Kumar" gives "AK", "asha" gives "A", a blank name "?". */
 export function initials(name: string): string {
@@ -109,14 +94,14 @@ export const LeadRow = memo(function LeadRow({
         name={lead.name}
         entityType="lead"
         entityId={lead.id}
-        color={CONTACT_ICON_COLOR}
+        color={colors.contactIcon}
         size={20}
         testID={`${testID}.contact`}
       />
       <IconButton
         icon="phone"
         mode="contained"
-        containerColor={CALL_BLUE}
+        containerColor={colors.callButton}
         iconColor={colors.white}
         size={18}
         accessibilityLabel="Call"
@@ -148,7 +133,7 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginLeft: 12, marginRight: 4 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: 15, color: colors.ink, ...font('bold') },
-  dot: { width: 7, height: 7, borderRadius: 4, marginLeft: 6, backgroundColor: ONLINE_GREEN },
+  dot: { width: 7, height: 7, borderRadius: 4, marginLeft: 6, backgroundColor: colors.online },
   subtitleLine: { flexDirection: 'row', alignItems: 'center', marginTop: 3, gap: 4 },
   subtitle: { flexShrink: 1, fontSize: 12.5, color: colors.muted },
   owners: { marginTop: 2, fontSize: 12, color: colors.muted },

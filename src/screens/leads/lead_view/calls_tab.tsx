@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import type { JsonMap } from '../../../core/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { font } from '../../../widgets/ui_kit';
-import type { LeadView } from '../lead_view_screen';
+import type { LeadView } from './types';
 import { callAgent, callOutcome, leadFmtDate, leadFmtTime } from '../../../models/lead_view_models';
 
 function CallRow({ call }: { call: JsonMap }) {
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   when: { fontSize: 13, color: colors.ink, ...font('medium') },
   by: { flex: 1, textAlign: 'right', fontSize: 13, color: colors.muted },
-  outcome: { marginTop: 4, fontSize: 12.5, color: '#0D9488' },
+  outcome: { marginTop: 4, fontSize: 12.5, color: colors.callOutcome },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 13.5, color: colors.grey, textAlign: 'center' },

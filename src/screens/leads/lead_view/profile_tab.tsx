@@ -6,7 +6,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { leadSourceText } from '../../../models/lead_view_models';
 import { colors, radii } from '../../../theme/app_theme';
 import { InfoRow, SectionCard } from '../../../widgets/ui_kit';
-import type { LeadView } from '../lead_view_screen';
+import type { LeadView } from './types';
 import { LeadOwnersCard } from './owners_card';
 
 export function LeadProfileTab({ view }: { view: LeadView }) {

@@ -1,0 +1,65 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../test/render';
+import { ScreenShell, ShellSubtitle } from './screen_shell';
+
+describe('ScreenShell', () => {
+  it('shows the title, back and the actions with testIDs under its own, and the page', () => {
+    const onBack = jest.fn();
+    const onSearch = jest.fn();
+    renderWithProviders(
+      <ScreenShell
+        testID="leads"
+        title="Today Activity"
+        onBack={onBack}
+        actions={[{ icon: 'magnify', label: 'Search', testID: 'leads.search', onPress: onSearch }]}
+      >
+        <Text>the page</Text>
+      </ScreenShell>,
+    );
+    expect(screen.getByTestId('leads')).toBeOnTheScreen();
+    expect(screen.getByTestId('leads.title')).toHaveTextContent('Today Activity');
+    expect(screen.getByText('the page')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('leads.back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByLabelText('Search'));
+    expect(onSearch).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no back arrow without onBack', () => {
+    renderWithProviders(<ScreenShell title="Home" />);
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it('takes other testIDs for the title and back, and lines under the title', () => {
+    renderWithProviders(
+      <ScreenShell
+        testID="lead_view"
+        title="Asha Rao"
+        titleTestID="lead_view.header.name"
+        backTestID="lead_view.close"
+        onBack={jest.fn()}
+        subtitle={<ShellSubtitle testID="lead_view.header.email">asha@mail.com</ShellSubtitle>}
+      />,
+    );
+    expect(screen.getByTestId('lead_view.header.name')).toHaveTextContent('Asha Rao');
+    expect(screen.queryByTestId('lead_view.title')).toBeNull();
+    expect(screen.getByTestId('lead_view.close')).toBeOnTheScreen();
+    expect(screen.getByTestId('lead_view.header.email')).toHaveTextContent('asha@mail.com');
+  });
+
+  it('a disabled action does not fire', () => {
+    const onRefresh = jest.fn();
+    renderWithProviders(
+      <ScreenShell
+        title="Calls"
+        actions={[{ icon: 'refresh', label: 'Refresh', onPress: onRefresh, disabled: true }]}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
