@@ -1,7 +1,7 @@
 // Flat config: Expo's rules (typescript-eslint, react, react-hooks, import) plus Prettier's
 // switch-offs, and the rules that hold the layout of ARCHITECTURE.md: no import cycles; the
-// layers' import directions; Expo device modules only in src/platform/; source files under 600
-// lines; colour literals only in src/theme/.
+// layers' import directions; Expo device modules only in src/platform/; icons from their family's
+// own module; source files under 600 lines; colour literals only in src/theme/.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -29,6 +29,11 @@ const escape = (name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const deviceModules = {
   regex: `^(${DEVICE_MODULES.map(escape).join('|')})(/.*)?$`,
   message: 'Use the device facility through its adapter in src/platform/.',
+};
+// The index of the icon package pulls in every icon family with its font and glyph map.
+const iconIndex = {
+  regex: '^@expo/vector-icons$',
+  message: "Import the icon family's own module: '@expo/vector-icons/MaterialCommunityIcons'.",
 };
 const screens = {
   regex: '(^|/)screens(/|$)',
@@ -94,19 +99,19 @@ module.exports = defineConfig([
   // each list is complete for its files.
   {
     ignores: ['src/platform/**'],
-    rules: restrictImports(deviceModules),
+    rules: restrictImports(iconIndex, deviceModules),
   },
   {
     files: ['src/core/**', 'src/models/**', 'src/theme/**'],
-    rules: restrictImports(deviceModules, screens, widgets),
+    rules: restrictImports(iconIndex, deviceModules, screens, widgets),
   },
   {
     files: ['src/platform/**'],
-    rules: restrictImports(screens, widgets),
+    rules: restrictImports(iconIndex, screens, widgets),
   },
   {
     files: ['src/widgets/**'],
-    rules: restrictImports(deviceModules, screens),
+    rules: restrictImports(iconIndex, deviceModules, screens),
   },
 
   // ---- Size and colours of source files -------------------------------------------------------

@@ -3,7 +3,7 @@
 // `renderScreen` also mounts a screen in a navigator the way the app opens it, with the route's
 // params, a route below it to go back to, and every other route of the app as a probe that shows
 // its name and params, so a test can see where the screen navigated.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createNavigationContainerRef,
   NavigationContainer,

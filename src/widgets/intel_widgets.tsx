@@ -1,6 +1,6 @@
 // Views the lead-intelligence areas share: the panel shown when a module refuses a load, and the
 // round score gauge of a lead.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';

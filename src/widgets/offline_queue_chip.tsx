@@ -1,7 +1,7 @@
 // Floats the offline queue's status over everything it wraps: how many actions wait on this
 // phone and how many the server rejected. Hidden (and taking no space) when both are zero; a tap
 // opens the review sheet.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';

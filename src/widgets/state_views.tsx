@@ -3,7 +3,7 @@
 // "Something went wrong"; a failure without text of its own shows the title alone. A screen whose
 // retry button is worded otherwise ("Retry") names its label; one whose tests and journeys know
 // the view by its own testIDs names those.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 

@@ -1,6 +1,6 @@
 // The shared component kit: stateless views over their props that screens build their content
 // from. Colours come from the theme; the status colours are the fixed palette of `colorFor`.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';

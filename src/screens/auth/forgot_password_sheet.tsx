@@ -1,6 +1,6 @@
 // The password-reset request, in a bottom sheet over the sign-in screen. The confirmation reads
 // the same for every address, so it never tells whether an account exists.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';

@@ -1,7 +1,7 @@
 // The sign-in screen the gate shows while nobody is signed in. It never navigates: a committed
 // session changes the session status and the gate swaps in a shell. When the server asks for a
 // second step, the card swaps the password form for the verification view.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import {

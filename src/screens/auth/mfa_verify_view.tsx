@@ -1,7 +1,7 @@
 // The second sign-in step: a six-digit authenticator code or a backup code, first-time set-up
 // when the organisation requires it, and the one-time display of new backup codes. The sign-in
 // screen remounts this view for every new challenge, so its state starts fresh each time.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, HelperText, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';

@@ -4,7 +4,7 @@
 // Paging runs on the kit's paged feed. Each feed item is one server page (not one lead) so that
 // the footer can show the total of the last page that was applied, and so that a reply the feed
 // drops as stale can never leave its total behind.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';

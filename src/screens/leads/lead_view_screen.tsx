@@ -14,7 +14,7 @@
 // Like every screen it draws the kit's frame: the `ScreenShell` app bar (the lead's name, and in
 // the content layout its contact lines), the kit's loading and error views, and `useMountedRef`
 // as the one guard that nothing is applied once the screen has closed.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

@@ -1,7 +1,7 @@
 // The review sheet of the offline queue: what is still waiting on this phone, what the server
 // rejected, and the retry, discard and dismiss actions. The pending part is a snapshot loaded when
 // the sheet opens and after each action; the rejected part follows the queue live.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {

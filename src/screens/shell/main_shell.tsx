@@ -1,6 +1,6 @@
 // The staff frame: one page at a time (a page left is discarded and built afresh on return),
 // a bottom bar of four items with a gap under the centre "Create lead" button.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';

@@ -1,6 +1,6 @@
 // One lead of the scoped list: avatar, name, where it came from, who owns it, and the contact and
 // call buttons.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
