@@ -3,6 +3,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,7 +13,7 @@ import { areaRoutes, type RootStackParamList } from './screens/routes';
 import { AuthGate } from './screens/shell/auth_gate';
 import { AppTheme, colors, useAppFonts } from './theme/app_theme';
 import { OfflineQueueChip } from './widgets/offline_queue_chip';
-import { OverlayHost } from './widgets/overlays';
+import { closeOverlaysAtSessionEnd, OverlayHost } from './widgets/overlays';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -23,6 +24,7 @@ const navigationTheme = {
 
 export function TandriveloApp({ services }: { services: Services }) {
   const [fontsLoaded, fontError] = useAppFonts();
+  useEffect(() => closeOverlaysAtSessionEnd(services.auth), [services.auth]);
   // A font that fails to load falls back to the system face rather than blocking the app.
   if (!fontsLoaded && !fontError) return null;
   return (

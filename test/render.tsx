@@ -20,7 +20,7 @@ import { ServicesProvider, type Services } from '../src/core/services_context';
 import type { AppUser } from '../src/models/auth_models';
 import { areaRoutes, type RootStackParamList } from '../src/screens/routes';
 import { AppTheme } from '../src/theme/app_theme';
-import { OverlayHost, resetOverlays } from '../src/widgets/overlays';
+import { OverlayHost, closeAllOverlays } from '../src/widgets/overlays';
 import { aUser } from './builders/auth';
 import { FakeAuthService } from './fakes/auth';
 import { fakeServices, type ServiceOverrides } from './fakes/services';
@@ -138,5 +138,5 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  act(() => resetOverlays());
+  act(() => closeAllOverlays());
 });

@@ -11,6 +11,8 @@ export interface SnackBarOptions {
   /** 4 s unless given. */
   durationMs?: number;
   action?: { label: string; onPress: () => void };
+  /** A close control beside the action, for a bar that stays until the user acts on it. */
+  dismissible?: boolean;
 }
 
 /** The longest delay timers take everywhere (2^31 - 1 ms): a bar that stays until acted on. */

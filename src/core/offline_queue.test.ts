@@ -900,6 +900,7 @@ describe('result snack bar', () => {
     expect(message).toBe('1 offline action sent · 2 could not be saved — tap to review');
     expect(options.tone).toBe('queueFailed');
     expect(options.action?.label).toBe('Review');
+    expect(options.dismissible).toBe(true);
     expect(options.durationMs).toBeGreaterThan(24 * 3600 * 1000);
     options.action?.onPress();
     expect(messenger.sheets).toEqual([queue]);

@@ -447,6 +447,7 @@ export class OfflineQueue extends SessionBound implements WriteQueue {
       tone: 'queueFailed',
       durationMs: UNTIL_DISMISSED_MS,
       action: { label: 'Review', onPress: () => this.showSheet() },
+      dismissible: true,
     });
   }
 

@@ -3,8 +3,15 @@ import { useState } from 'react';
 import { Text as NativeText, View } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
+import { FakeAuthService } from '../../test/fakes/auth';
 import { flushOverlays, renderWithProviders } from '../../test/render';
-import { resetOverlays, showDialog, showSheet, showSnackBar } from './overlays';
+import {
+  closeAllOverlays,
+  closeOverlaysAtSessionEnd,
+  showDialog,
+  showSheet,
+  showSnackBar,
+} from './overlays';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -76,7 +83,7 @@ describe('sheets', () => {
     expect(screen.getByText('count 1')).toBeOnTheScreen();
   });
 
-  it('resetOverlays resolves every open layer with undefined', async () => {
+  it('closeAllOverlays resolves every open layer with undefined', async () => {
     renderWithProviders(<View />);
     let sheet: Promise<unknown> | undefined;
     let dialog: Promise<unknown> | undefined;
@@ -84,9 +91,48 @@ describe('sheets', () => {
       sheet = showSheet(() => <TextInput />);
       dialog = showDialog(() => <Dialog.Title>D</Dialog.Title>);
     });
-    act(() => resetOverlays());
+    act(() => closeAllOverlays());
     await expect(sheet).resolves.toBeUndefined();
     await expect(dialog).resolves.toBeUndefined();
+  });
+});
+
+describe('at the end of a session', () => {
+  it.each([['unauthenticated'], ['unknown']] as const)(
+    'closes every sheet, dialog and snack bar when the session goes %s',
+    async (status) => {
+      const auth = new FakeAuthService('authenticated');
+      renderWithProviders(<View />, { auth });
+      const stop = closeOverlaysAtSessionEnd(auth);
+      let sheet: Promise<unknown> | undefined;
+      act(() => {
+        sheet = showSheet(() => <NativeText>Search leads</NativeText>);
+        void showDialog(() => <Dialog.Title>Discard?</Dialog.Title>);
+        showSnackBar('2 could not be saved', { durationMs: 60_000 });
+      });
+      expect(screen.getByText('Search leads')).toBeOnTheScreen();
+      act(() => auth.setSession(status));
+      await expect(sheet).resolves.toBeUndefined();
+      await flushOverlays();
+      expect(screen.queryByText('Search leads')).toBeNull();
+      expect(screen.queryByText('Discard?')).toBeNull();
+      expect(screen.queryByText('2 could not be saved')).toBeNull();
+      stop();
+    },
+  );
+
+  it('leaves overlays alone while signed out or as a session starts', async () => {
+    const auth = new FakeAuthService('unauthenticated');
+    renderWithProviders(<View />, { auth });
+    const stop = closeOverlaysAtSessionEnd(auth);
+    act(() => {
+      void showSheet(() => <NativeText>Forgot password</NativeText>);
+    });
+    act(() => auth.setSession('unauthenticated'));
+    act(() => auth.setSession('authenticated'));
+    await flushOverlays();
+    expect(screen.getByText('Forgot password')).toBeOnTheScreen();
+    stop();
   });
 });
 
@@ -137,6 +183,27 @@ describe('snack bars', () => {
     expect(screen.getByText('Review')).toHaveStyle({ color: '#FFFFFF' });
     fireEvent.press(screen.getByText('Review'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a bar that stays until acted on can be closed beside its action', () => {
+    renderWithProviders(<View />);
+    act(() =>
+      showSnackBar('1 could not be saved', {
+        durationMs: 2_147_483_647,
+        action: { label: 'Review', onPress: () => {} },
+        dismissible: true,
+      }),
+    );
+    expect(screen.getByText('Review')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Dismiss'));
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByText('1 could not be saved')).toBeNull();
+  });
+
+  it('offers no close control unless asked', () => {
+    renderWithProviders(<View />);
+    act(() => showSnackBar('Saved', { action: { label: 'Undo', onPress: () => {} } }));
+    expect(screen.queryByLabelText('Dismiss')).toBeNull();
   });
 
   it('a newer snack bar replaces the older one and keeps its own duration', () => {

@@ -29,6 +29,7 @@ import {
 import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AuthStatus } from '../core/auth_service';
 import type { SnackBarOptions, SnackTone } from '../core/messenger';
 import { colors, fontFamilies, radii } from '../theme/app_theme';
 
@@ -54,6 +55,7 @@ interface SnackEntry {
   readonly message: string;
   readonly tone: SnackTone;
   readonly action?: { label: string; onPress: () => void };
+  readonly dismissible: boolean;
   readonly visible: boolean;
 }
 
@@ -148,19 +150,37 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): vo
     message,
     tone: options.tone ?? 'info',
     action: options.action,
+    dismissible: options.dismissible ?? false,
     visible: true,
   };
   setState({ ...state, snack });
   snackTimer = setTimeout(() => hideSnack(id), options.durationMs ?? DEFAULT_SNACK_MS);
 }
 
-/** Closes everything (open layers resolve undefined); for tests. */
-export function resetOverlays(): void {
+/** Closes every sheet, dialog and snack bar; open layers resolve undefined. */
+export function closeAllOverlays(): void {
   if (snackTimer) clearTimeout(snackTimer);
   snackTimer = null;
   const open = state.layers;
   setState(EMPTY);
   open.forEach((layer) => layer.close());
+}
+
+/**
+ * Closes everything open when a signed-in session ends (sign-out, or the server refusing the
+ * refresh), so no sheet or dialog of the old session stays over the sign-in screen. Answers the
+ * unsubscribe.
+ */
+export function closeOverlaysAtSessionEnd(session: {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): { readonly status: AuthStatus };
+}): () => void {
+  let last = session.getSnapshot().status;
+  return session.subscribe(() => {
+    const status = session.getSnapshot().status;
+    if (last === 'authenticated' && status !== 'authenticated') closeAllOverlays();
+    last = status;
+  });
 }
 
 export function OverlayHost({ children }: { children: ReactNode }) {
@@ -293,6 +313,8 @@ function SnackLayer({ snack }: { snack: SnackEntry }) {
       // The store owns the timer so a replaced snack bar cannot close its successor.
       duration={Number.POSITIVE_INFINITY}
       action={snack.action && { ...snack.action, textColor: SNACK_ACTION_TEXT[snack.tone] }}
+      onIconPress={snack.dismissible ? () => hideSnack(snack.id) : undefined}
+      iconAccessibilityLabel="Dismiss"
       style={[styles.snack, { backgroundColor: SNACK_BACKGROUND[snack.tone] }]}
     >
       <Text style={styles.snackText}>{snack.message}</Text>

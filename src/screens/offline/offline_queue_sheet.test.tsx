@@ -19,7 +19,7 @@ import {
   type QueueMessenger,
   type SyncResult,
 } from '../../core/offline_queue';
-import { resetOverlays, showSnackBar } from '../../widgets/overlays';
+import { closeAllOverlays, showSnackBar } from '../../widgets/overlays';
 import { presentOfflineQueueSheet, queuedAtText, retryResultText } from './offline_queue_sheet';
 
 const STATUS_PATH = '/presales/leads/L2/status';
@@ -247,7 +247,7 @@ describe('a damaged saved list', () => {
     expect(screen.getByText(SET_ASIDE_TEXT)).toBeOnTheScreen();
     expect(screen.getByTestId('offline_sheet.empty')).toBeOnTheScreen();
 
-    act(() => resetOverlays());
+    act(() => closeAllOverlays());
     act(() => presentOfflineQueueSheet(harness.queue));
     await flushOverlays();
     expect(screen.getByTestId('offline_sheet')).toBeOnTheScreen();
