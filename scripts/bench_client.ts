@@ -3,10 +3,12 @@
 //   npm run bench:client
 //
 // Starts the local API in this process, signs the sales demo user in, and times sequential GETs
-// of each endpoint two ways with the same bearer header: raw fetch reading the JSON, and ApiClient
-// over its real fetch transport (envelope and all). After a warm-up it runs alternating rounds,
-// swapping which way goes first, so drift in the machine or the server hits both alike. Both go
-// through the same in-process server, so the ratio is of whole requests, not of client code alone.
+// of each endpoint with the same bearer header three ways: raw fetch reading the JSON; the same
+// with the client's time limit (an AbortController and one timer, cleared at the end), which is
+// the least a request that can be cut off costs; and ApiClient over its real fetch transport,
+// envelope and all. After a warm-up it runs rounds that rotate which way goes first, so drift in
+// the machine or the server hits all alike. All go through the same in-process server, so the
+// ratios are of whole requests, not of client code alone.
 import { performance } from 'node:perf_hooks';
 
 import { loadAppHttp, runBench, signInSales, startLocalApi } from './bench_support';
@@ -15,12 +17,14 @@ const ENDPOINTS = [
   { name: 'small reply', path: '/auth/me', rows: null },
   { name: '30-lead page', path: '/presales/leads?page=1&limit=30', rows: 30 },
 ] as const;
-const WARM_UP = 300;
+const WARM_UP = 1000;
 const ROUNDS = 10;
 const PER_ROUND = 100;
 /** The client's goal on the small reply: its median within this factor of raw fetch's. */
 const SMALL_REPLY_GOAL = 1.05;
 const TIME_LIMIT_MS = 5 * 60 * 1000;
+/** The client's default time limit, copied so the limited raw fetch pays for the same timer. */
+const DEFAULT_TIMEOUT_MS = 20_000;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -44,11 +48,11 @@ async function main(): Promise<void> {
 
   console.log(
     `Sequential GETs against the in-process local API: ${WARM_UP} warm-up each, then ` +
-      `${ROUNDS} alternating rounds of ${PER_ROUND}; median ms per request`,
+      `${ROUNDS} rotating rounds of ${PER_ROUND}; median ms per request`,
   );
   console.log(
-    `${'endpoint'.padEnd(48)}${'raw fetch'.padStart(11)}${'ApiClient'.padStart(11)}` +
-      `${'client/raw'.padStart(12)}`,
+    `${'endpoint'.padEnd(48)}${'raw fetch'.padStart(11)}${'+ limit'.padStart(11)}` +
+      `${'ApiClient'.padStart(11)}${'client/raw'.padStart(12)}${'client/limit'.padStart(14)}`,
   );
   let smallRatio = Number.NaN;
   for (const endpoint of ENDPOINTS) {
@@ -57,33 +61,40 @@ async function main(): Promise<void> {
       const ok = endpoint.rows === null ? data !== null : (data as unknown[]).length === 30;
       if (!ok) throw new Error(`${endpoint.path} answered an unexpected shape`);
     };
-    const raw = async () => {
-      const reply = await fetch(url, { headers });
+    const read = async (reply: Response) => {
       if (reply.status !== 200) throw new Error(`${endpoint.path} answered ${reply.status}`);
       check(((await reply.json()) as { data: unknown }).data);
     };
-    const viaClient = async () => check(await client.get(endpoint.path));
+    const ways: Record<'raw' | 'limited' | 'client', () => Promise<void>> = {
+      raw: async () => read(await fetch(url, { headers })),
+      limited: async () => {
+        const controller = new AbortController();
+        const timer = setTimeout(() => controller.abort(), DEFAULT_TIMEOUT_MS);
+        try {
+          await read(await fetch(url, { headers, signal: controller.signal }));
+        } finally {
+          clearTimeout(timer);
+        }
+      },
+      client: async () => check(await client.get(endpoint.path)),
+    };
+    const order = Object.keys(ways) as (keyof typeof ways)[];
+    const ms: Record<keyof typeof ways, number[]> = { raw: [], limited: [], client: [] };
 
-    await timeEach(WARM_UP, raw, []);
-    await timeEach(WARM_UP, viaClient, []);
-    const rawMs: number[] = [];
-    const clientMs: number[] = [];
+    for (const way of order) await timeEach(WARM_UP, ways[way], []);
     for (let round = 0; round < ROUNDS; round += 1) {
-      if (round % 2 === 0) {
-        await timeEach(PER_ROUND, raw, rawMs);
-        await timeEach(PER_ROUND, viaClient, clientMs);
-      } else {
-        await timeEach(PER_ROUND, viaClient, clientMs);
-        await timeEach(PER_ROUND, raw, rawMs);
+      for (let i = 0; i < order.length; i += 1) {
+        const way = order[(round + i) % order.length];
+        await timeEach(PER_ROUND, ways[way], ms[way]);
       }
     }
-    const rawMedian = median(rawMs);
-    const clientMedian = median(clientMs);
-    const ratio = clientMedian / rawMedian;
+    const [raw, limited, viaClient] = order.map((way) => median(ms[way]));
+    const ratio = viaClient / raw;
     if (endpoint.rows === null) smallRatio = ratio;
     console.log(
-      `${`${endpoint.name} (${endpoint.path})`.padEnd(48)}${rawMedian.toFixed(4).padStart(11)}` +
-        `${clientMedian.toFixed(4).padStart(11)}${ratio.toFixed(3).padStart(12)}`,
+      `${`${endpoint.name} (${endpoint.path})`.padEnd(48)}${raw.toFixed(4).padStart(11)}` +
+        `${limited.toFixed(4).padStart(11)}${viaClient.toFixed(4).padStart(11)}` +
+        `${ratio.toFixed(3).padStart(12)}${(viaClient / limited).toFixed(3).padStart(14)}`,
     );
   }
   await api.close();
