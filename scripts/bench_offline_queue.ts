@@ -10,55 +10,16 @@
 // stored queue, so its cost per action grows with the queue's length; a replay pass reads and
 // writes it once.
 import { randomBytes } from 'node:crypto';
-import Module from 'node:module';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { buildServer } from '../devserver/core/server';
-import { readFixture } from '../devserver/core/store';
-import type * as ApiClientModule from '../src/core/http/api_client';
+import { loadAppHttp, runBench, signInSales, startLocalApi } from './bench_support';
 import type { AuthService } from '../src/core/auth_service';
 import type * as OfflineQueueModule from '../src/core/offline_queue';
-import type * as TokenStoreModule from '../src/core/token_store';
 import type * as TransportModule from '../src/core/http/transport';
-import type { SecureStorage } from '../src/platform/secure_storage';
 
 const SIZES = [100, 1000] as const;
 const LAST = 10;
 const TIME_LIMIT_MS = 10 * 60 * 1000;
-
-// The client reaches the navigator and the device keystore, which exist only in the app; under
-// Node those two packages are replaced by inert stand-ins before any app module is loaded.
-const STUBS: Record<string, unknown> = {
-  '@react-navigation/native': {
-    createNavigationContainerRef: () => ({
-      isReady: () => false,
-      canGoBack: () => false,
-      dispatch: () => {},
-    }),
-    StackActions: { popToTop: () => ({}) },
-  },
-  'expo-secure-store': {},
-};
-type Loader = (request: string, ...rest: unknown[]) => unknown;
-const moduleWithLoad = Module as unknown as { _load: Loader };
-const originalLoad = moduleWithLoad._load;
-moduleWithLoad._load = function load(this: unknown, request: string, ...rest: unknown[]) {
-  return request in STUBS ? STUBS[request] : originalLoad.call(this, request, ...rest);
-};
-
-class MemoryStorage implements SecureStorage {
-  private readonly values = new Map<string, string>();
-  async getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async deleteItem(key: string) {
-    this.values.delete(key);
-  }
-}
 
 interface Row {
   readonly size: number;
@@ -68,30 +29,12 @@ interface Row {
 }
 
 async function main(): Promise<void> {
-  const server = buildServer();
-  const origin = await server.listen({ port: 0, host: '127.0.0.1' });
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${origin}/api/v1`;
-
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stubs and the URL */
-  const { ApiClient }: typeof ApiClientModule = require('../src/core/http/api_client');
+  const api = await startLocalApi();
+  const app = loadAppHttp();
+  const { fetchTransport } = app;
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the URL */
   const { OfflineQueue }: typeof OfflineQueueModule = require('../src/core/offline_queue');
-  const { TokenStore }: typeof TokenStoreModule = require('../src/core/token_store');
-  const { fetchTransport }: typeof TransportModule = require('../src/core/http/transport');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-
-  const fixture = readFixture(path.join(__dirname, '../devserver/fixtures.json'));
-  const sales = fixture.users.find((u) => u.id === 'usr_sales');
-  if (!sales) throw new Error('No sales demo user in the fixture');
-
-  const dev = (name: string, body: unknown) =>
-    fetch(`${origin}/__dev/${name}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => {
-      if (!r.ok) throw new Error(`/__dev/${name} answered ${r.status}`);
-      return r.json() as Promise<{ data: unknown }>;
-    });
+  const dev = api.dev;
 
   // Everything spent waiting on the network and the server, to leave it out.
   let transportMs = 0;
@@ -117,18 +60,10 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   for (const size of SIZES) {
     await dev('reset', {});
-    const storage = new MemoryStorage();
-    const tokens = new TokenStore(storage);
-    const client = new ApiClient(tokens, timedTransport);
-    client.returnToFirstRoute = () => {};
-    const login = (await client.post('/auth/login', {
-      email: sales.email,
-      password: sales.password,
-    })) as { accessToken: string; refreshToken: string; user: { id: string } };
-    await tokens.save(login.accessToken, login.refreshToken);
+    const { client, storage, userId } = await signInSales(app, timedTransport);
     const session = {
       status: 'authenticated',
-      user: { id: login.user.id },
+      user: { id: userId },
       subscribe: () => () => {},
     } as unknown as AuthService;
 
@@ -168,7 +103,7 @@ async function main(): Promise<void> {
     if (!outcome || outcome.sent !== size || outcome.pending !== 0) {
       throw new Error(`The replay did not deliver everything: ${JSON.stringify(outcome)}`);
     }
-    const accepted = (await fetch(`${origin}/__dev/writes`).then((r) => r.json())) as {
+    const accepted = (await fetch(`${api.origin}/__dev/writes`).then((r) => r.json())) as {
       data: unknown[];
     };
     if (accepted.data.length !== size) throw new Error('The server did not record every write');
@@ -182,7 +117,7 @@ async function main(): Promise<void> {
     });
   }
 
-  await server.close();
+  await api.close();
 
   const cell = (n: number) => n.toFixed(3).padStart(14);
   console.log(
@@ -205,15 +140,4 @@ async function main(): Promise<void> {
   );
 }
 
-const guard = setTimeout(() => {
-  console.error(`bench: gave up after ${TIME_LIMIT_MS / 60_000} minutes`);
-  process.exit(1);
-}, TIME_LIMIT_MS);
-guard.unref();
-
-main()
-  .then(() => process.exit(0))
-  .catch((error: unknown) => {
-    console.error('bench: failed:', error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
+runBench(main, TIME_LIMIT_MS);

@@ -296,6 +296,16 @@ describe('strict decoding', () => {
     await expect(client.get('/x')).resolves.toBe('café');
   });
 
+  test('a reply cut inside a character fails, and the next reply still decodes', async () => {
+    const { transport, client } = setup();
+    const whole = new TextEncoder().encode('{"ok":true,"data":"€"}');
+    const cut = whole.subarray(0, whole.indexOf(0xe2) + 2);
+    transport.on('GET', '/cut', bytesReply(200, cut, 'application/json'));
+    transport.on('GET', '/whole', bytesReply(200, whole, 'application/json'));
+    await expect(client.get('/cut')).rejects.toBeInstanceOf(TypeError);
+    await expect(client.get('/whole')).resolves.toBe('€');
+  });
+
   test('ASCII refuses bytes above 127', async () => {
     const { transport, client } = setup();
     const body = latin1Bytes('{"ok":true,"data":"caf\u00e9"}');

@@ -97,6 +97,16 @@ function setHeader(headers: HeaderMap, name: string, value: string): void {
   headers[name] = value;
 }
 
+/** The JSON type, the bearer token when there is one, then the caller's headers by name. */
+function headersWith(token: string | null, extra?: Readonly<Record<string, string>>): HeaderMap {
+  const headers: HeaderMap = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (extra !== undefined) {
+    for (const name of Object.keys(extra)) setHeader(headers, name, extra[name]);
+  }
+  return headers;
+}
+
 function hasHeader(headers: HeaderMap, name: string): boolean {
   const lower = name.toLowerCase();
   return Object.keys(headers).some((key) => key.toLowerCase() === lower);
@@ -124,9 +134,21 @@ const CHARSET_LABELS: Readonly<Record<string, Charset>> = {
   csascii: 'ascii',
 };
 
+// Nearly every reply carries the same content type, so the last answer is kept.
+let lastContentType: string | undefined;
+let lastCharset: Charset = 'latin1';
+
 /** The declared charset when it is one we know; UTF-8 for bare JSON; Latin-1 otherwise. */
 function charsetOf(contentType: string | undefined): Charset {
   if (contentType === undefined) return 'latin1';
+  if (contentType !== lastContentType) {
+    lastCharset = parseCharset(contentType);
+    lastContentType = contentType;
+  }
+  return lastCharset;
+}
+
+function parseCharset(contentType: string): Charset {
   const [mime, ...params] = contentType.split(';');
   for (const param of params) {
     const eq = param.indexOf('=');
@@ -149,9 +171,16 @@ function latin1(bytes: Uint8Array): string {
   return out;
 }
 
+// One decoder for every reply: a call without `stream` starts from a clean state, even after a
+// failed one. Made on first use, so a platform without TextDecoder fails at a reply, not at start.
+let utf8: TextDecoder | undefined;
+
 /** Strict: bytes that are not valid in the charset throw, and that failure is not converted. */
 function decode(bytes: Uint8Array, charset: Charset): string {
-  if (charset === 'utf-8') return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  if (charset === 'utf-8') {
+    utf8 ??= new TextDecoder('utf-8', { fatal: true });
+    return utf8.decode(bytes);
+  }
   if (charset === 'ascii' && bytes.some((b) => b > 0x7f)) {
     throw new TypeError('The reply is not valid ASCII text.');
   }
@@ -358,16 +387,8 @@ export class ApiClient {
     return this.sendBytesCall(path, bytes, contentType, onProgress, options.headers, false);
   }
 
-  private async commonHeaders(extra?: Readonly<Record<string, string>>): Promise<HeaderMap> {
-    const token = await this.tokens.access();
-    const headers: HeaderMap = { 'Content-Type': 'application/json' };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    for (const [name, value] of Object.entries(extra ?? {})) setHeader(headers, name, value);
-    return headers;
-  }
-
   private async sendCall(call: Call, isRepeat: boolean): Promise<ApiResponse> {
-    const headers = await this.commonHeaders(call.headers);
+    const headers = headersWith(await this.tokens.access(), call.headers);
     const method: HttpMethod = SENT_WITH_BODY.has(call.method) ? call.method : 'GET';
     const body =
       method !== 'GET' && call.body !== undefined && call.body !== null
@@ -392,7 +413,7 @@ export class ApiClient {
   }
 
   private async getTextCall(path: string, isRepeat: boolean): Promise<string> {
-    const headers = await this.commonHeaders();
+    const headers = headersWith(await this.tokens.access());
     let reply: TransportReply;
     try {
       reply = await this.transport.request({
@@ -419,7 +440,7 @@ export class ApiClient {
     extraHeaders: Readonly<Record<string, string>> | undefined,
     isRepeat: boolean,
   ): Promise<ApiResponse> {
-    const headers = await this.commonHeaders(extraHeaders);
+    const headers = headersWith(await this.tokens.access(), extraHeaders);
     setHeader(headers, 'Content-Type', contentType);
     const progress = new ChunkProgress(bytes.length, onProgress);
     progress.start();

@@ -64,6 +64,32 @@ describe('fetchRequest', () => {
     expect(await outcome).toMatchObject({ kind: 'timeout' });
   });
 
+  test('a timeout aborts the request itself, not only the wait for it', async () => {
+    jest.useFakeTimers();
+    const fetchFn = hangingFetch();
+    const outcome = fetchRequest(request, fetchFn as unknown as typeof fetch).catch((e) => e);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(await outcome).toMatchObject({ kind: 'timeout' });
+    const [, init] = fetchFn.mock.calls[0] as [string, RequestInit];
+    expect(init.signal?.aborted).toBe(true);
+  });
+
+  test('no timer is left running once the reply is read or the request failed', async () => {
+    jest.useFakeTimers();
+    const answers = jest.fn(async () => ({
+      status: 200,
+      headers: new Headers(),
+      arrayBuffer: async () => new ArrayBuffer(2),
+    }));
+    await fetchRequest(request, answers as unknown as typeof fetch);
+    expect(jest.getTimerCount()).toBe(0);
+    const refuses = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await fetchRequest(request, refuses as unknown as typeof fetch).catch(() => {});
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test.each<[string, () => unknown, string | null]>([
     ['a TypeError is a socket failure', () => new TypeError('Network request failed'), 'socket'],
     [

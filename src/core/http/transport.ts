@@ -93,7 +93,8 @@ export async function fetchRequest(
   try {
     const response = await fetchFn(request.url, {
       method: request.method,
-      headers: { ...request.headers },
+      // fetch copies the headers into its own Headers; no copy of ours is needed.
+      headers: request.headers,
       // Our bodies are always backed by a plain ArrayBuffer.
       body: request.body as Uint8Array<ArrayBuffer> | undefined,
       signal: controller.signal,
