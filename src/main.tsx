@@ -13,16 +13,22 @@ import { connectivity } from './platform/connectivity';
 import { appLifecycle } from './platform/lifecycle';
 import { secureRandom } from './platform/random';
 import { secureStorage } from './platform/secure_storage';
-import { presentOfflineQueueSheet } from './screens/offline/offline_queue_sheet';
 import { TandriveloApp } from './tandrivelo_app';
 import { colors } from './theme/app_theme';
+import { errorText } from './core/messages';
 import { showSnackBar } from './widgets/overlays';
 
-// The overlay host wraps the navigator, so a ready navigator means both are up.
+// The overlay host wraps the navigator, so a ready navigator means both are up. The review sheet
+// is fetched the first time it opens.
 const queueMessenger: QueueMessenger = {
   isReady: () => navigationRef.isReady(),
   showSnackBar,
-  showSheet: presentOfflineQueueSheet,
+  showSheet: (queue) => {
+    import('./screens/offline/offline_queue_sheet').then(
+      (sheet) => sheet.presentOfflineQueueSheet(queue),
+      (error: unknown) => showSnackBar(errorText(error), { tone: 'error' }),
+    );
+  },
 };
 
 function installE2eHooks(services: Services): void {

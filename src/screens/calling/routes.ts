@@ -1,5 +1,6 @@
+// The calling area's pushed screens, each fetched the first time it opens (see lazyScreen).
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { WebRtcCallScreen } from './webrtc_call_screen';
 
 export type CallingRoutes = {
   /** `number`: digits only, or a masked number unchanged. */
@@ -7,5 +8,7 @@ export type CallingRoutes = {
 };
 
 export const callingRoutes: RouteTable<CallingRoutes> = {
-  WebRtcCall: { component: WebRtcCallScreen },
+  WebRtcCall: {
+    component: lazyScreen(() => import('./webrtc_call_screen').then((m) => m.WebRtcCallScreen)),
+  },
 };

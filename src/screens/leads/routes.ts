@@ -1,7 +1,6 @@
-import { CreateLeadScreen } from './create_lead_screen';
-import { LeadListScreen } from './lead_list_screen';
-import { LeadViewScreen } from './lead_view_screen';
+// The leads area's screens, each fetched the first time it opens (see lazyScreen).
 import type { LeadScope } from '../../models/presale_models';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 
 export type LeadRoutes = {
@@ -19,7 +18,13 @@ export type LeadRoutes = {
 };
 
 export const leadRoutes: RouteTable<LeadRoutes> = {
-  CreateLead: { component: CreateLeadScreen },
-  LeadList: { component: LeadListScreen },
-  LeadView: { component: LeadViewScreen },
+  CreateLead: {
+    component: lazyScreen(() => import('./create_lead_screen').then((m) => m.CreateLeadScreen)),
+  },
+  LeadList: {
+    component: lazyScreen(() => import('./lead_list_screen').then((m) => m.LeadListScreen)),
+  },
+  LeadView: {
+    component: lazyScreen(() => import('./lead_view_screen').then((m) => m.LeadViewScreen)),
+  },
 };

@@ -28,41 +28,45 @@ function renderShell() {
   );
 }
 
-// The bar's highlight animates on timers; fake ones let each press settle inside act().
-function press(target: Parameters<typeof fireEvent.press>[0]) {
+// The bar's highlight animates on timers; fake ones let each press settle inside act(). The
+// call pages arrive on first use, so a press also lets their code load.
+async function press(target: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(target);
-  act(() => jest.runOnlyPendingTimers());
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
 }
 
 describe('MainShell', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('starts on Home and shows only the selected page', () => {
+  test('starts on Home and shows only the selected page', async () => {
     renderShell();
     expect(screen.getByTestId('shell.home')).toBeTruthy();
-    press(screen.getByTestId('shell.tab.dialer'));
+    await press(screen.getByTestId('shell.tab.dialer'));
     expect(screen.queryByTestId('shell.home')).toBeNull();
-    expect(screen.getByTestId('dial_pad')).toBeTruthy();
+    expect(await screen.findByTestId('dial_pad')).toBeTruthy();
   });
 
   test.each([
     ['shell.tab.incoming', 'Incoming Calls'],
     ['shell.tab.outgoing', 'Outgoing Calls'],
     ['shell.tab.dialer', 'Dialer'],
-  ])('the back arrow of %s returns to Home', (tab, title) => {
+  ])('the back arrow of %s returns to Home', async (tab, title) => {
     renderShell();
-    press(screen.getByTestId('shell.tab.incoming'));
-    press(screen.getByTestId(tab));
-    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
-    press(screen.getByLabelText('Back'));
+    await press(screen.getByTestId('shell.tab.incoming'));
+    await press(screen.getByTestId(tab));
+    expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+    await press(screen.getByLabelText('Back'));
     expect(screen.getByTestId('shell.home')).toBeTruthy();
   });
 
-  test('the centre button opens lead creation and keeps the page', () => {
+  test('the centre button opens lead creation and keeps the page', async () => {
     renderShell();
-    press(screen.getByTestId('shell.tab.outgoing'));
-    press(screen.getByLabelText('Create lead'));
+    await press(screen.getByTestId('shell.tab.outgoing'));
+    await press(screen.getByLabelText('Create lead'));
     expect(screen.getByText('create lead opened')).toBeTruthy();
   });
 });

@@ -9,9 +9,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme/app_theme';
 import { tint } from '../../widgets/ui_kit';
-import { CallsListScreen } from '../calling/calls_list_screen';
-import { DialPadScreen } from '../calling/dial_pad_screen';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { HomeScreen } from '../home/home_screen';
+
+// The call pages belong to the calling area and are fetched the first time they open.
+const CallsListScreen = lazyScreen(() =>
+  import('../calling/calls_list_screen').then((m) => m.CallsListScreen),
+);
+const DialPadScreen = lazyScreen(() =>
+  import('../calling/dial_pad_screen').then((m) => m.DialPadScreen),
+);
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

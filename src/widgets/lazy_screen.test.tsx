@@ -1,0 +1,43 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { deferred } from '../../test/fakes/transport';
+import { flushOverlays, renderWithProviders } from '../../test/render';
+import { lazyScreen } from './lazy_screen';
+
+function Leads({ title }: { title: string }) {
+  return <Text>{`the ${title} screen`}</Text>;
+}
+
+test('shows the loading view until the code arrives, then the screen, once', async () => {
+  const chunk = deferred<typeof Leads>();
+  const load = jest.fn(() => chunk.promise);
+  const Screen = lazyScreen(load);
+  const view = renderWithProviders(<Screen title="lead list" />);
+  expect(screen.getByTestId('state.loading')).toBeOnTheScreen();
+  await act(async () => chunk.resolve(Leads));
+  expect(screen.getByText('the lead list screen')).toBeOnTheScreen();
+
+  view.rerender(<Text>elsewhere</Text>);
+  view.rerender(<Screen title="lead list" />);
+  expect(screen.getByText('the lead list screen')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a chunk that fails to arrive offers "Try again", which asks for it again', async () => {
+  const load = jest
+    .fn<Promise<typeof Leads>, []>()
+    .mockRejectedValueOnce(new Error('Cannot reach the server.'))
+    .mockResolvedValueOnce(Leads);
+  const Screen = lazyScreen(load);
+  // React reports the caught failure on the console; the error view is what the user sees.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  renderWithProviders(<Screen title="lead view" />);
+  await flushOverlays();
+  expect(screen.getByText('Cannot reach the server.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Try again'));
+  await flushOverlays();
+  expect(screen.getByText('the lead view screen')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(2);
+  quiet.mockRestore();
+});
