@@ -2,8 +2,8 @@
 //
 //   npm run bench:size
 //
-// Exports the web build with source maps into a temporary directory (under TMPDIR), the way
-// `npm start` builds it: EXPO_OFFLINE=1 unless set, EXPO_PUBLIC_* taken from the environment.
+// Exports the web build with source maps into a temporary directory (under TMPDIR) with the
+// settings of every web build (scripts/web_build_env.mjs), EXPO_PUBLIC_* from the environment.
 // Prints the initial JS (the scripts index.html loads) raw and gzipped, each file compressed on
 // its own as a server sends it (node:zlib, level 9); the number of lazy chunks (every other .js
 // under _expo/static/js/web/); and the five packages with the most bytes in the initial JS, from
@@ -16,6 +16,7 @@ import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
 import { bytesBySource, packageOf, scriptSources, UNMAPPED, type SourceMap } from './bundle_sizes';
+import { webBuildEnv } from './web_build_env.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const CHUNKS = '_expo/static/js/web';
@@ -28,7 +29,7 @@ function exportWeb(outDir: string): number {
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'],
     {
       cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1', CI: '1' },
+      env: { ...process.env, ...webBuildEnv(), CI: '1' },
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
     },
@@ -121,7 +122,7 @@ function main(): void {
       .sort()
       .map((name) => `${name}=${process.env[name]}`);
     console.log(
-      `Web export in ${seconds.toFixed(1)} s (EXPO_OFFLINE=${process.env.EXPO_OFFLINE ?? '1'}` +
+      `Web export in ${seconds.toFixed(1)} s (EXPO_OFFLINE=${webBuildEnv().EXPO_OFFLINE}, tree shaking ${webBuildEnv().EXPO_UNSTABLE_TREE_SHAKING === '1' ? 'on' : 'off'}` +
         `${flags.map((flag) => `, ${flag}`).join('')}, --source-maps)`,
     );
     console.log(

@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { webBuildEnv } from './web_build_env.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const API_PORT = 4000;
 const WEB_PORT = 8081;
@@ -113,8 +115,7 @@ startChild(
   ['expo', 'start', '--web', '--port', String(WEB_PORT)],
   {
     EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? API_BASE,
-    // The demo needs nothing from Expo's online services.
-    EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+    ...webBuildEnv(),
   },
   (line) => {
     if (/Waiting on http|Web is waiting on/i.test(line)) {

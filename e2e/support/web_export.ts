@@ -5,6 +5,8 @@ import { createReadStream, readdirSync, readFileSync, statSync, writeFileSync } 
 import http from 'node:http';
 import path from 'node:path';
 
+import { webBuildEnv } from '../../scripts/web_build_env.mjs';
+
 const ROOT = path.resolve(__dirname, '../..');
 export const DIST = path.join(ROOT, '.e2e-dist');
 const BUILD_LOG = path.join(ROOT, '.e2e-build.log');
@@ -15,9 +17,9 @@ export function buildWeb(apiBase: string): Promise<void> {
     cwd: ROOT,
     env: {
       ...process.env,
+      ...webBuildEnv(),
       EXPO_PUBLIC_API_BASE_URL: apiBase,
       EXPO_PUBLIC_E2E: '1',
-      EXPO_OFFLINE: '1',
       CI: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
