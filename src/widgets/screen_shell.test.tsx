@@ -28,6 +28,29 @@ describe('ScreenShell', () => {
     expect(onSearch).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a flat ink bar with the title centred in Inter 18 semi-bold', () => {
+    renderWithProviders(
+      <ScreenShell
+        testID="leads"
+        title="Today Activity"
+        onBack={jest.fn()}
+        actions={[
+          { icon: 'magnify', label: 'Search', onPress: jest.fn() },
+          { icon: 'refresh', label: 'Refresh', onPress: jest.fn() },
+        ]}
+      />,
+    );
+    expect(screen.getByTestId('leads.bar')).toHaveStyle({ backgroundColor: '#0F172A' });
+    expect(screen.getByTestId('leads.title')).toHaveStyle({
+      fontFamily: 'Inter_600SemiBold',
+      fontWeight: '600',
+      fontSize: 18,
+      letterSpacing: 0.1,
+      color: '#FFFFFF',
+      textAlign: 'center',
+    });
+  });
+
   it('has no back arrow without onBack', () => {
     renderWithProviders(<ScreenShell title="Home" />);
     expect(screen.getByText('Home')).toBeOnTheScreen();

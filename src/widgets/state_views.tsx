@@ -5,9 +5,10 @@
 // the view by its own testIDs names those.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { colors, radii } from '../theme/app_theme';
+import { colors } from '../theme/app_theme';
+import { AppButton } from './themed';
 import { font, tint, type IconName } from './ui_kit';
 
 export function LoadingView({ message }: { message?: string | null }) {
@@ -43,7 +44,7 @@ export function ErrorView({
       </View>
       <Text style={styles.errorTitle}>Something went wrong</Text>
       {message.trim() !== '' ? <Text style={styles.errorMessage}>{message}</Text> : null}
-      <Button
+      <AppButton
         mode="contained"
         icon="refresh"
         onPress={onRetry}
@@ -51,7 +52,7 @@ export function ErrorView({
         style={styles.retry}
       >
         {retryLabel}
-      </Button>
+      </AppButton>
     </View>
   );
 }
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
   errorCircle: { padding: 16, backgroundColor: tint(colors.error, 0.08) },
   errorTitle: { marginTop: 14, fontSize: 15, color: colors.ink, ...font('bold') },
   errorMessage: { marginTop: 6, fontSize: 13, color: colors.muted, textAlign: 'center' },
-  retry: { marginTop: 16, borderRadius: radii.button },
+  retry: { marginTop: 16 },
   emptyCircle: { padding: 18, backgroundColor: tint(colors.brand, 0.07) },
   emptyMessage: { marginTop: 14, fontSize: 13.5, color: colors.muted, textAlign: 'center' },
 });

@@ -126,6 +126,18 @@ describe('opening', () => {
     expect(service.asked).toEqual([1]);
   });
 
+  test('tints the selected mine chip violet and leaves the other light grey', async () => {
+    const service = await openList();
+    await answer(service.last, [aLead('L1')]);
+    expect(screen.getByTestId('lead_list.mine.all-container')).toHaveStyle({
+      backgroundColor: 'rgba(124, 58, 237, 0.14)',
+    });
+    expect(screen.getByTestId('lead_list.mine.mine-container')).toHaveStyle({
+      backgroundColor: '#F1F5F9',
+    });
+    expect(screen.getByText('All leads')).toHaveStyle({ color: '#0F172A', fontSize: 12.5 });
+  });
+
   test('a failed owners meta opens on all leads', async () => {
     const service = listService();
     service.ownersMeta = async () => {

@@ -9,7 +9,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Chip, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import type { LeadsPageQuery, PageResult } from '../../core/presale_service';
 import { useAuthSnapshot, usePresale } from '../../core/services_context';
@@ -20,8 +20,9 @@ import {
   type Lead,
   type LeadScope,
 } from '../../models/presale_models';
-import { colors, radii } from '../../theme/app_theme';
+import { colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
+import { AppChip } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { useLoader, type LoaderState } from '../../widgets/use_loader';
@@ -230,18 +231,16 @@ function MineBar({
 }) {
   return (
     <View style={styles.mineBar}>
-      <Chip
+      <AppChip
         testID="lead_list.mine.all"
         selected={!on}
         accessibilityState={{ selected: !on, disabled }}
         disabled={disabled}
-        showSelectedOverlay
         onPress={() => onChoose(false)}
-        style={styles.chip}
       >
         All leads
-      </Chip>
-      <Chip
+      </AppChip>
+      <AppChip
         testID="lead_list.mine.mine"
         icon={({ size, color }) => (
           <MaterialCommunityIcons name="account" size={size} color={color} />
@@ -249,12 +248,10 @@ function MineBar({
         selected={on}
         accessibilityState={{ selected: on, disabled }}
         disabled={disabled}
-        showSelectedOverlay
         onPress={() => onChoose(true)}
-        style={styles.chip}
       >
         My leads
-      </Chip>
+      </AppChip>
     </View>
   );
 }
@@ -271,6 +268,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  chip: { borderRadius: radii.chip },
   body: { flex: 1 },
 });
