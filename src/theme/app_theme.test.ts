@@ -8,6 +8,7 @@ describe('AppTheme.lightTheme', () => {
       '500': 'Inter_500Medium',
       '600': 'Inter_600SemiBold',
       '700': 'Inter_700Bold',
+      '800': 'Inter_800ExtraBold',
     };
     for (const [variant, style] of Object.entries(fonts)) {
       expect([variant, style.fontFamily]).toEqual([variant, family[String(style.fontWeight)]]);

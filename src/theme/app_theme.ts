@@ -16,6 +16,7 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
@@ -124,6 +125,7 @@ export const fontFamilies = {
   medium: 'Inter_500Medium',
   semiBold: 'Inter_600SemiBold',
   bold: 'Inter_700Bold',
+  extraBold: 'Inter_800ExtraBold',
 } as const;
 
 /** Loads Inter before the first frame; answers [loaded, error] like expo-font's hook. */
@@ -133,6 +135,7 @@ export function useAppFonts(): [boolean, Error | null] {
     [fontFamilies.medium]: Inter_500Medium,
     [fontFamilies.semiBold]: Inter_600SemiBold,
     [fontFamilies.bold]: Inter_700Bold,
+    [fontFamilies.extraBold]: Inter_800ExtraBold,
   });
 }
 
@@ -154,6 +157,7 @@ const WEIGHT_NUMBER = {
   medium: '500',
   semiBold: '600',
   bold: '700',
+  extraBold: '800',
 } as const satisfies Record<FontWeightName, TextStyle['fontWeight']>;
 
 /**

@@ -10,6 +10,15 @@ describe('LoadingView', () => {
     expect(screen.getByText('Ranking leads…')).toBeOnTheScreen();
   });
 
+  it('turns a 28 px spinner with a 2.6 stroke in violet on a light grey track', () => {
+    renderWithProviders(<LoadingView />);
+    expect(screen.getByTestId('state.loading.spinner')).toHaveStyle({ width: 28, height: 28 });
+    const arc = screen.getByTestId('state.loading.spinner.arc');
+    expect(arc.props.strokeWidth).toBe(2.6);
+    // The svg renderer hands native views their colours as ARGB integers.
+    expect(arc.props.stroke).toMatchObject({ payload: 0xff7c3aed });
+  });
+
   it('shows only the spinner without a message', () => {
     renderWithProviders(<LoadingView />);
     expect(screen.getByTestId('state.loading')).toBeOnTheScreen();

@@ -5,16 +5,17 @@
 // the view by its own testIDs names those.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { colors } from '../theme/app_theme';
 import { AppButton } from './themed';
 import { font, tint, type IconName } from './ui_kit';
+import { Spinner } from './ui_kit/spinner';
 
 export function LoadingView({ message }: { message?: string | null }) {
   return (
     <View testID="state.loading" style={styles.centre}>
-      <ActivityIndicator size={28} color={colors.brand} />
+      <Spinner size={28} stroke={2.6} testID="state.loading.spinner" />
       {message !== undefined && message !== null ? (
         <Text style={styles.loadingMessage}>{message}</Text>
       ) : null}
