@@ -58,6 +58,16 @@ describe('ErrorView', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  it('without a title shows the failure text alone, or the generic text when it has none', () => {
+    const { rerender } = renderWithProviders(
+      <ErrorView message="Server unreachable" onRetry={jest.fn()} title={null} />,
+    );
+    expect(screen.getByText('Server unreachable')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    rerender(<ErrorView message="" onRetry={jest.fn()} title={null} />);
+    expect(screen.getAllByText('Something went wrong')).toHaveLength(1);
+  });
+
   it('derives the retry testID from its own', () => {
     renderWithProviders(<ErrorView message="Down" onRetry={jest.fn()} testID="feed.error" />);
     expect(screen.getByTestId('feed.error.retry')).toBeOnTheScreen();

@@ -1,8 +1,9 @@
 // The three state views every screen shows while it loads, after a failure and when it has
 // nothing to list, so all screens load, fail and empty the same way. The error view's title says
 // "Something went wrong"; a failure without text of its own shows the title alone. A screen whose
-// retry button is worded otherwise ("Retry") names its label; one whose tests and journeys know
-// the view by its own testIDs names those.
+// failed layout is worded otherwise names its retry label ("Retry"), or drops the title and shows
+// the failure's text alone (the generic title in its place when the failure has none); one whose
+// tests and journeys know the view by its own testIDs names those.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -23,9 +24,12 @@ export function LoadingView({ message }: { message?: string | null }) {
   );
 }
 
+const ERROR_TITLE = 'Something went wrong';
+
 export function ErrorView({
   message,
   onRetry,
+  title = ERROR_TITLE,
   retryLabel = 'Try again',
   testID = 'state.error',
   retryTestID = `${testID}.retry`,
@@ -33,6 +37,8 @@ export function ErrorView({
   /** The failure's text; blank shows the title alone. */
   message: string;
   onRetry: () => void;
+  /** The line above the message; null shows the message alone. */
+  title?: string | null;
   /** The retry button's text, for screens that name it otherwise. */
   retryLabel?: string;
   testID?: string;
@@ -43,8 +49,12 @@ export function ErrorView({
       <View style={[styles.circle, styles.errorCircle]}>
         <MaterialCommunityIcons name="cloud-off-outline" size={36} color={colors.error} />
       </View>
-      <Text style={styles.errorTitle}>Something went wrong</Text>
-      {message.trim() !== '' ? <Text style={styles.errorMessage}>{message}</Text> : null}
+      {title !== null ? <Text style={styles.errorTitle}>{title}</Text> : null}
+      {message.trim() !== '' ? (
+        <Text style={styles.errorMessage}>{message}</Text>
+      ) : title === null ? (
+        <Text style={styles.errorMessage}>{ERROR_TITLE}</Text>
+      ) : null}
       <AppButton
         mode="contained"
         icon="refresh"

@@ -150,13 +150,16 @@ describe('opening', () => {
     expect(screen.getByTestId('lead_list.mine.all')).toBeSelected();
   });
 
-  test('a failed first page shows the error and tries page 1 again', async () => {
+  test('a failed first page shows the error text and "Retry", and tries page 1 again', async () => {
     const service = await openList();
     await fail(service.last, 'Server unreachable');
     expect(screen.getByTestId('state.error')).toBeOnTheScreen();
     expect(screen.getByText('Server unreachable')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByTestId('state.error.retry')).toHaveTextContent('Retry', { exact: false });
+    expect(screen.queryByText('Try again')).toBeNull();
     expect(screen.queryByTestId('lead_list.footer')).toBeNull();
-    fireEvent.press(screen.getByTestId('state.error.retry'));
+    fireEvent.press(screen.getByText('Retry'));
     await settle();
     expect(service.asked).toEqual([1, 1]);
     await answer(service.last, [aLead('L1')]);

@@ -160,7 +160,9 @@ export function LeadListScreen() {
 
   const body = () => {
     if (feed.loading) return <LoadingView />;
-    if (firstPageError !== null) return <ErrorView message={firstPageError} onRetry={load} />;
+    if (firstPageError !== null) {
+      return <ErrorView message={firstPageError} onRetry={load} title={null} retryLabel="Retry" />;
+    }
     if (leads.length === 0) {
       const copy = emptyCopy({ search, mine: mine?.on ? mine.value : null, scope });
       return <LeadListEmptyState copy={copy} onRefresh={load} />;
