@@ -299,6 +299,18 @@ describe('footer and paging', () => {
     expect(within(screen.getByTestId('lead_list.footer')).getByText(text)).toBeOnTheScreen();
   });
 
+  test('without pagination the total counts every row loaded, not the last page', async () => {
+    const service = await openList();
+    // How the service reads a reply without a pagination object.
+    service.last.reply.resolve(PageResult.from(leadsFrom(1, 30), null, 1, 30));
+    await settle();
+    await scrollTo(2500);
+    expect(service.asked).toEqual([1, 2]);
+    service.last.reply.resolve(PageResult.from(leadsFrom(31, 5), null, 2, 30));
+    await settle();
+    expect(within(screen.getByTestId('lead_list.footer')).getByText('35 leads')).toBeOnTheScreen();
+  });
+
   test('scrolling within 400 px of the end asks for the next page, once at a time', async () => {
     const service = await openList();
     await answer(service.last, leadsFrom(1, 30), { total: 57, totalPages: 2 });

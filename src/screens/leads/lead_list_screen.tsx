@@ -2,8 +2,8 @@
 // screens: search, "All leads" / "My leads", infinite scroll, open, contact and call.
 //
 // Paging runs on the kit's paged feed. Each feed item is one server page (not one lead) so that
-// the footer can show the total of the last page that was applied, and so that a reply the feed
-// drops as stale can never leave its total behind.
+// the footer's total comes from the pages that were applied, and so that a reply the feed drops
+// as stale can never leave its total behind.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -55,6 +55,18 @@ function startingMine(
   if (scope === 'assignedToMe') return ALL_LEADS;
   if (meta.loading) return null;
   return meta.data && LeadOwnersMeta.isTelecaller(meta.data) ? TELECALLER_LEADS : ALL_LEADS;
+}
+
+/**
+ * The footer's total. A reply without pagination counts only its own rows (its total is its
+ * row count), so while every page held says exactly that, the total is the rows loaded;
+ * otherwise it is the server's total on the latest page.
+ */
+function listTotal(pages: readonly PageResult<Lead>[]): number {
+  if (pages.every((page) => page.total === page.items.length)) {
+    return pages.reduce((sum, page) => sum + page.items.length, 0);
+  }
+  return pages[pages.length - 1].total;
 }
 
 /** Digits only, unless masked: the server dials a masked number from the lead's record. */
@@ -113,7 +125,7 @@ export function LeadListScreen() {
     { enabled: mine !== null },
   );
   const leads = useMemo(() => feed.items.flatMap((page) => page.items), [feed.items]);
-  const total = feed.items.length > 0 ? feed.items[feed.items.length - 1].total : 0;
+  const total = useMemo(() => listTotal(feed.items), [feed.items]);
   // The feed keeps one failure text; with leads on screen it belongs to a later page.
   const firstPageError = leads.length === 0 ? feed.error : null;
   const loadMoreError = leads.length > 0 ? feed.error : null;
