@@ -2,7 +2,7 @@
 // rejected, and the retry, discard and dismiss actions. The pending part is a snapshot loaded when
 // the sheet opens and after each action; the rejected part follows the queue live.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Dialog, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -141,6 +141,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
         {pending.data.map((action) => (
           <ActionRow
             key={action.id}
+            testID={`offline_sheet.pending.${action.id}`}
             icon="clock-outline"
             iconColor={colors.queuePending}
             title={`${pendingKindLabel[action.kind]} · queued (offline)`}
@@ -163,6 +164,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
         {failedItems.map((action) => (
           <ActionRow
             key={action.id}
+            testID={`offline_sheet.failed.${action.id}`}
             icon="alert-circle"
             iconColor={colors.queueFailed}
             title={pendingKindLabel[action.kind]}
@@ -225,13 +227,16 @@ interface RowButton {
   readonly onPress: () => void;
 }
 
+/** A row: icon, title, and a subtitle of up to three lines, each shown whole (wrapping). */
 function ActionRow({
+  testID,
   icon,
   iconColor,
   title,
   lines,
   button,
 }: {
+  testID: string;
   icon: 'clock-outline' | 'alert-circle';
   iconColor: string;
   title: string;
@@ -239,15 +244,18 @@ function ActionRow({
   button: RowButton;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       <MaterialCommunityIcons name={icon} size={22} color={iconColor} style={styles.rowIcon} />
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle}>{title}</Text>
-        {lines.map((line, i) => (
-          <Text key={i} style={styles.rowLine} numberOfLines={1}>
-            {line}
-          </Text>
-        ))}
+        <Text style={styles.rowLine} testID={`${testID}.subtitle`}>
+          {lines.map((line, i) => (
+            <Fragment key={i}>
+              {i > 0 ? '\n' : null}
+              <Text>{line}</Text>
+            </Fragment>
+          ))}
+        </Text>
       </View>
       <Tooltip title={button.tooltip}>
         <IconButton
