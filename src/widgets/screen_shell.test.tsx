@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
+import { AppTheme } from '../theme/app_theme';
 import { ScreenShell, ShellSubtitle } from './screen_shell';
 
 describe('ScreenShell', () => {
@@ -40,15 +41,9 @@ describe('ScreenShell', () => {
         ]}
       />,
     );
+    // The table's own values are pinned by the theme's test.
     expect(screen.getByTestId('leads.bar')).toHaveStyle({ backgroundColor: '#0F172A' });
-    expect(screen.getByTestId('leads.title')).toHaveStyle({
-      fontFamily: 'Inter_600SemiBold',
-      fontWeight: '600',
-      fontSize: 18,
-      letterSpacing: 0.1,
-      color: '#FFFFFF',
-      textAlign: 'center',
-    });
+    expect(screen.getByTestId('leads.title')).toHaveStyle(AppTheme.components.appBar.title);
   });
 
   it('has no back arrow without onBack', () => {

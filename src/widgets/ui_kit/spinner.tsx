@@ -35,9 +35,9 @@ export function Spinner({
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const centre = size / 2;
   const radius = (size - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
+  const ring = { cx: size / 2, cy: size / 2, r: radius, strokeWidth: stroke, fill: 'none' };
   return (
     <Animated.View
       testID={testID}
@@ -45,24 +45,13 @@ export function Spinner({
       style={[styles.box, { width: size, height: size, transform: [{ rotate }] }]}
     >
       <Svg width={size} height={size}>
+        <Circle {...ring} stroke={progress.track} />
         <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={progress.track}
-          strokeWidth={stroke}
-          fill="none"
-        />
-        <Circle
+          {...ring}
           testID={testID === undefined ? undefined : `${testID}.arc`}
-          cx={centre}
-          cy={centre}
-          r={radius}
           stroke={progress.color}
-          strokeWidth={stroke}
           strokeLinecap="round"
           strokeDasharray={`${circumference * ARC_SHARE} ${circumference}`}
-          fill="none"
         />
       </Svg>
     </Animated.View>
