@@ -178,7 +178,7 @@ function inter(weight: FontWeightName, letterSpacing?: number): Partial<MD3Type>
 function buildFonts(): MD3Typescale {
   const base = configureFonts({ config: inter('regular') });
   // Paper's Text puts a variant's style after its default colour, so a colour here is that
-  // variant's colour wherever it is used; Paper's parts set their own after it (all but its
+  // variant's colour wherever it is used; Paper's components set their own after it (all but its
   // BottomNavigation, which the app does not use: it draws its own bars).
   const overrides: Partial<Record<keyof MD3Typescale, Partial<MD3Type> & { color?: string }>> = {
     headlineSmall: { ...inter('bold', -0.3), color: colors.ink },
