@@ -39,7 +39,10 @@ export function TandriveloApp({ services }: { services: Services }) {
                 documentTitle={{ formatter: () => 'Tandrivelo CRM' }}
               >
                 <StatusBar style="light" />
-                <Stack.Navigator initialRouteName="Gate" screenOptions={{ headerShown: false }}>
+                <Stack.Navigator
+                  initialRouteName="Gate"
+                  screenOptions={AppTheme.stackScreenOptions}
+                >
                   <Stack.Screen name="Gate" component={AuthGate} />
                   {Object.entries(areaRoutes).map(([name, route]) => (
                     <Stack.Screen

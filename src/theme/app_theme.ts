@@ -1,7 +1,12 @@
 // The app's one light theme: Material 3 through react-native-paper, a violet brand, Inter text and
 // flat, lightly bordered surfaces. Paper derives most corner radii from one `roundness` (buttons
 // ×5, cards ×3, dialogs ×7, fields ×1), so it cannot carry every radius of the design; `radii`
-// and `inputProps` hold the exact values for the places that need them.
+// holds the exact values for the places that need them.
+//
+// Paper has no per-component theme either, so the look of each kind of control (app bar, chips,
+// buttons, dialog titles, fields, the bottom bar) is one entry of `AppTheme.components`, applied
+// once by the kit's themed components (`widgets/themed.tsx`, `ScreenShell`); screens use those and
+// never set that look by hand.
 //
 // Every colour the app draws with is named here (lint refuses a colour literal anywhere else in
 // src/): `colors` for single colours by their role, `gradients` for the bands, `palettes` for the
@@ -11,6 +16,8 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
@@ -38,7 +45,7 @@ export const colors = {
   white: '#FFFFFF',
   /** Shadows; their opacity is set where they are used. */
   shadow: '#000000',
-  /** Deep indigo: where the app bar's gradient ends and the sign-in band's turns violet. */
+  /** Deep indigo: where the sign-in band turns from the ink to violet. */
   indigoNight: '#312E81',
   /** Secondary lines on the app bar (white at 85 %). */
   onBarSubtle: 'rgba(255, 255, 255, 0.85)',
@@ -67,8 +74,6 @@ export const colors = {
 
 /** Gradients, each from the top left to the bottom right. */
 export const gradients = {
-  /** The one app bar of every screen (`ScreenShell`). */
-  appBar: [colors.ink, colors.indigoNight],
   /** The band behind the sign-in form. */
   signInBand: [colors.ink, colors.indigoNight, colors.brand],
 } as const;
@@ -120,6 +125,7 @@ export const fontFamilies = {
   medium: 'Inter_500Medium',
   semiBold: 'Inter_600SemiBold',
   bold: 'Inter_700Bold',
+  extraBold: 'Inter_800ExtraBold',
 } as const;
 
 /** Loads Inter before the first frame; answers [loaded, error] like expo-font's hook. */
@@ -129,6 +135,7 @@ export function useAppFonts(): [boolean, Error | null] {
     [fontFamilies.medium]: Inter_500Medium,
     [fontFamilies.semiBold]: Inter_600SemiBold,
     [fontFamilies.bold]: Inter_700Bold,
+    [fontFamilies.extraBold]: Inter_800ExtraBold,
   });
 }
 
@@ -143,32 +150,46 @@ export const radii = {
   chip: 999,
 } as const;
 
-type Weight = keyof typeof fontFamilies;
-const WEIGHT_NUMBER: Record<Weight, MD3Type['fontWeight']> = {
+export type FontWeightName = keyof typeof fontFamilies;
+
+const WEIGHT_NUMBER = {
   regular: '400',
   medium: '500',
   semiBold: '600',
   bold: '700',
-};
+  extraBold: '800',
+} as const satisfies Record<FontWeightName, TextStyle['fontWeight']>;
 
-function inter(weight: Weight, letterSpacing?: number): Partial<MD3Type> {
-  // The weight is named as well as the family so the web build does not synthesise bold.
-  return {
-    fontFamily: fontFamilies[weight],
-    fontWeight: WEIGHT_NUMBER[weight],
-    ...(letterSpacing === undefined ? {} : { letterSpacing }),
-  };
+/**
+ * Inter at one weight. The weight is named as well as the family so the web build does not
+ * synthesise a heavier face from a lighter one.
+ */
+export function font(weight: FontWeightName): {
+  fontFamily: string;
+  fontWeight: (typeof WEIGHT_NUMBER)[FontWeightName];
+} {
+  return { fontFamily: fontFamilies[weight], fontWeight: WEIGHT_NUMBER[weight] };
+}
+
+function inter(weight: FontWeightName, letterSpacing?: number): Partial<MD3Type> {
+  return { ...font(weight), ...(letterSpacing === undefined ? {} : { letterSpacing }) };
 }
 
 function buildFonts(): MD3Typescale {
   const base = configureFonts({ config: inter('regular') });
-  const overrides: Partial<Record<keyof MD3Typescale, Partial<MD3Type>>> = {
-    headlineSmall: inter('bold', -0.3),
-    titleLarge: inter('bold', -0.2),
-    titleMedium: inter('semiBold'),
-    titleSmall: inter('semiBold'),
-    labelLarge: inter('semiBold'),
-    labelMedium: inter('semiBold'),
+  // Paper's Text puts a variant's style after its default colour, so a colour here is that
+  // variant's colour wherever it is used; Paper's components set their own after it (all but its
+  // BottomNavigation, which the app does not use: it draws its own bars).
+  const overrides: Partial<Record<keyof MD3Typescale, Partial<MD3Type> & { color?: string }>> = {
+    headlineSmall: { ...inter('bold', -0.3), color: colors.ink },
+    titleLarge: { ...inter('bold', -0.2), color: colors.ink },
+    titleMedium: { ...inter('semiBold'), color: colors.ink },
+    titleSmall: { ...inter('semiBold'), color: colors.ink },
+    bodySmall: { color: colors.muted },
+    // Buttons' labels (Inter 14 semi-bold). Buttons take their face from here, not from a label
+    // style: Paper sizes a button's icon from the label style's font size.
+    labelLarge: { ...inter('semiBold'), fontSize: 14 },
+    labelMedium: { ...inter('semiBold'), color: colors.muted },
     labelSmall: inter('medium'),
   };
   const fonts = { ...base };
@@ -217,15 +238,81 @@ function buildScheme(): MD3Theme['colors'] {
   };
 }
 
-/** Field look of the design: white, outlined in the border colour, violet when focused. */
-const inputProps = {
-  mode: 'outlined' as const,
-  dense: true,
-  outlineColor: colors.border,
-  activeOutlineColor: colors.brand,
-  outlineStyle: { borderRadius: radii.input } satisfies ViewStyle,
-  style: { backgroundColor: colors.surface } satisfies TextStyle,
-};
+/**
+ * The component table. Colours that Paper already takes from the scheme are repeated, so each
+ * row reads as the whole look of its component.
+ */
+const components = {
+  appBar: {
+    background: colors.ink,
+    foreground: colors.white,
+    title: {
+      ...font('semiBold'),
+      fontSize: 18,
+      letterSpacing: 0.1,
+      color: colors.white,
+      textAlign: 'center',
+    } satisfies TextStyle,
+  },
+  /**
+   * Filled (and elevated) buttons, flat as Paper's filled button is. The padding is the label's
+   * margin inside Paper's button; every button's face is the theme's `labelLarge`.
+   */
+  filledButton: {
+    buttonColor: colors.brand,
+    textColor: colors.white,
+    container: { borderRadius: radii.button } satisfies ViewStyle,
+    label: { marginHorizontal: 20, marginVertical: 14 } satisfies TextStyle,
+  },
+  outlinedButton: {
+    textColor: colors.brand,
+    container: {
+      borderRadius: radii.button,
+      borderWidth: 1,
+      borderColor: colors.border,
+    } satisfies ViewStyle,
+    label: { marginHorizontal: 16, marginVertical: 12 } satisfies TextStyle,
+  },
+  textButton: { textColor: colors.brand },
+  chip: {
+    container: {
+      backgroundColor: colors.surfaceMuted,
+      borderWidth: 0,
+      borderRadius: radii.chip,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+    } satisfies ViewStyle,
+    selectedBackground: colors.brandTint,
+    label: { ...font('semiBold'), fontSize: 12.5 } satisfies TextStyle,
+    /** The label's colour while the chip can be used; a disabled chip keeps Paper's faded one. */
+    labelColor: colors.ink,
+  },
+  dialogTitle: {
+    ...font('bold'),
+    fontSize: 17,
+    lineHeight: 24,
+    letterSpacing: 0,
+    color: colors.ink,
+  } satisfies TextStyle,
+  /** Fields; the resting label and the icons inside take the scheme's slate (onSurfaceVariant). */
+  textField: {
+    mode: 'outlined',
+    dense: true,
+    background: colors.surface,
+    borderRadius: radii.input,
+    border: colors.border,
+    focusedBorder: colors.brand,
+    borderWidth: 1,
+    /** Focused, with or without an error; the error border is the scheme's error colour. */
+    focusedBorderWidth: 1.6,
+    /** The label once it has floated above the field (focused, or holding text). */
+    floatingLabel: font('semiBold') satisfies TextStyle,
+    hint: { color: colors.grey, fontSize: 14 },
+  },
+  bottomNavigation: { selected: colors.brandLight, unselected: colors.grey },
+  floatingButton: { background: colors.brand, icon: colors.white, elevation: 3 },
+  progress: { color: colors.brand, track: colors.surfaceMuted },
+} as const;
 
 export class AppTheme {
   /** A fresh theme object on each read; the root app reads it once. */
@@ -260,6 +347,16 @@ export class AppTheme {
     elevation: 1,
   };
 
-  /** Spread onto Paper's TextInput for the design's field look. */
-  static readonly inputProps = inputProps;
+  /** The look of each kind of control; see the top of this file. */
+  static readonly components = components;
+
+  /**
+   * The navigator's screen options: pages without a native header, and the platform's page
+   * transition. On Android that is the fade-forward (from Android 13 the system's own default:
+   * the page fades in while moving a tenth of its width forward); on iOS the system slide.
+   */
+  static readonly stackScreenOptions: NativeStackNavigationOptions = {
+    headerShown: false,
+    animation: 'default',
+  };
 }

@@ -2,11 +2,12 @@
 // round score gauge of a lead.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
 import { gradeColor } from './intel_text';
-import { colors, radii } from '../theme/app_theme';
+import { colors } from '../theme/app_theme';
+import { AppButton } from './themed';
 import { font, tint } from './ui_kit';
 
 export function AccessDeniedView({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -17,7 +18,7 @@ export function AccessDeniedView({ message, onRetry }: { message: string; onRetr
       </View>
       <Text style={styles.deniedTitle}>Not available</Text>
       <Text style={styles.deniedMessage}>{message}</Text>
-      <Button
+      <AppButton
         mode="outlined"
         icon="refresh"
         onPress={onRetry}
@@ -25,7 +26,7 @@ export function AccessDeniedView({ message, onRetry }: { message: string; onRetr
         style={styles.retry}
       >
         Check again
-      </Button>
+      </AppButton>
     </View>
   );
 }
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   lockCircle: { padding: 16, borderRadius: 999, backgroundColor: tint(colors.muted, 0.1) },
   deniedTitle: { marginTop: 14, fontSize: 15, color: colors.ink, ...font('bold') },
   deniedMessage: { marginTop: 6, fontSize: 13, color: colors.muted, textAlign: 'center' },
-  retry: { marginTop: 16, borderRadius: radii.button },
+  retry: { marginTop: 16 },
   ring: { position: 'relative' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   score: { ...font('bold') },

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
+import { AppTheme } from '../theme/app_theme';
 import { ScreenShell, ShellSubtitle } from './screen_shell';
 
 describe('ScreenShell', () => {
@@ -26,6 +27,23 @@ describe('ScreenShell', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByLabelText('Search'));
     expect(onSearch).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a flat ink bar with the title centred in Inter 18 semi-bold', () => {
+    renderWithProviders(
+      <ScreenShell
+        testID="leads"
+        title="Today Activity"
+        onBack={jest.fn()}
+        actions={[
+          { icon: 'magnify', label: 'Search', onPress: jest.fn() },
+          { icon: 'refresh', label: 'Refresh', onPress: jest.fn() },
+        ]}
+      />,
+    );
+    // The table's own values are pinned by the theme's test.
+    expect(screen.getByTestId('leads.bar')).toHaveStyle({ backgroundColor: '#0F172A' });
+    expect(screen.getByTestId('leads.title')).toHaveStyle(AppTheme.components.appBar.title);
   });
 
   it('has no back arrow without onBack', () => {

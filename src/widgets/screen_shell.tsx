@@ -1,7 +1,7 @@
-// The one app bar every screen draws, and the page under it: the app bar's gradient from the
-// theme, below the status bar, with back (tooltip "Back"), the title on one line, optional lines
-// under the title, and icon actions at the right. Screens put their body in as children, so every
-// screen has the same frame; a screen never draws its own bar or picks its own gradient.
+// The one app bar every screen draws, and the page under it: the theme's app bar (ink, flat,
+// reaching under the status bar), with back (tooltip "Back"), the title on one line centred on
+// the bar, optional lines under the title, and icon actions at the right. Screens put their body
+// in as children, so every screen has the same frame; a screen never draws its own bar.
 //
 //   <ScreenShell testID="lead_list" title={title} onBack={close}
 //     actions={[{ icon: 'magnify', label: 'Search', testID: 'lead_list.search', onPress: search }]}>
@@ -10,15 +10,17 @@
 //
 // testIDs are hierarchical: with `testID="lead_view"` the back button is `lead_view.back` and the
 // title `lead_view.title`, unless `backTestID` / `titleTestID` name others.
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, gradients } from '../theme/app_theme';
+import { AppTheme, colors } from '../theme/app_theme';
 import type { IconName } from './ui_kit/icon_badge';
-import { font } from './ui_kit/style';
+
+const bar = AppTheme.components.appBar;
+/** An icon button's width with its margins (Paper: 40 and 6 on each side). */
+const ICON_SLOT = 52;
 
 export interface ShellAction {
   readonly icon: IconName;
@@ -59,50 +61,53 @@ export function ScreenShell({
   children?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  // Both sides take the wider one's room, so the title sits in the middle of the bar.
+  const side = ICON_SLOT * Math.max(onBack === undefined ? 0 : 1, actions.length);
   return (
     <View testID={testID} style={styles.page}>
-      <LinearGradient
-        colors={gradients.appBar}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
+      <View
+        testID={childID(testID, 'bar')}
         style={[
           styles.bar,
           { paddingTop: insets.top + 4 },
-          onBack === undefined ? styles.barWithoutBack : null,
           subtitle !== undefined ? styles.barWithSubtitle : null,
         ]}
       >
         <View style={styles.row}>
-          {onBack !== undefined ? (
-            <Tooltip title="Back">
-              <IconButton
-                icon="arrow-left"
-                iconColor={colors.white}
-                accessibilityLabel="Back"
-                testID={backTestID}
-                onPress={onBack}
-              />
-            </Tooltip>
-          ) : null}
+          <View style={[styles.leading, { width: side }]}>
+            {onBack !== undefined ? (
+              <Tooltip title="Back">
+                <IconButton
+                  icon="arrow-left"
+                  iconColor={bar.foreground}
+                  accessibilityLabel="Back"
+                  testID={backTestID}
+                  onPress={onBack}
+                />
+              </Tooltip>
+            ) : null}
+          </View>
           <View style={styles.titles}>
-            <Text style={styles.title} numberOfLines={1} testID={titleTestID}>
+            <Text style={bar.title} numberOfLines={1} testID={titleTestID}>
               {title}
             </Text>
             {subtitle}
           </View>
-          {actions.map((action) => (
-            <IconButton
-              key={action.label}
-              icon={action.icon}
-              iconColor={colors.white}
-              accessibilityLabel={action.label}
-              testID={action.testID}
-              disabled={action.disabled}
-              onPress={action.onPress}
-            />
-          ))}
+          <View style={[styles.trailing, { width: side }]}>
+            {actions.map((action) => (
+              <IconButton
+                key={action.label}
+                icon={action.icon}
+                iconColor={bar.foreground}
+                accessibilityLabel={action.label}
+                testID={action.testID}
+                disabled={action.disabled}
+                onPress={action.onPress}
+              />
+            ))}
+          </View>
         </View>
-      </LinearGradient>
+      </View>
       {children}
     </View>
   );
@@ -119,12 +124,12 @@ export function ShellSubtitle({ children, testID }: { children: ReactNode; testI
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  bar: { paddingHorizontal: 4, paddingBottom: 8 },
+  bar: { backgroundColor: bar.background, paddingHorizontal: 4, paddingBottom: 8 },
   // As tall as an icon button (40 and its margins) when the bar has none.
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  barWithoutBack: { paddingLeft: 16 },
   barWithSubtitle: { paddingBottom: 12 },
-  titles: { flex: 1, paddingRight: 12 },
-  title: { fontSize: 18, color: colors.white, ...font('bold') },
-  subtitle: { marginTop: 2, fontSize: 13, color: colors.onBarSubtle },
+  leading: { flexDirection: 'row' },
+  trailing: { flexDirection: 'row', justifyContent: 'flex-end' },
+  titles: { flex: 1, alignItems: 'center', paddingHorizontal: 12 },
+  subtitle: { marginTop: 2, fontSize: 13, color: colors.onBarSubtle, textAlign: 'center' },
 });

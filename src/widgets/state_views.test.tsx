@@ -10,6 +10,15 @@ describe('LoadingView', () => {
     expect(screen.getByText('Ranking leads…')).toBeOnTheScreen();
   });
 
+  it('turns a 28 px spinner with a 2.6 stroke in violet on a light grey track', () => {
+    renderWithProviders(<LoadingView />);
+    expect(screen.getByTestId('state.loading.spinner')).toHaveStyle({ width: 28, height: 28 });
+    const arc = screen.getByTestId('state.loading.spinner.arc');
+    expect(arc.props.strokeWidth).toBe(2.6);
+    // The svg renderer hands native views their colours as ARGB integers.
+    expect(arc.props.stroke).toMatchObject({ payload: 0xff7c3aed });
+  });
+
   it('shows only the spinner without a message', () => {
     renderWithProviders(<LoadingView />);
     expect(screen.getByTestId('state.loading')).toBeOnTheScreen();
@@ -47,6 +56,16 @@ describe('ErrorView', () => {
     expect(screen.queryByText('Try again')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a title shows the failure text alone, or the generic text when it has none', () => {
+    const { rerender } = renderWithProviders(
+      <ErrorView message="Server unreachable" onRetry={jest.fn()} title={null} />,
+    );
+    expect(screen.getByText('Server unreachable')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    rerender(<ErrorView message="" onRetry={jest.fn()} title={null} />);
+    expect(screen.getAllByText('Something went wrong')).toHaveLength(1);
   });
 
   it('derives the retry testID from its own', () => {

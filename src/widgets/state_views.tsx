@@ -1,19 +1,22 @@
 // The three state views every screen shows while it loads, after a failure and when it has
 // nothing to list, so all screens load, fail and empty the same way. The error view's title says
 // "Something went wrong"; a failure without text of its own shows the title alone. A screen whose
-// retry button is worded otherwise ("Retry") names its label; one whose tests and journeys know
-// the view by its own testIDs names those.
+// failed layout is worded otherwise names its retry label ("Retry"), or drops the title and shows
+// the failure's text alone (the generic title in its place when the failure has none); one whose
+// tests and journeys know the view by its own testIDs names those.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { colors, radii } from '../theme/app_theme';
+import { colors } from '../theme/app_theme';
+import { AppButton } from './themed';
 import { font, tint, type IconName } from './ui_kit';
+import { Spinner } from './ui_kit/spinner';
 
 export function LoadingView({ message }: { message?: string | null }) {
   return (
     <View testID="state.loading" style={styles.centre}>
-      <ActivityIndicator size={28} color={colors.brand} />
+      <Spinner size={28} stroke={2.6} testID="state.loading.spinner" />
       {message !== undefined && message !== null ? (
         <Text style={styles.loadingMessage}>{message}</Text>
       ) : null}
@@ -21,9 +24,12 @@ export function LoadingView({ message }: { message?: string | null }) {
   );
 }
 
+const ERROR_TITLE = 'Something went wrong';
+
 export function ErrorView({
   message,
   onRetry,
+  title = ERROR_TITLE,
   retryLabel = 'Try again',
   testID = 'state.error',
   retryTestID = `${testID}.retry`,
@@ -31,6 +37,8 @@ export function ErrorView({
   /** The failure's text; blank shows the title alone. */
   message: string;
   onRetry: () => void;
+  /** The line above the message; null shows the message alone. */
+  title?: string | null;
   /** The retry button's text, for screens that name it otherwise. */
   retryLabel?: string;
   testID?: string;
@@ -41,9 +49,13 @@ export function ErrorView({
       <View style={[styles.circle, styles.errorCircle]}>
         <MaterialCommunityIcons name="cloud-off-outline" size={36} color={colors.error} />
       </View>
-      <Text style={styles.errorTitle}>Something went wrong</Text>
-      {message.trim() !== '' ? <Text style={styles.errorMessage}>{message}</Text> : null}
-      <Button
+      {title !== null ? <Text style={styles.errorTitle}>{title}</Text> : null}
+      {message.trim() !== '' ? (
+        <Text style={styles.errorMessage}>{message}</Text>
+      ) : title === null ? (
+        <Text style={styles.errorMessage}>{ERROR_TITLE}</Text>
+      ) : null}
+      <AppButton
         mode="contained"
         icon="refresh"
         onPress={onRetry}
@@ -51,7 +63,7 @@ export function ErrorView({
         style={styles.retry}
       >
         {retryLabel}
-      </Button>
+      </AppButton>
     </View>
   );
 }
@@ -75,7 +87,7 @@ const styles = StyleSheet.create({
   errorCircle: { padding: 16, backgroundColor: tint(colors.error, 0.08) },
   errorTitle: { marginTop: 14, fontSize: 15, color: colors.ink, ...font('bold') },
   errorMessage: { marginTop: 6, fontSize: 13, color: colors.muted, textAlign: 'center' },
-  retry: { marginTop: 16, borderRadius: radii.button },
+  retry: { marginTop: 16 },
   emptyCircle: { padding: 18, backgroundColor: tint(colors.brand, 0.07) },
   emptyMessage: { marginTop: 14, fontSize: 13.5, color: colors.muted, textAlign: 'center' },
 });

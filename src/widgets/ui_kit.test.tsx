@@ -65,10 +65,15 @@ describe('StatusPill', () => {
 });
 
 describe('InfoRow', () => {
-  test.each([[''], ['   '], [null]])('shows — for the empty value %p', (value) => {
+  test.each([[''], [null], [undefined]])('shows — for the empty value %p', (value) => {
     renderWithProviders(<InfoRow testID="row" label="Budget" value={value} />);
     expect(screen.getByText('Budget')).toBeOnTheScreen();
     expect(screen.getByTestId('row.value')).toHaveTextContent('—');
+  });
+
+  it('shows a value of spaces as it is', () => {
+    renderWithProviders(<InfoRow testID="row" label="Budget" value="   " />);
+    expect(screen.getByTestId('row.value').props.children).toBe('   ');
   });
 
   it('shows a value as it is', () => {
@@ -165,7 +170,11 @@ describe('KpiTile', () => {
         onTap={onTap}
       />,
     );
-    expect(screen.getByText('12')).toBeOnTheScreen();
+    expect(screen.getByText('12')).toHaveStyle({
+      fontFamily: 'Inter_800ExtraBold',
+      fontWeight: '800',
+      fontSize: 20,
+    });
     expect(screen.getByText('Site visits')).toBeOnTheScreen();
     expect(screen.getByText('this week')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('tile'));

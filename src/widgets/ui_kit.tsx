@@ -130,7 +130,8 @@ export function InfoRow({
   icon?: IconName;
   testID?: string;
 }) {
-  const shown = value === null || value === undefined || value.trim() === '' ? NO_VALUE : value;
+  // Only an empty value is missing; a value of spaces is shown as the server gave it.
+  const shown = value === null || value === undefined || value === '' ? NO_VALUE : value;
   return (
     <View testID={testID} style={styles.infoRow}>
       {icon !== undefined ? (

@@ -1,9 +1,9 @@
 // Small pieces the sign-in screens share: the full-width submit button and the generic failure
 // text.
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { colors, radii } from '../../theme/app_theme';
+import { colors } from '../../theme/app_theme';
+import { AppButton } from '../../widgets/themed';
 
 export { GENERIC_ERROR_TEXT as GENERIC_ERROR } from '../../core/messages';
 
@@ -22,7 +22,7 @@ export function PrimaryButton({
   testID: string;
 }) {
   return (
-    <Button
+    <AppButton
       mode="contained"
       testID={testID}
       onPress={onPress}
@@ -31,20 +31,19 @@ export function PrimaryButton({
       accessibilityLabel={label}
       style={[styles.button, busy && styles.busy]}
       contentStyle={styles.content}
-      labelStyle={busy ? styles.busyLabel : styles.label}
+      labelStyle={busy ? styles.busyLabel : undefined}
     >
       {busy ? '' : label}
-    </Button>
+    </AppButton>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', borderRadius: radii.button },
+  button: { alignSelf: 'stretch' },
   // Disabled for presses, but kept in the brand colour so the spinner reads as progress.
   busy: { backgroundColor: colors.brand },
-  // A fixed height, so the button does not shrink when the spinner replaces the label.
+  // The table's padding around one line of label; kept when the spinner replaces the label.
   content: { minHeight: 48 },
-  label: { fontSize: 14, letterSpacing: 0.2 },
   // Paper offsets its spinner by 16 to the left of an empty label; this margin re-centres it.
   busyLabel: { color: colors.white, marginLeft: 0, marginRight: 32 },
 });

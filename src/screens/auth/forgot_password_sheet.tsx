@@ -3,12 +3,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { ApiException } from '../../core/http/api_client';
 import type { AuthService } from '../../core/auth_service';
-import { AppTheme, colors } from '../../theme/app_theme';
+import { colors } from '../../theme/app_theme';
 import { showSheet } from '../../widgets/overlays';
+import { AppTextField } from '../../widgets/themed';
 import { tint } from '../../widgets/ui_kit';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { GENERIC_ERROR, PrimaryButton } from './auth_parts';
@@ -99,8 +100,7 @@ export function ForgotPasswordSheet({
         Enter the email you sign in with and we&apos;ll email you a reset link.
       </Text>
       <View>
-        <TextInput
-          {...AppTheme.inputProps}
+        <AppTextField
           testID="forgot.email"
           label="Email address"
           value={email}

@@ -14,7 +14,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../core/http/api_client';
@@ -22,6 +22,7 @@ import { MfaChallenge } from '../../models/auth_models';
 import { useAuthService, useAuthSnapshot } from '../../core/services_context';
 import { AppTheme, colors, fontFamilies, gradients } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
+import { AppButton, AppTextField } from '../../widgets/themed';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { GENERIC_ERROR, PrimaryButton } from './auth_parts';
 import { showForgotPasswordSheet } from './forgot_password_sheet';
@@ -135,8 +136,7 @@ export function LoginScreen() {
                   </Text>
                 </View>
                 <View>
-                  <TextInput
-                    {...AppTheme.inputProps}
+                  <AppTextField
                     testID="login.email"
                     label="Email address"
                     value={email}
@@ -159,8 +159,7 @@ export function LoginScreen() {
                   ) : null}
                 </View>
                 <View>
-                  <TextInput
-                    {...AppTheme.inputProps}
+                  <AppTextField
                     ref={passwordRef}
                     testID="login.password"
                     label="Password"
@@ -176,11 +175,10 @@ export function LoginScreen() {
                     disabled={busy}
                     error={errors.password !== undefined}
                     right={
-                      <TextInput.Icon
+                      <AppTextField.Icon
                         testID="login.password_toggle"
                         icon={hidden ? 'eye-outline' : 'eye-off-outline'}
                         accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-                        color={colors.muted}
                         onPress={() => setHidden(!hidden)}
                         forceTextInputFocus={false}
                       />
@@ -192,7 +190,7 @@ export function LoginScreen() {
                     </HelperText>
                   ) : null}
                 </View>
-                <Button
+                <AppButton
                   testID="login.forgot"
                   style={styles.forgot}
                   compact
@@ -200,7 +198,7 @@ export function LoginScreen() {
                   onPress={() => void showForgotPasswordSheet(auth, email)}
                 >
                   Forgot password?
-                </Button>
+                </AppButton>
                 <PrimaryButton
                   testID="login.submit"
                   label="Sign in"

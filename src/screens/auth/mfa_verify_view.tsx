@@ -4,14 +4,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, HelperText, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import { HelperText, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { ApiException } from '../../core/http/api_client';
 import type { JsonMap } from '../../core/json_readers';
 import { backupCodesOf, type MfaChallenge } from '../../models/auth_models';
 import { clipboard } from '../../platform/clipboard';
-import { AppTheme, colors } from '../../theme/app_theme';
+import { colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
+import { AppButton, AppTextField } from '../../widgets/themed';
 import { tint } from '../../widgets/ui_kit';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { GENERIC_ERROR, PrimaryButton } from './auth_parts';
@@ -118,8 +119,7 @@ export function MfaVerifyView({ challenge, onVerify, onVerified, onCancel }: Mfa
       {enrol && secret !== null ? <SetupKey secret={secret} /> : null}
 
       <View>
-        <TextInput
-          {...AppTheme.inputProps}
+        <AppTextField
           testID="mfa.code"
           label={backup ? 'Backup code' : 'Verification code'}
           value={code}
@@ -155,13 +155,13 @@ export function MfaVerifyView({ challenge, onVerify, onVerified, onCancel }: Mfa
       )}
 
       <View style={styles.row}>
-        <Button testID="mfa.back" icon="arrow-left" onPress={onCancel} disabled={busy} compact>
+        <AppButton testID="mfa.back" icon="arrow-left" onPress={onCancel} disabled={busy} compact>
           Back
-        </Button>
+        </AppButton>
         {!enrol && !runOut ? (
-          <Button testID="mfa.toggle" onPress={toggleMode} disabled={busy} compact>
+          <AppButton testID="mfa.toggle" onPress={toggleMode} disabled={busy} compact>
             {backup ? 'Use authenticator code' : 'Use a backup code'}
-          </Button>
+          </AppButton>
         ) : null}
       </View>
     </View>

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAuthService, useAuthSnapshot } from '../../core/services_context';
 import { AppUser } from '../../models/auth_models';
 import type { LeadScope } from '../../models/presale_models';
 import { colors } from '../../theme/app_theme';
+import { AppButton } from '../../widgets/themed';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 /** The lead scopes the dashboard's tiles open, with the tiles' titles. */
@@ -41,20 +42,20 @@ export function HomeScreen() {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scopes}>
         {SCOPES.map(({ scope, title }) => (
           <View key={scope} style={styles.scope}>
-            <Button
+            <AppButton
               mode="outlined"
               compact
               testID={`home.scope.${scope}`}
               onPress={() => navigation.navigate('LeadList', { title, scope })}
             >
               {title}
-            </Button>
+            </AppButton>
           </View>
         ))}
       </ScrollView>
-      <Button mode="outlined" onPress={() => void auth.logout()} testID="home.sign_out">
+      <AppButton mode="outlined" onPress={() => void auth.logout()} testID="home.sign_out">
         Sign out
-      </Button>
+      </AppButton>
     </PlaceholderPage>
   );
 }

@@ -126,6 +126,18 @@ describe('opening', () => {
     expect(service.asked).toEqual([1]);
   });
 
+  test('tints the selected mine chip violet and leaves the other light grey', async () => {
+    const service = await openList();
+    await answer(service.last, [aLead('L1')]);
+    expect(screen.getByTestId('lead_list.mine.all-container')).toHaveStyle({
+      backgroundColor: 'rgba(124, 58, 237, 0.14)',
+    });
+    expect(screen.getByTestId('lead_list.mine.mine-container')).toHaveStyle({
+      backgroundColor: '#F1F5F9',
+    });
+    expect(screen.getByText('All leads')).toHaveStyle({ color: '#0F172A', fontSize: 12.5 });
+  });
+
   test('a failed owners meta opens on all leads', async () => {
     const service = listService();
     service.ownersMeta = async () => {
@@ -138,13 +150,16 @@ describe('opening', () => {
     expect(screen.getByTestId('lead_list.mine.all')).toBeSelected();
   });
 
-  test('a failed first page shows the error and tries page 1 again', async () => {
+  test('a failed first page shows the error text and "Retry", and tries page 1 again', async () => {
     const service = await openList();
     await fail(service.last, 'Server unreachable');
     expect(screen.getByTestId('state.error')).toBeOnTheScreen();
     expect(screen.getByText('Server unreachable')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByTestId('state.error.retry')).toHaveTextContent('Retry', { exact: false });
+    expect(screen.queryByText('Try again')).toBeNull();
     expect(screen.queryByTestId('lead_list.footer')).toBeNull();
-    fireEvent.press(screen.getByTestId('state.error.retry'));
+    fireEvent.press(screen.getByText('Retry'));
     await settle();
     expect(service.asked).toEqual([1, 1]);
     await answer(service.last, [aLead('L1')]);
@@ -282,6 +297,18 @@ describe('footer and paging', () => {
     const service = await openList();
     await answer(service.last, [aLead('L1')], { total });
     expect(within(screen.getByTestId('lead_list.footer')).getByText(text)).toBeOnTheScreen();
+  });
+
+  test('without pagination the total counts every row loaded, not the last page', async () => {
+    const service = await openList();
+    // How the service reads a reply without a pagination object.
+    service.last.reply.resolve(PageResult.from(leadsFrom(1, 30), null, 1, 30));
+    await settle();
+    await scrollTo(2500);
+    expect(service.asked).toEqual([1, 2]);
+    service.last.reply.resolve(PageResult.from(leadsFrom(31, 5), null, 2, 30));
+    await settle();
+    expect(within(screen.getByTestId('lead_list.footer')).getByText('35 leads')).toBeOnTheScreen();
   });
 
   test('scrolling within 400 px of the end asks for the next page, once at a time', async () => {

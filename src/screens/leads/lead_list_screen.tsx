@@ -2,14 +2,14 @@
 // screens: search, "All leads" / "My leads", infinite scroll, open, contact and call.
 //
 // Paging runs on the kit's paged feed. Each feed item is one server page (not one lead) so that
-// the footer can show the total of the last page that was applied, and so that a reply the feed
-// drops as stale can never leave its total behind.
+// the footer's total comes from the pages that were applied, and so that a reply the feed drops
+// as stale can never leave its total behind.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Chip, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import type { LeadsPageQuery, PageResult } from '../../core/presale_service';
 import { useAuthSnapshot, usePresale } from '../../core/services_context';
@@ -20,8 +20,9 @@ import {
   type Lead,
   type LeadScope,
 } from '../../models/presale_models';
-import { colors, radii } from '../../theme/app_theme';
+import { colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
+import { AppChip } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { useLoader, type LoaderState } from '../../widgets/use_loader';
@@ -54,6 +55,18 @@ function startingMine(
   if (scope === 'assignedToMe') return ALL_LEADS;
   if (meta.loading) return null;
   return meta.data && LeadOwnersMeta.isTelecaller(meta.data) ? TELECALLER_LEADS : ALL_LEADS;
+}
+
+/**
+ * The footer's total. A reply without pagination counts only its own rows (its total is its
+ * row count), so while every page held says exactly that, the total is the rows loaded;
+ * otherwise it is the server's total on the latest page.
+ */
+function listTotal(pages: readonly PageResult<Lead>[]): number {
+  if (pages.every((page) => page.total === page.items.length)) {
+    return pages.reduce((sum, page) => sum + page.items.length, 0);
+  }
+  return pages[pages.length - 1].total;
 }
 
 /** Digits only, unless masked: the server dials a masked number from the lead's record. */
@@ -112,7 +125,7 @@ export function LeadListScreen() {
     { enabled: mine !== null },
   );
   const leads = useMemo(() => feed.items.flatMap((page) => page.items), [feed.items]);
-  const total = feed.items.length > 0 ? feed.items[feed.items.length - 1].total : 0;
+  const total = useMemo(() => listTotal(feed.items), [feed.items]);
   // The feed keeps one failure text; with leads on screen it belongs to a later page.
   const firstPageError = leads.length === 0 ? feed.error : null;
   const loadMoreError = leads.length > 0 ? feed.error : null;
@@ -159,7 +172,9 @@ export function LeadListScreen() {
 
   const body = () => {
     if (feed.loading) return <LoadingView />;
-    if (firstPageError !== null) return <ErrorView message={firstPageError} onRetry={load} />;
+    if (firstPageError !== null) {
+      return <ErrorView message={firstPageError} onRetry={load} title={null} retryLabel="Retry" />;
+    }
     if (leads.length === 0) {
       const copy = emptyCopy({ search, mine: mine?.on ? mine.value : null, scope });
       return <LeadListEmptyState copy={copy} onRefresh={load} />;
@@ -230,18 +245,16 @@ function MineBar({
 }) {
   return (
     <View style={styles.mineBar}>
-      <Chip
+      <AppChip
         testID="lead_list.mine.all"
         selected={!on}
         accessibilityState={{ selected: !on, disabled }}
         disabled={disabled}
-        showSelectedOverlay
         onPress={() => onChoose(false)}
-        style={styles.chip}
       >
         All leads
-      </Chip>
-      <Chip
+      </AppChip>
+      <AppChip
         testID="lead_list.mine.mine"
         icon={({ size, color }) => (
           <MaterialCommunityIcons name="account" size={size} color={color} />
@@ -249,12 +262,10 @@ function MineBar({
         selected={on}
         accessibilityState={{ selected: on, disabled }}
         disabled={disabled}
-        showSelectedOverlay
         onPress={() => onChoose(true)}
-        style={styles.chip}
       >
         My leads
-      </Chip>
+      </AppChip>
     </View>
   );
 }
@@ -271,6 +282,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  chip: { borderRadius: radii.chip },
   body: { flex: 1 },
 });

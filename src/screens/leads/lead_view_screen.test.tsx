@@ -206,6 +206,7 @@ describe('a failed lead request', () => {
     });
     expect(await screen.findByTestId('lead_view.error')).toBeTruthy();
     expect(screen.getByText('Lead not found')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(screen.getByTestId('lead_view.title')).toHaveTextContent('Asha');
     expect(presale.log).toEqual(['lead L1']);
 

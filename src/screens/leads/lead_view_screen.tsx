@@ -321,11 +321,12 @@ export function LeadViewBody({ view }: { view: LeadView }) {
       </View>
     );
   } else if (error !== null) {
-    // A failure without text ('') shows the view's title alone.
+    // The failure's text alone ("Something went wrong" for a failure without text) and "Retry".
     body = (
       <ErrorView
         message={error}
         onRetry={() => void view.load()}
+        title={null}
         retryLabel="Retry"
         testID="lead_view.error"
         retryTestID="lead_view.retry"

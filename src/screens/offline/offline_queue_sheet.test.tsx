@@ -106,6 +106,29 @@ describe('offline queue sheet', () => {
     expect(screen.getByTestId(`offline_sheet.dismiss.${uuid(3)}`)).toBeOnTheScreen();
   });
 
+  it('gives each row a subtitle of its lines, each shown whole', async () => {
+    // A note summary at its longest: 80 characters and an ellipsis.
+    const summary = `${'Customer asked for the corner unit with a garden view and a second parking'.padEnd(80, '.')}…`;
+    await open({
+      queue: [queueEntry(1, { summary, nextAttemptAt: LATER, lastError: 'Server busy' })],
+      failed: [queueEntry(2, { summary, lastError: 'Lead not found' })],
+    });
+    const queuedAt = queuedAtText(new Date(2025, 2, 5, 10, 0, 0));
+    const asGiven = { normalizer: (text: string) => text };
+    const pending = screen.getByTestId(`offline_sheet.pending.${uuid(1)}.subtitle`);
+    expect(pending).toHaveTextContent(
+      `${summary}\nQueued ${queuedAt}\nLast try: Server busy`,
+      asGiven,
+    );
+    expect(pending.props.numberOfLines).toBeUndefined();
+    const failed = screen.getByTestId(`offline_sheet.failed.${uuid(2)}.subtitle`);
+    expect(failed).toHaveTextContent(
+      `${summary}\nReason: Lead not found\nRe-enter it on the lead if it is still needed.`,
+      asGiven,
+    );
+    expect(failed.props.numberOfLines).toBeUndefined();
+  });
+
   it('says when nothing is waiting', async () => {
     await open({});
     expect(screen.getByText('Nothing waiting — everything is synced.')).toBeOnTheScreen();

@@ -2,17 +2,9 @@
 // rejected, and the retry, discard and dismiss actions. The pending part is a snapshot loaded when
 // the sheet opens and after each action; the rejected part follows the queue live.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  Divider,
-  IconButton,
-  Text,
-  Tooltip,
-} from 'react-native-paper';
+import { ActivityIndicator, Dialog, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { errorText } from '../../core/messages';
 import {
@@ -25,6 +17,7 @@ import { pendingKindLabel } from '../../core/pending_kinds';
 import { Regional } from '../../core/regional';
 import { colors } from '../../theme/app_theme';
 import { showDialog, showSheet, showSnackBar } from '../../widgets/overlays';
+import { AppButton, DialogTitle } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';
 import { useAction } from '../../widgets/use_action';
 import { useLoader } from '../../widgets/use_loader';
@@ -59,17 +52,17 @@ export function queuedAtText(date: Date): string {
 function confirmDiscard(action: PendingAction): Promise<boolean | undefined> {
   return showDialog<boolean>((close) => (
     <>
-      <Dialog.Title>Discard this action?</Dialog.Title>
+      <DialogTitle>Discard this action?</DialogTitle>
       <Dialog.Content>
         <Text variant="bodyMedium">{`"${action.summary}" will not be sent to the CRM.`}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button testID="offline_sheet.discard_dialog.keep" onPress={() => close(false)}>
+        <AppButton testID="offline_sheet.discard_dialog.keep" onPress={() => close(false)}>
           Keep
-        </Button>
-        <Button testID="offline_sheet.discard_dialog.discard" onPress={() => close(true)}>
+        </AppButton>
+        <AppButton testID="offline_sheet.discard_dialog.discard" onPress={() => close(true)}>
           Discard
-        </Button>
+        </AppButton>
       </Dialog.Actions>
     </>
   ));
@@ -125,9 +118,9 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
     list = (
       <View style={styles.centred} testID="offline_sheet.error">
         <Text style={styles.errorText}>{`Could not read the offline queue: ${pending.error}`}</Text>
-        <Button mode="text" onPress={() => void pending.reload()} testID="offline_sheet.reload">
+        <AppButton mode="text" onPress={() => void pending.reload()} testID="offline_sheet.reload">
           Try again
-        </Button>
+        </AppButton>
       </View>
     );
   } else if (pending.loading || pending.data === undefined) {
@@ -148,6 +141,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
         {pending.data.map((action) => (
           <ActionRow
             key={action.id}
+            testID={`offline_sheet.pending.${action.id}`}
             icon="clock-outline"
             iconColor={colors.queuePending}
             title={`${pendingKindLabel[action.kind]} · queued (offline)`}
@@ -170,6 +164,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
         {failedItems.map((action) => (
           <ActionRow
             key={action.id}
+            testID={`offline_sheet.failed.${action.id}`}
             icon="alert-circle"
             iconColor={colors.queueFailed}
             title={pendingKindLabel[action.kind]}
@@ -194,7 +189,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
     <View style={[styles.sheet, { maxHeight: height * 0.8 }]} testID="offline_sheet">
       <View style={styles.header}>
         <Text style={styles.title}>Offline actions</Text>
-        <Button
+        <AppButton
           mode="text"
           icon={syncing ? undefined : 'sync'}
           loading={syncing}
@@ -203,7 +198,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
           testID="offline_sheet.retry"
         >
           {syncing ? 'Sending…' : 'Retry now'}
-        </Button>
+        </AppButton>
       </View>
       <Text style={styles.explanation}>
         These were saved on this phone while offline and have NOT reached the CRM yet. They are sent
@@ -232,13 +227,16 @@ interface RowButton {
   readonly onPress: () => void;
 }
 
+/** A row: icon, title, and a subtitle of up to three lines, each shown whole (wrapping). */
 function ActionRow({
+  testID,
   icon,
   iconColor,
   title,
   lines,
   button,
 }: {
+  testID: string;
   icon: 'clock-outline' | 'alert-circle';
   iconColor: string;
   title: string;
@@ -246,15 +244,18 @@ function ActionRow({
   button: RowButton;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       <MaterialCommunityIcons name={icon} size={22} color={iconColor} style={styles.rowIcon} />
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle}>{title}</Text>
-        {lines.map((line, i) => (
-          <Text key={i} style={styles.rowLine} numberOfLines={1}>
-            {line}
-          </Text>
-        ))}
+        <Text style={styles.rowLine} testID={`${testID}.subtitle`}>
+          {lines.map((line, i) => (
+            <Fragment key={i}>
+              {i > 0 ? '\n' : null}
+              <Text>{line}</Text>
+            </Fragment>
+          ))}
+        </Text>
       </View>
       <Tooltip title={button.tooltip}>
         <IconButton

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { aUser } from '../../../test/builders/auth';
@@ -61,6 +61,17 @@ describe('MainShell', () => {
     expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
     await press(screen.getByLabelText('Back'));
     expect(screen.getByTestId('shell.home')).toBeTruthy();
+  });
+
+  test('draws the selected item light violet and the others grey', async () => {
+    renderShell();
+    await press(screen.getByTestId('shell.tab.incoming'));
+    expect(within(screen.getByTestId('shell.tab.incoming')).getByText('Incoming')).toHaveStyle({
+      color: '#8B5CF6',
+    });
+    expect(within(screen.getByTestId('shell.tab.home')).getByText('Home')).toHaveStyle({
+      color: '#94A3B8',
+    });
   });
 
   test('the centre button opens lead creation and keeps the page', async () => {

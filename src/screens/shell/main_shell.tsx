@@ -7,8 +7,8 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme/app_theme';
-import { tint } from '../../widgets/ui_kit';
+import { AppTheme, colors } from '../../theme/app_theme';
+import { font, tint } from '../../widgets/ui_kit';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { HomeScreen } from '../home/home_screen';
 
@@ -29,8 +29,7 @@ const ITEMS: readonly { icon: IconName; label: string; testID: string }[] = [
   { icon: 'dialpad', label: 'Dialer', testID: 'shell.tab.dialer' },
 ];
 
-const SELECTED = colors.brand;
-const UNSELECTED = colors.grey;
+const { bottomNavigation, floatingButton } = AppTheme.components;
 const CENTRE_GAP = 64;
 
 export function MainShell() {
@@ -66,7 +65,7 @@ export function MainShell() {
               style={styles.centreButton}
               onPress={() => navigation.navigate('CreateLead', undefined)}
             >
-              <MaterialCommunityIcons name="plus" size={30} color={colors.white} />
+              <MaterialCommunityIcons name="plus" size={30} color={floatingButton.icon} />
             </Pressable>
           </View>
         </View>
@@ -123,11 +122,11 @@ function NavItem({
     () =>
       progress.interpolate({
         inputRange: [0, 1],
-        outputRange: [tint(colors.brand, 0), tint(colors.brand, 0.12)],
+        outputRange: [tint(bottomNavigation.selected, 0), tint(bottomNavigation.selected, 0.12)],
       }),
     [progress],
   );
-  const color = selected ? SELECTED : UNSELECTED;
+  const color = selected ? bottomNavigation.selected : bottomNavigation.unselected;
   return (
     <Pressable
       accessibilityRole="tab"
@@ -166,7 +165,7 @@ const styles = StyleSheet.create({
   itemTouch: { flex: 1 },
   item: { alignItems: 'center', paddingVertical: 6, borderRadius: 14, gap: 2 },
   itemLabel: { fontSize: 11.5 },
-  bold: { fontWeight: '700' },
+  bold: font('bold'),
   centreDock: {
     position: 'absolute',
     top: -28,
@@ -186,9 +185,9 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: SELECTED,
+    backgroundColor: floatingButton.background,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 3,
+    elevation: floatingButton.elevation,
   },
 });

@@ -1,6 +1,5 @@
-import { Button } from 'react-native-paper';
-
 import { useAuthService } from '../../core/services_context';
+import { AppButton } from '../../widgets/themed';
 import { PlaceholderPage } from '../shell/placeholder_page';
 
 /** The tenant's own shell; it will hold its own tenant session. */
@@ -12,9 +11,9 @@ export function TenantShell() {
       note="Invoices, payments, leases, requests and notices come here."
       testID="tenant.shell"
     >
-      <Button mode="outlined" onPress={() => void auth.logout()} testID="tenant.sign_out">
+      <AppButton mode="outlined" onPress={() => void auth.logout()} testID="tenant.sign_out">
         Sign out
-      </Button>
+      </AppButton>
     </PlaceholderPage>
   );
 }

@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   },
   // Children stretch so the value can shrink to the tile's width; the badge keeps its size.
   tileBody: { padding: 12 },
-  value: { marginTop: 10, fontSize: 20, color: colors.ink, ...font('bold') },
+  value: { marginTop: 10, fontSize: 20, color: colors.ink, ...font('extraBold') },
   label: { marginTop: 2, fontSize: 11.5, color: colors.muted, ...font('semiBold') },
   hint: { fontSize: 10.5, color: colors.grey },
   row: { flexDirection: 'row', columnGap: GAP },

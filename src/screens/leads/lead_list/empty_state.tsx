@@ -1,11 +1,12 @@
 // What the scoped list says when it has no leads: why, by the first matching case (a search,
 // the user's own queue, then the scope), with a way to ask again.
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { LeadScope } from '../../../models/presale_models';
-import { colors, radii } from '../../../theme/app_theme';
+import { colors } from '../../../theme/app_theme';
 import { EmptyView } from '../../../widgets/state_views';
+import { AppButton } from '../../../widgets/themed';
 import type { EmptyCopy, MineValue } from './types';
 
 const BY_SCOPE: Readonly<Record<LeadScope, EmptyCopy>> = {
@@ -111,7 +112,7 @@ export function LeadListEmptyState({
     >
       <EmptyView icon={copy.icon} message={copy.title} />
       <Text style={styles.detail}>{copy.detail}</Text>
-      <Button
+      <AppButton
         mode="outlined"
         icon="refresh"
         onPress={onRefresh}
@@ -119,7 +120,7 @@ export function LeadListEmptyState({
         testID="lead_list.empty.refresh"
       >
         Refresh
-      </Button>
+      </AppButton>
     </ScrollView>
   );
 }
@@ -127,5 +128,5 @@ export function LeadListEmptyState({
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 32, paddingBottom: 32 },
   detail: { fontSize: 13, color: colors.muted, textAlign: 'center', marginTop: -8 },
-  refresh: { marginTop: 18, borderRadius: radii.button },
+  refresh: { marginTop: 18 },
 });

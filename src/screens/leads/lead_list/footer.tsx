@@ -1,9 +1,10 @@
 // The row under the last lead: a failed next page with its retry, a spinner while pages remain,
 // or the list's total once everything is loaded.
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { colors } from '../../../theme/app_theme';
+import { AppButton } from '../../../widgets/themed';
 
 /** "1 lead", "0 leads", "57 leads". */
 export function totalText(total: number): string {
@@ -28,9 +29,9 @@ export function LeadListFooter({
       {loadMoreError !== null ? (
         <>
           <Text style={styles.error}>{`Could not load more: ${loadMoreError}`}</Text>
-          <Button icon="refresh" compact onPress={onRetry} testID="lead_list.footer.retry">
+          <AppButton icon="refresh" compact onPress={onRetry} testID="lead_list.footer.retry">
             Retry
-          </Button>
+          </AppButton>
         </>
       ) : hasMore ? (
         <ActivityIndicator size={20} color={colors.brand} testID="lead_list.footer.spinner" />

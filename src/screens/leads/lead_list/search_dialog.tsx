@@ -1,17 +1,17 @@
 // The lead list's search prompt. Resolves with the new search text ("Clear" gives the empty
 // text, "Search" the field trimmed), or undefined when dismissed without choosing.
 import { useState } from 'react';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
-import { AppTheme } from '../../../theme/app_theme';
 import { showDialog } from '../../../widgets/overlays';
+import { AppButton, AppTextField, DialogTitle } from '../../../widgets/themed';
 
 export function showLeadSearchDialog(current: string): Promise<string | undefined> {
   // The field's latest text, read by the buttons, which sit outside the field's component.
   const entry = { text: current };
   return showDialog<string>((close) => (
     <>
-      <Dialog.Title>Search leads</Dialog.Title>
+      <DialogTitle>Search leads</DialogTitle>
       <Dialog.Content>
         <SearchField
           initial={current}
@@ -22,12 +22,12 @@ export function showLeadSearchDialog(current: string): Promise<string | undefine
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button testID="lead_list.search_dialog.clear" onPress={() => close('')}>
+        <AppButton testID="lead_list.search_dialog.clear" onPress={() => close('')}>
           Clear
-        </Button>
-        <Button testID="lead_list.search_dialog.search" onPress={() => close(entry.text.trim())}>
+        </AppButton>
+        <AppButton testID="lead_list.search_dialog.search" onPress={() => close(entry.text.trim())}>
           Search
-        </Button>
+        </AppButton>
       </Dialog.Actions>
     </>
   ));
@@ -44,8 +44,7 @@ function SearchField({
 }) {
   const [text, setText] = useState(initial);
   return (
-    <TextInput
-      {...AppTheme.inputProps}
+    <AppTextField
       testID="lead_list.search_dialog.input"
       value={text}
       placeholder="Name, mobile or email"

@@ -2,10 +2,11 @@
 // failure with its retry. It sends no request itself; the view's owners load feeds it. History
 // and the hand-off buttons come with the lead-detail tools.
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { LeadOwnersMeta, type LeadOwner, type LeadOwners } from '../../../models/presale_models';
 import { colors } from '../../../theme/app_theme';
+import { AppButton } from '../../../widgets/themed';
 import { InfoRow, SectionCard } from '../../../widgets/ui_kit';
 
 /** The roles every lead lists, in order; "marketing" joins them when the lead has that role. */
@@ -50,7 +51,7 @@ function OwnersBody({ owners, ownersMeta, loading, error, onRetry }: LeadOwnersC
     return (
       <View testID="lead_view.owners.error">
         <Text style={styles.error}>{`Could not load owners: ${error}`}</Text>
-        <Button
+        <AppButton
           mode="outlined"
           icon="refresh"
           onPress={onRetry}
@@ -58,7 +59,7 @@ function OwnersBody({ owners, ownersMeta, loading, error, onRetry }: LeadOwnersC
           style={styles.retry}
         >
           Retry
-        </Button>
+        </AppButton>
       </View>
     );
   }

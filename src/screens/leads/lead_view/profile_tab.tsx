@@ -1,10 +1,10 @@
 // The Profile tab of the lead view: a short summary of the lead, its role owners and the update
 // field where the user writes a note about the customer.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
 
 import { leadSourceText } from '../../../models/lead_view_models';
-import { colors, radii } from '../../../theme/app_theme';
+import { colors } from '../../../theme/app_theme';
+import { AppButton, AppTextField } from '../../../widgets/themed';
 import { InfoRow, SectionCard } from '../../../widgets/ui_kit';
 import type { LeadView } from './types';
 import { LeadOwnersCard } from './owners_card';
@@ -33,18 +33,16 @@ export function LeadProfileTab({ view }: { view: LeadView }) {
         onRetry={() => void view.loadOwners()}
       />
       <SectionCard title="Updates" icon="note-text-outline">
-        <TextInput
-          mode="outlined"
+        <AppTextField
           multiline
           numberOfLines={3}
           placeholder="Updates about customer..."
           value={view.noteInput}
           onChangeText={view.setNoteInput}
           testID="lead_view.note.input"
-          outlineStyle={styles.inputOutline}
         />
         <View style={styles.actions}>
-          <Button
+          <AppButton
             mode="contained"
             icon="send"
             loading={state.addingNote}
@@ -53,7 +51,7 @@ export function LeadProfileTab({ view }: { view: LeadView }) {
             testID="lead_view.note.add"
           >
             Add update
-          </Button>
+          </AppButton>
         </View>
       </SectionCard>
     </ScrollView>
@@ -62,6 +60,5 @@ export function LeadProfileTab({ view }: { view: LeadView }) {
 
 const styles = StyleSheet.create({
   page: { paddingVertical: 16, gap: 12, backgroundColor: colors.background },
-  inputOutline: { borderRadius: radii.input },
   actions: { marginTop: 10, alignItems: 'flex-end' },
 });
