@@ -31,6 +31,7 @@ import {
   SESSION_EXPIRED_TEXT,
   WAITING_TEXT,
 } from './offline_queue';
+import type { QueuedWrite } from './pending_kinds';
 import { actionFromJson, backupKeyOf, encodeActions, readActions } from './offline_queue_store';
 import { TokenStore } from './token_store';
 import { TransportError } from './http/transport';
@@ -55,6 +56,11 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+/** A note on lead L1, as the pre-sales service hands it to the queue. */
+function note(body: Record<string, unknown> = { text: 'x' }, summary = 'x'): QueuedWrite {
+  return { kind: 'leadNote', path: NOTE_PATH, body, leadId: 'L1', summary };
+}
 
 describe('ids', () => {
   it.each([
@@ -84,15 +90,7 @@ describe('stored format', () => {
     });
     await settle();
     transport.on('POST', NOTE_PATH, offline());
-    await expect(
-      queue.sendOrQueue({
-        kind: 'leadNote',
-        path: NOTE_PATH,
-        body: { text: 'Call back' },
-        leadId: 'L1',
-        summary: 'Call back',
-      }),
-    ).resolves.toBe(false);
+    await expect(queue.sendOrQueue(note({ text: 'Call back' }, 'Call back'))).resolves.toBe(false);
     const id = '00010203-0405-4607-8809-0a0b0c0d0e0f';
     expect(storage.values.get(QUEUE_KEY)).toBe(
       `[{"id":"${id}","kind":"leadNote","path":"/presales/leads/L1/notes",` +
@@ -177,14 +175,6 @@ describe('unreadable storage', () => {
     expect(storedIds(storage, QUEUE_KEY)).toEqual([uuid(1), uuid(3)]);
   });
 
-  const note = {
-    kind: 'leadNote',
-    path: NOTE_PATH,
-    body: { text: 'x' },
-    leadId: 'L1',
-    summary: 'x',
-  } as const;
-
   it.each([
     ['not JSON', '[{"id":'],
     ['a JSON object', '{"id":"a"}'],
@@ -193,7 +183,7 @@ describe('unreadable storage', () => {
     const { queue, transport } = harness({ storage });
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await expect(queue.sendOrQueue(note)).resolves.toBe(false);
+    await expect(queue.sendOrQueue(note())).resolves.toBe(false);
     expect(JSON.parse(storage.values.get(backupKeyOf(QUEUE_KEY))!)).toEqual([text]);
     expect(storedList(storage, QUEUE_KEY)).toMatchObject([{ summary: 'x' }]);
     expect(queue.getSnapshot()).toMatchObject({ pendingCount: 1, damagedSetAside: true });
@@ -219,7 +209,7 @@ describe('unreadable storage', () => {
     const { queue, transport } = harness({ storage });
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await expect(queue.sendOrQueue(note)).rejects.toThrow(SAVE_FAILED_TEXT);
+    await expect(queue.sendOrQueue(note())).rejects.toThrow(SAVE_FAILED_TEXT);
     await expect(queue.items()).rejects.toThrow();
     expect(storage.values.get(QUEUE_KEY)).toBe('[{"id":');
     expect(storage.values.has(backupKeyOf(QUEUE_KEY))).toBe(false);
@@ -231,15 +221,7 @@ describe('unreadable storage', () => {
     transport.on('POST', NOTE_PATH, offline());
     await settle();
     storage.reads = 'fail';
-    await expect(
-      queue.sendOrQueue({
-        kind: 'leadNote',
-        path: NOTE_PATH,
-        body: { text: 'x' },
-        leadId: 'L1',
-        summary: 'x',
-      }),
-    ).rejects.toThrow(SAVE_FAILED_TEXT);
+    await expect(queue.sendOrQueue(note())).rejects.toThrow(SAVE_FAILED_TEXT);
     expect(storage.log.filter((line) => line.startsWith('set '))).toEqual([]);
     expect(storedIds(storage, QUEUE_KEY)).toEqual([uuid(1)]);
   });
@@ -261,7 +243,7 @@ describe('unreadable storage', () => {
     const { queue, transport } = harness({ storage });
     transport.on('POST', NOTE_PATH, ok({}));
     await settle();
-    await expect(queue.sendOrQueue(note)).resolves.toBe(true);
+    await expect(queue.sendOrQueue(note())).resolves.toBe(true);
     expect(JSON.parse(storage.values.get(DONE_KEY)!)).toHaveLength(1);
     expect(JSON.parse(storage.values.get(backupKeyOf(DONE_KEY))!)).toEqual(['not json']);
   });
@@ -271,13 +253,7 @@ describe('unreadable storage', () => {
     transport.on('POST', NOTE_PATH, offline());
     await settle();
     storage.writes = 'fail';
-    const sent = queue.sendOrQueue({
-      kind: 'leadNote',
-      path: NOTE_PATH,
-      body: { text: 'x' },
-      leadId: 'L1',
-      summary: 'x',
-    });
+    const sent = queue.sendOrQueue(note());
     await expect(sent).rejects.toThrow(new Error(SAVE_FAILED_TEXT));
     expect(queue.pendingCount).toBe(0);
   });
@@ -289,15 +265,7 @@ describe('sendOrQueue', () => {
     transport.on('POST', NOTE_PATH, ok({ id: 'n1' }));
     await settle();
     const body = { text: 'Met at site', clientRequestId: 'stale' };
-    await expect(
-      queue.sendOrQueue({
-        kind: 'leadNote',
-        path: NOTE_PATH,
-        body: body,
-        leadId: 'L1',
-        summary: 'Met at site',
-      }),
-    ).resolves.toBe(true);
+    await expect(queue.sendOrQueue(note(body, 'Met at site'))).resolves.toBe(true);
     const [request] = transport.callsTo(NOTE_PATH, 'POST');
     expect(transport.callsTo(NOTE_PATH)).toHaveLength(1);
     const json = request.json as Record<string, unknown>;
@@ -314,15 +282,7 @@ describe('sendOrQueue', () => {
     const { queue, transport, storage } = harness();
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await expect(
-      queue.sendOrQueue({
-        kind: 'leadNote',
-        path: NOTE_PATH,
-        body: { text: 'x' },
-        leadId: 'L1',
-        summary: 'x',
-      }),
-    ).resolves.toBe(false);
+    await expect(queue.sendOrQueue(note())).resolves.toBe(false);
     const [stored] = storedList(storage, QUEUE_KEY);
     expect(stored).toMatchObject({ attempts: 0, lastError: NETWORK_MESSAGE, userId: 'u_alice' });
     expect(stored.nextAttemptAt).toBe('2025-03-05T10:30:30.123000');
@@ -338,15 +298,7 @@ describe('sendOrQueue', () => {
     const { queue, transport } = harness();
     transport.on('POST', NOTE_PATH, reply);
     await settle();
-    await expect(
-      queue.sendOrQueue({
-        kind: 'leadNote',
-        path: NOTE_PATH,
-        body: {},
-        leadId: 'L1',
-        summary: 'x',
-      }),
-    ).resolves.toBe(false);
+    await expect(queue.sendOrQueue(note({}, 'x'))).resolves.toBe(false);
     expect(queue.pendingCount).toBe(1);
   });
 
@@ -359,9 +311,7 @@ describe('sendOrQueue', () => {
     const { queue, transport, storage } = harness();
     transport.on('POST', NOTE_PATH, reply);
     await settle();
-    const error = await queue
-      .sendOrQueue({ kind: 'leadNote', path: NOTE_PATH, body: {}, leadId: 'L1', summary: 'x' })
-      .catch((e) => e);
+    const error = await queue.sendOrQueue(note({}, 'x')).catch((e) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ statusCode: status, code });
     expect(storage.values.has(QUEUE_KEY)).toBe(false);
@@ -372,15 +322,7 @@ describe('sendOrQueue', () => {
     const { queue, transport, storage } = harness({ user: null });
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await expect(
-      queue.sendOrQueue({
-        kind: 'leadNote',
-        path: NOTE_PATH,
-        body: {},
-        leadId: 'L1',
-        summary: 'x',
-      }),
-    ).rejects.toMatchObject({
+    await expect(queue.sendOrQueue(note({}, 'x'))).rejects.toMatchObject({
       statusCode: 0,
       code: 'NETWORK',
     });
@@ -392,15 +334,7 @@ describe('sendOrQueue', () => {
     const boom = new RangeError('bad');
     transport.on('POST', NOTE_PATH, boom);
     await settle();
-    await expect(
-      queue.sendOrQueue({
-        kind: 'leadNote',
-        path: NOTE_PATH,
-        body: {},
-        leadId: 'L1',
-        summary: 'x',
-      }),
-    ).rejects.toBe(boom);
+    await expect(queue.sendOrQueue(note({}, 'x'))).rejects.toBe(boom);
     expect(storage.values.has(QUEUE_KEY)).toBe(false);
   });
 
@@ -408,13 +342,7 @@ describe('sendOrQueue', () => {
     const { queue, transport, storage } = harness();
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await queue.sendOrQueue({
-      kind: 'leadNote',
-      path: NOTE_PATH,
-      body: { text: 'first' },
-      leadId: 'L1',
-      summary: 'first',
-    });
+    await queue.sendOrQueue(note({ text: 'first' }, 'first'));
     transport.on('POST', STATUS_PATH, ok({}));
     await expect(
       queue.sendOrQueue({
@@ -452,15 +380,7 @@ describe('sendOrQueue', () => {
     const { queue, transport } = harness({ storage });
     transport.on('POST', NOTE_PATH, ok({}));
     await settle();
-    await expect(
-      queue.sendOrQueue({
-        kind: 'leadNote',
-        path: NOTE_PATH,
-        body: { text: 'x' },
-        leadId: 'L1',
-        summary: 'x',
-      }),
-    ).resolves.toBe(true);
+    await expect(queue.sendOrQueue(note())).resolves.toBe(true);
     expect(transport.requests.map((r) => (r.json as { text: string }).text)).toEqual([
       'note 1',
       'x',
@@ -754,13 +674,7 @@ describe('triggers', () => {
     const { queue, transport } = harness();
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await queue.sendOrQueue({
-      kind: 'leadNote',
-      path: NOTE_PATH,
-      body: {},
-      leadId: 'L1',
-      summary: 'x',
-    });
+    await queue.sendOrQueue(note({}, 'x'));
     const tick = async (ms: number) => {
       jest.advanceTimersByTime(ms);
       await settle();
@@ -781,13 +695,7 @@ describe('triggers', () => {
     const { queue, transport, auth } = harness();
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await queue.sendOrQueue({
-      kind: 'leadNote',
-      path: NOTE_PATH,
-      body: {},
-      leadId: 'L1',
-      summary: 'x',
-    });
+    await queue.sendOrQueue(note({}, 'x'));
     auth.setSession('unauthenticated');
     jest.advanceTimersByTime(600_000);
     await settle();
@@ -801,13 +709,7 @@ describe('triggers', () => {
     lifecycle.resume();
     await settle();
     expect(transport.requests).toEqual([]);
-    await queue.sendOrQueue({
-      kind: 'leadNote',
-      path: NOTE_PATH,
-      body: {},
-      leadId: 'L1',
-      summary: 'x',
-    });
+    await queue.sendOrQueue(note({}, 'x'));
     lifecycle.resume();
     await settle();
     expect(postsTo(transport, NOTE_PATH)).toBe(2);
@@ -817,13 +719,7 @@ describe('triggers', () => {
     const { queue, transport, connectivity } = harness();
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await queue.sendOrQueue({
-      kind: 'leadNote',
-      path: NOTE_PATH,
-      body: {},
-      leadId: 'L1',
-      summary: 'x',
-    });
+    await queue.sendOrQueue(note({}, 'x'));
     const calls = () => postsTo(transport, NOTE_PATH) - 1;
 
     connectivity.emit(ONLINE);
@@ -851,13 +747,7 @@ describe('triggers', () => {
     const { queue, transport, connectivity } = harness();
     transport.on('POST', NOTE_PATH, offline());
     await settle();
-    await queue.sendOrQueue({
-      kind: 'leadNote',
-      path: NOTE_PATH,
-      body: {},
-      leadId: 'L1',
-      summary: 'x',
-    });
+    await queue.sendOrQueue(note({}, 'x'));
     connectivity.emit(isOffline);
     await settle();
     expect(postsTo(transport, NOTE_PATH)).toBe(1);
@@ -994,13 +884,7 @@ describe('snapshot', () => {
     const seen: object[] = [];
     queue.subscribe(() => seen.push(queue.getSnapshot()));
     const before = queue.getSnapshot();
-    await queue.sendOrQueue({
-      kind: 'leadNote',
-      path: NOTE_PATH,
-      body: {},
-      leadId: 'L1',
-      summary: 'x',
-    });
+    await queue.sendOrQueue(note({}, 'x'));
     expect(queue.getSnapshot()).not.toBe(before);
     expect(seen).toEqual([
       { pendingCount: 1, syncing: false, failedItems: [], damagedSetAside: false },
