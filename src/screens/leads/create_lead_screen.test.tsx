@@ -174,7 +174,7 @@ describe('opening', () => {
 
   it('clears a chosen status and requirement that the configuration no longer lists', async () => {
     const config = deferred<JsonMap>();
-    await openForm((p) => {
+    const { presale } = await openForm((p) => {
       p.leadConfig = () => config.promise;
     });
     await pick('status', 'duplicate');
@@ -191,6 +191,28 @@ describe('opening', () => {
     expect([shown('status'), shown('requirement')]).toEqual(['Status', 'Select requirement type']);
     await press('create_lead.status');
     expect(offered('status')).toEqual(['warm', 'hot']);
+    await press('sheet.backdrop');
+    await typeName();
+    await submit();
+    expect(lastBody(presale)).toEqual({
+      name: 'Asha Rao',
+      tags: ['Customer'],
+      nextFollowUpAt: expect.any(String),
+    });
+  });
+
+  it('drops a chosen activity type the server’s list lacks, so no follow-up is asked for', async () => {
+    const types = deferred<JsonMap[]>();
+    const { presale } = await openForm((p) => {
+      p.activityTypes = () => types.promise;
+    });
+    await pick('activity_type', 'followup');
+    await act(async () => types.resolve([{ key: 'call', name: 'Call' }]));
+    await flushOverlays();
+    expect(shown('activity_type')).toBe('Select activity type');
+    await typeName();
+    await submit();
+    expect(presale.log.filter((entry) => entry.startsWith('follow-up'))).toEqual([]);
   });
 
   it('leaves the defaults for empty lists and keeps a status the configuration still lists', async () => {

@@ -1,5 +1,6 @@
 // The create form's state, shared by the screen and its cards. The screen owns it; the cards
 // read it and change it only through the form object they are given.
+import { BUILT_IN_LEAD_STATUSES } from '../../../core/presale_service';
 import type { LeadFormOption, LeadStage } from '../../../models/lead_create_models';
 import type { LeadSource } from '../../../models/presale_models';
 
@@ -37,14 +38,7 @@ export const DEFAULT_ACTIVITY_TYPES: readonly LeadFormOption[] = [
 
 // Unlike the status sheet's built-in list, the form offers "duplicate" as well.
 export const DEFAULT_STATUSES: readonly LeadFormOption[] = [
-  { value: 'fresh', label: 'Fresh' },
-  { value: 'active', label: 'Active' },
-  { value: 'interested', label: 'Interested' },
-  { value: 'negotiation', label: 'Negotiation' },
-  { value: 'site_visit', label: 'Site Visit' },
-  { value: 'won', label: 'Won' },
-  { value: 'lost', label: 'Lost' },
-  { value: 'not_interested', label: 'Not Interested' },
+  ...BUILT_IN_LEAD_STATUSES,
   { value: 'duplicate', label: 'Duplicate' },
 ];
 
