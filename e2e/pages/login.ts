@@ -1,7 +1,7 @@
 // The sign-in screen.
 import type { Page } from '@playwright/test';
 
-import { demoUser, expect, type DemoUserId } from '../support/fixtures';
+import { codeFor, demoUser, expect, type DemoUserId } from '../support/fixtures';
 
 /** Opens the app and sends the password form. */
 export async function submitPassword(page: Page, email: string, password: string): Promise<void> {
@@ -15,5 +15,14 @@ export async function submitPassword(page: Page, email: string, password: string
 export async function signIn(page: Page, id: DemoUserId): Promise<void> {
   const user = demoUser(id);
   await submitPassword(page, user.email, user.password);
+  await expect(page.getByTestId('shell.home')).toBeVisible();
+}
+
+/** Signs in a user whose second step is an authenticator code, and waits for the home page. */
+export async function signInWithCode(page: Page, id: DemoUserId): Promise<void> {
+  const user = demoUser(id);
+  await submitPassword(page, user.email, user.password);
+  await page.getByTestId('mfa.code').fill(codeFor(user.mfa.secret ?? ''));
+  await page.getByTestId('mfa.submit').click();
   await expect(page.getByTestId('shell.home')).toBeVisible();
 }

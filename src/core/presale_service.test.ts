@@ -229,6 +229,23 @@ describe('requests', () => {
       {},
     ],
     ['getSources', (s) => s.getSources(), 'GET', '/presales/sources', undefined, []],
+    ['getLeadConfig', (s) => s.getLeadConfig(), 'GET', '/presales/leads/config', undefined, {}],
+    [
+      'getActivityTypes',
+      (s) => s.getActivityTypes(),
+      'GET',
+      '/presales/activity-types?scope=presale',
+      undefined,
+      { items: [] },
+    ],
+    [
+      'getLeadStages, for no project',
+      (s) => s.getLeadStages(),
+      'GET',
+      '/presales/lead-stages',
+      undefined,
+      { stages: [] },
+    ],
     [
       'getSourceWiseCustomers',
       (s) => s.getSourceWiseCustomers(),

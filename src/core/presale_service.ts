@@ -14,6 +14,7 @@ import type { ApiClient, HttpMethod } from './http/api_client';
 import {
   asListOrNull,
   asMap,
+  asMapOrEmpty,
   readIntTruncated,
   readIntTruncatedOrIntegerText,
   readNonEmptyText,
@@ -367,6 +368,26 @@ export class PresaleService {
 
   async getSources(): Promise<LeadSource[]> {
     return requireMapList((await this.send('GET', '/sources')).data).map(LeadSource.fromJson);
+  }
+
+  // The lead form's master lists. They never fail on shape: the form keeps its defaults for
+  // whatever they do not give.
+
+  /** The lead configuration (statuses, dropdowns); an empty map for a reply of another shape. */
+  async getLeadConfig(): Promise<JsonMap> {
+    return asMapOrEmpty((await this.send('GET', '/leads/config')).data);
+  }
+
+  /** The pre-sales activity types: the objects listed under `items`. */
+  async getActivityTypes(): Promise<JsonMap[]> {
+    const query = new QueryBuilder().text('scope', 'presale');
+    const { data } = await this.send('GET', `/activity-types${query.toString()}`);
+    return objectsOf(asMap(data)?.items);
+  }
+
+  /** The pipeline stages: the objects listed under `stages`. */
+  async getLeadStages(): Promise<JsonMap[]> {
+    return objectsOf(asMap((await this.send('GET', '/lead-stages')).data)?.stages);
   }
 
   async getSourceWiseCustomers(): Promise<JsonMap> {

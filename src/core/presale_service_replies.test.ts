@@ -191,6 +191,27 @@ describe('results', () => {
   });
 });
 
+describe("the lead form's master lists", () => {
+  it.each<[string, unknown, number, number, number]>([
+    // data, config keys, activity types, stages
+    [
+      'lists under their keys',
+      { items: [{ key: 'call' }, 'x'], stages: [{ stageKey: 'new' }] },
+      2,
+      1,
+      1,
+    ],
+    ['no lists', { items: 'call', stages: null }, 2, 0, 0],
+    ['data that is not an object', [{ key: 'call' }], 0, 0, 0],
+  ])('read %s without failing', async (_, data, keys, types, stages) => {
+    const { transport, service } = setup();
+    transport.on('*', /.*/, ok(data));
+    expect(Object.keys(await service.getLeadConfig())).toHaveLength(keys);
+    expect(await service.getActivityTypes()).toHaveLength(types);
+    expect(await service.getLeadStages()).toHaveLength(stages);
+  });
+});
+
 describe('getLeadStatuses', () => {
   it.each<[string, () => ReturnType<typeof fail> | ReturnType<typeof ok> | Error]>([
     ['a 403', () => fail(403, 'FORBIDDEN', 'No')],

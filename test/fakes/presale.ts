@@ -3,12 +3,14 @@
 // records every call in order. Anything else fails loudly (see scripted.ts).
 import type { JsonMap } from '../../src/core/json_readers';
 import type { LeadsPageQuery, PageResult, PresaleApi } from '../../src/core/presale_service';
-import type { Lead, LeadOwners, LeadOwnersMeta } from '../../src/models/presale_models';
-import { aLeadJson, anActivity, anOwnersMeta, someOwners } from '../builders/leads';
+import type { Lead, LeadOwners, LeadOwnersMeta, LeadSource } from '../../src/models/presale_models';
+import { aLead, aLeadJson, anActivity, anOwnersMeta, someOwners } from '../builders/leads';
 import { scripted } from './scripted';
 import { deferred, type Deferred } from './transport';
 
 type Answer<T> = (leadId: string) => Promise<T>;
+
+type FollowUpArgs = Parameters<PresaleApi['createLeadFollowUp']>[0];
 
 export interface HeldPage {
   readonly query: LeadsPageQuery;
@@ -27,6 +29,16 @@ export class FakePresaleService {
   ownersMeta: () => Promise<LeadOwnersMeta> = async () => anOwnersMeta();
   owners: Answer<LeadOwners> = async () => someOwners();
   note: (leadId: string, text: string) => Promise<boolean> = async () => true;
+  // The create form's lists (empty unless a test gives some), the create and the first follow-up.
+  sources: () => Promise<LeadSource[]> = async () => [];
+  leadConfig: () => Promise<JsonMap> = async () => ({});
+  activityTypes: () => Promise<JsonMap[]> = async () => [];
+  leadStages: () => Promise<JsonMap[]> = async () => [];
+  create: (fields: Readonly<Record<string, unknown>>) => Promise<Lead> = async () =>
+    aLead('L9', { name: 'New lead' });
+  followUp: (args: FollowUpArgs) => Promise<boolean> = async () => true;
+  /** Every create body, as sent. */
+  readonly creates: Readonly<Record<string, unknown>>[] = [];
 
   /** The service as screens see it. */
   readonly api: PresaleApi = scripted<PresaleApi>('presale', {
@@ -46,6 +58,18 @@ export class FakePresaleService {
     getLeadOwners: (leadId: string) => this.logged(`owners ${leadId}`, () => this.owners(leadId)),
     addLeadNote: (leadId: string, text: string) =>
       this.logged(`note ${leadId} ${JSON.stringify(text)}`, () => this.note(leadId, text)),
+    getSources: () => this.logged('sources', () => this.sources()),
+    getLeadConfig: () => this.logged('lead config', () => this.leadConfig()),
+    getActivityTypes: () => this.logged('activity types', () => this.activityTypes()),
+    getLeadStages: () => this.logged('lead stages', () => this.leadStages()),
+    createLead: (fields: Readonly<Record<string, unknown>>) => {
+      this.creates.push(fields);
+      return this.logged('create', () => this.create(fields));
+    },
+    createLeadFollowUp: (args: FollowUpArgs) =>
+      this.logged(`follow-up ${args.leadId} ${args.scheduledAt} ${args.type}`, () =>
+        this.followUp(args),
+      ),
   } satisfies Partial<PresaleApi>);
 
   /** The latest page asked for. */

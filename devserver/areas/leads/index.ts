@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
 import { LeadBook } from './book';
+import { registerLeadCreateRoutes } from './create_routes';
 import { registerLeadRoutes } from './routes';
 import { buildLeadSeed } from './seed';
 import { registerLeadWriteRoutes } from './writes';
@@ -18,5 +19,6 @@ export const leadsArea = defineArea({
   routes: (api: FastifyInstance, area: AreaContext<LeadBook>) => {
     registerLeadWriteRoutes(api, area);
     registerLeadRoutes(api, area);
+    registerLeadCreateRoutes(api, area);
   },
 });

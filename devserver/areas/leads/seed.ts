@@ -170,7 +170,7 @@ const STATUS_CYCLE = [
 ];
 const CLOSED = new Set(['won', 'lost', 'not_interested']);
 
-const SOURCES: Readonly<Record<string, SourceRef>> = {
+export const SOURCES: Readonly<Record<string, SourceRef>> = {
   web: { id: 'src_web', name: 'Website', type: 'digital' },
   referral: { id: 'src_referral', name: 'Referral', type: 'offline' },
   portal: { id: 'src_portal', name: 'Property portal', type: 'digital' },
