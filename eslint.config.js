@@ -43,7 +43,18 @@ const widgets = {
   regex: '(^|/)widgets(/|$)',
   message: 'core, models, platform and theme import nothing from widgets.',
 };
-const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// Paper's controls wear the theme's component table only through the kit's themed ones.
+const PAPER_CONTROLS = {
+  name: 'react-native-paper',
+  importNames: ['Button', 'Chip', 'TextInput'],
+  message: 'Use AppButton, AppChip or AppTextField from src/widgets/themed.tsx.',
+};
+const restrictImports = (...patterns) => ({
+  'no-restricted-imports': ['error', { paths: [PAPER_CONTROLS], patterns }],
+});
+const restrictImportsOnly = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+});
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -112,6 +123,17 @@ module.exports = defineConfig([
   {
     files: ['src/widgets/**'],
     rules: restrictImports(iconIndex, deviceModules, screens),
+  },
+
+  {
+    // The themed controls wrap Paper's; tests may render Paper's own for comparison.
+    files: ['src/widgets/themed.tsx'],
+    rules: restrictImportsOnly(iconIndex, deviceModules, screens),
+  },
+  {
+    files: TESTS,
+    ignores: ['src/platform/**'],
+    rules: restrictImportsOnly(iconIndex, deviceModules),
   },
 
   // ---- Size and colours of source files -------------------------------------------------------

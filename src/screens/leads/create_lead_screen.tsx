@@ -12,7 +12,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../../core/messages';
@@ -28,6 +27,7 @@ import { pickDate } from '../../platform/date_time_picker';
 import { colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
 import { ScreenShell, ShellSubtitle } from '../../widgets/screen_shell';
+import { AppButton } from '../../widgets/themed';
 import { useAction } from '../../widgets/use_action';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { CategoryCard, ContactCard, LeadDetailsCard, NotesCard } from './create_lead/cards';
@@ -268,7 +268,7 @@ export function CreateLeadScreen() {
         <NotesCard form={form} />
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
-        <Button
+        <AppButton
           testID="create_lead.submit"
           mode="contained"
           icon="check"
@@ -278,7 +278,7 @@ export function CreateLeadScreen() {
           contentStyle={styles.submitContent}
         >
           {saving ? 'Saving…' : 'Create Lead'}
-        </Button>
+        </AppButton>
       </View>
     </ScreenShell>
   );

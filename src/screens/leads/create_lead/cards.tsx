@@ -1,9 +1,12 @@
 // The four cards of the create form: contact details, lead details, category and notes.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { Chip, HelperText, TextInput } from 'react-native-paper';
+// The mobile number is a bare flat field inside the code-and-number row, not a themed field.
+// eslint-disable-next-line no-restricted-imports
+import { HelperText, TextInput } from 'react-native-paper';
 
-import { AppTheme, colors, radii } from '../../../theme/app_theme';
+import { colors, radii } from '../../../theme/app_theme';
+import { AppChip, AppTextField } from '../../../widgets/themed';
 import { SectionCard } from '../../../widgets/ui_kit';
 import { formatActivityDate } from './form_rules';
 import { FormField, PickerFace, PickerField, pickOption, type PickerOption } from './fields';
@@ -29,8 +32,7 @@ export function ContactCard({ form }: { form: CreateLeadForm }) {
   return (
     <SectionCard title="Contact details" icon="account-outline" margin={CARD_GAP}>
       <FormField label="Contact Name" required>
-        <TextInput
-          {...AppTheme.inputProps}
+        <AppTextField
           testID="create_lead.name"
           value={fields.name}
           placeholder="First name"
@@ -146,7 +148,7 @@ export function CategoryCard({ form }: { form: CreateLeadForm }) {
         {CATEGORY_TAGS.map((tag) => {
           const selected = form.fields.tags.has(tag);
           return (
-            <Chip
+            <AppChip
               key={tag}
               testID={tagID(tag)}
               mode="outlined"
@@ -165,7 +167,7 @@ export function CategoryCard({ form }: { form: CreateLeadForm }) {
               onPress={() => form.toggleTag(tag)}
             >
               {tag}
-            </Chip>
+            </AppChip>
           );
         })}
       </View>
@@ -176,14 +178,13 @@ export function CategoryCard({ form }: { form: CreateLeadForm }) {
 export function NotesCard({ form }: { form: CreateLeadForm }) {
   return (
     <SectionCard title="Notes" icon="note-text-outline" margin={CARD_GAP}>
-      <TextInput
-        {...AppTheme.inputProps}
+      <AppTextField
         testID="create_lead.notes"
         value={form.fields.notes}
         placeholder="Add notes about this lead…"
         multiline
         numberOfLines={3}
-        style={[AppTheme.inputProps.style, styles.notes]}
+        style={styles.notes}
         onChangeText={(notes) => form.edit({ notes })}
       />
     </SectionCard>

@@ -4,11 +4,12 @@
 // decides whether it is allowed.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Text } from 'react-native-paper';
 
 import type { DuplicateLeadChoice, DuplicateLeadInfo } from '../../../models/lead_create_models';
-import { AppTheme, colors } from '../../../theme/app_theme';
+import { colors } from '../../../theme/app_theme';
 import { showDialog, type CloseOverlay } from '../../../widgets/overlays';
+import { AppButton, AppTextField, DialogTitle } from '../../../widgets/themed';
 import { InfoRow, type IconName } from '../../../widgets/ui_kit';
 
 export const REASON_TOO_SHORT_TEXT = 'Enter a reason (at least 3 characters)';
@@ -76,7 +77,7 @@ export function DuplicateLeadDialog({
 
   return (
     <View style={style} testID="duplicate_dialog">
-      <Dialog.Title>Lead already exists</Dialog.Title>
+      <DialogTitle>Lead already exists</DialogTitle>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.intro}>A lead for this person is already in the CRM:</Text>
@@ -92,8 +93,7 @@ export function DuplicateLeadDialog({
           ) : null}
           {reasonMode ? (
             <View style={styles.reason}>
-              <TextInput
-                {...AppTheme.inputProps}
+              <AppTextField
                 dense={false}
                 testID="duplicate_dialog.reason"
                 label="Reason for creating a duplicate"
@@ -118,30 +118,30 @@ export function DuplicateLeadDialog({
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions style={styles.actions}>
-        <Button testID="duplicate_dialog.cancel" onPress={() => close()}>
+        <AppButton testID="duplicate_dialog.cancel" onPress={() => close()}>
           Cancel
-        </Button>
+        </AppButton>
         {canOverride && !reasonMode ? (
-          <Button testID="duplicate_dialog.create_anyway" onPress={() => setReasonMode(true)}>
+          <AppButton testID="duplicate_dialog.create_anyway" onPress={() => setReasonMode(true)}>
             Create anyway
-          </Button>
+          </AppButton>
         ) : null}
         {reasonMode ? (
-          <Button
+          <AppButton
             testID="duplicate_dialog.create_duplicate"
             textColor={colors.error}
             onPress={_confirmAnyway}
           >
             Create duplicate
-          </Button>
+          </AppButton>
         ) : null}
-        <Button
+        <AppButton
           testID="duplicate_dialog.open_existing"
           mode="contained"
           onPress={() => close({ createAnyway: false })}
         >
           Open existing
-        </Button>
+        </AppButton>
       </Dialog.Actions>
     </View>
   );
