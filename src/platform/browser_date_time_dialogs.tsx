@@ -1,30 +1,13 @@
-// The web build's date and time pickers: a small dialog over the browser's own date and time
-// inputs, with OK and Cancel, so the web demo and the browser journeys pick the way a phone does.
-// Each call mounts its dialog in a React root of its own on the page and removes it once it has
-// answered, so it needs no host in the app's tree (and this layer stays clear of the overlays).
-// The dialog is a react-native Modal, which stacks above a sheet that is already open and takes
-// the keyboard focus and the Escape key from it.
+// The dialogs of the web build's date and time pickers (date_time_picker.web.ts mounts them): a
+// small card over the browser's own date and time inputs, with OK and Cancel. It is a
+// react-native Modal, which stacks above a sheet that is already open and takes the keyboard
+// focus and the Escape key from it. Colours and type come from the theme; the page has no Paper
+// provider around these, so they use react-native's own views.
 import { createElement, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamilies, radii } from '../theme/app_theme';
-import {
-  clampedRange,
-  pickedDayText,
-  pickerSeam,
-  type DateTimePickerFacility,
-  type TimeOfDay,
-} from './date_time_shared';
-
-export {
-  clampedRange,
-  pickedDayText,
-  timeOfDayText,
-  type DateRange,
-  type DateTimePickerFacility,
-  type TimeOfDay,
-} from './date_time_shared';
+import { pickedDayText, type TimeOfDay } from './date_time_shared';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -49,27 +32,6 @@ function parseTimeValue(text: string): TimeOfDay | null {
   const hour = Number(match[1]);
   const minute = Number(match[2]);
   return hour < 24 && minute < 60 ? { hour, minute } : null;
-}
-
-/** Mounts the dialog that `render` draws; resolves with what it answers, then removes it. */
-function mountDialog<T>(render: (answer: (value: T) => void) => ReactNode): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
-    let answered = false;
-    const answer = (value: T) => {
-      if (answered) return;
-      answered = true;
-      resolve(value);
-      // Not from inside the root's own event handler.
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-      }, 0);
-    };
-    root.render(render(answer));
-  });
 }
 
 function PickerDialog({
@@ -170,7 +132,7 @@ function browserInput(props: {
   });
 }
 
-function DateDialog({
+export function DateDialog({
   initial,
   first,
   last,
@@ -212,7 +174,7 @@ function DateDialog({
   );
 }
 
-function TimeDialog({
+export function TimeDialog({
   initial,
   answer,
 }: {
@@ -243,22 +205,6 @@ function TimeDialog({
     />
   );
 }
-
-const browserPickers: DateTimePickerFacility = {
-  pickDate(range) {
-    const { initial, first, last } = clampedRange(range);
-    return mountDialog<Date | null>((answer) => (
-      <DateDialog initial={initial} first={first} last={last} answer={answer} />
-    ));
-  },
-  pickTime({ initial }) {
-    return mountDialog<TimeOfDay | null>((answer) => (
-      <TimeDialog initial={initial} answer={answer} />
-    ));
-  },
-};
-
-export const { setDateTimePickerImpl, pickDate, pickTime } = pickerSeam(browserPickers);
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
