@@ -12,19 +12,12 @@ import { debugLog } from '../core/debug_log';
 import {
   clampedRange,
   midnight,
-  pickerSeam,
   type DateTimePickerFacility,
   type TimeOfDay,
 } from './date_time_shared';
+import { pickerSeam } from './date_time_seam';
 
-export {
-  clampedRange,
-  pickedDayText,
-  timeOfDayText,
-  type DateRange,
-  type DateTimePickerFacility,
-  type TimeOfDay,
-} from './date_time_shared';
+export * from './date_time_shared';
 
 type Mode = 'date' | 'time';
 

@@ -8,21 +8,10 @@ import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { DateDialog, TimeDialog } from './browser_date_time_dialogs';
-import {
-  clampedRange,
-  pickerSeam,
-  type DateTimePickerFacility,
-  type TimeOfDay,
-} from './date_time_shared';
+import { clampedRange, type DateTimePickerFacility, type TimeOfDay } from './date_time_shared';
+import { pickerSeam } from './date_time_seam';
 
-export {
-  clampedRange,
-  pickedDayText,
-  timeOfDayText,
-  type DateRange,
-  type DateTimePickerFacility,
-  type TimeOfDay,
-} from './date_time_shared';
+export * from './date_time_shared';
 
 /** Mounts the dialog that `render` draws; resolves with what it answers, then removes it. */
 function mountDialog<T>(render: (answer: (value: T) => void) => ReactNode): Promise<T> {

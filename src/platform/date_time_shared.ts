@@ -1,6 +1,6 @@
-// What the two builds of the date and time pickers share (date_time_picker.ts for Android,
-// date_time_picker.web.tsx for the browser): the shapes, the range clamp, the texts a picked value
-// is shown in, and the seam through which tests install a scripted picker.
+// What the two builds of the date and time pickers offer alike (date_time_picker.ts for Android,
+// date_time_picker.web.ts for the browser), re-exported by both: the shapes, the range clamp and
+// the texts a picked value is shown in.
 
 export interface DateRange {
   /** Where the picker opens; clamped into [first, last]. */
@@ -49,22 +49,4 @@ export function pickedDayText(day: Date): string {
 /** A time of day in the phone's own format ("11:00 am", "11:00"). */
 export function timeOfDayText({ hour, minute }: TimeOfDay): string {
   return new Date(2000, 0, 1, hour, minute).toLocaleTimeString(undefined, { timeStyle: 'short' });
-}
-
-export interface PickerSeam {
-  /** Swaps the implementation (tests); `null` restores the build's own. */
-  setDateTimePickerImpl(next: DateTimePickerFacility | null): void;
-  pickDate(range: DateRange): Promise<Date | null>;
-  pickTime(options: { readonly initial: TimeOfDay }): Promise<TimeOfDay | null>;
-}
-
-export function pickerSeam(own: DateTimePickerFacility): PickerSeam {
-  let impl = own;
-  return {
-    setDateTimePickerImpl: (next) => {
-      impl = next ?? own;
-    },
-    pickDate: (range) => impl.pickDate(range),
-    pickTime: (options) => impl.pickTime(options),
-  };
 }

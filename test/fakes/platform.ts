@@ -139,15 +139,22 @@ export class FakeDateTimePicker implements DateTimePickerFacility {
 }
 
 /**
- * Call at the top of a test file or describe block: each test gets a fresh fake picker, and the
- * real one is back afterwards.
+ * Call at the top of a test file or describe block: each test gets a fresh fake from `make`,
+ * installed through the adapter's seam, and the real facility is back afterwards.
  */
-export function withFakeDateTimePicker(): { readonly fake: FakeDateTimePicker } {
-  const holder = { fake: new FakeDateTimePicker() };
+export function withFakeFacility<F>(
+  make: () => F,
+  install: (fake: F | null) => void,
+): { readonly fake: F } {
+  const holder = { fake: make() };
   beforeEach(() => {
-    holder.fake = new FakeDateTimePicker();
-    setDateTimePickerImpl(holder.fake);
+    holder.fake = make();
+    install(holder.fake);
   });
-  afterEach(() => setDateTimePickerImpl(null));
+  afterEach(() => install(null));
   return holder;
+}
+
+export function withFakeDateTimePicker(): { readonly fake: FakeDateTimePicker } {
+  return withFakeFacility(() => new FakeDateTimePicker(), setDateTimePickerImpl);
 }

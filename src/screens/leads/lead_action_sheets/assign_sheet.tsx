@@ -15,7 +15,7 @@ import { font } from '../../../widgets/ui_kit';
 import { useAction } from '../../../widgets/use_action';
 import { useLoader } from '../../../widgets/use_loader';
 import { useMountedRef } from '../../../widgets/use_mounted_ref';
-import { LoadError, openSheet, SheetFrame, SheetLoading, SubmitButton } from './sheet_parts';
+import { LoadedBody, openSheet, SheetFrame, SubmitButton } from './sheet_parts';
 
 const ID = 'lead_sheets.assign';
 
@@ -66,23 +66,10 @@ function AssignSheet({
     }
   });
 
-  let body;
-  if (team.error !== null) {
-    body = (
-      <LoadError message={team.error} onRetry={() => void team.reload()} testID={`${ID}.error`} />
-    );
-  } else if (team.data === undefined) {
-    body = <SheetLoading testID={`${ID}.loading`} />;
-  } else if (team.data.length === 0) {
-    body = (
-      <Text style={styles.note} testID={`${ID}.empty`}>
-        No team members found.
-      </Text>
-    );
-  } else {
+  const form = (members: readonly TeamPerformance[]) => {
     const needle = search.toLowerCase();
-    const shown = team.data.filter((member) => member.name.toLowerCase().includes(needle));
-    body = (
+    const shown = members.filter((member) => member.name.toLowerCase().includes(needle));
+    return (
       <>
         <TextInput
           {...AppTheme.inputProps}
@@ -126,12 +113,22 @@ function AssignSheet({
         />
       </>
     );
-  }
+  };
 
   return (
     <SheetFrame title={title} icon="account-plus-outline" testID={ID}>
-      {body}
+      <LoadedBody list={team} testID={ID}>
+        {(members) => (members.length === 0 ? <NoTeam /> : form(members))}
+      </LoadedBody>
     </SheetFrame>
+  );
+}
+
+function NoTeam() {
+  return (
+    <Text style={styles.note} testID={`${ID}.empty`}>
+      No team members found.
+    </Text>
   );
 }
 

@@ -13,6 +13,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { colors, radii } from '../../../theme/app_theme';
 import { showSheet, type CloseOverlay } from '../../../widgets/overlays';
 import { font, type IconName } from '../../../widgets/ui_kit';
+import type { Loader } from '../../../widgets/use_loader';
 
 /** Shows the sheet; true only when it closed with true (swiped away, tapped outside: false). */
 export async function openSheet(
@@ -86,15 +87,39 @@ export function SubmitButton({
   );
 }
 
-export function SheetLoading({ testID }: { testID: string }) {
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator color={colors.brand} testID={testID} />
-    </View>
-  );
+/**
+ * A sheet's body over the list it loads: a centred spinner until the load has answered, its
+ * failure with "Retry" (`<testID>.loading`, `<testID>.error`), else the form over the list.
+ */
+export function LoadedBody<T>({
+  list,
+  testID,
+  children,
+}: {
+  list: Loader<T>;
+  testID: string;
+  children: (data: T) => ReactNode;
+}) {
+  if (list.error !== null) {
+    return (
+      <LoadError
+        message={list.error}
+        onRetry={() => void list.reload()}
+        testID={`${testID}.error`}
+      />
+    );
+  }
+  if (list.data === undefined) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={colors.brand} testID={`${testID}.loading`} />
+      </View>
+    );
+  }
+  return <>{children(list.data)}</>;
 }
 
-export function LoadError({
+function LoadError({
   message,
   onRetry,
   testID,

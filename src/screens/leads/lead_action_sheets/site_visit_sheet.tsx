@@ -18,6 +18,7 @@ import { errorText } from '../../../core/messages';
 import type { PresaleApi } from '../../../core/presale_service';
 import { ProjectChoice } from '../../../models/presale_models';
 import {
+  midnight,
   pickDate,
   pickedDayText,
   pickTime,
@@ -30,7 +31,7 @@ import { font } from '../../../widgets/ui_kit';
 import { useAction } from '../../../widgets/use_action';
 import { useLoader } from '../../../widgets/use_loader';
 import { useMountedRef } from '../../../widgets/use_mounted_ref';
-import { LoadError, openSheet, SheetFrame, SheetLoading, SubmitButton } from './sheet_parts';
+import { LoadedBody, openSheet, SheetFrame, SubmitButton } from './sheet_parts';
 
 const ID = 'lead_sheets.visit';
 const DAY_MS = 86_400_000;
@@ -88,6 +89,10 @@ function SiteVisitSheet({
   const when = visitMoment(day, time);
 
   const save = useAction(async (scheduledAt: Date) => {
+    if (scheduledAt.getTime() < Date.now() - PAST_GRACE_MS) {
+      showSnackBar('Pick a time in the future', { tone: 'error' });
+      return;
+    }
     try {
       await presale.scheduleSiteVisit(leadId, {
         scheduledAt,
@@ -119,7 +124,7 @@ function SiteVisitSheet({
       const now = new Date();
       const picked = await pickDate({
         initial: day ?? now,
-        first: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+        first: midnight(now),
         last: new Date(now.getTime() + 365 * DAY_MS),
       });
       if (picked !== null && mountedRef.current) setDay(picked);
@@ -131,98 +136,77 @@ function SiteVisitSheet({
       if (picked !== null && mountedRef.current) setTime(picked);
     });
 
-  const submit = (scheduledAt: Date) => {
-    if (scheduledAt.getTime() < Date.now() - PAST_GRACE_MS) {
-      showSnackBar('Pick a time in the future', { tone: 'error' });
-      return;
-    }
-    void save.run(scheduledAt);
-  };
-
-  let body;
-  if (projects.error !== null) {
-    body = (
-      <LoadError
-        message={projects.error}
-        onRetry={() => void projects.reload()}
-        testID={`${ID}.error`}
-      />
-    );
-  } else if (projects.data === undefined) {
-    body = <SheetLoading testID={`${ID}.loading`} />;
-  } else {
-    body = (
-      <>
-        <ProjectPicker
-          projects={projects.data}
-          value={chosenProject}
-          onChange={setProjectId}
-          disabled={save.busy}
-        />
-        <View style={styles.pickers}>
-          <Button
-            mode="outlined"
-            icon="calendar"
-            onPress={() => void chooseDay()}
-            disabled={save.busy}
-            style={styles.picker}
-            testID={`${ID}.date`}
-          >
-            {day === null ? 'Pick date' : pickedDayText(day)}
-          </Button>
-          <Button
-            mode="outlined"
-            icon="clock-outline"
-            onPress={() => void chooseTime()}
-            disabled={save.busy}
-            style={styles.picker}
-            testID={`${ID}.time`}
-          >
-            {time === null ? 'Pick time' : timeOfDayText(time)}
-          </Button>
-        </View>
-        <SegmentedButtons<VisitType>
-          value={visitType}
-          onValueChange={setVisitType}
-          buttons={[
-            {
-              value: 'physical',
-              label: 'In person',
-              icon: 'walk',
-              disabled: save.busy,
-              testID: `${ID}.type.physical`,
-            },
-            {
-              value: 'virtual',
-              label: 'Virtual',
-              icon: 'video-outline',
-              disabled: save.busy,
-              testID: `${ID}.type.virtual`,
-            },
-          ]}
-        />
-        <TextInput
-          {...AppTheme.inputProps}
-          label="Notes (optional)"
-          value={notes}
-          onChangeText={setNotes}
-          multiline
-          numberOfLines={2}
-          testID={`${ID}.notes`}
-        />
-        <SubmitButton
-          label="Schedule site visit"
-          busy={save.busy}
-          onPress={when === null ? undefined : () => submit(when)}
-          testID={`${ID}.submit`}
-        />
-      </>
-    );
-  }
-
   return (
     <SheetFrame title="Schedule site visit" icon="map-marker-outline" testID={ID}>
-      {body}
+      <LoadedBody list={projects} testID={ID}>
+        {(loaded) => (
+          <>
+            <ProjectPicker
+              projects={loaded}
+              value={chosenProject}
+              onChange={setProjectId}
+              disabled={save.busy}
+            />
+            <View style={styles.pickers}>
+              <Button
+                mode="outlined"
+                icon="calendar"
+                onPress={() => void chooseDay()}
+                disabled={save.busy}
+                style={styles.picker}
+                testID={`${ID}.date`}
+              >
+                {day === null ? 'Pick date' : pickedDayText(day)}
+              </Button>
+              <Button
+                mode="outlined"
+                icon="clock-outline"
+                onPress={() => void chooseTime()}
+                disabled={save.busy}
+                style={styles.picker}
+                testID={`${ID}.time`}
+              >
+                {time === null ? 'Pick time' : timeOfDayText(time)}
+              </Button>
+            </View>
+            <SegmentedButtons<VisitType>
+              value={visitType}
+              onValueChange={setVisitType}
+              buttons={[
+                {
+                  value: 'physical',
+                  label: 'In person',
+                  icon: 'walk',
+                  disabled: save.busy,
+                  testID: `${ID}.type.physical`,
+                },
+                {
+                  value: 'virtual',
+                  label: 'Virtual',
+                  icon: 'video-outline',
+                  disabled: save.busy,
+                  testID: `${ID}.type.virtual`,
+                },
+              ]}
+            />
+            <TextInput
+              {...AppTheme.inputProps}
+              label="Notes (optional)"
+              value={notes}
+              onChangeText={setNotes}
+              multiline
+              numberOfLines={2}
+              testID={`${ID}.notes`}
+            />
+            <SubmitButton
+              label="Schedule site visit"
+              busy={save.busy}
+              onPress={when === null ? undefined : () => void save.run(when)}
+              testID={`${ID}.submit`}
+            />
+          </>
+        )}
+      </LoadedBody>
     </SheetFrame>
   );
 }

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FakePresaleService } from '../../../../test/fakes/presale';
 import { deferred } from '../../../../test/fakes/transport';
 import { flushOverlays, renderOpened } from '../../../../test/render';
-import { PresaleApiException } from '../../../core/presale_service';
+import { BUILT_IN_LEAD_STATUSES, PresaleApiException } from '../../../core/presale_service';
 import { showChangeStatusSheet } from './index';
 
 const QUEUED = 'No connection — status change queued (offline). It will be sent automatically.';
@@ -36,16 +36,7 @@ describe('the status sheet', () => {
     const answer = await open(presale);
     expect(screen.getByText('Change status')).toBeOnTheScreen();
     expect(screen.getAllByTestId(CHIP).map((c) => c.props.testID)).toEqual(
-      [
-        'fresh',
-        'active',
-        'interested',
-        'negotiation',
-        'site_visit',
-        'won',
-        'lost',
-        'not_interested',
-      ].map((value) => `lead_sheets.status.chip.${value}`),
+      BUILT_IN_LEAD_STATUSES.map(({ value }) => `lead_sheets.status.chip.${value}`),
     );
     expect(screen.getByText('Not Interested')).toBeOnTheScreen();
     expect(chip('interested')).toBeSelected();

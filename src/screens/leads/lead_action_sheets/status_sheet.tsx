@@ -12,7 +12,7 @@ import { showSnackBar, type CloseOverlay } from '../../../widgets/overlays';
 import { useAction } from '../../../widgets/use_action';
 import { useLoader } from '../../../widgets/use_loader';
 import { useMountedRef } from '../../../widgets/use_mounted_ref';
-import { LoadError, openSheet, SheetFrame, SheetLoading, SubmitButton } from './sheet_parts';
+import { LoadedBody, openSheet, SheetFrame, SubmitButton } from './sheet_parts';
 
 export const STATUS_QUEUED_TEXT =
   'No connection — status change queued (offline). It will be sent automatically.';
@@ -64,58 +64,45 @@ function StatusSheet({
     void save.run(status);
   };
 
-  let body;
-  if (options.error !== null) {
-    body = (
-      <LoadError
-        message={options.error}
-        onRetry={() => void options.reload()}
-        testID={`${ID}.error`}
-      />
-    );
-  } else if (options.data === undefined) {
-    body = <SheetLoading testID={`${ID}.loading`} />;
-  } else {
-    body = (
-      <>
-        <View style={styles.chips}>
-          {options.data.map((option, index) => (
-            <Chip
-              key={`${index}:${option.value}`}
-              mode="outlined"
-              selected={option.value === chosen}
-              showSelectedCheck={false}
-              disabled={save.busy}
-              onPress={() => setChosen(option.value)}
-              testID={`${ID}.chip.${option.value}`}
-              accessibilityState={{ selected: option.value === chosen, disabled: save.busy }}
-            >
-              {option.label}
-            </Chip>
-          ))}
-        </View>
-        <TextInput
-          {...AppTheme.inputProps}
-          label="Remarks (optional)"
-          value={remarks}
-          onChangeText={setRemarks}
-          multiline
-          numberOfLines={2}
-          testID={`${ID}.remarks`}
-        />
-        <SubmitButton
-          label="Update status"
-          busy={save.busy}
-          onPress={chosen === null ? undefined : () => submit(chosen)}
-          testID={`${ID}.submit`}
-        />
-      </>
-    );
-  }
-
   return (
     <SheetFrame title="Change status" icon="flag-outline" testID={ID}>
-      {body}
+      <LoadedBody list={options} testID={ID}>
+        {(statuses) => (
+          <>
+            <View style={styles.chips}>
+              {statuses.map((option, index) => (
+                <Chip
+                  key={`${index}:${option.value}`}
+                  mode="outlined"
+                  selected={option.value === chosen}
+                  showSelectedCheck={false}
+                  disabled={save.busy}
+                  onPress={() => setChosen(option.value)}
+                  testID={`${ID}.chip.${option.value}`}
+                  accessibilityState={{ selected: option.value === chosen, disabled: save.busy }}
+                >
+                  {option.label}
+                </Chip>
+              ))}
+            </View>
+            <TextInput
+              {...AppTheme.inputProps}
+              label="Remarks (optional)"
+              value={remarks}
+              onChangeText={setRemarks}
+              multiline
+              numberOfLines={2}
+              testID={`${ID}.remarks`}
+            />
+            <SubmitButton
+              label="Update status"
+              busy={save.busy}
+              onPress={chosen === null ? undefined : () => submit(chosen)}
+              testID={`${ID}.submit`}
+            />
+          </>
+        )}
+      </LoadedBody>
     </SheetFrame>
   );
 }
