@@ -1,7 +1,7 @@
 // The lead action sheets against the local API, opened through the end-to-end build's hooks
 // until the lead view's action row offers them: a status changed (and refused when it is the
 // same one, and queued while offline), a site visit booked through the browser's date and time
-// dialogs after a failed first try, and a lead handed to another owner.
+// dialogs, in another project, after a failed first try, and a lead handed to another owner.
 import { dayValue, openSheet, pickDay, pickTimeOfDay, sheetAnswer } from '../pages/lead_sheets';
 import { signIn } from '../pages/login';
 import { expect, test } from '../support/fixtures';
@@ -60,7 +60,11 @@ test('site visit: a day and a time from the browser’s pickers, kept through a 
 
   await signIn(page, 'usr_sales');
   await openSheet(page, 'openScheduleSiteVisitSheet', 'lead_002', 'prj_meadows');
-  await expect(page.getByTestId('lead_sheets.visit.project.value')).toHaveText('Green Meadows');
+  const project = page.getByTestId('lead_sheets.visit.project.value');
+  await expect(project).toHaveText('Green Meadows');
+  await page.getByTestId('lead_sheets.visit.project').click();
+  await page.getByTestId('lead_sheets.visit.project.item.prj_palm').click();
+  await expect(project).toHaveText('Palm Grove Villas');
   const submit = page.getByTestId('lead_sheets.visit.submit');
   await expect(submit).toBeDisabled();
 
@@ -105,7 +109,7 @@ test('site visit: a day and a time from the browser’s pickers, kept through a 
     leadId: 'lead_002',
     body: {
       scheduledAt: at.toISOString(),
-      projectId: 'prj_meadows',
+      projectId: 'prj_palm',
       visitType: 'virtual',
       notes: 'Video walkthrough of the show flat',
     },

@@ -73,7 +73,7 @@ function AssignSheet({
       <>
         <TextInput
           {...AppTheme.inputProps}
-          placeholder="Search team member"
+          label="Search team member"
           value={search}
           onChangeText={setSearch}
           left={<TextInput.Icon icon="magnify" />}

@@ -56,6 +56,12 @@ async function press(testID: string) {
   await flushOverlays();
 }
 
+/** Opens the project picker and takes one of its items. */
+async function chooseProject(itemTestID: string) {
+  await press('lead_sheets.visit.project');
+  await press(itemTestID);
+}
+
 /** Picks the day and the time through the two buttons. */
 async function pick(day: Date, hour: number, minute: number) {
   picker.fake.willPickDate(day).willPickTime({ hour, minute });
@@ -162,10 +168,9 @@ describe('the site-visit sheet', () => {
     expect(visits(presale)[0]).toContain('"projectId":null');
   });
 
-  it('takes a project from the drop-down, its id as text, and "none" from there too', async () => {
+  it('takes a project from the picker, its id as text, and "none" from there too', async () => {
     await open(presale, null);
-    await press('lead_sheets.visit.project');
-    await press('lead_sheets.visit.project.item.42');
+    await chooseProject('lead_sheets.visit.project.item.42');
     expect(screen.getByTestId('lead_sheets.visit.project.value')).toHaveTextContent(
       'Green Meadows',
     );
@@ -174,8 +179,7 @@ describe('the site-visit sheet', () => {
       throw new PresaleApiException({ statusCode: 500, message: 'Try later' });
     };
     await press('lead_sheets.visit.submit');
-    await press('lead_sheets.visit.project');
-    await press('lead_sheets.visit.project.none');
+    await chooseProject('lead_sheets.visit.project.none');
     expect(screen.getByTestId('lead_sheets.visit.project.value')).toHaveTextContent(
       "Lead's project / none",
     );

@@ -4,10 +4,10 @@
 // sheet keeps its picks and notes after every refusal or failure.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   Button,
-  Menu,
+  Dialog,
   SegmentedButtons,
   Text,
   TextInput,
@@ -26,7 +26,7 @@ import {
   type TimeOfDay,
 } from '../../../platform/date_time_picker';
 import { AppTheme, colors, radii } from '../../../theme/app_theme';
-import { showSnackBar, type CloseOverlay } from '../../../widgets/overlays';
+import { showDialog, showSnackBar, type CloseOverlay } from '../../../widgets/overlays';
 import { font } from '../../../widgets/ui_kit';
 import { useAction } from '../../../widgets/use_action';
 import { useLoader } from '../../../widgets/use_loader';
@@ -211,7 +211,11 @@ function SiteVisitSheet({
   );
 }
 
-/** An outlined, full-width drop-down: "Lead's project / none", then the projects by name. */
+/**
+ * An outlined, full-width picker: "Lead's project / none", then the projects by name, offered in
+ * a dialog over the sheet (as Android's spinner in dialog mode), which scrolls however many there
+ * are.
+ */
 function ProjectPicker({
   projects,
   value,
@@ -223,49 +227,86 @@ function ProjectPicker({
   onChange: (projectId: string | null) => void;
   disabled: boolean;
 }) {
-  const [open, setOpen] = useState(false);
   const current = value === null ? null : projects.find((project) => project.id === value);
-  const choose = (projectId: string | null) => {
-    setOpen(false);
-    onChange(projectId);
+  const open = async () => {
+    const picked = await showDialog<{ readonly id: string | null }>((close) => (
+      <>
+        <Dialog.Title>Project</Dialog.Title>
+        <Dialog.ScrollArea style={styles.options}>
+          <ScrollView>
+            <ProjectOption
+              label={NO_PROJECT}
+              chosen={value === null}
+              onPress={() => close({ id: null })}
+              testID={`${ID}.project.none`}
+            />
+            {projects.map((project, index) => (
+              <ProjectOption
+                key={`${index}:${project.id}`}
+                label={project.name}
+                chosen={project.id === value}
+                onPress={() => close({ id: project.id })}
+                testID={`${ID}.project.item.${project.id}`}
+              />
+            ))}
+          </ScrollView>
+        </Dialog.ScrollArea>
+      </>
+    ));
+    if (picked !== undefined) onChange(picked.id);
   };
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <TouchableRipple
-          onPress={() => setOpen(true)}
-          disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel="Project"
-          accessibilityState={{ disabled, expanded: open }}
-          style={styles.field}
-          testID={`${ID}.project`}
-        >
-          <View style={styles.fieldInner}>
-            <View style={styles.fieldText}>
-              <Text style={styles.fieldLabel}>Project</Text>
-              <Text style={styles.fieldValue} numberOfLines={1} testID={`${ID}.project.value`}>
-                {current ? current.name : NO_PROJECT}
-              </Text>
-            </View>
-            <MaterialCommunityIcons name="menu-down" size={24} color={colors.muted} />
-          </View>
-        </TouchableRipple>
-      }
+    <TouchableRipple
+      onPress={() => void open()}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel="Project"
+      accessibilityState={{ disabled }}
+      style={styles.field}
+      testID={`${ID}.project`}
     >
-      <Menu.Item title={NO_PROJECT} onPress={() => choose(null)} testID={`${ID}.project.none`} />
-      {projects.map((project, index) => (
-        <Menu.Item
-          key={`${index}:${project.id}`}
-          title={project.name}
-          onPress={() => choose(project.id)}
-          testID={`${ID}.project.item.${project.id}`}
+      <View style={styles.fieldInner}>
+        <View style={styles.fieldText}>
+          <Text style={styles.fieldLabel}>Project</Text>
+          <Text style={styles.fieldValue} numberOfLines={1} testID={`${ID}.project.value`}>
+            {current ? current.name : NO_PROJECT}
+          </Text>
+        </View>
+        <MaterialCommunityIcons name="menu-down" size={24} color={colors.muted} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function ProjectOption({
+  label,
+  chosen,
+  onPress,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      testID={testID}
+    >
+      <View style={styles.option}>
+        <MaterialCommunityIcons
+          name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
+          size={22}
+          color={chosen ? colors.brand : colors.grey}
         />
-      ))}
-    </Menu>
+        <Text style={styles.optionText} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -287,4 +328,13 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1 },
   fieldLabel: { color: colors.muted, fontSize: 12 },
   fieldValue: { ...font('medium'), color: colors.ink, fontSize: 15 },
+  options: { paddingHorizontal: 0, maxHeight: 360 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  optionText: { flex: 1, color: colors.ink, fontSize: 15 },
 });
