@@ -12,7 +12,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -54,6 +54,31 @@ export function renderWithProviders(
     );
   }
   return Object.assign(render(ui, { wrapper: Providers }), { services, auth: services.auth });
+}
+
+export interface OpenedAnswer<T> {
+  /** The opener's promise has settled. */
+  settled: boolean;
+  value: T | undefined;
+}
+
+/**
+ * The providers over an empty screen, and then `open` run (a sheet or dialog opener, the way a
+ * screen calls it); `answer` holds what its promise resolved with once it has.
+ */
+export function renderOpened<T>(
+  open: () => Promise<T>,
+  overrides: ServiceOverrides = {},
+): ProvidersRender & { readonly answer: OpenedAnswer<T> } {
+  const rendered = renderWithProviders(<View />, overrides);
+  const answer: OpenedAnswer<T> = { settled: false, value: undefined };
+  act(() => {
+    void open().then((value) => {
+      answer.settled = true;
+      answer.value = value;
+    });
+  });
+  return Object.assign(rendered, { answer });
 }
 
 type RouteName = keyof RootStackParamList;

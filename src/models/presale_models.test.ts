@@ -12,6 +12,7 @@ import {
   LeadScope,
   leadScopeQuery,
   LeadSource,
+  ProjectChoice,
   PresaleSummary,
   TeamPerformance,
 } from './presale_models';
@@ -241,12 +242,13 @@ describe('LeadOwnersMeta', () => {
 });
 
 describe('lookups and summary', () => {
-  it('reads a source', () => {
-    expect(LeadSource.fromJson({ id: 3, name: 'Web', type: 'digital' })).toEqual({
-      id: '3',
-      name: 'Web',
-    });
-    expect(LeadSource.fromJson({})).toEqual({ id: '', name: '' });
+  it.each([
+    ['source', LeadSource.fromJson],
+    ['project', ProjectChoice.fromJson],
+  ])('reads a %s: id and name as text, empty when missing', (_, read) => {
+    expect(read({ id: 3, name: 'Web', type: 'digital' })).toEqual({ id: '3', name: 'Web' });
+    expect(read({ id: 'prj_1', name: null })).toEqual({ id: 'prj_1', name: '' });
+    expect(read({})).toEqual({ id: '', name: '' });
   });
 
   it.each<[unknown, number]>([
@@ -312,6 +314,7 @@ describe('every reader', () => {
     ['LeadOwnersMeta', LeadOwnersMeta.fromJson],
     ['LeadMasking', LeadMasking.fromJson],
     ['LeadSource', LeadSource.fromJson],
+    ['ProjectChoice', ProjectChoice.fromJson],
     ['ChannelPartner', ChannelPartner.fromJson],
     ['TeamPerformance', TeamPerformance.fromJson],
     ['PresaleSummary', PresaleSummary.fromJson],

@@ -214,16 +214,29 @@ export const LeadOwnersMeta = {
 
 // ---- Lookups ---------------------------------------------------------------------------------
 
+/** An `id` and a `name`, each in its text form, empty when missing. */
+function idAndName(value: unknown): { readonly id: string; readonly name: string } {
+  const json = fieldsOf(value);
+  return { id: readText(json.id, ''), name: readText(json.name, '') };
+}
+
 export interface LeadSource {
   readonly id: string;
   readonly name: string;
 }
 
 export const LeadSource = {
-  fromJson(value: unknown): LeadSource {
-    const json = fieldsOf(value);
-    return { id: readText(json.id, ''), name: readText(json.name, '') };
-  },
+  fromJson: (value: unknown): LeadSource => idAndName(value),
+};
+
+/** A project as the lead sheets offer it, read from one map of `PresaleService.getProjects`. */
+export interface ProjectChoice {
+  readonly id: string;
+  readonly name: string;
+}
+
+export const ProjectChoice = {
+  fromJson: (value: unknown): ProjectChoice => idAndName(value),
 };
 
 export interface ChannelPartner {

@@ -2,85 +2,73 @@
 // (@react-native-community/datetimepicker); the web build has its own file beside this one. The
 // initial value is clamped into the offered range, since native pickers refuse one outside it.
 // Tests install a scripted fake through `setDateTimePickerImpl`.
+//
+// The native module shows one dialog per kind: asked again while one is showing, it updates that
+// dialog and never answers the second request. So a second request of the same kind answers null
+// at once and leaves the dialog showing to answer the first.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-export interface DateRange {
-  /** Where the picker opens; clamped into [first, last]. */
-  readonly initial: Date;
-  /** The first day offered (its time of day is ignored). */
-  readonly first: Date;
-  /** The last day offered (its time of day is ignored). */
-  readonly last: Date;
-}
+import { debugLog } from '../core/debug_log';
+import {
+  clampedRange,
+  midnight,
+  type DateTimePickerFacility,
+  type TimeOfDay,
+} from './date_time_shared';
+import { pickerSeam } from './date_time_seam';
 
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
+export * from './date_time_shared';
 
-export interface DateTimePickerFacility {
-  /** The picked day at local midnight, or null when the user cancelled. */
-  pickDate(range: DateRange): Promise<Date | null>;
-  /** The picked time of day, or null when the user cancelled. */
-  pickTime(options: { readonly initial: TimeOfDay }): Promise<TimeOfDay | null>;
-}
+type Mode = 'date' | 'time';
 
-function midnight(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
+const open = new Set<Mode>();
 
-/** The initial day pulled into the range, all three at local midnight. */
-export function clampedRange(range: DateRange): DateRange {
-  const first = midnight(range.first);
-  const last = midnight(range.last);
-  let initial = midnight(range.initial);
-  if (initial < first) initial = first;
-  if (initial > last) initial = last;
-  return { initial, first, last };
+/** Opens the native dialog of `mode`; resolves with the picked moment, null when cancelled. */
+function openNative(
+  mode: Mode,
+  value: Date,
+  range: { minimumDate?: Date; maximumDate?: Date } = {},
+): Promise<Date | null> {
+  if (open.has(mode)) return Promise.resolve(null);
+  open.add(mode);
+  return new Promise<Date | null>((resolve) => {
+    const answer = (date: Date | null) => {
+      open.delete(mode);
+      resolve(date);
+    };
+    try {
+      DateTimePickerAndroid.open({
+        mode,
+        value,
+        ...range,
+        onValueChange: (_event, date) => answer(date),
+        onDismiss: () => answer(null),
+        onNeutralButtonPress: () => answer(null),
+        onError: (error) => {
+          // No activity to show it in: nothing was picked.
+          debugLog('date/time picker failed to open', error.message);
+          answer(null);
+        },
+      });
+    } catch (error) {
+      open.delete(mode);
+      throw error;
+    }
+  });
 }
 
 const androidPickers: DateTimePickerFacility = {
-  pickDate(range) {
+  async pickDate(range) {
     const { initial, first, last } = clampedRange(range);
-    return new Promise((resolve) => {
-      DateTimePickerAndroid.open({
-        mode: 'date',
-        value: initial,
-        minimumDate: first,
-        maximumDate: last,
-        onChange: (event, date) => resolve(event.type === 'set' && date ? midnight(date) : null),
-      });
-    });
+    const picked = await openNative('date', initial, { minimumDate: first, maximumDate: last });
+    return picked === null ? null : midnight(picked);
   },
-  pickTime({ initial }) {
+  async pickTime({ initial }: { readonly initial: TimeOfDay }) {
     const value = new Date();
     value.setHours(initial.hour, initial.minute, 0, 0);
-    return new Promise((resolve) => {
-      DateTimePickerAndroid.open({
-        mode: 'time',
-        value,
-        onChange: (event, date) =>
-          resolve(
-            event.type === 'set' && date
-              ? { hour: date.getHours(), minute: date.getMinutes() }
-              : null,
-          ),
-      });
-    });
+    const picked = await openNative('time', value);
+    return picked === null ? null : { hour: picked.getHours(), minute: picked.getMinutes() };
   },
 };
 
-let impl: DateTimePickerFacility = androidPickers;
-
-/** Swaps the implementation (tests); `null` restores the real one. */
-export function setDateTimePickerImpl(next: DateTimePickerFacility | null): void {
-  impl = next ?? androidPickers;
-}
-
-export function pickDate(range: DateRange): Promise<Date | null> {
-  return impl.pickDate(range);
-}
-
-export function pickTime(options: { readonly initial: TimeOfDay }): Promise<TimeOfDay | null> {
-  return impl.pickTime(options);
-}
+export const { setDateTimePickerImpl, pickDate, pickTime } = pickerSeam(androidPickers);

@@ -1,7 +1,7 @@
 // Builders for the lead records and the raw lead maps the lead screens work on. Each gives a
 // plausible record with only what a test cares about set apart.
 import type { JsonMap } from '../../src/core/json_readers';
-import { Lead, LeadOwners, LeadOwnersMeta } from '../../src/models/presale_models';
+import { Lead, LeadOwners, LeadOwnersMeta, TeamPerformance } from '../../src/models/presale_models';
 
 /** A lead row of the list, read the way the service reads it. */
 export function aLead(id: string, json: JsonMap = {}): Lead {
@@ -56,4 +56,9 @@ export function someOwners(): LeadOwners {
     },
     canEdit: false,
   });
+}
+
+/** A member of the team as the owner sheet lists it. */
+export function aTeamMember(userId: string, name: string, leadsAssigned = 0): TeamPerformance {
+  return TeamPerformance.fromJson({ userId, name, leadsAssigned });
 }

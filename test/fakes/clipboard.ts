@@ -1,5 +1,6 @@
 // In-memory clipboard for component tests: records every text put on it.
 import { setClipboardImpl, type ClipboardFacility } from '../../src/platform/clipboard';
+import { withFakeFacility } from './platform';
 
 export class FakeClipboard implements ClipboardFacility {
   readonly texts: string[] = [];
@@ -13,16 +14,7 @@ export class FakeClipboard implements ClipboardFacility {
   }
 }
 
-/**
- * Call at the top of a test file or describe block: each test gets a fresh fake, and the real
- * clipboard is back afterwards.
- */
+/** Call at the top of a test file or describe block (see `withFakeFacility`). */
 export function withFakeClipboard(): { readonly fake: FakeClipboard } {
-  const holder = { fake: new FakeClipboard() };
-  beforeEach(() => {
-    holder.fake = new FakeClipboard();
-    setClipboardImpl(holder.fake);
-  });
-  afterEach(() => setClipboardImpl(null));
-  return holder;
+  return withFakeFacility(() => new FakeClipboard(), setClipboardImpl);
 }

@@ -1,8 +1,14 @@
-// Scriptable stand-ins for the device facilities the offline queue follows: the app lifecycle,
-// connectivity, the random source and the overlays it announces through.
+// Scriptable stand-ins for the device facilities: the app lifecycle, connectivity, the random
+// source and the overlays the offline queue announces through, and the date and time pickers.
 import type { OfflineQueue, QueueMessenger } from '../../src/core/offline_queue';
 import type { AppLifecycle } from '../../src/platform/lifecycle';
 import type { Connectivity } from '../../src/platform/connectivity';
+import {
+  setDateTimePickerImpl,
+  type DateRange,
+  type DateTimePickerFacility,
+  type TimeOfDay,
+} from '../../src/platform/date_time_picker';
 import type { RandomSource } from '../../src/platform/random';
 import type { SnackBarOptions } from '../../src/widgets/overlays';
 
@@ -81,4 +87,74 @@ export class FakeMessenger implements QueueMessenger {
   showSheet(queue: OfflineQueue): void {
     this.sheets.push(queue);
   }
+}
+
+export type PickerAsk =
+  | { readonly kind: 'date'; readonly range: DateRange }
+  | { readonly kind: 'time'; readonly initial: TimeOfDay };
+
+/**
+ * Date and time pickers that answer the choices a test queued, in order (null plays the user
+ * cancelling), and record every request as the caller made it. A request with nothing queued
+ * fails loudly.
+ */
+export class FakeDateTimePicker implements DateTimePickerFacility {
+  readonly asks: PickerAsk[] = [];
+  private readonly dates: (Date | null)[] = [];
+  private readonly times: (TimeOfDay | null)[] = [];
+
+  /** The next date requests answer these, in order. */
+  willPickDate(...days: (Date | null)[]): this {
+    this.dates.push(...days);
+    return this;
+  }
+
+  /** The next time requests answer these, in order. */
+  willPickTime(...times: (TimeOfDay | null)[]): this {
+    this.times.push(...times);
+    return this;
+  }
+
+  /** The ranges of the date requests, in order. */
+  get dateRanges(): DateRange[] {
+    return this.asks.flatMap((ask) => (ask.kind === 'date' ? [ask.range] : []));
+  }
+
+  /** The starting times of the time requests, in order. */
+  get timeInitials(): TimeOfDay[] {
+    return this.asks.flatMap((ask) => (ask.kind === 'time' ? [ask.initial] : []));
+  }
+
+  async pickDate(range: DateRange): Promise<Date | null> {
+    this.asks.push({ kind: 'date', range });
+    if (this.dates.length === 0) throw new Error('FakeDateTimePicker: no date queued');
+    return this.dates.shift() ?? null;
+  }
+
+  async pickTime({ initial }: { readonly initial: TimeOfDay }): Promise<TimeOfDay | null> {
+    this.asks.push({ kind: 'time', initial });
+    if (this.times.length === 0) throw new Error('FakeDateTimePicker: no time queued');
+    return this.times.shift() ?? null;
+  }
+}
+
+/**
+ * Call at the top of a test file or describe block: each test gets a fresh fake from `make`,
+ * installed through the adapter's seam, and the real facility is back afterwards.
+ */
+export function withFakeFacility<F>(
+  make: () => F,
+  install: (fake: F | null) => void,
+): { readonly fake: F } {
+  const holder = { fake: make() };
+  beforeEach(() => {
+    holder.fake = make();
+    install(holder.fake);
+  });
+  afterEach(() => install(null));
+  return holder;
+}
+
+export function withFakeDateTimePicker(): { readonly fake: FakeDateTimePicker } {
+  return withFakeFacility(() => new FakeDateTimePicker(), setDateTimePickerImpl);
 }

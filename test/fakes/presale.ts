@@ -1,9 +1,22 @@
 // A scriptable pre-sales service for screen tests. The operations the lead screens use answer
 // through replaceable functions (or, for list pages, are held until the test answers them); `log`
 // records every call in order. Anything else fails loudly (see scripted.ts).
+import type { ApiResult } from '../../src/core/http/results';
 import type { JsonMap } from '../../src/core/json_readers';
-import type { LeadsPageQuery, PageResult, PresaleApi } from '../../src/core/presale_service';
-import type { Lead, LeadOwners, LeadOwnersMeta, LeadSource } from '../../src/models/presale_models';
+import {
+  BUILT_IN_LEAD_STATUSES,
+  type LeadStatusOption,
+  type LeadsPageQuery,
+  type PageResult,
+  type PresaleApi,
+} from '../../src/core/presale_service';
+import type {
+  Lead,
+  LeadOwners,
+  LeadOwnersMeta,
+  LeadSource,
+  TeamPerformance,
+} from '../../src/models/presale_models';
 import { aLead, aLeadJson, anActivity, anOwnersMeta, someOwners } from '../builders/leads';
 import { scripted } from './scripted';
 import { deferred, type Deferred } from './transport';
@@ -11,6 +24,9 @@ import { deferred, type Deferred } from './transport';
 type Answer<T> = (leadId: string) => Promise<T>;
 
 type FollowUpArgs = Parameters<PresaleApi['createLeadFollowUp']>[0];
+export type StatusChange = Parameters<PresaleApi['changeLeadStatus']>[0];
+export type Assignment = Parameters<PresaleApi['assignLead']>[0];
+export type SiteVisit = Parameters<PresaleApi['scheduleSiteVisit']>[1];
 
 export interface HeldPage {
   readonly query: LeadsPageQuery;
@@ -39,6 +55,17 @@ export class FakePresaleService {
   followUp: (args: FollowUpArgs) => Promise<boolean> = async () => true;
   /** Every create body, as sent. */
   readonly creates: Readonly<Record<string, unknown>>[] = [];
+  statuses: () => Promise<readonly LeadStatusOption[]> = async () => BUILT_IN_LEAD_STATUSES;
+  /** True: sent; false: queued. */
+  statusChange: (change: StatusChange) => Promise<boolean> = async () => true;
+  team: () => Promise<TeamPerformance[]> = async () => [];
+  /** Both assign and reassign. */
+  assignment: (assignment: Assignment) => Promise<ApiResult> = async () => ({
+    data: {},
+    pagination: null,
+  });
+  projects: () => Promise<JsonMap[]> = async () => [];
+  siteVisit: (leadId: string, visit: SiteVisit) => Promise<JsonMap> = async () => ({});
 
   /** The service as screens see it. */
   readonly api: PresaleApi = scripted<PresaleApi>('presale', {
@@ -70,6 +97,17 @@ export class FakePresaleService {
       this.logged(`follow-up ${args.leadId} ${args.scheduledAt} ${args.type}`, () =>
         this.followUp(args),
       ),
+    getLeadStatuses: () => this.logged('statuses', () => this.statuses()),
+    changeLeadStatus: (change: StatusChange) =>
+      this.logged(`status ${JSON.stringify(change)}`, () => this.statusChange(change)),
+    getPerformanceUsers: () => this.logged('team', () => this.team()),
+    assignLead: (assignment: Assignment) =>
+      this.logged(`assign ${JSON.stringify(assignment)}`, () => this.assignment(assignment)),
+    reassignLead: (assignment: Assignment) =>
+      this.logged(`reassign ${JSON.stringify(assignment)}`, () => this.assignment(assignment)),
+    getProjects: () => this.logged('projects', () => this.projects()),
+    scheduleSiteVisit: (leadId: string, visit: SiteVisit) =>
+      this.logged(`visit ${leadId} ${JSON.stringify(visit)}`, () => this.siteVisit(leadId, visit)),
   } satisfies Partial<PresaleApi>);
 
   /** The latest page asked for. */

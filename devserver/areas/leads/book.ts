@@ -1,4 +1,5 @@
-// The leads, their activity and calls as seeded; a reset seeds a new book.
+// The leads, their activity and calls as seeded, with the owner changes made since; a reset
+// seeds a new book.
 import type { Store, UserRecord } from '../../core/store';
 import {
   LEAD_STAFF,
@@ -9,13 +10,36 @@ import {
 } from './seed';
 
 export class LeadBook {
-  private readonly byId: ReadonlyMap<string, LeadSeed>;
+  private readonly byId: Map<string, LeadSeed>;
 
   constructor(
     private readonly data: LeadSeedData,
     private readonly store: Store,
   ) {
     this.byId = new Map(data.leads.map((lead) => [lead.id, lead]));
+  }
+
+  /** Makes `ownerId` the lead's owner; answers the lead as it is now. */
+  setOwner(leadId: string, ownerId: string): LeadSeed | null {
+    const index = this.data.leads.findIndex((lead) => lead.id === leadId);
+    if (index < 0) return null;
+    const changed = { ...this.data.leads[index], ownerId };
+    this.data.leads[index] = changed;
+    this.byId.set(leadId, changed);
+    return changed;
+  }
+
+  /**
+   * Everyone who holds one of `user`'s organisation's leads, as owner or in a role, with the
+   * number of those leads, in order of first appearance.
+   */
+  teamOf(user: UserRecord): { readonly userId: string; readonly leads: number }[] {
+    const counts = new Map<string, number>();
+    for (const lead of this.visibleTo(user)) {
+      const holders = new Set([lead.ownerId, ...Object.values(lead.owners).map((s) => s.userId)]);
+      for (const id of holders) counts.set(id, (counts.get(id) ?? 0) + 1);
+    }
+    return [...counts].map(([userId, leads]) => ({ userId, leads }));
   }
 
   /** The leads `user` may see: those of the user's organisation. */

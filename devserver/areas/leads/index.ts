@@ -1,10 +1,12 @@
-// Pre-sales leads: the read side, the writes the app queues offline, booking predictions.
+// Pre-sales leads: the read side, the writes the app queues offline, booking predictions, and
+// what the lead action sheets need (the team, projects, owner changes, site visits).
 import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
 import { LeadBook } from './book';
 import { registerLeadCreateRoutes } from './create_routes';
 import { registerLeadRoutes } from './routes';
+import { registerLeadSheetRoutes } from './sheets_routes';
 import { buildLeadSeed } from './seed';
 import { registerLeadWriteRoutes } from './writes';
 
@@ -20,5 +22,6 @@ export const leadsArea = defineArea({
     registerLeadWriteRoutes(api, area);
     registerLeadRoutes(api, area);
     registerLeadCreateRoutes(api, area);
+    registerLeadSheetRoutes(api, area);
   },
 });
