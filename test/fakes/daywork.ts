@@ -68,15 +68,32 @@ export class FakeDayworkService {
     },
   } satisfies Partial<DayworkApi>);
 
-  /** The pages asked for with this status (the tab's query), in order. */
-  pagesOf(status: string): HeldFollowUps[] {
-    return this.pages.filter((p) => p.query.status === status);
+  /** The pages asked for by a follow-up tab, in order. */
+  pagesFor(tab: string): HeldFollowUps[] {
+    return this.pages.filter((p) => followUpTabOf(p.query) === tab);
   }
 
-  /** The latest count asked for with this status. */
-  countOf(status: string): HeldCount | undefined {
-    return [...this.counts].reverse().find((c) => c.query.status === status);
+  /** The counts asked for by a follow-up tab, in order. */
+  countsFor(tab: string): HeldCount[] {
+    return this.counts.filter((c) => followUpTabOf(c.query) === tab);
   }
+
+  /** The latest count of a follow-up tab. */
+  countFor(tab: string): HeldCount {
+    const held = this.countsFor(tab);
+    if (held.length === 0) throw new Error(`no count asked for the ${tab} tab`);
+    return held[held.length - 1];
+  }
+}
+
+/**
+ * The follow-up tab a query belongs to: "completed" and "missed" by their status, and the
+ * scheduled ones by their window (overdue up to now, today from now to tonight, upcoming after).
+ */
+export function followUpTabOf(query: FollowUpQuery): string {
+  if (query.status !== 'scheduled') return query.status ?? '';
+  if (query.from && query.to) return 'today';
+  return query.to ? 'overdue' : 'upcoming';
 }
 
 // ---- Date and time pickers -------------------------------------------------------------------

@@ -25,7 +25,7 @@ const SCOPES: readonly { scope: LeadScope; title: string }[] = [
 
 /**
  * The staff dashboard; until its figures and tiles are built it shows who is signed in, opens
- * the lead lists by scope and offers a way out.
+ * the lead lists by scope and the follow-ups, and offers a way out.
  */
 export function HomeScreen() {
   const auth = useAuthService();
@@ -52,6 +52,14 @@ export function HomeScreen() {
           </View>
         ))}
       </ScrollView>
+      <Button
+        mode="contained"
+        icon="calendar-check"
+        onPress={() => navigation.navigate('FollowUps')}
+        testID="home.follow_ups"
+      >
+        Follow-ups
+      </Button>
       <Button mode="outlined" onPress={() => void auth.logout()} testID="home.sign_out">
         Sign out
       </Button>
