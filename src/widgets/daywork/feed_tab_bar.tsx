@@ -45,7 +45,7 @@ export function FeedTabBar({
               key={tab.key}
               testID={`${testID}.${tab.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onSelect(tab.key)}
               style={[
                 styles.chip,
