@@ -255,6 +255,19 @@ describe('completing', () => {
     expect(daywork.pagesFor('today').length).toBe(before.pages + 1);
   });
 
+  test('an answer after the user changed tabs refreshes the tab shown then', async () => {
+    const { completions, daywork, answerPage } = await startCompleting('Done');
+    fireEvent.press(tabChip('missed'));
+    await answerPage('missed', []);
+    completions[0].reply.resolve(true);
+    await settle();
+    expect(daywork.pagesFor('missed')).toHaveLength(2);
+    expect(daywork.pagesFor('today')).toHaveLength(1);
+    fireEvent.press(tabChip('today'));
+    await settle();
+    expect(daywork.pagesFor('today')).toHaveLength(2);
+  });
+
   test('queued offline: the message and the amber pill, and no refresh', async () => {
     const { completions, daywork } = await startCompleting('');
     expect(completions[0].args.outcome).toBe('');

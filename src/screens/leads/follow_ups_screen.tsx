@@ -9,7 +9,7 @@
 // counts are the kit's hooks: replies of an older refresh, or after the screen closed, are dropped.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DayworkApi, FollowUpQuery } from '../../core/daywork_service';
@@ -161,6 +161,13 @@ export function FollowUpsScreen() {
     ]);
   };
 
+  // A completion or reschedule answers after later renders (the user may have changed tabs
+  // meanwhile); it refreshes with the screen as it is then.
+  const latestRefresh = useRef(refreshAll);
+  useEffect(() => {
+    latestRefresh.current = refreshAll;
+  });
+
   const complete = async (followUp: FollowUp) => {
     const id = followUp.id;
     if (id === '' || busy.has(id)) return;
@@ -183,7 +190,7 @@ export function FollowUpsScreen() {
       if (!mountedRef.current) return;
       if (sent) {
         showSnack('Follow-up completed');
-        void refreshAll();
+        void latestRefresh.current();
       } else {
         setQueued((s) => added(s, id));
         showSnack(QUEUED_TEXT);
@@ -212,7 +219,7 @@ export function FollowUpsScreen() {
       });
       if (!mountedRef.current) return;
       showSnack(`Rescheduled to ${shortDateTime(picked.when)}`);
-      void refreshAll();
+      void latestRefresh.current();
     } catch (error) {
       if (mountedRef.current)
         showSnack(`Could not reschedule: ${errorText(error)}`, { error: true });
