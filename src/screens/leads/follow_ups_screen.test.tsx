@@ -66,6 +66,15 @@ const badge = (tab: Tab) => screen.queryByTestId(`follow_ups.tab.${tab}.count`);
 const card = (id: string) => screen.getByTestId(`follow_ups.card.${id}`);
 const ALL_COUNTS = { overdue: 1, today: 2, upcoming: 3, completed: 4, missed: 5 } as const;
 
+/** After a refresh on "Missed": it was reloaded, and "Today" reloads once selected again. */
+async function expectMissedReloadedAndTodayStale(daywork: FakeDayworkService): Promise<void> {
+  expect(daywork.pagesFor('missed')).toHaveLength(2);
+  expect(daywork.pagesFor('today')).toHaveLength(1);
+  fireEvent.press(tabChip('today'));
+  await settle();
+  expect(daywork.pagesFor('today')).toHaveLength(2);
+}
+
 describe('opening', () => {
   test('asks for the five counts and the first page of "Today"', async () => {
     const { daywork } = openScreen();
@@ -261,11 +270,7 @@ describe('completing', () => {
     await answerPage('missed', []);
     completions[0].reply.resolve(true);
     await settle();
-    expect(daywork.pagesFor('missed')).toHaveLength(2);
-    expect(daywork.pagesFor('today')).toHaveLength(1);
-    fireEvent.press(tabChip('today'));
-    await settle();
-    expect(daywork.pagesFor('today')).toHaveLength(2);
+    await expectMissedReloadedAndTodayStale(daywork);
   });
 
   test('queued offline: the message and the amber pill, and no refresh', async () => {
@@ -384,11 +389,7 @@ describe('refreshing', () => {
 
     fireEvent.press(screen.getByTestId('follow_ups.refresh'));
     await settle();
-    expect(daywork.pagesFor('missed')).toHaveLength(2);
-    expect(daywork.pagesFor('today')).toHaveLength(1);
-    fireEvent.press(tabChip('today'));
-    await settle();
-    expect(daywork.pagesFor('today')).toHaveLength(2);
+    await expectMissedReloadedAndTodayStale(daywork);
   });
 
   test('a tab whose feed failed loads again when selected', async () => {
