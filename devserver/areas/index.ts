@@ -2,6 +2,7 @@
 // (index.ts, book, seed, json, filters, routes, writes as it needs them) and one line here.
 import type { Area } from '../core/area';
 import { authArea } from './auth';
+import { dayworkArea } from './daywork';
 import { leadsArea } from './leads';
 
-export const AREAS: readonly Area[] = [authArea, leadsArea];
+export const AREAS: readonly Area[] = [authArea, leadsArea, dayworkArea];

@@ -106,6 +106,21 @@ export class Devserver {
     get: (): Promise<Fault | null> => this.data('GET', 'faults'),
   };
 
+  /** The follow-up feed's controls; a reset undoes both. */
+  readonly daywork = {
+    /** "nothing-due-today": no follow-up left today, three overdue, one of them 2 h ago. */
+    scenario: async (name: 'default' | 'nothing-due-today'): Promise<void> => {
+      await this.data('POST', 'daywork/scenario', { name });
+    },
+    /** The next follow-up count, page (of that number, when given) or reschedule fails once. */
+    failNext: async (
+      what: 'count' | 'page' | 'reschedule',
+      options: { readonly page?: number } = {},
+    ): Promise<void> => {
+      await this.data('POST', 'daywork/fail-next', { what, ...options });
+    },
+  };
+
   /** The writes accepted since the reset, oldest first; only those matching `where`. */
   writes(where: Readonly<Record<string, string>> = {}): Promise<AcceptedWrite[]> {
     const query = new URLSearchParams(where).toString();

@@ -4,6 +4,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { AuthService, AuthSnapshot } from './auth_service';
+import type { DayworkApi } from './daywork_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
 import type { NotifyPoller } from './notify_poller';
@@ -17,6 +18,7 @@ export interface Services {
   readonly queue: OfflineQueue;
   readonly presale: PresaleApi;
   readonly intelligence: IntelligenceApi;
+  readonly daywork: DayworkApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
 }
@@ -56,6 +58,10 @@ export function usePresale(): PresaleApi {
 
 export function useIntelligence(): IntelligenceApi {
   return useServices().intelligence;
+}
+
+export function useDaywork(): DayworkApi {
+  return useServices().daywork;
 }
 
 export function useOfflineQueue(): OfflineQueue {

@@ -1,11 +1,12 @@
 // Asks for the next page as the user nears the end of the list: on every scroll that comes within
-// 400 px of the end, and whenever a layout pass leaves the waiting footer on screen (a first page
-// too short to scroll, a window that grew). Layout events carry the sizes after the new rows are
-// laid out, so a page that just arrived is never mistaken for the end of the list.
+// `distance` px of the end (400 unless the list names its own), and whenever a layout pass leaves
+// the waiting footer on screen (a first page too short to scroll, a window that grew). Layout
+// events carry the sizes after the new rows are laid out, so a page that just arrived is never
+// mistaken for the end of the list.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-/** How close to the end (in px) a scroll asks for the next page. */
+/** How close to the end (in px) a scroll asks for the next page, unless a list names its own. */
 export const LOAD_MORE_DISTANCE = 400;
 
 export interface EndWatcher {
@@ -18,15 +19,18 @@ export interface EndWatcher {
 export function useEndWatcher({
   loadMore,
   footerWaiting,
+  distance = LOAD_MORE_DISTANCE,
 }: {
   loadMore: () => void;
   /** The footer shows its spinner and no next page is being asked for. */
   footerWaiting: boolean;
+  /** How close to the end (in px) a scroll asks for the next page. */
+  distance?: number;
 }): EndWatcher {
   const metrics = useRef({ offset: 0, viewport: 0, content: 0, footer: 0 });
-  const latest = useRef({ loadMore, footerWaiting });
+  const latest = useRef({ loadMore, footerWaiting, distance });
   useEffect(() => {
-    latest.current = { loadMore, footerWaiting };
+    latest.current = { loadMore, footerWaiting, distance };
   });
 
   const checkFooter = useCallback(() => {
@@ -45,7 +49,7 @@ export function useEndWatcher({
         m.content = contentSize.height;
         m.viewport = layoutMeasurement.height;
         const maxOffset = contentSize.height - layoutMeasurement.height;
-        if (contentOffset.y > maxOffset - LOAD_MORE_DISTANCE) latest.current.loadMore();
+        if (contentOffset.y > maxOffset - latest.current.distance) latest.current.loadMore();
       },
       onLayout(event) {
         metrics.current.viewport = event.nativeEvent.layout.height;

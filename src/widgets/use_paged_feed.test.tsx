@@ -204,3 +204,86 @@ it('waits while disabled, then starts at page 1 and drops a reply from before it
   await settle();
   expect(result.current).toMatchObject({ items: ['fresh'], loading: false });
 });
+
+/** Mounts a feed and brings it to page `upTo` with rows p1, p2, ... and more to come. */
+async function feedAtPage(upTo: number, options: Parameters<typeof usePagedFeed<string>>[2] = {}) {
+  const pages = heldPages();
+  const hook = renderHook(() => usePagedFeed(pages.fetchPage, [], options));
+  for (let page = 1; page <= upTo; page += 1) {
+    if (page > 1) act(() => void hook.result.current.loadMore());
+    pages.last().reply.resolve({ items: [`p${page}`], hasMore: true, total: 10 * page });
+    await settle();
+  }
+  return { ...pages, ...hook };
+}
+
+it('keeps the last page’s total and marks the feed loaded once a request ends', async () => {
+  const { result, calls } = mountFeed();
+  expect(result.current).toMatchObject({ total: 0, loadedOnce: false });
+  calls[0].reply.resolve({ items: ['a'], hasMore: true, total: 57 });
+  await settle();
+  expect(result.current).toMatchObject({ total: 57, loadedOnce: true });
+  act(() => void result.current.reload());
+  expect(result.current).toMatchObject({ items: [], total: 0, loadedOnce: false, loading: true });
+  calls[1].reply.reject(new Error('Offline'));
+  await settle();
+  expect(result.current).toMatchObject({ loadedOnce: true, error: 'Offline', total: 0 });
+});
+
+it.each(['succeeds', 'fails'])(
+  'changes nothing when page 3, asked before a reload, %s afterwards',
+  async (outcome) => {
+    const { result, last } = await feedAtPage(2);
+    act(() => void result.current.loadMore());
+    const page3 = last();
+    act(() => void result.current.reload());
+    const fresh = last();
+    expect([page3.page, fresh.page]).toEqual([3, 1]);
+    fresh.reply.resolve({ items: ['new'], hasMore: true, total: 4 });
+    await settle();
+    if (outcome === 'succeeds') page3.reply.resolve({ items: ['old'], hasMore: false, total: 9 });
+    else page3.reply.reject(new Error('Late failure'));
+    await settle();
+    expect(result.current).toMatchObject({
+      items: ['new'],
+      total: 4,
+      hasMore: true,
+      error: null,
+      loadingMore: false,
+    });
+    act(() => void result.current.loadMore());
+    expect(last().page).toBe(2);
+  },
+);
+
+it('keeps pages 1 and 2 when page 3 fails and asks for page 3 again', async () => {
+  const { result, last, calls } = await feedAtPage(2);
+  act(() => void result.current.loadMore());
+  last().reply.reject(new Error('Gateway timeout'));
+  await settle();
+  expect(result.current).toMatchObject({
+    items: ['p1', 'p2'],
+    error: 'Gateway timeout',
+    hasMore: true,
+    total: 20,
+  });
+  act(() => void result.current.loadMore());
+  expect(calls.map((c) => c.page)).toEqual([1, 2, 3, 3]);
+  last().reply.resolve({ items: ['p3'], hasMore: false, total: 3 });
+  await settle();
+  expect(result.current).toMatchObject({ items: ['p1', 'p2', 'p3'], error: null, hasMore: false });
+});
+
+it('sorts the whole list after every page, so a later row moves up', async () => {
+  const pages = heldPages();
+  const { result } = renderHook(() =>
+    usePagedFeed(pages.fetchPage, [], { sort: (a, b) => a.localeCompare(b) }),
+  );
+  pages.last().reply.resolve({ items: ['09:00', '12:00', '10:00'], hasMore: true });
+  await settle();
+  expect(result.current.items).toEqual(['09:00', '10:00', '12:00']);
+  act(() => void result.current.loadMore());
+  pages.last().reply.resolve({ items: ['11:00', '08:00'], hasMore: false });
+  await settle();
+  expect(result.current.items).toEqual(['08:00', '09:00', '10:00', '11:00', '12:00']);
+});

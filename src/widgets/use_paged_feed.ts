@@ -6,7 +6,9 @@
 //   const feed = usePagedFeed((page) => daywork.followUps({ tab, page }), [daywork, tab]);
 //
 // With `enabled` false the feed waits in its loading state and asks for nothing (a screen that
-// must learn something before its first page); turning it on starts page 1.
+// must learn something before its first page); turning it on starts page 1. With `sort` the
+// whole list is sorted again after every page, so a later page's rows take their place among
+// the earlier ones.
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { errorText } from '../core/messages';
@@ -15,6 +17,15 @@ import { useMountedRef } from './use_mounted_ref';
 export interface FeedPage<T> {
   readonly items: readonly T[];
   readonly hasMore: boolean;
+  /** The rows of the whole list as far as the server knows; 0 when a page does not say. */
+  readonly total?: number;
+}
+
+export interface PagedFeedOptions<T> {
+  /** False: wait in the loading state and ask for nothing. True unless given. */
+  readonly enabled?: boolean;
+  /** Orders the whole list after every page. */
+  readonly sort?: (a: T, b: T) => number;
 }
 
 export interface PagedFeedState<T> {
@@ -29,6 +40,10 @@ export interface PagedFeedState<T> {
   /** Page 1 is loading again for pull-to-refresh; the list stays until it arrives. */
   readonly refreshing: boolean;
   readonly hasMore: boolean;
+  /** The `total` of the last page applied (0 before one). */
+  readonly total: number;
+  /** A request since the last first page has ended, with rows, without or with a failure. */
+  readonly loadedOnce: boolean;
 }
 
 export interface PagedFeed<T> extends PagedFeedState<T> {
@@ -47,12 +62,14 @@ const INITIAL = {
   loadingMore: false,
   refreshing: false,
   hasMore: true,
+  total: 0,
+  loadedOnce: false,
 } as const;
 
 export function usePagedFeed<T>(
   fetchPage: (page: number) => Promise<FeedPage<T>>,
   deps: DependencyList,
-  { enabled = true }: { enabled?: boolean } = {},
+  { enabled = true, sort }: PagedFeedOptions<T> = {},
 ): PagedFeed<T> {
   const [state, setState] = useState<PagedFeedState<T>>(INITIAL);
   const generation = useRef(0);
@@ -62,12 +79,19 @@ export function usePagedFeed<T>(
   const lastPage = useRef(0);
   const more = useRef(true);
   const latestFetch = useRef(fetchPage);
+  const latestSort = useRef(sort);
   const isEnabled = useRef(enabled);
 
   useEffect(() => {
     latestFetch.current = fetchPage;
+    latestSort.current = sort;
     isEnabled.current = enabled;
   });
+
+  const ordered = useCallback((items: readonly T[]): T[] => {
+    const compare = latestSort.current;
+    return compare === undefined ? [...items] : [...items].sort(compare);
+  }, []);
 
   const firstPage = useCallback(
     async (mode: 'fresh' | 'refresh'): Promise<void> => {
@@ -92,21 +116,29 @@ export function usePagedFeed<T>(
         lastPage.current = 1;
         more.current = hasMore;
         setState({
-          items: [...reply.items],
+          items: ordered(reply.items),
           error: null,
           loading: false,
           loadingMore: false,
           refreshing: false,
           hasMore,
+          total: reply.total ?? 0,
+          loadedOnce: true,
         });
       } catch (e) {
         if (!current()) return;
-        setState((s) => ({ ...s, error: errorText(e), loading: false, refreshing: false }));
+        setState((s) => ({
+          ...s,
+          error: errorText(e),
+          loading: false,
+          refreshing: false,
+          loadedOnce: true,
+        }));
       } finally {
         if (mine === generation.current) busy.current = false;
       }
     },
-    [mountedRef],
+    [mountedRef, ordered],
   );
 
   const loadMore = useCallback(async (): Promise<void> => {
@@ -124,17 +156,19 @@ export function usePagedFeed<T>(
       more.current = hasMore;
       setState((s) => ({
         ...s,
-        items: [...s.items, ...reply.items],
+        items: ordered([...s.items, ...reply.items]),
         loadingMore: false,
         hasMore,
+        total: reply.total ?? 0,
+        loadedOnce: true,
       }));
     } catch (e) {
       if (!current()) return;
-      setState((s) => ({ ...s, error: errorText(e), loadingMore: false }));
+      setState((s) => ({ ...s, error: errorText(e), loadingMore: false, loadedOnce: true }));
     } finally {
       if (mine === generation.current) busy.current = false;
     }
-  }, [mountedRef]);
+  }, [mountedRef, ordered]);
 
   useEffect(() => {
     isEnabled.current = enabled;

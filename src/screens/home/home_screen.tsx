@@ -26,7 +26,7 @@ const SCOPES: readonly { scope: LeadScope; title: string }[] = [
 
 /**
  * The staff dashboard; until its figures and tiles are built it shows who is signed in, opens
- * the lead lists by scope and offers a way out.
+ * the lead lists by scope and the follow-ups, and offers a way out.
  */
 export function HomeScreen() {
   const auth = useAuthService();
@@ -53,6 +53,14 @@ export function HomeScreen() {
           </View>
         ))}
       </ScrollView>
+      <AppButton
+        mode="contained"
+        icon="calendar-check"
+        onPress={() => navigation.navigate('FollowUps')}
+        testID="home.follow_ups"
+      >
+        Follow-ups
+      </AppButton>
       <AppButton mode="outlined" onPress={() => void auth.logout()} testID="home.sign_out">
         Sign out
       </AppButton>
