@@ -45,6 +45,8 @@ export const colors = {
   white: '#FFFFFF',
   /** Shadows; their opacity is set where they are used. */
   shadow: '#000000',
+  /** Indigo: the end of the lead view's header band, a selected filter of its updates. */
+  indigo: '#4F46E5',
   /** Deep indigo: where the sign-in band turns from the ink to violet. */
   indigoNight: '#312E81',
   /** Secondary lines on the app bar (white at 85 %). */
@@ -77,7 +79,7 @@ export const gradients = {
   /** The band behind the sign-in form. */
   signInBand: [colors.ink, colors.indigoNight, colors.brand],
   /** The lead view's header band, violet to indigo. */
-  leadHeader: [colors.brand, '#4F46E5'],
+  leadHeader: [colors.brand, colors.indigo],
 } as const;
 
 /** Fixed colour sets; they keep their colours whatever the scheme does with its own. */
