@@ -2,7 +2,7 @@
 // pre-sales and intelligence service, optionally through `useLeadView` so a test can reach the
 // view's operations the way its parts do (`view.current`).
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { LeadRoutes } from '../src/screens/leads/routes';
@@ -73,6 +73,9 @@ export async function openLeadView(
   const rendered = renderLeadView(params, setUp, options);
   await screen.findByTestId('lead_view.header.name');
   await flushOverlays();
+  // Paper's text field shows its hint 50 ms after it mounts; let that happen inside act, so a
+  // test that waits on something else meanwhile is not warned about it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
   return rendered;
 }
 

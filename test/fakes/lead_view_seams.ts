@@ -7,8 +7,8 @@
 //   );
 //
 // Every call is recorded in `seams.calls` with its arguments; each answers through
-// `seams.answers`, as a dismissed sheet does unless a test says otherwise. `resetSeams` runs
-// before each test.
+// `seams.answers`, as a dismissed sheet does unless a test says otherwise. Call
+// `withLeadViewSeams()` at the top of the test file to start each test afresh.
 
 type Answer = (...args: never[]) => Promise<unknown>;
 
@@ -51,7 +51,10 @@ function seam(name: string) {
   };
 }
 
-beforeEach(resetSeams);
+/** Each test starts with no calls and every sheet answering as dismissed. */
+export function withLeadViewSeams(): void {
+  beforeEach(resetSeams);
+}
 
 export const leadActionSheets = {
   showChangeStatusSheet: seam('showChangeStatusSheet'),

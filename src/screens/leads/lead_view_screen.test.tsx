@@ -291,14 +291,13 @@ describe('writing a note', () => {
     expect(noteInput().props.value).toBe('First part, and more');
   });
 
-  it('a note from another source leaves the typed text alone', async () => {
-    const { presale, view } = await openContent(undefined, undefined, { asParts: true });
+  it('a note from another source ("Block") leaves the typed text alone', async () => {
+    const { presale } = await openContent();
     fireEvent.changeText(noteInput(), 'Half-written update');
     for (const answer of [true, false]) {
       presale.note = async () => answer;
-      await act(async () => {
-        await view.current!.addNote('Contact marked as blocked by agent');
-      });
+      fireEvent.press(screen.getByTestId('lead_view.row.block'));
+      await flushOverlays();
       expect(noteInput().props.value).toBe('Half-written update');
     }
     expect(presale.log.filter((line) => line.startsWith('note'))).toEqual([

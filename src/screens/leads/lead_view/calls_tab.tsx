@@ -55,9 +55,13 @@ function CallRow({ call, view }: { call: JsonMap; view: LeadView }) {
       testID="lead_view.calls.item"
     >
       <View style={styles.columns}>
-        <Text style={[styles.cell, styles.date]}>{leadFmtDate(at)}</Text>
-        <Text style={[styles.cell, styles.time]}>{leadFmtTime(at)}</Text>
-        <Text style={[styles.cell, styles.by]} numberOfLines={1}>
+        <Text style={[styles.cell, styles.date]} testID="lead_view.calls.item.date">
+          {leadFmtDate(at)}
+        </Text>
+        <Text style={[styles.cell, styles.time]} testID="lead_view.calls.item.time">
+          {leadFmtTime(at)}
+        </Text>
+        <Text style={[styles.cell, styles.by]} numberOfLines={1} testID="lead_view.calls.item.by">
           {callAgent(call, view.mapVal('owner'))}
         </Text>
       </View>
