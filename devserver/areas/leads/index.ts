@@ -1,10 +1,12 @@
-// Pre-sales leads: the read side, the writes the app queues offline, booking predictions.
+// Pre-sales leads: the read side, the writes the app queues offline, the lead view's own writes
+// (reveal, edit, clone), booking predictions.
 import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
 import { LeadBook } from './book';
 import { registerLeadRoutes } from './routes';
 import { buildLeadSeed } from './seed';
+import { registerLeadViewRoutes } from './view_routes';
 import { registerLeadWriteRoutes } from './writes';
 
 export const leadsArea = defineArea({
@@ -18,5 +20,6 @@ export const leadsArea = defineArea({
   routes: (api: FastifyInstance, area: AreaContext<LeadBook>) => {
     registerLeadWriteRoutes(api, area);
     registerLeadRoutes(api, area);
+    registerLeadViewRoutes(api, area);
   },
 });
