@@ -1,5 +1,6 @@
 // In-memory clipboard for component tests: records every text put on it.
 import { setClipboardImpl, type ClipboardFacility } from '../../src/platform/clipboard';
+import { withInstalledFake } from './installed';
 
 export class FakeClipboard implements ClipboardFacility {
   readonly texts: string[] = [];
@@ -18,11 +19,5 @@ export class FakeClipboard implements ClipboardFacility {
  * clipboard is back afterwards.
  */
 export function withFakeClipboard(): { readonly fake: FakeClipboard } {
-  const holder = { fake: new FakeClipboard() };
-  beforeEach(() => {
-    holder.fake = new FakeClipboard();
-    setClipboardImpl(holder.fake);
-  });
-  afterEach(() => setClipboardImpl(null));
-  return holder;
+  return withInstalledFake(() => new FakeClipboard(), setClipboardImpl);
 }

@@ -6,6 +6,7 @@ import {
   type DateTimePickerFacility,
   type TimeOfDay,
 } from '../../src/platform/date_time_picker';
+import { withInstalledFake } from './installed';
 
 export class FakeDateTimePicker implements DateTimePickerFacility {
   readonly dateOpenings: DateRange[] = [];
@@ -26,11 +27,5 @@ export class FakeDateTimePicker implements DateTimePickerFacility {
 
 /** Call at the top of a test file: each test gets a fresh fake, the real pickers come back after. */
 export function withFakeDateTimePicker(): { readonly fake: FakeDateTimePicker } {
-  const holder = { fake: new FakeDateTimePicker() };
-  beforeEach(() => {
-    holder.fake = new FakeDateTimePicker();
-    setDateTimePickerImpl(holder.fake);
-  });
-  afterEach(() => setDateTimePickerImpl(null));
-  return holder;
+  return withInstalledFake(() => new FakeDateTimePicker(), setDateTimePickerImpl);
 }

@@ -1,5 +1,6 @@
 // In-memory link opener for component tests: records every link and answers `answer`.
 import { setLinksImpl, type LinksFacility } from '../../src/platform/links';
+import { withInstalledFake } from './installed';
 
 export class FakeLinks implements LinksFacility {
   readonly opened: string[] = [];
@@ -17,11 +18,5 @@ export class FakeLinks implements LinksFacility {
  * opener is back afterwards.
  */
 export function withFakeLinks(): { readonly fake: FakeLinks } {
-  const holder = { fake: new FakeLinks() };
-  beforeEach(() => {
-    holder.fake = new FakeLinks();
-    setLinksImpl(holder.fake);
-  });
-  afterEach(() => setLinksImpl(null));
-  return holder;
+  return withInstalledFake(() => new FakeLinks(), setLinksImpl);
 }

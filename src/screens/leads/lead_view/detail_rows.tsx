@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
 
+import type { JsonMap } from '../../../core/json_readers';
 import {
   CONTACT_FIELD_WORD,
   leadActivityName,
@@ -120,6 +121,29 @@ function orDash(text: string | null): string {
   return text === null || text === '' ? '—' : text;
 }
 
+/** A key of the lead as its text, "—" when missing or empty; the status keeps its underscores. */
+const textOf = (key: string) => (lead: JsonMap | null) => orDash(leadText(lead, key));
+
+/** The six rows the full view adds after the re-engagement count. */
+const FULL_VIEW_ROWS: readonly {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: IconName;
+  readonly value: (lead: JsonMap | null) => string;
+}[] = [
+  { key: 'status', label: 'Status', icon: 'flag-outline', value: textOf('status') },
+  { key: 'priority', label: 'Priority', icon: 'alert-circle-outline', value: textOf('priority') },
+  { key: 'city', label: 'City', icon: 'city-variant-outline', value: textOf('city') },
+  { key: 'budget', label: 'Budget', icon: 'cash', value: leadBudget },
+  { key: 'requirement', label: 'Requirement', icon: 'home-outline', value: textOf('requirement') },
+  {
+    key: 'created',
+    label: 'Created',
+    icon: 'calendar-plus',
+    value: (lead) => leadFmtDate(lead?.createdAt),
+  },
+];
+
 export function LeadDetailRows({ view }: { view: LeadView }) {
   const lead = view.state.lead;
   const next = lead?.nextActivityAt;
@@ -166,46 +190,17 @@ export function LeadDetailRows({ view }: { view: LeadView }) {
         icon="refresh"
         testID="lead_view.detail.re_engagement"
       />
-      {view.state.fullView ? (
-        <>
-          <Field
-            label="Status"
-            value={orDash(leadText(lead, 'status'))}
-            icon="flag-outline"
-            testID="lead_view.detail.status"
-          />
-          <Field
-            label="Priority"
-            value={orDash(leadText(lead, 'priority'))}
-            icon="alert-circle-outline"
-            testID="lead_view.detail.priority"
-          />
-          <Field
-            label="City"
-            value={orDash(leadText(lead, 'city'))}
-            icon="city-variant-outline"
-            testID="lead_view.detail.city"
-          />
-          <Field
-            label="Budget"
-            value={leadBudget(lead)}
-            icon="cash"
-            testID="lead_view.detail.budget"
-          />
-          <Field
-            label="Requirement"
-            value={orDash(leadText(lead, 'requirement'))}
-            icon="home-outline"
-            testID="lead_view.detail.requirement"
-          />
-          <Field
-            label="Created"
-            value={leadFmtDate(lead?.createdAt)}
-            icon="calendar-plus"
-            testID="lead_view.detail.created"
-          />
-        </>
-      ) : null}
+      {view.state.fullView
+        ? FULL_VIEW_ROWS.map((row) => (
+            <Field
+              key={row.key}
+              label={row.label}
+              value={row.value(lead)}
+              icon={row.icon}
+              testID={`lead_view.detail.${row.key}`}
+            />
+          ))
+        : null}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { held, openLeadView } from '../../../../test/lead_view';
 import { flushOverlays } from '../../../../test/render';
 import type { JsonMap } from '../../../core/json_readers';
 import { PresaleApiException } from '../../../core/presale_service';
+import { LEAD_ACTIVITIES } from '../../../models/lead_edit_models';
 import { clampedRange } from '../../../platform/date_time_picker';
 
 const pickers = withFakeDateTimePicker();
@@ -191,16 +192,7 @@ describe('the activity', () => {
     const options = screen
       .getAllByTestId('lead_view.edit.activity.option')
       .map((option) => within(option).getByText(/.+/).props.children);
-    expect(options).toEqual([
-      'Walk-in',
-      'Phone Call',
-      'Site Visit',
-      'Follow Up',
-      'Site Visit Follow Up',
-      'Negotiation',
-      'Nego Follow Up',
-      'Meeting',
-    ]);
+    expect(options).toEqual(['Walk-in', ...LEAD_ACTIVITIES]);
     fireEvent.press(field('activity'));
     await save();
     expect(presale.updates[0].currentActivity).toBe('Walk-in');
