@@ -9,8 +9,10 @@
 // request generation; the one guard is that nothing is applied or shown once the screen has closed.
 //
 // The state lives in one object mirrored in a ref, so that an operation reads what is current
-// when it runs rather than what its render saw. The header, the tabs and the owners card live in
-// `lead_view/` and receive the whole view (`LeadView`), so they can grow without changes here.
+// when it runs rather than what its render saw. The header band, the action row, the tabs, the
+// owners card and the quick access live in `lead_view/` and receive the whole view (`LeadView`),
+// so they can grow without changes here; what several of them share (notes, quick actions,
+// reveal, the reloads) is an operation of the view.
 // Like every screen it draws the kit's frame: the `ScreenShell` app bar (the lead's name, and in
 // the content layout its contact lines), the kit's loading and error views, and `useMountedRef`
 // as the one guard that nothing is applied once the screen has closed.
