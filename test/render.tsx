@@ -90,11 +90,15 @@ export interface ScreenOptions extends ServiceOverrides {
   readonly params?: ScreenParams;
   /** Signed in as this user (a sales executive unless given); null for signed out. */
   readonly user?: AppUser | null;
+  /** More probe routes, for screens whose table entry lands with other work. */
+  readonly extraRoutes?: readonly string[];
 }
 
 export interface ScreenRender extends ProvidersRender {
   /** The route now on top, after whatever the screen did. */
   currentRoute(): { readonly name: string; readonly params: ScreenParams };
+  /** Closes the route on top, as its back arrow would. */
+  goBack(): void;
 }
 
 /** The route below the screen; going back shows it, with this text. */
@@ -120,7 +124,9 @@ export function renderScreen(Screen: ComponentType, options: ScreenOptions = {})
     auth.setSession(user === null ? 'unauthenticated' : 'authenticated', user);
   }
   const navigation = createNavigationContainerRef<Record<string, ScreenParams>>();
-  const others = Object.keys(areaRoutes).filter((route) => route !== name);
+  const others = [...new Set([...Object.keys(areaRoutes), ...(options.extraRoutes ?? [])])].filter(
+    (route) => route !== name,
+  );
   const rendered = renderWithProviders(
     <NavigationContainer
       ref={navigation}
@@ -143,6 +149,7 @@ export function renderScreen(Screen: ComponentType, options: ScreenOptions = {})
       const route = navigation.getCurrentRoute();
       return { name: route?.name ?? '', params: route?.params as ScreenParams };
     },
+    goBack: () => act(() => navigation.goBack()),
   });
 }
 

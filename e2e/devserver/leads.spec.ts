@@ -150,7 +150,7 @@ test.describe('scope filters', () => {
     expect(rows).toHaveLength(6);
   });
 
-  test('no demo user is a telecaller, so mine=telecaller is empty for them', async ({ api }) => {
+  test('the sales user holds no telecaller seat, so mine=telecaller is empty', async ({ api }) => {
     const token = await tokenFor(api, sales);
     expect(await leads(api, token, 'mine=telecaller')).toEqual([]);
   });

@@ -6,7 +6,13 @@ import { totp, type TotpOptions } from '../../devserver/core/totp';
 const fixture = readFixture(FIXTURES_PATH);
 
 export type DemoUserId =
-  'usr_sales' | 'usr_manager' | 'usr_post_sales' | 'usr_tenant' | 'usr_customer' | 'usr_admin';
+  | 'usr_sales'
+  | 'usr_tc_tina'
+  | 'usr_manager'
+  | 'usr_post_sales'
+  | 'usr_tenant'
+  | 'usr_customer'
+  | 'usr_admin';
 
 export function demoUser(id: DemoUserId): UserFixture {
   const user = fixture.users.find((u) => u.id === id);

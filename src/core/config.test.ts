@@ -1,4 +1,11 @@
-import { ApiConfig, baseUrlProblem, mediaUrlFor, originOf } from './config';
+import {
+  ApiConfig,
+  baseUrlProblem,
+  mediaUrlFor,
+  originOf,
+  webSearchHostFrom,
+  webSearchUrlFor,
+} from './config';
 
 describe('origin', () => {
   test.each([
@@ -84,5 +91,38 @@ describe('baseUrlProblem', () => {
     expect(baseUrlProblem('https://admin:secret@crm.example.com/api/v1')).toMatch(
       /user name or password/,
     );
+  });
+});
+
+describe('web search', () => {
+  test.each<[string | undefined, string]>([
+    [undefined, 'www.google.com'],
+    ['', 'www.google.com'],
+    ['  duckduckgo.com  ', 'duckduckgo.com'],
+    ['search.example.co.in', 'search.example.co.in'],
+    ['https://evil.example', 'www.google.com'],
+    ['evil.example/path', 'www.google.com'],
+    ['user@evil.example', 'www.google.com'],
+    ['evil.example:8080', 'www.google.com'],
+    ['evil.example?q=x', 'www.google.com'],
+    ['-bad.example', 'www.google.com'],
+  ])('the setting %p gives the host %p', (setting, host) => {
+    expect(webSearchHostFrom(setting)).toBe(host);
+  });
+
+  test('the text is the query q of the results page, encoded', () => {
+    expect(webSearchUrlFor('www.google.com', 'Asha Rao 98XXXXXX10')).toBe(
+      'https://www.google.com/search?q=Asha+Rao+98XXXXXX10',
+    );
+    expect(webSearchUrlFor('www.google.com', 'a&b=c#d/e')).toBe(
+      'https://www.google.com/search?q=a%26b%3Dc%23d%2Fe',
+    );
+  });
+
+  test('the compiled-in host is a bare host name', () => {
+    expect(ApiConfig.webSearchHost).toBe(
+      webSearchHostFrom(process.env.EXPO_PUBLIC_WEB_SEARCH_HOST),
+    );
+    expect(ApiConfig.webSearchUrl('x')).toBe(`https://${ApiConfig.webSearchHost}/search?q=x`);
   });
 });

@@ -1,6 +1,7 @@
-// Compiled-in server configuration. The base URL is fixed at build time (Expo inlines
-// EXPO_PUBLIC_ variables); there is no run-time setting for it.
+// Compiled-in configuration. The server's base URL and the host of the public web search are fixed
+// at build time (Expo inlines EXPO_PUBLIC_ variables); there is no run-time setting for either.
 
+import { QueryBuilder } from './http/query';
 import { textForm } from './json_readers';
 
 const LOCAL_API = 'http://127.0.0.1:4000/api/v1';
@@ -64,7 +65,26 @@ export function baseUrlProblem(url: string): string | null {
   return invalid;
 }
 
+const DEFAULT_WEB_SEARCH_HOST = 'www.google.com';
+const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/i;
+
+/**
+ * The web search's host from the build setting: a bare host name, else the default. Anything
+ * more (a scheme, a path, a user, a port) would change where the link leads, so it is not taken.
+ */
+export function webSearchHostFrom(setting: string | undefined): string {
+  const host = (setting ?? '').trim();
+  return HOST_NAME.test(host) ? host : DEFAULT_WEB_SEARCH_HOST;
+}
+
+/** The public web search's results page for a text: "https://" + host + "/search?q=" + text. */
+export function webSearchUrlFor(host: string, text: string): string {
+  return `https://${host}/search${new QueryBuilder().text('q', text).toString()}`;
+}
+
 const baseUrl = compiledBaseUrl();
+// Read literally, as the base URL is, so the bundler inlines it.
+const webSearchHost = webSearchHostFrom(process.env.EXPO_PUBLIC_WEB_SEARCH_HOST);
 
 export class ApiConfig {
   /** The server's base URL; its path ends "/api/v1". */
@@ -72,7 +92,15 @@ export class ApiConfig {
   /** The server's web origin, for stored media paths and the legal pages. */
   static readonly origin: string = originOf(baseUrl);
 
+  /** The host of the public web search that the lead view's "Google" opens. */
+  static readonly webSearchHost: string = webSearchHost;
+
   static mediaUrl(value: unknown): string {
     return mediaUrlFor(ApiConfig.origin, value);
+  }
+
+  /** The web search's results page for the text (the text is sent as the query `q`). */
+  static webSearchUrl(text: string): string {
+    return webSearchUrlFor(ApiConfig.webSearchHost, text);
   }
 }

@@ -1,5 +1,14 @@
 import type { JsonMap } from '../core/json_readers';
 import {
+  callAgent,
+  dialDigits,
+  filteredUpdates,
+  leadBudget,
+  leadCallNumber,
+  leadCompanyName,
+  leadInitials,
+  leadPropertyValue,
+  leadReEngagementCount,
   leadEmail,
   leadFmtDate,
   leadFmtTime,
@@ -175,5 +184,118 @@ describe('date formats', () => {
     expect(leadFmtDate(value)).toBe('—');
     expect(leadTimeShort(value)).toBe('—');
     expect(leadFmtTime(value)).toBe('—');
+  });
+});
+
+describe('leadInitials', () => {
+  test.each([
+    ['Asha Rao', 'AR'],
+    ['asha', 'A'],
+    ['  asha   maria   rao  ', 'AR'],
+    ['asha\tmaria\nrao', 'AR'],
+    ['', '?'],
+    ['   ', '?'],
+    ['élodie durand', 'ÉD'],
+    ['😀 smile', '😀S'],
+  ])('%p gives %p', (name, initials) => {
+    expect(leadInitials(name)).toBe(initials);
+  });
+});
+
+describe('the number the header dials', () => {
+  test.each([
+    ['+91 98765-43210', '919876543210'],
+    ['(987) 654 3210', '9876543210'],
+    ['', ''],
+    ['abc', ''],
+  ])('the digits of %p are %p', (text, digits) => {
+    expect(dialDigits(text)).toBe(digits);
+    expect(leadCallNumber(text)).toBe(digits);
+  });
+
+  test('a masked number passes unchanged; none gives the empty text', () => {
+    expect(leadCallNumber('+91 98XXXXXX10')).toBe('+91 98XXXXXX10');
+    expect(leadCallNumber('98***10')).toBe('98***10');
+    expect(leadCallNumber(null)).toBe('');
+  });
+});
+
+describe('leadBudget', () => {
+  test.each<[JsonMap | null, string]>([
+    [{ budgetMin: 4000000, budgetMax: 6500000 }, '₹4000000 - ₹6500000'],
+    [{ budgetMin: '40 L', budgetMax: '65 L' }, '₹40 L - ₹65 L'],
+    [{ budgetMin: 4000000 }, '₹4000000 - ₹?'],
+    [{ budgetMax: 6500000.5, budgetMin: null }, '₹? - ₹6500000.5'],
+    [{ budgetMin: 0, budgetMax: 0 }, '₹0 - ₹0'],
+    [{}, '—'],
+    [{ budgetMin: null, budgetMax: null }, '—'],
+    [null, '—'],
+  ])('%p reads %p', (lead, text) => {
+    expect(leadBudget(lead)).toBe(text);
+  });
+});
+
+describe('other readers of the Profile tab', () => {
+  test.each<[JsonMap, string]>([
+    [
+      { channelPartner: { name: 'Horizon Realty' }, metadata: { company: 'Acme' } },
+      'Horizon Realty',
+    ],
+    [{ channelPartner: { fullName: '' }, metadata: { company: 'Acme' } }, 'Acme'],
+    [{ metadata: '{"companyName":"Acme Infotech"}' }, 'Acme Infotech'],
+    [{ metadata: { company: null, companyName: 'Beta' } }, 'Beta'],
+    [{}, ''],
+  ])('the company of %p is %p', (lead, company) => {
+    expect(leadCompanyName(lead)).toBe(company);
+  });
+
+  test.each<[JsonMap, string]>([
+    [{ metadata: { reEngagementCount: 2, reEngCount: 5 } }, '2'],
+    [{ metadata: { reEngCount: 5 } }, '5'],
+    [{ metadata: { reEngagementCount: 0 } }, '0'],
+    [{}, '0'],
+  ])('the re-engagement count of %p is %p', (lead, count) => {
+    expect(leadReEngagementCount(lead)).toBe(count);
+  });
+
+  test.each<[JsonMap, number | null]>([
+    [{ budgetMin: 4000000, budgetMax: 6500000 }, 6500000],
+    [{ budgetMin: 4000000 }, 4000000],
+    [{ budgetMax: '6500000.5' }, 6500000.5],
+    [{ budgetMax: 'sixty lakh', budgetMin: 4000000 }, null],
+    [{}, null],
+  ])('the loan is worked out for %p: %p', (lead, value) => {
+    expect(leadPropertyValue(lead)).toBe(value);
+  });
+});
+
+describe('filteredUpdates', () => {
+  const note = { description: 'Called back', action: 'note.added' };
+  const manual = { description: 'Visited', action: 'visit', metadata: { manual: true } };
+  const textMeta = { description: 'Said yes', action: 'call', metadata: '{"manual":true}' };
+  const rule = { description: 'Assigned by rule', action: 'Automation.Assign' };
+  const autoText = { description: 'AUTO-reply sent', action: 'whatsapp' };
+  const both = { description: 'Auto reminder noted', action: 'note.added' };
+  const plain = { description: 'Status changed', action: 'status_changed' };
+  const activity: JsonMap[] = [note, manual, textMeta, rule, autoText, both, plain];
+
+  test.each<[number, JsonMap[]]>([
+    [0, activity],
+    [1, [note, manual, both]],
+    [2, [rule, autoText, both]],
+  ])('filter %p keeps the server order', (filter, expected) => {
+    expect(filteredUpdates(activity, filter)).toEqual(expected);
+  });
+});
+
+describe('callAgent', () => {
+  test.each<[JsonMap, string, string]>([
+    [{ agentName: 'Meera', agentUserId: 'u1' }, 'Owner', 'Meera'],
+    [{ agentName: '', agentUserId: 'u1' }, 'Owner', 'Owner'],
+    [{ agentUserId: 'u1' }, '', 'u1'],
+    [{ agentUserId: 42 }, '', '42'],
+    [{}, '', '—'],
+  ])('%p with the owner %p is %p', (call, owner, agent) => {
+    expect(callAgent(call, owner)).toBe(agent);
   });
 });

@@ -14,14 +14,22 @@ import {
   asMapOrJsonMapText,
   parseIsoDateTime,
   readNonEmptyText,
+  readNumeric,
   readText,
   type JsonMap,
 } from '../core/json_readers';
 import { MONTH_ABBREVIATIONS } from '../core/regional';
 import type { QuickContact } from './contact_models';
+import { isMaskedValue } from './presale_models';
 
 /** The contact fields a user may reveal. */
 export type ContactField = 'mobile' | 'email';
+
+/** How messages and tooltips name each contact field: "number" and "email". */
+export const CONTACT_FIELD_WORD: Readonly<Record<ContactField, string>> = {
+  mobile: 'number',
+  email: 'email',
+};
 
 /** Contact values revealed in this screen, by field; they win over the lead's masked values. */
 export type RevealedContacts = Readonly<Partial<Record<ContactField, string>>>;
@@ -130,6 +138,11 @@ export function leadFmtTime(value: unknown): string {
   return `${two(hour12(hour))}:${two(d.getMinutes())}:${two(d.getSeconds())}${hour < 12 ? 'am' : 'pm'}`;
 }
 
+/** A key of the lead in its text form, or none when missing (the sheets' current values). */
+export function leadText(lead: JsonMap | null, key: string): string | null {
+  return readText(lead?.[key], null);
+}
+
 /** The lead's status key as words: "site_visit" reads "site visit". */
 export function leadStatusText(lead: JsonMap | null): string {
   return (readText(lead?.status, null) ?? '').replace(/_/g, ' ');
@@ -140,14 +153,115 @@ export function leadSourceText(lead: JsonMap | null): string | null {
   return leadMapVal(lead, 'leadSource') || readText(lead?.source, null) || null;
 }
 
+/** The company: the channel partner's name, else the metadata's `company` or `companyName`. */
+export function leadCompanyName(lead: JsonMap | null): string {
+  const partner = leadMapVal(lead, 'channelPartner');
+  if (partner !== '') return partner;
+  const meta = leadMeta(lead);
+  return readText(meta.company, null) ?? readText(meta.companyName, null) ?? '';
+}
+
+/** "₹min - ₹max" in the server's own text of each ("?" for a missing one); "—" without either. */
+export function leadBudget(lead: JsonMap | null): string {
+  const min = readText(lead?.budgetMin, null);
+  const max = readText(lead?.budgetMax, null);
+  if (min === null && max === null) return NO_DATE;
+  return `₹${min ?? '?'} - ₹${max ?? '?'}`;
+}
+
+/** The metadata's re-engagement count in its text form; "0" without one. */
+export function leadReEngagementCount(lead: JsonMap | null): string {
+  const meta = leadMeta(lead);
+  return readText(meta.reEngagementCount, null) ?? readText(meta.reEngCount, null) ?? '0';
+}
+
+/** The lead's `currentActivity` when it is a non-empty text, else "Phone Call". */
+export function leadActivityName(lead: JsonMap | null): string {
+  const activity = lead?.currentActivity;
+  return typeof activity === 'string' && activity !== '' ? activity : 'Phone Call';
+}
+
+/** The value a home loan is worked out for: `budgetMax`, else `budgetMin`; none when unreadable. */
+export function leadPropertyValue(lead: JsonMap | null): number | null {
+  const max = lead?.budgetMax;
+  const value = max === undefined || max === null ? lead?.budgetMin : max;
+  return readNumeric(value, null);
+}
+
+/** The avatar's letters: the first of the first word and, with two or more words, of the last. */
+export function leadInitials(name: string): string {
+  const words = name.trim().split(/\s+/);
+  const first = Array.from(words[0] ?? '')[0];
+  if (first === undefined) return '?';
+  const last = words.length > 1 ? (Array.from(words[words.length - 1])[0] ?? '') : '';
+  return (first + last).toUpperCase();
+}
+
+/** The characters 0 to 9 of a number, in order. */
+export function dialDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** The number the header's call dials: a masked one as it stands, else its digits. */
+export function leadCallNumber(mobile: string | null): string {
+  const number = mobile ?? '';
+  return isMaskedValue(number) ? number : dialDigits(number);
+}
+
 /** What an activity entry says happened: its description, else its action. */
 export function activityTitle(entry: JsonMap): string {
   return readText(entry.description, null) ?? readText(entry.action, null) ?? '';
 }
 
-/** Who made a call: the agent's name, else their id, else "—". */
-export function callAgent(call: JsonMap): string {
-  return readNonEmptyText(call.agentName, null) ?? readNonEmptyText(call.agentUserId, '—');
+/** The updates list's filters: all, notes people wrote ("Given"), and automated entries. */
+export const UPDATES_FILTERS = ['All Updates', 'Given', 'Automated'] as const;
+
+function isGiven(entry: JsonMap): boolean {
+  return asMap(entry.metadata)?.manual === true || entry.action === 'note.added';
+}
+
+function isAutomated(entry: JsonMap): boolean {
+  const action = readText(entry.action, '').toLowerCase();
+  const description = readText(entry.description, '').toLowerCase();
+  return action.includes('auto') || description.includes('auto');
+}
+
+/** The entries under a filter (0 all, 1 given, 2 automated), in the server's order. */
+export function filteredUpdates(activity: readonly JsonMap[], filter: number): readonly JsonMap[] {
+  if (filter === 1) return activity.filter(isGiven);
+  if (filter === 2) return activity.filter(isAutomated);
+  return activity;
+}
+
+// ---- Calls -----------------------------------------------------------------------------------
+
+/** When a call was made: `startedAt`, else `createdAt`. */
+export function callMoment(call: JsonMap): unknown {
+  const started = call.startedAt;
+  return started === undefined || started === null ? call.createdAt : started;
+}
+
+/** A call's id in its text form, or none when it has none. */
+export function callId(call: JsonMap): string | null {
+  return readNonEmptyText(call.id, null);
+}
+
+/** A call's direction in its text form, "outbound" when missing. */
+export function callDirection(call: JsonMap): string {
+  return readText(call.direction, null) ?? 'outbound';
+}
+
+/** A finished call, which can have an AI summary. */
+export function callCompleted(call: JsonMap): boolean {
+  return readText(call.status, null) === 'completed';
+}
+
+/** Who made a call: the agent's name, else the lead owner's, else the agent's id, else "—". */
+export function callAgent(call: JsonMap, ownerName: string): string {
+  const agent = readNonEmptyText(call.agentName, null);
+  if (agent !== null) return agent;
+  if (ownerName !== '') return ownerName;
+  return readNonEmptyText(call.agentUserId, '—');
 }
 
 /** A call's logged outcome, by label or code; none when it has neither. */

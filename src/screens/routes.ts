@@ -3,17 +3,26 @@
 // name (routes.test.ts fails when they do), since a later table would silently replace a screen.
 import type { CallingRoutes } from './calling/routes';
 import { callingRoutes } from './calling/routes';
+import type { CatalogueRoutes } from './catalogue/routes';
+import { catalogueRoutes } from './catalogue/routes';
+import type { LeadToolsRoutes } from './lead_tools/routes';
+import { leadToolsRoutes } from './lead_tools/routes';
 import type { LeadRoutes } from './leads/routes';
 import { leadRoutes } from './leads/routes';
 import type { RouteTable } from './route_table';
 
 /** The gate is the first route; everything else is pushed above it. */
-export type RootStackParamList = { Gate: undefined } & LeadRoutes & CallingRoutes;
+export type RootStackParamList = { Gate: undefined } & LeadRoutes &
+  CallingRoutes &
+  CatalogueRoutes &
+  LeadToolsRoutes;
 
 /** Each area's table by area name, in the order they are merged. */
 export const areaTables = {
   leads: leadRoutes,
   calling: callingRoutes,
+  catalogue: catalogueRoutes,
+  leadTools: leadToolsRoutes,
 } as const;
 
 /** The route names found in more than one table, each with the areas that list it. */
@@ -32,6 +41,8 @@ export function sharedRouteNames(
 export const areaRoutes: RouteTable<Omit<RootStackParamList, 'Gate'>> = {
   ...areaTables.leads,
   ...areaTables.calling,
+  ...areaTables.catalogue,
+  ...areaTables.leadTools,
 };
 
 declare global {

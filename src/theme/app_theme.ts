@@ -45,6 +45,8 @@ export const colors = {
   white: '#FFFFFF',
   /** Shadows; their opacity is set where they are used. */
   shadow: '#000000',
+  /** Indigo: the end of the lead view's header band, a selected filter of its updates. */
+  indigo: '#4F46E5',
   /** Deep indigo: where the sign-in band turns from the ink to violet. */
   indigoNight: '#312E81',
   /** Secondary lines on the app bar (white at 85 %). */
@@ -76,6 +78,8 @@ export const colors = {
 export const gradients = {
   /** The band behind the sign-in form. */
   signInBand: [colors.ink, colors.indigoNight, colors.brand],
+  /** The lead view's header band, violet to indigo. */
+  leadHeader: [colors.brand, colors.indigo],
 } as const;
 
 /** Fixed colour sets; they keep their colours whatever the scheme does with its own. */
@@ -99,6 +103,42 @@ export const palettes = {
     warm: '#D97706',
     cold: '#06B6D4',
     ungraded: '#94A3B8',
+  },
+  /** The contact quick actions, by key (the kit's one table of them). */
+  quickActions: {
+    call: '#16A34A',
+    ai_call: '#7C3AED',
+    sim: '#475569',
+    wa_qr: '#22C55E',
+    wa_meta: '#0866FF',
+    sms: '#0EA5E9',
+    email: '#8B5CF6',
+  },
+  /** The lead view's own actions: the header's call, the action row and the quick access. */
+  leadActions: {
+    call: '#2563EB',
+    status: '#4F46E5',
+    assign: '#0EA5E9',
+    siteVisit: '#DB2777',
+    followUps: '#059669',
+    add: '#2563EB',
+    folder: '#F97316',
+    aiBrief: '#0F172A',
+    loan: '#0D9488',
+    referral: '#DB2777',
+    block: '#111827',
+    google: '#4285F4',
+    share: '#3B82F6',
+    quickAccess: '#2563EB',
+  },
+  /** A call's AI insight: the sentiment of a finished analysis, else the analysis's state. */
+  callInsight: {
+    positive: '#10B981',
+    negative: '#EF4444',
+    neutral: '#607D8B',
+    processing: '#3F51B5',
+    failed: '#FF5252',
+    waiting: '#FF9800',
   },
   /** Status pills; `StatusPill.colorFor` picks from it. */
   status: {

@@ -1,9 +1,10 @@
 // Builders for the intelligence records.
+import type { JsonMap } from '../../src/core/json_readers';
 import { LeadPrediction } from '../../src/models/intelligence_models';
 
-export function aPrediction(): LeadPrediction {
+export function aPrediction(json: JsonMap = {}): LeadPrediction {
   return LeadPrediction.fromJson(
-    { leadId: 'L1', probability: 72, nextAction: 'Schedule a site visit' },
+    { leadId: 'L1', probability: 72, nextAction: 'Schedule a site visit', ...json },
     ['Visited the site twice'],
   );
 }

@@ -66,6 +66,16 @@ export class FakePresaleService {
   });
   projects: () => Promise<JsonMap[]> = async () => [];
   siteVisit: (leadId: string, visit: SiteVisit) => Promise<JsonMap> = async () => ({});
+  reveal: (leadId: string, field: string) => Promise<string | null> = async (_id, field) =>
+    field === 'mobile' ? '9876543210' : 'asha.rao@mail.com';
+  update: (leadId: string, changes: Readonly<Record<string, unknown>>) => Promise<JsonMap> = async (
+    leadId,
+    changes,
+  ) => aLeadJson({ id: leadId, ...changes });
+  clone: Answer<JsonMap> = async () => aLeadJson({ id: 'L2', name: 'Asha Rao (copy)' });
+  completeActivity: Answer<boolean> = async () => true;
+  /** The bodies of `updateLead`, in order. */
+  readonly updates: Readonly<Record<string, unknown>>[] = [];
 
   /** The service as screens see it. */
   readonly api: PresaleApi = scripted<PresaleApi>('presale', {
@@ -108,6 +118,15 @@ export class FakePresaleService {
     getProjects: () => this.logged('projects', () => this.projects()),
     scheduleSiteVisit: (leadId: string, visit: SiteVisit) =>
       this.logged(`visit ${leadId} ${JSON.stringify(visit)}`, () => this.siteVisit(leadId, visit)),
+    revealLeadField: (leadId: string, field: string) =>
+      this.logged(`reveal ${leadId} ${field}`, () => this.reveal(leadId, field)),
+    updateLead: (leadId: string, changes: Readonly<Record<string, unknown>>) => {
+      this.updates.push(changes);
+      return this.logged(`update ${leadId}`, () => this.update(leadId, changes));
+    },
+    cloneLead: (leadId: string) => this.logged(`clone ${leadId}`, () => this.clone(leadId)),
+    completeLeadActivity: (leadId: string) =>
+      this.logged(`complete activity ${leadId}`, () => this.completeActivity(leadId)),
   } satisfies Partial<PresaleApi>);
 
   /** The latest page asked for. */

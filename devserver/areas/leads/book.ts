@@ -1,5 +1,5 @@
-// The leads, their activity and calls as seeded, with the owner changes made since; a reset
-// seeds a new book.
+// The leads, their activity and calls as seeded, with the owner changes, edits and clones made
+// since; a reset seeds a new book.
 import type { Store, UserRecord } from '../../core/store';
 import {
   LEAD_STAFF,
@@ -60,6 +60,28 @@ export class LeadBook {
     return leadId === null
       ? this.data.calls
       : this.data.calls.filter((call) => call.leadId === leadId);
+  }
+
+  /** Puts an edited lead in the place of the one with its id. */
+  replace(lead: LeadSeed): void {
+    const at = this.data.leads.findIndex((known) => known.id === lead.id);
+    if (at < 0) throw new Error(`No lead ${lead.id} to replace`);
+    this.data.leads[at] = lead;
+    this.byId.set(lead.id, lead);
+  }
+
+  /** Adds a lead made for the next free id and index ("lead_076" after 75 leads). */
+  add(make: (id: string, index: number) => LeadSeed): LeadSeed {
+    const index = this.data.leads.length;
+    const lead = make(`lead_${String(index + 1).padStart(3, '0')}`, index);
+    this.data.leads.push(lead);
+    this.byId.set(lead.id, lead);
+    return lead;
+  }
+
+  /** Adds an entry to a lead's activity, numbered after the seeded ones. */
+  addActivity(entry: Omit<ActivitySeed, 'id'>): void {
+    this.data.activity.push({ id: `act_${entry.leadId}_x${this.data.activity.length}`, ...entry });
   }
 
   nameOf(userId: string): string {

@@ -1,5 +1,6 @@
-// Pre-sales leads: the read side, the writes the app queues offline, booking predictions, and
-// what the lead action sheets need (the team, projects, owner changes, site visits).
+// Pre-sales leads: the read side, the writes the app queues offline, the lead view's own writes
+// (reveal, edit, clone), booking predictions, lead creation, and what the lead action sheets
+// need (the team, projects, owner changes, site visits).
 import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
@@ -8,6 +9,7 @@ import { registerLeadCreateRoutes } from './create_routes';
 import { registerLeadRoutes } from './routes';
 import { registerLeadSheetRoutes } from './sheets_routes';
 import { buildLeadSeed } from './seed';
+import { registerLeadViewRoutes } from './view_routes';
 import { registerLeadWriteRoutes } from './writes';
 
 export const leadsArea = defineArea({
@@ -23,5 +25,6 @@ export const leadsArea = defineArea({
     registerLeadRoutes(api, area);
     registerLeadCreateRoutes(api, area);
     registerLeadSheetRoutes(api, area);
+    registerLeadViewRoutes(api, area);
   },
 });

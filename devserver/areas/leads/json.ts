@@ -12,6 +12,8 @@ import {
 
 /** Roles that see leads' real mobile numbers and e-mail addresses. */
 const CONTACT_ROLES = new Set(['manager', 'super_admin', 'admin', 'post_sales_manager']);
+/** Roles that see contacts masked but may ask for the real value, one field at a time. */
+const REVEAL_ROLES = new Set(['telecaller']);
 /** Roles that may change a lead's owners. */
 const OWNER_EDIT_ROLES = new Set(['manager', 'super_admin', 'admin']);
 const JOB_ROLES: readonly { readonly key: string; readonly name: string }[] = [
@@ -37,6 +39,11 @@ export function maskEmail(value: string): string {
 
 export function canSeeContacts(user: UserRecord): boolean {
   return user.roles.some((role) => CONTACT_ROLES.has(role));
+}
+
+/** Whether the caller may ask for a masked contact's real value. */
+export function canRevealContacts(user: UserRecord): boolean {
+  return canSeeContacts(user) || user.roles.some((role) => REVEAL_ROLES.has(role));
 }
 
 export function canEditOwners(user: UserRecord): boolean {
@@ -138,10 +145,17 @@ export function callJson(
     ...(call.withAgentName ? { agentName: book.nameOf(call.agentUserId) } : {}),
     dispositionCode: call.dispositionCode,
     dispositionLabel: call.dispositionLabel,
-    ...(call.withInsight
-      ? { insight: { status: 'done', sentiment: 'positive', qualityScore: 8 } }
-      : {}),
+    ...(call.insight === null ? {} : { insight: insightJson(call) }),
   };
+}
+
+const SENTIMENTS = ['positive', 'neutral', 'negative'];
+
+/** The short insight a call row carries: its state and, once analysed, sentiment and quality. */
+function insightJson(call: CallSeed): Record<string, unknown> {
+  if (call.insight !== 'done') return { status: call.insight };
+  const n = call.durationSeconds;
+  return { status: 'done', sentiment: SENTIMENTS[n % 3], qualityScore: 5 + (n % 5) };
 }
 
 export function ownerRecord(
@@ -192,23 +206,38 @@ export function predictionJson(lead: LeadSeed, now: number): Record<string, unkn
         {
           label: 'Engagement',
           detail: 'Calls answered recently',
-          weight: 0.4,
+          weight: 30,
           value: 0.7,
-          points: 28,
+          points: 21,
         },
         {
           label: 'Budget fit',
           detail: 'Within the project range',
-          weight: 0.35,
+          weight: 25,
           value: 0.8,
-          points: 28,
+          points: 20,
+        },
+        {
+          label: 'Site visit',
+          detail: lead.status === 'site_visit' ? 'Visited the site' : 'No visit yet',
+          weight: 20,
+          value: lead.status === 'site_visit' ? 1 : 0.25,
+          points: lead.status === 'site_visit' ? 20 : 5,
         },
         {
           label: 'Lead age',
           detail: 'Days since the enquiry',
-          weight: 0.25,
+          weight: 12.5,
           value: 0.5,
-          points: 12,
+          points: 6.25,
+        },
+        // Counted only once the organisation turns re-engagement scoring on.
+        {
+          label: 'Re-engagement',
+          detail: 'Not counted for this organisation',
+          weight: 0,
+          value: 0,
+          points: 0,
         },
       ],
       topFactors,

@@ -12,6 +12,7 @@ import {
   activityJson,
   callJson,
   canEditOwners,
+  canRevealContacts,
   canSeeContacts,
   jobRoleOf,
   leadJson,
@@ -66,15 +67,16 @@ export function registerLeadRoutes(app: FastifyInstance, area: AreaContext<LeadB
   app.get('/presales/leads/owners/meta', guarded, async (request, reply) => {
     const user = userOf(request);
     const open = canSeeContacts(user);
+    const reveal = canRevealContacts(user);
     const jobRole = jobRoleOf(user);
     return ok(reply, {
       roles: OWNER_ROLES,
       jobRole,
       isTelecaller: jobRole.key === 'telecaller',
       isAdmin: canEditOwners(user),
-      permissions: open ? ['leads.read', 'leads.contacts.reveal'] : ['leads.read'],
+      permissions: reveal ? ['leads.read', 'leads.contacts.reveal'] : ['leads.read'],
       scoped: !open,
-      masking: { masked: !open, phone: !open, email: !open, canReveal: open },
+      masking: { masked: !open, phone: !open, email: !open, canReveal: reveal },
     });
   });
 

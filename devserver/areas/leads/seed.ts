@@ -106,6 +106,9 @@ export interface ActivitySeed {
   readonly userId: string | null;
 }
 
+/** Where a call's AI analysis stands; "queued" is a state the app knows only as pending. */
+export type InsightStatus = 'done' | 'processing' | 'failed' | 'unsupported' | 'queued';
+
 export interface CallSeed {
   readonly id: string;
   readonly leadId: string;
@@ -118,7 +121,8 @@ export interface CallSeed {
   readonly withAgentName: boolean;
   readonly dispositionCode: string | null;
   readonly dispositionLabel: string | null;
-  readonly withInsight: boolean;
+  /** The analysis of the call, or none before any. */
+  readonly insight: InsightStatus | null;
 }
 
 export interface LeadSeedData {
@@ -385,6 +389,15 @@ function activityFor(lead: LeadSeed, calls: readonly CallSeed[], now: number): A
       userId: lead.ownerId,
     });
   }
+  if (lead.index % 4 === 1) {
+    add({
+      action: 'automation.assign',
+      description: 'Assigned to the telecalling team by the round-robin rule',
+      createdAt: after(lead.createdAt, HOUR, now, 0.2),
+      manual: false,
+      userId: null,
+    });
+  }
   if (lead.index % 3 === 0) {
     add({
       action: 'note_added',
@@ -410,6 +423,24 @@ function activityFor(lead: LeadSeed, calls: readonly CallSeed[], now: number): A
   return entries;
 }
 
+// Every state of the analysis appears among the leads' first calls; an unanswered call has no
+// recording to analyse.
+const INSIGHTS: readonly (InsightStatus | null)[] = [
+  'done',
+  'processing',
+  null,
+  'failed',
+  'unsupported',
+  'done',
+  'queued',
+];
+
+function insightFor(i: number, n: number, answered: boolean): InsightStatus | null {
+  if (n !== 0) return null;
+  if (!answered) return i % 2 === 0 ? 'unsupported' : null;
+  return INSIGHTS[i % INSIGHTS.length];
+}
+
 function callsFor(lead: LeadSeed, now: number): CallSeed[] {
   const i = lead.index;
   if (i % 4 === 3) return [];
@@ -429,7 +460,7 @@ function callsFor(lead: LeadSeed, now: number): CallSeed[] {
       withAgentName: (i + n) % 5 !== 4,
       dispositionCode: disposition ? disposition[0] : null,
       dispositionLabel: disposition && (i + n) % 6 !== 0 ? disposition[1] : null,
-      withInsight: answered && n === 0 && i % 2 === 0,
+      insight: insightFor(i, n, answered),
     });
   }
   return calls;

@@ -1,6 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import {
   aCall,
@@ -8,76 +6,15 @@ import {
   anActivity as anEntry,
   someOwners,
 } from '../../../test/builders/leads';
-import { FakeIntelligenceService } from '../../../test/fakes/intelligence';
-import { FakePresaleService } from '../../../test/fakes/presale';
-import { deferred, type Deferred } from '../../../test/fakes/transport';
-import { BELOW_TEXT, flushOverlays, renderScreen } from '../../../test/render';
+import {
+  held,
+  openLeadView as openContent,
+  renderLeadView as renderView,
+} from '../../../test/lead_view';
+import { BELOW_TEXT, flushOverlays } from '../../../test/render';
 import type { JsonMap } from '../../core/json_readers';
 import { PresaleApiException } from '../../core/presale_service';
-import type { LeadRoutes } from './routes';
-import { LeadViewBody, LeadViewScreen, NOTE_QUEUED_TEXT, useLeadView } from './lead_view_screen';
-import type { LeadView } from './lead_view/types';
-
-// ---- Rendering -------------------------------------------------------------------------------
-
-interface Rendered {
-  readonly presale: FakePresaleService;
-  readonly intelligence: FakeIntelligenceService;
-  /** The view as its parts see it; set only when rendered with `asParts`. */
-  readonly view: { current: LeadView | null };
-  /** Takes the screen away (the overlay host stays), as when the user leaves it. */
-  close(): void;
-}
-
-type SetUp = (presale: FakePresaleService, intelligence: FakeIntelligenceService) => void;
-
-function renderView(
-  params: LeadRoutes['LeadView'] = { id: 'L1', name: 'Asha' },
-  setUp: SetUp = () => {},
-  options: { asParts?: boolean } = {},
-): Rendered {
-  const presale = new FakePresaleService();
-  const intelligence = new FakeIntelligenceService(presale.log);
-  setUp(presale, intelligence);
-  const view: { current: LeadView | null } = { current: null };
-  // The screen as the header's and tabs' actions drive it: the same view, reached the way its
-  // parts reach it, for the operations no control offers yet.
-  function LeadViewParts() {
-    const route = useRoute<RouteProp<LeadRoutes, 'LeadView'>>();
-    const current = useLeadView(route.params.id, route.params.name);
-    view.current = current;
-    return <LeadViewBody view={current} />;
-  }
-  const result = renderScreen(options.asParts ? LeadViewParts : LeadViewScreen, {
-    route: 'LeadView',
-    params,
-    presale: presale.api,
-    intelligence: intelligence.api,
-  });
-  return {
-    presale,
-    intelligence,
-    view,
-    close: () => result.rerender(<Text>elsewhere</Text>),
-  };
-}
-
-/** Renders and waits until the content layout shows. */
-async function openContent(
-  params?: LeadRoutes['LeadView'],
-  setUp?: SetUp,
-  options?: { asParts?: boolean },
-): Promise<Rendered> {
-  const rendered = renderView(params, setUp, options);
-  await screen.findByTestId('lead_view.header.name');
-  await flushOverlays();
-  return rendered;
-}
-
-function held<T>(): Deferred<T> & { answer: () => Promise<T> } {
-  const d = deferred<T>();
-  return Object.assign(d, { answer: () => d.promise });
-}
+import { NOTE_QUEUED_TEXT } from './lead_view_screen';
 
 function noteInput() {
   return screen.getByTestId('lead_view.note.input');
@@ -155,8 +92,9 @@ describe('loading', () => {
     expect(screen.getByText('Ravi Kumar')).toBeTruthy();
 
     openTab('communications');
-    expect(screen.getByText('Meera')).toBeTruthy();
-    expect(screen.getByText('05-Mar-2024  09:05:07am')).toBeTruthy();
+    expect(screen.getByTestId('lead_view.calls.item')).toHaveTextContent(
+      /^05-Mar-202409:05:07amMeera/,
+    );
 
     expect(activityTexts()).toEqual(['Called, interested', 'Lead created']);
     expect(screen.getAllByText('05-Mar-2024 · 9:05 PM')).toHaveLength(2);
@@ -190,7 +128,7 @@ describe('loading', () => {
     expect(screen.queryByTestId('lead_view.error')).toBeNull();
     expect(screen.queryByText(/down/)).toBeNull();
     openTab('communications');
-    expect(screen.getByText('No calls yet')).toBeTruthy();
+    expect(screen.getByText('No calls recorded for this lead')).toBeTruthy();
     openTab('activity');
     expect(screen.getByText('No activity yet')).toBeTruthy();
     openTab('insights');
@@ -353,14 +291,13 @@ describe('writing a note', () => {
     expect(noteInput().props.value).toBe('First part, and more');
   });
 
-  it('a note from another source leaves the typed text alone', async () => {
-    const { presale, view } = await openContent(undefined, undefined, { asParts: true });
+  it('a note from another source ("Block") leaves the typed text alone', async () => {
+    const { presale } = await openContent();
     fireEvent.changeText(noteInput(), 'Half-written update');
     for (const answer of [true, false]) {
       presale.note = async () => answer;
-      await act(async () => {
-        await view.current!.addNote('Contact marked as blocked by agent');
-      });
+      fireEvent.press(screen.getByTestId('lead_view.row.block'));
+      await flushOverlays();
       expect(noteInput().props.value).toBe('Half-written update');
     }
     expect(presale.log.filter((line) => line.startsWith('note'))).toEqual([

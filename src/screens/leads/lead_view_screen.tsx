@@ -9,8 +9,10 @@
 // request generation; the one guard is that nothing is applied or shown once the screen has closed.
 //
 // The state lives in one object mirrored in a ref, so that an operation reads what is current
-// when it runs rather than what its render saw. The header, the tabs and the owners card live in
-// `lead_view/` and receive the whole view (`LeadView`), so they can grow without changes here.
+// when it runs rather than what its render saw. The header band, the action row, the tabs, the
+// owners card and the quick access live in `lead_view/` and receive the whole view (`LeadView`),
+// so they can grow without changes here; what several of them share (notes, quick actions,
+// reveal, the reloads) is an operation of the view.
 // Like every screen it draws the kit's frame: the `ScreenShell` app bar (the lead's name, and in
 // the content layout its contact lines), the kit's loading and error views, and `useMountedRef`
 // as the one guard that nothing is applied once the screen has closed.
@@ -22,6 +24,7 @@ import { Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../core/json_readers';
 import { errorText } from '../../core/messages';
+import { PresaleApiException } from '../../core/presale_service';
 import { useIntelligence, usePresale } from '../../core/services_context';
 import { colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
@@ -31,11 +34,13 @@ import { ScreenShell } from '../../widgets/screen_shell';
 import { ErrorView, LoadingView } from '../../widgets/state_views';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import type { LeadRoutes } from './routes';
+import { LeadActionRow } from './lead_view/action_row';
 import { LeadActivityTab } from './lead_view/activity_tab';
 import { LeadCallsTab } from './lead_view/calls_tab';
-import { LeadViewHeaderLines } from './lead_view/header';
+import { LeadViewHeaderBand, LeadViewHeaderLines } from './lead_view/header';
 import { LeadInsightsTab } from './lead_view/insights_tab';
 import { LeadProfileTab } from './lead_view/profile_tab';
+import { QuickAccess } from './lead_view/quick_access';
 import {
   LEAD_VIEW_TABS,
   type LeadView,
@@ -44,12 +49,14 @@ import {
   type LeadViewTab,
 } from './lead_view/types';
 import {
+  CONTACT_FIELD_WORD,
   leadEmail,
   leadMapVal,
   leadMeta,
   leadMobile,
   leadName,
   leadQuickContact,
+  type ContactField,
 } from '../../models/lead_view_models';
 
 /** Shown when a note could not be sent and waits in the offline queue. */
@@ -243,6 +250,40 @@ export function useLeadView(id: string, openedWith: string | null | undefined): 
     if (result !== null && liveNote.current === typed) setNoteInput('');
   }, [addNote, setNoteInput]);
 
+  const reveal = useCallback(
+    async (field: ContactField): Promise<string | null> => {
+      const known = live.current.revealed[field];
+      if (known !== undefined) return known;
+      patch({ revealing: field });
+      // Another field's reveal may have started meanwhile; its spinner stays until it ends.
+      const done = (changes: Partial<LeadViewState> = {}) =>
+        patch({
+          ...changes,
+          revealing: live.current.revealing === field ? null : live.current.revealing,
+        });
+      let value: string | null;
+      try {
+        value = await presale.revealLeadField(id, field);
+      } catch (error) {
+        done();
+        toast(
+          error instanceof PresaleApiException && error.statusCode === 403
+            ? 'Your role cannot reveal masked contact details.'
+            : `Could not reveal: ${errorText(error)}`,
+        );
+        return null;
+      }
+      if (value === null || value === '') {
+        done();
+        toast(`Nothing to reveal — the lead has no ${CONTACT_FIELD_WORD[field]}`);
+        return null;
+      }
+      done({ revealed: { ...live.current.revealed, [field]: value } });
+      return value;
+    },
+    [id, patch, presale, toast],
+  );
+
   const update = useCallback((changes: Partial<LeadViewLocalState>) => patch(changes), [patch]);
 
   const close = useCallback(() => {
@@ -273,6 +314,7 @@ export function useLeadView(id: string, openedWith: string | null | undefined): 
       reloadActivity,
       qa,
       addNote,
+      reveal,
       toast,
       update,
       tab,
@@ -294,6 +336,7 @@ export function useLeadView(id: string, openedWith: string | null | undefined): 
       reloadActivity,
       qa,
       addNote,
+      reveal,
       toast,
       update,
       tab,
@@ -360,6 +403,8 @@ const TAB_ICONS: Record<LeadViewTab, IconName> = {
 function ContentLayout({ view }: { view: LeadView }) {
   return (
     <>
+      <LeadViewHeaderBand view={view} />
+      <LeadActionRow view={view} />
       <View style={styles.tabStrip} accessibilityRole="tablist">
         {LEAD_VIEW_TABS.map((tab) => {
           const selected = tab === view.tab;
@@ -384,6 +429,7 @@ function ContentLayout({ view }: { view: LeadView }) {
       <View style={styles.fill}>
         <TabPage view={view} />
       </View>
+      <QuickAccess view={view} />
     </>
   );
 }

@@ -9,11 +9,17 @@ import { font } from '../../../widgets/ui_kit';
 import { activityTitle, leadFmtDate, leadTimeShort } from '../../../models/lead_view_models';
 
 /** One activity entry: what happened, then when, as "05-Mar-2024 · 9:05 PM". */
-export function UpdateTile({ entry }: { entry: JsonMap }) {
+export function UpdateTile({
+  entry,
+  testID = 'lead_view.activity.item',
+}: {
+  entry: JsonMap;
+  testID?: string;
+}) {
   const title = activityTitle(entry);
   return (
-    <View testID="lead_view.activity.item" style={styles.tile}>
-      <Text style={styles.title} testID="lead_view.activity.item.title">
+    <View testID={testID} style={styles.tile}>
+      <Text style={styles.title} testID={`${testID}.title`}>
         {title}
       </Text>
       <Text style={styles.when}>

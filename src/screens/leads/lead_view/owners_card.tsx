@@ -1,13 +1,15 @@
-// The lead's role owners on the Profile tab: who holds each role, the loading state and the
-// failure with its retry. It sends no request itself; the view's owners load feeds it. History
-// and the hand-off buttons come with the lead-detail tools.
+// The lead's role owners on the Profile tab: who holds each role and since when, the loading
+// state and the failure with its retry, "History", and the hand-offs to sales and closing when
+// the owners allow editing. It sends no request itself; the view's owners load feeds it and the
+// view runs its four actions.
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { leadFmtDate } from '../../../models/lead_view_models';
 import { LeadOwnersMeta, type LeadOwner, type LeadOwners } from '../../../models/presale_models';
 import { colors } from '../../../theme/app_theme';
 import { AppButton } from '../../../widgets/themed';
-import { InfoRow, SectionCard } from '../../../widgets/ui_kit';
+import { SectionCard, font } from '../../../widgets/ui_kit';
 
 /** The roles every lead lists, in order; "marketing" joins them when the lead has that role. */
 const ROLE_KEYS = ['telecaller', 'sales_exec', 'closing_exec', 'manager'] as const;
@@ -21,29 +23,67 @@ export interface LeadOwnersCardProps {
   readonly loading: boolean;
   readonly error: string | null;
   readonly onRetry: () => void;
+  readonly onHistory: () => void;
+  readonly onSendToSales: () => void;
+  readonly onSendToClosing: () => void;
 }
 
-export function LeadOwnersCard({
+export function LeadOwnersCard(props: LeadOwnersCardProps) {
+  return (
+    <SectionCard
+      title="Owners"
+      icon="account-group-outline"
+      testID="lead_view.owners"
+      trailing={
+        <AppButton
+          mode="text"
+          icon="history"
+          compact
+          onPress={props.onHistory}
+          testID="lead_view.owners.history"
+        >
+          History
+        </AppButton>
+      }
+    >
+      <OwnersBody {...props} />
+    </SectionCard>
+  );
+}
+
+function OwnerRow({
+  label,
+  owner,
+  testID,
+}: {
+  label: string;
+  owner: LeadOwner | null;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.role}>{label}</Text>
+      <View style={styles.holder}>
+        <Text style={styles.name} testID={`${testID}.value`}>
+          {owner?.userName ?? '—'}
+        </Text>
+        {owner?.assignedAt ? (
+          <Text style={styles.since}>{`since ${leadFmtDate(owner.assignedAt)}`}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function OwnersBody({
   owners,
   ownersMeta,
   loading,
   error,
   onRetry,
+  onSendToSales,
+  onSendToClosing,
 }: LeadOwnersCardProps) {
-  return (
-    <SectionCard title="Owners" icon="account-group-outline" testID="lead_view.owners">
-      <OwnersBody
-        owners={owners}
-        ownersMeta={ownersMeta}
-        loading={loading}
-        error={error}
-        onRetry={onRetry}
-      />
-    </SectionCard>
-  );
-}
-
-function OwnersBody({ owners, ownersMeta, loading, error, onRetry }: LeadOwnersCardProps) {
   if (owners === null && loading) {
     return <ActivityIndicator testID="lead_view.owners.loading" color={colors.brand} />;
   }
@@ -66,20 +106,44 @@ function OwnersBody({ owners, ownersMeta, loading, error, onRetry }: LeadOwnersC
   const byRole: ReadonlyMap<string, LeadOwner | null> = owners?.byRole ?? new Map();
   const keys: string[] = [...ROLE_KEYS];
   if (byRole.has('marketing')) keys.push('marketing');
-  if (keys.every((key) => (byRole.get(key) ?? null) === null)) {
-    return <Text style={styles.none}>No role owners assigned yet.</Text>;
-  }
   const meta = ownersMeta ?? NO_META;
+  const empty = keys.every((key) => (byRole.get(key) ?? null) === null);
   return (
     <View>
-      {keys.map((key) => (
-        <InfoRow
-          key={key}
-          label={LeadOwnersMeta.roleLabel(meta, key)}
-          value={byRole.get(key)?.userName ?? null}
-          testID={`lead_view.owners.${key}`}
-        />
-      ))}
+      {empty ? (
+        <Text style={styles.none}>No role owners assigned yet.</Text>
+      ) : (
+        keys.map((key) => (
+          <OwnerRow
+            key={key}
+            label={LeadOwnersMeta.roleLabel(meta, key)}
+            owner={byRole.get(key) ?? null}
+            testID={`lead_view.owners.${key}`}
+          />
+        ))
+      )}
+      {owners?.canEdit === true ? (
+        <View style={styles.actions}>
+          <AppButton
+            mode="outlined"
+            icon="account-arrow-right-outline"
+            onPress={onSendToSales}
+            testID="lead_view.owners.to_sales"
+            style={styles.action}
+          >
+            Send to sales
+          </AppButton>
+          <AppButton
+            mode="outlined"
+            icon="handshake-outline"
+            onPress={onSendToClosing}
+            testID="lead_view.owners.to_closing"
+            style={styles.action}
+          >
+            Send to closing
+          </AppButton>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -88,4 +152,11 @@ const styles = StyleSheet.create({
   error: { fontSize: 13, color: colors.error },
   retry: { marginTop: 10, alignSelf: 'flex-start' },
   none: { fontSize: 13, color: colors.muted },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
+  role: { width: 120, fontSize: 12.5, color: colors.muted },
+  holder: { flex: 1 },
+  name: { fontSize: 13, color: colors.ink, ...font('semiBold') },
+  since: { fontSize: 11.5, color: colors.grey },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  action: { flexGrow: 1 },
 });

@@ -8,6 +8,7 @@ import type { LeadOwners, LeadOwnersMeta } from '../../../models/presale_models'
 import type { QuickContact } from '../../../models/contact_models';
 import type { LeadPrediction } from '../../../models/intelligence_models';
 import type { QuickActionKey } from '../../../widgets/quick_actions';
+import type { IconName } from '../../../widgets/ui_kit';
 
 /** The view's state; reloads replace parts of it, the screen's closing releases it. */
 export interface LeadViewState {
@@ -76,6 +77,11 @@ export interface LeadView {
   qa(key: QuickActionKey, options?: { readonly body?: string | null }): Promise<void>;
   /** True when sent, false when queued offline, none when empty or failed. */
   addNote(text: string): Promise<boolean | null>;
+  /**
+   * The real value of a masked contact: asked for once per field and screen, then answered from
+   * what was revealed. None (with its message shown) when there is nothing to reveal or it failed.
+   */
+  reveal(field: ContactField): Promise<string | null>;
   toast(text: string): void;
   update(changes: Partial<LeadViewLocalState>): void;
   readonly tab: LeadViewTab;
@@ -84,4 +90,14 @@ export interface LeadView {
   isShown(): boolean;
   /** Closes the screen when the navigator allows it. */
   close(): void;
+}
+
+/** One action of the row under the header or of the quick-access list. */
+export interface Act {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly color: string;
+  readonly onTap: () => void;
+  /** The last part of the item's testID. */
+  readonly key: string;
 }

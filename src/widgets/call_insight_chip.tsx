@@ -1,0 +1,79 @@
+// The small status chip of a call's AI insight, shown under call rows. It reads only the short
+// insight object a call row carries (`status`, `sentiment`, `qualityScore`) and sends nothing.
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { asMap, readText, type JsonMap } from '../core/json_readers';
+import { palettes } from '../theme/app_theme';
+import { font, tint } from './ui_kit';
+
+const tones = palettes.callInsight;
+
+export interface CallInsightLabel {
+  readonly text: string;
+  readonly color: string;
+  /** The fill's opacity of the colour: a finished analysis is a shade stronger. */
+  readonly fill: number;
+}
+
+function sentimentMark(sentiment: string): { readonly emoji: string; readonly color: string } {
+  if (sentiment === 'positive') return { emoji: '😊', color: tones.positive };
+  if (sentiment === 'negative') return { emoji: '😟', color: tones.negative };
+  return { emoji: '😐', color: tones.neutral };
+}
+
+/** What the chip says of a call, or none when the call carries no insight object. */
+export function callInsightLabel(call: JsonMap): CallInsightLabel | null {
+  const insight = asMap(call.insight);
+  if (insight === null) return null;
+  switch (readText(insight.status, '')) {
+    case 'done': {
+      const sentiment = readText(insight.sentiment, null);
+      const mark = sentimentMark(sentiment ?? '');
+      const score = readText(insight.qualityScore, null);
+      const quality = score === null ? '' : ` · Q${score}`;
+      return {
+        text: `${mark.emoji} ${sentiment ?? 'neutral'}${quality}`,
+        color: mark.color,
+        fill: 0.1,
+      };
+    }
+    case 'processing':
+      return { text: 'AI analysing…', color: tones.processing, fill: 0.08 };
+    case 'failed':
+      return { text: 'AI failed', color: tones.failed, fill: 0.08 };
+    case 'unsupported':
+      return { text: 'No recording', color: tones.waiting, fill: 0.08 };
+    default:
+      return { text: 'AI pending', color: tones.waiting, fill: 0.08 };
+  }
+}
+
+/** The chip for a call, or none when the call carries no insight object. */
+export function callInsightChip(call: JsonMap, testID?: string): ReactElement | null {
+  const label = callInsightLabel(call);
+  if (label === null) return null;
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.chip,
+        { backgroundColor: tint(label.color, label.fill), borderColor: tint(label.color, 0.4) },
+      ]}
+    >
+      <Text style={[styles.text, { color: label.color }]}>{label.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  text: { fontSize: 11, ...font('bold') },
+});
