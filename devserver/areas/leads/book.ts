@@ -21,9 +21,18 @@ export class LeadBook {
 
   /** Makes `ownerId` the lead's owner; answers the lead as it is now. */
   setOwner(leadId: string, ownerId: string): LeadSeed | null {
+    return this.change(leadId, { ownerId });
+  }
+
+  /** Gives the lead an accepted status; answers the lead as it is now. */
+  setStatus(leadId: string, status: string): LeadSeed | null {
+    return this.change(leadId, { status });
+  }
+
+  private change(leadId: string, fields: Partial<LeadSeed>): LeadSeed | null {
     const index = this.data.leads.findIndex((lead) => lead.id === leadId);
     if (index < 0) return null;
-    const changed = { ...this.data.leads[index], ownerId };
+    const changed = { ...this.data.leads[index], ...fields };
     this.data.leads[index] = changed;
     this.byId.set(leadId, changed);
     return changed;

@@ -108,6 +108,8 @@ export function registerLeadWriteRoutes(app: FastifyInstance, area: AreaContext<
           followUpId: route.idIs === 'followUp' ? id : null,
           body: { ...body },
         });
+        // An accepted status is the lead's status from now on.
+        if (route.kind === 'status') area.book().setStatus(id, String(body.status).trim());
         return ok(
           reply,
           { ...body, id: accepted.id, leadId: accepted.leadId, createdAt: accepted.time },
