@@ -145,7 +145,7 @@ export function showDialog<T>(
   render: (close: CloseOverlay<T>) => ReactNode,
   options?: OverlayOptions,
 ): Promise<T | undefined> {
-  return openLayer('dialog', render, { dismissable: options?.dismissable });
+  return openLayer('dialog', render, options);
 }
 
 /** Fades the snack bar out, then drops it once Paper's exit animation is over. */
