@@ -26,9 +26,12 @@ test('every service talks through the one client and its token store', async () 
   const { transport, services } = graph();
   transport.on('GET', META, ok({ jobRole: { key: 'telecaller' } }));
   transport.on('GET', /\/presales\/intelligence\/leads\/L1$/, ok({ prediction: { leadId: 'L1' } }));
+  transport.on('GET', '/presales/telecaller/staff', ok({}));
   await services.presale.getLeadOwnersMeta();
   await services.intelligence.getLeadPrediction('L1');
+  await services.telecaller.getStaff();
   expect(transport.requests.map((r) => r.headers.Authorization)).toEqual([
+    'Bearer a1',
     'Bearer a1',
     'Bearer a1',
   ]);

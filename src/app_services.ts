@@ -11,6 +11,7 @@ import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
 import { PresaleService } from './core/presale_service';
 import { PushService } from './core/push_service';
 import type { Services } from './core/services_context';
+import { TelecallerService } from './core/telecaller_service';
 import { TokenStore } from './core/token_store';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Connectivity } from './platform/connectivity';
@@ -54,6 +55,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     presale,
     intelligence: new IntelligenceService(api),
     daywork: new DayworkService(api),
+    telecaller: new TelecallerService(api),
     poller: new NotifyPoller(),
     push: new PushService(),
   };

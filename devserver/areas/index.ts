@@ -4,5 +4,6 @@ import type { Area } from '../core/area';
 import { authArea } from './auth';
 import { dayworkArea } from './daywork';
 import { leadsArea } from './leads';
+import { telecallerArea } from './telecaller';
 
-export const AREAS: readonly Area[] = [authArea, leadsArea, dayworkArea];
+export const AREAS: readonly Area[] = [authArea, leadsArea, dayworkArea, telecallerArea];

@@ -5,8 +5,9 @@ import type { APIRequestContext, APIResponse } from '@playwright/test';
 import type { Fault, FaultMode } from '../../devserver/core/faults';
 import { API_PREFIX, DEV_PREFIX } from '../../devserver/core/prefixes';
 import type { AcceptedWrite } from '../../devserver/core/queued_writes';
+import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telecaller/book';
 
-export type { AcceptedWrite, Fault };
+export type { AcceptedWrite, BridgeCallRecord, Fault, WrapupRecord };
 
 export interface LoggedRequest {
   readonly method: string;
@@ -119,6 +120,18 @@ export class Devserver {
     ): Promise<void> => {
       await this.data('POST', 'daywork/fail-next', { what, ...options });
     },
+  };
+
+  /** The calling area's controls; a reset undoes the switches and empties both lists. */
+  readonly telecaller = {
+    /** The next dispositions load fails (503), or the next wrap-up is refused (422). */
+    failNext: async (what: 'dispositions' | 'wrapup'): Promise<void> => {
+      await this.data('POST', 'telecaller/fail-next', { what });
+    },
+    /** The bridge calls placed, oldest first, as the app asked for them. */
+    calls: (): Promise<BridgeCallRecord[]> => this.data('GET', 'telecaller/calls'),
+    /** The wrap-ups saved, oldest first, with the bodies the app sent. */
+    wrapups: (): Promise<WrapupRecord[]> => this.data('GET', 'telecaller/wrapups'),
   };
 
   /** The writes accepted since the reset, oldest first; only those matching `where`. */

@@ -11,6 +11,7 @@ import type { NotifyPoller } from './notify_poller';
 import type { OfflineQueue } from './offline_queue';
 import type { PresaleApi } from './presale_service';
 import type { PushService } from './push_service';
+import type { TelecallerApi } from './telecaller_service';
 
 export interface Services {
   readonly api: ApiClient;
@@ -19,6 +20,7 @@ export interface Services {
   readonly presale: PresaleApi;
   readonly intelligence: IntelligenceApi;
   readonly daywork: DayworkApi;
+  readonly telecaller: TelecallerApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
 }
@@ -62,6 +64,10 @@ export function useIntelligence(): IntelligenceApi {
 
 export function useDaywork(): DayworkApi {
   return useServices().daywork;
+}
+
+export function useTelecaller(): TelecallerApi {
+  return useServices().telecaller;
 }
 
 export function useOfflineQueue(): OfflineQueue {

@@ -72,6 +72,17 @@ export const colors = {
   queuePending: '#EF6C00',
   /** The offline queue: actions the server rejected (chip, sheet, the failure snack bar). */
   queueFailed: '#D32F2F',
+  /** A call disposition's dot when the server's colour cannot be read (blue-grey). */
+  dispositionDefault: '#607D8B',
+  /** The bridge call page: its dark page, the avatar's disc, the status line (white at 70 %). */
+  callPage: '#0F172A',
+  callAvatar: 'rgba(255, 255, 255, 0.12)',
+  onCallMuted: 'rgba(255, 255, 255, 0.7)',
+  /** The bridge call page's failure text. */
+  callFailed: '#FF9800',
+  /** The red end-call button, and the translucent close button of a failed call. */
+  callEnd: '#F44336',
+  callClose: 'rgba(255, 255, 255, 0.15)',
 } as const;
 
 /** Gradients, each from the top left to the bottom right. */

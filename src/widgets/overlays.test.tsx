@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text as NativeText, View } from 'react-native';
+import { Dimensions, StyleSheet, Text as NativeText, View } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { FakeAuthService } from '../../test/fakes/auth';
@@ -8,6 +8,8 @@ import { flushOverlays, renderWithProviders } from '../../test/render';
 import {
   closeAllOverlays,
   closeOverlaysAtSessionEnd,
+  draggedSheet,
+  settledSheet,
   showDialog,
   showSheet,
   showSnackBar,
@@ -94,6 +96,43 @@ describe('sheets', () => {
     act(() => closeAllOverlays());
     await expect(sheet).resolves.toBeUndefined();
     await expect(dialog).resolves.toBeUndefined();
+  });
+});
+
+describe('sheets of a set height', () => {
+  const stops = { low: 850, high: 950 };
+
+  it('opens at its share of the screen, where a content sheet has no height of its own', () => {
+    renderWithProviders(<View />);
+    act(() => {
+      void showSheet(() => <Text>Tall</Text>, { height: { initial: 0.85, max: 0.95 } });
+    });
+    const sheetHeight = () => StyleSheet.flatten(screen.getByTestId('sheet').props.style).height;
+    expect(sheetHeight()).toBeCloseTo(Dimensions.get('window').height * 0.85);
+    act(() => closeAllOverlays());
+    act(() => {
+      void showSheet(() => <Text>Short</Text>);
+    });
+    expect(sheetHeight()).toBeUndefined();
+  });
+
+  it.each<[string, number, number, { height: number; sunk: number }]>([
+    ['dragged up, it grows', 850, -60, { height: 910, sunk: 0 }],
+    ['it grows no higher than the high stop', 850, -300, { height: 950, sunk: 0 }],
+    ['dragged down from the high stop, it shrinks first', 950, 60, { height: 890, sunk: 0 }],
+    ['below the low stop it sinks', 950, 150, { height: 850, sunk: 50 }],
+  ])('%s', (_case, from, dy, expected) => {
+    expect(draggedSheet(from, dy, stops)).toEqual(expected);
+  });
+
+  it.each<[string, number, number, boolean, 'closed' | number]>([
+    ['a short drag up falls back to the low stop', 850, -40, true, 850],
+    ['past half the way up it rests at the high stop', 850, -60, true, 950],
+    ['sunk past the closing distance, it closes', 850, 81, true, 'closed'],
+    ['not when it cannot be dismissed', 850, 200, false, 850],
+    ['from the high stop, sinking closes only past the low stop', 950, 150, true, 850],
+  ])('released: %s', (_case, from, dy, dismissable, expected) => {
+    expect(settledSheet(from, dy, stops, dismissable)).toBe(expected);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   Children,
   Fragment,
   isValidElement,
+  useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -24,6 +25,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
@@ -40,6 +42,19 @@ export interface OverlayOptions {
   dismissable?: boolean;
 }
 
+/** A sheet of a set height, as shares of the screen's height, instead of its content's. */
+export interface SheetHeight {
+  /** The share it opens at. */
+  readonly initial: number;
+  /** The larger share it can be dragged up to; dragged below `initial`, it closes. */
+  readonly max: number;
+}
+
+export interface SheetOptions extends OverlayOptions {
+  /** Left out, the sheet is as high as its content (up to 90 % of the screen). */
+  height?: SheetHeight;
+}
+
 export type CloseOverlay<T> = (result?: T) => void;
 
 interface Layer {
@@ -47,6 +62,7 @@ interface Layer {
   readonly kind: 'sheet' | 'dialog';
   readonly node: ReactNode;
   readonly dismissable: boolean;
+  readonly height: SheetHeight | null;
   readonly close: () => void;
 }
 
@@ -90,7 +106,7 @@ function getSnapshot(): OverlayState {
 function openLayer<T>(
   kind: Layer['kind'],
   render: (close: CloseOverlay<T>) => ReactNode,
-  options: OverlayOptions | undefined,
+  options: SheetOptions | undefined,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
@@ -106,6 +122,7 @@ function openLayer<T>(
       kind,
       node: render(close),
       dismissable: options?.dismissable ?? true,
+      height: options?.height ?? null,
       close: () => close(undefined),
     };
     setState({ ...state, layers: [...state.layers, layer] });
@@ -115,7 +132,7 @@ function openLayer<T>(
 /** A bottom sheet; resolves with the value given to `close`, or undefined when dismissed. */
 export function showSheet<T>(
   render: (close: CloseOverlay<T>) => ReactNode,
-  options?: OverlayOptions,
+  options?: SheetOptions,
 ): Promise<T | undefined> {
   return openLayer('sheet', render, options);
 }
@@ -240,26 +257,88 @@ function DialogLayer({ layer }: { layer: Layer }) {
 
 const DRAG_CLOSE_DISTANCE = 80;
 
+/** A sheet of a set height between its two stops, in points. */
+interface SheetStops {
+  readonly low: number;
+  readonly high: number;
+}
+
+/**
+ * Where a drag of `dy` (down is positive) leaves a sheet that was `from` high: it grows up to
+ * the high stop, and below the low stop it keeps that height and sinks instead.
+ */
+export function draggedSheet(
+  from: number,
+  dy: number,
+  { low, high }: SheetStops,
+): { height: number; sunk: number } {
+  const target = from - dy;
+  if (target >= low) return { height: Math.min(target, high), sunk: 0 };
+  return { height: low, sunk: low - target };
+}
+
+/** Where a released drag settles: closed once sunk past the closing distance, else the nearer stop. */
+export function settledSheet(
+  from: number,
+  dy: number,
+  stops: SheetStops,
+  dismissable: boolean,
+): 'closed' | number {
+  const { height, sunk } = draggedSheet(from, dy, stops);
+  if (dismissable && sunk > DRAG_CLOSE_DISTANCE) return 'closed';
+  return height - stops.low > (stops.high - stops.low) / 2 ? stops.high : stops.low;
+}
+
 function SheetLayer({ layer, children }: { layer: Layer; children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const low = layer.height === null ? null : layer.height.initial * screenHeight;
+  const high = layer.height === null ? null : layer.height.max * screenHeight;
   const [dragY] = useState(() => new Animated.Value(0));
+  const [size] = useState(() => new Animated.Value(low ?? 0));
+  // The stop the sheet rests at between drags; a drag starts from it.
+  const [raised, setRaised] = useState(false);
+  const rest = (raised ? high : low) ?? 0;
   const dismiss = layer.dismissable ? layer.close : undefined;
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
-        onPanResponderMove: (_, g) => dragY.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
-          if (dismiss && g.dy > DRAG_CLOSE_DISTANCE) {
-            dismiss();
-            return;
-          }
-          Animated.spring(dragY, { toValue: 0, useNativeDriver: false }).start();
-        },
-      }),
-    [dragY, dismiss],
-  );
+  // To the resting stop after a drag, or when the window's height changes.
+  useEffect(() => {
+    Animated.spring(size, { toValue: rest, useNativeDriver: false }).start();
+  }, [size, rest]);
+
+  const pan = useMemo(() => {
+    const stops = low === null || high === null ? null : { low, high };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => (stops === null ? g.dy > 4 : Math.abs(g.dy) > 4),
+      onPanResponderMove: (_, g) => {
+        if (stops === null) {
+          dragY.setValue(Math.max(0, g.dy));
+          return;
+        }
+        const { height, sunk } = draggedSheet(rest, g.dy, stops);
+        size.setValue(height);
+        dragY.setValue(sunk);
+      },
+      onPanResponderRelease: (_, g) => {
+        const settled =
+          stops === null
+            ? g.dy > DRAG_CLOSE_DISTANCE && dismiss
+              ? 'closed'
+              : 0
+            : settledSheet(rest, g.dy, stops, dismiss !== undefined);
+        if (settled === 'closed') {
+          dismiss?.();
+          return;
+        }
+        if (stops !== null) {
+          setRaised(settled === stops.high);
+          // The same stop again: the effect does not run, so spring back here.
+          Animated.spring(size, { toValue: settled, useNativeDriver: false }).start();
+        }
+        Animated.spring(dragY, { toValue: 0, useNativeDriver: false }).start();
+      },
+    });
+  }, [dragY, size, dismiss, rest, low, high]);
 
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
@@ -275,15 +354,21 @@ function SheetLayer({ layer, children }: { layer: Layer; children: ReactNode }) 
             testID="sheet.backdrop"
           />
           <Animated.View
+            testID="sheet"
             style={[
               styles.sheet,
+              low === null ? null : [styles.sheetOfHeight, { height: size }],
               { paddingBottom: insets.bottom + 16, transform: [{ translateY: dragY }] },
             ]}
           >
             <View style={styles.handleArea} {...pan.panHandlers}>
               <View style={styles.handle} />
             </View>
-            <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+            <ScrollView
+              keyboardShouldPersistTaps="handled"
+              bounces={false}
+              style={low === null ? null : styles.sheetScroll}
+            >
               {layer.node}
             </ScrollView>
           </Animated.View>
@@ -332,6 +417,9 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radii.sheet,
     borderTopRightRadius: radii.sheet,
   },
+  // Set heights go up to the whole root, which the keyboard shrinks.
+  sheetOfHeight: { maxHeight: '100%' },
+  sheetScroll: { flex: 1 },
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.border },
   snack: { borderRadius: radii.snackBar },

@@ -9,6 +9,7 @@ import { OfflineQueue } from '../../src/core/offline_queue';
 import type { PresaleApi } from '../../src/core/presale_service';
 import { PushService } from '../../src/core/push_service';
 import type { Services } from '../../src/core/services_context';
+import type { TelecallerApi } from '../../src/core/telecaller_service';
 import { FakeAuthService } from './auth';
 import { CountingRandom } from './platform';
 import { scripted } from './scripted';
@@ -35,6 +36,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     presale: overrides.presale ?? scripted<PresaleApi>('presale'),
     intelligence: overrides.intelligence ?? scripted<IntelligenceApi>('intelligence'),
     daywork: overrides.daywork ?? scripted<DayworkApi>('daywork'),
+    telecaller: overrides.telecaller ?? scripted<TelecallerApi>('telecaller'),
     poller: overrides.poller ?? new NotifyPoller(),
     push: overrides.push ?? new PushService(),
   };

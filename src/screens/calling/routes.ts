@@ -5,8 +5,8 @@ import type { RouteTable } from '../route_table';
 import { placeholderRoute } from '../shell/placeholder_screen';
 
 export type CallingRoutes = {
-  /** `number`: digits only, or a masked number unchanged. */
-  WebRtcCall: { number: string; leadId?: string | null; title: string };
+  /** `number`: digits only, or a masked number unchanged; `title`: the name to show. */
+  WebRtcCall: { number: string; leadId?: string | null; title?: string | null };
   /** `callId`: the call row's id in its text form. */
   CallInsight: { callId: string };
 };

@@ -76,7 +76,7 @@ describe('"Log call outcome"', () => {
     fireEvent.press(screen.getByText('Log call outcome'));
     await flushOverlays();
     expect(callsOf('showCallWrapUpSheet')).toEqual([
-      ['7', 'L1', { direction: 'inbound', title: 'Asha Rao' }],
+      [{ callLogId: '7', leadId: 'L1', direction: 'inbound', title: 'Asha Rao' }],
     ]);
     expect(presale.log).toEqual(['calls L1']);
   });
@@ -87,7 +87,7 @@ describe('"Log call outcome"', () => {
     fireEvent.press(screen.getByText('Log call outcome'));
     await flushOverlays();
     expect(callsOf('showCallWrapUpSheet')).toEqual([
-      [null, 'L1', { direction: 'outbound', title: 'Asha Rao' }],
+      [{ callLogId: null, leadId: 'L1', direction: 'outbound', title: 'Asha Rao' }],
     ]);
     expect(presale.log).toEqual([]);
   });

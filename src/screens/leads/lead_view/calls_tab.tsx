@@ -34,7 +34,9 @@ function CallRow({ call, view }: { call: JsonMap; view: LeadView }) {
   const summary = chip !== null || callCompleted(call);
 
   const logOutcome = async () => {
-    const saved = await showCallWrapUpSheet(id, view.id, {
+    const saved = await showCallWrapUpSheet({
+      callLogId: id,
+      leadId: view.id,
       direction: callDirection(call),
       title: view.name,
     });

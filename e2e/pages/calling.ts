@@ -1,0 +1,16 @@
+// The bridge call page and the wrap-up sheet, reached the way a user reaches them.
+import type { Page } from '@playwright/test';
+
+import { expect } from '../support/fixtures';
+
+/** From the home page: "All Leads", then the call button of the lead's row. */
+export async function callFromAll(page: Page, leadId: string, name: string): Promise<void> {
+  await page.getByTestId('home.scope.all').click();
+  await page.getByTestId(`lead_list.row.${leadId}.call`).click();
+  await expect(page.getByTestId('bridge_call.name')).toHaveText(name);
+}
+
+/** The lines of the request log that reached the telephony bridge, in order. */
+export async function bridgeRequests(lines: Promise<string[]>): Promise<string[]> {
+  return (await lines).filter((line) => line.includes('/presales/telephony/'));
+}
