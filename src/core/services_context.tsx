@@ -5,6 +5,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 
 import type { AuthService, AuthSnapshot } from './auth_service';
 import type { DayworkApi } from './daywork_service';
+import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
 import type { NotifyPoller } from './notify_poller';
@@ -19,6 +20,7 @@ export interface Services {
   readonly presale: PresaleApi;
   readonly intelligence: IntelligenceApi;
   readonly daywork: DayworkApi;
+  readonly home: HomeApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
 }
@@ -62,6 +64,10 @@ export function useIntelligence(): IntelligenceApi {
 
 export function useDaywork(): DayworkApi {
   return useServices().daywork;
+}
+
+export function useHome(): HomeApi {
+  return useServices().home;
 }
 
 export function useOfflineQueue(): OfflineQueue {
