@@ -3,6 +3,7 @@
 import type { Area } from '../core/area';
 import { authArea } from './auth';
 import { dayworkArea } from './daywork';
+import { homeArea } from './home';
 import { leadsArea } from './leads';
 
-export const AREAS: readonly Area[] = [authArea, leadsArea, dayworkArea];
+export const AREAS: readonly Area[] = [authArea, leadsArea, dayworkArea, homeArea];
