@@ -42,6 +42,8 @@ class Pull {
       if (g.dy >= PULL_DISTANCE) this.onRefresh();
       this.settle();
     },
+    // A drag across text selects it, which would otherwise end the gesture.
+    onPanResponderTerminationRequest: () => false,
     onPanResponderTerminate: () => this.settle(),
   });
 
@@ -67,7 +69,7 @@ export function RefreshableScrollView({
       <ScrollView
         testID={testID}
         style={styles.root}
-        contentContainerStyle={contentContainerStyle}
+        contentContainerStyle={styles.grow}
         scrollEventThrottle={16}
         onScroll={(event) => pull.scrolledTo(event.nativeEvent.contentOffset.y)}
       >
@@ -80,7 +82,8 @@ export function RefreshableScrollView({
             <ActivityIndicator color={AppTheme.components.progress.color} />
           </View>
         ) : null}
-        {children}
+        {/* The caller's content style applies to its content alone, not to the pull above it. */}
+        <View style={[styles.grow, contentContainerStyle]}>{children}</View>
       </ScrollView>
     </View>
   );
@@ -88,5 +91,6 @@ export function RefreshableScrollView({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  grow: { flexGrow: 1 },
   spinner: { alignItems: 'center', paddingVertical: 10 },
 });

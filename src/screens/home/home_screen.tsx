@@ -88,14 +88,17 @@ export function HomeScreen() {
         contentContainerStyle={styles.page}
         testID="home"
       >
-        <HomeHeader
-          user={user}
-          unread={unread}
-          master={master}
-          onMaster={setMaster}
-          actions={actions}
-        />
-        <FiguresCard overview={overview.data ?? null} onRefresh={refreshFigures} />
+        {/* Together, so the card's overlap of the band is not widened by the page's gaps. */}
+        <View>
+          <HomeHeader
+            user={user}
+            unread={unread}
+            master={master}
+            onMaster={setMaster}
+            actions={actions}
+          />
+          <FiguresCard overview={overview.data ?? null} onRefresh={refreshFigures} />
+        </View>
         <TelecallerTodayCard />
         <MyIncentivesCard showRecent={false} />
         {master ? (
