@@ -1,11 +1,17 @@
-// The lead view, opened the way a user reaches it: from the home page's "All Leads".
+// The lead view, opened the way a user reaches it: from a bucket of the home page.
 import type { Page } from '@playwright/test';
 
 import { expect } from '../support/fixtures';
+import { bucket, type SalesBucket } from './home';
 
-/** From the home page: "All Leads", then the lead's row; waits until the lead is shown. */
-export async function openLeadFromAll(page: Page, leadId: string, name: string): Promise<void> {
-  await page.getByTestId('home.scope.all').click();
+/** From the home page: the lead's bucket, then its row; waits until the lead is shown. */
+export async function openLeadFromBucket(
+  page: Page,
+  from: SalesBucket,
+  leadId: string,
+  name: string,
+): Promise<void> {
+  await bucket(page, from).click();
   await page.getByTestId(`lead_list.row.${leadId}`).click();
   await expect(page.getByTestId('lead_view.header.name')).toHaveText(name);
   // The owners (and with them the caller's masking right) arrive after the lead.
