@@ -3,6 +3,7 @@
 // the bucket's own sub-tabs. Each shows the bucket's count, or the dash until counts arrive.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -95,57 +96,38 @@ function countLabel(counts: BucketCounts, key: string): string {
   return figureText(counts?.get(key));
 }
 
-/** Two columns, 12 px apart. */
-function pairs<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
-  return rows;
-}
-
-export function SalesGrid({
-  counts,
+/** Two columns of cards, 12 px apart; each card a button that opens its bucket. */
+function BucketRows<B extends Bucket>({
+  buckets,
+  gridTestID,
+  testID,
+  targetOf,
   onOpen,
+  children,
 }: {
-  counts: BucketCounts;
+  buckets: readonly B[];
+  gridTestID: string;
+  /** Each card's is `<testID>.<key>`, its count's `<testID>.<key>.count`. */
+  testID: string;
+  targetOf: (bucket: B) => RouteTarget;
   onOpen: (target: RouteTarget) => void;
+  children: (bucket: B, countTestID: string) => ReactNode;
 }) {
+  const rows: B[][] = [];
+  for (let i = 0; i < buckets.length; i += 2) rows.push(buckets.slice(i, i + 2));
   return (
-    <View style={styles.grid} testID="home.sales_grid">
-      {pairs(SALES_BUCKETS).map((row) => (
+    <View style={styles.grid} testID={gridTestID}>
+      {rows.map((row) => (
         <View key={row[0].key} style={styles.row}>
           {row.map((bucket) => (
             <Pressable
               key={bucket.key}
               accessibilityRole="button"
-              onPress={() =>
-                onOpen({
-                  route: 'LeadList',
-                  params: { title: bucket.label, scope: 'all', tab: bucket.key },
-                })
-              }
+              onPress={() => onOpen(targetOf(bucket))}
               style={styles.cell}
-              testID={`home.bucket.${bucket.key}`}
+              testID={`${testID}.${bucket.key}`}
             >
-              <LinearGradient
-                colors={bucket.colors}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
-                style={[styles.card, styles.salesCard]}
-              >
-                <MaterialCommunityIcons
-                  name={bucket.icon}
-                  size={64}
-                  color={tint(colors.white, 0.22)}
-                  style={styles.cornerIcon}
-                />
-                <Text style={styles.count} testID={`home.bucket.${bucket.key}.count`}>
-                  {countLabel(counts, bucket.key)}
-                </Text>
-                <View style={styles.rule} />
-                <Text style={styles.label} numberOfLines={1}>
-                  {bucket.label}
-                </Text>
-              </LinearGradient>
+              {children(bucket, `${testID}.${bucket.key}.count`)}
             </Pressable>
           ))}
         </View>
@@ -154,47 +136,76 @@ export function SalesGrid({
   );
 }
 
-export function MasterGrid({
-  counts,
-  onOpen,
-}: {
+interface GridProps {
   counts: BucketCounts;
   onOpen: (target: RouteTarget) => void;
-}) {
+}
+
+export function SalesGrid({ counts, onOpen }: GridProps) {
   return (
-    <View style={styles.grid} testID="home.master_grid">
-      {pairs(MASTER_BUCKETS).map((row) => (
-        <View key={row[0].key} style={styles.row}>
-          {row.map((bucket) => (
-            <Pressable
-              key={bucket.key}
-              accessibilityRole="button"
-              onPress={() =>
-                onOpen({
-                  route: 'MasterLeadList',
-                  params: { title: bucket.label, subTabs: bucket.subTabs, tab: bucket.key },
-                })
-              }
-              style={styles.cell}
-              testID={`home.master_bucket.${bucket.key}`}
-            >
-              <View style={[styles.card, styles.masterCard, { backgroundColor: bucket.color }]}>
-                <View style={styles.masterText}>
-                  <Text style={styles.count} testID={`home.master_bucket.${bucket.key}.count`}>
-                    {countLabel(counts, bucket.key)}
-                  </Text>
-                  <View style={[styles.rule, styles.shortRule]} />
-                  <Text style={styles.label} numberOfLines={2}>
-                    {bucket.label}
-                  </Text>
-                </View>
-                <MaterialCommunityIcons name={bucket.icon} size={30} color={colors.white} />
-              </View>
-            </Pressable>
-          ))}
+    <BucketRows
+      buckets={SALES_BUCKETS}
+      gridTestID="home.sales_grid"
+      testID="home.bucket"
+      targetOf={(bucket) => ({
+        route: 'LeadList',
+        params: { title: bucket.label, scope: 'all', tab: bucket.key },
+      })}
+      onOpen={onOpen}
+    >
+      {(bucket, countTestID) => (
+        <LinearGradient
+          colors={bucket.colors}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.card, styles.salesCard]}
+        >
+          <MaterialCommunityIcons
+            name={bucket.icon}
+            size={64}
+            color={tint(colors.white, 0.22)}
+            style={styles.cornerIcon}
+          />
+          <Text style={styles.count} testID={countTestID}>
+            {countLabel(counts, bucket.key)}
+          </Text>
+          <View style={styles.rule} />
+          <Text style={styles.label} numberOfLines={1}>
+            {bucket.label}
+          </Text>
+        </LinearGradient>
+      )}
+    </BucketRows>
+  );
+}
+
+export function MasterGrid({ counts, onOpen }: GridProps) {
+  return (
+    <BucketRows
+      buckets={MASTER_BUCKETS}
+      gridTestID="home.master_grid"
+      testID="home.master_bucket"
+      targetOf={(bucket) => ({
+        route: 'MasterLeadList',
+        params: { title: bucket.label, subTabs: bucket.subTabs, tab: bucket.key },
+      })}
+      onOpen={onOpen}
+    >
+      {(bucket, countTestID) => (
+        <View style={[styles.card, styles.masterCard, { backgroundColor: bucket.color }]}>
+          <View style={styles.masterText}>
+            <Text style={styles.count} testID={countTestID}>
+              {countLabel(counts, bucket.key)}
+            </Text>
+            <View style={[styles.rule, styles.shortRule]} />
+            <Text style={styles.label} numberOfLines={2}>
+              {bucket.label}
+            </Text>
+          </View>
+          <MaterialCommunityIcons name={bucket.icon} size={30} color={colors.white} />
         </View>
-      ))}
-    </View>
+      )}
+    </BucketRows>
   );
 }
 

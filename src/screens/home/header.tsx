@@ -3,7 +3,6 @@
 // button that opens the lead search. It scrolls with the page.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppUser } from '../../models/auth_models';
 import { colors, gradients } from '../../theme/app_theme';
 import { font, tint, type IconName } from '../../widgets/ui_kit';
+import { useSelectionColor } from '../../widgets/use_selection_color';
 import { badgeText, greetingAt, initialsOf } from './home_text';
 
 export interface HeaderActions {
@@ -171,6 +171,8 @@ function HeaderIcon({
   );
 }
 
+const SEGMENT_COLORS = { off: tint(colors.white, 0), on: colors.white };
+
 const SEGMENTS: readonly { label: string; value: boolean; testID: string }[] = [
   { label: 'Sales', value: false, testID: 'home.mode.sales' },
   { label: 'Master', value: true, testID: 'home.mode.master' },
@@ -210,26 +212,7 @@ function Segment({
   onPress: () => void;
   testID: string;
 }) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  // Drawn right from the start; only a change animates.
-  const drawnRef = useRef(selected);
-  useEffect(() => {
-    if (drawnRef.current === selected) return;
-    drawnRef.current = selected;
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    }).start();
-  }, [progress, selected]);
-  const background = useMemo(
-    () =>
-      progress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [tint(colors.white, 0), tint(colors.white, 1)],
-      }),
-    [progress],
-  );
+  const background = useSelectionColor(selected, SEGMENT_COLORS, 200);
   return (
     <Pressable
       accessibilityRole="radio"

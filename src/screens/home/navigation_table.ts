@@ -35,7 +35,12 @@ const MAINTENANCE = screenWith({
 });
 
 /** A label, an icon, a colour, what it opens and, for some, a gate. */
-type Row = readonly [string, IconName, string, RouteTarget, RoleGate?];
+type Row<Target = RouteTarget> = readonly [string, IconName, string, Target, RoleGate?];
+
+/** A row as a record, keyed by its label in snake case. */
+function fromRow<Target>([label, icon, color, target, gate]: Row<Target>) {
+  return { key: keyOf(label), label, icon, color, target, gate };
+}
 
 /** A label in snake case, for testIDs: "Agents & Comm." gives "agents_comm". */
 export function keyOf(label: string): string {
@@ -65,14 +70,7 @@ export interface HomeSection {
 }
 
 function tiles(rows: readonly Row[]): HomeTile[] {
-  return rows.map(([label, icon, color, target, gate]) => ({
-    key: keyOf(label),
-    label,
-    icon,
-    color,
-    target,
-    gate,
-  }));
+  return rows.map(fromRow);
 }
 
 function section(
@@ -229,18 +227,8 @@ function group(label: string, gate?: RoleGate): DrawerGroup {
   return { kind: 'group', key: keyOf(label), label, gate };
 }
 
-function items(
-  rows: readonly (readonly [string, IconName, string, RouteTarget | null, RoleGate?])[],
-) {
-  return rows.map(([label, icon, color, target, gate]): DrawerItem => ({
-    kind: 'item',
-    key: keyOf(label),
-    label,
-    icon,
-    color,
-    target,
-    gate,
-  }));
+function items(rows: readonly Row<RouteTarget | null>[]): DrawerItem[] {
+  return rows.map((row) => ({ kind: 'item', ...fromRow(row) }));
 }
 
 export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
