@@ -5,6 +5,7 @@ import { AuthService, type SessionHooks } from './core/auth_service';
 import { DayworkService } from './core/daywork_service';
 import { ApiClient } from './core/http/api_client';
 import { fetchTransport, type Transport } from './core/http/transport';
+import { HomeService } from './core/home_service';
 import { IntelligenceService } from './core/intelligence_service';
 import { NotifyPoller } from './core/notify_poller';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
@@ -56,6 +57,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     intelligence: new IntelligenceService(api),
     daywork: new DayworkService(api),
     telecaller: new TelecallerService(api),
+    home: new HomeService(api),
     poller: new NotifyPoller(),
     push: new PushService(),
   };

@@ -3,7 +3,8 @@
 import type { Area } from '../core/area';
 import { authArea } from './auth';
 import { dayworkArea } from './daywork';
+import { homeArea } from './home';
 import { leadsArea } from './leads';
 import { telecallerArea } from './telecaller';
 
-export const AREAS: readonly Area[] = [authArea, leadsArea, dayworkArea, telecallerArea];
+export const AREAS: readonly Area[] = [authArea, leadsArea, dayworkArea, telecallerArea, homeArea];

@@ -25,7 +25,10 @@ export interface Fault {
   readonly mode: FaultMode;
   /** Requests still to fail; null until cleared. */
   readonly remaining: number | null;
-  /** Below the API prefix; `*` stands for one path segment or part of it, `**` for any run. */
+  /**
+   * Below the API prefix; `*` stands for one path segment or part of it, `**` for any run, and
+   * `{a,b}` for either of its comma-separated alternatives.
+   */
   readonly path: string | null;
   /** Null for any method. */
   readonly method: string | null;
@@ -33,12 +36,23 @@ export interface Fault {
   readonly delayMs: number | null;
 }
 
-/** A path pattern as a whole-path regular expression. */
-function patternRegExp(pattern: string): RegExp {
-  const source = pattern
+function globSource(pattern: string): string {
+  return pattern
     .split(/(\*\*|\*)/)
     .map((part) =>
       part === '**' ? '.*' : part === '*' ? '[^/]*' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'),
+    )
+    .join('');
+}
+
+/** A path pattern as a whole-path regular expression; "{a,b}" is either alternative. */
+function patternRegExp(pattern: string): RegExp {
+  const source = pattern
+    .split(/(\{[^{}]*\})/)
+    .map((part) =>
+      part.startsWith('{') && part.endsWith('}')
+        ? `(?:${part.slice(1, -1).split(',').map(globSource).join('|')})`
+        : globSource(part),
     )
     .join('');
   return new RegExp(`^${source}$`);

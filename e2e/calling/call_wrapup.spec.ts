@@ -3,7 +3,7 @@
 // lead view's calls, a failed load is retried and a refused save keeps what was typed.
 import { REFUSED_WRAPUP_MESSAGE } from '../../devserver/areas/telecaller/routes';
 import { callFromAll } from '../pages/calling';
-import { openLeadFromAll } from '../pages/lead_view';
+import { openLeadFromLatest } from '../pages/lead_view';
 import { signIn } from '../pages/login';
 import { expect, test } from '../support/fixtures';
 
@@ -47,7 +47,7 @@ test('from the lead view: a failed load is retried, a refused save keeps the not
   devserver,
 }) => {
   await signIn(page, 'usr_sales');
-  await openLeadFromAll(page, 'lead_002', 'Vivaan Mehta');
+  await openLeadFromLatest(page, 'lead_002', 'Vivaan Mehta');
   await page.getByTestId('lead_view.tab.communications').click();
   await devserver.telecaller.failNext('dispositions');
   await page.getByTestId('lead_view.calls.item.log').first().click();

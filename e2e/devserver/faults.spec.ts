@@ -56,6 +56,16 @@ const cases: [string, FaultSetting, [Probe, number][]][] = [
     ],
   ],
   [
+    '"{a,b}" as either path',
+    { mode: '500', path: '/{auth/me,presales/leads/*/notes}' },
+    [
+      [ME, 500],
+      [NOTE, 500],
+      [ONE, 200],
+      [LIST, 200],
+    ],
+  ],
+  [
     '"**" as any run, for a count',
     { mode: '408', path: '/presales/**', count: 2 },
     [

@@ -1,7 +1,9 @@
-// The sales user's walk through the leads: the "all" scope paged to its end, a search, one lead
-// with its masked contacts and seeded activity, and a note that lands in the activity.
+// The sales user's walk through the leads: "Latest Leads" (every lead, newest first) paged to its
+// end, a search, one lead with its masked contacts and seeded activity, and a note that lands in
+// the activity.
 import type { Page } from '@playwright/test';
 
+import { tile } from '../pages/home';
 import { signIn } from '../pages/login';
 import { expect, test } from '../support/fixtures';
 
@@ -18,13 +20,13 @@ async function scrollToEnd(page: Page, total: string): Promise<void> {
   }).toPass({ timeout: 30_000 });
 }
 
-test('all leads: page to the end, search, open a lead, read and add activity', async ({
+test('latest leads: page to the end, search, open a lead, read and add activity', async ({
   page,
   devserver,
 }) => {
   await signIn(page, 'usr_sales');
-  await page.getByTestId('home.scope.all').click();
-  await expect(page.getByTestId('lead_list')).toBeVisible();
+  await tile(page, 'leads', 'Latest Leads').click();
+  await expect(page.getByTestId('lead_list.title')).toHaveText('Latest Leads');
   await expect(page.getByTestId('lead_list.row.lead_001')).toContainText('Aarav Mehta');
 
   await scrollToEnd(page, '75 leads');

@@ -1,5 +1,7 @@
 // The leads area is not part of the first download: its code arrives when the home page first
-// opens a lead list, and the list then asks for its first page once.
+// opens a lead list (here from the "Fresh Leads" bucket), and the list then asks for its first
+// page once.
+import { bucket } from '../pages/home';
 import { signIn } from '../pages/login';
 import { expect, test } from '../support/fixtures';
 
@@ -17,7 +19,7 @@ test('the lead list loads on first use and asks for its first page once', async 
   const atHome = scripts.length;
   await devserver.log.clear();
 
-  await page.getByTestId('home.scope.all').click();
+  await bucket(page, 'fresh').click();
   await expect(page.getByTestId('lead_list.row.lead_001')).toContainText('Aarav Mehta');
   expect(scripts.length).toBeGreaterThan(atHome);
 

@@ -1,7 +1,7 @@
 // The lead view's action row opens the lead action sheets on the lead shown: a new status shows
 // in the header, a new owner and a site visit picked in the browser's dialogs are confirmed.
 import { pickDay, pickTimeOfDay } from '../pages/lead_sheets';
-import { openLeadFromAll } from '../pages/lead_view';
+import { openLeadFromBucket } from '../pages/lead_view';
 import { signIn } from '../pages/login';
 import { expect, test } from '../support/fixtures';
 
@@ -9,7 +9,7 @@ const DAY_MS = 86_400_000;
 
 test('status, owner and a site visit from the action row', async ({ page, devserver }) => {
   await signIn(page, 'usr_admin');
-  await openLeadFromAll(page, 'lead_003', 'Aditya Mehta');
+  await openLeadFromBucket(page, 'phone_call', 'lead_003', 'Aditya Mehta');
 
   await page.getByTestId('lead_view.row.status').click();
   await page.getByTestId('lead_sheets.status.chip.negotiation').click();

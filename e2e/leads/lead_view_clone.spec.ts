@@ -1,7 +1,7 @@
 // Cloning a lead from its view: the copy replaces the view, so Back returns to the list the first
 // lead was opened from.
 import { signIn } from '../pages/login';
-import { openLeadFromAll } from '../pages/lead_view';
+import { openLeadFromBucket } from '../pages/lead_view';
 import { expect, test } from '../support/fixtures';
 
 test('"Clone Lead" shows the copy in place of the lead; Back skips the first lead view', async ({
@@ -9,7 +9,7 @@ test('"Clone Lead" shows the copy in place of the lead; Back skips the first lea
   devserver,
 }) => {
   await signIn(page, 'usr_sales');
-  await openLeadFromAll(page, 'lead_001', 'Aarav Mehta');
+  await openLeadFromBucket(page, 'fresh', 'lead_001', 'Aarav Mehta');
   await devserver.log.clear();
 
   await page.getByTestId('lead_view.quick.toggle').click();

@@ -4,7 +4,7 @@
 import type { Request } from '@playwright/test';
 
 import { signIn } from '../pages/login';
-import { openLeadFromAll } from '../pages/lead_view';
+import { openLeadFromBucket } from '../pages/lead_view';
 import { expect, test } from '../support/fixtures';
 
 test('sales: masked contacts are locked, and an e-mail edit leaves the mobile out', async ({
@@ -12,7 +12,7 @@ test('sales: masked contacts are locked, and an e-mail edit leaves the mobile ou
   devserver,
 }) => {
   await signIn(page, 'usr_sales');
-  await openLeadFromAll(page, 'lead_001', 'Aarav Mehta');
+  await openLeadFromBucket(page, 'fresh', 'lead_001', 'Aarav Mehta');
   await expect(page.getByTestId('lead_view.detail.mobile.value')).toHaveText('98XXXXXX00');
   await expect(page.getByTestId('lead_view.detail.mobile.lock')).toBeVisible();
   await expect(page.getByTestId('lead_view.detail.email.lock')).toBeVisible();
@@ -45,7 +45,7 @@ test('telecaller: reveal the number once; the header shows it and nothing is ask
   devserver,
 }) => {
   await signIn(page, 'usr_tc_tina');
-  await openLeadFromAll(page, 'lead_001', 'Aarav Mehta');
+  await openLeadFromBucket(page, 'fresh', 'lead_001', 'Aarav Mehta');
   await expect(page.getByTestId('lead_view.header.mobile')).toHaveText('98XXXXXX00');
   await expect(page.getByTestId('lead_view.detail.mobile.lock')).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 // A note written while the local API cannot be reached is queued, shown on the offline chip, and
 // sent by itself once the connection returns: accepted exactly once, under the idempotency key
 // that the body's client request id repeats.
+import { bucket } from '../pages/home';
 import { signIn } from '../pages/login';
 import { expect, test, type Devserver } from '../support/fixtures';
 
@@ -14,7 +15,7 @@ test('a note added offline is queued, then sent once when the connection returns
   devserver,
 }) => {
   await signIn(page, 'usr_sales');
-  await page.getByTestId('home.scope.all').click();
+  await bucket(page, 'fresh').click();
   await page.getByTestId('lead_list.row.lead_001').click();
   await expect(page.getByTestId('lead_view.header.name')).toHaveText('Aarav Mehta');
 

@@ -2,10 +2,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from '../support/fixtures';
+import { findInLatestLeads } from './lead_view';
 
-/** From the home page: "All Leads", then the call button of the lead's row. */
+/** From the home page: the lead found in "Latest Leads", then the call button of its row. */
 export async function callFromAll(page: Page, leadId: string, name: string): Promise<void> {
-  await page.getByTestId('home.scope.all').click();
+  await findInLatestLeads(page, leadId, name);
   await page.getByTestId(`lead_list.row.${leadId}.call`).click();
   await expect(page.getByTestId('bridge_call.name')).toHaveText(name);
 }

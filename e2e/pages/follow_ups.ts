@@ -1,14 +1,15 @@
-// The follow-ups screen, opened from the home placeholder.
+// The follow-ups screen, opened from its home tile.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from '../support/fixtures';
+import { tile } from './home';
 
 export type FollowUpTab = 'overdue' | 'today' | 'upcoming' | 'completed' | 'missed';
 
 const CARD = /^follow_ups\.card\.[^.]+$/;
 
 export async function openFollowUps(page: Page): Promise<void> {
-  await page.getByTestId('home.follow_ups').click();
+  await tile(page, 'productivity', 'Follow-ups').click();
   await expect(page.getByTestId('follow_ups.title')).toHaveText('Follow-ups');
 }
 

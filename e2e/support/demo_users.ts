@@ -12,6 +12,8 @@ export type DemoUserId =
   | 'usr_post_sales'
   | 'usr_tenant'
   | 'usr_customer'
+  | 'usr_accounts'
+  | 'usr_org_admin'
   | 'usr_admin';
 
 export function demoUser(id: DemoUserId): UserFixture {

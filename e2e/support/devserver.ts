@@ -134,6 +134,18 @@ export class Devserver {
     wrapups: (): Promise<WrapupRecord[]> => this.data('GET', 'telecaller/wrapups'),
   };
 
+  /** The home page's controls; a reset undoes them. */
+  readonly home = {
+    /**
+     * With true, every read the home page makes (the month's figures, the unread summary, the
+     * lead tab counts and "/auth/me") answers 500 until switched off with false. It takes the
+     * shared fault switch, replacing any other fault.
+     */
+    failReads: async (fail: boolean): Promise<void> => {
+      await this.data('POST', 'home/fail-reads', { fail });
+    },
+  };
+
   /** The writes accepted since the reset, oldest first; only those matching `where`. */
   writes(where: Readonly<Record<string, string>> = {}): Promise<AcceptedWrite[]> {
     const query = new URLSearchParams(where).toString();

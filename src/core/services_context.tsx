@@ -5,6 +5,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 
 import type { AuthService, AuthSnapshot } from './auth_service';
 import type { DayworkApi } from './daywork_service';
+import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
 import type { NotifyPoller } from './notify_poller';
@@ -21,6 +22,7 @@ export interface Services {
   readonly intelligence: IntelligenceApi;
   readonly daywork: DayworkApi;
   readonly telecaller: TelecallerApi;
+  readonly home: HomeApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
 }
@@ -68,6 +70,10 @@ export function useDaywork(): DayworkApi {
 
 export function useTelecaller(): TelecallerApi {
   return useServices().telecaller;
+}
+
+export function useHome(): HomeApi {
+  return useServices().home;
 }
 
 export function useOfflineQueue(): OfflineQueue {

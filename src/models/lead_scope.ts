@@ -1,7 +1,8 @@
-// The scopes of the scoped lead list and the lead-list query parameters each one stands for.
-// Day windows start at the phone's local midnight and are exactly 24 hours long; instants go to
-// the server as UTC ISO-8601 text with milliseconds. The type and its members object share the
-// name `LeadScope`, so the redeclaration rule is off for this file.
+// The scopes of the scoped lead list and the lead-list query parameters each one stands for, and
+// the sub-tabs of the master lead list. Day windows start at the phone's local midnight and are
+// exactly 24 hours long; instants go to the server as UTC ISO-8601 text with milliseconds. The
+// types and their members objects share their names (`LeadScope`, `MasterSubTab`), so the
+// redeclaration rule is off for this file.
 
 export const LeadScope = {
   all: 'all',
@@ -33,6 +34,16 @@ export const LEAD_SCOPES: readonly LeadScope[] = [
   'createdToday',
   'group',
 ];
+
+/** The sub-tabs of the master lead list, by when a lead's next activity falls. */
+export const MasterSubTab = {
+  overall: 'overall',
+  today: 'today',
+  pending: 'pending',
+  future: 'future',
+} as const;
+
+export type MasterSubTab = (typeof MasterSubTab)[keyof typeof MasterSubTab];
 
 /** The lead-list query parameters a scope sets; those it leaves out stay as the list has them. */
 export interface LeadScopeQuery {

@@ -22,6 +22,7 @@ export {
   LEAD_SCOPES,
   LeadScope,
   leadScopeQuery,
+  MasterSubTab,
   type LeadScopeContext,
   type LeadScopeQuery,
 } from './lead_scope';

@@ -1,21 +1,57 @@
 // The root navigator's routes: every area's table merged. An area adds its screens to its own
 // table (`<area>/routes.ts`) and its table to `areaTables` here; no two areas may share a route
 // name (routes.test.ts fails when they do), since a later table would silently replace a screen.
+import type { AccountRoutes } from './account/routes';
+import { accountRoutes } from './account/routes';
 import type { CallingRoutes } from './calling/routes';
 import { callingRoutes } from './calling/routes';
 import type { CatalogueRoutes } from './catalogue/routes';
 import { catalogueRoutes } from './catalogue/routes';
+import type { FieldRoutes } from './field/routes';
+import { fieldRoutes } from './field/routes';
+import type { IntelligenceRoutes } from './intelligence/routes';
+import { intelligenceRoutes } from './intelligence/routes';
 import type { LeadToolsRoutes } from './lead_tools/routes';
 import { leadToolsRoutes } from './lead_tools/routes';
 import type { LeadRoutes } from './leads/routes';
 import { leadRoutes } from './leads/routes';
+import type { LinkedDeviceRoutes } from './linked_devices/routes';
+import { linkedDeviceRoutes } from './linked_devices/routes';
+import type { ManagerRoutes } from './manager/routes';
+import { managerRoutes } from './manager/routes';
+import type { NotificationRoutes } from './notifications/routes';
+import { notificationRoutes } from './notifications/routes';
+import type { PlatformRoutes } from './platform/routes';
+import { platformRoutes } from './platform/routes';
+import type { PostSalesRoutes } from './post_sales/routes';
+import { postSalesRoutes } from './post_sales/routes';
+import type { QuickActionRoutes } from './quick_actions/routes';
+import { quickActionRoutes } from './quick_actions/routes';
+import type { RentalRoutes } from './rentals/routes';
+import { rentalRoutes } from './rentals/routes';
+import type { ReportRoutes } from './reports/routes';
+import { reportRoutes } from './reports/routes';
 import type { RouteTable } from './route_table';
+import type { WhatsAppRoutes } from './whatsapp/routes';
+import { whatsAppRoutes } from './whatsapp/routes';
 
 /** The gate is the first route; everything else is pushed above it. */
 export type RootStackParamList = { Gate: undefined } & LeadRoutes &
   CallingRoutes &
   CatalogueRoutes &
-  LeadToolsRoutes;
+  LeadToolsRoutes &
+  QuickActionRoutes &
+  IntelligenceRoutes &
+  WhatsAppRoutes &
+  LinkedDeviceRoutes &
+  FieldRoutes &
+  ManagerRoutes &
+  ReportRoutes &
+  PostSalesRoutes &
+  RentalRoutes &
+  PlatformRoutes &
+  NotificationRoutes &
+  AccountRoutes;
 
 /** Each area's table by area name, in the order they are merged. */
 export const areaTables = {
@@ -23,6 +59,18 @@ export const areaTables = {
   calling: callingRoutes,
   catalogue: catalogueRoutes,
   leadTools: leadToolsRoutes,
+  quickActions: quickActionRoutes,
+  intelligence: intelligenceRoutes,
+  whatsApp: whatsAppRoutes,
+  linkedDevices: linkedDeviceRoutes,
+  field: fieldRoutes,
+  manager: managerRoutes,
+  reports: reportRoutes,
+  postSales: postSalesRoutes,
+  rentals: rentalRoutes,
+  platform: platformRoutes,
+  notifications: notificationRoutes,
+  account: accountRoutes,
 } as const;
 
 /** The route names found in more than one table, each with the areas that list it. */
@@ -43,6 +91,18 @@ export const areaRoutes: RouteTable<Omit<RootStackParamList, 'Gate'>> = {
   ...areaTables.calling,
   ...areaTables.catalogue,
   ...areaTables.leadTools,
+  ...areaTables.quickActions,
+  ...areaTables.intelligence,
+  ...areaTables.whatsApp,
+  ...areaTables.linkedDevices,
+  ...areaTables.field,
+  ...areaTables.manager,
+  ...areaTables.reports,
+  ...areaTables.postSales,
+  ...areaTables.rentals,
+  ...areaTables.platform,
+  ...areaTables.notifications,
+  ...areaTables.account,
 };
 
 declare global {

@@ -91,6 +91,15 @@ export const gradients = {
   signInBand: [colors.ink, colors.indigoNight, colors.brand],
   /** The lead view's header band, violet to indigo. */
   leadHeader: [colors.brand, colors.indigo],
+  /** The home band and the drawer's header, dark indigo to violet. */
+  homeHeader: ['#1E1B4B', '#3730A3', '#6D28D9'],
+  /** The home's Sales bucket cards, by colour family. */
+  salesBuckets: {
+    pink: ['#F472B6', '#DB2777'],
+    orange: ['#FB923C', '#EA580C'],
+    cyan: ['#22D3EE', '#0891B2'],
+    violet: ['#A78BFA', '#7C3AED'],
+  },
 } as const;
 
 /** Fixed colour sets; they keep their colours whatever the scheme does with its own. */
@@ -150,6 +159,30 @@ export const palettes = {
     processing: '#3F51B5',
     failed: '#FF5252',
     waiting: '#FF9800',
+  },
+  /** The home's Master bucket cards, solid. */
+  masterBuckets: {
+    pink: '#EC4899',
+    orange: '#F97316',
+    lightBlue: '#38BDF8',
+    magenta: '#C026D3',
+    green: '#16A34A',
+    deepViolet: '#5B21B6',
+  },
+  /** Home tiles, drawer items and section accents, by the colour's name. */
+  homeTiles: {
+    blue: '#2563EB',
+    violet: '#7C3AED',
+    indigo: '#4F46E5',
+    pink: '#DB2777',
+    orange: '#EA580C',
+    amber: '#D97706',
+    green: '#16A34A',
+    teal: '#0D9488',
+    cyan: '#0891B2',
+    red: '#DC2626',
+    slate: '#475569',
+    brown: '#92400E',
   },
   /** Status pills; `StatusPill.colorFor` picks from it. */
   status: {

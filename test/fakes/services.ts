@@ -2,6 +2,7 @@
 // Services the test does not script fail loudly when a screen calls them.
 import type { AuthService } from '../../src/core/auth_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
+import type { HomeApi } from '../../src/core/home_service';
 import type { ApiClient } from '../../src/core/http/api_client';
 import type { IntelligenceApi } from '../../src/core/intelligence_service';
 import { NotifyPoller } from '../../src/core/notify_poller';
@@ -37,6 +38,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     intelligence: overrides.intelligence ?? scripted<IntelligenceApi>('intelligence'),
     daywork: overrides.daywork ?? scripted<DayworkApi>('daywork'),
     telecaller: overrides.telecaller ?? scripted<TelecallerApi>('telecaller'),
+    home: overrides.home ?? scripted<HomeApi>('home'),
     poller: overrides.poller ?? new NotifyPoller(),
     push: overrides.push ?? new PushService(),
   };

@@ -1,75 +1,119 @@
-import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+// The staff dashboard, the first page of the staff shell: the band with the user and the quick
+// actions, the month's figures, today's calling and the incentives, the lead buckets (Sales or
+// Master), the theme sections, and the side drawer around it all. Its parts live beside it.
+//
+// What it loads it keeps only while it is shown, and the shell builds it afresh on every return
+// to Home, so it starts again in Sales mode with new figures. Its three loads never show an
+// error: failed figures or counts keep what was shown (the dash before any arrived), a failed
+// unread summary hides the badge. The bell shows whichever changed last, that summary or the
+// poller's shared count. Nothing the home opens is waited for, and nothing reloads on return,
+// except the unread count after the notification list.
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
-import { useAuthService, useAuthSnapshot } from '../../core/services_context';
-import { AppUser } from '../../models/auth_models';
-import type { LeadScope } from '../../models/presale_models';
+import { useAuthSnapshot, useHome, usePresale, useServices } from '../../core/services_context';
 import { colors } from '../../theme/app_theme';
-import { AppButton } from '../../widgets/themed';
-import { PlaceholderPage } from '../shell/placeholder_page';
+import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
+import { useLoader } from '../../widgets/use_loader';
+import { MyIncentivesCard } from '../reports/my_incentives_card';
+import { TelecallerTodayCard } from '../calling/telecaller_today_card';
+import { pushAndWait, useAppNavigation } from '../screen_navigation';
+import { MasterGrid, SalesGrid } from './bucket_grids';
+import { HomeDrawerContent } from './drawer';
+import { FiguresCard } from './figures_card';
+import { HomeHeader, type HeaderActions } from './header';
+import type { DrawerItem } from './navigation_table';
+import { HomeSections } from './sections';
+import { pushTarget, type RouteTarget } from './types';
+import { useUnreadCount } from './use_unread_count';
+import { showWorkspaceSheet } from './workspace_sheet';
 
-/** The lead scopes the dashboard's tiles open, with the tiles' titles. */
-const SCOPES: readonly { scope: LeadScope; title: string }[] = [
-  { scope: 'all', title: 'All Leads' },
-  { scope: 'assignedToMe', title: 'Assigned By Me' },
-  { scope: 'today', title: 'Today Activity' },
-  { scope: 'tomorrow', title: 'Tomorrow Activity' },
-  { scope: 'pending', title: 'Pending Activity' },
-  { scope: 'future', title: 'Future Activity' },
-  { scope: 'completed', title: 'Completed Activities' },
-  { scope: 'qualified', title: 'Qualified Leads' },
-  { scope: 'latest', title: 'Latest Leads' },
-  { scope: 'createdToday', title: 'Today Lead' },
-  { scope: 'group', title: 'Group Leads' },
-];
-
-/**
- * The staff dashboard; until its figures and tiles are built it shows who is signed in, opens
- * the lead lists by scope and the follow-ups, and offers a way out.
- */
 export function HomeScreen() {
-  const auth = useAuthService();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const { user } = useAuthSnapshot();
+  const home = useHome();
+  const presale = usePresale();
+  const { poller } = useServices();
+  const [master, setMaster] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [pulling, setPulling] = useState(false);
+
+  // A failed load keeps the last values: the loader keeps its data through a failed refresh.
+  const counts = useLoader(() => presale.getLeadTabCounts(), [presale]);
+  const overview = useLoader(() => home.getOverview(), [home]);
+  const { unread, loadUnread } = useUnreadCount(home, poller.unreadNotifier);
+
+  const refreshFigures = useCallback(() => {
+    void overview.refresh();
+    void counts.refresh();
+  }, [overview, counts]);
+
+  const pullToRefresh = useCallback(async () => {
+    setPulling(true);
+    await Promise.all([counts.refresh(), overview.refresh(), loadUnread()]);
+    setPulling(false);
+  }, [counts, overview, loadUnread]);
+
+  const open = useCallback((target: RouteTarget) => pushTarget(navigation, target), [navigation]);
+
+  const onDrawerItem = (item: DrawerItem) => {
+    setDrawerOpen(false);
+    if (item.target !== null) open(item.target);
+  };
+
+  const actions: HeaderActions = {
+    openDrawer: () => setDrawerOpen(true),
+    askCrm: () => navigation.push('AskCrm'),
+    scan: () => navigation.push('Scanner'),
+    notifications: () => void pushAndWait(navigation, 'Notifications', undefined).then(loadUnread),
+    profile: () => navigation.push('Profile'),
+    workspace: () => void showWorkspaceSheet(home),
+    search: () => navigation.push('SearchLeads'),
+  };
+
   return (
-    <PlaceholderPage title="Home" note="The dashboard with figures, buckets and tiles comes here.">
-      {user ? (
-        <Text variant="titleMedium" testID="home.user">
-          {user.fullName || user.email} · {AppUser.displayRole(user)}
-        </Text>
-      ) : null}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scopes}>
-        {SCOPES.map(({ scope, title }) => (
-          <View key={scope} style={styles.scope}>
-            <AppButton
-              mode="outlined"
-              compact
-              testID={`home.scope.${scope}`}
-              onPress={() => navigation.navigate('LeadList', { title, scope })}
-            >
-              {title}
-            </AppButton>
-          </View>
-        ))}
-      </ScrollView>
-      <AppButton
-        mode="contained"
-        icon="calendar-check"
-        onPress={() => navigation.navigate('FollowUps')}
-        testID="home.follow_ups"
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      renderDrawerContent={() => (
+        <HomeDrawerContent user={user} open={drawerOpen} onItem={onDrawerItem} />
+      )}
+      overlayAccessibilityLabel="Close menu"
+    >
+      <RefreshableScrollView
+        refreshing={pulling}
+        onRefresh={() => void pullToRefresh()}
+        contentContainerStyle={styles.page}
+        testID="home"
       >
-        Follow-ups
-      </AppButton>
-      <AppButton mode="outlined" onPress={() => void auth.logout()} testID="home.sign_out">
-        Sign out
-      </AppButton>
-    </PlaceholderPage>
+        {/* Together, so the card's overlap of the band is not widened by the page's gaps. */}
+        <View>
+          <HomeHeader
+            user={user}
+            unread={unread}
+            master={master}
+            onMaster={setMaster}
+            actions={actions}
+          />
+          <FiguresCard overview={overview.data ?? null} onRefresh={refreshFigures} />
+        </View>
+        <TelecallerTodayCard />
+        <MyIncentivesCard showRecent={false} />
+        {master ? (
+          <MasterGrid counts={counts.data ?? null} onOpen={open} />
+        ) : (
+          <SalesGrid counts={counts.data ?? null} onOpen={open} />
+        )}
+        <HomeSections user={user} onOpen={open} />
+        <View style={styles.bottom} />
+      </RefreshableScrollView>
+    </Drawer>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 0, alignSelf: 'stretch' },
-  scopes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
-  scope: { borderRadius: 12, backgroundColor: colors.surface },
+  page: { flexGrow: 1, gap: 14, backgroundColor: colors.background },
+  bottom: { height: 24 },
 });

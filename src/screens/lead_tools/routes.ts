@@ -1,13 +1,14 @@
-// The lead-detail tools' pushed screens: the person 360 view and a lead's documents. Both stand in
-// as placeholder pages until the tools are built; their routes and params are the ones callers
-// keep.
+// The lead-detail tools' pushed screens: the person 360 view, a lead's documents and the shared
+// file library. Each stands in as a placeholder page until the tools are built; their routes and
+// params are the ones callers keep.
 import type { RouteTable } from '../route_table';
-import { placeholderRoute } from '../shell/placeholder_screen';
+import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
 
 export type LeadToolsRoutes = {
   /** `kind`: "lead" from the lead view; `title`: the person's name. */
   Customer360: { kind: string; id: string; title: string };
   LeadDocuments: { leadId: string; leadName: string };
+  FileManager: undefined;
 };
 
 export const leadToolsRoutes: RouteTable<LeadToolsRoutes> = {
@@ -23,4 +24,8 @@ export const leadToolsRoutes: RouteTable<LeadToolsRoutes> = {
       note: `The KYC and booking documents of ${leadName} will be uploaded and kept here.`,
     })),
   },
+  FileManager: placeholderEntry(
+    'File Manager',
+    "The organisation's shared files will be browsed, uploaded and shared here.",
+  ),
 };

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { aUserWith as userWith } from '../../../test/builders/auth';
 import { FakeAuthService } from '../../../test/fakes/auth';
+import { unansweredHome } from '../../../test/fakes/home';
 import { renderWithProviders } from '../../../test/render';
 import { AuthGate, isTenantOnly, START_UP_TIMEOUT_MS } from './auth_gate';
 
@@ -34,7 +35,7 @@ describe('AuthGate', () => {
       <NavigationContainer>
         <AuthGate />
       </NavigationContainer>,
-      { auth },
+      { auth, ...unansweredHome() },
     );
   }
 

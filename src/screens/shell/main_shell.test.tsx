@@ -63,6 +63,16 @@ describe('MainShell', () => {
     expect(screen.getByTestId('shell.home')).toBeTruthy();
   });
 
+  test('Home starts in Sales mode again after another page was shown', async () => {
+    renderShell();
+    await press(screen.getByTestId('home.mode.master'));
+    expect(screen.getByTestId('home.master_grid')).toBeTruthy();
+    await press(screen.getByTestId('shell.tab.dialer'));
+    await press(screen.getByTestId('shell.tab.home'));
+    expect(screen.getByTestId('home.sales_grid')).toBeTruthy();
+    expect(screen.queryByTestId('home.master_grid')).toBeNull();
+  });
+
   test('draws the selected item light violet and the others grey', async () => {
     renderShell();
     await press(screen.getByTestId('shell.tab.incoming'));

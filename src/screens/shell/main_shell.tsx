@@ -2,7 +2,7 @@
 // a bottom bar of four items with a gap under the centre "Create lead" button.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, colors } from '../../theme/app_theme';
 import { font, tint } from '../../widgets/ui_kit';
 import { lazyScreen } from '../../widgets/lazy_screen';
+import { useSelectionColor } from '../../widgets/use_selection_color';
 import { HomeScreen } from '../home/home_screen';
 
 // The call pages belong to the calling area and are fetched the first time they open.
@@ -30,6 +31,10 @@ const ITEMS: readonly { icon: IconName; label: string; testID: string }[] = [
 ];
 
 const { bottomNavigation, floatingButton } = AppTheme.components;
+const ITEM_BACKGROUND = {
+  off: tint(bottomNavigation.selected, 0),
+  on: tint(bottomNavigation.selected, 0.12),
+};
 const CENTRE_GAP = 64;
 
 export function MainShell() {
@@ -110,22 +115,7 @@ function NavItem({
   selected: boolean;
   onPress: () => void;
 }) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: 220,
-      useNativeDriver: false,
-    }).start();
-  }, [progress, selected]);
-  const background = useMemo(
-    () =>
-      progress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [tint(bottomNavigation.selected, 0), tint(bottomNavigation.selected, 0.12)],
-      }),
-    [progress],
-  );
+  const background = useSelectionColor(selected, ITEM_BACKGROUND, 220);
   const color = selected ? bottomNavigation.selected : bottomNavigation.unselected;
   return (
     <Pressable

@@ -45,6 +45,14 @@ export function placeholderRoute<Params>(
   return RoutedPlaceholder;
 }
 
+/** A route table entry for a screen without params: its placeholder with a fixed title. */
+export function placeholderEntry(
+  title: string,
+  note: string,
+): { component: ComponentType<object> } {
+  return { component: placeholderRoute<undefined>(() => ({ title, note })) };
+}
+
 /** A stand-in bottom sheet; resolves once it is closed. */
 export async function showPlaceholderSheet(content: PlaceholderContent): Promise<void> {
   await showSheet<void>((close) => (

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { clockAt } from '../../../test/clock';
 import { withScriptedPickers } from '../../../test/fakes/daywork';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import { showRescheduleSheet, type RescheduleResult } from './reschedule_sheet';
@@ -9,25 +10,9 @@ const pickers = withScriptedPickers();
 
 // 10:00:30 on 6 March 2025. Only the clock is faked, and it stands still; timers run as usual.
 const NOW = new Date(2025, 2, 6, 10, 0, 30);
-const REAL_TIMERS = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
+  clockAt(NOW);
 });
 
 afterEach(() => {

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { clockAt } from '../../../../test/clock';
 import { withFakeDateTimePicker } from '../../../../test/fakes/platform';
 import { FakePresaleService } from '../../../../test/fakes/presale';
 import { flushOverlays, renderOpened } from '../../../../test/render';
@@ -16,29 +17,6 @@ const PROJECTS = [
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   new Date(y, m - 1, d, h, min, s);
-
-/** Only the clock is fake: timers, animations and promises run as usual. */
-function clockAt(now: Date) {
-  jest.useFakeTimers({
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-  jest.setSystemTime(now);
-}
 
 afterEach(() => jest.useRealTimers());
 

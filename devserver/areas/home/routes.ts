@@ -1,0 +1,42 @@
+// The home page's reads: the month-to-date overview and the notification summary behind the bell.
+// The list of notifications itself arrives with the notifications area; until then the summary
+// answers only the unread count.
+import type { FastifyInstance } from 'fastify';
+
+import type { AreaContext } from '../../core/area';
+import { userOf } from '../../core/auth_guard';
+import { queryText, type Query } from '../../core/body';
+import { failValidation, ok } from '../../core/envelope';
+import { figuresOf, unreadOf, type HomeSeed } from './seed';
+
+/** The ranges the overview knows; the app asks only for the month to date. */
+const RANGES = ['MTD'];
+
+export function registerHomeRoutes(app: FastifyInstance, area: AreaContext<HomeSeed>): void {
+  const guarded = { preHandler: area.guard };
+
+  app.get('/presales/dashboard/overview', guarded, async (request, reply) => {
+    const range = queryText((request.query ?? {}) as Query, 'range') || 'MTD';
+    if (!RANGES.includes(range)) {
+      return failValidation(reply, { range: [`Must be one of ${RANGES.join(', ')}`] });
+    }
+    const figures = figuresOf(area.book(), userOf(request).id);
+    return ok(reply, {
+      range,
+      kpis: {
+        enquiries: { value: figures.enquiries },
+        siteVisits: { value: figures.siteVisits },
+        sales: { value: figures.sales },
+      },
+      todayFollowUps: figures.todayFollowUps,
+    });
+  });
+
+  app.get('/presales/notifications', guarded, async (request, reply) => {
+    const limit = queryText((request.query ?? {}) as Query, 'limit');
+    if (limit !== '' && !/^[1-9]\d*$/.test(limit)) {
+      return failValidation(reply, { limit: ['Must be a whole number from 1'] });
+    }
+    return ok(reply, { items: [], unread: unreadOf(area.book(), userOf(request).id) });
+  });
+}

@@ -1,0 +1,54 @@
+// The field-work, re-engagement and HR screens. Each stands in as a placeholder page until field
+// work is built; their routes and params are the ones callers keep.
+import type { RouteTable } from '../route_table';
+import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
+
+/** The tabs of users present and absent, by index. */
+const USERS_TABS = ['Attendance', 'Team availability'];
+
+export type FieldRoutes = {
+  SiteVisit: undefined;
+  ReEngage: undefined;
+  DirectMeeting: undefined;
+  CreateDayReport: undefined;
+  Attendance: undefined;
+  NearbyProjects: undefined;
+  /** `initialTab`: 0 attendance, 1 team availability. */
+  UsersAbsent: { initialTab: number };
+  AddCp: undefined;
+  MyCp: undefined;
+  HrEmployees: undefined;
+};
+
+export const fieldRoutes: RouteTable<FieldRoutes> = {
+  SiteVisit: placeholderEntry(
+    'Site Visit',
+    'Scheduled and completed site visits will be listed here.',
+  ),
+  ReEngage: placeholderEntry(
+    'Re-engage',
+    'Lost and not-interested leads will be listed here to bring back into the pipeline.',
+  ),
+  DirectMeeting: placeholderEntry(
+    'Direct Meeting',
+    'Meetings held in person will be recorded here.',
+  ),
+  CreateDayReport: placeholderEntry('Day Report', "Your day's work will be reported here."),
+  Attendance: placeholderEntry(
+    'Attendance',
+    'You will punch in and out here, with a selfie and your location.',
+  ),
+  NearbyProjects: placeholderEntry(
+    'Projects Near Me',
+    "Projects near your phone's location will be listed here.",
+  ),
+  UsersAbsent: {
+    component: placeholderRoute<FieldRoutes['UsersAbsent']>(({ initialTab }) => ({
+      title: 'Users & Absent',
+      note: `Who is present and who is absent will be shown here; it opens on ${USERS_TABS[initialTab] ?? USERS_TABS[0]}.`,
+    })),
+  },
+  AddCp: placeholderEntry('Add CP', 'A new channel partner will be added here.'),
+  MyCp: placeholderEntry('My CP', 'Your channel partners will be listed here.'),
+  HrEmployees: placeholderEntry('HR Management', 'The employee directory will be kept here.'),
+};

@@ -1,0 +1,37 @@
+// The manager console's screens. Each stands in as a placeholder page until the console is built;
+// their routes are the ones callers keep.
+import type { RouteTable } from '../route_table';
+import { placeholderEntry } from '../shell/placeholder_screen';
+
+export type ManagerRoutes = {
+  ManagerConsole: undefined;
+  TeamAvailability: undefined;
+  TeamPerformance: undefined;
+  ExpectedSales: undefined;
+  ClosingDesk: undefined;
+  Approvals: undefined;
+};
+
+export const managerRoutes: RouteTable<ManagerRoutes> = {
+  ManagerConsole: placeholderEntry(
+    'Manager Console',
+    "The team's figures and exceptions will be shown here for a chosen range.",
+  ),
+  TeamAvailability: placeholderEntry(
+    'Team Availability',
+    'Who in the team is available, busy or away will be shown here.',
+  ),
+  TeamPerformance: placeholderEntry(
+    'Team Performance',
+    "Each member's performance will be compared here for a chosen range.",
+  ),
+  ExpectedSales: placeholderEntry(
+    'Expected Sales',
+    'The deals expected to close will be listed here with their values.',
+  ),
+  ClosingDesk: placeholderEntry(
+    'Closing Desk',
+    'Leads near closing and bookings in progress will be tracked here with their checklists.',
+  ),
+  Approvals: placeholderEntry('Approvals', 'Approval requests will be decided and reviewed here.'),
+};

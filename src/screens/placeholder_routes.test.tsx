@@ -1,0 +1,41 @@
+// The stand-in pages the home opens show their title and, where the params say something, what
+// they will do with them.
+import { screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../test/render';
+import { areaRoutes, type RootStackParamList } from './routes';
+
+type Case = {
+  [Name in keyof typeof areaRoutes]: [Name, RootStackParamList[Name], string, RegExp];
+}[keyof typeof areaRoutes];
+
+test.each<Case>([
+  ['AiStudio', { initialTab: 2 }, 'AI Studio', /it opens on Voice Calls\.$/],
+  ['AiStudio', { initialTab: 0 }, 'AI Studio', /it opens on Images\.$/],
+  [
+    'RentalsMaintenance',
+    { currencyCode: 'INR', locale: 'en-IN' },
+    'Maintenance Tickets',
+    /in INR\.$/,
+  ],
+  ['HotLeads', { grade: 'hot' }, 'Hot Leads', /graded "hot"/],
+  ['UsersAbsent', { initialTab: 0 }, 'Users & Absent', /it opens on Attendance\.$/],
+  [
+    'MasterLeadList',
+    { title: 'Negotiation', subTabs: ['overall', 'pending'], tab: 'negotiation' },
+    'Negotiation',
+    /bucket's leads/,
+  ],
+  ['InventorySearch', undefined, 'Inventory search', /each opening its details/],
+  [
+    'InventorySearch',
+    { lead: { id: 'L1', name: 'Asha Rao' } },
+    'Add property',
+    /interests of Asha Rao\.$/,
+  ],
+  ['FileManager', undefined, 'File Manager', /shared files/],
+])('%s with %j shows %p', (route, params, title, note) => {
+  renderScreen(areaRoutes[route].component, { route, params: params as never });
+  expect(screen.getByTestId('placeholder.title')).toHaveTextContent(title);
+  expect(screen.getByText(note)).toBeOnTheScreen();
+});

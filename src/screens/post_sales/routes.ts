@@ -1,0 +1,40 @@
+// The post-sales back office's screens. Each stands in as a placeholder page until post-sales is
+// built; their routes are the ones callers keep.
+import type { RouteTable } from '../route_table';
+import { placeholderEntry } from '../shell/placeholder_screen';
+
+export type PostSalesRoutes = {
+  PaymentsMadeEntry: undefined;
+  PostSaleDashboard: undefined;
+  PostSaleAgents: undefined;
+  PostSaleLifecycle: undefined;
+  PostSaleOps: undefined;
+  PostSaleReports: undefined;
+};
+
+export const postSalesRoutes: RouteTable<PostSalesRoutes> = {
+  PaymentsMadeEntry: placeholderEntry(
+    'Payments Made Entry',
+    'Payments made from sales accounts will be entered here as vouchers.',
+  ),
+  PostSaleDashboard: placeholderEntry(
+    'PostSales',
+    'Bookings after the sale will be followed here to registration and handover.',
+  ),
+  PostSaleAgents: placeholderEntry(
+    'Agents & Commissions',
+    'Agents, their sales, commissions and travel will be kept here.',
+  ),
+  PostSaleLifecycle: placeholderEntry(
+    'Lifecycle',
+    "Each customer's clearances, registration, handover and milestones will be tracked here.",
+  ),
+  PostSaleOps: placeholderEntry(
+    'Events & Programs',
+    'Events and programs, material requests, unit blocks and references will be kept here.',
+  ),
+  PostSaleReports: placeholderEntry(
+    'PostSale Reports',
+    'The post-sales reports will be shown here.',
+  ),
+};

@@ -1,0 +1,47 @@
+// The reports and forecasts. Each stands in as a placeholder page until reports are built; their
+// routes are the ones callers keep.
+import type { RouteTable } from '../route_table';
+import { placeholderEntry } from '../shell/placeholder_screen';
+
+export type ReportRoutes = {
+  OverallActivity: undefined;
+  MyDashboard: undefined;
+  SourceWiseCustomers: undefined;
+  ProjectWiseCustomers: undefined;
+  StatusWiseCustomers: undefined;
+  SummaryReport: undefined;
+  PresaleReports: undefined;
+  Forecast: undefined;
+};
+
+export const reportRoutes: RouteTable<ReportRoutes> = {
+  OverallActivity: placeholderEntry(
+    'Overall Activity',
+    "The organisation's lead tabs will be shown here with their counts.",
+  ),
+  MyDashboard: placeholderEntry('My Dashboard', 'Your month-to-date figures will be shown here.'),
+  SourceWiseCustomers: placeholderEntry(
+    'Source Wise Customers',
+    'Lead counts by source will be listed here, each opening its leads.',
+  ),
+  ProjectWiseCustomers: placeholderEntry(
+    'Project Wise Customers',
+    'Lead counts by project will be listed here, each opening its leads.',
+  ),
+  StatusWiseCustomers: placeholderEntry(
+    'Status Wise Customers',
+    'Lead counts by status will be listed here, each opening its leads.',
+  ),
+  SummaryReport: placeholderEntry(
+    'Dynamic Report',
+    'Leads will be filtered here and the result reported.',
+  ),
+  PresaleReports: placeholderEntry(
+    'Summary Reports',
+    'The pre-sales summary reports will be shown here.',
+  ),
+  Forecast: placeholderEntry(
+    'Sales Forecast',
+    'The sales expected in the coming months will be forecast here.',
+  ),
+};
