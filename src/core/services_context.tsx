@@ -4,6 +4,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { AuthService, AuthSnapshot } from './auth_service';
+import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { DayworkApi } from './daywork_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
@@ -21,6 +22,7 @@ export interface Services {
   readonly intelligence: IntelligenceApi;
   readonly daywork: DayworkApi;
   readonly telecaller: TelecallerApi;
+  readonly callIntelligence: CallIntelligenceApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
 }
@@ -68,6 +70,10 @@ export function useDaywork(): DayworkApi {
 
 export function useTelecaller(): TelecallerApi {
   return useServices().telecaller;
+}
+
+export function useCallIntelligence(): CallIntelligenceApi {
+  return useServices().callIntelligence;
 }
 
 export function useOfflineQueue(): OfflineQueue {
