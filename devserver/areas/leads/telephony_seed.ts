@@ -205,7 +205,7 @@ const ENTRIES: readonly Entry[] = [
   },
   {
     direction: 'outbound',
-    status: 'answered',
+    status: 'completed',
     minutesAgo: 110,
     durationSec: 142,
     number: '+919844455566',
