@@ -2,6 +2,7 @@
 // screens through the services context. Nothing else constructs a client, a session or a service,
 // and no constructor writes a global. Tests build the same graph over fakes (test/fakes/services.ts).
 import { AuthService, type SessionHooks } from './core/auth_service';
+import { CallIntelligenceService } from './core/call_intelligence_service';
 import { DayworkService } from './core/daywork_service';
 import { ApiClient } from './core/http/api_client';
 import { fetchTransport, type Transport } from './core/http/transport';
@@ -58,6 +59,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     daywork: new DayworkService(api),
     telecaller: new TelecallerService(api),
     home: new HomeService(api),
+    callIntelligence: new CallIntelligenceService(api),
     poller: new NotifyPoller(),
     push: new PushService(),
   };

@@ -2,9 +2,17 @@
 // (index.ts, book, seed, json, filters, routes, writes as it needs them) and one line here.
 import type { Area } from '../core/area';
 import { authArea } from './auth';
+import { callIntelligenceArea } from './call_intelligence';
 import { dayworkArea } from './daywork';
 import { homeArea } from './home';
 import { leadsArea } from './leads';
 import { telecallerArea } from './telecaller';
 
-export const AREAS: readonly Area[] = [authArea, leadsArea, dayworkArea, telecallerArea, homeArea];
+export const AREAS: readonly Area[] = [
+  authArea,
+  leadsArea,
+  dayworkArea,
+  telecallerArea,
+  callIntelligenceArea,
+  homeArea,
+];

@@ -4,6 +4,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { AuthService, AuthSnapshot } from './auth_service';
+import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { DayworkApi } from './daywork_service';
 import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
@@ -23,6 +24,7 @@ export interface Services {
   readonly daywork: DayworkApi;
   readonly telecaller: TelecallerApi;
   readonly home: HomeApi;
+  readonly callIntelligence: CallIntelligenceApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
 }
@@ -74,6 +76,10 @@ export function useTelecaller(): TelecallerApi {
 
 export function useHome(): HomeApi {
   return useServices().home;
+}
+
+export function useCallIntelligence(): CallIntelligenceApi {
+  return useServices().callIntelligence;
 }
 
 export function useOfflineQueue(): OfflineQueue {

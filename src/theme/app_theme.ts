@@ -100,6 +100,9 @@ export const gradients = {
     cyan: ['#22D3EE', '#0891B2'],
     violet: ['#A78BFA', '#7C3AED'],
   },
+  /** The dial pad's call button, with a number to call and without. */
+  callButton: ['#22C55E', '#16A34A'],
+  callButtonIdle: ['#E0E0E0', '#BDBDBD'],
 } as const;
 
 /** Fixed colour sets; they keep their colours whatever the scheme does with its own. */
@@ -183,6 +186,42 @@ export const palettes = {
     red: '#DC2626',
     slate: '#475569',
     brown: '#92400E',
+  },
+  /** The call logs: how a call went (by `CallStatusTone`), the row's badges and outcome line. */
+  callLog: {
+    answered: '#10B981',
+    missed: '#EF4444',
+    warning: '#F59E0B',
+    ringing: '#6366F1',
+    other: '#607D8B',
+    incomingBadge: '#E8F5E9',
+    outgoingBadge: '#E3F2FD',
+    outcome: '#0F766E',
+  },
+  /** The dial pad: its keys at rest and pressed, and the caller-ID chip. */
+  dialPad: {
+    key: '#F1F5F9',
+    keyPressed: '#E0E7FF',
+    chip: '#EDE9FE',
+    avatar: '#8B5CF6',
+  },
+  /** A call's insight page: quality by `QualityTone`, the warning card, boxes and lines. */
+  callInsightPage: {
+    good: '#10B981',
+    fair: '#F59E0B',
+    poor: '#EF4444',
+    none: '#94A3B8',
+    warningCard: '#FFF7ED',
+    warningIcon: '#F59E0B',
+    warningText: '#9A3412',
+    nextStepFill: '#F5F3FF',
+    nextStepBorder: '#DDD6FE',
+    nextStepText: '#4C1D95',
+    lineOdd: '#F5F3FF',
+    lineEven: '#F8FAFC',
+    objection: '#D97706',
+    language: '#607D8B',
+    track: '#E2E8F0',
   },
   /** Status pills; `StatusPill.colorFor` picks from it. */
   status: {

@@ -1,6 +1,7 @@
 // The services context for component tests: every member a fake unless the test gives its own.
 // Services the test does not script fail loudly when a screen calls them.
 import type { AuthService } from '../../src/core/auth_service';
+import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
 import type { HomeApi } from '../../src/core/home_service';
 import type { ApiClient } from '../../src/core/http/api_client';
@@ -39,6 +40,8 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     daywork: overrides.daywork ?? scripted<DayworkApi>('daywork'),
     telecaller: overrides.telecaller ?? scripted<TelecallerApi>('telecaller'),
     home: overrides.home ?? scripted<HomeApi>('home'),
+    callIntelligence:
+      overrides.callIntelligence ?? scripted<CallIntelligenceApi>('callIntelligence'),
     poller: overrides.poller ?? new NotifyPoller(),
     push: overrides.push ?? new PushService(),
   };

@@ -1,5 +1,5 @@
 // The leads, their activity and calls as seeded, with the owner changes, edits and clones made
-// since; a reset seeds a new book.
+// since, and the telephony log's own changes; a reset seeds a new book.
 import type { Store, UserRecord } from '../../core/store';
 import {
   LEAD_STAFF,
@@ -8,9 +8,12 @@ import {
   type LeadSeed,
   type LeadSeedData,
 } from './seed';
+import { TelephonyLog } from './telephony';
+import type { LogCallSeed } from './telephony_seed';
 
 export class LeadBook {
   private readonly byId: Map<string, LeadSeed>;
+  readonly telephony = new TelephonyLog();
 
   constructor(
     private readonly data: LeadSeedData,
@@ -69,6 +72,11 @@ export class LeadBook {
     return leadId === null
       ? this.data.calls
       : this.data.calls.filter((call) => call.leadId === leadId);
+  }
+
+  /** The telephony log's calls that no lead is linked to. */
+  logCalls(): readonly LogCallSeed[] {
+    return this.data.logCalls;
   }
 
   /** Puts an edited lead in the place of the one with its id. */

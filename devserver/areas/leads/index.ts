@@ -1,6 +1,6 @@
 // Pre-sales leads: the read side, the writes the app queues offline, the lead view's own writes
-// (reveal, edit, clone), booking predictions, lead creation, and what the lead action sheets
-// need (the team, projects, owner changes, site visits).
+// (reveal, edit, clone), booking predictions, lead creation, what the lead action sheets need
+// (the team, projects, owner changes, site visits), and the telephony log.
 import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
@@ -9,6 +9,7 @@ import { registerLeadCreateRoutes } from './create_routes';
 import { registerLeadRoutes } from './routes';
 import { registerLeadSheetRoutes } from './sheets_routes';
 import { buildLeadSeed } from './seed';
+import { registerTelephonyRoutes } from './telephony_routes';
 import { registerLeadViewRoutes } from './view_routes';
 import { registerLeadWriteRoutes } from './writes';
 
@@ -26,5 +27,6 @@ export const leadsArea = defineArea({
     registerLeadCreateRoutes(api, area);
     registerLeadSheetRoutes(api, area);
     registerLeadViewRoutes(api, area);
+    registerTelephonyRoutes(api, area);
   },
 });

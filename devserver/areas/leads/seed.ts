@@ -2,6 +2,7 @@
 // with activity, calls and predictions. Built from the index of each lead, never from chance,
 // and timed against the clock at seed time (and local midnight of that day), so the activity
 // scopes "yesterday", "today", "tomorrow" and "next week" always have leads in them.
+import { buildLogCalls, type LogCallSeed } from './telephony_seed';
 
 export const LEAD_COUNT = 75;
 
@@ -129,6 +130,8 @@ export interface LeadSeedData {
   readonly leads: LeadSeed[];
   readonly activity: ActivitySeed[];
   readonly calls: CallSeed[];
+  /** The telephony log's calls that no lead is linked to. */
+  readonly logCalls: LogCallSeed[];
 }
 
 const HOUR = 3_600_000;
@@ -477,7 +480,7 @@ export function buildLeadSeed(now: number): LeadSeedData {
     calls.push(...leadCalls);
     activity.push(...activityFor(lead, leadCalls, now));
   }
-  return { leads, activity, calls };
+  return { leads, activity, calls, logCalls: buildLogCalls(leads, now) };
 }
 
 export { sourceNameOf, statusLabel };
