@@ -11,6 +11,7 @@ import type { NotifyPoller } from './notify_poller';
 import type { OfflineQueue } from './offline_queue';
 import type { PresaleApi } from './presale_service';
 import type { PushService } from './push_service';
+import type { QuickActionsApi } from './quick_actions_service';
 import type { TelecallerApi } from './telecaller_service';
 
 export interface Services {
@@ -21,6 +22,7 @@ export interface Services {
   readonly intelligence: IntelligenceApi;
   readonly daywork: DayworkApi;
   readonly telecaller: TelecallerApi;
+  readonly quickActions: QuickActionsApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
 }
@@ -68,6 +70,11 @@ export function useDaywork(): DayworkApi {
 
 export function useTelecaller(): TelecallerApi {
   return useServices().telecaller;
+}
+
+/** The quick-action client with its channel and template caches. */
+export function useQuickActions(): QuickActionsApi {
+  return useServices().quickActions;
 }
 
 export function useOfflineQueue(): OfflineQueue {
