@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { QaChannelStatus, QaHistoryItem, QaTemplate } from './comms_models';
+import {
+  QaChannelStatus,
+  QaHistoryItem,
+  QaLinkedSession,
+  QaSendReply,
+  QaSimCallReply,
+  QaTemplate,
+} from './comms_models';
 
 describe('QaChannelStatus', () => {
   test.each<[string, unknown, Partial<QaChannelStatus>]>([
@@ -89,6 +96,33 @@ describe('QaHistoryItem', () => {
   });
 });
 
+test.each<[string, unknown, QaSimCallReply]>([
+  [
+    'a number and an id',
+    { dial: '+919810000000', callLogId: 'c1' },
+    { dial: '+919810000000', callLogId: 'c1' },
+  ],
+  ['an empty dial is present', { dial: '', callLogId: '' }, { dial: '', callLogId: null }],
+  [
+    'numbers in their text form',
+    { dial: 9810000000, callLogId: 7 },
+    { dial: '9810000000', callLogId: '7' },
+  ],
+  ['nothing', null, { dial: null, callLogId: null }],
+])('a SIM call reply: %s', (_case, json, reply) => {
+  expect(QaSimCallReply.fromJson(json)).toEqual(reply);
+});
+
+test('a linked session and a send reply read every field as text, empty when missing', () => {
+  expect(QaLinkedSession.fromJson({ id: 5, phone: '+91 98', status: 'connected' })).toEqual({
+    id: '5',
+    name: '',
+    phone: '+91 98',
+    status: 'connected',
+  });
+  expect(QaSendReply.fromJson({ via: 'Gupshup' })).toEqual({ to: '', via: 'Gupshup' });
+});
+
 describe('no reader throws', () => {
   const keys = fc.constantFrom(
     'ready',
@@ -116,6 +150,9 @@ describe('no reader throws', () => {
       },
     ],
     ['QaHistoryItem', QaHistoryItem.fromJson],
+    ['QaLinkedSession', QaLinkedSession.fromJson],
+    ['QaSimCallReply', QaSimCallReply.fromJson],
+    ['QaSendReply', QaSendReply.fromJson],
   ])('%s.fromJson on any JSON value', (_name, read) => {
     fc.assert(fc.property(fc.oneof(fc.jsonValue(), shaped), (value) => void read(value)));
   });

@@ -9,6 +9,7 @@ import {
   asMapOrEmpty,
   readBool,
   readDate,
+  readNonEmptyText,
   readText,
   type JsonMap,
 } from '../core/json_readers';
@@ -35,6 +36,27 @@ export const QaChannelStatus = {
       provider: readText(json.provider, null),
       from: readText(json.from, null),
       sessions: asMapList(json.sessions),
+    };
+  },
+};
+
+/** One phone linked to the organisation's WhatsApp, as a "wa_qr" status lists it. */
+export interface QaLinkedSession {
+  readonly id: string;
+  readonly name: string;
+  readonly phone: string;
+  /** "connected" when it can send. */
+  readonly status: string;
+}
+
+export const QaLinkedSession = {
+  fromJson(value: unknown): QaLinkedSession {
+    const json = asMapOrEmpty(value);
+    return {
+      id: readText(json.id, ''),
+      name: readText(json.name, ''),
+      phone: readText(json.phone, ''),
+      status: readText(json.status, ''),
     };
   },
 };
@@ -130,5 +152,32 @@ export const QaHistoryItem = {
       createdAt: readDate(json.createdAt),
       sentBy: readText(json.sentBy, null),
     };
+  },
+};
+
+/** The server's answer to a logged SIM call. */
+export interface QaSimCallReply {
+  /** The number to dial; present even when empty, none when the reply has none. */
+  readonly dial: string | null;
+  readonly callLogId: string | null;
+}
+
+export const QaSimCallReply = {
+  fromJson(value: unknown): QaSimCallReply {
+    const json = asMapOrEmpty(value);
+    return { dial: readText(json.dial, null), callLogId: readNonEmptyText(json.callLogId, null) };
+  },
+};
+
+/** The server's answer to a send: where it went and how; either may be empty. */
+export interface QaSendReply {
+  readonly to: string;
+  readonly via: string;
+}
+
+export const QaSendReply = {
+  fromJson(value: unknown): QaSendReply {
+    const json = asMapOrEmpty(value);
+    return { to: readText(json.to, ''), via: readText(json.via, '') };
   },
 };
