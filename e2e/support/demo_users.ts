@@ -12,7 +12,8 @@ export type DemoUserId =
   | 'usr_post_sales'
   | 'usr_tenant'
   | 'usr_customer'
-  | 'usr_admin';
+  | 'usr_admin'
+  | 'usr_coastal';
 
 export function demoUser(id: DemoUserId): UserFixture {
   const user = fixture.users.find((u) => u.id === id);

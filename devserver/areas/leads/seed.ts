@@ -467,9 +467,28 @@ function callsFor(lead: LeadSeed, now: number): CallSeed[] {
 }
 
 /** The whole seed for the clock reading `now` (milliseconds since the epoch). */
+/** The second organisation's one lead, so its user has a contact row of its own. */
+export const OTHER_ORG_LEAD_ID = 'lead_c01';
+
+function otherOrgLead(now: number, midnight: number): LeadSeed {
+  const base = leadFor(LEAD_COUNT, now, midnight);
+  return {
+    ...base,
+    id: OTHER_ORG_LEAD_ID,
+    organizationId: 'org_coastal',
+    name: 'Meera Pillai',
+    mobile: '9845012345',
+    email: 'meera.pillai@example.com',
+    ownerId: 'usr_coastal',
+    owners: {},
+    channelPartner: null,
+  };
+}
+
 export function buildLeadSeed(now: number): LeadSeedData {
   const midnight = localMidnight(now);
   const leads = Array.from({ length: LEAD_COUNT }, (_, i) => leadFor(i, now, midnight));
+  leads.push(otherOrgLead(now, midnight));
   const calls: CallSeed[] = [];
   const activity: ActivitySeed[] = [];
   for (const lead of leads) {
