@@ -2,6 +2,8 @@
 // replaceable functions and count how often they were asked; every send and SIM call is kept)
 // and the hosts the kit opens (the bridge call page and the wrap-up, recorded, and a lifecycle
 // the test plays).
+import { act } from '@testing-library/react-native';
+
 import type {
   QaChannels,
   QaSendArgs,
@@ -16,6 +18,7 @@ import type {
   WrapUpRequest,
 } from '../../src/widgets/quick_actions';
 import { readyChannels } from '../builders/quick_actions';
+import { flushOverlays } from '../render';
 import { FakeLifecycle } from './platform';
 import { scripted } from './scripted';
 
@@ -77,4 +80,23 @@ export class FakeQuickActionHosts implements QuickActionHosts {
     this.log.push(`wrap-up ${request.callLogId ?? 'none'}`);
     return this.wrapUpClosed();
   };
+}
+
+/** Where a started action stands: settled or not, and with what. */
+export interface ActionOutcome {
+  done: boolean;
+  value: boolean | undefined;
+}
+
+/** Starts a kit entry point inside act and lets its sheet open; the outcome fills in later. */
+export async function startAction(run: () => Promise<boolean>): Promise<ActionOutcome> {
+  const outcome: ActionOutcome = { done: false, value: undefined };
+  await act(async () => {
+    void run().then((value) => {
+      outcome.done = true;
+      outcome.value = value;
+    });
+  });
+  await flushOverlays();
+  return outcome;
 }

@@ -1,6 +1,5 @@
 // Stands in for the AI call sheet until it is built: it says that the AI agent will call the
 // lead, and carries nothing out.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,6 +9,7 @@ import { showSheet } from '../overlays';
 import { AppButton } from '../themed';
 import { font } from '../ui_kit';
 import { qaAction } from './actions';
+import { IconCircle } from './sheet_parts';
 
 const ID = 'ai_call';
 
@@ -19,9 +19,7 @@ export async function showAiCallSheet(contact: QuickContact): Promise<boolean> {
   await showSheet<void>((close) => (
     <View style={styles.sheet} testID={ID}>
       <View style={styles.header}>
-        <View style={[styles.circle, { backgroundColor: action.color }]}>
-          <MaterialCommunityIcons name={action.icon} size={20} color={colors.white} />
-        </View>
+        <IconCircle color={action.color} size={40} icon={action.icon} iconSize={20} />
         <Text style={styles.title} numberOfLines={2} testID={`${ID}.title`}>
           {`AI Call · ${QuickContact.label(contact)}`}
         </Text>
@@ -40,13 +38,6 @@ export async function showAiCallSheet(contact: QuickContact): Promise<boolean> {
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 8, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { flex: 1, fontSize: 16, color: colors.ink, ...font('bold') },
   text: { fontSize: 14, color: colors.muted, lineHeight: 20 },
 });

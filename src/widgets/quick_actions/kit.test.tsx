@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { aContact, aLeadContact } from '../../../test/builders/quick_actions';
-import { FakeQuickActionHosts, FakeQuickActions } from '../../../test/fakes/quick_actions';
+import {
+  FakeQuickActionHosts,
+  FakeQuickActions,
+  startAction,
+} from '../../../test/fakes/quick_actions';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import type { QuickContact } from '../../models/contact_models';
 import { palettes } from '../../theme/app_theme';
@@ -17,17 +21,7 @@ function setUp(ui = <View />) {
   return { quickActions, hosts };
 }
 
-async function run(key: string, contact: QuickContact, initialBody?: string) {
-  const result = { done: false, value: undefined as boolean | undefined };
-  await act(async () => {
-    void runQuickAction(key, contact, { initialBody }).then((value) => {
-      result.done = true;
-      result.value = value;
-    });
-  });
-  await flushOverlays();
-  return result;
-}
+const run = (key: string, contact: QuickContact) => startAction(() => runQuickAction(key, contact));
 
 const channelPartner = (mobile: string) =>
   aContact({ mobile, name: 'Ravi Kumar', entityType: 'channel_partner', entityId: 'CP1' });

@@ -1,7 +1,6 @@
 // The action picker a row's contact button opens: who the contact is, then a tile per action the
 // table holds ("AI Call" only for a lead). A tile the contact cannot use is drawn faint and does
 // nothing; any other closes the sheet with its key.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { QuickContact } from '../../models/contact_models';
 import { colors } from '../../theme/app_theme';
 import { font } from '../ui_kit';
 import { QA_ACTIONS, type QuickActionKey } from './actions';
+import { IconCircle } from './sheet_parts';
 
 const ID = 'quick_actions.picker';
 
@@ -56,9 +56,7 @@ export function QuickActionPicker({
               style={[styles.tile, !enabled && styles.faint]}
               testID={`${ID}.${action.key}`}
             >
-              <View style={[styles.circle, { backgroundColor: action.color }]}>
-                <MaterialCommunityIcons name={action.icon} size={22} color={colors.white} />
-              </View>
+              <IconCircle color={action.color} size={46} icon={action.icon} iconSize={22} />
               <Text style={styles.tileLabel}>{action.label}</Text>
             </Pressable>
           );
@@ -82,12 +80,5 @@ const styles = StyleSheet.create({
   },
   tile: { width: 76, alignItems: 'center' },
   faint: { opacity: 0.35 },
-  circle: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tileLabel: { marginTop: 5, fontSize: 11.5, color: colors.ink, ...font('semiBold') },
 });

@@ -8,7 +8,11 @@ import {
   readyChannels,
   someChannels,
 } from '../../../test/builders/quick_actions';
-import { FakeQuickActionHosts, FakeQuickActions } from '../../../test/fakes/quick_actions';
+import {
+  FakeQuickActionHosts,
+  FakeQuickActions,
+  startAction,
+} from '../../../test/fakes/quick_actions';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import { CommsApiException } from '../../core/comms_service';
 import type { QaTemplate } from '../../models/comms_models';
@@ -48,17 +52,8 @@ function setUp(templates: Record<string, QaTemplate[]> = {}) {
   return quickActions;
 }
 
-async function open(key: string, contact: QuickContact = aLeadContact(), initialBody?: string) {
-  const result = { done: false, value: undefined as boolean | undefined };
-  await act(async () => {
-    void runQuickAction(key, contact, { initialBody }).then((value) => {
-      result.done = true;
-      result.value = value;
-    });
-  });
-  await flushOverlays();
-  return result;
-}
+const open = (key: string, contact: QuickContact = aLeadContact(), initialBody?: string) =>
+  startAction(() => runQuickAction(key, contact, { initialBody }));
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));

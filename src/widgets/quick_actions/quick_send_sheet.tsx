@@ -9,7 +9,6 @@
 // A refused send keeps the sheet open with everything typed. Every reply that arrives after the
 // sheet closed is dropped; a channel's template list is stored only from its latest request, so
 // a slow older load cannot replace a reload.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Switch, Text } from 'react-native-paper';
@@ -46,7 +45,7 @@ import {
   type SendChannel,
   type VariableFields,
 } from './quick_send_rules';
-import { Banner, errText, openSheet, SheetFooter, snack } from './sheet_parts';
+import { Banner, errText, IconCircle, openSheet, SheetFooter, snack } from './sheet_parts';
 
 const ID = 'quick_send';
 export const QUICK_SEND_HEIGHT = 0.9;
@@ -225,9 +224,7 @@ function QuickSendSheet({
   return (
     <View style={styles.sheet} testID={ID}>
       <View style={styles.header}>
-        <View style={[styles.circle, { backgroundColor: action.color }]}>
-          <MaterialCommunityIcons name={action.icon} size={18} color={colors.white} />
-        </View>
+        <IconCircle color={action.color} size={36} icon={action.icon} iconSize={18} />
         <View style={styles.headerText}>
           <Text style={styles.title} numberOfLines={1} testID={`${ID}.title`}>
             {`Send to ${label}`}
@@ -386,13 +383,6 @@ function lockedTitle(channel: SendChannel, template: QaTemplate): string {
 const styles = StyleSheet.create({
   sheet: { paddingBottom: 4 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 16, paddingRight: 4 },
-  circle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   headerText: { flex: 1 },
   title: { fontSize: 16.5, color: colors.ink, ...font('bold') },
   address: { fontSize: 12, color: colors.muted },

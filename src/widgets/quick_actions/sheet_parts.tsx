@@ -71,6 +71,30 @@ export function errText(failure: unknown): string {
   return errorText(failure);
 }
 
+/** A round badge of `color` with a white icon: the sheets' headers and the picker's tiles. */
+export function IconCircle({
+  color,
+  size,
+  icon,
+  iconSize,
+}: {
+  color: string;
+  size: number;
+  icon: IconName;
+  iconSize: number;
+}) {
+  return (
+    <View
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
+      ]}
+    >
+      <MaterialCommunityIcons name={icon} size={iconSize} color={colors.white} />
+    </View>
+  );
+}
+
 /** A small round dot of `color`. */
 export function Dot({ color, size, testID }: { color: string; size: number; testID?: string }) {
   return (
@@ -269,6 +293,7 @@ export function TemplateTile({
 }
 
 const styles = StyleSheet.create({
+  circle: { alignItems: 'center', justifyContent: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',

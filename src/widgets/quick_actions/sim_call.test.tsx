@@ -3,7 +3,11 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { aContact, aLeadContact } from '../../../test/builders/quick_actions';
-import { FakeQuickActionHosts, FakeQuickActions } from '../../../test/fakes/quick_actions';
+import {
+  FakeQuickActionHosts,
+  FakeQuickActions,
+  startAction,
+} from '../../../test/fakes/quick_actions';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import { CommsApiException } from '../../core/comms_service';
 import type { QuickContact } from '../../models/contact_models';
@@ -45,14 +49,7 @@ function setUp(ui = <View />) {
 }
 
 async function dial(contact: QuickContact, run = (c: QuickContact) => runQuickAction('sim', c)) {
-  const result = { done: false, value: undefined as boolean | undefined };
-  await act(async () => {
-    void run(contact).then((value) => {
-      result.done = true;
-      result.value = value;
-    });
-  });
-  await flushOverlays();
+  const result = await startAction(() => run(contact));
   fireEvent.press(screen.getByTestId('sim_call.dial'));
   await flushOverlays();
   return result;

@@ -18,7 +18,7 @@ import { showSheet } from '../overlays';
 import { font } from '../ui_kit';
 import type { KitDeps } from './hosts';
 import { waitForResume } from './resume_wait';
-import { Banner, errText, snack } from './sheet_parts';
+import { Banner, errText, IconCircle, snack } from './sheet_parts';
 
 /** The longest the kit waits for the user to come back from the dialler. */
 export const SIM_WAIT_LIMIT_MS = 3_600_000;
@@ -32,9 +32,7 @@ export async function showSimCallSheet(deps: KitDeps, contact: QuickContact): Pr
   const confirmed = await showSheet<boolean>((close) => (
     <View style={styles.sheet} testID={ID}>
       <View style={styles.header}>
-        <View style={styles.circle}>
-          <MaterialCommunityIcons name="sim" size={20} color={colors.white} />
-        </View>
+        <IconCircle color={SIM} size={40} icon="sim" iconSize={20} />
         <View style={styles.headerText}>
           <Text style={styles.title} numberOfLines={2} testID={`${ID}.title`}>
             {`Call ${label} from your phone`}
@@ -110,14 +108,6 @@ export async function placeSimCall(deps: KitDeps, contact: QuickContact): Promis
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 8, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: SIM,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   headerText: { flex: 1 },
   title: { fontSize: 16, color: colors.ink, ...font('bold') },
   mobile: { fontSize: 13, color: colors.muted },
