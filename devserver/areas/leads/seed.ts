@@ -470,6 +470,15 @@ function callsFor(lead: LeadSeed, now: number): CallSeed[] {
 /** The second organisation's one lead, so its user has a contact row of its own. */
 export const OTHER_ORG_LEAD_ID = 'lead_c01';
 
+/**
+ * The demo organisation's leads and the second organisation's one. Only the lead area holds
+ * that one: the follow-ups and the calls are the demo organisation's alone.
+ */
+export function buildAllOrgLeadSeed(now: number): LeadSeedData {
+  const seed = buildLeadSeed(now);
+  return { ...seed, leads: [...seed.leads, otherOrgLead(now, localMidnight(now))] };
+}
+
 function otherOrgLead(now: number, midnight: number): LeadSeed {
   const base = leadFor(LEAD_COUNT, now, midnight);
   return {
@@ -488,7 +497,6 @@ function otherOrgLead(now: number, midnight: number): LeadSeed {
 export function buildLeadSeed(now: number): LeadSeedData {
   const midnight = localMidnight(now);
   const leads = Array.from({ length: LEAD_COUNT }, (_, i) => leadFor(i, now, midnight));
-  leads.push(otherOrgLead(now, midnight));
   const calls: CallSeed[] = [];
   const activity: ActivitySeed[] = [];
   for (const lead of leads) {
