@@ -55,3 +55,19 @@ test("a session that ends clears the services' caches, so the next user asks aga
   expect((await services.presale.getLeadOwnersMeta()).jobRoleKey).toBe('manager');
   expect(transport.requests.filter((r) => r.path === META)).toHaveLength(2);
 });
+
+test('signing out empties the quick-action caches, so the next user asks again', async () => {
+  const { transport, services } = graph();
+  const CHANNELS = '/presales/quick-actions/channels';
+  const TEMPLATES = '/presales/quick-actions/templates?channel=sms';
+  transport.on('GET', CHANNELS, ok({ sms: { ready: true } }));
+  transport.on('GET', TEMPLATES, ok([{ id: 't1' }]));
+  transport.on('POST', '/auth/logout', ok(null));
+  await services.quickActions.loadChannels();
+  await services.quickActions.loadTemplates('sms');
+  await services.auth.logout();
+  await services.quickActions.loadChannels();
+  await services.quickActions.loadTemplates('sms');
+  expect(transport.callsTo(CHANNELS)).toHaveLength(2);
+  expect(transport.callsTo(TEMPLATES)).toHaveLength(2);
+});

@@ -12,6 +12,7 @@ import { NotifyPoller } from './core/notify_poller';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
 import { PresaleService } from './core/presale_service';
 import { PushService } from './core/push_service';
+import { QuickActionsService } from './core/quick_actions_service';
 import type { Services } from './core/services_context';
 import { TelecallerService } from './core/telecaller_service';
 import { TokenStore } from './core/token_store';
@@ -30,7 +31,7 @@ export interface ServiceDependencies {
   readonly messenger?: QueueMessenger | null;
   /** Milliseconds since the epoch; Date.now unless given. */
   readonly now?: () => number;
-  readonly sessionHooks?: Partial<Omit<SessionHooks, 'clearCaches'>>;
+  readonly sessionHooks?: Partial<Omit<SessionHooks, 'clearCaches' | 'resetQuickActions'>>;
 }
 
 export function buildServices(deps: ServiceDependencies): Services {
@@ -46,9 +47,11 @@ export function buildServices(deps: ServiceDependencies): Services {
     messenger: deps.messenger,
   });
   const presale = new PresaleService(api, queue);
+  const quickActions = new QuickActionsService(api, { now: deps.now });
   const auth = new AuthService(api, tokens, {
     ...deps.sessionHooks,
     clearCaches: () => presale.clearCaches(),
+    resetQuickActions: () => quickActions.resetCaches(),
   });
   return {
     api,
@@ -60,6 +63,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     telecaller: new TelecallerService(api),
     home: new HomeService(api),
     callIntelligence: new CallIntelligenceService(api),
+    quickActions,
     poller: new NotifyPoller(),
     push: new PushService(),
   };

@@ -6,6 +6,7 @@ import { callIntelligenceArea } from './call_intelligence';
 import { dayworkArea } from './daywork';
 import { homeArea } from './home';
 import { leadsArea } from './leads';
+import { quickActionsArea } from './quick_actions';
 import { telecallerArea } from './telecaller';
 
 export const AREAS: readonly Area[] = [
@@ -15,4 +16,5 @@ export const AREAS: readonly Area[] = [
   telecallerArea,
   callIntelligenceArea,
   homeArea,
+  quickActionsArea,
 ];

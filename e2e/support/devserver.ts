@@ -6,8 +6,9 @@ import type { Fault, FaultMode } from '../../devserver/core/faults';
 import { API_PREFIX, DEV_PREFIX } from '../../devserver/core/prefixes';
 import type { AcceptedWrite } from '../../devserver/core/queued_writes';
 import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telecaller/book';
+import type { SendRecord, SimCallRecord } from '../../devserver/areas/quick_actions/book';
 
-export type { AcceptedWrite, BridgeCallRecord, Fault, WrapupRecord };
+export type { AcceptedWrite, BridgeCallRecord, Fault, SendRecord, SimCallRecord, WrapupRecord };
 
 export interface LoggedRequest {
   readonly method: string;
@@ -144,6 +145,25 @@ export class Devserver {
     failReads: async (fail: boolean): Promise<void> => {
       await this.data('POST', 'home/fail-reads', { fail });
     },
+  };
+
+  /** The quick-action area's controls; a reset undoes the switches and empties both lists. */
+  readonly quickActions = {
+    /** The channel reads not ready (for one organisation, or all), until the next reset. */
+    notReady: async (
+      channel: string,
+      options: { readonly reason?: string; readonly organizationId?: string } = {},
+    ): Promise<void> => {
+      await this.data('POST', 'quick-actions/not-ready', { channel, ...options });
+    },
+    /** The next template loads fail (503), or the next sends are refused (422). */
+    failNext: async (what: 'templates' | 'send', count = 1): Promise<void> => {
+      await this.data('POST', 'quick-actions/fail-next', { what, count });
+    },
+    /** The SIM calls logged, oldest first, with the bodies the app sent. */
+    simCalls: (): Promise<SimCallRecord[]> => this.data('GET', 'quick-actions/sim-calls'),
+    /** The messages sent, oldest first, with the bodies the app sent. */
+    sends: (): Promise<SendRecord[]> => this.data('GET', 'quick-actions/sends'),
   };
 
   /** The writes accepted since the reset, oldest first; only those matching `where`. */

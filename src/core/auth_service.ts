@@ -27,6 +27,8 @@ export interface AuthSnapshot {
 export interface SessionHooks {
   loadRegional(get: (path: string) => Promise<unknown>): Promise<void>;
   resetRegional(): void;
+  /** Empties the quick-action caches; run at every sign-in and sign-out. */
+  resetQuickActions(): void;
   resetConsent(): Promise<void>;
   unregisterPush(): Promise<void>;
   /** Forgets what the services cached for the session that ended. */
@@ -36,6 +38,7 @@ export interface SessionHooks {
 const defaultHooks: SessionHooks = {
   loadRegional: (get) => Regional.load(get),
   resetRegional: () => Regional.reset(),
+  resetQuickActions: () => undefined,
   resetConsent: () => DataDisclosure.reset(),
   unregisterPush: () => PushRegistrar.unregister(),
   clearCaches: () => undefined,
@@ -131,6 +134,7 @@ export class AuthService {
 
   private signedOut(): void {
     this.hooks.clearCaches();
+    this.hooks.resetQuickActions();
     this.set({ status: 'unauthenticated', user: null });
     this.notify();
   }
@@ -228,6 +232,8 @@ export class AuthService {
       throw malformedReply();
     }
     this.epoch += 1;
+    // Whatever the previous user's channels and templates were, this user starts without them.
+    this.hooks.resetQuickActions();
     let user: AppUser;
     try {
       await this.tokens.save(accessToken, refreshToken);

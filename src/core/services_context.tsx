@@ -13,6 +13,7 @@ import type { NotifyPoller } from './notify_poller';
 import type { OfflineQueue } from './offline_queue';
 import type { PresaleApi } from './presale_service';
 import type { PushService } from './push_service';
+import type { QuickActionsApi } from './quick_actions_service';
 import type { TelecallerApi } from './telecaller_service';
 
 export interface Services {
@@ -25,6 +26,7 @@ export interface Services {
   readonly telecaller: TelecallerApi;
   readonly home: HomeApi;
   readonly callIntelligence: CallIntelligenceApi;
+  readonly quickActions: QuickActionsApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
 }
@@ -80,6 +82,11 @@ export function useHome(): HomeApi {
 
 export function useCallIntelligence(): CallIntelligenceApi {
   return useServices().callIntelligence;
+}
+
+/** The quick-action client with its channel and template caches. */
+export function useQuickActions(): QuickActionsApi {
+  return useServices().quickActions;
 }
 
 export function useOfflineQueue(): OfflineQueue {

@@ -137,6 +137,27 @@ export const palettes = {
     sms: '#0EA5E9',
     email: '#8B5CF6',
   },
+  /** The quick-action kit's sheets: notice strips, readiness dots, snack bars, previews. */
+  quickKit: {
+    warningBg: '#FFFBEB',
+    warningFg: '#92400E',
+    errorBg: '#FEF2F2',
+    errorFg: '#B91C1C',
+    infoBg: '#EFF6FF',
+    infoFg: '#1D4ED8',
+    slateBg: '#F1F5F9',
+    slateFg: '#334155',
+    ready: '#22C55E',
+    notReady: '#F59E0B',
+    /** The confirmation of a message sent. */
+    sent: '#15803D',
+    preview: '#F8FAFC',
+    badge: '#F1F5F9',
+    /** A circle or button that cannot be used here. */
+    disabled: '#E0E0E0',
+    /** Text and icons at an opacity (87 %, 38 %, 26 %, 12 %). */
+    black: '#000000',
+  },
   /** The lead view's own actions: the header's call, the action row and the quick access. */
   leadActions: {
     call: '#2563EB',

@@ -33,7 +33,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthStatus } from '../core/auth_service';
 import type { SnackBarOptions, SnackTone } from '../core/messenger';
-import { colors, fontFamilies, radii } from '../theme/app_theme';
+import { colors, fontFamilies, palettes, radii } from '../theme/app_theme';
 
 export type { SnackBarOptions, SnackTone };
 
@@ -384,6 +384,8 @@ const SNACK_BACKGROUND: Record<SnackTone, string> = {
   success: colors.success,
   info: colors.snackBar,
   queueFailed: colors.queueFailed,
+  quickActionFailed: palettes.quickKit.errorFg,
+  quickActionDone: palettes.quickKit.sent,
 };
 
 // On the queue's red, Paper's default action colour does not read; white does.

@@ -10,6 +10,7 @@ import { NotifyPoller } from '../../src/core/notify_poller';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { PresaleApi } from '../../src/core/presale_service';
 import { PushService } from '../../src/core/push_service';
+import type { QuickActionsApi } from '../../src/core/quick_actions_service';
 import type { Services } from '../../src/core/services_context';
 import type { TelecallerApi } from '../../src/core/telecaller_service';
 import { FakeAuthService } from './auth';
@@ -42,6 +43,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     home: overrides.home ?? scripted<HomeApi>('home'),
     callIntelligence:
       overrides.callIntelligence ?? scripted<CallIntelligenceApi>('callIntelligence'),
+    quickActions: overrides.quickActions ?? scripted<QuickActionsApi>('quickActions'),
     poller: overrides.poller ?? new NotifyPoller(),
     push: overrides.push ?? new PushService(),
   };

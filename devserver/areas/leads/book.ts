@@ -87,9 +87,12 @@ export class LeadBook {
     this.byId.set(lead.id, lead);
   }
 
-  /** Adds a lead made for the next free id and index ("lead_076" after 75 leads). */
+  /**
+   * Adds a lead made for the next free id and index ("lead_076" after 75 leads); other
+   * organisations' seeded leads, named apart, take no number.
+   */
   add(make: (id: string, index: number) => LeadSeed): LeadSeed {
-    const index = this.data.leads.length;
+    const index = this.data.leads.filter((lead) => /^lead_\d+$/.test(lead.id)).length;
     const lead = make(`lead_${String(index + 1).padStart(3, '0')}`, index);
     this.data.leads.push(lead);
     this.byId.set(lead.id, lead);

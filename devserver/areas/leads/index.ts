@@ -8,7 +8,7 @@ import { LeadBook } from './book';
 import { registerLeadCreateRoutes } from './create_routes';
 import { registerLeadRoutes } from './routes';
 import { registerLeadSheetRoutes } from './sheets_routes';
-import { buildLeadSeed } from './seed';
+import { buildAllOrgLeadSeed } from './seed';
 import { registerTelephonyRoutes } from './telephony_routes';
 import { registerLeadViewRoutes } from './view_routes';
 import { registerLeadWriteRoutes } from './writes';
@@ -20,7 +20,7 @@ export const leadsArea = defineArea({
     roles: { anyBut: ['tenant', 'customer', 'channel_partner'] },
     refusal: 'You do not have access to pre-sales leads',
   },
-  seed: ({ now, store }) => new LeadBook(buildLeadSeed(now), store),
+  seed: ({ now, store }) => new LeadBook(buildAllOrgLeadSeed(now), store),
   routes: (api: FastifyInstance, area: AreaContext<LeadBook>) => {
     registerLeadWriteRoutes(api, area);
     registerLeadRoutes(api, area);

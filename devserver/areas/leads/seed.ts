@@ -470,6 +470,33 @@ function callsFor(lead: LeadSeed, now: number): CallSeed[] {
 }
 
 /** The whole seed for the clock reading `now` (milliseconds since the epoch). */
+/** The second organisation's one lead, so its user has a contact row of its own. */
+export const OTHER_ORG_LEAD_ID = 'lead_c01';
+
+/**
+ * The demo organisation's leads and the second organisation's one. Only the lead area holds
+ * that one: the follow-ups and the calls are the demo organisation's alone.
+ */
+export function buildAllOrgLeadSeed(now: number): LeadSeedData {
+  const seed = buildLeadSeed(now);
+  return { ...seed, leads: [...seed.leads, otherOrgLead(now, localMidnight(now))] };
+}
+
+function otherOrgLead(now: number, midnight: number): LeadSeed {
+  const base = leadFor(LEAD_COUNT, now, midnight);
+  return {
+    ...base,
+    id: OTHER_ORG_LEAD_ID,
+    organizationId: 'org_coastal',
+    name: 'Meera Pillai',
+    mobile: '9845012345',
+    email: 'meera.pillai@example.com',
+    ownerId: 'usr_coastal',
+    owners: {},
+    channelPartner: null,
+  };
+}
+
 export function buildLeadSeed(now: number): LeadSeedData {
   const midnight = localMidnight(now);
   const leads = Array.from({ length: LEAD_COUNT }, (_, i) => leadFor(i, now, midnight));
