@@ -8,10 +8,8 @@
 // `epoch`), so neither can undo a newer session.
 import { AppUser } from '../models/auth_models';
 import { ApiException, type ApiClient } from './http/api_client';
-import { DataDisclosure } from './consent';
 import { debugLog } from './debug_log';
 import { isJsonMap, type JsonMap } from './json_readers';
-import { PushRegistrar } from './push_registrar';
 import { Regional } from './regional';
 import type { TokenStore } from './token_store';
 
@@ -33,11 +31,13 @@ export interface SessionHooks {
   clearCaches(): void;
 }
 
+// The consent reset and the push withdrawal belong to services the composition root builds
+// (app_services.ts), which hands them in; a session built without them has neither.
 const defaultHooks: SessionHooks = {
   loadRegional: (get) => Regional.load(get),
   resetRegional: () => Regional.reset(),
-  resetConsent: () => DataDisclosure.reset(),
-  unregisterPush: () => PushRegistrar.unregister(),
+  resetConsent: async () => undefined,
+  unregisterPush: async () => undefined,
   clearCaches: () => undefined,
 };
 
