@@ -11,6 +11,7 @@ import { ApiException, type ApiClient } from './http/api_client';
 import { debugLog } from './debug_log';
 import { isJsonMap, type JsonMap } from './json_readers';
 import { Regional } from './regional';
+import { withinLimit } from './time_limit';
 import type { TokenStore } from './token_store';
 
 export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
@@ -44,21 +45,6 @@ const defaultHooks: SessionHooks = {
 export const TOKEN_READ_LIMIT_MS = 8_000;
 export const RESTORE_LIMIT_MS = 25_000;
 export const REGIONAL_LIMIT_MS = 10_000;
-
-class TimeLimitError extends Error {
-  constructor(what: string) {
-    super(`${what} took too long.`);
-    this.name = 'TimeLimitError';
-  }
-}
-
-function withinLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeLimitError(what)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
 
 function malformedReply(): Error {
   return new Error('The server sent an unexpected reply. Please try again.');
