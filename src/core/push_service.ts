@@ -123,7 +123,9 @@ export const FcmOptions: {
 export function firebaseMessagingBackgroundHandler(push: PushFacility) {
   return async (message: PushMessage): Promise<void> => {
     await FcmOptions.initialize(push).catch(() => false);
-    debugLog(`push (background): ${message.messageId ?? ''} ${dataText(message.data, 'eventType')}`);
+    debugLog(
+      `push (background): ${message.messageId ?? ''} ${dataText(message.data, 'eventType')}`,
+    );
   };
 }
 
@@ -148,7 +150,9 @@ export interface PushDependencies {
 const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nextFrame = () =>
   new Promise<void>((resolve) =>
-    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : resolve(),
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => resolve())
+      : resolve(),
   );
 
 export class PushService extends SessionBound {
