@@ -5,6 +5,14 @@ import { authArea } from './auth';
 import { dayworkArea } from './daywork';
 import { homeArea } from './home';
 import { leadsArea } from './leads';
+import { notifyArea } from './notify';
 import { telecallerArea } from './telecaller';
 
-export const AREAS: readonly Area[] = [authArea, leadsArea, dayworkArea, telecallerArea, homeArea];
+export const AREAS: readonly Area[] = [
+  authArea,
+  leadsArea,
+  dayworkArea,
+  telecallerArea,
+  homeArea,
+  notifyArea,
+];

@@ -5,9 +5,10 @@ import type { APIRequestContext, APIResponse } from '@playwright/test';
 import type { Fault, FaultMode } from '../../devserver/core/faults';
 import { API_PREFIX, DEV_PREFIX } from '../../devserver/core/prefixes';
 import type { AcceptedWrite } from '../../devserver/core/queued_writes';
+import type { DeviceRecord } from '../../devserver/areas/notify/book';
 import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telecaller/book';
 
-export type { AcceptedWrite, BridgeCallRecord, Fault, WrapupRecord };
+export type { AcceptedWrite, BridgeCallRecord, DeviceRecord, Fault, WrapupRecord };
 
 export interface LoggedRequest {
   readonly method: string;
@@ -143,6 +144,21 @@ export class Devserver {
      */
     failReads: async (fail: boolean): Promise<void> => {
       await this.data('POST', 'home/fail-reads', { fail });
+    },
+  };
+
+  /** The notification area's controls; a reset undoes them. */
+  readonly notify = {
+    /** A new unread notification for the user, the newest of theirs; answers its id. */
+    add: async (userId: string, title: string, message = ''): Promise<string> =>
+      (await this.data<{ id: string }>('POST', 'notify/notifications', { userId, title, message }))
+        .id,
+    /** The devices registered now, and the withdrawals received, with the bodies the app sent. */
+    devices: (): Promise<{ registered: DeviceRecord[]; withdrawn: DeviceRecord[] }> =>
+      this.data('GET', 'notify/devices'),
+    /** The next list, mark (one or all) or device registration answers 503. */
+    failNext: async (what: 'list' | 'mark' | 'register'): Promise<void> => {
+      await this.data('POST', 'notify/fail-next', { what });
     },
   };
 
