@@ -4,6 +4,9 @@
 // normal build never loads this file.
 import type { PushFacility, PushMessage, PushPermission } from './push_shared';
 
+/** The token the end-to-end build's push answers. */
+export const E2E_PUSH_TOKEN = 'e2e-push-token-1';
+
 type Listener<T> = (value: T) => void;
 
 function listeners<T>() {
