@@ -69,6 +69,11 @@ describe('NotifyPoller', () => {
   const settle = async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   };
+  /** One period of the timer, and the poll it makes. */
+  const tick = async () => {
+    jest.advanceTimersByTime(POLL_PERIOD_MS);
+    await settle();
+  };
 
   test('the first poll after sign-in is silent; later ones announce only ids not met before', async () => {
     const { poller, banners, sent, reply, signIn } = setUp();
@@ -79,8 +84,7 @@ describe('NotifyPoller', () => {
     expect(banners.banners).toEqual([]);
 
     reply(5, entry('n5', 'Site visit booked', 'Tomorrow at 11'), entry('n4'), entry('n3'));
-    jest.advanceTimersByTime(POLL_PERIOD_MS);
-    await settle();
+    await tick();
     expect(sent).toHaveLength(2);
     expect(poller.unreadNotifier.getSnapshot()).toBe(5);
     expect(banners.banners).toHaveLength(1);
@@ -93,8 +97,7 @@ describe('NotifyPoller', () => {
 
     // The same ids again, even once read, are not announced a second time.
     reply(0, entry('n5'), entry('n4'));
-    jest.advanceTimersByTime(POLL_PERIOD_MS);
-    await settle();
+    await tick();
     expect(poller.unreadNotifier.getSnapshot()).toBe(0);
     expect(banners.banners).toHaveLength(1);
   });
@@ -105,8 +108,7 @@ describe('NotifyPoller', () => {
     signIn();
     await settle();
     reply(3, entry('', 'No id'), entry('n2', null), entry('n1'));
-    jest.advanceTimersByTime(POLL_PERIOD_MS);
-    await settle();
+    await tick();
     expect(banners.banners.map((banner) => banner.title)).toEqual(['New notification']);
     expect(banners.last?.body).toBe('');
   });
@@ -117,8 +119,7 @@ describe('NotifyPoller', () => {
     signIn();
     await settle();
     reply(1, entry('n1'));
-    jest.advanceTimersByTime(POLL_PERIOD_MS);
-    await settle();
+    await tick();
     banners.last?.action?.onPress();
     expect(navigator.pushed.map((route) => route.name)).toEqual(['Notifications']);
     expect(sent).toHaveLength(2);
@@ -133,8 +134,7 @@ describe('NotifyPoller', () => {
     signIn();
     await settle();
     reply(1, entry('n1'));
-    jest.advanceTimersByTime(POLL_PERIOD_MS);
-    await settle();
+    await tick();
     expect(banners.last).toEqual({ title: 'Title n1', body: '' });
   });
 
@@ -194,11 +194,9 @@ describe('NotifyPoller', () => {
     signIn();
     await settle();
     replies.push(new Error('offline'), { count: 5, latest: [entry('n2'), entry('n1')] });
-    jest.advanceTimersByTime(POLL_PERIOD_MS);
-    await settle();
+    await tick();
     expect(poller.unreadNotifier.getSnapshot()).toBe(4);
-    jest.advanceTimersByTime(POLL_PERIOD_MS);
-    await settle();
+    await tick();
     expect(sent).toHaveLength(3);
     expect(poller.unreadNotifier.getSnapshot()).toBe(5);
     expect(banners.banners).toHaveLength(1);

@@ -81,6 +81,14 @@ function setUp({ available = true } = {}) {
   };
 }
 
+/** Bound and signed in, with the roles given. */
+async function signedIn(roles?: readonly string[]) {
+  const s = setUp();
+  await s.bind();
+  await s.signIn(roles);
+  return s;
+}
+
 describe('PushService: routing a tapped message', () => {
   test.each<[string, PushMessage['data'], string, unknown]>([
     [
@@ -115,7 +123,7 @@ describe('PushService: routing a tapped message', () => {
       { id: '../x/y' },
     ],
     [
-      'rule 2 precedes rule 3',
+      'a lead id wins over the task flag',
       { eventType: 'task_assigned', leadId: 'L7' },
       'LeadView',
       { id: 'L7' },
@@ -140,9 +148,7 @@ describe('PushService: routing a tapped message', () => {
   });
 
   test('the list is polled again once the opened screen closes', async () => {
-    const s = setUp();
-    await s.bind();
-    await s.signIn();
+    const s = await signedIn();
     s.push.tap(dataMessage({ leadId: 'L1' }));
     await settle();
     expect(s.refreshes).toEqual([]);
@@ -155,9 +161,7 @@ describe('PushService: routing a tapped message', () => {
     ['a tenant-only user: nothing opens', ['tenant', 'customer'], 0],
     ['a tenant who is also staff is routed', ['tenant', 'sales_exec'], 1],
   ])('%s', async (_case, roles, opened) => {
-    const s = setUp();
-    await s.bind();
-    await s.signIn(roles);
+    const s = await signedIn(roles);
     s.push.tap(dataMessage({ leadId: 'L1' }));
     await settle();
     expect(s.navigator.pushed).toHaveLength(opened);
@@ -180,9 +184,7 @@ describe('PushService: routing a tapped message', () => {
   });
 
   test('a tap before the navigator is up is dropped', async () => {
-    const s = setUp();
-    await s.bind();
-    await s.signIn();
+    const s = await signedIn();
     s.navigator.ready = false;
     s.push.tap(dataMessage({ leadId: 'L1' }));
     await settle();
@@ -215,9 +217,7 @@ describe('PushService: consent and registration', () => {
   });
 
   test('a decline registers nothing and survives sign-out; "Turn on" asks again', async () => {
-    const s = setUp();
-    await s.bind();
-    await s.signIn();
+    const s = await signedIn();
     expect(s.asked).toEqual(['notifications']);
     expect(s.storage.values.get(PUSH_DECLINED_KEY)).toBe('true');
     expect(s.push.permissionRequests).toEqual([]);
@@ -283,9 +283,7 @@ describe('PushService: consent and registration', () => {
 
 describe('PushService: foreground messages', () => {
   test('polls first, then shows the banner with "Open", which opens the message’s screen', async () => {
-    const s = setUp();
-    await s.bind();
-    await s.signIn();
+    const s = await signedIn();
     s.push.deliver(dataMessage({ leadId: 'L1' }, { title: 'Lead assigned', body: 'Ravi K.' }));
     await settle();
     expect(s.refreshes).toEqual(['refresh with 0 banners']);
@@ -309,18 +307,14 @@ describe('PushService: foreground messages', () => {
     ],
     ['neither: "New notification" and no body', dataMessage({}), 'New notification', ''],
   ])('reads %s', async (_case, message, title, body) => {
-    const s = setUp();
-    await s.bind();
-    await s.signIn();
+    const s = await signedIn();
     s.push.deliver(message);
     await settle();
     expect(s.banners.last).toMatchObject({ title, body });
   });
 
   test('a tenant-only user’s banner has no "Open"', async () => {
-    const s = setUp();
-    await s.bind();
-    await s.signIn(['tenant']);
+    const s = await signedIn(['tenant']);
     s.push.deliver(dataMessage({}, { title: 'Rent due', body: null }));
     await settle();
     expect(s.banners.last).toEqual({ title: 'Rent due', body: '' });

@@ -370,5 +370,3 @@ export class PushService extends SessionBound {
     void this.deps.poller.refresh();
   }
 }
-
-export type PushApi = Pick<PushService, 'registered' | 'ready' | 'enableFromSettings'>;

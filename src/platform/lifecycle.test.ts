@@ -1,16 +1,9 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
+import { scriptedAppState } from '../../test/fakes/app_state';
 import { appLifecycle } from './lifecycle';
 
 describe('app lifecycle', () => {
   it('reports only the returns to the foreground', () => {
-    let emit: (state: AppStateStatus) => void = () => {};
-    const remove = jest.fn();
-    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-      emit = handler as (state: AppStateStatus) => void;
-      return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
-    });
-    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    const { emit, remove, restore } = scriptedAppState('active');
     const resumed = jest.fn();
     const stop = appLifecycle.onForeground(resumed);
 
@@ -24,6 +17,6 @@ describe('app lifecycle', () => {
 
     stop();
     expect(remove).toHaveBeenCalled();
-    spy.mockRestore();
+    restore();
   });
 });
