@@ -7,6 +7,7 @@ import { dayworkArea } from './daywork';
 import { homeArea } from './home';
 import { leadsArea } from './leads';
 import { quickActionsArea } from './quick_actions';
+import { notifyArea } from './notify';
 import { telecallerArea } from './telecaller';
 
 export const AREAS: readonly Area[] = [
@@ -16,5 +17,6 @@ export const AREAS: readonly Area[] = [
   telecallerArea,
   callIntelligenceArea,
   homeArea,
+  notifyArea,
   quickActionsArea,
 ];

@@ -5,10 +5,19 @@ import type { APIRequestContext, APIResponse } from '@playwright/test';
 import type { Fault, FaultMode } from '../../devserver/core/faults';
 import { API_PREFIX, DEV_PREFIX } from '../../devserver/core/prefixes';
 import type { AcceptedWrite } from '../../devserver/core/queued_writes';
+import type { DeviceRecord } from '../../devserver/areas/notify/book';
 import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telecaller/book';
 import type { SendRecord, SimCallRecord } from '../../devserver/areas/quick_actions/book';
 
-export type { AcceptedWrite, BridgeCallRecord, Fault, SendRecord, SimCallRecord, WrapupRecord };
+export type {
+  AcceptedWrite,
+  BridgeCallRecord,
+  DeviceRecord,
+  Fault,
+  SendRecord,
+  SimCallRecord,
+  WrapupRecord,
+};
 
 export interface LoggedRequest {
   readonly method: string;
@@ -164,6 +173,21 @@ export class Devserver {
     simCalls: (): Promise<SimCallRecord[]> => this.data('GET', 'quick-actions/sim-calls'),
     /** The messages sent, oldest first, with the bodies the app sent. */
     sends: (): Promise<SendRecord[]> => this.data('GET', 'quick-actions/sends'),
+  };
+
+  /** The notification area's controls; a reset undoes them. */
+  readonly notify = {
+    /** A new unread notification for the user, the newest of theirs; answers its id. */
+    add: async (userId: string, title: string, message = ''): Promise<string> =>
+      (await this.data<{ id: string }>('POST', 'notify/notifications', { userId, title, message }))
+        .id,
+    /** The devices registered now, and the withdrawals received, with the bodies the app sent. */
+    devices: (): Promise<{ registered: DeviceRecord[]; withdrawn: DeviceRecord[] }> =>
+      this.data('GET', 'notify/devices'),
+    /** The next list, mark (one or all) or device registration answers 503. */
+    failNext: async (what: 'list' | 'mark' | 'register'): Promise<void> => {
+      await this.data('POST', 'notify/fail-next', { what });
+    },
   };
 
   /** The writes accepted since the reset, oldest first; only those matching `where`. */

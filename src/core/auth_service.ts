@@ -8,11 +8,10 @@
 // `epoch`), so neither can undo a newer session.
 import { AppUser } from '../models/auth_models';
 import { ApiException, type ApiClient } from './http/api_client';
-import { DataDisclosure } from './consent';
 import { debugLog } from './debug_log';
 import { isJsonMap, type JsonMap } from './json_readers';
-import { PushRegistrar } from './push_registrar';
 import { Regional } from './regional';
+import { withinLimit } from './time_limit';
 import type { TokenStore } from './token_store';
 
 export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
@@ -35,33 +34,20 @@ export interface SessionHooks {
   clearCaches(): void;
 }
 
+// The consent reset and the push withdrawal belong to services the composition root builds
+// (app_services.ts), which hands them in; a session built without them has neither.
 const defaultHooks: SessionHooks = {
   loadRegional: (get) => Regional.load(get),
   resetRegional: () => Regional.reset(),
   resetQuickActions: () => undefined,
-  resetConsent: () => DataDisclosure.reset(),
-  unregisterPush: () => PushRegistrar.unregister(),
+  resetConsent: async () => undefined,
+  unregisterPush: async () => undefined,
   clearCaches: () => undefined,
 };
 
 export const TOKEN_READ_LIMIT_MS = 8_000;
 export const RESTORE_LIMIT_MS = 25_000;
 export const REGIONAL_LIMIT_MS = 10_000;
-
-class TimeLimitError extends Error {
-  constructor(what: string) {
-    super(`${what} took too long.`);
-    this.name = 'TimeLimitError';
-  }
-}
-
-function withinLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeLimitError(what)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
 
 function malformedReply(): Error {
   return new Error('The server sent an unexpected reply. Please try again.');

@@ -1,5 +1,5 @@
-// What code outside the view tree (the offline queue, later the poller and push) needs of the UI:
-// snack bars and whether the overlay host is up. The overlay host implements it
+// What code outside the view tree (the offline queue, the poller and push) needs of the UI:
+// snack bars, banners and whether the overlay host is up. The overlay host implements it
 // (widgets/overlays.tsx); start-up hands it in, so nothing in core imports a component.
 // Colours are the UI's business: a tone names the meaning, the theme gives the colour.
 
@@ -26,4 +26,21 @@ export interface Messenger {
   /** False before the app's navigator and the overlay host around it are up. */
   isReady(): boolean;
   showSnackBar(message: string, options?: SnackBarOptions): void;
+}
+
+/** A floating banner: a title on one line, a body on at most two, and an optional action. */
+export interface BannerOptions {
+  readonly title: string;
+  /** Left out or empty: no body line. */
+  readonly body?: string;
+  readonly action?: { readonly label: string; readonly onPress: () => void };
+  /** Stays until acted on, dismissed or replaced; otherwise it hides after `durationMs`. */
+  readonly persistent?: boolean;
+  /** 6 s unless given. */
+  readonly durationMs?: number;
+}
+
+/** The messenger of the app-wide banners (the poller's and push's): a new one replaces the last. */
+export interface BannerMessenger extends Messenger {
+  showBanner(banner: BannerOptions): void;
 }

@@ -1,22 +1,11 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
+import { scriptedAppState } from '../../test/fakes/app_state';
 import { appLifecycle, type LifecycleChange } from './lifecycle';
-
-/** AppState whose change events the test sends, starting in `initial`. */
-function fakeAppState(initial: AppStateStatus) {
-  let emit: (state: AppStateStatus) => void = () => {};
-  const remove = jest.fn();
-  const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    emit = handler as (state: AppStateStatus) => void;
-    return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
-  });
-  Object.defineProperty(AppState, 'currentState', { value: initial, configurable: true });
-  return { emit: (state: AppStateStatus) => emit(state), remove, restore: () => spy.mockRestore() };
-}
 
 describe('app lifecycle', () => {
   it('reports only the returns to the foreground', () => {
-    const appState = fakeAppState('active');
+    const appState = scriptedAppState('active');
     const resumed = jest.fn();
     const stop = appLifecycle.onForeground(resumed);
 
@@ -44,7 +33,7 @@ describe('app lifecycle', () => {
     ['a glance away and back', 'active', ['inactive', 'active', 'active'], ['leave', 'return']],
     ['starting in the background', 'background', ['background', 'active'], ['return']],
   ])('leaves and returns: %s', (_case, initial, states, changes) => {
-    const appState = fakeAppState(initial);
+    const appState = scriptedAppState(initial);
     const seen: LifecycleChange[] = [];
     const stop = appLifecycle.onLeaveOrReturn((change) => seen.push(change));
     states.forEach(appState.emit);

@@ -83,6 +83,12 @@ export const colors = {
   /** The red end-call button, and the translucent close button of a failed call. */
   callEnd: '#F44336',
   callClose: 'rgba(255, 255, 255, 0.15)',
+  /** The consent disclosure's points and note (slate). */
+  disclosureText: '#475569',
+  /** The notification list: an unread row's band and avatar, a read row's avatar. */
+  notificationUnreadRow: '#EFF6FF',
+  notificationUnread: '#2563EB',
+  notificationRead: '#94A3B8',
 } as const;
 
 /** Gradients, each from the top left to the bottom right. */
@@ -292,6 +298,9 @@ export const radii = {
   dialog: 22,
   sheet: 22,
   chip: 999,
+  /** The consent disclosure and its note box. */
+  disclosure: 18,
+  disclosureNote: 10,
 } as const;
 
 export type FontWeightName = keyof typeof fontFamilies;

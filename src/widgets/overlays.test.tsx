@@ -10,6 +10,7 @@ import {
   closeOverlaysAtSessionEnd,
   draggedSheet,
   settledSheet,
+  showBanner,
   showDialog,
   showSheet,
   showSnackBar,
@@ -270,5 +271,75 @@ describe('snack bars', () => {
     });
     act(() => showSnackBar('Over the sheet'));
     expect(screen.getByText('Over the sheet')).toBeOnTheScreen();
+  });
+});
+
+describe('banners', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the title and the body, and hides after 6 s without an action', () => {
+    renderWithProviders(<View />);
+    act(() => showBanner({ title: 'Site visit today', body: 'Ravi Kumar at 4 pm' }));
+    expect(screen.getByTestId('banner.title')).toHaveTextContent('Site visit today');
+    expect(screen.getByTestId('banner.body')).toHaveTextContent('Ravi Kumar at 4 pm');
+    expect(screen.getByTestId('banner.body').props.numberOfLines).toBe(2);
+    expect(screen.queryByTestId('banner.dismiss')).toBeNull();
+    act(() => jest.advanceTimersByTime(5900));
+    expect(screen.getByTestId('banner')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('banner')).toBeNull();
+  });
+
+  it('a persistent banner stays until its action runs, which also takes it away', () => {
+    const onPress = jest.fn();
+    renderWithProviders(<View />);
+    act(() =>
+      showBanner({ title: 'New lead', action: { label: 'View', onPress }, persistent: true }),
+    );
+    expect(screen.queryByTestId('banner.body')).toBeNull();
+    act(() => jest.advanceTimersByTime(60_000));
+    fireEvent.press(screen.getByText('View'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('banner')).toBeNull();
+  });
+
+  it('a persistent banner can be dismissed without its action', () => {
+    const onPress = jest.fn();
+    renderWithProviders(<View />);
+    act(() =>
+      showBanner({ title: 'New lead', action: { label: 'View', onPress }, persistent: true }),
+    );
+    fireEvent.press(screen.getByTestId('banner.dismiss'));
+    expect(screen.queryByTestId('banner')).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('a new banner replaces the shown one, and the old timer leaves the new one alone', () => {
+    renderWithProviders(<View />);
+    act(() => showBanner({ title: 'First' }));
+    act(() => jest.advanceTimersByTime(5000));
+    act(() =>
+      showBanner({
+        title: 'Second',
+        action: { label: 'Open', onPress: () => {} },
+        persistent: true,
+      }),
+    );
+    expect(screen.getAllByTestId('banner')).toHaveLength(1);
+    expect(screen.queryByText('First')).toBeNull();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+  });
+
+  it('shows over an open sheet, and goes with everything else', () => {
+    renderWithProviders(<View />);
+    act(() => {
+      void showSheet(() => <Text>Sheet body</Text>);
+    });
+    act(() => showBanner({ title: 'Over the sheet', persistent: true }));
+    expect(screen.getByText('Over the sheet')).toBeOnTheScreen();
+    act(() => closeAllOverlays());
+    expect(screen.queryByTestId('banner')).toBeNull();
   });
 });

@@ -32,14 +32,22 @@ import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthStatus } from '../core/auth_service';
-import type { SnackBarOptions, SnackTone } from '../core/messenger';
+import type { BannerOptions, SnackBarOptions, SnackTone } from '../core/messenger';
 import { colors, fontFamilies, palettes, radii } from '../theme/app_theme';
+import { BannerView, type ShownBanner } from './overlay_banner';
 
-export type { SnackBarOptions, SnackTone };
+export type { BannerOptions, SnackBarOptions, SnackTone };
 
 export interface OverlayOptions {
   /** False: a tap outside, a drag or the back button does not close it. True by default. */
   dismissable?: boolean;
+  /** Whether the back button closes it; as `dismissable` unless given. */
+  dismissableBackButton?: boolean;
+}
+
+export interface DialogOptions extends OverlayOptions {
+  /** The dialog's corner radius, where it differs from the theme's. */
+  radius?: number;
 }
 
 /** A sheet of a set height, as shares of the screen's height, instead of its content's. */
@@ -62,6 +70,8 @@ interface Layer {
   readonly kind: 'sheet' | 'dialog';
   readonly node: ReactNode;
   readonly dismissable: boolean;
+  readonly backDismissable: boolean;
+  readonly radius: number | null;
   readonly height: SheetHeight | null;
   readonly close: () => void;
 }
@@ -78,15 +88,18 @@ interface SnackEntry {
 interface OverlayState {
   readonly layers: readonly Layer[];
   readonly snack: SnackEntry | null;
+  readonly banner: ShownBanner | null;
 }
 
 const DEFAULT_SNACK_MS = 4000;
 const SNACK_EXIT_MS = 300;
-const EMPTY: OverlayState = { layers: [], snack: null };
+const DEFAULT_BANNER_MS = 6000;
+const EMPTY: OverlayState = { layers: [], snack: null, banner: null };
 
 let state: OverlayState = EMPTY;
 let nextId = 1;
 let snackTimer: ReturnType<typeof setTimeout> | null = null;
+let bannerTimer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
 
 function setState(next: OverlayState): void {
@@ -106,7 +119,7 @@ function getSnapshot(): OverlayState {
 function openLayer<T>(
   kind: Layer['kind'],
   render: (close: CloseOverlay<T>) => ReactNode,
-  options: SheetOptions | undefined,
+  options: (SheetOptions & DialogOptions) | undefined,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
@@ -117,11 +130,14 @@ function openLayer<T>(
       setState({ ...state, layers: state.layers.filter((layer) => layer.id !== id) });
       resolve(result);
     };
+    const dismissable = options?.dismissable ?? true;
     const layer: Layer = {
       id,
       kind,
       node: render(close),
-      dismissable: options?.dismissable ?? true,
+      dismissable,
+      backDismissable: options?.dismissableBackButton ?? dismissable,
+      radius: options?.radius ?? null,
       height: options?.height ?? null,
       close: () => close(undefined),
     };
@@ -143,7 +159,7 @@ export function showSheet<T>(
  */
 export function showDialog<T>(
   render: (close: CloseOverlay<T>) => ReactNode,
-  options?: OverlayOptions,
+  options?: DialogOptions,
 ): Promise<T | undefined> {
   return openLayer('dialog', render, options);
 }
@@ -174,10 +190,53 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): vo
   snackTimer = setTimeout(() => hideSnack(id), options.durationMs ?? DEFAULT_SNACK_MS);
 }
 
-/** Closes every sheet, dialog and snack bar; open layers resolve undefined. */
+function clearBannerTimer(): void {
+  if (bannerTimer) clearTimeout(bannerTimer);
+  bannerTimer = null;
+}
+
+/** Takes the banner away, when it is the one with this id (any banner when none is given). */
+export function hideBanner(id?: number): void {
+  if (state.banner === null || (id !== undefined && state.banner.id !== id)) return;
+  clearBannerTimer();
+  setState({ ...state, banner: null });
+}
+
+/**
+ * One banner at a time, replacing the one showing. A persistent banner stays until its action
+ * or its close control is pressed, or another replaces it; any other hides after its duration.
+ */
+export function showBanner(options: BannerOptions): void {
+  clearBannerTimer();
+  const id = nextId++;
+  const action = options.action;
+  const banner: ShownBanner = {
+    id,
+    title: options.title,
+    body: options.body ?? '',
+    persistent: options.persistent ?? false,
+    action:
+      action === undefined
+        ? null
+        : {
+            label: action.label,
+            onPress: () => {
+              hideBanner(id);
+              action.onPress();
+            },
+          },
+  };
+  setState({ ...state, banner });
+  if (!banner.persistent) {
+    bannerTimer = setTimeout(() => hideBanner(id), options.durationMs ?? DEFAULT_BANNER_MS);
+  }
+}
+
+/** Closes every sheet, dialog, snack bar and banner; open layers resolve undefined. */
 export function closeAllOverlays(): void {
   if (snackTimer) clearTimeout(snackTimer);
   snackTimer = null;
+  clearBannerTimer();
   const open = state.layers;
   setState(EMPTY);
   open.forEach((layer) => layer.close());
@@ -205,21 +264,32 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <Layers layers={current.layers} snack={current.snack} />
+      <Layers layers={current.layers} snack={current.snack} banner={current.banner} />
     </>
   );
 }
 
-function Layers({ layers, snack }: { layers: readonly Layer[]; snack: SnackEntry | null }) {
+function Layers({
+  layers,
+  snack,
+  banner,
+}: {
+  layers: readonly Layer[];
+  snack: SnackEntry | null;
+  banner: ShownBanner | null;
+}) {
   if (layers.length === 0) {
-    return snack ? (
+    return snack || banner ? (
       <Portal>
-        <SnackLayer key={snack.id} snack={snack} />
+        {snack ? <SnackLayer key={snack.id} snack={snack} /> : null}
+        {banner ? (
+          <BannerView key={banner.id} banner={banner} onDismiss={() => hideBanner(banner.id)} />
+        ) : null}
       </Portal>
     ) : null;
   }
   const [first, ...rest] = layers;
-  const above = <Layers layers={rest} snack={snack} />;
+  const above = <Layers layers={rest} snack={snack} banner={banner} />;
   if (first.kind === 'dialog') {
     return (
       <>
@@ -245,9 +315,9 @@ function DialogLayer({ layer }: { layer: Layer }) {
       <Dialog
         visible
         dismissable={layer.dismissable}
-        dismissableBackButton={layer.dismissable}
+        dismissableBackButton={layer.backDismissable}
         onDismiss={layer.close}
-        style={styles.dialog}
+        style={[styles.dialog, layer.radius === null ? null : { borderRadius: layer.radius }]}
       >
         {dialogParts(layer.node)}
       </Dialog>

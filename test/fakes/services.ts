@@ -6,14 +6,16 @@ import type { DayworkApi } from '../../src/core/daywork_service';
 import type { HomeApi } from '../../src/core/home_service';
 import type { ApiClient } from '../../src/core/http/api_client';
 import type { IntelligenceApi } from '../../src/core/intelligence_service';
-import { NotifyPoller } from '../../src/core/notify_poller';
+import type { DataDisclosureApi } from '../../src/core/consent';
+import type { NotifyApi } from '../../src/core/notify_service';
+import type { PushRegistrarApi } from '../../src/core/push_registrar';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { PresaleApi } from '../../src/core/presale_service';
-import { PushService } from '../../src/core/push_service';
 import type { QuickActionsApi } from '../../src/core/quick_actions_service';
 import type { Services } from '../../src/core/services_context';
 import type { TelecallerApi } from '../../src/core/telecaller_service';
 import { FakeAuthService } from './auth';
+import { idlePoller, idlePush } from './notify';
 import { CountingRandom } from './platform';
 import { scripted } from './scripted';
 import { MemorySecureStorage } from './storage';
@@ -44,7 +46,10 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     callIntelligence:
       overrides.callIntelligence ?? scripted<CallIntelligenceApi>('callIntelligence'),
     quickActions: overrides.quickActions ?? scripted<QuickActionsApi>('quickActions'),
-    poller: overrides.poller ?? new NotifyPoller(),
-    push: overrides.push ?? new PushService(),
+    notify: overrides.notify ?? scripted<NotifyApi>('notify'),
+    disclosure: overrides.disclosure ?? scripted<DataDisclosureApi>('disclosure'),
+    registrar: overrides.registrar ?? scripted<PushRegistrarApi>('registrar'),
+    poller: overrides.poller ?? idlePoller(),
+    push: overrides.push ?? idlePush(),
   };
 }

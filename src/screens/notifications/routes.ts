@@ -1,15 +1,22 @@
-// The notification list. It stands in as a placeholder page until notifications are built; its
-// route is the one callers keep.
+// The notifications area: the list, and the preferences, which stand in as a placeholder page
+// until they are built; its route is the one callers keep.
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type NotificationRoutes = {
   Notifications: undefined;
+  NotificationPreferences: undefined;
 };
 
 export const notificationRoutes: RouteTable<NotificationRoutes> = {
-  Notifications: placeholderEntry(
-    'Notifications',
-    'Your notifications will be listed here, newest first, to open and mark read.',
+  Notifications: {
+    component: lazyScreen(() =>
+      import('./notifications_screen').then((m) => m.NotificationsScreen),
+    ),
+  },
+  NotificationPreferences: placeholderEntry(
+    'Notification settings',
+    'Choose which notifications reach you, and turn phone notifications on or off.',
   ),
 };

@@ -1,0 +1,55 @@
+// Scripted image and document pickers: each answers the file a test queued (null plays the user
+// cancelling) and counts how often a file's bytes were read, so a test can tell a file refused
+// before reading from one refused after.
+import type { DocumentPickerFacility } from '../../src/platform/document_picker';
+import type { ImagePickerFacility, ImageSource, PickedFile } from '../../src/platform/image_picker';
+
+export interface FakeFile extends PickedFile {
+  /** How many times `read` was called. */
+  readonly reads: number;
+}
+
+/** A picked file of `bytes` (a length or the content), with the size the picker reports. */
+export function aPickedFile(
+  name: string,
+  bytes: number | Uint8Array,
+  options: { readonly size?: number | null; readonly uri?: string } = {},
+): FakeFile {
+  const content = typeof bytes === 'number' ? new Uint8Array(bytes) : bytes;
+  const file = {
+    uri: options.uri ?? `file:///cache/${name}`,
+    name,
+    size: options.size === undefined ? content.length : options.size,
+    reads: 0,
+    async read() {
+      file.reads += 1;
+      return content;
+    },
+  };
+  return file;
+}
+
+export class FakeImagePicker implements ImagePickerFacility {
+  readonly asks: { kind: 'image' | 'video'; source?: ImageSource; options?: object }[] = [];
+  next: PickedFile | null = null;
+
+  async pickImage(source: ImageSource, options: { quality: number; maxWidth: number }) {
+    this.asks.push({ kind: 'image', source, options });
+    return this.next;
+  }
+
+  async pickVideo() {
+    this.asks.push({ kind: 'video' });
+    return this.next;
+  }
+}
+
+export class FakeDocumentPicker implements DocumentPickerFacility {
+  readonly asks: (readonly string[])[] = [];
+  next: PickedFile | null = null;
+
+  async pickDocument(mimeTypes: readonly string[]) {
+    this.asks.push(mimeTypes);
+    return this.next;
+  }
+}
