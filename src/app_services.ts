@@ -2,13 +2,16 @@
 // screens through the services context. Nothing else constructs a client, a session or a service,
 // and no constructor writes a global. Tests build the same graph over fakes (test/fakes/services.ts).
 import { AuthService, type SessionHooks } from './core/auth_service';
+import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { DayworkService } from './core/daywork_service';
 import { ApiClient } from './core/http/api_client';
 import { fetchTransport, type Transport } from './core/http/transport';
 import { HomeService } from './core/home_service';
 import { IntelligenceService } from './core/intelligence_service';
+import { LeadIntelService } from './core/lead_intel_service';
 import { NotifyPoller } from './core/notify_poller';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
+import { OpsService } from './core/ops_service';
 import { PresaleService } from './core/presale_service';
 import { PushService } from './core/push_service';
 import type { Services } from './core/services_context';
@@ -30,6 +33,8 @@ export interface ServiceDependencies {
   /** Milliseconds since the epoch; Date.now unless given. */
   readonly now?: () => number;
   readonly sessionHooks?: Partial<Omit<SessionHooks, 'clearCaches'>>;
+  /** Shows a consent disclosure; none in headless runs, where every disclosure answers no. */
+  readonly presentDisclosure?: DisclosurePresenter | null;
 }
 
 export function buildServices(deps: ServiceDependencies): Services {
@@ -45,7 +50,9 @@ export function buildServices(deps: ServiceDependencies): Services {
     messenger: deps.messenger,
   });
   const presale = new PresaleService(api, queue);
+  const disclosure = new DataDisclosure(deps.storage, deps.presentDisclosure ?? null);
   const auth = new AuthService(api, tokens, {
+    resetConsent: () => disclosure.reset(),
     ...deps.sessionHooks,
     clearCaches: () => presale.clearCaches(),
   });
@@ -55,6 +62,9 @@ export function buildServices(deps: ServiceDependencies): Services {
     queue,
     presale,
     intelligence: new IntelligenceService(api),
+    leadIntel: new LeadIntelService(api),
+    ops: new OpsService(api),
+    disclosure,
     daywork: new DayworkService(api),
     telecaller: new TelecallerService(api),
     home: new HomeService(api),

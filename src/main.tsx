@@ -16,6 +16,7 @@ import { secureStorage } from './platform/secure_storage';
 import { TandriveloApp } from './tandrivelo_app';
 import { colors } from './theme/app_theme';
 import { errorText } from './core/messages';
+import { presentDisclosure } from './widgets/disclosure_dialog';
 import { showSnackBar } from './widgets/overlays';
 
 // The overlay host wraps the navigator, so a ready navigator means both are up. The review sheet
@@ -55,6 +56,7 @@ export function main(): void {
     lifecycle: appLifecycle,
     connectivity,
     messenger: queueMessenger,
+    presentDisclosure,
   });
   startServices(services);
   installE2eHooks(services);

@@ -4,12 +4,15 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { AuthService, AuthSnapshot } from './auth_service';
+import type { DataDisclosureApi } from './consent';
 import type { DayworkApi } from './daywork_service';
 import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
+import type { LeadIntelApi } from './lead_intel_service';
 import type { NotifyPoller } from './notify_poller';
 import type { OfflineQueue } from './offline_queue';
+import type { OpsApi } from './ops_service';
 import type { PresaleApi } from './presale_service';
 import type { PushService } from './push_service';
 import type { TelecallerApi } from './telecaller_service';
@@ -20,6 +23,10 @@ export interface Services {
   readonly queue: OfflineQueue;
   readonly presale: PresaleApi;
   readonly intelligence: IntelligenceApi;
+  readonly leadIntel: LeadIntelApi;
+  readonly ops: OpsApi;
+  /** The consent disclosures before a permission or picker. */
+  readonly disclosure: DataDisclosureApi;
   readonly daywork: DayworkApi;
   readonly telecaller: TelecallerApi;
   readonly home: HomeApi;
@@ -62,6 +69,18 @@ export function usePresale(): PresaleApi {
 
 export function useIntelligence(): IntelligenceApi {
   return useServices().intelligence;
+}
+
+export function useLeadIntel(): LeadIntelApi {
+  return useServices().leadIntel;
+}
+
+export function useOps(): OpsApi {
+  return useServices().ops;
+}
+
+export function useDisclosure(): DataDisclosureApi {
+  return useServices().disclosure;
 }
 
 export function useDaywork(): DayworkApi {

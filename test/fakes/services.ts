@@ -1,12 +1,15 @@
 // The services context for component tests: every member a fake unless the test gives its own.
 // Services the test does not script fail loudly when a screen calls them.
 import type { AuthService } from '../../src/core/auth_service';
+import type { DataDisclosureApi } from '../../src/core/consent';
 import type { DayworkApi } from '../../src/core/daywork_service';
 import type { HomeApi } from '../../src/core/home_service';
 import type { ApiClient } from '../../src/core/http/api_client';
 import type { IntelligenceApi } from '../../src/core/intelligence_service';
+import type { LeadIntelApi } from '../../src/core/lead_intel_service';
 import { NotifyPoller } from '../../src/core/notify_poller';
 import { OfflineQueue } from '../../src/core/offline_queue';
+import type { OpsApi } from '../../src/core/ops_service';
 import type { PresaleApi } from '../../src/core/presale_service';
 import { PushService } from '../../src/core/push_service';
 import type { Services } from '../../src/core/services_context';
@@ -36,6 +39,9 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
       }),
     presale: overrides.presale ?? scripted<PresaleApi>('presale'),
     intelligence: overrides.intelligence ?? scripted<IntelligenceApi>('intelligence'),
+    leadIntel: overrides.leadIntel ?? scripted<LeadIntelApi>('leadIntel'),
+    ops: overrides.ops ?? scripted<OpsApi>('ops'),
+    disclosure: overrides.disclosure ?? scripted<DataDisclosureApi>('disclosure'),
     daywork: overrides.daywork ?? scripted<DayworkApi>('daywork'),
     telecaller: overrides.telecaller ?? scripted<TelecallerApi>('telecaller'),
     home: overrides.home ?? scripted<HomeApi>('home'),
