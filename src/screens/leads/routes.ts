@@ -47,10 +47,9 @@ export const leadRoutes: RouteTable<LeadRoutes> = {
     'Search leads',
     'Leads, customers and contacts will be found here by name, mobile or e-mail.',
   ),
-  Scanner: placeholderEntry(
-    'Scan',
-    "A lead's QR code will be scanned here to open the lead or create it.",
-  ),
+  Scanner: {
+    component: lazyScreen(() => import('./scanner_screen').then((m) => m.ScannerScreen)),
+  },
   MasterLeadList: {
     component: placeholderRoute<LeadRoutes['MasterLeadList']>(({ title }) => ({
       title,
