@@ -35,9 +35,10 @@ export function scriptedQrCamera(): ScriptedQrCamera {
     state.facing = props.facing;
 
     useEffect(() => {
-      mounted = self.current;
+      const view = self.current;
+      mounted = view;
       return () => {
-        if (mounted === self.current) mounted = null;
+        if (mounted === view) mounted = null;
       };
     }, []);
 

@@ -51,10 +51,9 @@ export const leadRoutes: RouteTable<LeadRoutes> = {
     component: lazyScreen(() => import('./scanner_screen').then((m) => m.ScannerScreen)),
   },
   MasterLeadList: {
-    component: placeholderRoute<LeadRoutes['MasterLeadList']>(({ title }) => ({
-      title,
-      note: "The bucket's leads will be listed here, split by when their next activity falls.",
-    })),
+    component: lazyScreen(() =>
+      import('./master_lead_list_screen').then((m) => m.MasterLeadListScreen),
+    ),
   },
   HotLeads: {
     component: placeholderRoute<LeadRoutes['HotLeads']>(({ grade }) => ({
