@@ -43,10 +43,9 @@ export const leadRoutes: RouteTable<LeadRoutes> = {
   LeadView: {
     component: lazyScreen(() => import('./lead_view_screen').then((m) => m.LeadViewScreen)),
   },
-  SearchLeads: placeholderEntry(
-    'Search leads',
-    'Leads, customers and contacts will be found here by name, mobile or e-mail.',
-  ),
+  SearchLeads: {
+    component: lazyScreen(() => import('./search_leads_screen').then((m) => m.SearchLeadsScreen)),
+  },
   Scanner: {
     component: lazyScreen(() => import('./scanner_screen').then((m) => m.ScannerScreen)),
   },
