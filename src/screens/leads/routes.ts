@@ -64,8 +64,7 @@ export const leadRoutes: RouteTable<LeadRoutes> = {
     'Priority Leads',
     'Your leads ranked by their chance of closing, with the next best action, will be listed here.',
   ),
-  TodoList: placeholderEntry(
-    'To Do List',
-    'Your tasks will be listed here, to add, complete, reopen and delete.',
-  ),
+  TodoList: {
+    component: lazyScreen(() => import('./todo_list_screen').then((m) => m.TodoListScreen)),
+  },
 };
