@@ -4,7 +4,7 @@
 import type { LeadScope, MasterSubTab } from '../../models/presale_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
+import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type LeadRoutes = {
   /** `initialMobile`: a number to fill in, from the call logs and the dial pad. */
@@ -55,10 +55,7 @@ export const leadRoutes: RouteTable<LeadRoutes> = {
     ),
   },
   HotLeads: {
-    component: placeholderRoute<LeadRoutes['HotLeads']>(({ grade }) => ({
-      title: 'Hot Leads',
-      note: `The leads graded "${grade}", with their scores, will be listed here.`,
-    })),
+    component: lazyScreen(() => import('./hot_leads_screen').then((m) => m.HotLeadsScreen)),
   },
   PriorityLeads: placeholderEntry(
     'Priority Leads',
