@@ -6,44 +6,12 @@
 import type { ApiClient } from './http/api_client';
 import { QueryBuilder } from './http/query';
 import { objectsOf } from './http/results';
-import { readIntTruncatedOrIntegerText, type JsonMap } from './json_readers';
+import { Paged } from '../models/intelligence_models';
 import type { PublicApi } from './public_api';
 
+export { Paged };
+
 export const HOT_LEADS_PAGE_SIZE = 20;
-
-/** One page of rows. The list goes on while `page` is below `totalPages`. */
-export interface Paged {
-  readonly rows: readonly JsonMap[];
-  readonly page: number;
-  readonly total: number;
-  readonly totalPages: number;
-}
-
-export const Paged = {
-  /**
-   * Each number from the pagination as a number (truncated) or integer text, else its default:
-   * the requested page, the rows' count, and for the page count the total over the page size
-   * when a total was given, else the requested page. A reply without pagination is therefore
-   * one last page, while a total alone still reaches the rows after this page.
-   */
-  from(
-    rows: readonly JsonMap[],
-    pagination: JsonMap | null,
-    requestedPage: number,
-    pageSize: number,
-  ): Paged {
-    const given = pagination ?? {};
-    const total = readIntTruncatedOrIntegerText(given.total, null);
-    const derivedPages =
-      total !== null && pageSize > 0 ? Math.ceil(total / pageSize) : requestedPage;
-    return Object.freeze({
-      rows: Object.freeze([...rows]),
-      page: readIntTruncatedOrIntegerText(given.page, requestedPage),
-      total: total ?? rows.length,
-      totalPages: readIntTruncatedOrIntegerText(given.totalPages, derivedPages),
-    });
-  },
-};
 
 export class LeadIntelService {
   constructor(private readonly client: ApiClient) {}

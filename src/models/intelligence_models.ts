@@ -5,6 +5,7 @@ import {
   asMapOrEmpty,
   readDate,
   readIntTruncated,
+  readIntTruncatedOrIntegerText,
   readNumeric,
   readNumericIntTruncated,
   readText,
@@ -130,6 +131,40 @@ export const PriorityPage = {
       page: requestedPage,
       total: total ?? items.length,
       totalPages: readIntTruncated(given.totalPages, derivedPages),
+    });
+  },
+};
+
+/** One page of rows. The list goes on while `page` is below `totalPages`. */
+export interface Paged {
+  readonly rows: readonly JsonMap[];
+  readonly page: number;
+  readonly total: number;
+  readonly totalPages: number;
+}
+
+export const Paged = {
+  /**
+   * Each number from the pagination as a number (truncated) or integer text, else its default:
+   * the requested page, the rows' count, and for the page count the total over the page size
+   * when a total was given, else the requested page. A reply without pagination is therefore
+   * one last page, while a total alone still reaches the rows after this page.
+   */
+  from(
+    rows: readonly JsonMap[],
+    pagination: JsonMap | null,
+    requestedPage: number,
+    pageSize: number,
+  ): Paged {
+    const given = pagination ?? {};
+    const total = readIntTruncatedOrIntegerText(given.total, null);
+    const derivedPages =
+      total !== null && pageSize > 0 ? Math.ceil(total / pageSize) : requestedPage;
+    return Object.freeze({
+      rows: Object.freeze([...rows]),
+      page: readIntTruncatedOrIntegerText(given.page, requestedPage),
+      total: total ?? rows.length,
+      totalPages: readIntTruncatedOrIntegerText(given.totalPages, derivedPages),
     });
   },
 };

@@ -1,10 +1,7 @@
-// The leads area's screens, each fetched the first time it opens (see lazyScreen). The search, the
-// scanner, the master list, the hot and priority leads and the to-do list stand in as placeholder
-// pages until they are built; their routes and params are the ones callers keep.
+// The leads area's screens, each fetched the first time it opens (see lazyScreen).
 import type { LeadScope, MasterSubTab } from '../../models/presale_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type LeadRoutes = {
   /** `initialMobile`: a number to fill in, from the call logs and the dial pad. */
@@ -57,10 +54,11 @@ export const leadRoutes: RouteTable<LeadRoutes> = {
   HotLeads: {
     component: lazyScreen(() => import('./hot_leads_screen').then((m) => m.HotLeadsScreen)),
   },
-  PriorityLeads: placeholderEntry(
-    'Priority Leads',
-    'Your leads ranked by their chance of closing, with the next best action, will be listed here.',
-  ),
+  PriorityLeads: {
+    component: lazyScreen(() =>
+      import('./priority_leads_screen').then((m) => m.PriorityLeadsScreen),
+    ),
+  },
   TodoList: {
     component: lazyScreen(() => import('./todo_list_screen').then((m) => m.TodoListScreen)),
   },
