@@ -4,7 +4,19 @@ import type { Area } from '../core/area';
 import { authArea } from './auth';
 import { dayworkArea } from './daywork';
 import { homeArea } from './home';
+import { intelArea } from './intel';
 import { leadsArea } from './leads';
+import { searchArea } from './search';
 import { telecallerArea } from './telecaller';
+import { todoArea } from './todo';
 
-export const AREAS: readonly Area[] = [authArea, leadsArea, dayworkArea, telecallerArea, homeArea];
+export const AREAS: readonly Area[] = [
+  authArea,
+  leadsArea,
+  dayworkArea,
+  telecallerArea,
+  homeArea,
+  searchArea,
+  todoArea,
+  intelArea,
+];
