@@ -40,7 +40,7 @@ export const MasterLeadCard = memo(function MasterLeadCard({
         <Text style={styles.initials}>{initials(lead.name)}</Text>
       </View>
       <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
           {lead.name}
         </Text>
         <View style={styles.originLine}>
