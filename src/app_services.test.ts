@@ -55,3 +55,26 @@ test("a session that ends clears the services' caches, so the next user asks aga
   expect((await services.presale.getLeadOwnersMeta()).jobRoleKey).toBe('manager');
   expect(transport.requests.filter((r) => r.path === META)).toHaveLength(2);
 });
+
+test('the consent disclosures are one object whose agreements end with the session', async () => {
+  const transport = new FakeTransport();
+  const storage = new MemorySecureStorage({ tandrivelo_access: 'a1', tandrivelo_refresh: 'r1' });
+  const shown: string[] = [];
+  const services = buildServices({
+    storage,
+    transport,
+    random: new CountingRandom(),
+    sessionHooks: { loadRegional: async () => {}, unregisterPush: async () => {} },
+    presentDisclosure: async (kind) => {
+      shown.push(kind);
+      return true;
+    },
+  });
+  services.api.returnToFirstRoute = () => {};
+  transport.on('POST', '/auth/logout', ok(null));
+  expect(await services.disclosure.ensure(() => true, 'camera')).toBe(true);
+  expect(await services.disclosure.ensure(() => true, 'camera')).toBe(true);
+  expect(shown).toEqual(['camera']);
+  await services.auth.logout();
+  expect(await services.disclosure.isAccepted('camera')).toBe(false);
+});
