@@ -100,3 +100,26 @@ test('sign-out withdraws the push token first and forgets the consent agreements
   expect(withdrawal.json).toEqual({ token: 'push-1' });
   expect([...storage.values.keys()]).toEqual(['push_disclosure_declined']);
 });
+
+test('the consent disclosures are one object whose agreements end with the session', async () => {
+  const transport = new FakeTransport();
+  const storage = new MemorySecureStorage({ tandrivelo_access: 'a1', tandrivelo_refresh: 'r1' });
+  const shown: string[] = [];
+  const services = buildServices({
+    storage,
+    transport,
+    random: new CountingRandom(),
+    sessionHooks: { loadRegional: async () => {}, unregisterPush: async () => {} },
+    presentDisclosure: async (kind) => {
+      shown.push(kind);
+      return true;
+    },
+  });
+  services.api.returnToFirstRoute = () => {};
+  transport.on('POST', '/auth/logout', ok(null));
+  expect(await services.disclosure.ensure(() => true, 'camera')).toBe(true);
+  expect(await services.disclosure.ensure(() => true, 'camera')).toBe(true);
+  expect(shown).toEqual(['camera']);
+  await services.auth.logout();
+  expect(await services.disclosure.isAccepted('camera')).toBe(false);
+});

@@ -11,9 +11,11 @@ import { HomeService } from './core/home_service';
 import { IntelligenceService } from './core/intelligence_service';
 import type { BannerMessenger } from './core/messenger';
 import type { AppNavigator } from './core/navigation';
+import { LeadIntelService } from './core/lead_intel_service';
 import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
+import { OpsService } from './core/ops_service';
 import { PresaleService } from './core/presale_service';
 import { PushRegistrar } from './core/push_registrar';
 import { PushService } from './core/push_service';
@@ -96,6 +98,8 @@ export function buildServices(deps: ServiceDependencies): Services {
     queue,
     presale,
     intelligence: new IntelligenceService(api),
+    leadIntel: new LeadIntelService(api),
+    ops: new OpsService(api),
     daywork: new DayworkService(api),
     telecaller: new TelecallerService(api),
     home: new HomeService(api),

@@ -2,13 +2,16 @@
 // only when EXPO_PUBLIC_E2E is "1" at build time, so the normal build leaves it out): a way to make
 // a queued lead write from a journey, through the app's own service, and to open the lead action
 // sheets before a screen offers them. The sheets' code is fetched on first use, as the lead
-// screens' is, so the hooks leave the first download as it was.
+// screens' is, so the hooks leave the first download as it was. Chromium has no camera to scan
+// with, so this build's QR scanner is the scripted one, driven from `camera`.
 //
 // Push: a browser receives no phone push, so a journey that walks it sets
 // `globalThis.__e2ePush = true` before the page loads (an init script); the push seam then gets a
 // scripted stand-in with a fixed token, and `__e2e.push` delivers, taps and refreshes. Without the
 // flag the build has no push, as the normal web build, and sign-in asks for nothing.
 import type { Services } from './core/services_context';
+import { setQrCameraImpl, type CameraStartFailure } from './platform/qr_camera';
+import { scriptedQrCamera } from './platform/qr_camera_scripted';
 import { setPushImpl, type PushPermission } from './platform/push';
 import { E2E_PUSH_TOKEN, ScriptedPush } from './platform/scripted_push';
 
@@ -32,6 +35,13 @@ export interface E2eHooks {
   openChangeStatusSheet(leadId: string, currentStatus: string | null): Promise<boolean>;
   openAssignSheet(leadId: string, currentOwnerId: string | null): Promise<boolean>;
   openScheduleSiteVisitSheet(leadId: string, projectId: string | null): Promise<boolean>;
+  readonly camera: {
+    /** Shows a code's text to the running scanner; false when no camera is running. */
+    deliver(text: string): boolean;
+    /** The scanner's next camera start fails this way. */
+    failNextStart(failure: CameraStartFailure): void;
+    running(): boolean;
+  };
   /** Present when the page set `__e2ePush` before loading. */
   push?: E2ePushHooks;
 }
@@ -54,6 +64,8 @@ const sheets = () => import('./screens/leads/lead_action_sheets');
 
 export function installE2eHooks(services: Services): void {
   const { presale } = services;
+  const camera = scriptedQrCamera();
+  setQrCameraImpl(camera.facility);
   const hooks: E2eHooks = {
     addLeadNote: (leadId, text) => presale.addLeadNote(leadId, text),
     openChangeStatusSheet: async (leadId, currentStatus) =>
@@ -62,6 +74,11 @@ export function installE2eHooks(services: Services): void {
       (await sheets()).showAssignSheet({ presale, leadId, currentOwnerId }),
     openScheduleSiteVisitSheet: async (leadId, projectId) =>
       (await sheets()).showScheduleSiteVisitSheet({ presale, leadId, projectId }),
+    camera: {
+      deliver: (text) => camera.deliver(text),
+      failNextStart: (failure) => camera.failNextStart(failure),
+      running: () => camera.running(),
+    },
     push: installScriptedPush(),
   };
   (globalThis as { __e2e?: E2eHooks }).__e2e = hooks;

@@ -5,10 +5,13 @@ import { authArea } from './auth';
 import { callIntelligenceArea } from './call_intelligence';
 import { dayworkArea } from './daywork';
 import { homeArea } from './home';
+import { intelArea } from './intel';
 import { leadsArea } from './leads';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
+import { searchArea } from './search';
 import { telecallerArea } from './telecaller';
+import { todoArea } from './todo';
 
 export const AREAS: readonly Area[] = [
   authArea,
@@ -19,4 +22,7 @@ export const AREAS: readonly Area[] = [
   homeArea,
   notifyArea,
   quickActionsArea,
+  searchArea,
+  todoArea,
+  intelArea,
 ];

@@ -190,6 +190,25 @@ export class Devserver {
     },
   };
 
+  /** The global search's control; a reset undoes it. */
+  readonly search = {
+    /** With true, every global search answers 403 until switched off with false. */
+    refuse: async (refuse: boolean): Promise<void> => {
+      await this.data('POST', 'search/refuse', { refuse });
+    },
+  };
+
+  /** The hot and priority lists' control; a reset undoes it. */
+  readonly intel = {
+    /** Refuses the list with a 403 or as a disabled module until cleared with null. */
+    refuse: async (
+      list: 'hot' | 'priority',
+      as: '403' | 'module_disabled' | null,
+    ): Promise<void> => {
+      await this.data('POST', 'intel/refuse', { list, as });
+    },
+  };
+
   /** The writes accepted since the reset, oldest first; only those matching `where`. */
   writes(where: Readonly<Record<string, string>> = {}): Promise<AcceptedWrite[]> {
     const query = new URLSearchParams(where).toString();

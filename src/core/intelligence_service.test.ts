@@ -96,3 +96,28 @@ describe('IntelligenceService.getLeadPrediction', () => {
     });
   });
 });
+
+describe('IntelligenceService.getPriorityLeads', () => {
+  it('asks for 25 of the caller’s own leads on the given page', async () => {
+    const { transport, service } = setup();
+    transport.on(
+      'GET',
+      /^\/presales\/intelligence\/leads\/priority/,
+      ok([{ leadId: 'L1', probability: 70, lead: { name: 'Asha' } }], {
+        pagination: { page: 3, total: 51, totalPages: 3 },
+      }),
+    );
+    const page = await service.getPriorityLeads(3);
+    expect(transport.requests.map((r) => r.path)).toEqual([
+      '/presales/intelligence/leads/priority?page=3&limit=25&mine=1',
+    ]);
+    expect([page.page, page.total, page.totalPages]).toEqual([3, 51, 3]);
+    expect(page.items.map((item) => item.name)).toEqual(['Asha']);
+  });
+
+  it('passes a refusal on as the client’s ApiException', async () => {
+    const { transport, service } = setup();
+    transport.on('GET', /priority/, fail(403, 'FORBIDDEN', 'No'));
+    await expect(service.getPriorityLeads(1)).rejects.toMatchObject({ statusCode: 403 });
+  });
+});

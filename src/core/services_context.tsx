@@ -10,9 +10,11 @@ import type { DayworkApi } from './daywork_service';
 import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
+import type { LeadIntelApi } from './lead_intel_service';
 import type { NotifyPoller } from './notify_poller';
 import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
+import type { OpsApi } from './ops_service';
 import type { PresaleApi } from './presale_service';
 import type { PushRegistrarApi } from './push_registrar';
 import type { PushService } from './push_service';
@@ -25,6 +27,8 @@ export interface Services {
   readonly queue: OfflineQueue;
   readonly presale: PresaleApi;
   readonly intelligence: IntelligenceApi;
+  readonly leadIntel: LeadIntelApi;
+  readonly ops: OpsApi;
   readonly daywork: DayworkApi;
   readonly telecaller: TelecallerApi;
   readonly home: HomeApi;
@@ -72,6 +76,14 @@ export function usePresale(): PresaleApi {
 
 export function useIntelligence(): IntelligenceApi {
   return useServices().intelligence;
+}
+
+export function useLeadIntel(): LeadIntelApi {
+  return useServices().leadIntel;
+}
+
+export function useOps(): OpsApi {
+  return useServices().ops;
 }
 
 export function useDaywork(): DayworkApi {

@@ -1,4 +1,4 @@
-import { Factor, LeadPrediction } from './intelligence_models';
+import { Factor, LeadPrediction, PriorityLead, PriorityPage } from './intelligence_models';
 
 describe('LeadPrediction.fromJson', () => {
   test.each<[unknown, number]>([
@@ -103,5 +103,65 @@ describe('Factor.fromJson', () => {
       value: 0,
       points: 0,
     });
+  });
+});
+
+describe('PriorityLead.fromJson', () => {
+  it('reads the lead fields and the prediction from the whole item', () => {
+    const lead = PriorityLead.fromJson({
+      leadId: 'L1',
+      probability: 72.9,
+      expectedValue: '2500000',
+      topFactors: ['Visited twice'],
+      lead: { name: 'Asha Rao', status: 'site_visit', projectName: 'Skyline', mobile: '98' },
+    });
+    expect(lead).toMatchObject({ name: 'Asha Rao', status: 'site_visit', projectName: 'Skyline' });
+    expect(lead.prediction).toMatchObject({
+      leadId: 'L1',
+      probability: 72,
+      expectedValue: 2500000,
+      topFactors: ['Visited twice'],
+    });
+  });
+
+  test.each<[string, unknown]>([
+    ['without a lead object', { leadId: 'L1' }],
+    ['with a lead that is not an object', { leadId: 'L1', lead: 'Asha' }],
+  ])('%s reads "Lead", no status and no project', (_name, json) => {
+    expect(PriorityLead.fromJson(json)).toMatchObject({
+      name: 'Lead',
+      status: '',
+      projectName: null,
+    });
+  });
+
+  it('reads a prediction without leadId as the empty id', () => {
+    expect(PriorityLead.fromJson({ probability: 40 }).prediction.leadId).toBe('');
+  });
+});
+
+describe('PriorityPage.fromJson', () => {
+  const items = [{ leadId: 'a' }, { leadId: 'b' }, 3, null];
+  test.each<[string, unknown, Record<string, unknown> | null, number, [number, number, number]]>([
+    ['numbers truncated', items, { total: 60.7, totalPages: 3.2 }, 2, [2, 60, 3]],
+    [
+      'the page is always the one asked for',
+      items,
+      { page: 9, total: 60, totalPages: 3 },
+      2,
+      [2, 60, 3],
+    ],
+    ['without pagination: the items, the last page', items, null, 1, [1, 2, 1]],
+    ['a total as text is not read', items, { total: '40' }, 1, [1, 2, 1]],
+    ['a total alone gives total over 25', items, { total: 60 }, 1, [1, 60, 3]],
+    ['data that is not a list', { rows: items }, null, 1, [1, 0, 1]],
+  ])('%s', (_name, data, pagination, page, [p, total, pages]) => {
+    const result = PriorityPage.fromJson(data, pagination, page, 25);
+    expect([result.page, result.total, result.totalPages]).toEqual([p, total, pages]);
+  });
+
+  it('keeps only the object items, in order', () => {
+    const result = PriorityPage.fromJson(items, null, 1, 25);
+    expect(result.items.map((item) => item.prediction.leadId)).toEqual(['a', 'b']);
   });
 });

@@ -4,9 +4,12 @@ import {
   asMapList,
   asMapOrEmpty,
   readDate,
+  readIntTruncated,
+  readIntTruncatedOrIntegerText,
   readNumeric,
   readNumericIntTruncated,
   readText,
+  type JsonMap,
 } from '../core/json_readers';
 
 /** One weighted signal behind a prediction. */
@@ -70,6 +73,98 @@ export const LeadPrediction = {
       nextAction: readText(map.nextAction, ''),
       factors: Object.freeze(asMapList(map.factors).map((factor) => Factor.fromJson(factor))),
       topFactors: Object.freeze(topFactors.length > 0 ? [...topFactors] : textsOf(map.topFactors)),
+    });
+  },
+};
+
+/** One lead of the priority list: the lead's own fields and its prediction. */
+export interface PriorityLead {
+  /** Read from the whole item; a prediction without `leadId` has the empty id. */
+  readonly prediction: LeadPrediction;
+  readonly name: string;
+  /** The status key ("site_visit"); empty when missing. */
+  readonly status: string;
+  readonly projectName: string | null;
+}
+
+export const PriorityLead = {
+  /** Reads one item; a missing `lead` object gives "Lead", no status and no project. */
+  fromJson(value: unknown): PriorityLead {
+    const lead = asMapOrEmpty(asMapOrEmpty(value).lead);
+    return Object.freeze({
+      prediction: LeadPrediction.fromJson(value),
+      name: readText(lead.name, 'Lead'),
+      status: readText(lead.status, ''),
+      projectName: readText(lead.projectName, null),
+    });
+  },
+};
+
+/** One page of the priority list. More pages follow while `page` is below `totalPages`. */
+export interface PriorityPage {
+  readonly items: readonly PriorityLead[];
+  /** Always the page asked for. */
+  readonly page: number;
+  readonly total: number;
+  readonly totalPages: number;
+}
+
+export const PriorityPage = {
+  /**
+   * Only JSON numbers count in the pagination (truncated). Without a total the total is the
+   * items' count; without a page count it follows from the total over the page size when a total
+   * was given, else the page asked for, so a reply without pagination is the last page.
+   */
+  fromJson(
+    data: unknown,
+    pagination: JsonMap | null,
+    requestedPage: number,
+    pageSize: number,
+  ): PriorityPage {
+    const items = asMapList(data).map((item) => PriorityLead.fromJson(item));
+    const given = pagination ?? {};
+    const total = readIntTruncated(given.total, null);
+    const derivedPages =
+      total !== null && pageSize > 0 ? Math.ceil(total / pageSize) : requestedPage;
+    return Object.freeze({
+      items: Object.freeze(items),
+      page: requestedPage,
+      total: total ?? items.length,
+      totalPages: readIntTruncated(given.totalPages, derivedPages),
+    });
+  },
+};
+
+/** One page of rows. The list goes on while `page` is below `totalPages`. */
+export interface Paged {
+  readonly rows: readonly JsonMap[];
+  readonly page: number;
+  readonly total: number;
+  readonly totalPages: number;
+}
+
+export const Paged = {
+  /**
+   * Each number from the pagination as a number (truncated) or integer text, else its default:
+   * the requested page, the rows' count, and for the page count the total over the page size
+   * when a total was given, else the requested page. A reply without pagination is therefore
+   * one last page, while a total alone still reaches the rows after this page.
+   */
+  from(
+    rows: readonly JsonMap[],
+    pagination: JsonMap | null,
+    requestedPage: number,
+    pageSize: number,
+  ): Paged {
+    const given = pagination ?? {};
+    const total = readIntTruncatedOrIntegerText(given.total, null);
+    const derivedPages =
+      total !== null && pageSize > 0 ? Math.ceil(total / pageSize) : requestedPage;
+    return Object.freeze({
+      rows: Object.freeze([...rows]),
+      page: readIntTruncatedOrIntegerText(given.page, requestedPage),
+      total: total ?? rows.length,
+      totalPages: readIntTruncatedOrIntegerText(given.totalPages, derivedPages),
     });
   },
 };

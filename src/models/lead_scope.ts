@@ -45,6 +45,47 @@ export const MasterSubTab = {
 
 export type MasterSubTab = (typeof MasterSubTab)[keyof typeof MasterSubTab];
 
+/** Every sub-tab, in the order the list offers them. */
+export const MASTER_SUB_TABS: readonly MasterSubTab[] = ['overall', 'today', 'pending', 'future'];
+
+const SUB_TAB_LABELS: Readonly<Record<MasterSubTab, string>> = {
+  overall: 'Overall',
+  today: 'Today',
+  pending: 'Pending',
+  future: 'Future',
+};
+
+/** "Overall", "Today", "Pending", "Future". */
+export function subTabLabel(tab: MasterSubTab): string {
+  return SUB_TAB_LABELS[tab];
+}
+
+/** The activity window and order of a master sub-tab; fields left out are not sent. */
+export interface SubTabWindow {
+  readonly activityFrom?: string;
+  readonly activityTo?: string;
+  readonly sortBy?: string;
+  readonly sortOrder?: string;
+}
+
+/**
+ * The window of a sub-tab at `now`: none for `overall` (server order), else by next activity,
+ * earliest first: today's 24 hours, everything up to now, or everything from tomorrow on.
+ */
+export function subTabWindow(tab: MasterSubTab, now: Date): SubTabWindow {
+  const midnight = localMidnight(now);
+  switch (tab) {
+    case 'overall':
+      return {};
+    case 'today':
+      return activityWindow(instant(midnight, 0), instant(midnight, 1));
+    case 'pending':
+      return activityWindow(null, now.toISOString());
+    case 'future':
+      return activityWindow(instant(midnight, 1), null);
+  }
+}
+
 /** The lead-list query parameters a scope sets; those it leaves out stay as the list has them. */
 export interface LeadScopeQuery {
   readonly ownerId?: string;

@@ -22,8 +22,12 @@ export {
   LEAD_SCOPES,
   LeadScope,
   leadScopeQuery,
+  MASTER_SUB_TABS,
   MasterSubTab,
+  subTabLabel,
+  subTabWindow,
   type LeadScopeContext,
+  type SubTabWindow,
   type LeadScopeQuery,
 } from './lead_scope';
 

@@ -18,14 +18,7 @@ test.each<Case>([
     'Maintenance Tickets',
     /in INR\.$/,
   ],
-  ['HotLeads', { grade: 'hot' }, 'Hot Leads', /graded "hot"/],
   ['UsersAbsent', { initialTab: 0 }, 'Users & Absent', /it opens on Attendance\.$/],
-  [
-    'MasterLeadList',
-    { title: 'Negotiation', subTabs: ['overall', 'pending'], tab: 'negotiation' },
-    'Negotiation',
-    /bucket's leads/,
-  ],
   ['InventorySearch', undefined, 'Inventory search', /each opening its details/],
   [
     'InventorySearch',

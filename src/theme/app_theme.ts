@@ -89,6 +89,20 @@ export const colors = {
   notificationUnreadRow: '#EFF6FF',
   notificationUnread: '#2563EB',
   notificationRead: '#94A3B8',
+  /** The QR scanner: its black page, the aiming frame and the layer over a lookup. */
+  scannerPage: '#000000',
+  scannerFrame: '#22D3EE',
+  scannerDim: 'rgba(0, 0, 0, 0.6)',
+  onScannerMuted: 'rgba(255, 255, 255, 0.8)',
+  /** The master list's sub-tab band, and the priority list's note. */
+  masterBand: '#6D28D9',
+  priorityNote: '#FEF3C7',
+  onPriorityNote: '#92400E',
+  nextActionBox: '#F5F3FF',
+  /** The to-do list's band, and its floating button. */
+  todoBand: '#0F172A',
+  todoBandEnd: '#1E293B',
+  onTodoChip: 'rgba(255, 255, 255, 0.18)',
 } as const;
 
 /** Gradients, each from the top left to the bottom right. */
@@ -109,6 +123,8 @@ export const gradients = {
   /** The dial pad's call button, with a number to call and without. */
   callButton: ['#22C55E', '#16A34A'],
   callButtonIdle: ['#E0E0E0', '#BDBDBD'],
+  /** The to-do list's header band, slate-900 to slate-800. */
+  todoHeader: ['#0F172A', '#1E293B'],
 } as const;
 
 /** Fixed colour sets; they keep their colours whatever the scheme does with its own. */
@@ -250,6 +266,25 @@ export const palettes = {
     language: '#607D8B',
     track: '#E2E8F0',
   },
+  /** Master-list avatars, taken by the row's position. */
+  masterAvatar: ['#7C3AED', '#2563EB', '#0891B2', '#059669', '#D97706', '#DB2777'],
+  /** To-do priorities; anything else is grey. */
+  todoPriority: {
+    low: '#607D8B',
+    medium: '#2563EB',
+    high: '#F97316',
+    urgent: '#DC2626',
+    other: '#94A3B8',
+  },
+  /** Booking-probability bands, from 70, 40, 20 and below. */
+  probabilityBands: {
+    high: '#059669',
+    fair: '#D97706',
+    low: '#0284C7',
+    slim: '#64748B',
+  },
+  /** Score-reason arrows. */
+  reasonTrend: { down: '#DC2626', up: '#16A34A' },
   /** Status pills; `StatusPill.colorFor` picks from it. */
   status: {
     green: '#16A34A',

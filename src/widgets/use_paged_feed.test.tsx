@@ -287,3 +287,21 @@ it('sorts the whole list after every page, so a later row moves up', async () =>
   await settle();
   expect(result.current.items).toEqual(['08:00', '09:00', '10:00', '11:00', '12:00']);
 });
+
+it('keeps what a failed page threw beside its text, and forgets it on the next request', async () => {
+  const { result, calls, last } = mountFeed();
+  const refusal = Object.assign(new Error('Not enabled'), { statusCode: 403 });
+  calls[0].reply.reject(refusal);
+  await settle();
+  expect(result.current).toMatchObject({ error: 'Not enabled', failure: refusal });
+  act(() => void result.current.reload());
+  expect(result.current.failure).toBeUndefined();
+  last().reply.resolve({ items: ['a'], hasMore: true });
+  await settle();
+  act(() => void result.current.loadMore());
+  last().reply.reject(refusal);
+  await settle();
+  expect(result.current).toMatchObject({ items: ['a'], failure: refusal });
+  act(() => void result.current.loadMore());
+  expect(result.current).toMatchObject({ error: null, failure: undefined });
+});

@@ -33,6 +33,8 @@ export interface PagedFeedState<T> {
   readonly items: readonly T[];
   /** The last failure's text for the user (first page, refresh or next page). */
   readonly error: string | null;
+  /** What the last failed request threw, for screens that match on codes; undefined without `error`. */
+  readonly failure: unknown;
   /** The first page is loading with nothing to show (mount, deps change, `reload`). */
   readonly loading: boolean;
   /** A next page is loading; the list stays as it is. */
@@ -58,6 +60,7 @@ export interface PagedFeed<T> extends PagedFeedState<T> {
 const INITIAL = {
   items: [],
   error: null,
+  failure: undefined,
   loading: true,
   loadingMore: false,
   refreshing: false,
@@ -118,6 +121,7 @@ export function usePagedFeed<T>(
         setState({
           items: ordered(reply.items),
           error: null,
+          failure: undefined,
           loading: false,
           loadingMore: false,
           refreshing: false,
@@ -130,6 +134,7 @@ export function usePagedFeed<T>(
         setState((s) => ({
           ...s,
           error: errorText(e),
+          failure: e,
           loading: false,
           refreshing: false,
           loadedOnce: true,
@@ -147,7 +152,7 @@ export function usePagedFeed<T>(
     const current = () => mountedRef.current && mine === generation.current;
     const page = lastPage.current + 1;
     busy.current = true;
-    setState((s) => ({ ...s, loadingMore: true, error: null }));
+    setState((s) => ({ ...s, loadingMore: true, error: null, failure: undefined }));
     try {
       const reply = await latestFetch.current(page);
       if (!current()) return;
@@ -164,7 +169,13 @@ export function usePagedFeed<T>(
       }));
     } catch (e) {
       if (!current()) return;
-      setState((s) => ({ ...s, error: errorText(e), loadingMore: false, loadedOnce: true }));
+      setState((s) => ({
+        ...s,
+        error: errorText(e),
+        failure: e,
+        loadingMore: false,
+        loadedOnce: true,
+      }));
     } finally {
       if (mine === generation.current) busy.current = false;
     }

@@ -9,7 +9,9 @@ import type { IntelligenceApi } from '../../src/core/intelligence_service';
 import type { DataDisclosureApi } from '../../src/core/consent';
 import type { NotifyApi } from '../../src/core/notify_service';
 import type { PushRegistrarApi } from '../../src/core/push_registrar';
+import type { LeadIntelApi } from '../../src/core/lead_intel_service';
 import { OfflineQueue } from '../../src/core/offline_queue';
+import type { OpsApi } from '../../src/core/ops_service';
 import type { PresaleApi } from '../../src/core/presale_service';
 import type { QuickActionsApi } from '../../src/core/quick_actions_service';
 import type { Services } from '../../src/core/services_context';
@@ -40,6 +42,8 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
       }),
     presale: overrides.presale ?? scripted<PresaleApi>('presale'),
     intelligence: overrides.intelligence ?? scripted<IntelligenceApi>('intelligence'),
+    leadIntel: overrides.leadIntel ?? scripted<LeadIntelApi>('leadIntel'),
+    ops: overrides.ops ?? scripted<OpsApi>('ops'),
     daywork: overrides.daywork ?? scripted<DayworkApi>('daywork'),
     telecaller: overrides.telecaller ?? scripted<TelecallerApi>('telecaller'),
     home: overrides.home ?? scripted<HomeApi>('home'),

@@ -469,6 +469,36 @@ function callsFor(lead: LeadSeed, now: number): CallSeed[] {
   return calls;
 }
 
+// The status cycle gives each status one next-activity slot, which would leave these buckets
+// without leads in some of the master list's windows; they take the windows in turn instead.
+const WINDOWED_BUCKETS = new Set([
+  'site_visit',
+  'site_visit_followup',
+  'negotiation',
+  'nego_followup',
+]);
+
+/** Overdue, later today, tomorrow and next week in turn, by the lead's place in its bucket. */
+function spreadOverWindows(leads: LeadSeed[], now: number, midnight: number): LeadSeed[] {
+  const seen = new Map<string, number>();
+  return leads.map((lead) => {
+    if (lead.bucket === null || !WINDOWED_BUCKETS.has(lead.bucket)) return lead;
+    const k = seen.get(lead.bucket) ?? 0;
+    seen.set(lead.bucket, k + 1);
+    const at = [
+      midnight - DAY + (11 + (k % 6)) * HOUR,
+      now + Math.floor((midnight + DAY - now) / (2 + (k % 3))),
+      midnight + DAY + (10 + (k % 7)) * HOUR,
+      midnight + 6 * DAY + (11 + (k % 5)) * HOUR,
+    ][k % 4];
+    return {
+      ...lead,
+      nextActivityAt: at,
+      currentActivity: lead.currentActivity ?? ACTIVITY_NAMES[lead.index % ACTIVITY_NAMES.length],
+    };
+  });
+}
+
 /** The whole seed for the clock reading `now` (milliseconds since the epoch). */
 /** The second organisation's one lead, so its user has a contact row of its own. */
 export const OTHER_ORG_LEAD_ID = 'lead_c01';
@@ -499,7 +529,11 @@ function otherOrgLead(now: number, midnight: number): LeadSeed {
 
 export function buildLeadSeed(now: number): LeadSeedData {
   const midnight = localMidnight(now);
-  const leads = Array.from({ length: LEAD_COUNT }, (_, i) => leadFor(i, now, midnight));
+  const leads = spreadOverWindows(
+    Array.from({ length: LEAD_COUNT }, (_, i) => leadFor(i, now, midnight)),
+    now,
+    midnight,
+  );
   const calls: CallSeed[] = [];
   const activity: ActivitySeed[] = [];
   for (const lead of leads) {

@@ -1,10 +1,7 @@
-// The leads area's screens, each fetched the first time it opens (see lazyScreen). The search, the
-// scanner, the master list, the hot and priority leads and the to-do list stand in as placeholder
-// pages until they are built; their routes and params are the ones callers keep.
+// The leads area's screens, each fetched the first time it opens (see lazyScreen).
 import type { LeadScope, MasterSubTab } from '../../models/presale_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
 
 export type LeadRoutes = {
   /** `initialMobile`: a number to fill in, from the call logs and the dial pad. */
@@ -43,32 +40,26 @@ export const leadRoutes: RouteTable<LeadRoutes> = {
   LeadView: {
     component: lazyScreen(() => import('./lead_view_screen').then((m) => m.LeadViewScreen)),
   },
-  SearchLeads: placeholderEntry(
-    'Search leads',
-    'Leads, customers and contacts will be found here by name, mobile or e-mail.',
-  ),
-  Scanner: placeholderEntry(
-    'Scan',
-    "A lead's QR code will be scanned here to open the lead or create it.",
-  ),
+  SearchLeads: {
+    component: lazyScreen(() => import('./search_leads_screen').then((m) => m.SearchLeadsScreen)),
+  },
+  Scanner: {
+    component: lazyScreen(() => import('./scanner_screen').then((m) => m.ScannerScreen)),
+  },
   MasterLeadList: {
-    component: placeholderRoute<LeadRoutes['MasterLeadList']>(({ title }) => ({
-      title,
-      note: "The bucket's leads will be listed here, split by when their next activity falls.",
-    })),
+    component: lazyScreen(() =>
+      import('./master_lead_list_screen').then((m) => m.MasterLeadListScreen),
+    ),
   },
   HotLeads: {
-    component: placeholderRoute<LeadRoutes['HotLeads']>(({ grade }) => ({
-      title: 'Hot Leads',
-      note: `The leads graded "${grade}", with their scores, will be listed here.`,
-    })),
+    component: lazyScreen(() => import('./hot_leads_screen').then((m) => m.HotLeadsScreen)),
   },
-  PriorityLeads: placeholderEntry(
-    'Priority Leads',
-    'Your leads ranked by their chance of closing, with the next best action, will be listed here.',
-  ),
-  TodoList: placeholderEntry(
-    'To Do List',
-    'Your tasks will be listed here, to add, complete, reopen and delete.',
-  ),
+  PriorityLeads: {
+    component: lazyScreen(() =>
+      import('./priority_leads_screen').then((m) => m.PriorityLeadsScreen),
+    ),
+  },
+  TodoList: {
+    component: lazyScreen(() => import('./todo_list_screen').then((m) => m.TodoListScreen)),
+  },
 };

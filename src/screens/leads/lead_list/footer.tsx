@@ -1,5 +1,5 @@
 // The row under the last lead: a failed next page with its retry, a spinner while pages remain,
-// or the list's total once everything is loaded.
+// or the list's total once everything is loaded (an empty space for a list that shows none).
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -20,7 +20,8 @@ export function LeadListFooter({
 }: {
   loadMoreError: string | null;
   hasMore: boolean;
-  total: number;
+  /** None: nothing under the last lead. */
+  total: number | null;
   onRetry: () => void;
   onLayout: (event: LayoutChangeEvent) => void;
 }) {
@@ -35,9 +36,9 @@ export function LeadListFooter({
         </>
       ) : hasMore ? (
         <ActivityIndicator size={20} color={colors.brand} testID="lead_list.footer.spinner" />
-      ) : (
+      ) : total !== null ? (
         <Text style={styles.total}>{totalText(total)}</Text>
-      )}
+      ) : null}
     </View>
   );
 }

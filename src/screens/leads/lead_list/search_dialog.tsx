@@ -1,17 +1,24 @@
-// The lead list's search prompt. Resolves with the new search text ("Clear" gives the empty
-// text, "Search" the field trimmed), or undefined when dismissed without choosing.
+// The lead lists' search prompt. Resolves with the new search text ("Clear" gives the empty
+// text, "Search" the field trimmed), or undefined when dismissed without choosing. A list that
+// offers "Cancel" in place of "Clear" gets undefined from it.
 import { useState } from 'react';
 import { Dialog } from 'react-native-paper';
 
 import { showDialog } from '../../../widgets/overlays';
 import { AppButton, AppTextField, DialogTitle } from '../../../widgets/themed';
 
-export function showLeadSearchDialog(current: string): Promise<string | undefined> {
+export function showLeadSearchDialog(
+  current: string,
+  {
+    title = 'Search leads',
+    secondary = 'clear',
+  }: { title?: string; secondary?: 'clear' | 'cancel' } = {},
+): Promise<string | undefined> {
   // The field's latest text, read by the buttons, which sit outside the field's component.
   const entry = { text: current };
   return showDialog<string>((close) => (
     <>
-      <DialogTitle>Search leads</DialogTitle>
+      <DialogTitle>{title}</DialogTitle>
       <Dialog.Content>
         <SearchField
           initial={current}
@@ -22,9 +29,15 @@ export function showLeadSearchDialog(current: string): Promise<string | undefine
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <AppButton testID="lead_list.search_dialog.clear" onPress={() => close('')}>
-          Clear
-        </AppButton>
+        {secondary === 'clear' ? (
+          <AppButton testID="lead_list.search_dialog.clear" onPress={() => close('')}>
+            Clear
+          </AppButton>
+        ) : (
+          <AppButton testID="lead_list.search_dialog.cancel" onPress={() => close()}>
+            Cancel
+          </AppButton>
+        )}
         <AppButton testID="lead_list.search_dialog.search" onPress={() => close(entry.text.trim())}>
           Search
         </AppButton>
