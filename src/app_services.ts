@@ -6,6 +6,7 @@ import { DayworkService } from './core/daywork_service';
 import { ApiClient } from './core/http/api_client';
 import { fetchTransport, type Transport } from './core/http/transport';
 import { IntelligenceService } from './core/intelligence_service';
+import { MarketingService } from './core/marketing_service';
 import { NotifyPoller } from './core/notify_poller';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
 import { PresaleService } from './core/presale_service';
@@ -60,6 +61,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     daywork: new DayworkService(api),
     telecaller: new TelecallerService(api),
     quickActions,
+    marketing: new MarketingService(api),
     poller: new NotifyPoller(),
     push: new PushService(),
   };

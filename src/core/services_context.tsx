@@ -7,6 +7,7 @@ import type { AuthService, AuthSnapshot } from './auth_service';
 import type { DayworkApi } from './daywork_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
+import type { MarketingApi } from './marketing_service';
 import type { NotifyPoller } from './notify_poller';
 import type { OfflineQueue } from './offline_queue';
 import type { PresaleApi } from './presale_service';
@@ -23,6 +24,7 @@ export interface Services {
   readonly daywork: DayworkApi;
   readonly telecaller: TelecallerApi;
   readonly quickActions: QuickActionsApi;
+  readonly marketing: MarketingApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
 }
@@ -75,6 +77,11 @@ export function useTelecaller(): TelecallerApi {
 /** The quick-action client with its channel and template caches. */
 export function useQuickActions(): QuickActionsApi {
   return useServices().quickActions;
+}
+
+/** The marketing client: campaigns, their recipients and templates. */
+export function useMarketing(): MarketingApi {
+  return useServices().marketing;
 }
 
 export function useOfflineQueue(): OfflineQueue {

@@ -4,6 +4,7 @@ import type { AuthService } from '../../src/core/auth_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
 import type { ApiClient } from '../../src/core/http/api_client';
 import type { IntelligenceApi } from '../../src/core/intelligence_service';
+import type { MarketingApi } from '../../src/core/marketing_service';
 import { NotifyPoller } from '../../src/core/notify_poller';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { PresaleApi } from '../../src/core/presale_service';
@@ -39,6 +40,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     daywork: overrides.daywork ?? scripted<DayworkApi>('daywork'),
     telecaller: overrides.telecaller ?? scripted<TelecallerApi>('telecaller'),
     quickActions: overrides.quickActions ?? scripted<QuickActionsApi>('quickActions'),
+    marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
     poller: overrides.poller ?? new NotifyPoller(),
     push: overrides.push ?? new PushService(),
   };
