@@ -83,6 +83,8 @@ export const colors = {
   /** The red end-call button, and the translucent close button of a failed call. */
   callEnd: '#F44336',
   callClose: 'rgba(255, 255, 255, 0.15)',
+  /** The create-campaign dialog's note that a channel has no templates yet (orange). */
+  campaignNote: '#EF6C00',
 } as const;
 
 /** Gradients, each from the top left to the bottom right. */
@@ -150,6 +152,17 @@ export const palettes = {
     processing: '#3F51B5',
     failed: '#FF5252',
     waiting: '#FF9800',
+  },
+  /** A marketing campaign's status pill, by status; `other` for any status not listed. */
+  campaignStatus: {
+    draft: '#607D8B',
+    scheduled: '#FF9800',
+    running: '#2196F3',
+    paused: '#FFC107',
+    completed: '#4CAF50',
+    failed: '#F44336',
+    cancelled: '#9E9E9E',
+    other: '#9E9E9E',
   },
   /** Status pills; `StatusPill.colorFor` picks from it. */
   status: {
