@@ -8,9 +8,23 @@ import { pushRouteAndWait } from './screen_navigation';
 const answers = new Map<string, unknown>();
 let nextKey = 1;
 
-/** The page's answer so far, for the key it was opened with. */
+/** A key for one page's answer; `takePageAnswer` reads and forgets it. */
+export function openPageAnswer(): string {
+  const key = `answer-${nextKey++}`;
+  answers.set(key, undefined);
+  return key;
+}
+
+/** The page's answer so far; ignored once its opener has taken the answer. */
 export function keepPageAnswer(key: string | undefined, answer: unknown): void {
   if (key !== undefined && answers.has(key)) answers.set(key, answer);
+}
+
+/** The last answer kept under `key` (undefined when none), forgetting the key. */
+export function takePageAnswer<T>(key: string): T | undefined {
+  const answer = answers.get(key) as T | undefined;
+  answers.delete(key);
+  return answer;
 }
 
 /**
@@ -22,12 +36,12 @@ export async function pushForAnswer<T>(
   name: string,
   params: object,
 ): Promise<T | undefined> {
-  const answerKey = `answer-${nextKey++}`;
-  answers.set(answerKey, undefined);
+  const answerKey = openPageAnswer();
   try {
     await pushRouteAndWait(navigation, name, { ...params, answerKey });
-    return answers.get(answerKey) as T | undefined;
-  } finally {
-    answers.delete(answerKey);
+  } catch (e) {
+    takePageAnswer(answerKey);
+    throw e;
   }
+  return takePageAnswer<T>(answerKey);
 }
