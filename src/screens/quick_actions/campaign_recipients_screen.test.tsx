@@ -159,7 +159,7 @@ describe('adding', () => {
     });
     const { answerKey } = open({ marketing });
     await settle();
-    for (const _ of [1, 2]) {
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
       tab('paste');
       fireEvent.changeText(screen.getByTestId('recipients.paste.text'), 'a@x.in');
       fireEvent.press(screen.getByTestId('recipients.paste.add'));
