@@ -4,6 +4,13 @@ import type { Area } from '../core/area';
 import { authArea } from './auth';
 import { dayworkArea } from './daywork';
 import { leadsArea } from './leads';
+import { marketingArea } from './marketing';
 import { telecallerArea } from './telecaller';
 
-export const AREAS: readonly Area[] = [authArea, leadsArea, dayworkArea, telecallerArea];
+export const AREAS: readonly Area[] = [
+  authArea,
+  leadsArea,
+  dayworkArea,
+  telecallerArea,
+  marketingArea,
+];

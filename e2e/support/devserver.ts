@@ -6,8 +6,9 @@ import type { Fault, FaultMode } from '../../devserver/core/faults';
 import { API_PREFIX, DEV_PREFIX } from '../../devserver/core/prefixes';
 import type { AcceptedWrite } from '../../devserver/core/queued_writes';
 import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telecaller/book';
+import type { CreatedCampaignRecord } from '../../devserver/areas/marketing/book';
 
-export type { AcceptedWrite, BridgeCallRecord, Fault, WrapupRecord };
+export type { AcceptedWrite, BridgeCallRecord, CreatedCampaignRecord, Fault, WrapupRecord };
 
 export interface LoggedRequest {
   readonly method: string;
@@ -132,6 +133,20 @@ export class Devserver {
     calls: (): Promise<BridgeCallRecord[]> => this.data('GET', 'telecaller/calls'),
     /** The wrap-ups saved, oldest first, with the bodies the app sent. */
     wrapups: (): Promise<WrapupRecord[]> => this.data('GET', 'telecaller/wrapups'),
+  };
+
+  /** The marketing area's controls; a reset undoes the switch, the list and the leads added. */
+  readonly marketing = {
+    /** The next template load (of `type`, when given) waits `delayMs` before it answers. */
+    slowNextTemplates: async (delayMs: number, type: string | null = null): Promise<void> => {
+      await this.data('POST', 'marketing/slow-templates', { delayMs, type });
+    },
+    /** The create requests received, oldest first, with the bodies the app sent. */
+    created: (): Promise<CreatedCampaignRecord[]> => this.data('GET', 'marketing/created'),
+    /** `count` more leads of `status` in the demo organisation. */
+    addLeads: async (status: string, count: number): Promise<void> => {
+      await this.data('POST', 'marketing/bulk-leads', { status, count });
+    },
   };
 
   /** The writes accepted since the reset, oldest first; only those matching `where`. */

@@ -61,6 +61,14 @@ export function HomeScreen() {
       >
         Follow-ups
       </AppButton>
+      <AppButton
+        mode="outlined"
+        icon="send"
+        onPress={() => navigation.navigate('MarketingCampaigns')}
+        testID="home.tile.marketing.marketing_campaigns"
+      >
+        Marketing Campaigns
+      </AppButton>
       <AppButton mode="outlined" onPress={() => void auth.logout()} testID="home.sign_out">
         Sign out
       </AppButton>
