@@ -123,14 +123,16 @@ describe('adding', () => {
     fireEvent.changeText(screen.getByTestId('recipients.paste.text'), 'Asha, 9876543210');
     fireEvent.press(screen.getByTestId('recipients.paste.add'));
     await settle();
-    expect(screen.getByTestId('recipients.paste.add.busy')).toBeTruthy();
+    expect(screen.queryByText('Add pasted recipients')).toBeNull();
     expect(screen.getByTestId('recipients.paste.add')).toBeDisabled();
     fireEvent.press(screen.getByTestId('recipients.paste.add'));
     await settle();
     expect(marketing.argsOf('addRecipients')).toHaveLength(1);
     await act(async () => reply.resolve({ added: 1, skipped: 0 }));
     await settle();
-    expect(screen.queryByTestId('recipients.paste.add.busy')).toBeNull();
+    tab('paste');
+    expect(screen.getByText('Add pasted recipients')).toBeTruthy();
+    expect(screen.getByTestId('recipients.paste.add')).toBeEnabled();
   });
 
   test('a failed add keeps the picked leads, and the page answers unchanged', async () => {

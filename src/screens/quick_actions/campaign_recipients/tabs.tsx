@@ -2,13 +2,14 @@
 // the three that add end in the same full-width button, which spins while any add runs.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Checkbox, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Checkbox, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../../theme/app_theme';
 import { LoadingView } from '../../../widgets/state_views';
 import { AppButton, AppChip, AppTextField } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';
 import type { CampaignRecipient } from '../../../models/comms_models';
+import { SubmitButton } from '../../leads/lead_action_sheets/sheet_parts';
 import { pasteHelp, pasteHint } from './paste';
 import {
   RECIPIENT_LEAD_STATUSES,
@@ -20,6 +21,7 @@ import {
 
 const ID = 'recipients';
 
+/** The full-width button every adding tab ends in; it spins, disabled, while any add runs. */
 function BottomButton({
   label,
   busy,
@@ -34,22 +36,7 @@ function BottomButton({
 }) {
   return (
     <View style={styles.bottom}>
-      <AppButton
-        mode="contained"
-        buttonColor={colors.ink}
-        textColor={colors.white}
-        disabled={busy || onPress === null}
-        onPress={onPress ?? undefined}
-        testID={testID}
-        accessibilityState={{ busy }}
-        style={styles.bottomButton}
-      >
-        {busy ? (
-          <ActivityIndicator size={16} color={colors.white} testID={`${testID}.busy`} />
-        ) : (
-          label
-        )}
-      </AppButton>
+      <SubmitButton label={label} busy={busy} onPress={onPress ?? undefined} testID={testID} />
     </View>
   );
 }
@@ -257,7 +244,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  bottomButton: { borderRadius: 10 },
   note: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noteTitle: { fontSize: 15, color: colors.ink, ...font('semiBold') },
   noteText: { marginTop: 4, fontSize: 13, color: colors.muted, textAlign: 'center' },
