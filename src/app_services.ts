@@ -12,6 +12,7 @@ import { IntelligenceService } from './core/intelligence_service';
 import type { BannerMessenger } from './core/messenger';
 import type { AppNavigator } from './core/navigation';
 import { LeadIntelService } from './core/lead_intel_service';
+import { MarketingService } from './core/marketing_service';
 import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
@@ -105,6 +106,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     home: new HomeService(api),
     callIntelligence: new CallIntelligenceService(api),
     quickActions,
+    marketing: new MarketingService(api),
     notify,
     disclosure,
     registrar,

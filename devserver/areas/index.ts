@@ -10,6 +10,7 @@ import { leadsArea } from './leads';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { searchArea } from './search';
+import { marketingArea } from './marketing';
 import { telecallerArea } from './telecaller';
 import { todoArea } from './todo';
 
@@ -25,4 +26,5 @@ export const AREAS: readonly Area[] = [
   searchArea,
   todoArea,
   intelArea,
+  marketingArea,
 ];

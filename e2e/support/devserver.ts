@@ -8,10 +8,12 @@ import type { AcceptedWrite } from '../../devserver/core/queued_writes';
 import type { DeviceRecord } from '../../devserver/areas/notify/book';
 import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telecaller/book';
 import type { SendRecord, SimCallRecord } from '../../devserver/areas/quick_actions/book';
+import type { CreatedCampaignRecord } from '../../devserver/areas/marketing/book';
 
 export type {
   AcceptedWrite,
   BridgeCallRecord,
+  CreatedCampaignRecord,
   DeviceRecord,
   Fault,
   SendRecord,
@@ -206,6 +208,20 @@ export class Devserver {
       as: '403' | 'module_disabled' | null,
     ): Promise<void> => {
       await this.data('POST', 'intel/refuse', { list, as });
+    },
+  };
+
+  /** The marketing area's controls; a reset undoes the switch, the list and the leads added. */
+  readonly marketing = {
+    /** The next template load (of `type`, when given) waits `delayMs` before it answers. */
+    slowNextTemplates: async (delayMs: number, type: string | null = null): Promise<void> => {
+      await this.data('POST', 'marketing/slow-templates', { delayMs, type });
+    },
+    /** The create requests received, oldest first, with the bodies the app sent. */
+    created: (): Promise<CreatedCampaignRecord[]> => this.data('GET', 'marketing/created'),
+    /** `count` more leads of `status` in the demo organisation. */
+    addLeads: async (status: string, count: number): Promise<void> => {
+      await this.data('POST', 'marketing/bulk-leads', { status, count });
     },
   };
 

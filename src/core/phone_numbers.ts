@@ -7,6 +7,25 @@
 export const INDIA_CALLING_CODE = '+91';
 
 /**
+ * The calling code the server assumes for a number written without one, for an organisation of
+ * `country`: "+91" for "IN", the only national default the client knows; elsewhere none, so
+ * numbers go out with the code the user chose, or as written.
+ */
+export function homeCallingCode(country: string): string | null {
+  return country === 'IN' ? INDIA_CALLING_CODE : null;
+}
+
+/**
+ * A pasted number's digits as the server stores them: for an organisation with a home code, a
+ * national number of 10 digits gets that code's digits in front ("9876543210" → "919876543210");
+ * any other number, and every number elsewhere, goes unchanged.
+ */
+export function pastedNumberDigits(digits: string, country: string): string {
+  const home = homeCallingCode(country);
+  return home !== null && digits.length === 10 ? `${home.slice(1)}${digits}` : digits;
+}
+
+/**
  * The number to send for `typed` entered beside the picker's `callingCode`: the typed number
  * trimmed when the code is `homeCallingCode` (the server's default), else the code joined with
  * it ("+44" and "7700900123" give "+447700900123"). A number that already starts with "+" carries

@@ -11,6 +11,7 @@ import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
 import type { LeadIntelApi } from './lead_intel_service';
+import type { MarketingApi } from './marketing_service';
 import type { NotifyPoller } from './notify_poller';
 import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
@@ -37,6 +38,7 @@ export interface Services {
   readonly notify: NotifyApi;
   readonly disclosure: DataDisclosureApi;
   readonly registrar: PushRegistrarApi;
+  readonly marketing: MarketingApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
 }
@@ -105,6 +107,11 @@ export function useCallIntelligence(): CallIntelligenceApi {
 /** The quick-action client with its channel and template caches. */
 export function useQuickActions(): QuickActionsApi {
   return useServices().quickActions;
+}
+
+/** The marketing client: campaigns, their recipients and templates. */
+export function useMarketing(): MarketingApi {
+  return useServices().marketing;
 }
 
 export function useOfflineQueue(): OfflineQueue {

@@ -3,14 +3,20 @@
 // value's text form (a number 12 reads as "12"), flags count only a JSON true, and a value of
 // the wrong shape reads as empty. Counts that must stay "none" rather than 0 when missing are
 // read with `readIntTruncated(value, null)`.
+//
+// The marketing records (a campaign, one of its recipients, a message template) follow the same
+// rules; the WhatsApp business channel reads its templates with `CampaignTemplate` too.
 import {
   asList,
+  asMap,
   asMapList,
   asMapOrEmpty,
   readBool,
   readDate,
   readNonEmptyText,
+  readIntTruncated,
   readText,
+  textForm,
   type JsonMap,
 } from '../core/json_readers';
 
@@ -179,5 +185,127 @@ export const QaSendReply = {
   fromJson(value: unknown): QaSendReply {
     const json = asMapOrEmpty(value);
     return { to: readText(json.to, ''), via: readText(json.via, '') };
+  },
+};
+
+/** A marketing campaign as the list and the commands answer it. */
+export interface Campaign {
+  readonly id: string;
+  readonly name: string;
+  /** "whatsapp", "sms", "email", "voice", "ai_image", "ai_video". */
+  readonly type: string;
+  readonly objective: string | null;
+  /** "draft", "scheduled", "running", "paused", "completed", "cancelled", "failed". */
+  readonly status: string;
+  /** The chosen template's name, from `template.name`. */
+  readonly templateName: string | null;
+  /** From `_count.recipients`: a JSON number truncated; anything else counts 0. */
+  readonly recipientCount: number;
+}
+
+export const Campaign = {
+  fromJson(value: unknown): Campaign {
+    const json = asMapOrEmpty(value);
+    const template = asMap(json.template);
+    const count = asMap(json._count);
+    return {
+      id: readText(json.id, ''),
+      name: readText(json.name, ''),
+      type: readText(json.type, 'whatsapp'),
+      objective: readText(json.objective, null),
+      status: readText(json.status, 'draft'),
+      templateName: template === null ? null : readText(template.name, null),
+      recipientCount: count === null ? 0 : readIntTruncated(count.recipients, 0),
+    };
+  },
+};
+
+/** One recipient of a campaign; the name falls back to its lead's. */
+export interface CampaignRecipient {
+  readonly name: string | null;
+  readonly phone: string | null;
+  readonly email: string | null;
+  /** Its delivery state; "pending" until the server says otherwise. */
+  readonly status: string;
+}
+
+export const CampaignRecipient = {
+  fromJson(value: unknown): CampaignRecipient {
+    const json = asMapOrEmpty(value);
+    const lead = asMap(json.lead);
+    return {
+      name: readText(json.name, null) ?? (lead === null ? null : readText(lead.name, null)),
+      phone: readText(json.phone, null),
+      email: readText(json.email, null),
+      status: readText(json.status, 'pending'),
+    };
+  },
+};
+
+/** A message template a campaign (or a WhatsApp business send) may use. */
+export interface CampaignTemplate {
+  readonly id: string;
+  readonly name: string;
+  readonly category: string | null;
+  readonly body: string | null;
+}
+
+export const CampaignTemplate = {
+  fromJson(value: unknown): CampaignTemplate {
+    const json = asMapOrEmpty(value);
+    return {
+      id: readText(json.id, ''),
+      name: readText(json.name, ''),
+      category: readText(json.category, null),
+      body: readText(json.body, null),
+    };
+  },
+};
+
+/** An add's counts as the server wrote them (their JSON text form); "0" when absent or null. */
+export interface RecipientsAdded {
+  readonly added: string;
+  readonly skipped: string;
+}
+
+export const RecipientsAdded = {
+  fromJson(value: unknown): RecipientsAdded {
+    const json = asMapOrEmpty(value);
+    return { added: textForm(json.added) ?? '0', skipped: textForm(json.skipped) ?? '0' };
+  },
+};
+
+/** A campaign's delivery figures, each the text form of the value sent; "0" when absent or null. */
+export interface CampaignAnalytics {
+  readonly total: string;
+  readonly sent: string;
+  readonly delivered: string;
+  readonly read: string;
+  readonly failed: string;
+  readonly optedOut: string;
+  readonly pending: string;
+  /** A percentage as sent (87.5). */
+  readonly deliveryRate: string;
+}
+
+const ANALYTICS_KEYS = [
+  'total',
+  'sent',
+  'delivered',
+  'read',
+  'failed',
+  'optedOut',
+  'pending',
+  'deliveryRate',
+] as const;
+
+export const CampaignAnalytics = {
+  keys: ANALYTICS_KEYS,
+
+  fromJson(value: unknown): CampaignAnalytics {
+    const json = asMapOrEmpty(value);
+    const figures = {} as Record<(typeof ANALYTICS_KEYS)[number], string>;
+    for (const key of ANALYTICS_KEYS) figures[key] = textForm(json[key]) ?? '0';
+    return figures;
   },
 };

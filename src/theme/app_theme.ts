@@ -103,6 +103,8 @@ export const colors = {
   todoBand: '#0F172A',
   todoBandEnd: '#1E293B',
   onTodoChip: 'rgba(255, 255, 255, 0.18)',
+  /** The create-campaign dialog's note that a channel has no templates yet (orange). */
+  campaignNote: '#EF6C00',
 } as const;
 
 /** Gradients, each from the top left to the bottom right. */
@@ -285,6 +287,17 @@ export const palettes = {
   },
   /** Score-reason arrows. */
   reasonTrend: { down: '#DC2626', up: '#16A34A' },
+  /** A marketing campaign's status pill, by status; `other` for any status not listed. */
+  campaignStatus: {
+    draft: '#607D8B',
+    scheduled: '#FF9800',
+    running: '#2196F3',
+    paused: '#FFC107',
+    completed: '#4CAF50',
+    failed: '#F44336',
+    cancelled: '#9E9E9E',
+    other: '#9E9E9E',
+  },
   /** Status pills; `StatusPill.colorFor` picks from it. */
   status: {
     green: '#16A34A',

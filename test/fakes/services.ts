@@ -10,6 +10,7 @@ import type { DataDisclosureApi } from '../../src/core/consent';
 import type { NotifyApi } from '../../src/core/notify_service';
 import type { PushRegistrarApi } from '../../src/core/push_registrar';
 import type { LeadIntelApi } from '../../src/core/lead_intel_service';
+import type { MarketingApi } from '../../src/core/marketing_service';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { OpsApi } from '../../src/core/ops_service';
 import type { PresaleApi } from '../../src/core/presale_service';
@@ -50,6 +51,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     callIntelligence:
       overrides.callIntelligence ?? scripted<CallIntelligenceApi>('callIntelligence'),
     quickActions: overrides.quickActions ?? scripted<QuickActionsApi>('quickActions'),
+    marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
     notify: overrides.notify ?? scripted<NotifyApi>('notify'),
     disclosure: overrides.disclosure ?? scripted<DataDisclosureApi>('disclosure'),
     registrar: overrides.registrar ?? scripted<PushRegistrarApi>('registrar'),

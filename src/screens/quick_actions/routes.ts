@@ -1,18 +1,28 @@
-// The campaign screens of the contact quick actions. Both stand in as placeholder pages until
-// campaigns are built; their routes are the ones callers keep.
+// The campaign screens of the contact quick actions, each fetched the first time it opens (see
+// lazyScreen). The creatives gallery stands in as a placeholder page until it is built.
+import type { Campaign } from '../../models/comms_models';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type QuickActionRoutes = {
   MarketingCampaigns: undefined;
+  /** `answerKey`: where the page leaves whether it added anything (see page_answer). */
+  CampaignRecipients: { campaign: Campaign; answerKey?: string };
   Creatives: undefined;
 };
 
 export const quickActionRoutes: RouteTable<QuickActionRoutes> = {
-  MarketingCampaigns: placeholderEntry(
-    'Marketing Campaigns',
-    'Marketing campaigns will be created, started and paused here, with their recipients.',
-  ),
+  MarketingCampaigns: {
+    component: lazyScreen(() =>
+      import('./marketing_campaigns_screen').then((m) => m.MarketingCampaignsScreen),
+    ),
+  },
+  CampaignRecipients: {
+    component: lazyScreen(() =>
+      import('./campaign_recipients_screen').then((m) => m.CampaignRecipientsScreen),
+    ),
+  },
   Creatives: placeholderEntry(
     'Creatives',
     'The published creatives will be shown here, ready to share with contacts.',

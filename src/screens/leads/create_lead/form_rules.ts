@@ -1,6 +1,7 @@
 // The create form's rules as pure functions over its state: the coupling of stage and status, what
 // the server's lists replace, the check run on submit and the body sent.
-import { INDIA_CALLING_CODE, numberWithCallingCode } from '../../../core/phone_numbers';
+import { homeCallingCode, numberWithCallingCode } from '../../../core/phone_numbers';
+import { Regional } from '../../../core/regional';
 import {
   configRequirementOptions,
   configStatuses,
@@ -146,7 +147,7 @@ export function createBody(fields: CreateLeadFields): CreateLeadBody {
   const mobile = numberWithCallingCode({
     typed: fields.mobile,
     callingCode: fields.callingCode,
-    homeCallingCode: INDIA_CALLING_CODE,
+    homeCallingCode: homeCallingCode(Regional.current.country) ?? '',
   });
   if (mobile !== '') body.mobile = mobile;
   if (fields.requirement !== null) body.requirement = fields.requirement;
