@@ -1,6 +1,7 @@
 // The composition root: every long-lived object of the app is built here, once, and handed to
 // screens through the services context. Nothing else constructs a client, a session or a service,
 // and no constructor writes a global. Tests build the same graph over fakes (test/fakes/services.ts).
+import { AiService } from './core/ai_service';
 import { AuthService, type SessionHooks } from './core/auth_service';
 import { DayworkService } from './core/daywork_service';
 import { ApiClient } from './core/http/api_client';
@@ -60,6 +61,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     daywork: new DayworkService(api),
     telecaller: new TelecallerService(api),
     quickActions,
+    ai: new AiService(api),
     poller: new NotifyPoller(),
     push: new PushService(),
   };

@@ -3,6 +3,7 @@
 // themselves; component tests hand in fakes through the same provider.
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
+import type { AiApi } from './ai_service';
 import type { AuthService, AuthSnapshot } from './auth_service';
 import type { DayworkApi } from './daywork_service';
 import type { ApiClient } from './http/api_client';
@@ -23,6 +24,7 @@ export interface Services {
   readonly daywork: DayworkApi;
   readonly telecaller: TelecallerApi;
   readonly quickActions: QuickActionsApi;
+  readonly ai: AiApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
 }
@@ -79,4 +81,9 @@ export function useQuickActions(): QuickActionsApi {
 
 export function useOfflineQueue(): OfflineQueue {
   return useServices().queue;
+}
+
+/** The AI studio's client: generated images and videos, credits and AI voice calls. */
+export function useAi(): AiApi {
+  return useServices().ai;
 }

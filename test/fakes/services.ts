@@ -1,5 +1,6 @@
 // The services context for component tests: every member a fake unless the test gives its own.
 // Services the test does not script fail loudly when a screen calls them.
+import type { AiApi } from '../../src/core/ai_service';
 import type { AuthService } from '../../src/core/auth_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
 import type { ApiClient } from '../../src/core/http/api_client';
@@ -39,6 +40,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     daywork: overrides.daywork ?? scripted<DayworkApi>('daywork'),
     telecaller: overrides.telecaller ?? scripted<TelecallerApi>('telecaller'),
     quickActions: overrides.quickActions ?? scripted<QuickActionsApi>('quickActions'),
+    ai: overrides.ai ?? scripted<AiApi>('ai'),
     poller: overrides.poller ?? new NotifyPoller(),
     push: overrides.push ?? new PushService(),
   };
