@@ -9,13 +9,16 @@ import type { LeadToolsRoutes } from './lead_tools/routes';
 import { leadToolsRoutes } from './lead_tools/routes';
 import type { LeadRoutes } from './leads/routes';
 import { leadRoutes } from './leads/routes';
+import type { StudioRoutes } from './intelligence/studio_routes';
+import { studioRoutes } from './intelligence/studio_routes';
 import type { RouteTable } from './route_table';
 
 /** The gate is the first route; everything else is pushed above it. */
 export type RootStackParamList = { Gate: undefined } & LeadRoutes &
   CallingRoutes &
   CatalogueRoutes &
-  LeadToolsRoutes;
+  LeadToolsRoutes &
+  StudioRoutes;
 
 /** Each area's table by area name, in the order they are merged. */
 export const areaTables = {
@@ -23,6 +26,7 @@ export const areaTables = {
   calling: callingRoutes,
   catalogue: catalogueRoutes,
   leadTools: leadToolsRoutes,
+  studio: studioRoutes,
 } as const;
 
 /** The route names found in more than one table, each with the areas that list it. */
@@ -43,6 +47,7 @@ export const areaRoutes: RouteTable<Omit<RootStackParamList, 'Gate'>> = {
   ...areaTables.calling,
   ...areaTables.catalogue,
   ...areaTables.leadTools,
+  ...areaTables.studio,
 };
 
 declare global {
