@@ -5,6 +5,8 @@ import type { CallingRoutes } from './calling/routes';
 import { callingRoutes } from './calling/routes';
 import type { CatalogueRoutes } from './catalogue/routes';
 import { catalogueRoutes } from './catalogue/routes';
+import type { CreativesRoutes } from './creatives/routes';
+import { creativesRoutes } from './creatives/routes';
 import type { LeadToolsRoutes } from './lead_tools/routes';
 import { leadToolsRoutes } from './lead_tools/routes';
 import type { LeadRoutes } from './leads/routes';
@@ -18,7 +20,8 @@ export type RootStackParamList = { Gate: undefined } & LeadRoutes &
   CallingRoutes &
   CatalogueRoutes &
   LeadToolsRoutes &
-  StudioRoutes;
+  StudioRoutes &
+  CreativesRoutes;
 
 /** Each area's table by area name, in the order they are merged. */
 export const areaTables = {
@@ -27,6 +30,7 @@ export const areaTables = {
   catalogue: catalogueRoutes,
   leadTools: leadToolsRoutes,
   studio: studioRoutes,
+  creatives: creativesRoutes,
 } as const;
 
 /** The route names found in more than one table, each with the areas that list it. */
@@ -48,6 +52,7 @@ export const areaRoutes: RouteTable<Omit<RootStackParamList, 'Gate'>> = {
   ...areaTables.catalogue,
   ...areaTables.leadTools,
   ...areaTables.studio,
+  ...areaTables.creatives,
 };
 
 declare global {
