@@ -3,6 +3,7 @@
 // a queued lead write from a journey, through the app's own service, and to open the lead action
 // sheets before a screen offers them. The sheets' code is fetched on first use, as the lead
 // screens' is, so the hooks leave the first download as it was.
+import { navigationRef } from './core/navigation';
 import type { Services } from './core/services_context';
 
 export interface E2eHooks {
@@ -12,6 +13,8 @@ export interface E2eHooks {
   openChangeStatusSheet(leadId: string, currentStatus: string | null): Promise<boolean>;
   openAssignSheet(leadId: string, currentOwnerId: string | null): Promise<boolean>;
   openScheduleSiteVisitSheet(leadId: string, projectId: string | null): Promise<boolean>;
+  /** Pushes a screen that no tile of this build opens yet. */
+  openScreen(name: 'AiStudio' | 'Creatives', params?: object): void;
 }
 
 const sheets = () => import('./screens/leads/lead_action_sheets');
@@ -26,6 +29,10 @@ export function installE2eHooks(services: Services): void {
       (await sheets()).showAssignSheet({ presale, leadId, currentOwnerId }),
     openScheduleSiteVisitSheet: async (leadId, projectId) =>
       (await sheets()).showScheduleSiteVisitSheet({ presale, leadId, projectId }),
+    openScreen: (name, params) => {
+      if (name === 'AiStudio') navigationRef.navigate('AiStudio', params as { initialTab: number });
+      else navigationRef.navigate('Creatives');
+    },
   };
   (globalThis as { __e2e?: E2eHooks }).__e2e = hooks;
 }
