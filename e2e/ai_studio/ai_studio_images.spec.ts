@@ -73,8 +73,11 @@ test('a generation answered with the bare asset is still queued and polled', asy
   await page.getByTestId('studio.prompt.generate').click();
   await expect(page.getByText('Generation queued')).toBeVisible();
   await expect(page.getByTestId('studio.image.card.0.status')).toHaveText('queued');
+  // Accepted once: no failure shown, nothing sent again.
   expect((await devserver.log.lines()).filter((l) => l.startsWith('POST'))).toEqual([
     'POST /auth/login 200',
     'POST /presales/ai/image-assets 201',
   ]);
+  await page.clock.runFor(10_000);
+  await expect(page.getByTestId('studio.image.card.0.status')).toHaveText('processing');
 });

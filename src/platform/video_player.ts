@@ -5,7 +5,7 @@
 // starts loading once the picture is drawn, so callers draw `View` while initialising too.
 // `release` is safe at any time, while initialising included: a pending initialise then never
 // settles as success. Tests install a scriptable fake through `setVideoPlayerImpl`.
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { createVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
 import { createElement, type ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -42,7 +42,7 @@ export interface VideoPlayerFacility {
   create(uri: string): VideoPlayback;
 }
 
-const EVENTS = ['statusChange', 'playingChange', 'timeUpdate', 'sourceLoad'] as const;
+const EVENTS = ['playingChange', 'timeUpdate', 'sourceLoad'] as const;
 
 class ExpoPlayback implements VideoPlayback {
   private readonly player: VideoPlayer;
@@ -50,15 +50,24 @@ class ExpoPlayback implements VideoPlayback {
   private readonly subscriptions: { remove(): void }[] = [];
   private released = false;
   private everReady = false;
+  private lastStatus: VideoPlayerStatus;
   readonly View: ComponentType<VideoSurfaceProps>;
 
   constructor(uri: string) {
     this.player = createVideoPlayer({ uri });
+    this.lastStatus = this.player.status;
     this.player.timeUpdateEventInterval = 0.25;
     const notify = () => {
-      if (this.player.status === 'readyToPlay') this.everReady = true;
       for (const listener of [...this.listeners]) listener();
     };
+    // The web player tells of a status before `status` reads it, so the event's own is used.
+    this.subscriptions.push(
+      this.player.addListener('statusChange', ({ status }) => {
+        if (status === 'readyToPlay') this.everReady = true;
+        this.lastStatus = status;
+        notify();
+      }),
+    );
     for (const event of EVENTS) this.subscriptions.push(this.player.addListener(event, notify));
     const player = this.player;
     this.View = function VideoSurface({ style, testID }: VideoSurfaceProps) {
@@ -74,22 +83,22 @@ class ExpoPlayback implements VideoPlayback {
 
   initialise(): Promise<void> {
     return new Promise((resolve, reject) => {
-      const settle = () => {
+      const settle = (status: VideoPlayerStatus) => {
         if (this.released) return true;
-        if (this.player.status === 'readyToPlay') {
+        if (status === 'readyToPlay') {
           this.everReady = true;
           resolve();
           return true;
         }
-        if (this.player.status === 'error') {
+        if (status === 'error') {
           reject(new Error('The video could not be played'));
           return true;
         }
         return false;
       };
-      if (settle()) return;
-      const subscription = this.player.addListener('statusChange', () => {
-        if (settle()) subscription.remove();
+      if (settle(this.lastStatus)) return;
+      const subscription = this.player.addListener('statusChange', ({ status }) => {
+        if (settle(status)) subscription.remove();
       });
       this.subscriptions.push(subscription);
     });

@@ -151,43 +151,44 @@ function VideoBody({ src, onOpen }: { src: string; onOpen: () => void }) {
     );
   }
   const Surface = playback.View;
-  if (!playback.ready) {
-    // The web player loads only while its picture is drawn, so it is drawn, unseen.
-    return (
-      <View style={styles.fill}>
-        <Surface style={styles.hidden} testID="viewer.video" />
-        <View style={styles.overlay}>
-          <ActivityIndicator color={colors.white} testID="viewer.video_loading" />
-        </View>
-      </View>
-    );
-  }
+  const { ready, playing } = playback;
   const toggle = () => (playback.playing ? playback.pause() : playback.play());
   const ratio = playback.aspectRatio > 0 ? playback.aspectRatio : FALLBACK_RATIO;
+  // One picture from the start: the web player loads only a drawn video, and a second drawn
+  // copy would not take the first one's settings (looping among them).
   return (
     <View style={styles.player}>
       <Pressable
         onPress={toggle}
+        disabled={!ready}
         style={[styles.picture, { aspectRatio: ratio }]}
         testID="viewer.picture"
-        accessibilityLabel={playback.playing ? 'Pause' : 'Play'}
+        accessibilityLabel={playing ? 'Pause' : 'Play'}
       >
-        <Surface style={styles.fill} testID="viewer.video" />
-        {!playback.playing ? (
+        <Surface style={[styles.fill, ready ? null : styles.unseen]} testID="viewer.video" />
+        {!ready ? (
+          <View style={styles.overlay}>
+            <ActivityIndicator color={colors.white} testID="viewer.video_loading" />
+          </View>
+        ) : !playing ? (
           <View style={styles.overlay} pointerEvents="none" testID="viewer.paused">
             <MaterialCommunityIcons name="play" size={64} color={tint(colors.white, 0.7)} />
           </View>
         ) : null}
       </Pressable>
-      <SeekBar playback={playback} />
-      <IconButton
-        icon={playback.playing ? 'pause' : 'play'}
-        iconColor={colors.white}
-        size={36}
-        onPress={toggle}
-        accessibilityLabel={playback.playing ? 'Pause' : 'Play'}
-        testID="viewer.toggle"
-      />
+      {ready ? (
+        <>
+          <SeekBar playback={playback} />
+          <IconButton
+            icon={playing ? 'pause' : 'play'}
+            iconColor={colors.white}
+            size={36}
+            onPress={toggle}
+            accessibilityLabel={playing ? 'Pause' : 'Play'}
+            testID="viewer.toggle"
+          />
+        </>
+      ) : null}
     </View>
   );
 }
@@ -229,7 +230,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fill: { flex: 1, alignSelf: 'stretch' },
-  hidden: { ...StyleSheet.absoluteFill, opacity: 0 },
+  unseen: { opacity: 0 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', padding: 24 },
   dimText: { color: tint(colors.white, 0.7), textAlign: 'center' },

@@ -75,6 +75,7 @@ export function AiStudioScreen() {
               style={styles.tab}
               accessibilityRole="tab"
               accessibilityState={{ selected: index === tab }}
+              aria-selected={index === tab}
               onPress={() => select(index)}
               testID={`studio.tab.${TAB_IDS[index]}`}
             >
