@@ -7,18 +7,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB, Text } from 'react-native-paper';
+import { FAB, Text } from 'react-native-paper';
 
 import { errorText } from '../../../core/messages';
 import { useAi } from '../../../core/services_context';
 import { AiAsset, CommsCredits } from '../../../models/comms_models';
 import { colors, palettes, tint } from '../../../theme/app_theme';
 import { showSnackBar } from '../../../widgets/overlays';
-import { ErrorView } from '../../../widgets/state_views';
 import { useMountedRef } from '../../../widgets/use_mounted_ref';
 import { useAppNavigation } from '../../screen_navigation';
 import { AssetCard } from './asset_card';
 import { askPrompt, confirmDelete } from './dialogs';
+import { TabError, TabLoading } from './tab_states';
 import { openTargetOf, POLL_MS, type AssetKind } from './types';
 
 const studio = palettes.studio;
@@ -184,23 +184,9 @@ function Body({
   onOpen: (asset: AiAsset) => void;
   onDelete: (asset: AiAsset) => void;
 }) {
-  if (state.loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator testID={`${testID}.loading`} />
-      </View>
-    );
-  }
+  if (state.loading) return <TabLoading testID={`${testID}.loading`} />;
   if (state.error !== null) {
-    return (
-      <ErrorView
-        message={state.error}
-        title={null}
-        retryLabel="Retry"
-        onRetry={onRetry}
-        testID={`${testID}.error`}
-      />
-    );
+    return <TabError message={state.error} onRetry={onRetry} testID={`${testID}.error`} />;
   }
   return (
     <View style={styles.tab}>

@@ -2,13 +2,13 @@
 // read) over the first page of calls, in the server's order. The rows only inform.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAi } from '../../../core/services_context';
 import type { AiVoiceCall, VoiceSummary } from '../../../models/comms_models';
 import { colors, palettes, tint } from '../../../theme/app_theme';
-import { ErrorView } from '../../../widgets/state_views';
 import { useLoader } from '../../../widgets/use_loader';
+import { TabError, TabLoading } from './tab_states';
 
 const studio = palettes.studio;
 const STATUS_COLOURS: Readonly<Record<string, string>> = studio.voice;
@@ -41,22 +41,15 @@ export function VoiceCallsTab() {
 
   if (loader.error !== null) {
     return (
-      <ErrorView
+      <TabError
         message={loader.error}
-        title={null}
-        retryLabel="Retry"
         onRetry={() => void loader.reload()}
         testID="studio.voice.error"
       />
     );
   }
-  if (loader.loading || loader.data === undefined) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="studio.voice.loading" />
-      </View>
-    );
-  }
+  if (loader.loading || loader.data === undefined)
+    return <TabLoading testID="studio.voice.loading" />;
   const { calls, summary } = loader.data;
   return (
     <FlatList
@@ -123,7 +116,6 @@ function CallRow({ call, testID }: { call: AiVoiceCall; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 12, gap: 8 },
   strip: {
     flexDirection: 'row',
