@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { anAsset, aVoiceCall, aVoiceSummary } from '../../../test/builders/ai_studio';
 import { FakeAi } from '../../../test/fakes/ai';
@@ -254,5 +256,35 @@ describe('voice calls', () => {
     expect(screen.getByText('Voice Calls')).toBeTruthy();
     expect(screen.getByText('Voice calls are not enabled')).toBeTruthy();
     expect(screen.getByTestId('studio.voice.error.retry')).toHaveTextContent(/Retry$/);
+  });
+});
+
+test('a sideways swipe changes the tab; the tab shown first is loaded first', async () => {
+  const ai = new FakeAi();
+  await openStudio(ai, 1);
+  expect(ai.log).toEqual(['getAssets video', 'getCredits']);
+  const swipe = (translationX: number) =>
+    act(() =>
+      fireGestureHandler(getByGestureTestId('studio.swipe'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX },
+        { state: State.END, translationX },
+      ]),
+    );
+  await swipe(-120);
+  await flushOverlays();
+  expect(screen.getByTestId('studio.tab.voice').props.accessibilityState).toEqual({
+    selected: true,
+  });
+  expect(ai.log).toContain('getVoiceCalls');
+  await swipe(-120);
+  expect(screen.getByTestId('studio.tab.voice').props.accessibilityState).toEqual({
+    selected: true,
+  });
+  await swipe(130);
+  await swipe(130);
+  await flushOverlays();
+  expect(screen.getByTestId('studio.tab.images').props.accessibilityState).toEqual({
+    selected: true,
   });
 });

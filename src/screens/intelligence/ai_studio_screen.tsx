@@ -45,6 +45,7 @@ export function AiStudioScreen() {
     .runOnJS(true)
     .activeOffsetX([-20, 20])
     .failOffsetY([-15, 15])
+    .withTestId('studio.swipe')
     .onEnd((event) => {
       if (event.translationX <= -SWIPE_PX) select(tab + 1);
       else if (event.translationX >= SWIPE_PX) select(tab - 1);
