@@ -1,6 +1,7 @@
 // The composition root: every long-lived object of the app is built here, once, and handed to
 // screens through the services context. Nothing else constructs a client, a session or a service,
 // and no constructor writes a global. Tests build the same graph over fakes (test/fakes/services.ts).
+import { AiService } from './core/ai_service';
 import { AuthService, type SessionHooks } from './core/auth_service';
 import { CallIntelligenceService } from './core/call_intelligence_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
@@ -106,6 +107,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     home: new HomeService(api),
     callIntelligence: new CallIntelligenceService(api),
     quickActions,
+    ai: new AiService(api),
     marketing: new MarketingService(api),
     notify,
     disclosure,

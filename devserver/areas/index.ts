@@ -1,8 +1,10 @@
 // Every area of the local API, registered in this order. A new area is a folder beside these
 // (index.ts, book, seed, json, filters, routes, writes as it needs them) and one line here.
 import type { Area } from '../core/area';
+import { aiStudioArea } from './ai_studio';
 import { authArea } from './auth';
 import { callIntelligenceArea } from './call_intelligence';
+import { creativesArea } from './creatives';
 import { dayworkArea } from './daywork';
 import { homeArea } from './home';
 import { intelArea } from './intel';
@@ -27,4 +29,6 @@ export const AREAS: readonly Area[] = [
   todoArea,
   intelArea,
   marketingArea,
+  aiStudioArea,
+  creativesArea,
 ];

@@ -230,4 +230,12 @@ export class Devserver {
     const query = new URLSearchParams(where).toString();
     return this.data('GET', query === '' ? 'writes' : `writes?${query}`);
   }
+
+  /** The AI studio's control; a reset undoes it. */
+  readonly aiStudio = {
+    /** The next generation answers with the bare asset as its data instead of under `asset`. */
+    bareGenerationNext: async (): Promise<void> => {
+      await this.data('POST', 'ai-studio/bare-generation-next');
+    },
+  };
 }

@@ -3,6 +3,7 @@
 // themselves; component tests hand in fakes through the same provider.
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
+import type { AiApi } from './ai_service';
 import type { AuthService, AuthSnapshot } from './auth_service';
 import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { DataDisclosureApi } from './consent';
@@ -39,6 +40,7 @@ export interface Services {
   readonly disclosure: DataDisclosureApi;
   readonly registrar: PushRegistrarApi;
   readonly marketing: MarketingApi;
+  readonly ai: AiApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
 }
@@ -124,4 +126,9 @@ export function useNotify(): NotifyApi {
 
 export function useDisclosure(): DataDisclosureApi {
   return useServices().disclosure;
+}
+
+/** The AI studio's client: generated images and videos, credits and AI voice calls. */
+export function useAi(): AiApi {
+  return useServices().ai;
 }

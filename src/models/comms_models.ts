@@ -5,12 +5,14 @@
 // read with `readIntTruncated(value, null)`.
 //
 // The marketing records (a campaign, one of its recipients, a message template) follow the same
-// rules; the WhatsApp business channel reads its templates with `CampaignTemplate` too.
+// rules; the WhatsApp business channel reads its templates with `CampaignTemplate` too. So do the
+// AI studio's records, whose counts read JSON numbers only.
 import {
   asList,
   asMap,
   asMapList,
   asMapOrEmpty,
+  isJsonMap,
   readBool,
   readDate,
   readNonEmptyText,
@@ -307,5 +309,109 @@ export const CampaignAnalytics = {
     const figures = {} as Record<(typeof ANALYTICS_KEYS)[number], string>;
     for (const key of ANALYTICS_KEYS) figures[key] = textForm(json[key]) ?? '0';
     return figures;
+  },
+};
+
+// ---- AI studio ------------------------------------------------------------------------------
+// Counts and balances here are JSON numbers only: numeric text reads as absent (or 0), as the
+// server always sends numbers and text there would mean a shape this client does not know.
+
+/** One generated image or video; `status` is "queued" when the server sent none. */
+export interface AiAsset {
+  readonly id: string;
+  readonly prompt: string | null;
+  /** The finished file: a full URL or a stored path. */
+  readonly outputUrl: string | null;
+  readonly thumbnailUrl: string | null;
+  readonly status: string;
+}
+
+export const AiAsset = {
+  fromJson(value: unknown): AiAsset {
+    const json = asMapOrEmpty(value);
+    return {
+      id: readText(json.id, ''),
+      prompt: readText(json.prompt, null),
+      outputUrl: readText(json.outputUrl, null),
+      thumbnailUrl: readText(json.thumbnailUrl, null),
+      status: readText(json.status, 'queued'),
+    };
+  },
+
+  /** Still being made: the studio polls it. */
+  isPending(asset: AiAsset): boolean {
+    return asset.status === 'queued' || asset.status === 'processing';
+  },
+};
+
+/** The organisation's credit balances by credit key ("ai_image", "ai_video", ...). */
+export interface CommsCredits {
+  readonly balances: ReadonlyMap<string, number>;
+}
+
+export const CommsCredits = {
+  fromJson(value: unknown): CommsCredits {
+    const balances = new Map<string, number>();
+    for (const [key, member] of Object.entries(asMapOrEmpty(value))) {
+      if (!isJsonMap(member)) continue;
+      const balance = readIntTruncated(member.balance, null);
+      if (balance !== null) balances.set(key, balance);
+    }
+    return { balances };
+  },
+
+  /** The balance of the key; 0 when the server gave none. */
+  of(credits: CommsCredits, key: string): number {
+    return credits.balances.get(key) ?? 0;
+  },
+};
+
+/** The AI voice calls' figures. */
+export interface VoiceSummary {
+  readonly totalCalls: number;
+  readonly completed: number;
+  readonly failed: number;
+  readonly creditBalance: number;
+}
+
+export const VoiceSummary = {
+  fromJson(value: unknown): VoiceSummary {
+    const json = asMapOrEmpty(value);
+    const totals = asMapOrEmpty(json.totals);
+    const credits = asMapOrEmpty(json.credits);
+    return {
+      totalCalls: readIntTruncated(totals.totalCalls, 0),
+      completed: readIntTruncated(totals.completed, 0),
+      failed: readIntTruncated(totals.failed, 0),
+      creditBalance: readIntTruncated(credits.balance, 0),
+    };
+  },
+};
+
+/** One AI voice call the server placed. */
+export interface AiVoiceCall {
+  readonly phone: string;
+  readonly status: string;
+  readonly durationSeconds: number | null;
+  readonly costCredits: number | null;
+  readonly leadName: string | null;
+  readonly campaignName: string | null;
+}
+
+function nameOf(value: unknown): string | null {
+  return isJsonMap(value) ? readText(value.name, null) : null;
+}
+
+export const AiVoiceCall = {
+  fromJson(value: unknown): AiVoiceCall {
+    const json = asMapOrEmpty(value);
+    return {
+      phone: readText(json.phone, ''),
+      status: readText(json.status, 'queued'),
+      durationSeconds: readIntTruncated(json.durationSeconds, null),
+      costCredits: readIntTruncated(json.costCredits, null),
+      leadName: nameOf(json.lead),
+      campaignName: nameOf(json.campaign),
+    };
   },
 };

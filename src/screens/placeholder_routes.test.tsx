@@ -10,8 +10,6 @@ type Case = {
 }[keyof typeof areaRoutes];
 
 test.each<Case>([
-  ['AiStudio', { initialTab: 2 }, 'AI Studio', /it opens on Voice Calls\.$/],
-  ['AiStudio', { initialTab: 0 }, 'AI Studio', /it opens on Images\.$/],
   [
     'RentalsMaintenance',
     { currencyCode: 'INR', locale: 'en-IN' },

@@ -11,6 +11,8 @@ import type { FieldRoutes } from './field/routes';
 import { fieldRoutes } from './field/routes';
 import type { IntelligenceRoutes } from './intelligence/routes';
 import { intelligenceRoutes } from './intelligence/routes';
+import type { CreativesRoutes } from './creatives/routes';
+import { creativesRoutes } from './creatives/routes';
 import type { LeadToolsRoutes } from './lead_tools/routes';
 import { leadToolsRoutes } from './lead_tools/routes';
 import type { LeadRoutes } from './leads/routes';
@@ -51,7 +53,8 @@ export type RootStackParamList = { Gate: undefined } & LeadRoutes &
   RentalRoutes &
   PlatformRoutes &
   NotificationRoutes &
-  AccountRoutes;
+  AccountRoutes &
+  CreativesRoutes;
 
 /** Each area's table by area name, in the order they are merged. */
 export const areaTables = {
@@ -71,6 +74,7 @@ export const areaTables = {
   platform: platformRoutes,
   notifications: notificationRoutes,
   account: accountRoutes,
+  creatives: creativesRoutes,
 } as const;
 
 /** The route names found in more than one table, each with the areas that list it. */
@@ -103,6 +107,7 @@ export const areaRoutes: RouteTable<Omit<RootStackParamList, 'Gate'>> = {
   ...areaTables.platform,
   ...areaTables.notifications,
   ...areaTables.account,
+  ...areaTables.creatives,
 };
 
 declare global {

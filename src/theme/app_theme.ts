@@ -307,6 +307,30 @@ export const palettes = {
     cyan: '#06B6D4',
     violet: '#7C3AED',
   },
+  /** The AI studio, its media viewer and the creatives gallery. */
+  studio: {
+    page: '#F5F5F5',
+    navy: '#0F172A',
+    slate: '#1E293B',
+    viewer: '#000000',
+    videoPlaceholder: '#1F2937',
+    imagePlaceholder: '#EEEEEE',
+    imageIcon: '#9E9E9E',
+    imageLabel: '#757575',
+    credits: '#607D8B',
+    share: '#25D366',
+    creativesTop: '#7C3AED',
+    creativesBottom: '#DB2777',
+    /** A voice call's status; `other` for any status not listed. */
+    voice: {
+      completed: '#4CAF50',
+      failed: '#F44336',
+      no_answer: '#FF9800',
+      calling: '#2196F3',
+      queued: '#607D8B',
+      other: '#9E9E9E',
+    },
+  },
 } as const;
 
 /** `#RRGGBB` at the given opacity (0…1), as an rgba() colour; any other text unchanged. */

@@ -1,5 +1,6 @@
 // The services context for component tests: every member a fake unless the test gives its own.
 // Services the test does not script fail loudly when a screen calls them.
+import type { AiApi } from '../../src/core/ai_service';
 import type { AuthService } from '../../src/core/auth_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
@@ -51,6 +52,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     callIntelligence:
       overrides.callIntelligence ?? scripted<CallIntelligenceApi>('callIntelligence'),
     quickActions: overrides.quickActions ?? scripted<QuickActionsApi>('quickActions'),
+    ai: overrides.ai ?? scripted<AiApi>('ai'),
     marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
     notify: overrides.notify ?? scripted<NotifyApi>('notify'),
     disclosure: overrides.disclosure ?? scripted<DataDisclosureApi>('disclosure'),

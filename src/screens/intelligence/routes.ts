@@ -1,16 +1,17 @@
-// The AI assistant's pushed screens. Each stands in as a placeholder page until the assistant is
-// built; their routes and params are the ones callers keep.
+// The AI screens, each fetched the first time it opens (see lazyScreen): the studio on one of its
+// tabs and the full-screen viewer of a generated file. The assistant's pages stand in as
+// placeholder pages until it is built; their routes and params are the ones callers keep.
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
-
-/** The AI studio's tabs, by index. */
-const STUDIO_TABS = ['Images', 'Videos', 'Voice Calls'];
+import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type IntelligenceRoutes = {
   AskCrm: undefined;
   IntelligenceAlerts: undefined;
   /** `initialTab`: 0 images, 1 videos, 2 voice calls. */
   AiStudio: { initialTab: number };
+  /** `url` as the server stored it; `title` the asset's prompt. */
+  AiMediaViewer: { url: string; isVideo: boolean; title?: string | null };
 };
 
 export const intelligenceRoutes: RouteTable<IntelligenceRoutes> = {
@@ -23,9 +24,9 @@ export const intelligenceRoutes: RouteTable<IntelligenceRoutes> = {
     'Predictive alerts about leads at risk and deals to push will be listed here.',
   ),
   AiStudio: {
-    component: placeholderRoute<IntelligenceRoutes['AiStudio']>(({ initialTab }) => ({
-      title: 'AI Studio',
-      note: `Images, videos and voice calls will be generated here; it opens on ${STUDIO_TABS[initialTab] ?? STUDIO_TABS[0]}.`,
-    })),
+    component: lazyScreen(() => import('./ai_studio_screen').then((m) => m.AiStudioScreen)),
+  },
+  AiMediaViewer: {
+    component: lazyScreen(() => import('./ai_media_viewer').then((m) => m.AiMediaViewer)),
   },
 };

@@ -1,15 +1,13 @@
 // The campaign screens of the contact quick actions, each fetched the first time it opens (see
-// lazyScreen). The creatives gallery stands in as a placeholder page until it is built.
+// lazyScreen).
 import type { Campaign } from '../../models/comms_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type QuickActionRoutes = {
   MarketingCampaigns: undefined;
   /** `answerKey`: where the page leaves whether it added anything (see page_answer). */
   CampaignRecipients: { campaign: Campaign; answerKey?: string };
-  Creatives: undefined;
 };
 
 export const quickActionRoutes: RouteTable<QuickActionRoutes> = {
@@ -23,8 +21,4 @@ export const quickActionRoutes: RouteTable<QuickActionRoutes> = {
       import('./campaign_recipients_screen').then((m) => m.CampaignRecipientsScreen),
     ),
   },
-  Creatives: placeholderEntry(
-    'Creatives',
-    'The published creatives will be shown here, ready to share with contacts.',
-  ),
 };
