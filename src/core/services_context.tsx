@@ -3,6 +3,7 @@
 // themselves; component tests hand in fakes through the same provider.
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
+import type { AccountApi } from './account_service';
 import type { AuthService, AuthSnapshot } from './auth_service';
 import type { DayworkApi } from './daywork_service';
 import type { HomeApi } from './home_service';
@@ -25,6 +26,7 @@ export interface Services {
   readonly home: HomeApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
+  readonly account: AccountApi;
 }
 
 const ServicesContext = createContext<Services | null>(null);
@@ -74,6 +76,10 @@ export function useTelecaller(): TelecallerApi {
 
 export function useHome(): HomeApi {
   return useServices().home;
+}
+
+export function useAccount(): AccountApi {
+  return useServices().account;
 }
 
 export function useOfflineQueue(): OfflineQueue {

@@ -1,5 +1,6 @@
 // The services context for component tests: every member a fake unless the test gives its own.
 // Services the test does not script fail loudly when a screen calls them.
+import type { AccountApi } from '../../src/core/account_service';
 import type { AuthService } from '../../src/core/auth_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
 import type { HomeApi } from '../../src/core/home_service';
@@ -41,5 +42,6 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     home: overrides.home ?? scripted<HomeApi>('home'),
     poller: overrides.poller ?? new NotifyPoller(),
     push: overrides.push ?? new PushService(),
+    account: overrides.account ?? scripted<AccountApi>('account'),
   };
 }
