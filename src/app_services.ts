@@ -3,6 +3,7 @@
 // and no constructor writes a global. Tests build the same graph over fakes (test/fakes/services.ts).
 import { AccountService } from './core/account_service';
 import { AuthService, type SessionHooks } from './core/auth_service';
+import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { DayworkService } from './core/daywork_service';
 import { ApiClient } from './core/http/api_client';
 import { fetchTransport, type Transport } from './core/http/transport';
@@ -31,6 +32,8 @@ export interface ServiceDependencies {
   /** Milliseconds since the epoch; Date.now unless given. */
   readonly now?: () => number;
   readonly sessionHooks?: Partial<Omit<SessionHooks, 'clearCaches'>>;
+  /** Draws a consent disclosure; none in headless runs, where every disclosure is declined. */
+  readonly disclosurePresenter?: DisclosurePresenter | null;
 }
 
 export function buildServices(deps: ServiceDependencies): Services {
@@ -63,6 +66,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     push: new PushService(),
     // Over the session's own client, as the account requests are the signed-in user's.
     account: new AccountService(auth.api),
+    disclosure: new DataDisclosure(deps.storage, deps.disclosurePresenter ?? null),
   };
 }
 

@@ -5,6 +5,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 
 import type { AccountApi } from './account_service';
 import type { AuthService, AuthSnapshot } from './auth_service';
+import type { DataDisclosureApi } from './consent';
 import type { DayworkApi } from './daywork_service';
 import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
@@ -27,6 +28,7 @@ export interface Services {
   readonly poller: NotifyPoller;
   readonly push: PushService;
   readonly account: AccountApi;
+  readonly disclosure: DataDisclosureApi;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -12,12 +12,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import {
-  pushSeam,
-  type PushFacility,
-  type PushMessage,
-  type PushPermission,
-} from './push_shared';
+import { pushSeam, type PushFacility, type PushMessage, type PushPermission } from './push_shared';
 
 export * from './push_shared';
 

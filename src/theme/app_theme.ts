@@ -199,6 +199,27 @@ export const palettes = {
     cyan: '#06B6D4',
     violet: '#7C3AED',
   },
+  /** The account pages: the two-step card, profile, legal page, deletion and notification settings. */
+  account: {
+    verified: '#16A34A',
+    verifiedTint: '#DCFCE7',
+    off: '#64748B',
+    offTint: '#F1F5F9',
+    required: '#EA580C',
+    danger: '#DC2626',
+    dangerText: '#991B1B',
+    dangerTint: '#FEF2F2',
+    amber: '#D97706',
+    amberText: '#92400E',
+    amberTint: '#FFFBEB',
+    info: '#2563EB',
+    infoText: '#1E40AF',
+    infoTint: '#EFF6FF',
+    indigo: '#4F46E5',
+    tableHeader: '#1E293B',
+    console: '#0F172A',
+    divider: '#E2E8F0',
+  },
 } as const;
 
 /** `#RRGGBB` at the given opacity (0…1), as an rgba() colour; any other text unchanged. */

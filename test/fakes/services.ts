@@ -2,6 +2,7 @@
 // Services the test does not script fail loudly when a screen calls them.
 import type { AccountApi } from '../../src/core/account_service';
 import type { AuthService } from '../../src/core/auth_service';
+import type { DataDisclosureApi } from '../../src/core/consent';
 import type { DayworkApi } from '../../src/core/daywork_service';
 import type { HomeApi } from '../../src/core/home_service';
 import type { ApiClient } from '../../src/core/http/api_client';
@@ -43,5 +44,6 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     poller: overrides.poller ?? new NotifyPoller(),
     push: overrides.push ?? new PushService(),
     account: overrides.account ?? scripted<AccountApi>('account'),
+    disclosure: overrides.disclosure ?? scripted<DataDisclosureApi>('disclosure'),
   };
 }
