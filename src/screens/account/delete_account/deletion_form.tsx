@@ -2,7 +2,7 @@
 // confirmation naming the account, and the button that sends it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Checkbox, RadioButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { DeletionScope } from '../../../core/account_service';
 import { colors, palettes } from '../../../theme/app_theme';
@@ -91,30 +91,27 @@ export function DeletionForm({
         points={KEPT}
       />
       <Text style={styles.heading}>What should we remove?</Text>
-      <RadioButton.Group
-        value={draft.scope}
-        onValueChange={(value) =>
-          onDraft({ ...draft, scope: value === 'data_only' ? 'data_only' : 'account' })
-        }
-      >
-        {SCOPES.map(([scope, title, subtitle]) => (
-          <Pressable
-            key={scope}
-            onPress={() => onDraft({ ...draft, scope })}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: draft.scope === scope }}
-            accessibilityLabel={title}
-            style={styles.choice}
-            testID={`delete_account.scope.${scope}`}
-          >
-            <RadioButton.Android value={scope} color={c.danger} />
-            <View style={styles.grow}>
-              <Text style={styles.choiceTitle}>{title}</Text>
-              <Text style={styles.muted}>{subtitle}</Text>
-            </View>
-          </Pressable>
-        ))}
-      </RadioButton.Group>
+      {SCOPES.map(([scope, title, subtitle]) => (
+        <Pressable
+          key={scope}
+          onPress={() => onDraft({ ...draft, scope })}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: draft.scope === scope }}
+          accessibilityLabel={title}
+          style={styles.choice}
+          testID={`delete_account.scope.${scope}`}
+        >
+          <MaterialCommunityIcons
+            name={draft.scope === scope ? 'radiobox-marked' : 'radiobox-blank'}
+            size={22}
+            color={draft.scope === scope ? c.danger : colors.muted}
+          />
+          <View style={styles.grow}>
+            <Text style={styles.choiceTitle}>{title}</Text>
+            <Text style={styles.muted}>{subtitle}</Text>
+          </View>
+        </Pressable>
+      ))}
       <View>
         <AppTextField
           label="Reason (optional)"
@@ -137,10 +134,10 @@ export function DeletionForm({
         style={styles.choice}
         testID="delete_account.confirm"
       >
-        <Checkbox.Android
-          status={draft.confirmed ? 'checked' : 'unchecked'}
-          color={c.danger}
-          onPress={() => onDraft({ ...draft, confirmed: !draft.confirmed })}
+        <MaterialCommunityIcons
+          name={draft.confirmed ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={22}
+          color={draft.confirmed ? c.danger : colors.muted}
         />
         <Text style={[styles.grow, styles.body]}>{confirmationText(email)}</Text>
       </Pressable>
@@ -178,7 +175,7 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 15, color: colors.ink, ...font('bold') },
   point: { fontSize: 13, color: colors.ink, lineHeight: 19 },
   heading: { fontSize: 15, color: colors.ink, ...font('semiBold') },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   choiceTitle: { fontSize: 14, color: colors.ink, ...font('semiBold') },
   grow: { flex: 1 },
   body: { fontSize: 13.5, color: colors.ink },
