@@ -1,10 +1,18 @@
 // Every area of the local API, registered in this order. A new area is a folder beside these
 // (index.ts, book, seed, json, filters, routes, writes as it needs them) and one line here.
 import type { Area } from '../core/area';
+import { accountArea } from './account';
 import { authArea } from './auth';
 import { dayworkArea } from './daywork';
 import { homeArea } from './home';
 import { leadsArea } from './leads';
 import { telecallerArea } from './telecaller';
 
-export const AREAS: readonly Area[] = [authArea, leadsArea, dayworkArea, telecallerArea, homeArea];
+export const AREAS: readonly Area[] = [
+  authArea,
+  leadsArea,
+  dayworkArea,
+  telecallerArea,
+  homeArea,
+  accountArea,
+];

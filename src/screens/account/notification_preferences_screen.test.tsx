@@ -168,7 +168,7 @@ test('quiet hours: picked times on the 24-hour clock, sent with an empty list', 
   await flushOverlays();
   fireEvent(screen.getByTestId('notification_preferences.quiet.switch'), 'valueChange', true);
   expect(screen.getByText('From 22:00')).toBeTruthy();
-  picker.fake.times.push({ hour: 6, minute: 5 });
+  picker.fake.willPickTime({ hour: 6, minute: 5 });
   fireEvent.press(screen.getByTestId('notification_preferences.quiet.end'));
   await flushOverlays();
   expect(picker.fake.timeInitials).toEqual([{ hour: 7, minute: 0 }]);
