@@ -117,11 +117,9 @@ test('submit sends the choices, shows the pending view, and withdraw brings the 
   await flushOverlays();
   expect(withdrawDeletion).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('delete_account.reason').props.value).toBe('  moving on ');
-  expect(
-    screen.getByTestId('delete_account.scope.data_only').props.accessibilityState,
-  ).toMatchObject({
-    checked: true,
-  });
+  for (const id of ['delete_account.scope.data_only', 'delete_account.confirm']) {
+    expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ checked: true });
+  }
   expect(screen.getByTestId('delete_account.submit')).toBeEnabled();
 });
 

@@ -96,7 +96,7 @@ export function DeletionForm({
           key={scope}
           onPress={() => onDraft({ ...draft, scope })}
           accessibilityRole="radio"
-          accessibilityState={{ checked: draft.scope === scope }}
+          aria-checked={draft.scope === scope}
           accessibilityLabel={title}
           style={styles.choice}
           testID={`delete_account.scope.${scope}`}
@@ -130,7 +130,7 @@ export function DeletionForm({
       <Pressable
         onPress={() => onDraft({ ...draft, confirmed: !draft.confirmed })}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: draft.confirmed }}
+        aria-checked={draft.confirmed}
         style={styles.choice}
         testID="delete_account.confirm"
       >

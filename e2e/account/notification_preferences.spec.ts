@@ -1,0 +1,65 @@
+// The notification settings from the profile: a changed quiet-hours start sent alone, an edit
+// undone before saving, the daily digest saved, and a refused save that keeps the edit.
+import { channelChip, nextPreferencesSave, openPreferences } from '../pages/account';
+import { pickTimeOfDay } from '../pages/lead_sheets';
+import { signIn } from '../pages/login';
+import { expect, test } from '../support/fixtures';
+
+test('changing only the quiet hours sends no preference edits, only the quiet hours', async ({
+  page,
+}) => {
+  await signIn(page, 'usr_sales');
+  await openPreferences(page);
+  await page.getByTestId('notification_preferences.quiet.switch').click();
+  await page.getByTestId('notification_preferences.quiet.start').click();
+  await pickTimeOfDay(page, '23:30');
+  await expect(page.getByTestId('notification_preferences.quiet.start')).toContainText(
+    'From 23:30',
+  );
+  const sent = nextPreferencesSave(page);
+  await page.getByTestId('notification_preferences.save').click();
+  expect((await sent).postDataJSON()).toEqual({
+    preferences: [],
+    quietHours: { enabled: true, start: '23:30', end: '07:00', timezone: 'Asia/Kolkata' },
+  });
+  await expect(page.getByText('Your notification settings are saved')).toBeVisible();
+  await expect(page.getByTestId('notification_preferences.save')).toBeDisabled();
+});
+
+test('a channel turned off and on again leaves Save disabled', async ({ page }) => {
+  await signIn(page, 'usr_sales');
+  await openPreferences(page);
+  const push = channelChip(page, 'lead_assigned', 'push');
+  await push.click();
+  await expect(page.getByTestId('notification_preferences.save')).toBeEnabled();
+  await expect(page.getByText('Save changes')).toBeVisible();
+  await push.click();
+  await expect(page.getByTestId('notification_preferences.save')).toBeDisabled();
+  await expect(page.getByText('Save changes')).toHaveCount(0);
+  // The locked channel cannot be changed.
+  await expect(channelChip(page, 'lead_assigned', 'in_app')).toBeDisabled();
+});
+
+test('"Daily digest" saves with the snack; a refused save keeps the edit', async ({
+  page,
+  devserver,
+}) => {
+  await signIn(page, 'usr_sales');
+  await openPreferences(page);
+  const digest = page.getByTestId('notification_preferences.event.daily_summary.email_mode.digest');
+  await digest.click();
+
+  await devserver.account.fail('preferences-save', true);
+  await page.getByTestId('notification_preferences.save_changes').click();
+  await expect(page.getByText(/^Could not save: /)).toBeVisible();
+  await expect(page.getByText('Save changes')).toBeVisible();
+
+  await devserver.account.fail('preferences-save', false);
+  const sent = nextPreferencesSave(page);
+  await page.getByTestId('notification_preferences.save_changes').click();
+  expect((await sent).postDataJSON()).toEqual({
+    preferences: [{ eventType: 'daily_summary', channel: 'email', enabled: true, mode: 'digest' }],
+  });
+  await expect(page.getByText('Your notification settings are saved')).toBeVisible();
+  await expect(page.getByText('Save changes')).toHaveCount(0);
+});
