@@ -32,8 +32,8 @@ export interface ServiceDependencies {
   /** Milliseconds since the epoch; Date.now unless given. */
   readonly now?: () => number;
   readonly sessionHooks?: Partial<Omit<SessionHooks, 'clearCaches'>>;
-  /** Draws a consent disclosure; none in headless runs, where every disclosure is declined. */
-  readonly disclosurePresenter?: DisclosurePresenter | null;
+  /** The disclosure dialog; without one, nothing sensitive is agreed to. */
+  readonly presentDisclosure?: DisclosurePresenter | null;
 }
 
 export function buildServices(deps: ServiceDependencies): Services {
@@ -66,7 +66,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     push: new PushService(),
     // Over the session's own client, as the account requests are the signed-in user's.
     account: new AccountService(auth.api),
-    disclosure: new DataDisclosure(deps.storage, deps.disclosurePresenter ?? null),
+    disclosure: new DataDisclosure(deps.storage, deps.presentDisclosure ?? null),
   };
 }
 
