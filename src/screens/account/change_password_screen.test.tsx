@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred } from '../../../test/fakes/transport';
@@ -24,6 +24,16 @@ describe('validate', () => {
   });
 });
 
+/** Mounts the page and lets the fields settle their hints (a timer of the field kit). */
+async function renderPage(account: Partial<AccountApi>) {
+  const view = renderScreen(ChangePasswordScreen, {
+    route: 'ChangePassword',
+    account: scripted<AccountApi>('account', account),
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  return view;
+}
+
 function fill(current: string, next: string, confirm: string) {
   fireEvent.changeText(screen.getByTestId('change_password.current'), current);
   fireEvent.changeText(screen.getByTestId('change_password.next'), next);
@@ -32,10 +42,7 @@ function fill(current: string, next: string, confirm: string) {
 
 test('shows the first failing check, sends nothing and keeps the fields', async () => {
   const changePassword = jest.fn();
-  renderScreen(ChangePasswordScreen, {
-    route: 'ChangePassword',
-    account: scripted<AccountApi>('account', { changePassword }),
-  });
+  await renderPage({ changePassword });
   fill('old-secret', 'new-secret', 'new-secreT');
   fireEvent.press(screen.getByTestId('change_password.submit'));
   expect(screen.getByTestId('change_password.error')).toHaveTextContent(
@@ -48,10 +55,7 @@ test('shows the first failing check, sends nothing and keeps the fields', async 
 test('a good change sends both passwords as typed, says so and closes', async () => {
   const reply = deferred<void>();
   const changePassword = jest.fn(() => reply.promise);
-  const view = renderScreen(ChangePasswordScreen, {
-    route: 'ChangePassword',
-    account: scripted<AccountApi>('account', { changePassword }),
-  });
+  const view = await renderPage({ changePassword });
   fill(' old-secret', 'new-secret ', 'new-secret ');
   fireEvent.press(screen.getByTestId('change_password.submit'));
   expect(changePassword).toHaveBeenCalledWith({
@@ -69,15 +73,13 @@ test('a good change sends both passwords as typed, says so and closes', async ()
 
 test.each([
   [
+    'a refusal',
     new ApiException(400, 'INVALID_PASSWORD', 'Current password is incorrect'),
     'Current password is incorrect',
   ],
-  [new TypeError('boom'), 'boom'],
-])('a failure shows its message in the red line and keeps the fields (%s)', async (error, text) => {
-  renderScreen(ChangePasswordScreen, {
-    route: 'ChangePassword',
-    account: scripted<AccountApi>('account', { changePassword: async () => Promise.reject(error) }),
-  });
+  ['another failure', new TypeError('boom'), 'boom'],
+])('%s shows its message in the red line and keeps the fields', async (_case, error, text) => {
+  await renderPage({ changePassword: async () => Promise.reject(error) });
   fill('wrong-one', 'new-secret', 'new-secret');
   fireEvent.press(screen.getByTestId('change_password.submit'));
   await flushOverlays();
