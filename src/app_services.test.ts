@@ -55,3 +55,48 @@ test("a session that ends clears the services' caches, so the next user asks aga
   expect((await services.presale.getLeadOwnersMeta()).jobRoleKey).toBe('manager');
   expect(transport.requests.filter((r) => r.path === META)).toHaveLength(2);
 });
+
+test('signing out empties the quick-action caches, so the next user asks again', async () => {
+  const { transport, services } = graph();
+  const CHANNELS = '/presales/quick-actions/channels';
+  const TEMPLATES = '/presales/quick-actions/templates?channel=sms';
+  transport.on('GET', CHANNELS, ok({ sms: { ready: true } }));
+  transport.on('GET', TEMPLATES, ok([{ id: 't1' }]));
+  transport.on('POST', '/auth/logout', ok(null));
+  await services.quickActions.loadChannels();
+  await services.quickActions.loadTemplates('sms');
+  await services.auth.logout();
+  await services.quickActions.loadChannels();
+  await services.quickActions.loadTemplates('sms');
+  expect(transport.callsTo(CHANNELS)).toHaveLength(2);
+  expect(transport.callsTo(TEMPLATES)).toHaveLength(2);
+});
+
+test('sign-out withdraws the push token first and forgets the consent agreements', async () => {
+  const transport = new FakeTransport();
+  const storage = new MemorySecureStorage({
+    tandrivelo_access: 'a1',
+    tandrivelo_refresh: 'r1',
+    tandrivelo_push_token: 'push-1',
+    disclosure_ack_camera: 'true',
+    push_disclosure_declined: 'true',
+  });
+  const services = buildServices({
+    storage,
+    transport,
+    random: new CountingRandom(),
+    sessionHooks: { loadRegional: async () => {} },
+  });
+  services.api.returnToFirstRoute = () => {};
+  transport.on('DELETE', '/notify/devices', ok(null));
+  transport.on('POST', '/auth/logout', ok(null));
+  await services.auth.logout();
+  const withdrawal = transport.requests[0];
+  expect([withdrawal.method, withdrawal.path, withdrawal.headers.Authorization]).toEqual([
+    'DELETE',
+    '/notify/devices',
+    'Bearer a1',
+  ]);
+  expect(withdrawal.json).toEqual({ token: 'push-1' });
+  expect([...storage.values.keys()]).toEqual(['push_disclosure_declined']);
+});

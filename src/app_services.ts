@@ -3,21 +3,29 @@
 // and no constructor writes a global. Tests build the same graph over fakes (test/fakes/services.ts).
 import { AccountService } from './core/account_service';
 import { AuthService, type SessionHooks } from './core/auth_service';
+import { CallIntelligenceService } from './core/call_intelligence_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { DayworkService } from './core/daywork_service';
 import { ApiClient } from './core/http/api_client';
 import { fetchTransport, type Transport } from './core/http/transport';
 import { HomeService } from './core/home_service';
 import { IntelligenceService } from './core/intelligence_service';
+import type { BannerMessenger } from './core/messenger';
+import type { AppNavigator } from './core/navigation';
 import { NotifyPoller } from './core/notify_poller';
+import { NotifyService } from './core/notify_service';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
 import { PresaleService } from './core/presale_service';
+import { PushRegistrar } from './core/push_registrar';
 import { PushService } from './core/push_service';
+import { QuickActionsService } from './core/quick_actions_service';
 import type { Services } from './core/services_context';
 import { TelecallerService } from './core/telecaller_service';
 import { TokenStore } from './core/token_store';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Connectivity } from './platform/connectivity';
+import type { ForegroundWatch } from './platform/foreground';
+import type { PushFacility } from './platform/push_shared';
 import type { RandomSource } from './platform/random';
 import type { SecureStorage } from './platform/secure_storage';
 
@@ -31,10 +39,30 @@ export interface ServiceDependencies {
   readonly messenger?: QueueMessenger | null;
   /** Milliseconds since the epoch; Date.now unless given. */
   readonly now?: () => number;
-  readonly sessionHooks?: Partial<Omit<SessionHooks, 'clearCaches'>>;
+  readonly sessionHooks?: Partial<Omit<SessionHooks, 'clearCaches' | 'resetQuickActions'>>;
   /** The disclosure dialog; without one, nothing sensitive is agreed to. */
   readonly presentDisclosure?: DisclosurePresenter | null;
+  /** Whether the app is in front; without one, always. */
+  readonly foreground?: ForegroundWatch | null;
+  /** The app-wide banners of the poller and push; none in headless runs. */
+  readonly banners?: BannerMessenger | null;
+  readonly navigator?: AppNavigator | null;
+  /** The phone's push messaging; without it, push is off and the poller works alone. */
+  readonly push?: PushFacility | null;
 }
+
+// A build or a test without push messaging: set-up finds no client and push stays off.
+const noPush: PushFacility = {
+  hasApp: async () => false,
+  initializeApp: () => Promise.reject(new Error('No push messaging here.')),
+  setBackgroundHandler: () => undefined,
+  onForegroundMessage: () => () => undefined,
+  onMessageOpened: () => () => undefined,
+  getInitialMessage: async () => null,
+  requestPermission: async () => 'denied',
+  getToken: async () => '',
+  onTokenRefresh: () => () => undefined,
+};
 
 export function buildServices(deps: ServiceDependencies): Services {
   const tokens = new TokenStore(deps.storage);
@@ -49,10 +77,20 @@ export function buildServices(deps: ServiceDependencies): Services {
     messenger: deps.messenger,
   });
   const presale = new PresaleService(api, queue);
+  const quickActions = new QuickActionsService(api, { now: deps.now });
+  const notify = new NotifyService(api);
+  const disclosure = new DataDisclosure(deps.storage, deps.presentDisclosure ?? null);
+  const registrar = new PushRegistrar(notify, deps.storage);
   const auth = new AuthService(api, tokens, {
+    resetConsent: () => disclosure.reset(),
+    unregisterPush: () => registrar.unregister(),
     ...deps.sessionHooks,
     clearCaches: () => presale.clearCaches(),
+    resetQuickActions: () => quickActions.resetCaches(),
   });
+  const navigator = deps.navigator ?? null;
+  const messenger = deps.banners ?? null;
+  const poller = new NotifyPoller({ notify, foreground: deps.foreground, messenger, navigator });
   return {
     api,
     auth,
@@ -62,11 +100,23 @@ export function buildServices(deps: ServiceDependencies): Services {
     daywork: new DayworkService(api),
     telecaller: new TelecallerService(api),
     home: new HomeService(api),
-    poller: new NotifyPoller(),
-    push: new PushService(),
+    callIntelligence: new CallIntelligenceService(api),
+    quickActions,
+    notify,
+    disclosure,
+    registrar,
+    poller,
+    push: new PushService({
+      push: deps.push ?? noPush,
+      registrar,
+      disclosure,
+      storage: deps.storage,
+      poller,
+      navigator,
+      messenger,
+    }),
     // Over the session's own client, as the account requests are the signed-in user's.
     account: new AccountService(auth.api),
-    disclosure: new DataDisclosure(deps.storage, deps.presentDisclosure ?? null),
   };
 }
 

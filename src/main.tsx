@@ -6,17 +6,21 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { buildServices, startServices } from './app_services';
 import { ApiConfig, baseUrlProblem } from './core/config';
-import { navigationRef } from './core/navigation';
+import type { BannerMessenger } from './core/messenger';
+import { appNavigator, navigationRef } from './core/navigation';
 import type { QueueMessenger } from './core/offline_queue';
 import type { Services } from './core/services_context';
 import { connectivity } from './platform/connectivity';
+import { appForeground } from './platform/foreground';
 import { appLifecycle } from './platform/lifecycle';
+import { pushMessaging } from './platform/push';
 import { secureRandom } from './platform/random';
 import { secureStorage } from './platform/secure_storage';
 import { TandriveloApp } from './tandrivelo_app';
 import { colors } from './theme/app_theme';
 import { errorText } from './core/messages';
-import { showSnackBar } from './widgets/overlays';
+import { presentDisclosure } from './widgets/disclosure_dialog';
+import { showBanner, showSnackBar } from './widgets/overlays';
 
 // The overlay host wraps the navigator, so a ready navigator means both are up. The review sheet
 // is fetched the first time it opens.
@@ -29,6 +33,12 @@ const queueMessenger: QueueMessenger = {
       (error: unknown) => showSnackBar(errorText(error), { tone: 'error' }),
     );
   },
+};
+
+const banners: BannerMessenger = {
+  isReady: () => navigationRef.isReady(),
+  showSnackBar,
+  showBanner,
 };
 
 function installE2eHooks(services: Services): void {
@@ -55,9 +65,15 @@ export function main(): void {
     lifecycle: appLifecycle,
     connectivity,
     messenger: queueMessenger,
+    presentDisclosure,
+    foreground: appForeground,
+    banners,
+    navigator: appNavigator,
+    push: pushMessaging,
   });
-  startServices(services);
+  // Before the services start: the end-to-end build swaps device seams (push) they set up with.
   installE2eHooks(services);
+  startServices(services);
 
   registerRootComponent(function Root() {
     return <TandriveloApp services={services} />;

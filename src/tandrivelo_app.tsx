@@ -10,10 +10,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from './core/navigation';
 import { ServicesProvider, type Services } from './core/services_context';
 import { areaRoutes, type RootStackParamList } from './screens/routes';
+import { quickActionHosts } from './screens/quick_action_hosts';
 import { AuthGate } from './screens/shell/auth_gate';
 import { AppTheme, colors, useAppFonts } from './theme/app_theme';
 import { OfflineQueueChip } from './widgets/offline_queue_chip';
 import { closeOverlaysAtSessionEnd, OverlayHost } from './widgets/overlays';
+import { QuickActionHostsProvider } from './widgets/quick_actions';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -31,31 +33,33 @@ export function TandriveloApp({ services }: { services: Services }) {
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme}>
         <ServicesProvider services={services}>
-          <OverlayHost>
-            <OfflineQueueChip>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => 'Tandrivelo CRM' }}
-              >
-                <StatusBar style="light" />
-                <Stack.Navigator
-                  initialRouteName="Gate"
-                  screenOptions={AppTheme.stackScreenOptions}
+          <QuickActionHostsProvider hosts={quickActionHosts}>
+            <OverlayHost>
+              <OfflineQueueChip>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => 'Tandrivelo CRM' }}
                 >
-                  <Stack.Screen name="Gate" component={AuthGate} />
-                  {Object.entries(areaRoutes).map(([name, route]) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name as keyof RootStackParamList}
-                      component={route.component}
-                      options={route.options}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </OfflineQueueChip>
-          </OverlayHost>
+                  <StatusBar style="light" />
+                  <Stack.Navigator
+                    initialRouteName="Gate"
+                    screenOptions={AppTheme.stackScreenOptions}
+                  >
+                    <Stack.Screen name="Gate" component={AuthGate} />
+                    {Object.entries(areaRoutes).map(([name, route]) => (
+                      <Stack.Screen
+                        key={name}
+                        name={name as keyof RootStackParamList}
+                        component={route.component}
+                        options={route.options}
+                      />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </OfflineQueueChip>
+            </OverlayHost>
+          </QuickActionHostsProvider>
         </ServicesProvider>
       </PaperProvider>
     </SafeAreaProvider>

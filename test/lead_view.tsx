@@ -10,12 +10,15 @@ import { LeadViewBody, LeadViewScreen, useLeadView } from '../src/screens/leads/
 import type { LeadView } from '../src/screens/leads/lead_view/types';
 import { FakeIntelligenceService } from './fakes/intelligence';
 import { FakePresaleService } from './fakes/presale';
+import { FakeQuickActions } from './fakes/quick_actions';
 import { deferred, type Deferred } from './fakes/transport';
 import { flushOverlays, renderScreen, type ScreenRender } from './render';
 
 export interface RenderedLeadView {
   readonly presale: FakePresaleService;
   readonly intelligence: FakeIntelligenceService;
+  /** The quick-action client the view's kit sends through. */
+  readonly quickActions: FakeQuickActions;
   /** The view as its parts see it; set only when rendered with `asParts`. */
   readonly view: { current: LeadView | null };
   readonly rendered: ScreenRender;
@@ -40,6 +43,7 @@ export function renderLeadView(
 ): RenderedLeadView {
   const presale = new FakePresaleService();
   const intelligence = new FakeIntelligenceService(presale.log);
+  const quickActions = new FakeQuickActions();
   setUp(presale, intelligence);
   const view: { current: LeadView | null } = { current: null };
   function LeadViewParts() {
@@ -53,11 +57,13 @@ export function renderLeadView(
     params,
     presale: presale.api,
     intelligence: intelligence.api,
+    quickActions: quickActions.api,
     extraRoutes: options.extraRoutes,
   });
   return {
     presale,
     intelligence,
+    quickActions,
     view,
     rendered,
     close: () => rendered.rerender(<Text>elsewhere</Text>),

@@ -18,9 +18,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider, type Services } from '../src/core/services_context';
 import type { AppUser } from '../src/models/auth_models';
+import { quickActionHosts } from '../src/screens/quick_action_hosts';
 import { areaRoutes, type RootStackParamList } from '../src/screens/routes';
 import { AppTheme } from '../src/theme/app_theme';
 import { OverlayHost, closeAllOverlays } from '../src/widgets/overlays';
+import { QuickActionHostsProvider, type QuickActionHosts } from '../src/widgets/quick_actions';
 import { aUser } from './builders/auth';
 import { FakeAuthService } from './fakes/auth';
 import { fakeServices, type ServiceOverrides } from './fakes/services';
@@ -35,11 +37,15 @@ export interface ProvidersRender extends RenderResult {
   readonly auth: Services['auth'];
 }
 
+/** The services, and what the quick-action kit opens (the app's own unless given). */
+export type ProviderOverrides = ServiceOverrides & { readonly quickActionHosts?: QuickActionHosts };
+
 export function renderWithProviders(
   ui: ReactElement,
-  overrides: ServiceOverrides = {},
+  overrides: ProviderOverrides = {},
 ): ProvidersRender {
   const services = fakeServices(overrides);
+  const hosts = overrides.quickActionHosts ?? quickActionHosts;
   const theme = AppTheme.lightTheme;
   // A wrapper (not a parent element) so `rerender` swaps the screen and keeps the overlay host.
   function Providers({ children }: { children: ReactNode }) {
@@ -47,7 +53,9 @@ export function renderWithProviders(
       <SafeAreaProvider initialMetrics={METRICS}>
         <PaperProvider theme={theme}>
           <ServicesProvider services={services}>
-            <OverlayHost>{children}</OverlayHost>
+            <QuickActionHostsProvider hosts={hosts}>
+              <OverlayHost>{children}</OverlayHost>
+            </QuickActionHostsProvider>
           </ServicesProvider>
         </PaperProvider>
       </SafeAreaProvider>
@@ -68,7 +76,7 @@ export interface OpenedAnswer<T> {
  */
 export function renderOpened<T>(
   open: () => Promise<T>,
-  overrides: ServiceOverrides = {},
+  overrides: ProviderOverrides = {},
 ): ProvidersRender & { readonly answer: OpenedAnswer<T> } {
   const rendered = renderWithProviders(<View />, overrides);
   const answer: OpenedAnswer<T> = { settled: false, value: undefined };
@@ -84,7 +92,7 @@ export function renderOpened<T>(
 type RouteName = keyof RootStackParamList;
 type ScreenParams = Readonly<Record<string, unknown>> | undefined;
 
-export interface ScreenOptions extends ServiceOverrides {
+export interface ScreenOptions extends ProviderOverrides {
   /** The screen's route; the params are what the screen reads through `useRoute`. */
   readonly route?: RouteName;
   readonly params?: ScreenParams;

@@ -3,9 +3,12 @@
 import type { Area } from '../core/area';
 import { accountArea } from './account';
 import { authArea } from './auth';
+import { callIntelligenceArea } from './call_intelligence';
 import { dayworkArea } from './daywork';
 import { homeArea } from './home';
 import { leadsArea } from './leads';
+import { quickActionsArea } from './quick_actions';
+import { notifyArea } from './notify';
 import { telecallerArea } from './telecaller';
 
 export const AREAS: readonly Area[] = [
@@ -13,6 +16,9 @@ export const AREAS: readonly Area[] = [
   leadsArea,
   dayworkArea,
   telecallerArea,
+  callIntelligenceArea,
   homeArea,
+  notifyArea,
+  quickActionsArea,
   accountArea,
 ];

@@ -34,7 +34,7 @@ test('the summary answers the caller’s unread count', async ({ api }) => {
   ] as const) {
     const token = (await api.signIn(demoUser(id))).accessToken;
     const { status, body } = await api.get(SUMMARY, token);
-    expect([id, status, body.data]).toEqual([id, 200, { items: [], unread }]);
+    expect([id, status, (body.data as { unread: number }).unread]).toEqual([id, 200, unread]);
   }
   const token = (await api.signIn(demoUser('usr_sales'))).accessToken;
   expect((await api.get('/presales/notifications?limit=0', token)).status).toBe(422);

@@ -15,3 +15,17 @@ export async function callFromAll(page: Page, leadId: string, name: string): Pro
 export async function bridgeRequests(lines: Promise<string[]>): Promise<string[]> {
   return (await lines).filter((line) => line.includes('/presales/telephony/'));
 }
+
+/** One of the staff shell's bottom tabs. */
+export async function openShellTab(
+  page: Page,
+  tab: 'incoming' | 'outgoing' | 'dialer',
+): Promise<void> {
+  await page.getByTestId(`shell.tab.${tab}`).click();
+  await expect(page.getByTestId(tab === 'dialer' ? 'dial_pad' : 'calls_list')).toBeVisible();
+}
+
+/** Types the characters on the hardware keyboard, as a user at the web build would. */
+export async function typeOnPad(page: Page, text: string): Promise<void> {
+  for (const char of text) await page.keyboard.press(char);
+}

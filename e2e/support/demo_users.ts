@@ -14,7 +14,8 @@ export type DemoUserId =
   | 'usr_customer'
   | 'usr_accounts'
   | 'usr_org_admin'
-  | 'usr_admin';
+  | 'usr_admin'
+  | 'usr_coastal';
 
 export function demoUser(id: DemoUserId): UserFixture {
   const user = fixture.users.find((u) => u.id === id);

@@ -6,9 +6,19 @@ import type { Fault, FaultMode } from '../../devserver/core/faults';
 import { API_PREFIX, DEV_PREFIX } from '../../devserver/core/prefixes';
 import type { AcceptedWrite } from '../../devserver/core/queued_writes';
 import type { AccountSwitch } from '../../devserver/areas/account';
+import type { DeviceRecord } from '../../devserver/areas/notify/book';
 import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telecaller/book';
+import type { SendRecord, SimCallRecord } from '../../devserver/areas/quick_actions/book';
 
-export type { AcceptedWrite, BridgeCallRecord, Fault, WrapupRecord };
+export type {
+  AcceptedWrite,
+  BridgeCallRecord,
+  DeviceRecord,
+  Fault,
+  SendRecord,
+  SimCallRecord,
+  WrapupRecord,
+};
 
 export interface LoggedRequest {
   readonly method: string;
@@ -155,6 +165,40 @@ export class Devserver {
      */
     fail: async (what: AccountSwitch, fail: boolean): Promise<void> => {
       await this.data('POST', 'account/fail', { what, fail });
+    },
+  };
+
+  /** The quick-action area's controls; a reset undoes the switches and empties both lists. */
+  readonly quickActions = {
+    /** The channel reads not ready (for one organisation, or all), until the next reset. */
+    notReady: async (
+      channel: string,
+      options: { readonly reason?: string; readonly organizationId?: string } = {},
+    ): Promise<void> => {
+      await this.data('POST', 'quick-actions/not-ready', { channel, ...options });
+    },
+    /** The next template loads fail (503), or the next sends are refused (422). */
+    failNext: async (what: 'templates' | 'send', count = 1): Promise<void> => {
+      await this.data('POST', 'quick-actions/fail-next', { what, count });
+    },
+    /** The SIM calls logged, oldest first, with the bodies the app sent. */
+    simCalls: (): Promise<SimCallRecord[]> => this.data('GET', 'quick-actions/sim-calls'),
+    /** The messages sent, oldest first, with the bodies the app sent. */
+    sends: (): Promise<SendRecord[]> => this.data('GET', 'quick-actions/sends'),
+  };
+
+  /** The notification area's controls; a reset undoes them. */
+  readonly notify = {
+    /** A new unread notification for the user, the newest of theirs; answers its id. */
+    add: async (userId: string, title: string, message = ''): Promise<string> =>
+      (await this.data<{ id: string }>('POST', 'notify/notifications', { userId, title, message }))
+        .id,
+    /** The devices registered now, and the withdrawals received, with the bodies the app sent. */
+    devices: (): Promise<{ registered: DeviceRecord[]; withdrawn: DeviceRecord[] }> =>
+      this.data('GET', 'notify/devices'),
+    /** The next list, mark (one or all) or device registration answers 503. */
+    failNext: async (what: 'list' | 'mark' | 'register'): Promise<void> => {
+      await this.data('POST', 'notify/fail-next', { what });
     },
   };
 

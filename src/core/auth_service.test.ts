@@ -40,6 +40,7 @@ function setup(stored: Record<string, string> = { [ACCESS]: 'access-0', [REFRESH
     unregisterPush: jest.fn(async () => {
       events.push('push unregister');
     }),
+    resetQuickActions: jest.fn(),
   };
   const session = new AuthService(api, tokens, hooks);
   const notifications: AuthSnapshot[] = [];
@@ -531,6 +532,30 @@ describe('logout', () => {
     expect(hooks.resetConsent).toHaveBeenCalled();
     expect(hooks.resetRegional).toHaveBeenCalled();
   });
+});
+
+test('the quick-action caches are emptied at sign-in, before the user is in, and at each sign-out', async () => {
+  const { session, transport, hooks } = await signedOutSetup();
+  hooks.resetQuickActions.mockClear();
+  const statusAtReset: string[] = [];
+  hooks.resetQuickActions.mockImplementation(() => statusAtReset.push(session.status));
+  transport.on('POST', '/auth/login', ok(signInReply('1')));
+  transport.on('POST', '/auth/logout', ok(null));
+  await session.login('asha@example.com', 'pw');
+  await session.logout();
+  // The server refusing the refresh ends the next session the same way.
+  transport.on('POST', '/auth/login', ok(signInReply('2', otherUser)));
+  await session.login('ravi@example.com', 'pw');
+  transport.on('GET', '/auth/mfa/status', fail(401, 'UNAUTHORIZED', 'Session expired'));
+  transport.on('POST', '/auth/refresh', fail(401, 'UNAUTHORIZED', 'Refresh refused'));
+  await session.mfaStatus().catch(() => undefined);
+  expect(statusAtReset).toEqual([
+    'unauthenticated',
+    'authenticated',
+    'unauthenticated',
+    'authenticated',
+  ]);
+  expect(session.status).toBe('unauthenticated');
 });
 
 describe('a sign-out whose delete the storage refused', () => {

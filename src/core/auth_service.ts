@@ -11,6 +11,7 @@ import { ApiException, type ApiClient } from './http/api_client';
 import { debugLog } from './debug_log';
 import { isJsonMap, type JsonMap } from './json_readers';
 import { Regional } from './regional';
+import { withinLimit } from './time_limit';
 import type { TokenStore } from './token_store';
 
 export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
@@ -25,6 +26,8 @@ export interface AuthSnapshot {
 export interface SessionHooks {
   loadRegional(get: (path: string) => Promise<unknown>): Promise<void>;
   resetRegional(): void;
+  /** Empties the quick-action caches; run at every sign-in and sign-out. */
+  resetQuickActions(): void;
   resetConsent(): Promise<void>;
   unregisterPush(): Promise<void>;
   /** Forgets what the services cached for the session that ended. */
@@ -36,6 +39,7 @@ export interface SessionHooks {
 const defaultHooks: SessionHooks = {
   loadRegional: (get) => Regional.load(get),
   resetRegional: () => Regional.reset(),
+  resetQuickActions: () => undefined,
   resetConsent: async () => undefined,
   unregisterPush: async () => undefined,
   clearCaches: () => undefined,
@@ -44,21 +48,6 @@ const defaultHooks: SessionHooks = {
 export const TOKEN_READ_LIMIT_MS = 8_000;
 export const RESTORE_LIMIT_MS = 25_000;
 export const REGIONAL_LIMIT_MS = 10_000;
-
-class TimeLimitError extends Error {
-  constructor(what: string) {
-    super(`${what} took too long.`);
-    this.name = 'TimeLimitError';
-  }
-}
-
-function withinLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeLimitError(what)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
 
 function malformedReply(): Error {
   return new Error('The server sent an unexpected reply. Please try again.');
@@ -131,6 +120,7 @@ export class AuthService {
 
   private signedOut(): void {
     this.hooks.clearCaches();
+    this.hooks.resetQuickActions();
     this.set({ status: 'unauthenticated', user: null });
     this.notify();
   }
@@ -228,6 +218,8 @@ export class AuthService {
       throw malformedReply();
     }
     this.epoch += 1;
+    // Whatever the previous user's channels and templates were, this user starts without them.
+    this.hooks.resetQuickActions();
     let user: AppUser;
     try {
       await this.tokens.save(accessToken, refreshToken);

@@ -16,7 +16,7 @@ describe('IntelligenceService.getLeadPrediction', () => {
   test.each<[string, string]>([
     ['lead-42', '/presales/intelligence/leads/lead-42'],
     ['L 1/2?x', '/presales/intelligence/leads/L%201%2F2%3Fx'],
-    ['..', '/presales/intelligence/leads/%2E%2E'],
+    ['...', '/presales/intelligence/leads/%2E%2E%2E'],
   ])('GETs lead %p as one path segment', async (leadId, path) => {
     const { transport, service } = setup();
     transport.on('GET', PATH, ok({ prediction: { leadId: 'x' } }));

@@ -3,8 +3,12 @@
 // (widgets/overlays.tsx); start-up hands it in, so nothing in core imports a component.
 // Colours are the UI's business: a tone names the meaning, the theme gives the colour.
 
-/** "queueFailed" is the offline queue's red, which its chip shares. */
-export type SnackTone = 'error' | 'success' | 'info' | 'queueFailed';
+/**
+ * "queueFailed" is the offline queue's red, which its chip shares; "quickActionFailed" and
+ * "quickActionDone" are the quick-action kit's deeper red and green.
+ */
+export type SnackTone =
+  'error' | 'success' | 'info' | 'queueFailed' | 'quickActionFailed' | 'quickActionDone';
 
 export interface SnackBarOptions {
   tone?: SnackTone;

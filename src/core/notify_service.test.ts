@@ -45,6 +45,15 @@ describe('NotifyService', () => {
     ]);
   });
 
+  test('an id of ".." is refused before anything is sent', async () => {
+    const { transport, service } = setup();
+    transport.on('PATCH', /.*/, ok(null));
+    await expect(service.markRead('..')).rejects.toThrow(
+      'This item cannot be opened: its id is not valid.',
+    );
+    expect(transport.requests).toEqual([]);
+  });
+
   test('registers and withdraws the device with the bodies in order', async () => {
     const { transport, service } = setup();
     transport.on('*', '/notify/devices', ok(null));

@@ -375,7 +375,7 @@ describe('requests', () => {
       (s) => s.getLeadOwners('l1?x=1#f'),
       '/presales/leads/l1%3Fx%3D1%23f/owners',
     ],
-    ['a dot', (s) => s.cloneLead('.'), '/presales/leads/%2E/clone'],
+    ['dots', (s) => s.cloneLead('...'), '/presales/leads/%2E%2E%2E/clone'],
     [
       'a follow-up id',
       (s) => s.completeFollowUp({ followUpId: 'a/b' }),

@@ -5,15 +5,19 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 
 import type { AccountApi } from './account_service';
 import type { AuthService, AuthSnapshot } from './auth_service';
+import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { DataDisclosureApi } from './consent';
 import type { DayworkApi } from './daywork_service';
 import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
 import type { NotifyPoller } from './notify_poller';
+import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
 import type { PresaleApi } from './presale_service';
+import type { PushRegistrarApi } from './push_registrar';
 import type { PushService } from './push_service';
+import type { QuickActionsApi } from './quick_actions_service';
 import type { TelecallerApi } from './telecaller_service';
 
 export interface Services {
@@ -25,10 +29,14 @@ export interface Services {
   readonly daywork: DayworkApi;
   readonly telecaller: TelecallerApi;
   readonly home: HomeApi;
+  readonly callIntelligence: CallIntelligenceApi;
+  readonly quickActions: QuickActionsApi;
+  readonly notify: NotifyApi;
+  readonly disclosure: DataDisclosureApi;
+  readonly registrar: PushRegistrarApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
   readonly account: AccountApi;
-  readonly disclosure: DataDisclosureApi;
 }
 
 const ServicesContext = createContext<Services | null>(null);
@@ -84,6 +92,23 @@ export function useAccount(): AccountApi {
   return useServices().account;
 }
 
+export function useCallIntelligence(): CallIntelligenceApi {
+  return useServices().callIntelligence;
+}
+
+/** The quick-action client with its channel and template caches. */
+export function useQuickActions(): QuickActionsApi {
+  return useServices().quickActions;
+}
+
 export function useOfflineQueue(): OfflineQueue {
   return useServices().queue;
+}
+
+export function useNotify(): NotifyApi {
+  return useServices().notify;
+}
+
+export function useDisclosure(): DataDisclosureApi {
+  return useServices().disclosure;
 }

@@ -75,9 +75,9 @@ describe('the thirteen requests', () => {
     ],
     [
       "a session's status",
-      (s) => s.setQueueStatus({ sessionId: '..', status: 'paused' }),
+      (s) => s.setQueueStatus({ sessionId: '...', status: 'paused' }),
       'POST',
-      '/presales/telecaller/queue/sessions/%2E%2E/status',
+      '/presales/telecaller/queue/sessions/%2E%2E%2E/status',
       { status: 'paused' },
     ],
     [

@@ -31,7 +31,15 @@ function userFrom(json: JsonMap, roles: readonly string[]): AppUser {
   });
 }
 
+const TENANT_SIDE = new Set(['tenant', 'customer', 'channel_partner']);
+
 export const AppUser = {
+  /** Tenant-only: "tenant" among the roles and nothing outside the tenant-side set. */
+  isTenantOnly(user: AppUser | null): boolean {
+    const roles = user?.roles ?? [];
+    return roles.includes('tenant') && roles.every((role) => TENANT_SIDE.has(role));
+  },
+
   /** Never throws: anything but a list of roles reads as none. */
   fromJson(value: unknown): AppUser {
     const json = asMapOrEmpty(value);

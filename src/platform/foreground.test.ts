@@ -1,15 +1,8 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
+import { scriptedAppState } from '../../test/fakes/app_state';
 import { appForeground } from './foreground';
 
 test('reports each move between the foreground and any other state, once', () => {
-  let emit: (state: AppStateStatus) => void = () => {};
-  const remove = jest.fn();
-  const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    emit = handler as (state: AppStateStatus) => void;
-    return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
-  });
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  const { emit, remove, restore } = scriptedAppState('active');
   const changes: boolean[] = [];
   const stop = appForeground.onChange((foreground) => changes.push(foreground));
 
@@ -27,5 +20,5 @@ test('reports each move between the foreground and any other state, once', () =>
 
   stop();
   expect(remove).toHaveBeenCalled();
-  spy.mockRestore();
+  restore();
 });

@@ -26,6 +26,17 @@ export async function openExternal(url: string): Promise<boolean> {
   }
 }
 
+/**
+ * Opens the phone's dialler on `number`, reduced to its digits and plus signs: no other
+ * character reaches the `tel:` link, so a number can never carry a pause, an extension or a
+ * "*…#" service code into the dialler. False when nothing is left to dial or nothing opened.
+ */
+export async function openDialer(number: string): Promise<boolean> {
+  const dialled = number.replace(/[^0-9+]/g, '');
+  if (dialled === '') return false;
+  return openExternal(`tel:${dialled}`);
+}
+
 /** The link's scheme as written ("https" for "https://…"), or '' when it has none. */
 export function schemeOf(url: string): string {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);

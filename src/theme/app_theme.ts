@@ -106,6 +106,9 @@ export const gradients = {
     cyan: ['#22D3EE', '#0891B2'],
     violet: ['#A78BFA', '#7C3AED'],
   },
+  /** The dial pad's call button, with a number to call and without. */
+  callButton: ['#22C55E', '#16A34A'],
+  callButtonIdle: ['#E0E0E0', '#BDBDBD'],
 } as const;
 
 /** Fixed colour sets; they keep their colours whatever the scheme does with its own. */
@@ -139,6 +142,27 @@ export const palettes = {
     wa_meta: '#0866FF',
     sms: '#0EA5E9',
     email: '#8B5CF6',
+  },
+  /** The quick-action kit's sheets: notice strips, readiness dots, snack bars, previews. */
+  quickKit: {
+    warningBg: '#FFFBEB',
+    warningFg: '#92400E',
+    errorBg: '#FEF2F2',
+    errorFg: '#B91C1C',
+    infoBg: '#EFF6FF',
+    infoFg: '#1D4ED8',
+    slateBg: '#F1F5F9',
+    slateFg: '#334155',
+    ready: '#22C55E',
+    notReady: '#F59E0B',
+    /** The confirmation of a message sent. */
+    sent: '#15803D',
+    preview: '#F8FAFC',
+    badge: '#F1F5F9',
+    /** A circle or button that cannot be used here. */
+    disabled: '#E0E0E0',
+    /** Text and icons at an opacity (87 %, 38 %, 26 %, 12 %). */
+    black: '#000000',
   },
   /** The lead view's own actions: the header's call, the action row and the quick access. */
   leadActions: {
@@ -189,6 +213,42 @@ export const palettes = {
     red: '#DC2626',
     slate: '#475569',
     brown: '#92400E',
+  },
+  /** The call logs: how a call went (by `CallStatusTone`), the row's badges and outcome line. */
+  callLog: {
+    answered: '#10B981',
+    missed: '#EF4444',
+    warning: '#F59E0B',
+    ringing: '#6366F1',
+    other: '#607D8B',
+    incomingBadge: '#E8F5E9',
+    outgoingBadge: '#E3F2FD',
+    outcome: '#0F766E',
+  },
+  /** The dial pad: its keys at rest and pressed, and the caller-ID chip. */
+  dialPad: {
+    key: '#F1F5F9',
+    keyPressed: '#E0E7FF',
+    chip: '#EDE9FE',
+    avatar: '#8B5CF6',
+  },
+  /** A call's insight page: quality by `QualityTone`, the warning card, boxes and lines. */
+  callInsightPage: {
+    good: '#10B981',
+    fair: '#F59E0B',
+    poor: '#EF4444',
+    none: '#94A3B8',
+    warningCard: '#FFF7ED',
+    warningIcon: '#F59E0B',
+    warningText: '#9A3412',
+    nextStepFill: '#F5F3FF',
+    nextStepBorder: '#DDD6FE',
+    nextStepText: '#4C1D95',
+    lineOdd: '#F5F3FF',
+    lineEven: '#F8FAFC',
+    objection: '#D97706',
+    language: '#607D8B',
+    track: '#E2E8F0',
   },
   /** Status pills; `StatusPill.colorFor` picks from it. */
   status: {

@@ -38,3 +38,15 @@ test('the chip shows the label, and there is no chip without an insight', () => 
   expect(screen.getByTestId('chip')).toHaveTextContent('😊 positive · Q8');
   expect(callInsightChip({})).toBeNull();
 });
+
+test.each<[string, JsonMap, string, number]>([
+  ['done, positive', { status: 'done', sentiment: 'positive' }, '#10B981', 0.1],
+  ['done, negative', { status: 'done', sentiment: 'negative' }, '#EF4444', 0.1],
+  ['done, neutral', { status: 'done', sentiment: 'neutral' }, '#607D8B', 0.1],
+  ['processing', { status: 'processing' }, '#3F51B5', 0.08],
+  ['failed', { status: 'failed' }, '#FF5252', 0.08],
+  ['unsupported', { status: 'unsupported' }, '#FF9800', 0.08],
+  ['pending', { status: 'queued' }, '#FF9800', 0.08],
+])('%s is drawn in %s on a %p fill', (_case, insight, color, fill) => {
+  expect(callInsightLabel({ insight })).toMatchObject({ color, fill });
+});

@@ -1,5 +1,6 @@
 // The small status chip of a call's AI insight, shown under call rows. It reads only the short
 // insight object a call row carries (`status`, `sentiment`, `qualityScore`) and sends nothing.
+// The insight page draws its own chips with the same pill and the same sentiment marks.
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -17,7 +18,11 @@ export interface CallInsightLabel {
   readonly fill: number;
 }
 
-function sentimentMark(sentiment: string): { readonly emoji: string; readonly color: string } {
+/** A sentiment's emoji and colour: "positive", "negative", anything else (none included). */
+export function callSentimentMark(sentiment: string | null): {
+  readonly emoji: string;
+  readonly color: string;
+} {
   if (sentiment === 'positive') return { emoji: '😊', color: tones.positive };
   if (sentiment === 'negative') return { emoji: '😟', color: tones.negative };
   return { emoji: '😐', color: tones.neutral };
@@ -30,7 +35,7 @@ export function callInsightLabel(call: JsonMap): CallInsightLabel | null {
   switch (readText(insight.status, '')) {
     case 'done': {
       const sentiment = readText(insight.sentiment, null);
-      const mark = sentimentMark(sentiment ?? '');
+      const mark = callSentimentMark(sentiment);
       const score = readText(insight.qualityScore, null);
       const quality = score === null ? '' : ` · Q${score}`;
       return {
@@ -50,21 +55,33 @@ export function callInsightLabel(call: JsonMap): CallInsightLabel | null {
   }
 }
 
+/** A text in its colour on the colour at `fill` (10 % unless given), bordered at 40 %, round. */
+export function TintPill({
+  text,
+  color,
+  fill = 0.1,
+  testID,
+}: {
+  text: string;
+  color: string;
+  fill?: number;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.chip, { backgroundColor: tint(color, fill), borderColor: tint(color, 0.4) }]}
+    >
+      <Text style={[styles.text, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
 /** The chip for a call, or none when the call carries no insight object. */
 export function callInsightChip(call: JsonMap, testID?: string): ReactElement | null {
   const label = callInsightLabel(call);
   if (label === null) return null;
-  return (
-    <View
-      testID={testID}
-      style={[
-        styles.chip,
-        { backgroundColor: tint(label.color, label.fill), borderColor: tint(label.color, 0.4) },
-      ]}
-    >
-      <Text style={[styles.text, { color: label.color }]}>{label.text}</Text>
-    </View>
-  );
+  return <TintPill text={label.text} color={label.color} fill={label.fill} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

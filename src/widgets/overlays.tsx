@@ -33,7 +33,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthStatus } from '../core/auth_service';
 import type { BannerOptions, SnackBarOptions, SnackTone } from '../core/messenger';
-import { colors, fontFamilies, radii } from '../theme/app_theme';
+import { colors, fontFamilies, palettes, radii } from '../theme/app_theme';
 import { BannerView, type ShownBanner } from './overlay_banner';
 
 export type { BannerOptions, SnackBarOptions, SnackTone };
@@ -454,6 +454,8 @@ const SNACK_BACKGROUND: Record<SnackTone, string> = {
   success: colors.success,
   info: colors.snackBar,
   queueFailed: colors.queueFailed,
+  quickActionFailed: palettes.quickKit.errorFg,
+  quickActionDone: palettes.quickKit.sent,
 };
 
 // On the queue's red, Paper's default action colour does not read; white does.

@@ -1,7 +1,7 @@
 // Scriptable stand-ins for the device facilities: the app lifecycle, connectivity, the random
 // source and the overlays the offline queue announces through, and the date and time pickers.
 import type { OfflineQueue, QueueMessenger } from '../../src/core/offline_queue';
-import type { AppLifecycle } from '../../src/platform/lifecycle';
+import type { AppLifecycle, LifecycleChange } from '../../src/platform/lifecycle';
 import type { Connectivity } from '../../src/platform/connectivity';
 import {
   setDateTimePickerImpl,
@@ -12,21 +12,39 @@ import {
 import type { RandomSource } from '../../src/platform/random';
 import type { SnackBarOptions } from '../../src/widgets/overlays';
 
-/** Lifecycle whose returns to the foreground the test fires. */
+/** Lifecycle whose moves away from the foreground and back the test plays. */
 export class FakeLifecycle implements AppLifecycle {
   private listeners = new Set<() => void>();
+  private changeListeners = new Set<(change: LifecycleChange) => void>();
 
   onForeground(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
+  onLeaveOrReturn(listener: (change: LifecycleChange) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
   get listenerCount(): number {
     return this.listeners.size;
   }
 
+  /** Listeners of the moves away and back. */
+  get changeListenerCount(): number {
+    return this.changeListeners.size;
+  }
+
+  /** The app goes to the background (another app, the dialler, is in front). */
+  leave(): void {
+    for (const listener of [...this.changeListeners]) listener('leave');
+  }
+
+  /** The app is in the foreground again. */
   resume(): void {
     for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.changeListeners]) listener('return');
   }
 }
 

@@ -2,18 +2,21 @@
 // Services the test does not script fail loudly when a screen calls them.
 import type { AccountApi } from '../../src/core/account_service';
 import type { AuthService } from '../../src/core/auth_service';
-import type { DataDisclosureApi } from '../../src/core/consent';
+import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
 import type { HomeApi } from '../../src/core/home_service';
 import type { ApiClient } from '../../src/core/http/api_client';
 import type { IntelligenceApi } from '../../src/core/intelligence_service';
-import { NotifyPoller } from '../../src/core/notify_poller';
+import type { DataDisclosureApi } from '../../src/core/consent';
+import type { NotifyApi } from '../../src/core/notify_service';
+import type { PushRegistrarApi } from '../../src/core/push_registrar';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { PresaleApi } from '../../src/core/presale_service';
-import { PushService } from '../../src/core/push_service';
+import type { QuickActionsApi } from '../../src/core/quick_actions_service';
 import type { Services } from '../../src/core/services_context';
 import type { TelecallerApi } from '../../src/core/telecaller_service';
 import { FakeAuthService } from './auth';
+import { idlePoller, idlePush } from './notify';
 import { CountingRandom } from './platform';
 import { scripted } from './scripted';
 import { MemorySecureStorage } from './storage';
@@ -41,9 +44,14 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     daywork: overrides.daywork ?? scripted<DayworkApi>('daywork'),
     telecaller: overrides.telecaller ?? scripted<TelecallerApi>('telecaller'),
     home: overrides.home ?? scripted<HomeApi>('home'),
-    poller: overrides.poller ?? new NotifyPoller(),
-    push: overrides.push ?? new PushService(),
-    account: overrides.account ?? scripted<AccountApi>('account'),
+    callIntelligence:
+      overrides.callIntelligence ?? scripted<CallIntelligenceApi>('callIntelligence'),
+    quickActions: overrides.quickActions ?? scripted<QuickActionsApi>('quickActions'),
+    notify: overrides.notify ?? scripted<NotifyApi>('notify'),
     disclosure: overrides.disclosure ?? scripted<DataDisclosureApi>('disclosure'),
+    registrar: overrides.registrar ?? scripted<PushRegistrarApi>('registrar'),
+    poller: overrides.poller ?? idlePoller(),
+    push: overrides.push ?? idlePush(),
+    account: overrides.account ?? scripted<AccountApi>('account'),
   };
 }

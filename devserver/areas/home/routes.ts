@@ -1,13 +1,12 @@
-// The home page's reads: the month-to-date overview and the notification summary behind the bell.
-// The list of notifications itself arrives with the notifications area; until then the summary
-// answers only the unread count.
+// The home page's reads: the month-to-date overview. The unread count behind the bell is the
+// notification list's (the notify area).
 import type { FastifyInstance } from 'fastify';
 
 import type { AreaContext } from '../../core/area';
 import { userOf } from '../../core/auth_guard';
 import { queryText, type Query } from '../../core/body';
 import { failValidation, ok } from '../../core/envelope';
-import { figuresOf, unreadOf, type HomeSeed } from './seed';
+import { figuresOf, type HomeSeed } from './seed';
 
 /** The ranges the overview knows; the app asks only for the month to date. */
 const RANGES = ['MTD'];
@@ -30,13 +29,5 @@ export function registerHomeRoutes(app: FastifyInstance, area: AreaContext<HomeS
       },
       todayFollowUps: figures.todayFollowUps,
     });
-  });
-
-  app.get('/presales/notifications', guarded, async (request, reply) => {
-    const limit = queryText((request.query ?? {}) as Query, 'limit');
-    if (limit !== '' && !/^[1-9]\d*$/.test(limit)) {
-      return failValidation(reply, { limit: ['Must be a whole number from 1'] });
-    }
-    return ok(reply, { items: [], unread: unreadOf(area.book(), userOf(request).id) });
   });
 }

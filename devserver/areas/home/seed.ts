@@ -1,6 +1,5 @@
 // The home page's data for the demo: each demo user's month-to-date figures, as the server's
-// analytics would report them, and how many notifications each has unread. Users not listed get
-// the defaults.
+// analytics would report them. Users not listed get the defaults.
 
 export interface MonthFigures {
   readonly enquiries: number;
@@ -11,7 +10,6 @@ export interface MonthFigures {
 
 export interface HomeSeed {
   readonly figures: ReadonlyMap<string, MonthFigures>;
-  readonly unread: ReadonlyMap<string, number>;
 }
 
 const DEFAULT_FIGURES: MonthFigures = { enquiries: 12, siteVisits: 3, sales: 1, todayFollowUps: 2 };
@@ -24,19 +22,9 @@ export function buildHomeSeed(): HomeSeed {
       ['usr_manager', { enquiries: 186, siteVisits: 57, sales: 11, todayFollowUps: 23 }],
       ['usr_accounts', { enquiries: 0, siteVisits: 0, sales: 7, todayFollowUps: 0 }],
     ]),
-    unread: new Map<string, number>([
-      ['usr_tc_tina', 3],
-      ['usr_sales', 1],
-      ['usr_manager', 120],
-      ['usr_org_admin', 8],
-    ]),
   };
 }
 
 export function figuresOf(seed: HomeSeed, userId: string): MonthFigures {
   return seed.figures.get(userId) ?? DEFAULT_FIGURES;
-}
-
-export function unreadOf(seed: HomeSeed, userId: string): number {
-  return seed.unread.get(userId) ?? 0;
 }

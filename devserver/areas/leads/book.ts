@@ -1,5 +1,5 @@
 // The leads, their activity and calls as seeded, with the owner changes, edits and clones made
-// since; a reset seeds a new book.
+// since, and the telephony log's own changes; a reset seeds a new book.
 import type { Store, UserRecord } from '../../core/store';
 import {
   LEAD_STAFF,
@@ -8,9 +8,12 @@ import {
   type LeadSeed,
   type LeadSeedData,
 } from './seed';
+import { TelephonyLog } from './telephony';
+import type { LogCallSeed } from './telephony_seed';
 
 export class LeadBook {
   private readonly byId: Map<string, LeadSeed>;
+  readonly telephony = new TelephonyLog();
 
   constructor(
     private readonly data: LeadSeedData,
@@ -71,6 +74,11 @@ export class LeadBook {
       : this.data.calls.filter((call) => call.leadId === leadId);
   }
 
+  /** The telephony log's calls that no lead is linked to. */
+  logCalls(): readonly LogCallSeed[] {
+    return this.data.logCalls;
+  }
+
   /** Puts an edited lead in the place of the one with its id. */
   replace(lead: LeadSeed): void {
     const at = this.data.leads.findIndex((known) => known.id === lead.id);
@@ -79,9 +87,12 @@ export class LeadBook {
     this.byId.set(lead.id, lead);
   }
 
-  /** Adds a lead made for the next free id and index ("lead_076" after 75 leads). */
+  /**
+   * Adds a lead made for the next free id and index ("lead_076" after 75 leads); other
+   * organisations' seeded leads, named apart, take no number.
+   */
   add(make: (id: string, index: number) => LeadSeed): LeadSeed {
-    const index = this.data.leads.length;
+    const index = this.data.leads.filter((lead) => /^lead_\d+$/.test(lead.id)).length;
     const lead = make(`lead_${String(index + 1).padStart(3, '0')}`, index);
     this.data.leads.push(lead);
     this.byId.set(lead.id, lead);

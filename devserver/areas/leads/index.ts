@@ -1,6 +1,6 @@
 // Pre-sales leads: the read side, the writes the app queues offline, the lead view's own writes
-// (reveal, edit, clone), booking predictions, lead creation, and what the lead action sheets
-// need (the team, projects, owner changes, site visits).
+// (reveal, edit, clone), booking predictions, lead creation, what the lead action sheets need
+// (the team, projects, owner changes, site visits), and the telephony log.
 import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
@@ -8,7 +8,8 @@ import { LeadBook } from './book';
 import { registerLeadCreateRoutes } from './create_routes';
 import { registerLeadRoutes } from './routes';
 import { registerLeadSheetRoutes } from './sheets_routes';
-import { buildLeadSeed } from './seed';
+import { buildAllOrgLeadSeed } from './seed';
+import { registerTelephonyRoutes } from './telephony_routes';
 import { registerLeadViewRoutes } from './view_routes';
 import { registerLeadWriteRoutes } from './writes';
 
@@ -19,12 +20,13 @@ export const leadsArea = defineArea({
     roles: { anyBut: ['tenant', 'customer', 'channel_partner'] },
     refusal: 'You do not have access to pre-sales leads',
   },
-  seed: ({ now, store }) => new LeadBook(buildLeadSeed(now), store),
+  seed: ({ now, store }) => new LeadBook(buildAllOrgLeadSeed(now), store),
   routes: (api: FastifyInstance, area: AreaContext<LeadBook>) => {
     registerLeadWriteRoutes(api, area);
     registerLeadRoutes(api, area);
     registerLeadCreateRoutes(api, area);
     registerLeadSheetRoutes(api, area);
     registerLeadViewRoutes(api, area);
+    registerTelephonyRoutes(api, area);
   },
 });

@@ -2,13 +2,7 @@
 // not see them, so a masked caller never receives a real number or address.
 import type { UserRecord } from '../../core/store';
 import type { LeadBook } from './book';
-import {
-  localMidnight,
-  statusLabel,
-  type ActivitySeed,
-  type CallSeed,
-  type LeadSeed,
-} from './seed';
+import { localMidnight, statusLabel, type ActivitySeed, type LeadSeed } from './seed';
 
 /** Roles that see leads' real mobile numbers and e-mail addresses. */
 const CONTACT_ROLES = new Set(['manager', 'super_admin', 'admin', 'post_sales_manager']);
@@ -119,43 +113,6 @@ export function activityJson(book: LeadBook, entry: ActivitySeed): Record<string
     metadata: { manual: entry.manual },
     user: entry.userId ? { id: entry.userId, fullName: book.nameOf(entry.userId) } : null,
   };
-}
-
-export function callJson(
-  book: LeadBook,
-  call: CallSeed,
-  lead: LeadSeed | null,
-  viewer: UserRecord,
-): Record<string, unknown> {
-  const number = lead?.mobile ?? null;
-  const startedAt = iso(call.startedAt);
-  return {
-    id: call.id,
-    entityType: 'lead',
-    entityId: call.leadId,
-    leadId: call.leadId,
-    direction: call.direction,
-    status: call.status,
-    startedAt,
-    createdAt: startedAt,
-    endedAt: iso(call.startedAt + call.durationSeconds * 1000),
-    durationSeconds: call.durationSeconds,
-    customerNumber: number === null ? null : canSeeContacts(viewer) ? number : maskMobile(number),
-    agentUserId: call.agentUserId,
-    ...(call.withAgentName ? { agentName: book.nameOf(call.agentUserId) } : {}),
-    dispositionCode: call.dispositionCode,
-    dispositionLabel: call.dispositionLabel,
-    ...(call.insight === null ? {} : { insight: insightJson(call) }),
-  };
-}
-
-const SENTIMENTS = ['positive', 'neutral', 'negative'];
-
-/** The short insight a call row carries: its state and, once analysed, sentiment and quality. */
-function insightJson(call: CallSeed): Record<string, unknown> {
-  if (call.insight !== 'done') return { status: call.insight };
-  const n = call.durationSeconds;
-  return { status: 'done', sentiment: SENTIMENTS[n % 3], qualityScore: 5 + (n % 5) };
 }
 
 export function ownerRecord(

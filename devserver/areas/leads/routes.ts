@@ -1,5 +1,6 @@
 // The pre-sales read side: the lead list with its filters and tab counts, one lead, its owners,
-// activity, calls and booking prediction, the caller's ownership view and the lead configuration.
+// activity and booking prediction, the caller's ownership view and the lead configuration. The
+// telephony log has its own file (telephony_routes.ts).
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AreaContext } from '../../core/area';
@@ -10,7 +11,6 @@ import type { LeadBook } from './book';
 import { filterLeads, inTab, TAB_KEYS } from './filters';
 import {
   activityJson,
-  callJson,
   canEditOwners,
   canRevealContacts,
   canSeeContacts,
@@ -122,32 +122,6 @@ export function registerLeadRoutes(app: FastifyInstance, area: AreaContext<LeadB
       String(b.createdAt).localeCompare(String(a.createdAt)),
     );
     return ok(reply, entries.slice(0, limitOf(request.query as Query, 100, 200)));
-  });
-
-  app.get('/presales/telephony/calls', guarded, async (request, reply) => {
-    const user = userOf(request);
-    const book = area.book();
-    const query = (request.query ?? {}) as Query;
-    const entityType = queryText(query, 'entityType');
-    const entityId = queryText(query, 'entityId');
-    const direction = queryText(query, 'direction');
-    if (entityType !== '' && entityType !== 'lead') return ok(reply, []);
-    let leadId: string | null = null;
-    if (entityId !== '') {
-      const lead = book.lead(user, entityId);
-      if (!lead) return ok(reply, []);
-      leadId = lead.id;
-    }
-    const calls = book
-      .callsOf(leadId)
-      .filter((call) => book.lead(user, call.leadId) !== null)
-      .filter((call) => direction === '' || call.direction === direction)
-      .sort((a, b) => b.startedAt - a.startedAt)
-      .slice(0, limitOf(query, 100, 200));
-    return ok(
-      reply,
-      calls.map((call) => callJson(book, call, book.lead(user, call.leadId), user)),
-    );
   });
 
   app.get<IdParams>('/presales/intelligence/leads/:id', guarded, async (request, reply) => {

@@ -2,6 +2,7 @@
 // with activity, calls and predictions. Built from the index of each lead, never from chance,
 // and timed against the clock at seed time (and local midnight of that day), so the activity
 // scopes "yesterday", "today", "tomorrow" and "next week" always have leads in them.
+import { buildLogCalls, type LogCallSeed } from './telephony_seed';
 
 export const LEAD_COUNT = 75;
 
@@ -129,6 +130,8 @@ export interface LeadSeedData {
   readonly leads: LeadSeed[];
   readonly activity: ActivitySeed[];
   readonly calls: CallSeed[];
+  /** The telephony log's calls that no lead is linked to. */
+  readonly logCalls: LogCallSeed[];
 }
 
 const HOUR = 3_600_000;
@@ -467,6 +470,33 @@ function callsFor(lead: LeadSeed, now: number): CallSeed[] {
 }
 
 /** The whole seed for the clock reading `now` (milliseconds since the epoch). */
+/** The second organisation's one lead, so its user has a contact row of its own. */
+export const OTHER_ORG_LEAD_ID = 'lead_c01';
+
+/**
+ * The demo organisation's leads and the second organisation's one. Only the lead area holds
+ * that one: the follow-ups and the calls are the demo organisation's alone.
+ */
+export function buildAllOrgLeadSeed(now: number): LeadSeedData {
+  const seed = buildLeadSeed(now);
+  return { ...seed, leads: [...seed.leads, otherOrgLead(now, localMidnight(now))] };
+}
+
+function otherOrgLead(now: number, midnight: number): LeadSeed {
+  const base = leadFor(LEAD_COUNT, now, midnight);
+  return {
+    ...base,
+    id: OTHER_ORG_LEAD_ID,
+    organizationId: 'org_coastal',
+    name: 'Meera Pillai',
+    mobile: '9845012345',
+    email: 'meera.pillai@example.com',
+    ownerId: 'usr_coastal',
+    owners: {},
+    channelPartner: null,
+  };
+}
+
 export function buildLeadSeed(now: number): LeadSeedData {
   const midnight = localMidnight(now);
   const leads = Array.from({ length: LEAD_COUNT }, (_, i) => leadFor(i, now, midnight));
@@ -477,7 +507,7 @@ export function buildLeadSeed(now: number): LeadSeedData {
     calls.push(...leadCalls);
     activity.push(...activityFor(lead, leadCalls, now));
   }
-  return { leads, activity, calls };
+  return { leads, activity, calls, logCalls: buildLogCalls(leads, now) };
 }
 
 export { sourceNameOf, statusLabel };

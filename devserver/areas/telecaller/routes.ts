@@ -9,6 +9,7 @@ import type { AreaContext } from '../../core/area';
 import { userOf } from '../../core/auth_guard';
 import { bodyMap, textField, type Body } from '../../core/body';
 import { fail, failValidation, ok, type FieldErrors } from '../../core/envelope';
+import { writeOrigin } from '../../core/queued_writes';
 import type { UserRecord } from '../../core/store';
 import { leadsArea } from '../leads';
 import { maskMobile } from '../leads/json';
@@ -110,6 +111,15 @@ export function registerTelecallerRoutes(
     if (book.takeFailure('wrapup'))
       return failValidation(reply, { notes: [REFUSED_WRAPUP_MESSAGE] });
     const saved = book.addWrapup({ userId: user.id, body: { ...body }, time: nowIso() });
+    // Kept among the world's writes too, where the telephony log reads the call's outcome.
+    world.writes.record({
+      ...writeOrigin(request),
+      kind: 'wrapup',
+      body: { ...body },
+      callLogId: textField(body, 'callLogId'),
+      dispositionCode: disposition.code,
+      dispositionLabel: disposition.label,
+    });
     return ok(reply, { id: saved.id, actions: actionsFor(disposition, body, lead, saved.id) });
   });
 

@@ -1,9 +1,9 @@
-import { encodePathSegment } from './path_segment';
+import { encodePathSegment, PathSegmentError } from './path_segment';
 
 describe('encodePathSegment', () => {
   it.each([
     ['../x', '%2E%2E%2Fx'],
-    ['..', '%2E%2E'],
+    ['...', '%2E%2E%2E'],
     ['a/b', 'a%2Fb'],
     ['a?b#c', 'a%3Fb%23c'],
     ['a.b', 'a%2Eb'],
@@ -19,6 +19,15 @@ describe('encodePathSegment', () => {
   ])('%j → %j', (raw, encoded) => {
     expect(encodePathSegment(raw)).toBe(encoded);
   });
+
+  it.each(['.', '..'])(
+    'refuses %j, which URL parsers would read as a step up or in place',
+    (raw) => {
+      expect(() => encodePathSegment(raw)).toThrow(PathSegmentError);
+      // What the encoding would have been sent as: the parser drops the segment.
+      expect(new URL(`https://h/a/${raw.replace(/\./g, '%2E')}/b`).pathname).not.toContain('%2E');
+    },
+  );
 
   it('round-trips through decodeURIComponent and never leaves a reserved character', () => {
     for (const raw of ['../x', 'a/b?c#d', 'é ü', 'x.y.z', '%2F']) {

@@ -1,6 +1,8 @@
 // Every id, key or other value a service puts into a request path goes through
 // `encodePathSegment`, so that a value always stays one segment: it cannot add segments ("/"),
-// start a query or fragment ("?", "#") or climb out of its place (".."). Screens hand over raw ids.
+// start a query or fragment ("?", "#") or climb out of its place (".."). URL parsers (fetch's
+// among them) read "%2E" and "%2E%2E" as the dot steps themselves, so no encoding keeps "." or
+// ".." in place: those two are refused. Screens hand over raw ids.
 
 const UNRESERVED = /^[A-Za-z0-9\-_~]$/;
 const utf8 = new TextEncoder();
@@ -9,12 +11,20 @@ function hex(byte: number): string {
   return `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
 }
 
+export class PathSegmentError extends Error {
+  constructor() {
+    super('This item cannot be opened: its id is not valid.');
+    this.name = 'PathSegmentError';
+  }
+}
+
 /**
  * Percent-encodes every character other than an ASCII letter, a digit, "-", "_" and "~" from its
- * UTF-8 bytes, in upper-case hexadecimal. The dot is encoded too, so "." and ".." never reach
- * the server as path steps. A lone surrogate is written as U+FFFD rather than throwing.
+ * UTF-8 bytes, in upper-case hexadecimal. A lone surrogate is written as U+FFFD rather than
+ * throwing. Throws `PathSegmentError` for "." and "..", which would move the request elsewhere.
  */
 export function encodePathSegment(value: string): string {
+  if (value === '.' || value === '..') throw new PathSegmentError();
   let out = '';
   for (const char of value) {
     if (UNRESERVED.test(char)) out += char;

@@ -9,7 +9,7 @@ import { Text } from 'react-native-paper';
 
 import { OperatorConfig } from '../../core/config';
 import { Legal } from '../../core/legal';
-import { useAuthSnapshot, useServices } from '../../core/services_context';
+import { useAuthSnapshot, useDisclosure } from '../../core/services_context';
 import { openExternal } from '../../platform/links';
 import { colors, palettes } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
@@ -129,7 +129,7 @@ const DATA_ROWS: readonly (readonly [IconName, string, string])[] = [
 
 export function LegalScreen() {
   const navigation = useAppNavigation();
-  const { disclosure } = useServices();
+  const disclosure = useDisclosure();
   const { user } = useAuthSnapshot();
   const mountedRef = useMountedRef();
 

@@ -1,9 +1,8 @@
-// The calling area's pushed screens, each fetched the first time it opens (see lazyScreen). A
-// call's AI insight and the pages the home opens stand in as placeholder pages until they are
-// built.
+// The calling area's pushed screens, each fetched the first time it opens (see lazyScreen). The
+// pages the home opens stand in as placeholder pages until they are built.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
+import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type CallingRoutes = {
   /** `number`: digits only, or a masked number unchanged; `title`: the name to show. */
@@ -21,10 +20,7 @@ export const callingRoutes: RouteTable<CallingRoutes> = {
     component: lazyScreen(() => import('./webrtc_call_screen').then((m) => m.WebRtcCallScreen)),
   },
   CallInsight: {
-    component: placeholderRoute<CallingRoutes['CallInsight']>(() => ({
-      title: 'AI Call Summary',
-      note: "The call's recording, transcript, summary, sentiment, quality and action items will be shown here.",
-    })),
+    component: lazyScreen(() => import('./call_insight_screen').then((m) => m.CallInsightScreen)),
   },
   TeleCallers: placeholderEntry(
     'Tele Callers',

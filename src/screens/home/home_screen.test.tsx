@@ -5,8 +5,9 @@ import { anOverview, someCounts } from '../../../test/builders/home';
 import { clockAt } from '../../../test/clock';
 import { FakeHome } from '../../../test/fakes/home';
 import { deferred } from '../../../test/fakes/transport';
+import { idlePoller } from '../../../test/fakes/notify';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import { NotifyPoller } from '../../core/notify_poller';
+import type { NotifyPoller } from '../../core/notify_poller';
 import type { AppUser } from '../../models/auth_models';
 import { HomeScreen } from './home_screen';
 
@@ -153,7 +154,7 @@ describe('the header', () => {
 
 describe('the unread count', () => {
   test("follows the poller's count, and whichever changed last wins", async () => {
-    const poller = new NotifyPoller();
+    const poller = idlePoller();
     const fake = new FakeHome();
     fake.unread = async () => 2;
     const { goBack } = await renderHome({ fake, poller });

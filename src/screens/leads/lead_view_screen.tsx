@@ -28,7 +28,7 @@ import { PresaleApiException } from '../../core/presale_service';
 import { useIntelligence, usePresale } from '../../core/services_context';
 import { colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
-import { runQuickAction, type QuickActionKey } from '../../widgets/quick_actions';
+import { useQuickActionKit, type QuickActionKey } from '../../widgets/quick_actions';
 import { font, tint, type IconName } from '../../widgets/ui_kit';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { ErrorView, LoadingView } from '../../widgets/state_views';
@@ -103,6 +103,7 @@ export function useLeadView(id: string, openedWith: string | null | undefined): 
   const navigation = useNavigation();
   const presale = usePresale();
   const intelligence = useIntelligence();
+  const { runQuickAction } = useQuickActionKit();
   const [state, setState] = useState<LeadViewState>(INITIAL_STATE);
   const live = useRef<LeadViewState>(INITIAL_STATE);
   const [noteInput, setNoteInputState] = useState('');
@@ -213,7 +214,7 @@ export function useLeadView(id: string, openedWith: string | null | undefined): 
       await reloadActivity();
       if (key === 'sim') await reloadCalls();
     },
-    [mountedRef, quickContact, reloadActivity, reloadCalls],
+    [mountedRef, quickContact, reloadActivity, reloadCalls, runQuickAction],
   );
 
   const addNote = useCallback(

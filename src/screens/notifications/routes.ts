@@ -1,15 +1,16 @@
-// The notification list. It stands in as a placeholder page until notifications are built; its
-// route is the one callers keep.
+// The notifications area: the list. Its settings action opens the notification settings, which
+// the account area registers with the user's other own pages.
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type NotificationRoutes = {
   Notifications: undefined;
 };
 
 export const notificationRoutes: RouteTable<NotificationRoutes> = {
-  Notifications: placeholderEntry(
-    'Notifications',
-    'Your notifications will be listed here, newest first, to open and mark read.',
-  ),
+  Notifications: {
+    component: lazyScreen(() =>
+      import('./notifications_screen').then((m) => m.NotificationsScreen),
+    ),
+  },
 };

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAuthSnapshot } from '../../core/services_context';
-import type { AppUser } from '../../models/auth_models';
+import { AppUser } from '../../models/auth_models';
 import { colors } from '../../theme/app_theme';
 import { LoginScreen } from '../auth/login_screen';
 import { TenantShell } from '../tenant/tenant_shell';
@@ -13,13 +13,7 @@ import { MainShell } from './main_shell';
 /** A restore still running after this long gives way to the sign-in screen. */
 export const START_UP_TIMEOUT_MS = 12_000;
 
-const TENANT_SIDE = new Set(['tenant', 'customer', 'channel_partner']);
-
-/** Tenant-only: "tenant" among the roles and nothing outside the tenant-side set. */
-export function isTenantOnly(user: AppUser | null): boolean {
-  const roles = user?.roles ?? [];
-  return roles.includes('tenant') && roles.every((role) => TENANT_SIDE.has(role));
-}
+export const isTenantOnly = AppUser.isTenantOnly;
 
 export function AuthGate() {
   const { status, user } = useAuthSnapshot();

@@ -154,9 +154,11 @@ test('the AI brief reloads the activity on a change and sends a draft on WhatsAp
   presale.log.length = 0;
   await act(async () => brief.onChange());
   expect(presale.log).toEqual(['activity L1']);
-  // The quick actions are not built yet; the kit says so for the WhatsApp send.
+  // The draft opens Quick Send on the linked WhatsApp with the text in the message field.
   await act(async () => brief.onSendWhatsApp('Hello Asha'));
-  expect(screen.getByText('Quick actions for Asha Rao are coming soon.')).toBeOnTheScreen();
+  expect(screen.getByTestId('quick_send.title')).toHaveTextContent('Send to Asha Rao');
+  expect(screen.getByTestId('quick_send.channel.wa_qr')).toBeSelected();
+  expect(screen.getByTestId('quick_send.message')).toHaveDisplayValue('Hello Asha');
 });
 
 test.each<[JsonMap, number | null]>([
@@ -183,9 +185,11 @@ test('"Referral" passes the mobile only once it is no longer masked', async () =
 });
 
 test('a quick action item runs the kit for the lead', async () => {
-  await openWith();
+  const { quickActions } = await openWith();
   await tap('sms');
-  expect(screen.getByText('Quick actions for Asha Rao are coming soon.')).toBeOnTheScreen();
+  expect(screen.getByTestId('quick_send.title')).toHaveTextContent('Send to Asha Rao');
+  expect(screen.getByTestId('quick_send.channel.sms')).toBeSelected();
+  expect(quickActions.templateLoads).toEqual([{ channel: 'sms', force: false }]);
 });
 
 describe('"Block"', () => {

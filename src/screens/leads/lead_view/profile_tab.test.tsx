@@ -111,7 +111,7 @@ describe('the detail rows', () => {
     expect(screen.queryByTestId('lead_view.detail.email.reveal')).toBeNull();
     fireEvent.press(screen.getByLabelText('Phone dialer'));
     await flushOverlays();
-    expect(screen.getByText('Quick actions for Asha Rao are coming soon.')).toBeOnTheScreen();
+    expect(screen.getByTestId('sim_call.title')).toHaveTextContent('Call Asha Rao from your phone');
   });
 });
 

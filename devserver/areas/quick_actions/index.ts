@@ -1,0 +1,54 @@
+// Quick actions: each organisation's channel readiness and message templates, the SIM-call log
+// and single sends on WhatsApp, SMS and e-mail. Developer controls mark a channel not ready, fail
+// the next template loads, refuse the next send, and list the SIM calls and sends received.
+import type { FastifyInstance } from 'fastify';
+
+import { defineArea, type AreaContext } from '../../core/area';
+import { bodyMap, textField } from '../../core/body';
+import { failValidation, ok } from '../../core/envelope';
+import { leadsArea } from '../leads';
+import { QuickActionsBook, type FailureKind } from './book';
+import { registerQuickActionRoutes } from './routes';
+import { CHANNELS } from './seed';
+
+const FAILURE_KINDS: readonly FailureKind[] = ['templates', 'send'];
+
+function devRoutes(dev: FastifyInstance, area: AreaContext<QuickActionsBook>): void {
+  // { channel, reason?, organizationId? }: the channel reads not ready until the next reset.
+  dev.post('/quick-actions/not-ready', async (request, reply) => {
+    const body = bodyMap(request.body) ?? {};
+    const channel = textField(body, 'channel') ?? '';
+    if (![...CHANNELS, 'ai_call'].includes(channel)) {
+      return failValidation(reply, { channel: ['Must be a channel key'] });
+    }
+    area.book().setNotReady(channel, textField(body, 'reason'), textField(body, 'organizationId'));
+    return ok(reply, { channel });
+  });
+
+  // { what: "templates" | "send", count? }: the next loads fail (503) or sends are refused (422).
+  dev.post('/quick-actions/fail-next', async (request, reply) => {
+    const body = bodyMap(request.body) ?? {};
+    const what = textField(body, 'what') as FailureKind;
+    if (!FAILURE_KINDS.includes(what)) {
+      return failValidation(reply, { what: [`Must be one of ${FAILURE_KINDS.join(', ')}`] });
+    }
+    const count = typeof body.count === 'number' && body.count > 0 ? Math.floor(body.count) : 1;
+    area.book().arm(what, count);
+    return ok(reply, { what, count });
+  });
+
+  dev.get('/quick-actions/sim-calls', async (_request, reply) =>
+    ok(reply, area.book().simCallList()),
+  );
+
+  dev.get('/quick-actions/sends', async (_request, reply) => ok(reply, area.book().sendList()));
+}
+
+export const quickActionsArea = defineArea({
+  name: 'quick_actions',
+  // The pre-sales staff, as for the leads they contact.
+  access: leadsArea.access,
+  seed: () => new QuickActionsBook(),
+  routes: registerQuickActionRoutes,
+  devRoutes,
+});
