@@ -1,8 +1,10 @@
 // The notification settings from the profile: a changed quiet-hours start sent alone, an edit
-// undone before saving, the daily digest saved, and a refused save that keeps the edit.
+// undone before saving, the daily digest saved after a refused save that kept the edit, and
+// phone push turned on through the end-to-end build's scripted push.
 import { channelChip, nextPreferencesSave, openPreferences } from '../pages/account';
 import { pickTimeOfDay } from '../pages/lead_sheets';
 import { signIn } from '../pages/login';
+import { disclosure, withScriptedPush } from '../pages/notifications';
 import { expect, test } from '../support/fixtures';
 
 test('changing only the quiet hours sends no preference edits, only the quiet hours', async ({
@@ -62,4 +64,22 @@ test('"Daily digest" saves with the snack; a refused save keeps the edit', async
   });
   await expect(page.getByText('Your notification settings are saved')).toBeVisible();
   await expect(page.getByText('Save changes')).toHaveCount(0);
+});
+
+test('with push, "Turn on" asks for the notifications disclosure and, once agreed, says so', async ({
+  page,
+  devserver,
+}) => {
+  await withScriptedPush(page);
+  await signIn(page, 'usr_sales');
+  // Declined at sign-in: the phone is not registered.
+  await page.getByTestId('disclosure.decline').click();
+  await openPreferences(page);
+  await expect(page.getByText('Phone notifications are off on this device.')).toBeVisible();
+  await page.getByTestId('notification_preferences.push_turn_on').click();
+  await expect(disclosure(page)).toContainText('Allow phone notifications?');
+  await page.getByTestId('disclosure.agree').click();
+  await expect(page.getByText('Phone notifications are on for this device')).toBeVisible();
+  await expect(page.getByText('Phone notifications are off on this device.')).toHaveCount(0);
+  expect((await devserver.notify.devices()).registered).toHaveLength(1);
 });

@@ -5,6 +5,8 @@ import { scripted } from '../../../test/fakes/scripted';
 import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import type { AccountApi, PreferencesChangeDocument } from '../../core/account_service';
+import type { PushRegistrarApi } from '../../core/push_registrar';
+import type { PushService } from '../../core/push_service';
 import { PreferencesDocument, type SavedPreferences } from '../../models/account_models';
 import { NotificationPreferencesScreen } from './notification_preferences_screen';
 
@@ -46,8 +48,19 @@ function setup(
     document?: unknown;
     save?: (change: PreferencesChangeDocument) => Promise<SavedPreferences>;
     load?: () => Promise<PreferencesDocument>;
+    push?: { available: boolean; registered: boolean; enable?: () => Promise<boolean> };
   } = {},
 ) {
+  const pushState = options.push ?? { available: true, registered: true };
+  const push = scripted<PushService>('push', {
+    registered: pushState.registered,
+    enableFromSettings: jest.fn(async () => {
+      const on = (await pushState.enable?.()) ?? false;
+      if (on) push.registered = true;
+      return on;
+    }),
+  });
+  const registrar = scripted<PushRegistrarApi>('registrar', { available: pushState.available });
   const save = jest.fn(
     options.save ?? (async () => ({ document: PreferencesDocument.fromJson(DOC), message: '' })),
   );
@@ -60,8 +73,10 @@ function setup(
       getNotificationPreferences: load,
       saveNotificationPreferences: save,
     }),
+    push,
+    registrar,
   });
-  return { view, save, load };
+  return { view, save, load, push };
 }
 
 const chip = (event: string, channel: string) =>
@@ -210,4 +225,48 @@ test('a failed load shows the error view with retry; Save stays disabled', async
   fireEvent.press(screen.getByText('Try again'));
   await flushOverlays();
   expect(screen.getByText('Lead assigned')).toBeTruthy();
+});
+
+describe('phone push', () => {
+  test('not set up in this build: the amber notice and no "Turn on"', async () => {
+    setup({ push: { available: false, registered: false } });
+    await flushOverlays();
+    expect(
+      screen.getByText(
+        'Phone push notifications are not set up in this app build yet. New alerts appear inside the app while it is open.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Turn on')).toBeNull();
+  });
+
+  test('registered: no notice', async () => {
+    setup({ push: { available: true, registered: true } });
+    await flushOverlays();
+    expect(screen.queryByText('Phone notifications are off on this device.')).toBeNull();
+    expect(screen.queryByText(/not set up in this app build/)).toBeNull();
+  });
+
+  test.each([
+    [true, 'Phone notifications are on for this device', false],
+    [
+      false,
+      'Phone notifications were not enabled — allow them in the system settings if you blocked them',
+      true,
+    ],
+  ])('"Turn on" answering %p says so', async (answer, snack, stillOff) => {
+    const held = deferred<boolean>();
+    const { push } = setup({
+      push: { available: true, registered: false, enable: () => held.promise },
+    });
+    await flushOverlays();
+    expect(screen.getByText('Phone notifications are off on this device.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('notification_preferences.push_turn_on'));
+    expect(screen.getByTestId('notification_preferences.push_turn_on')).toBeDisabled();
+    await act(async () => held.resolve(answer));
+    expect(push.enableFromSettings).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(snack)).toBeTruthy();
+    expect(screen.queryByText('Phone notifications are off on this device.') !== null).toBe(
+      stillOff,
+    );
+  });
 });

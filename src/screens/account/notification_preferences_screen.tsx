@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { errorText } from '../../core/messages';
-import { useAccount } from '../../core/services_context';
+import { useAccount, useServices } from '../../core/services_context';
 import { pickTime } from '../../platform/date_time_picker';
 import { colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
@@ -35,10 +35,17 @@ import {
   type PreferencesForm,
 } from './notification_preferences/form';
 import { GroupCard, type EventEdits } from './notification_preferences/group_card';
+import { PushNotices } from './notification_preferences/push_notices';
 import { QuietCard } from './notification_preferences/quiet_card';
+
+export const PUSH_ON_TEXT = 'Phone notifications are on for this device';
+export const PUSH_NOT_ENABLED_TEXT =
+  'Phone notifications were not enabled — allow them in the system settings if you blocked them';
 
 export function NotificationPreferencesScreen() {
   const account = useAccount();
+  const { push, registrar } = useServices();
+  const [enablingPush, setEnablingPush] = useState(false);
   const navigation = useAppNavigation();
   const mountedRef = useMountedRef();
   // The server's zone, kept from one document to the next that leaves it out.
@@ -87,6 +94,15 @@ export function NotificationPreferencesScreen() {
     onMode: (eventType, mode) => edit((f) => withMode(f, eventType, mode)),
   };
 
+  const enablePush = async () => {
+    setEnablingPush(true);
+    // Never fails by contract; a throw counts as "not enabled" rather than a stuck spinner.
+    const on = await push.enableFromSettings().catch(() => false);
+    if (!mountedRef.current) return;
+    setEnablingPush(false);
+    showSnackBar(on ? PUSH_ON_TEXT : PUSH_NOT_ENABLED_TEXT, { tone: on ? 'success' : 'info' });
+  };
+
   const pick = async (end: 'start' | 'end') => {
     if (form === null) return;
     const picked = await pickTime({ initial: timeOf(form.quiet[end]) });
@@ -128,6 +144,12 @@ export function NotificationPreferencesScreen() {
               contentContainerStyle={styles.page}
               testID="notification_preferences.list"
             >
+              <PushNotices
+                available={registrar.available}
+                registered={push.registered}
+                enabling={enablingPush}
+                onTurnOn={() => void enablePush()}
+              />
               <QuietCard
                 quiet={form.quiet}
                 saving={saving}
