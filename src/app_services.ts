@@ -1,6 +1,7 @@
 // The composition root: every long-lived object of the app is built here, once, and handed to
 // screens through the services context. Nothing else constructs a client, a session or a service,
 // and no constructor writes a global. Tests build the same graph over fakes (test/fakes/services.ts).
+import { AccountService } from './core/account_service';
 import { AiService } from './core/ai_service';
 import { AuthService, type SessionHooks } from './core/auth_service';
 import { CallIntelligenceService } from './core/call_intelligence_service';
@@ -122,6 +123,8 @@ export function buildServices(deps: ServiceDependencies): Services {
       navigator,
       messenger,
     }),
+    // Over the session's own client, as the account requests are the signed-in user's.
+    account: new AccountService(auth.api),
   };
 }
 

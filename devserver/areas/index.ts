@@ -1,6 +1,7 @@
 // Every area of the local API, registered in this order. A new area is a folder beside these
 // (index.ts, book, seed, json, filters, routes, writes as it needs them) and one line here.
 import type { Area } from '../core/area';
+import { accountArea } from './account';
 import { aiStudioArea } from './ai_studio';
 import { authArea } from './auth';
 import { callIntelligenceArea } from './call_intelligence';
@@ -31,4 +32,5 @@ export const AREAS: readonly Area[] = [
   marketingArea,
   aiStudioArea,
   creativesArea,
+  accountArea,
 ];

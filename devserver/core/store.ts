@@ -48,7 +48,8 @@ export interface PublicUser {
 }
 
 export interface UserRecord extends PublicUser {
-  readonly passwordHash: Buffer;
+  /** Changed by the user's own password change, until the next reset. */
+  passwordHash: Buffer;
   mfaSecret: string | null;
   /** Normalised (upper case, letters and digits only); each is removed when used. */
   backupCodes: Set<string>;
@@ -147,6 +148,11 @@ export class Store {
 
   passwordMatches(user: UserRecord, password: string): boolean {
     return timingSafeEqual(user.passwordHash, hashText(password));
+  }
+
+  /** Replaces the user's password; a reset brings the fixture's back. */
+  setPassword(user: UserRecord, password: string): void {
+    user.passwordHash = hashText(password);
   }
 
   organization(user: UserRecord): OrganizationFixture | null {

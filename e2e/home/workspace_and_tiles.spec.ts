@@ -30,6 +30,7 @@ test('the profile page signs out with "Log out"', async ({ page }) => {
   await page.getByTestId('home.header.avatar').click();
   await expect(page.getByTestId('profile.title')).toHaveText('My Profile');
   await page.getByTestId('profile.log_out').click();
+  await page.getByTestId('profile.logout_dialog.confirm').click();
   await expect(page.getByTestId('login.email')).toBeVisible();
   await expect(page.getByTestId('shell.home')).toHaveCount(0);
 });

@@ -38,9 +38,13 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** From the home page: the avatar's profile page, then "Log out"; waits for the sign-in form. */
+/**
+ * From the home page: the avatar's profile page, then "Log out" and its confirmation; waits for
+ * the sign-in form.
+ */
 export async function signOutFromHome(page: Page): Promise<void> {
   await page.getByTestId('home.header.avatar').click();
   await page.getByTestId('profile.log_out').click();
+  await page.getByTestId('profile.logout_dialog.confirm').click();
   await expect(page.getByTestId('login.email')).toBeVisible();
 }

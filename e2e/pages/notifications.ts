@@ -3,7 +3,6 @@
 import type { Page } from '@playwright/test';
 
 import type { E2eHooks } from '../../src/e2e_hooks';
-import { expect } from '../support/fixtures';
 
 export { E2E_PUSH_TOKEN } from '../../src/platform/scripted_push';
 
@@ -46,8 +45,4 @@ export async function deliverPush(
 }
 
 /** Opens the profile and signs out, back on the sign-in screen. */
-export async function logOut(page: Page): Promise<void> {
-  await page.getByTestId('home.header.avatar').click();
-  await page.getByTestId('profile.log_out').click();
-  await expect(page.getByTestId('login.email')).toBeVisible();
-}
+export { signOutFromHome as logOut } from './home';

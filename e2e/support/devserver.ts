@@ -5,6 +5,7 @@ import type { APIRequestContext, APIResponse } from '@playwright/test';
 import type { Fault, FaultMode } from '../../devserver/core/faults';
 import { API_PREFIX, DEV_PREFIX } from '../../devserver/core/prefixes';
 import type { AcceptedWrite } from '../../devserver/core/queued_writes';
+import type { AccountSwitch } from '../../devserver/areas/account';
 import type { DeviceRecord } from '../../devserver/areas/notify/book';
 import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telecaller/book';
 import type { SendRecord, SimCallRecord } from '../../devserver/areas/quick_actions/book';
@@ -155,6 +156,17 @@ export class Devserver {
      */
     failReads: async (fail: boolean): Promise<void> => {
       await this.data('POST', 'home/fail-reads', { fail });
+    },
+  };
+
+  /** The account area's switches; a reset undoes them. */
+  readonly account = {
+    /**
+     * With true, the deletion request's load ("deletion-load") or the preferences' save
+     * ("preferences-save") answers 500 until switched off. It takes the shared fault switch.
+     */
+    fail: async (what: AccountSwitch, fail: boolean): Promise<void> => {
+      await this.data('POST', 'account/fail', { what, fail });
     },
   };
 

@@ -104,3 +104,32 @@ export class ApiConfig {
     return webSearchUrlFor(ApiConfig.webSearchHost, text);
   }
 }
+
+/** A build-time text setting, trimmed; the neutral default when it is unset or blank. */
+export function settingOr(setting: string | undefined, fallback: string): string {
+  const text = (setting ?? '').trim();
+  return text === '' ? fallback : text;
+}
+
+/**
+ * Who runs and publishes the service, as the legal page names them. Build-time settings (each
+ * read literally so the bundler inlines it), with neutral defaults for a build that sets none.
+ */
+export class OperatorConfig {
+  static readonly supportEmail: string = settingOr(
+    process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    'support@example.com',
+  );
+  static readonly operatorLine: string = settingOr(
+    process.env.EXPO_PUBLIC_OPERATOR_LINE,
+    'Operated by the service provider named in your agreement',
+  );
+  static readonly publisherLine: string = settingOr(
+    process.env.EXPO_PUBLIC_PUBLISHER_LINE,
+    'Published on the store by the app publisher',
+  );
+  static readonly postalAddress: string = settingOr(
+    process.env.EXPO_PUBLIC_POSTAL_ADDRESS,
+    'Postal address available on request',
+  );
+}

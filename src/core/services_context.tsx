@@ -3,6 +3,7 @@
 // themselves; component tests hand in fakes through the same provider.
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
+import type { AccountApi } from './account_service';
 import type { AiApi } from './ai_service';
 import type { AuthService, AuthSnapshot } from './auth_service';
 import type { CallIntelligenceApi } from './call_intelligence_service';
@@ -43,6 +44,7 @@ export interface Services {
   readonly ai: AiApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
+  readonly account: AccountApi;
 }
 
 const ServicesContext = createContext<Services | null>(null);
@@ -100,6 +102,10 @@ export function useTelecaller(): TelecallerApi {
 
 export function useHome(): HomeApi {
   return useServices().home;
+}
+
+export function useAccount(): AccountApi {
+  return useServices().account;
 }
 
 export function useCallIntelligence(): CallIntelligenceApi {

@@ -21,6 +21,8 @@ import type { IconName } from './ui_kit/icon_badge';
 const bar = AppTheme.components.appBar;
 /** An icon button's width with its margins (Paper: 40 and 6 on each side). */
 const ICON_SLOT = 52;
+/** Room for a short text control at the right. */
+const TEXT_SLOT = 88;
 
 export interface ShellAction {
   readonly icon: IconName;
@@ -42,6 +44,7 @@ export function ScreenShell({
   subtitle,
   onBack,
   actions = NO_ACTIONS,
+  trailing,
   testID,
   titleTestID = childID(testID, 'title'),
   backTestID = childID(testID, 'back'),
@@ -53,6 +56,8 @@ export function ScreenShell({
   /** Shows the back arrow; a page at the root of its shell has none. */
   onBack?: () => void;
   actions?: readonly ShellAction[];
+  /** A control at the right in place of icon actions (a text button such as "Submit"). */
+  trailing?: ReactNode;
   /** The page's testID, and the stem of its bar's. */
   testID?: string;
   titleTestID?: string;
@@ -62,7 +67,10 @@ export function ScreenShell({
 }) {
   const insets = useSafeAreaInsets();
   // Both sides take the wider one's room, so the title sits in the middle of the bar.
-  const side = ICON_SLOT * Math.max(onBack === undefined ? 0 : 1, actions.length);
+  const side =
+    trailing === undefined
+      ? ICON_SLOT * Math.max(onBack === undefined ? 0 : 1, actions.length)
+      : TEXT_SLOT;
   return (
     <View testID={testID} style={styles.page}>
       <View
@@ -94,6 +102,7 @@ export function ScreenShell({
             {subtitle}
           </View>
           <View style={[styles.trailing, { width: side }]}>
+            {trailing}
             {actions.map((action) => (
               <IconButton
                 key={action.label}

@@ -28,6 +28,7 @@ export class FakeAuthService implements PublicApi<AuthService> {
   ) => Promise<JsonMap> = async () => ({});
   onCommitSession: (reply: unknown) => Promise<void> = async () => {};
   onRequestPasswordReset: (email: string) => Promise<void> = async () => {};
+  onMfaStatus: () => Promise<JsonMap> = async () => ({});
 
   private _status: AuthStatus;
   private _user: AppUser | null = null;
@@ -96,7 +97,7 @@ export class FakeAuthService implements PublicApi<AuthService> {
 
   async mfaStatus(): Promise<JsonMap> {
     this._record('mfaStatus');
-    return {};
+    return this.onMfaStatus();
   }
 
   async requestPasswordReset(email: string): Promise<void> {

@@ -1,5 +1,6 @@
 // The services context for component tests: every member a fake unless the test gives its own.
 // Services the test does not script fail loudly when a screen calls them.
+import type { AccountApi } from '../../src/core/account_service';
 import type { AiApi } from '../../src/core/ai_service';
 import type { AuthService } from '../../src/core/auth_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
@@ -59,5 +60,6 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     registrar: overrides.registrar ?? scripted<PushRegistrarApi>('registrar'),
     poller: overrides.poller ?? idlePoller(),
     push: overrides.push ?? idlePush(),
+    account: overrides.account ?? scripted<AccountApi>('account'),
   };
 }

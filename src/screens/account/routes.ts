@@ -1,19 +1,36 @@
-// The signed-in user's own pages. The profile stands in with a way to sign out, and the password
-// change as a placeholder page, until the account pages are built; their routes are the ones
-// callers keep.
+// The signed-in user's own pages: the profile, the password change, the notification settings,
+// the legal page and the deletion request, each fetched the first time it opens (see lazyScreen).
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry } from '../shell/placeholder_screen';
-import { ProfilePlaceholder } from './profile_placeholder';
 
 export type AccountRoutes = {
   Profile: undefined;
   ChangePassword: undefined;
+  NotificationPreferences: undefined;
+  Legal: undefined;
+  DeleteAccount: undefined;
 };
 
 export const accountRoutes: RouteTable<AccountRoutes> = {
-  Profile: { component: ProfilePlaceholder },
-  ChangePassword: placeholderEntry(
-    'Change Password',
-    'Your password will be changed here, after your current one.',
-  ),
+  Profile: {
+    component: lazyScreen(() => import('./profile_screen').then((m) => m.ProfileScreen)),
+  },
+  ChangePassword: {
+    component: lazyScreen(() =>
+      import('./change_password_screen').then((m) => m.ChangePasswordScreen),
+    ),
+  },
+  NotificationPreferences: {
+    component: lazyScreen(() =>
+      import('./notification_preferences_screen').then((m) => m.NotificationPreferencesScreen),
+    ),
+  },
+  Legal: {
+    component: lazyScreen(() => import('./legal_screen').then((m) => m.LegalScreen)),
+  },
+  DeleteAccount: {
+    component: lazyScreen(() =>
+      import('./delete_account_screen').then((m) => m.DeleteAccountScreen),
+    ),
+  },
 };

@@ -1,12 +1,10 @@
-// The notifications area: the list, and the preferences, which stand in as a placeholder page
-// until they are built; its route is the one callers keep.
+// The notifications area: the list. Its settings action opens the notification settings, which
+// the account area registers with the user's other own pages.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type NotificationRoutes = {
   Notifications: undefined;
-  NotificationPreferences: undefined;
 };
 
 export const notificationRoutes: RouteTable<NotificationRoutes> = {
@@ -15,8 +13,4 @@ export const notificationRoutes: RouteTable<NotificationRoutes> = {
       import('./notifications_screen').then((m) => m.NotificationsScreen),
     ),
   },
-  NotificationPreferences: placeholderEntry(
-    'Notification settings',
-    'Choose which notifications reach you, and turn phone notifications on or off.',
-  ),
 };

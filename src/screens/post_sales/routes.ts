@@ -1,5 +1,5 @@
-// The post-sales back office's screens. Each stands in as a placeholder page until post-sales is
-// built; their routes are the ones callers keep.
+// The post-sales back office's screens and the customer's own portal. Each stands in as a
+// placeholder page until its subsystem is built; their routes are the ones callers keep.
 import type { RouteTable } from '../route_table';
 import { placeholderEntry } from '../shell/placeholder_screen';
 
@@ -10,6 +10,7 @@ export type PostSalesRoutes = {
   PostSaleLifecycle: undefined;
   PostSaleOps: undefined;
   PostSaleReports: undefined;
+  CustomerPortal: undefined;
 };
 
 export const postSalesRoutes: RouteTable<PostSalesRoutes> = {
@@ -36,5 +37,9 @@ export const postSalesRoutes: RouteTable<PostSalesRoutes> = {
   PostSaleReports: placeholderEntry(
     'PostSale Reports',
     'The post-sales reports will be shown here.',
+  ),
+  CustomerPortal: placeholderEntry(
+    'My Customer Portal',
+    'Your bookings, payments, documents and handover will be followed here.',
   ),
 };

@@ -1,0 +1,226 @@
+// The fixed colour sets of the app's theme, by area: each picks a colour by a key or a position.
+// Screens take them from app_theme, which re-exports them.
+/** Fixed colour sets; they keep their colours whatever the scheme does with its own. */
+export const palettes = {
+  /** Lead avatars, taken by the row's position. */
+  avatar: [
+    '#7C3AED',
+    '#2563EB',
+    '#0891B2',
+    '#059669',
+    '#65A30D',
+    '#D97706',
+    '#EA580C',
+    '#DC2626',
+    '#DB2777',
+    '#4F46E5',
+  ],
+  /** Lead grades ("hot", "warm", "cold"), and the grey of anything else. */
+  grade: {
+    hot: '#DC2626',
+    warm: '#D97706',
+    cold: '#06B6D4',
+    ungraded: '#94A3B8',
+  },
+  /** The contact quick actions, by key (the kit's one table of them). */
+  quickActions: {
+    call: '#16A34A',
+    ai_call: '#7C3AED',
+    sim: '#475569',
+    wa_qr: '#22C55E',
+    wa_meta: '#0866FF',
+    sms: '#0EA5E9',
+    email: '#8B5CF6',
+  },
+  /** The quick-action kit's sheets: notice strips, readiness dots, snack bars, previews. */
+  quickKit: {
+    warningBg: '#FFFBEB',
+    warningFg: '#92400E',
+    errorBg: '#FEF2F2',
+    errorFg: '#B91C1C',
+    infoBg: '#EFF6FF',
+    infoFg: '#1D4ED8',
+    slateBg: '#F1F5F9',
+    slateFg: '#334155',
+    ready: '#22C55E',
+    notReady: '#F59E0B',
+    /** The confirmation of a message sent. */
+    sent: '#15803D',
+    preview: '#F8FAFC',
+    badge: '#F1F5F9',
+    /** A circle or button that cannot be used here. */
+    disabled: '#E0E0E0',
+    /** Text and icons at an opacity (87 %, 38 %, 26 %, 12 %). */
+    black: '#000000',
+  },
+  /** The lead view's own actions: the header's call, the action row and the quick access. */
+  leadActions: {
+    call: '#2563EB',
+    status: '#4F46E5',
+    assign: '#0EA5E9',
+    siteVisit: '#DB2777',
+    followUps: '#059669',
+    add: '#2563EB',
+    folder: '#F97316',
+    aiBrief: '#0F172A',
+    loan: '#0D9488',
+    referral: '#DB2777',
+    block: '#111827',
+    google: '#4285F4',
+    share: '#3B82F6',
+    quickAccess: '#2563EB',
+  },
+  /** A call's AI insight: the sentiment of a finished analysis, else the analysis's state. */
+  callInsight: {
+    positive: '#10B981',
+    negative: '#EF4444',
+    neutral: '#607D8B',
+    processing: '#3F51B5',
+    failed: '#FF5252',
+    waiting: '#FF9800',
+  },
+  /** The home's Master bucket cards, solid. */
+  masterBuckets: {
+    pink: '#EC4899',
+    orange: '#F97316',
+    lightBlue: '#38BDF8',
+    magenta: '#C026D3',
+    green: '#16A34A',
+    deepViolet: '#5B21B6',
+  },
+  /** Home tiles, drawer items and section accents, by the colour's name. */
+  homeTiles: {
+    blue: '#2563EB',
+    violet: '#7C3AED',
+    indigo: '#4F46E5',
+    pink: '#DB2777',
+    orange: '#EA580C',
+    amber: '#D97706',
+    green: '#16A34A',
+    teal: '#0D9488',
+    cyan: '#0891B2',
+    red: '#DC2626',
+    slate: '#475569',
+    brown: '#92400E',
+  },
+  /** The call logs: how a call went (by `CallStatusTone`), the row's badges and outcome line. */
+  callLog: {
+    answered: '#10B981',
+    missed: '#EF4444',
+    warning: '#F59E0B',
+    ringing: '#6366F1',
+    other: '#607D8B',
+    incomingBadge: '#E8F5E9',
+    outgoingBadge: '#E3F2FD',
+    outcome: '#0F766E',
+  },
+  /** The dial pad: its keys at rest and pressed, and the caller-ID chip. */
+  dialPad: {
+    key: '#F1F5F9',
+    keyPressed: '#E0E7FF',
+    chip: '#EDE9FE',
+    avatar: '#8B5CF6',
+  },
+  /** A call's insight page: quality by `QualityTone`, the warning card, boxes and lines. */
+  callInsightPage: {
+    good: '#10B981',
+    fair: '#F59E0B',
+    poor: '#EF4444',
+    none: '#94A3B8',
+    warningCard: '#FFF7ED',
+    warningIcon: '#F59E0B',
+    warningText: '#9A3412',
+    nextStepFill: '#F5F3FF',
+    nextStepBorder: '#DDD6FE',
+    nextStepText: '#4C1D95',
+    lineOdd: '#F5F3FF',
+    lineEven: '#F8FAFC',
+    objection: '#D97706',
+    language: '#607D8B',
+    track: '#E2E8F0',
+  },
+  /** Master-list avatars, taken by the row's position. */
+  masterAvatar: ['#7C3AED', '#2563EB', '#0891B2', '#059669', '#D97706', '#DB2777'],
+  /** To-do priorities; anything else is grey. */
+  todoPriority: {
+    low: '#607D8B',
+    medium: '#2563EB',
+    high: '#F97316',
+    urgent: '#DC2626',
+    other: '#94A3B8',
+  },
+  /** Booking-probability bands, from 70, 40, 20 and below. */
+  probabilityBands: {
+    high: '#059669',
+    fair: '#D97706',
+    low: '#0284C7',
+    slim: '#64748B',
+  },
+  /** Score-reason arrows. */
+  reasonTrend: { down: '#DC2626', up: '#16A34A' },
+  /** A marketing campaign's status pill, by status; `other` for any status not listed. */
+  campaignStatus: {
+    draft: '#607D8B',
+    scheduled: '#FF9800',
+    running: '#2196F3',
+    paused: '#FFC107',
+    completed: '#4CAF50',
+    failed: '#F44336',
+    cancelled: '#9E9E9E',
+    other: '#9E9E9E',
+  },
+  /** Status pills; `StatusPill.colorFor` picks from it. */
+  status: {
+    green: '#16A34A',
+    red: '#DC2626',
+    amber: '#D97706',
+    pink: '#EC4899',
+    cyan: '#06B6D4',
+    violet: '#7C3AED',
+  },
+  /** The AI studio, its media viewer and the creatives gallery. */
+  studio: {
+    page: '#F5F5F5',
+    navy: '#0F172A',
+    slate: '#1E293B',
+    viewer: '#000000',
+    videoPlaceholder: '#1F2937',
+    imagePlaceholder: '#EEEEEE',
+    imageIcon: '#9E9E9E',
+    imageLabel: '#757575',
+    credits: '#607D8B',
+    share: '#25D366',
+    creativesTop: '#7C3AED',
+    creativesBottom: '#DB2777',
+    /** A voice call's status; `other` for any status not listed. */
+    voice: {
+      completed: '#4CAF50',
+      failed: '#F44336',
+      no_answer: '#FF9800',
+      calling: '#2196F3',
+      queued: '#607D8B',
+      other: '#9E9E9E',
+    },
+  },
+  /** The account pages: the two-step card, profile, legal page, deletion and notification settings. */
+  account: {
+    verified: '#16A34A',
+    verifiedTint: '#DCFCE7',
+    off: '#64748B',
+    offTint: '#F1F5F9',
+    required: '#EA580C',
+    danger: '#DC2626',
+    dangerText: '#991B1B',
+    dangerTint: '#FEF2F2',
+    amber: '#D97706',
+    amberText: '#92400E',
+    amberTint: '#FFFBEB',
+    info: '#2563EB',
+    infoText: '#1E40AF',
+    infoTint: '#EFF6FF',
+    indigo: '#4F46E5',
+    tableHeader: '#1E293B',
+    console: '#0F172A',
+    divider: '#E2E8F0',
+  },
+} as const;
