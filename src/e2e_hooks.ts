@@ -1,8 +1,6 @@
 // Hooks for the browser journeys, present only in the end-to-end build (main.tsx loads this file
 // only when EXPO_PUBLIC_E2E is "1" at build time, so the normal build leaves it out): a way to make
-// a queued lead write from a journey, through the app's own service, and to open the lead action
-// sheets before a screen offers them. The sheets' code is fetched on first use, as the lead
-// screens' is, so the hooks leave the first download as it was. Chromium has no camera to scan
+// a queued lead write from a journey, through the app's own service. Chromium has no camera to scan
 // with, so this build's QR scanner is the scripted one, driven from `camera`.
 //
 // Push: a browser receives no phone push, so a journey that walks it sets
@@ -31,10 +29,6 @@ export interface E2ePushHooks {
 export interface E2eHooks {
   /** Adds a note to a lead through the offline queue; true when sent now, false when queued. */
   addLeadNote(leadId: string, text: string): Promise<boolean>;
-  /** Each opens its sheet over the current screen and answers what the sheet answers. */
-  openChangeStatusSheet(leadId: string, currentStatus: string | null): Promise<boolean>;
-  openAssignSheet(leadId: string, currentOwnerId: string | null): Promise<boolean>;
-  openScheduleSiteVisitSheet(leadId: string, projectId: string | null): Promise<boolean>;
   readonly camera: {
     /** Shows a code's text to the running scanner; false when no camera is running. */
     deliver(text: string): boolean;
@@ -60,20 +54,12 @@ function installScriptedPush(): E2ePushHooks | undefined {
   };
 }
 
-const sheets = () => import('./screens/leads/lead_action_sheets');
-
 export function installE2eHooks(services: Services): void {
   const { presale } = services;
   const camera = scriptedQrCamera();
   setQrCameraImpl(camera.facility);
   const hooks: E2eHooks = {
     addLeadNote: (leadId, text) => presale.addLeadNote(leadId, text),
-    openChangeStatusSheet: async (leadId, currentStatus) =>
-      (await sheets()).showChangeStatusSheet({ presale, leadId, currentStatus }),
-    openAssignSheet: async (leadId, currentOwnerId) =>
-      (await sheets()).showAssignSheet({ presale, leadId, currentOwnerId }),
-    openScheduleSiteVisitSheet: async (leadId, projectId) =>
-      (await sheets()).showScheduleSiteVisitSheet({ presale, leadId, projectId }),
     camera: {
       deliver: (text) => camera.deliver(text),
       failNextStart: (failure) => camera.failNextStart(failure),

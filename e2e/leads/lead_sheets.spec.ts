@@ -1,8 +1,9 @@
-// The lead action sheets against the local API, opened through the end-to-end build's hooks
-// until the lead view's action row offers them: a status changed (and refused when it is the
-// same one, and queued while offline), a site visit booked through the browser's date and time
-// dialogs, in another project, after a failed first try, and a lead handed to another owner.
-import { dayValue, openSheet, pickDay, pickTimeOfDay, sheetAnswer } from '../pages/lead_sheets';
+// The lead action sheets against the local API, opened from the lead view's action row: a status
+// changed (and refused when it is the same one, and queued while offline), a site visit booked
+// through the browser's date and time dialogs, in another project, after a failed first try, and
+// a lead handed to another owner.
+import { dayValue, pickDay, pickTimeOfDay } from '../pages/lead_sheets';
+import { openLeadFromLatest } from '../pages/lead_view';
 import { signIn } from '../pages/login';
 import { expect, test } from '../support/fixtures';
 
@@ -15,7 +16,8 @@ test('status: the same one is refused, a new one is sent, and offline it is queu
   devserver,
 }) => {
   await signIn(page, 'usr_sales');
-  await openSheet(page, 'openChangeStatusSheet', 'lead_003', 'interested');
+  await openLeadFromLatest(page, 'lead_003', 'Aditya Mehta');
+  await page.getByTestId('lead_view.row.status').click();
   const sheet = page.getByTestId('lead_sheets.status');
   await expect(sheet.getByText('Change status')).toBeVisible();
 
@@ -26,7 +28,7 @@ test('status: the same one is refused, a new one is sent, and offline it is queu
   await page.getByTestId('lead_sheets.status.remarks').fill('  Asked for the final cost sheet ');
   await page.getByTestId('lead_sheets.status.submit').click();
   await expect(sheet).toBeHidden();
-  expect(await sheetAnswer(page)).toBe(true);
+  await expect(page.getByText('Status updated')).toBeVisible();
   const [sent] = await devserver.writes({ kind: 'status' });
   expect(sent).toMatchObject({
     leadId: 'lead_003',
@@ -34,12 +36,11 @@ test('status: the same one is refused, a new one is sent, and offline it is queu
   });
 
   await context.setOffline(true);
-  await openSheet(page, 'openChangeStatusSheet', 'lead_003', 'negotiation');
+  await page.getByTestId('lead_view.row.status').click();
   await page.getByTestId('lead_sheets.status.chip.site_visit').click();
   await page.getByTestId('lead_sheets.status.submit').click();
   await expect(page.getByText(QUEUED)).toBeVisible();
   await expect(sheet).toBeHidden();
-  expect(await sheetAnswer(page)).toBe(false);
 
   await context.setOffline(false);
   await expect
@@ -59,7 +60,8 @@ test('site visit: a day and a time from the browser’s pickers, kept through a 
   const visitDay = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate());
 
   await signIn(page, 'usr_sales');
-  await openSheet(page, 'openScheduleSiteVisitSheet', 'lead_002', 'prj_meadows');
+  await openLeadFromLatest(page, 'lead_002', 'Vivaan Mehta');
+  await page.getByTestId('lead_view.row.site_visit').click();
   const project = page.getByTestId('lead_sheets.visit.project.value');
   await expect(project).toHaveText('Green Meadows');
   await page.getByTestId('lead_sheets.visit.project').click();
@@ -101,7 +103,7 @@ test('site visit: a day and a time from the browser’s pickers, kept through a 
 
   await submit.click();
   await expect(page.getByTestId('lead_sheets.visit')).toBeHidden();
-  expect(await sheetAnswer(page)).toBe(true);
+  await expect(page.getByText('Site visit scheduled')).toBeVisible();
   const [visit] = await devserver.writes({ kind: 'siteVisit' });
   const at = new Date(visitDay);
   at.setHours(16, 45);
@@ -121,7 +123,8 @@ test('owner: an administrator finds a member by search and reassigns the lead', 
   devserver,
 }) => {
   await signIn(page, 'usr_admin');
-  await openSheet(page, 'openAssignSheet', 'lead_001', 'usr_sales');
+  await openLeadFromLatest(page, 'lead_001', 'Aarav Mehta');
+  await page.getByTestId('lead_view.row.assign').click();
   const sheet = page.getByTestId('lead_sheets.assign');
   await expect(sheet.getByTestId('lead_sheets.assign.title')).toHaveText('Reassign lead');
   await expect(page.getByTestId('lead_sheets.assign.member.usr_sales')).toContainText(
@@ -135,7 +138,7 @@ test('owner: an administrator finds a member by search and reassigns the lead', 
   await page.getByTestId('lead_sheets.assign.reason').fill('Takes the closing from here');
   await page.getByTestId('lead_sheets.assign.submit').click();
   await expect(sheet).toBeHidden();
-  expect(await sheetAnswer(page)).toBe(true);
+  await expect(page.getByText('Lead owner updated')).toBeVisible();
 
   const [write] = await devserver.writes({ kind: 'reassign' });
   expect(write).toMatchObject({
