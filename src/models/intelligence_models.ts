@@ -7,6 +7,7 @@ import {
   readIntTruncated,
   readIntTruncatedOrIntegerText,
   readNumeric,
+  readNonEmptyText,
   readNumericIntTruncated,
   readText,
   type JsonMap,
@@ -165,6 +166,63 @@ export const Paged = {
       page: readIntTruncatedOrIntegerText(given.page, requestedPage),
       total: total ?? rows.length,
       totalPages: readIntTruncatedOrIntegerText(given.totalPages, derivedPages),
+    });
+  },
+};
+
+/** One page of alerts with the count and the display label of every alert type. */
+export interface AlertsPage {
+  readonly paged: Paged;
+  readonly counts: Readonly<Record<string, number>>;
+  readonly labels: Readonly<Record<string, string>>;
+}
+
+export const AlertsPage = {
+  /**
+   * Reads the alerts reply's data: counts as integers (a number truncated, integer text parsed,
+   * anything else 0), labels as their text form, rows as the objects of `rows`. Never throws.
+   */
+  fromJson(
+    data: unknown,
+    pagination: JsonMap | null,
+    requestedPage: number,
+    pageSize: number,
+  ): AlertsPage {
+    const map = asMapOrEmpty(data);
+    const counts: Record<string, number> = {};
+    for (const [key, value] of Object.entries(asMapOrEmpty(map.counts))) {
+      counts[key] = readIntTruncatedOrIntegerText(value, 0);
+    }
+    const labels: Record<string, string> = {};
+    for (const [key, value] of Object.entries(asMapOrEmpty(map.labels))) {
+      labels[key] = readText(value, '');
+    }
+    return Object.freeze({
+      paged: Paged.from(asMapList(map.rows), pagination, requestedPage, pageSize),
+      counts: Object.freeze(counts),
+      labels: Object.freeze(labels),
+    });
+  },
+};
+
+export const REFERRAL_RECORDED = 'Referral recorded';
+
+/** The server's answer to a new referral. */
+export interface CreatedReferral {
+  /** True only when the server says exactly `true`. */
+  readonly duplicate: boolean;
+  /** The referred lead's id; null when missing or empty. */
+  readonly leadId: string | null;
+  readonly message: string;
+}
+
+export const CreatedReferral = {
+  fromJson(data: unknown, message: string): CreatedReferral {
+    const map = asMapOrEmpty(data);
+    return Object.freeze({
+      duplicate: map.duplicate === true,
+      leadId: readNonEmptyText(map.leadId, null),
+      message: message === '' ? REFERRAL_RECORDED : message,
     });
   },
 };
