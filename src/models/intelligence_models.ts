@@ -226,3 +226,45 @@ export const CreatedReferral = {
     });
   },
 };
+
+/** A copilot action as the card reads it; `raw` is the server's object, handed on unchanged. */
+export interface CopilotAction {
+  /** Null without an id: such an action cannot be confirmed or rejected. */
+  readonly id: string | null;
+  readonly actionType: string;
+  /** Null when the server gave none; the card then titles it by its type. */
+  readonly title: string | null;
+  readonly summary: string;
+  readonly status: string;
+  readonly riskLevel: string;
+  readonly payload: JsonMap;
+  readonly error: string;
+  readonly raw: JsonMap;
+}
+
+export const CopilotAction = {
+  fromJson(value: unknown): CopilotAction {
+    const map = asMapOrEmpty(value);
+    return Object.freeze({
+      id: readNonEmptyText(map.id, null),
+      actionType: readText(map.actionType, ''),
+      title: readNonEmptyText(map.title, null),
+      summary: readText(map.summary, ''),
+      status: readText(map.status, 'proposed'),
+      riskLevel: readText(map.riskLevel, 'low'),
+      payload: asMapOrEmpty(map.payload),
+      error: readText(map.error, ''),
+      raw: map,
+    });
+  },
+
+  /** The recipient's name, address, subject and body of a send. */
+  sendFields(payload: JsonMap): { name: string; to: string; subject: string; body: string } {
+    return {
+      name: readText(payload.recipientName, '—'),
+      to: readText(payload.to, ''),
+      subject: readText(payload.subject, ''),
+      body: readText(payload.body, ''),
+    };
+  },
+};
