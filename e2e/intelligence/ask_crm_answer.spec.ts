@@ -9,6 +9,8 @@ test('a suggested question is answered with blocks, and a follow-up carries the 
 }) => {
   await openAskCrm(page);
   await expect(page.getByText('Ask anything about your CRM')).toBeVisible();
+  // The first answer takes a moment, so the wait shows.
+  await devserver.faults.set({ mode: 'delay', delayMs: 1500, path: '/ask-crm/ask', count: 1 });
   await page.getByText('How many leads do we have?').click();
   await expect(page.getByText('Looking through your CRM…')).toBeVisible();
 
