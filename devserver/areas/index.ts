@@ -3,6 +3,7 @@
 import type { Area } from '../core/area';
 import { accountArea } from './account';
 import { aiStudioArea } from './ai_studio';
+import { askCrmArea } from './ask_crm';
 import { authArea } from './auth';
 import { callIntelligenceArea } from './call_intelligence';
 import { creativesArea } from './creatives';
@@ -33,4 +34,5 @@ export const AREAS: readonly Area[] = [
   aiStudioArea,
   creativesArea,
   accountArea,
+  askCrmArea,
 ];

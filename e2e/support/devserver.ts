@@ -6,6 +6,7 @@ import type { Fault, FaultMode } from '../../devserver/core/faults';
 import { API_PREFIX, DEV_PREFIX } from '../../devserver/core/prefixes';
 import type { AcceptedWrite } from '../../devserver/core/queued_writes';
 import type { AccountSwitch } from '../../devserver/areas/account';
+import type { AskRecord, CopilotRecord } from '../../devserver/areas/ask_crm';
 import type { DeviceRecord } from '../../devserver/areas/notify/book';
 import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telecaller/book';
 import type { SendRecord, SimCallRecord } from '../../devserver/areas/quick_actions/book';
@@ -13,6 +14,8 @@ import type { CreatedCampaignRecord } from '../../devserver/areas/marketing/book
 
 export type {
   AcceptedWrite,
+  AskRecord,
+  CopilotRecord,
   BridgeCallRecord,
   CreatedCampaignRecord,
   DeviceRecord,
@@ -249,5 +252,23 @@ export class Devserver {
     bareGenerationNext: async (): Promise<void> => {
       await this.data('POST', 'ai-studio/bare-generation-next');
     },
+  };
+
+  /** The Ask CRM assistant's switches and records; a reset undoes and empties them. */
+  readonly askCrm = {
+    /** The settings answer 403 "MODULE_DISABLED" while true. */
+    disable: async (disabled: boolean): Promise<void> => {
+      await this.data('POST', 'ask-crm/switch', { metaDisabled: disabled });
+    },
+    /** The next question answers with this status. */
+    failNextQuestion: async (status: 429 | 403): Promise<void> => {
+      await this.data('POST', 'ask-crm/switch', { nextAsk: status });
+    },
+    /** The questions received, oldest first, with the bodies the app sent. */
+    asks: async (): Promise<AskRecord[]> =>
+      (await this.data<{ asks: AskRecord[] }>('GET', 'ask-crm/records')).asks,
+    /** The copilot writes received, oldest first. */
+    copilot: async (): Promise<CopilotRecord[]> =>
+      (await this.data<{ copilot: CopilotRecord[] }>('GET', 'ask-crm/records')).copilot,
   };
 }

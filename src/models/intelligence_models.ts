@@ -7,6 +7,7 @@ import {
   readIntTruncated,
   readIntTruncatedOrIntegerText,
   readNumeric,
+  readNonEmptyText,
   readNumericIntTruncated,
   readText,
   type JsonMap,
@@ -166,5 +167,104 @@ export const Paged = {
       total: total ?? rows.length,
       totalPages: readIntTruncatedOrIntegerText(given.totalPages, derivedPages),
     });
+  },
+};
+
+/** One page of alerts with the count and the display label of every alert type. */
+export interface AlertsPage {
+  readonly paged: Paged;
+  readonly counts: Readonly<Record<string, number>>;
+  readonly labels: Readonly<Record<string, string>>;
+}
+
+export const AlertsPage = {
+  /**
+   * Reads the alerts reply's data: counts as integers (a number truncated, integer text parsed,
+   * anything else 0), labels as their text form, rows as the objects of `rows`. Never throws.
+   */
+  fromJson(
+    data: unknown,
+    pagination: JsonMap | null,
+    requestedPage: number,
+    pageSize: number,
+  ): AlertsPage {
+    const map = asMapOrEmpty(data);
+    const counts: Record<string, number> = {};
+    for (const [key, value] of Object.entries(asMapOrEmpty(map.counts))) {
+      counts[key] = readIntTruncatedOrIntegerText(value, 0);
+    }
+    const labels: Record<string, string> = {};
+    for (const [key, value] of Object.entries(asMapOrEmpty(map.labels))) {
+      labels[key] = readText(value, '');
+    }
+    return Object.freeze({
+      paged: Paged.from(asMapList(map.rows), pagination, requestedPage, pageSize),
+      counts: Object.freeze(counts),
+      labels: Object.freeze(labels),
+    });
+  },
+};
+
+export const REFERRAL_RECORDED = 'Referral recorded';
+
+/** The server's answer to a new referral. */
+export interface CreatedReferral {
+  /** True only when the server says exactly `true`. */
+  readonly duplicate: boolean;
+  /** The referred lead's id; null when missing or empty. */
+  readonly leadId: string | null;
+  readonly message: string;
+}
+
+export const CreatedReferral = {
+  fromJson(data: unknown, message: string): CreatedReferral {
+    const map = asMapOrEmpty(data);
+    return Object.freeze({
+      duplicate: map.duplicate === true,
+      leadId: readNonEmptyText(map.leadId, null),
+      message: message === '' ? REFERRAL_RECORDED : message,
+    });
+  },
+};
+
+/** A copilot action as the card reads it; `raw` is the server's object, handed on unchanged. */
+export interface CopilotAction {
+  /** Null without an id: such an action cannot be confirmed or rejected. */
+  readonly id: string | null;
+  readonly actionType: string;
+  /** Null when the server gave none; the card then titles it by its type. */
+  readonly title: string | null;
+  readonly summary: string;
+  readonly status: string;
+  readonly riskLevel: string;
+  readonly payload: JsonMap;
+  readonly error: string;
+  readonly raw: JsonMap;
+}
+
+export const CopilotAction = {
+  fromJson(value: unknown): CopilotAction {
+    const map = asMapOrEmpty(value);
+    return Object.freeze({
+      id: readNonEmptyText(map.id, null),
+      actionType: readText(map.actionType, ''),
+      title: readNonEmptyText(map.title, null),
+      summary: readText(map.summary, ''),
+      status: readText(map.status, 'proposed'),
+      riskLevel: readText(map.riskLevel, 'low'),
+      payload: asMapOrEmpty(map.payload),
+      error: readText(map.error, ''),
+      raw: map,
+    });
+  },
+
+  /** The recipient's name, address, subject and body of a send. */
+  sendFields(payload: JsonMap): { name: string; to: string; subject: string; body: string } {
+    return {
+      name: readText(payload.recipientName, '—'),
+      to: readText(payload.to, ''),
+      subject: readText(payload.subject, ''),
+      body: readText(payload.body, ''),
+    };
   },
 };

@@ -223,4 +223,19 @@ export const palettes = {
     console: '#0F172A',
     divider: '#E2E8F0',
   },
+  /** The intelligence views: alert severities, copilot risks, result bars and the Ask CRM page. */
+  intel: {
+    high: '#DC2626',
+    medium: '#D97706',
+    low: '#06B6D4',
+    unrated: '#64748B',
+    lowRisk: '#16A34A',
+    /** Copilot actions that message a customer, and the rest. */
+    send: '#DC2626',
+    action: '#0F172A',
+    accent: '#7C3AED',
+    success: '#16A34A',
+    bars: ['#7C3AED', '#06B6D4', '#EC4899', '#F97316', '#16A34A', '#8B5CF6'],
+    hero: ['#0F172A', 'rgba(49, 46, 129, 0.62)', '#6D28D9'],
+  },
 } as const;

@@ -1,6 +1,6 @@
-// The AI screens, each fetched the first time it opens (see lazyScreen): the studio on one of its
-// tabs and the full-screen viewer of a generated file. The assistant's pages stand in as
-// placeholder pages until it is built; their routes and params are the ones callers keep.
+// The AI screens, each fetched the first time it opens (see lazyScreen): Ask CRM, the studio on
+// one of its tabs and the full-screen viewer of a generated file. The alerts page stands in as a
+// placeholder page until it is built; its route and params are the ones callers keep.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry } from '../shell/placeholder_screen';
@@ -15,10 +15,9 @@ export type IntelligenceRoutes = {
 };
 
 export const intelligenceRoutes: RouteTable<IntelligenceRoutes> = {
-  AskCrm: placeholderEntry(
-    'Ask CRM',
-    'Questions about your leads, pipeline and team will be answered here in a chat.',
-  ),
+  AskCrm: {
+    component: lazyScreen(() => import('./ask_crm_screen').then((m) => m.AskCrmScreen)),
+  },
   IntelligenceAlerts: placeholderEntry(
     'Sales Alerts',
     'Predictive alerts about leads at risk and deals to push will be listed here.',
