@@ -27,6 +27,8 @@ export class PowerDialerBook {
   private readonly sessions: QueueSession[] = [];
   /** When set, calls are outside the organisation's hours until this time. */
   outsideUntil: number | null = null;
+  /** Every preview's filters as the app sent them, oldest first. */
+  readonly previews: Readonly<Record<string, unknown>>[] = [];
 
   add(session: Omit<QueueSession, 'id'>): QueueSession {
     const record = { id: `queue_${this.sessions.length + 1}`, ...session };

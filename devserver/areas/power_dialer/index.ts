@@ -20,6 +20,8 @@ function devRoutes(dev: FastifyInstance, area: AreaContext<PowerDialerBook>): vo
     area.book().outsideUntil = outside ? area.world.now() + 12 * HOUR : null;
     return ok(reply, { outside });
   });
+
+  dev.get('/power-dialer/previews', async (_request, reply) => ok(reply, area.book().previews));
 }
 
 export const powerDialerArea = defineArea({

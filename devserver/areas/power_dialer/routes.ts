@@ -189,6 +189,7 @@ export function registerPowerDialerRoutes(
 
   app.post('/presales/telecaller/queue/preview', guarded, async (request, reply) => {
     const filters = bodyMap(request.body) ?? {};
+    area.book().previews.push({ ...filters });
     const { callable, blocked } = matching(userOf(request), filters);
     const queued = callable.slice(0, limitOf(filters.limit));
     return ok(reply, {
