@@ -6,7 +6,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../core/json_readers';
 import { errorText } from '../../core/messages';
@@ -16,13 +16,13 @@ import { colors } from '../../theme/app_theme';
 import { confirmAction, promptText, showSnack } from '../../widgets/daywork/dialogs';
 import { useQuickActionHosts } from '../../widgets/quick_actions/hosts';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
-import { ScreenShell } from '../../widgets/screen_shell';
+import { ScreenShell, type ShellAction } from '../../widgets/screen_shell';
 import { ErrorView, LoadingView } from '../../widgets/state_views';
-import { AppButton } from '../../widgets/themed';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { useAppNavigation } from '../screen_navigation';
 import { showCallWrapUpSheet } from './call_wrap_up_sheet';
 import { callBridge, callSim, type CallDeps } from './power_dialer/calls';
+import { showChoiceSheet } from './power_dialer/choice_sheet';
 import {
   CurrentCard,
   DoneCard,
@@ -52,7 +52,6 @@ export function PowerDialerSessionScreen() {
   const [busy, setBusy] = useState(false);
   const [calling, setCallingState] = useState(false);
   const [placed, setPlaced] = useState<{ itemId: string; callLogId: string | null } | null>(null);
-  const [menuOpen, setMenuOpen] = useState(false);
   // Refs mirror the flags so a second tap in the same frame already sees them.
   const busyRef = useRef(false);
   const callingRef = useRef(false);
@@ -258,72 +257,44 @@ export function PowerDialerSessionScreen() {
     );
   }
 
-  const menu =
-    reply !== null && running ? (
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <AppButton
-            testID={`${ID}.menu`}
-            icon="dots-vertical"
-            disabled={busy}
-            onPress={() => setMenuOpen(true)}
-            accessibilityLabel="Queue actions"
-          >
-            {''}
-          </AppButton>
-        }
-      >
-        {status === 'active' ? (
-          <Menu.Item
-            testID={`${ID}.menu.pause`}
-            leadingIcon="pause"
-            title="Pause queue"
-            onPress={() => {
-              setMenuOpen(false);
-              void setStatus('paused', 'Queue paused');
-            }}
-          />
-        ) : null}
-        {status === 'paused' ? (
-          <Menu.Item
-            testID={`${ID}.menu.resume`}
-            leadingIcon="play"
-            title="Resume queue"
-            onPress={() => {
-              setMenuOpen(false);
-              void setStatus('active', 'Queue resumed');
-            }}
-          />
-        ) : null}
-        <Menu.Item
-          testID={`${ID}.menu.end`}
-          leadingIcon="stop"
-          title="End queue"
-          onPress={() => {
-            setMenuOpen(false);
-            void end();
-          }}
-        />
-      </Menu>
-    ) : null;
+  const openMenu = async () => {
+    const picked = await showChoiceSheet(`${ID}.menu`, [
+      ...(status === 'active'
+        ? [{ key: 'pause', label: 'Pause queue', icon: 'pause' as const }]
+        : []),
+      ...(status === 'paused'
+        ? [{ key: 'resume', label: 'Resume queue', icon: 'play' as const }]
+        : []),
+      { key: 'end', label: 'End queue', icon: 'stop' as const, color: colors.error },
+    ]);
+    if (!mountedRef.current) return;
+    if (picked === 'pause') await setStatus('paused', 'Queue paused');
+    else if (picked === 'resume') await setStatus('active', 'Queue resumed');
+    else if (picked === 'end') await end();
+  };
+
+  const refreshAction: ShellAction = {
+    icon: 'refresh',
+    label: 'Refresh',
+    onPress: refresh,
+    disabled: busy,
+    testID: `${ID}.refresh`,
+  };
+  const menuAction: ShellAction = {
+    icon: 'dots-vertical',
+    label: 'Queue actions',
+    onPress: () => void openMenu(),
+    disabled: busy,
+    testID: `${ID}.menu`,
+  };
+  const actions = reply !== null && running ? [refreshAction, menuAction] : [refreshAction];
 
   return (
     <ScreenShell
       title={textOf(session.name, null) ?? queueName}
       testID={ID}
       onBack={() => navigation.goBack()}
-      actions={[
-        {
-          icon: 'refresh',
-          label: 'Refresh',
-          onPress: refresh,
-          disabled: busy,
-          testID: `${ID}.refresh`,
-        },
-      ]}
-      trailing={menu ?? undefined}
+      actions={actions}
     >
       {body}
     </ScreenShell>

@@ -2,9 +2,8 @@
 // to call now with its controls, the done card and the upcoming rows. They draw what they are
 // given and report taps; the screen owns every request.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { IconButton, Menu, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { JsonMap } from '../../../core/json_readers';
 import { queueCount, textOf } from '../../../models/power_dialer_models';
@@ -30,6 +29,7 @@ import {
   upcomingLine,
   windowBannerText,
 } from './session_text';
+import { showChoiceSheet } from './choice_sheet';
 
 const ID = 'power_session';
 const AMBER = palettes.status.amber;
@@ -139,15 +139,18 @@ export interface CurrentCardProps {
 
 export function CurrentCard(props: CurrentCardProps) {
   const { item, placedHere, disabled, calling } = props;
-  const [snoozeOpen, setSnoozeOpen] = useState(false);
   const dialing = item.status === 'dialing';
   const called = placedHere || dialing;
   const text = (key: string) => textOf(item[key], '');
   const leadStatus = text('leadStatus');
   const id = `${ID}.current`;
-  const snooze = (minutes: number, phrase: string) => {
-    setSnoozeOpen(false);
-    props.onSnooze(minutes, phrase);
+  const snooze = async () => {
+    const picked = await showChoiceSheet(`${id}.snooze`, [
+      ...SNOOZE_MINUTES.map((m) => ({ key: String(m), label: `Snooze ${snoozeLabel(m)}` })),
+      { key: 'tomorrow', label: 'Until tomorrow 10 AM' },
+    ]);
+    if (picked === 'tomorrow') props.onSnooze(minutesToTomorrow10(), 'until tomorrow');
+    else if (picked !== null) props.onSnooze(Number(picked), `for ${snoozeLabel(Number(picked))}`);
   };
   return (
     <View style={styles.current} testID={id}>
@@ -259,34 +262,15 @@ export function CurrentCard(props: CurrentCardProps) {
         >
           Skip
         </AppButton>
-        <Menu
-          visible={snoozeOpen}
-          onDismiss={() => setSnoozeOpen(false)}
-          anchor={
-            <AppButton
-              testID={`${id}.snooze`}
-              mode="outlined"
-              disabled={disabled}
-              onPress={() => setSnoozeOpen(true)}
-            >
-              Snooze
-            </AppButton>
-          }
+        <AppButton
+          testID={`${id}.snooze`}
+          mode="outlined"
+          style={styles.half}
+          disabled={disabled}
+          onPress={() => void snooze()}
         >
-          {SNOOZE_MINUTES.map((minutes) => (
-            <Menu.Item
-              key={minutes}
-              testID={`${id}.snooze.${minutes}`}
-              title={`Snooze ${snoozeLabel(minutes)}`}
-              onPress={() => snooze(minutes, `for ${snoozeLabel(minutes)}`)}
-            />
-          ))}
-          <Menu.Item
-            testID={`${id}.snooze.tomorrow`}
-            title="Until tomorrow 10 AM"
-            onPress={() => snooze(minutesToTomorrow10(), 'until tomorrow')}
-          />
-        </Menu>
+          Snooze
+        </AppButton>
       </View>
       <QuickActionsBar
         compact
