@@ -104,6 +104,23 @@ test('a late reply of an older preview is dropped', async () => {
   expect(screen.getByText('Start queue · 3 leads')).toBeOnTheScreen();
 });
 
+test('a failed preview shows its message and "Retry"; the last count still decides Start', async () => {
+  await setUp();
+  await openSheet();
+  await answer(0, { count: 4 });
+  fireEvent.press(screen.getByTestId('new_queue.size.less'));
+  await after(450);
+  await act(async () => previews[1].reply.reject(new Error('Preview unavailable')));
+  await flushOverlays();
+  expect(screen.getByTestId('new_queue.preview.error')).toHaveTextContent('Preview unavailable');
+  expect(screen.getByText('Start queue · 4 leads')).toBeOnTheScreen();
+  expect(screen.getByTestId('new_queue.start')).toBeEnabled();
+  fireEvent.press(screen.getByTestId('new_queue.preview.retry'));
+  await flushOverlays();
+  expect(previews).toHaveLength(3);
+  expect(previews[2].filters).toMatchObject({ limit: 45 });
+});
+
 test.each([
   [{ count: 120, blockedByConsent: 2 }, 'Start queue · 50 leads', true],
   [{ count: 1 }, 'Start queue · 1 lead', true],
