@@ -13,6 +13,7 @@ import { intelArea } from './intel';
 import { leadsArea } from './leads';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
+import { powerDialerArea } from './power_dialer';
 import { searchArea } from './search';
 import { marketingArea } from './marketing';
 import { telecallerArea } from './telecaller';
@@ -23,6 +24,7 @@ export const AREAS: readonly Area[] = [
   leadsArea,
   dayworkArea,
   telecallerArea,
+  powerDialerArea,
   callIntelligenceArea,
   homeArea,
   notifyArea,

@@ -150,6 +150,16 @@ export class Devserver {
     wrapups: (): Promise<WrapupRecord[]> => this.data('GET', 'telecaller/wrapups'),
   };
 
+  /** The power dialer's controls; a reset undoes the switch and empties the list. */
+  readonly powerDialer = {
+    /** With true, sessions report the organisation outside its calling hours. */
+    outsideCallingHours: async (outside: boolean): Promise<void> => {
+      await this.data('POST', 'power-dialer/calling-hours', { outside });
+    },
+    /** The filters of every preview, oldest first. */
+    previews: (): Promise<Record<string, unknown>[]> => this.data('GET', 'power-dialer/previews'),
+  };
+
   /** The home page's controls; a reset undoes them. */
   readonly home = {
     /**

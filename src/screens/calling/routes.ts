@@ -1,5 +1,6 @@
 // The calling area's pushed screens, each fetched the first time it opens (see lazyScreen). The
 // pages the home opens stand in as placeholder pages until they are built.
+import type { JsonMap } from '../../core/json_readers';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry } from '../shell/placeholder_screen';
@@ -11,6 +12,8 @@ export type CallingRoutes = {
   CallInsight: { callId: string };
   TeleCallers: undefined;
   PowerDialer: undefined;
+  /** `initial`: a session reply to show at once (a queue just created). */
+  PowerDialerSession: { sessionId: string; queueName: string; initial?: JsonMap };
   IvrCalls: undefined;
   TelecallerTeam: undefined;
 };
@@ -26,10 +29,14 @@ export const callingRoutes: RouteTable<CallingRoutes> = {
     'Tele Callers',
     'The contact lists assigned to callers will be listed and worked here.',
   ),
-  PowerDialer: placeholderEntry(
-    'Power Dialer',
-    'Your calling queues will be dialled here one contact after another.',
-  ),
+  PowerDialer: {
+    component: lazyScreen(() => import('./power_dialer_screen').then((m) => m.PowerDialerScreen)),
+  },
+  PowerDialerSession: {
+    component: lazyScreen(() =>
+      import('./power_dialer_session_screen').then((m) => m.PowerDialerSessionScreen),
+    ),
+  },
   IvrCalls: placeholderEntry(
     'IVR Calls',
     "The business number's calls will be listed here by direction and day.",

@@ -62,8 +62,8 @@ export async function showSimCallSheet(deps: KitDeps, contact: QuickContact): Pr
 }
 
 /** The number to dial: the reply's when it has one, else the contact's; never a masked one. */
-function numberToDial(reply: QaSimCallReply, contact: QuickContact): string {
-  const source = reply.dial ?? contact.mobile ?? '';
+export function numberToDial(reply: QaSimCallReply, mobile: string | null | undefined): string {
+  const source = reply.dial ?? mobile ?? '';
   return isMaskedValue(source) ? '' : source.replace(/[^0-9+]/g, '');
 }
 
@@ -87,7 +87,7 @@ export async function placeSimCall(deps: KitDeps, contact: QuickContact): Promis
   } catch (failure) {
     return failed(errText(failure));
   }
-  const number = numberToDial(reply, contact);
+  const number = numberToDial(reply, contact.mobile);
   if (number === '') return failed('No phone number to dial');
 
   const back = waitForResume(hosts.lifecycle, { limitMs: SIM_WAIT_LIMIT_MS });
