@@ -3,24 +3,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Lead } from '../../../models/presale_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { font } from '../../../widgets/ui_kit';
-import { QuickContactButton } from '../../../widgets/quick_actions';
+import { LeadAvatar, LeadRowActions } from './row_parts';
+
+export { initials } from './row_parts';
 
 /** Avatar colours, taken by the row's position. */
 export const AVATAR_PALETTE: readonly string[] = palettes.avatar;
-
-/** "Asha Rao Kumar" gives "AK", "asha" gives "A", a blank name "?". */
-export function initials(name: string): string {
-  const words = name.trim().split(/\s+/);
-  const first = Array.from(words[0] ?? '')[0];
-  if (first === undefined) return '?';
-  const last = words.length >= 2 ? (Array.from(words[words.length - 1])[0] ?? '') : '';
-  return (first + last).toUpperCase();
-}
 
 const OWNER_ROLES: readonly (readonly [string, string])[] = [
   ['telecaller', 'TC'],
@@ -61,14 +54,7 @@ export const LeadRow = memo(function LeadRow({
       onPress={() => onOpen(lead)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View
-        style={[
-          styles.avatar,
-          { backgroundColor: AVATAR_PALETTE[position % AVATAR_PALETTE.length] },
-        ]}
-      >
-        <Text style={styles.initials}>{initials(lead.name)}</Text>
-      </View>
+      <LeadAvatar name={lead.name} color={AVATAR_PALETTE[position % AVATAR_PALETTE.length]} />
       <View style={styles.text}>
         <View style={styles.titleLine}>
           <Text style={styles.name} numberOfLines={1}>
@@ -88,26 +74,7 @@ export const LeadRow = memo(function LeadRow({
           </Text>
         ) : null}
       </View>
-      <QuickContactButton
-        mobile={lead.mobile}
-        email={lead.email}
-        name={lead.name}
-        entityType="lead"
-        entityId={lead.id}
-        color={colors.contactIcon}
-        size={20}
-        testID={`${testID}.contact`}
-      />
-      <IconButton
-        icon="phone"
-        mode="contained"
-        containerColor={colors.callButton}
-        iconColor={colors.white}
-        size={18}
-        accessibilityLabel="Call"
-        testID={`${testID}.call`}
-        onPress={() => onCall(lead)}
-      />
+      <LeadRowActions lead={lead} testID={testID} tone="filled" onCall={onCall} />
     </Pressable>
   );
 });
@@ -122,14 +89,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.surfaceMuted },
-  avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: { color: colors.white, fontSize: 15, ...font('bold') },
   text: { flex: 1, marginLeft: 12, marginRight: 4 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: 15, color: colors.ink, ...font('bold') },

@@ -3,13 +3,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Lead } from '../../../models/presale_models';
 import { colors, palettes } from '../../../theme/app_theme';
-import { QuickContactButton } from '../../../widgets/quick_actions';
 import { font } from '../../../widgets/ui_kit';
-import { initials } from '../lead_list/row';
+import { LeadAvatar, LeadRowActions } from '../lead_list/row_parts';
 
 const AVATAR = palettes.masterAvatar;
 
@@ -36,9 +35,7 @@ export const MasterLeadCard = memo(function MasterLeadCard({
       onPress={() => onOpen(lead)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={[styles.avatar, { backgroundColor: AVATAR[position % AVATAR.length] }]}>
-        <Text style={styles.initials}>{initials(lead.name)}</Text>
-      </View>
+      <LeadAvatar name={lead.name} color={AVATAR[position % AVATAR.length]} />
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
           {lead.name}
@@ -50,26 +47,7 @@ export const MasterLeadCard = memo(function MasterLeadCard({
           </Text>
         </View>
       </View>
-      <QuickContactButton
-        mobile={lead.mobile}
-        email={lead.email}
-        name={lead.name}
-        entityType="lead"
-        entityId={lead.id}
-        color={colors.contactIcon}
-        size={20}
-        testID={`${testID}.contact`}
-      />
-      <IconButton
-        icon="phone"
-        mode="contained"
-        containerColor={colors.searchBand}
-        iconColor={colors.callButton}
-        size={18}
-        accessibilityLabel="Call"
-        testID={`${testID}.call`}
-        onPress={() => onCall(lead)}
-      />
+      <LeadRowActions lead={lead} testID={testID} tone="soft" onCall={onCall} />
     </Pressable>
   );
 });
@@ -89,14 +67,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   pressed: { backgroundColor: colors.surfaceMuted },
-  avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: { color: colors.white, fontSize: 15, ...font('bold') },
   text: { flex: 1, marginLeft: 12, marginRight: 4 },
   name: { fontSize: 15, color: colors.ink, ...font('bold') },
   originLine: { flexDirection: 'row', alignItems: 'center', marginTop: 3, gap: 4 },
