@@ -1,0 +1,14 @@
+// Readers shared by the calling reports (the dashboard, the today card): the figures arrive as
+// numbers or numeric text, and outcome colours as "#rrggbb" text.
+import { readIntTruncatedOrIntegerText, readText } from '../core/json_readers';
+
+/** A count: a number truncated, integer text parsed ("12" → 12, "12.5" → 0), anything else 0. */
+export function countOf(value: unknown): number {
+  return readIntTruncatedOrIntegerText(value, 0);
+}
+
+/** "#16a34a" or "16A34A" → "#16A34A"; anything but six hexadecimal digits → none. */
+export function hexColorOf(value: unknown): string | null {
+  const text = readText(value, '').replace('#', '');
+  return /^[0-9a-fA-F]{6}$/.test(text) ? `#${text.toUpperCase()}` : null;
+}
