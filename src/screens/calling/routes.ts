@@ -41,8 +41,9 @@ export const callingRoutes: RouteTable<CallingRoutes> = {
     'IVR Calls',
     "The business number's calls will be listed here by direction and day.",
   ),
-  TelecallerTeam: placeholderEntry(
-    'Calling Dashboard',
-    "The team's calling figures will be shown here per agent, for a chosen period.",
-  ),
+  TelecallerTeam: {
+    component: lazyScreen(() =>
+      import('./telecaller_team_screen').then((m) => m.TelecallerTeamScreen),
+    ),
+  },
 };
