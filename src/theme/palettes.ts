@@ -61,6 +61,14 @@ export const palettes = {
     doneFg: '#388E3C',
     doneBg: '#4CAF50',
   },
+  /** The home card of the caller's own figures for today. */
+  todayCard: {
+    alert: '#FF5252',
+    met: '#4CAF50',
+    progress: '#448AFF',
+    track: '#EEEEEE',
+    headset: '#16A34A',
+  },
   /** The lead view's own actions: the header's call, the action row and the quick access. */
   leadActions: {
     call: '#2563EB',
