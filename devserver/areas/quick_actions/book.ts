@@ -32,7 +32,21 @@ export interface SendRecord {
 
 const EMPTY: OrgCommsSeed = { channels: {}, templates: [] };
 
+export type VoiceCallMode = 'placed' | 'queued' | 'dnc';
+
+export interface VoiceCallRecord {
+  readonly userId: string;
+  /** The body as the app sent it. */
+  readonly body: Readonly<Record<string, unknown>>;
+  readonly time: string;
+}
+
 export class QuickActionsBook {
+  /** Whether the organisation has voice credits left for AI calls. */
+  voiceCredits = true;
+  /** How the next AI calls are answered: dialled, queued for the calling hours, or on do-not-call. */
+  voiceCallMode: VoiceCallMode = 'placed';
+  readonly voiceCalls: VoiceCallRecord[] = [];
   private readonly notReady = new Map<string, { orgId: string | null; reason: string | null }>();
   private armed: FailureKind[] = [];
   private readonly simCalls: SimCallRecord[] = [];
