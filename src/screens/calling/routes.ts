@@ -37,10 +37,9 @@ export const callingRoutes: RouteTable<CallingRoutes> = {
       import('./power_dialer_session_screen').then((m) => m.PowerDialerSessionScreen),
     ),
   },
-  IvrCalls: placeholderEntry(
-    'IVR Calls',
-    "The business number's calls will be listed here by direction and day.",
-  ),
+  IvrCalls: {
+    component: lazyScreen(() => import('./ivr_calls_screen').then((m) => m.IvrCallsScreen)),
+  },
   TelecallerTeam: {
     component: lazyScreen(() =>
       import('./telecaller_team_screen').then((m) => m.TelecallerTeamScreen),
