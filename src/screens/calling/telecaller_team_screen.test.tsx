@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred, type Deferred } from '../../../test/fakes/transport';
 import { scripted } from '../../../test/fakes/scripted';
+import { withFakeDateTimePicker } from '../../../test/fakes/platform';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
 import type { JsonMap } from '../../core/json_readers';
@@ -152,4 +153,70 @@ test('a 403 shows the role notice, and a later good reply the figures', async ()
     screen.getByText('Showing your own calls. Team-wide numbers are visible to managers.'),
   ).toBeOnTheScreen();
   expect(screen.getByText('No calls in this period.')).toBeOnTheScreen();
+});
+
+describe('the custom period', () => {
+  const picker = withFakeDateTimePicker();
+
+  test('two picked days, the end never before the start, send that range and name the chip', async () => {
+    const calls = setUp();
+    await flushOverlays();
+    await answer(calls[0], MANAGER);
+    await press('telecaller_team.preset.custom');
+    const sheet = within(screen.getByTestId('telecaller_team.range_sheet'));
+    expect(sheet.getByText('From 10 Mar 2026')).toBeOnTheScreen();
+    expect(sheet.getByText('To 10 Mar 2026')).toBeOnTheScreen();
+
+    picker.fake.willPickDate(new Date(2026, 2, 3), new Date(2026, 2, 9));
+    await press('telecaller_team.range_sheet.from');
+    expect(picker.fake.dateRanges[0]).toEqual({
+      initial: new Date(2026, 2, 10),
+      first: new Date(2024, 0, 1),
+      last: new Date(2026, 2, 10),
+    });
+    await press('telecaller_team.range_sheet.to');
+    // The end picker starts at the chosen start day.
+    expect(picker.fake.dateRanges[1]).toEqual({
+      initial: new Date(2026, 2, 10),
+      first: new Date(2026, 2, 3),
+      last: new Date(2026, 2, 10),
+    });
+    expect(sheet.getByText('From 3 Mar 2026')).toBeOnTheScreen();
+    expect(sheet.getByText('To 9 Mar 2026')).toBeOnTheScreen();
+    expect(calls).toHaveLength(1);
+
+    await press('telecaller_team.range_sheet.apply');
+    expect(screen.queryByTestId('telecaller_team.range_sheet')).toBeNull();
+    expect(calls[1].args).toMatchObject({ from: '2026-03-03', to: '2026-03-09' });
+    expect(
+      within(screen.getByTestId('telecaller_team.preset.custom')).getByText(
+        '3 Mar 2026 – 9 Mar 2026',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  test('a start after the end moves the end to it; a cancelled picker changes nothing', async () => {
+    const calls = setUp();
+    await flushOverlays();
+    await answer(calls[0], MANAGER);
+    await press('telecaller_team.preset.7d');
+    await answer(calls[1], MANAGER);
+    await press('telecaller_team.preset.custom');
+    const sheet = within(screen.getByTestId('telecaller_team.range_sheet'));
+    // The current preset's range is the starting point.
+    expect(sheet.getByText('From 4 Mar 2026')).toBeOnTheScreen();
+    picker.fake.willPickDate(null, new Date(2026, 2, 6));
+    await press('telecaller_team.range_sheet.from');
+    expect(sheet.getByText('From 4 Mar 2026')).toBeOnTheScreen();
+    await press('telecaller_team.range_sheet.from');
+    expect(sheet.getByText('From 6 Mar 2026')).toBeOnTheScreen();
+    expect(sheet.getByText('To 10 Mar 2026')).toBeOnTheScreen();
+    picker.fake.willPickDate(new Date(2026, 2, 8));
+    await press('telecaller_team.range_sheet.to');
+    picker.fake.willPickDate(new Date(2026, 2, 9));
+    await press('telecaller_team.range_sheet.from');
+    expect(sheet.getByText('To 9 Mar 2026')).toBeOnTheScreen();
+    await press('telecaller_team.range_sheet.apply');
+    expect(calls[2].args).toMatchObject({ from: '2026-03-09', to: '2026-03-09' });
+  });
 });

@@ -9,7 +9,7 @@ import { AppButton } from '../../../widgets/themed';
 import { shortDateTime } from '../../../widgets/ui_kit';
 import type { DayRange } from './periods';
 
-const ID = 'telecaller_team.range';
+const ID = 'telecaller_team.range_sheet';
 
 export function RangeSheet({
   initial,
