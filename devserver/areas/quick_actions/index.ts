@@ -9,6 +9,7 @@ import { failValidation, ok } from '../../core/envelope';
 import { leadsArea } from '../leads';
 import { QuickActionsBook, type FailureKind, type VoiceCallMode } from './book';
 import { registerQuickActionRoutes } from './routes';
+import { buildHistorySeed } from './history_seed';
 import { CHANNELS } from './seed';
 
 const FAILURE_KINDS: readonly FailureKind[] = ['templates', 'send'];
@@ -68,7 +69,7 @@ export const quickActionsArea = defineArea({
   name: 'quick_actions',
   // The pre-sales staff, as for the leads they contact.
   access: leadsArea.access,
-  seed: () => new QuickActionsBook(),
+  seed: ({ now }) => new QuickActionsBook(buildHistorySeed(now)),
   routes: registerQuickActionRoutes,
   devRoutes,
 });

@@ -103,21 +103,28 @@ export function registerQuickActionRoutes(
     const entityType = queryText(query, 'entityType');
     const entityId = queryText(query, 'entityId');
     if (entityType === '' || entityId === '') return ok(reply, []);
-    const sends = area.book().historyOf(userOf(request).organizationId, entityType, entityId);
-    return ok(
-      reply,
-      sends.map((s) => ({
-        id: s.id,
-        channel: s.channel,
-        toAddress: s.toAddress,
-        templateName: s.templateName,
-        subject: s.subject,
-        body: typeof s.body.body === 'string' ? s.body.body : null,
-        status: 'sent',
-        createdAt: s.time,
-        sentBy: world.store.userById(s.userId)?.fullName ?? null,
-      })),
-    );
+    const orgId = userOf(request).organizationId;
+    const book = area.book();
+    const nameOf = (userId: string) => world.store.userById(userId)?.fullName ?? null;
+    // The sends of this run come first: they are newer than anything seeded.
+    const sent = book.historyOf(orgId, entityType, entityId).map((s) => ({
+      id: s.id,
+      channel: s.channel,
+      toAddress: s.toAddress,
+      templateName: s.templateName,
+      subject: s.subject,
+      body: typeof s.body.body === 'string' ? s.body.body : null,
+      status: 'sent',
+      createdAt: s.time,
+      sentBy: nameOf(s.userId),
+    }));
+    const seeded = book
+      .seededHistoryOf(orgId, entityType, entityId)
+      .map(({ sentByUserId, organizationId: _org, entityType: _type, entityId: _id, ...row }) => ({
+        ...row,
+        sentBy: nameOf(sentByUserId),
+      }));
+    return ok(reply, [...sent, ...seeded]);
   });
 
   app.post('/presales/quick-actions/sim-call', guarded, async (request, reply) => {
