@@ -185,7 +185,11 @@ export function Agents({
                 <View style={styles.avatar}>
                   <Text style={styles.avatarText}>{initial}</Text>
                 </View>
-                <Text style={[styles.grow, styles.bold]} numberOfLines={1}>
+                <Text
+                  style={[styles.grow, styles.bold]}
+                  numberOfLines={1}
+                  testID={`${ID}.agent.${index}.name`}
+                >
                   {name ?? 'Agent'}
                 </Text>
                 <Text
