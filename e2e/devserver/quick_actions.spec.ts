@@ -155,3 +155,36 @@ test.describe('sends', () => {
     expect(answered).toEqual(cases.map(([name, , status]) => [name, status]));
   });
 });
+
+test('AI calls: placed, queued with a time, refused without credits and on do-not-call', async ({
+  api,
+  devserver,
+}) => {
+  const call = (body: Json) => post(api, '/presales/ai/voice-calls', body);
+  const placed = await call({ leadId: 'lead_001', systemPrompt: 'Book a visit' });
+  expect(placed.status).toBe(200);
+  expect(placed.body.data).toMatchObject({ queued: false });
+
+  await devserver.quickActions.aiCallMode('queued');
+  const queued = (await call({ leadId: 'lead_001' })).body.data as Json;
+  expect(queued.queued).toBe(true);
+  expect(Number.isNaN(Date.parse(String(queued.notBefore)))).toBe(false);
+
+  await devserver.quickActions.aiCallMode('dnc');
+  expect((await call({ leadId: 'lead_001' })).status).toBe(409);
+
+  await devserver.quickActions.aiCallMode('placed');
+  await devserver.quickActions.voiceCredits(false);
+  expect((await call({ leadId: 'lead_001' })).status).toBe(402);
+  expect((await call({})).status).toBe(422);
+
+  expect((await devserver.quickActions.aiCalls()).map((c) => c.body)).toEqual([
+    { leadId: 'lead_001', systemPrompt: 'Book a visit' },
+    { leadId: 'lead_001' },
+  ]);
+  const prompts = await api.get<Json[]>('/presales/quick-actions/templates?channel=ai_call', token);
+  expect(prompts.body.data.map((t) => t.name)).toEqual([
+    'Site-visit booking',
+    'Revive a cold lead',
+  ]);
+});

@@ -200,6 +200,17 @@ export class Devserver {
     simCalls: (): Promise<SimCallRecord[]> => this.data('GET', 'quick-actions/sim-calls'),
     /** The messages sent, oldest first, with the bodies the app sent. */
     sends: (): Promise<SendRecord[]> => this.data('GET', 'quick-actions/sends'),
+    /** Voice credits for AI calls; off refuses them with 402 until switched on or reset. */
+    voiceCredits: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'ai-calls/credits', { on });
+    },
+    /** How the next AI calls are answered. */
+    aiCallMode: async (mode: 'placed' | 'queued' | 'dnc'): Promise<void> => {
+      await this.data('POST', 'ai-calls/mode', { mode });
+    },
+    /** The AI calls accepted, oldest first, with the bodies the app sent. */
+    aiCalls: (): Promise<{ userId: string; body: Record<string, unknown> }[]> =>
+      this.data('GET', 'ai-calls'),
   };
 
   /** The notification area's controls; a reset undoes them. */

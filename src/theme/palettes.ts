@@ -52,6 +52,22 @@ export const palettes = {
     disabled: '#E0E0E0',
     /** Text and icons at an opacity (87 %, 38 %, 26 %, 12 %). */
     black: '#000000',
+    /** The Quick Send header's history toggle. */
+    history: '#4F46E5',
+    /** A history row whose action the kit does not know. */
+    neutral: '#64748B',
+    failedFg: '#D32F2F',
+    failedBg: '#F44336',
+    doneFg: '#388E3C',
+    doneBg: '#4CAF50',
+  },
+  /** The home card of the caller's own figures for today. */
+  todayCard: {
+    alert: '#FF5252',
+    met: '#4CAF50',
+    progress: '#448AFF',
+    track: '#EEEEEE',
+    headset: '#16A34A',
   },
   /** The lead view's own actions: the header's call, the action row and the quick access. */
   leadActions: {

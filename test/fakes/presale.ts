@@ -74,6 +74,7 @@ export class FakePresaleService {
   ) => aLeadJson({ id: leadId, ...changes });
   clone: Answer<JsonMap> = async () => aLeadJson({ id: 'L2', name: 'Asha Rao (copy)' });
   completeActivity: Answer<boolean> = async () => true;
+  aiCall: (leadId: string, systemPrompt: string) => Promise<JsonMap> = async () => ({});
   /** The bodies of `updateLead`, in order. */
   readonly updates: Readonly<Record<string, unknown>>[] = [];
 
@@ -125,6 +126,10 @@ export class FakePresaleService {
       return this.logged(`update ${leadId}`, () => this.update(leadId, changes));
     },
     cloneLead: (leadId: string) => this.logged(`clone ${leadId}`, () => this.clone(leadId)),
+    placeAiCall: (leadId: string, systemPrompt: string) =>
+      this.logged(`ai call ${leadId} ${JSON.stringify(systemPrompt)}`, () =>
+        this.aiCall(leadId, systemPrompt),
+      ),
     completeLeadActivity: (leadId: string) =>
       this.logged(`complete activity ${leadId}`, () => this.completeActivity(leadId)),
   } satisfies Partial<PresaleApi>);

@@ -6,12 +6,13 @@ import { act } from '@testing-library/react-native';
 
 import type {
   QaChannels,
+  QaEntity,
   QaSendArgs,
   QaSimCallArgs,
   QuickActionsApi,
 } from '../../src/core/quick_actions_service';
 import type { JsonMap } from '../../src/core/json_readers';
-import type { QaTemplate } from '../../src/models/comms_models';
+import type { QaHistoryItem, QaTemplate } from '../../src/models/comms_models';
 import type {
   BridgeCallRequest,
   QuickActionHosts,
@@ -34,6 +35,7 @@ export class FakeQuickActions {
   templates: (channel: string) => Promise<QaTemplate[]> = async () => [];
   send: (args: QaSendArgs) => Promise<JsonMap> = async () => ({});
   simCall: (args: QaSimCallArgs) => Promise<JsonMap> = async () => ({ callLogId: 'c1' });
+  history: (entity: QaEntity) => Promise<QaHistoryItem[]> = async () => [];
 
   readonly api: QuickActionsApi = scripted<QuickActionsApi>('quickActions', {
     loadChannels: () => {
@@ -50,6 +52,10 @@ export class FakeQuickActions {
       this.sends.push(args);
       this.log.push(`send ${args.channel}`);
       return this.send(args);
+    },
+    history: (entity: QaEntity) => {
+      this.log.push(`history ${entity.entityType} ${entity.entityId}`);
+      return this.history(entity);
     },
     simCall: (args: QaSimCallArgs) => {
       this.simCalls.push(args);

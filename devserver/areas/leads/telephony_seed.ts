@@ -2,7 +2,8 @@
 // callers and numbers, and seeded leads' numbers written with a country prefix, whose last ten
 // digits match the lead; every status the log knows (in any letter case, and one it does not);
 // durations as numbers, numeric text, fractions and none; outcomes with and without a label; and
-// the insight in each state. Timed against the clock at seed time, so they are the latest calls.
+// the insight in each state. Timed against the clock at seed time: most are the latest calls, a few
+// are from earlier days.
 import type { InsightStatus, LeadSeed } from './seed';
 
 export interface LogCallSeed {
@@ -210,6 +211,43 @@ const ENTRIES: readonly Entry[] = [
     durationSec: 142,
     number: '+919844455566',
     agentUserId: 'usr_sales',
+    withAgentName: true,
+    dispositionCode: null,
+    dispositionLabel: null,
+    insight: null,
+  },
+  // Earlier days, so the IVR log's day filter has calls of other days to hide.
+  {
+    direction: 'inbound',
+    status: 'completed',
+    minutesAgo: 26 * 60,
+    durationSec: 95,
+    number: '+918047110005',
+    agentUserId: 'usr_tc_tina',
+    withAgentName: true,
+    dispositionCode: null,
+    dispositionLabel: null,
+    insight: null,
+  },
+  {
+    direction: 'outbound',
+    status: 'no_answer',
+    minutesAgo: 2 * 24 * 60 + 90,
+    durationSec: 0,
+    number: '+919855566677',
+    agentUserId: 'usr_sales',
+    withAgentName: true,
+    dispositionCode: null,
+    dispositionLabel: null,
+    insight: null,
+  },
+  {
+    direction: 'inbound',
+    status: 'missed',
+    minutesAgo: 4 * 24 * 60 + 30,
+    durationSec: null,
+    number: '+918047110006',
+    agentUserId: 'usr_tc_ravi',
     withAgentName: true,
     dispositionCode: null,
     dispositionLabel: null,

@@ -14,6 +14,7 @@ import { leadsArea } from '../leads';
 import { canSeeContacts, maskMobile } from '../leads/json';
 import type { LeadSeed } from '../leads/seed';
 import { telecallerArea } from '../telecaller';
+import { TEAMS } from '../telecaller/report_routes';
 import type { PowerDialerBook, QueueItem, QueueSession } from './book';
 
 const CLOSED = new Set(['won', 'lost', 'duplicate']);
@@ -184,6 +185,8 @@ export function registerPowerDialerRoutes(
         email: null,
         team: userId.startsWith('usr_tc_') ? 'Telecalling' : 'Sales',
       })),
+      // The teams the calling dashboard filters by.
+      teams: TEAMS,
     });
   });
 

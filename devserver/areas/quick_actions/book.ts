@@ -2,6 +2,7 @@
 // templates, the SIM calls logged and the messages sent (kept for the tests and the history),
 // and the developer switches: a channel marked not ready, the next template loads failing, the
 // next send refused.
+import type { HistorySeed } from './history_seed';
 import { COMMS_BY_ORG, type ChannelSeed, type OrgCommsSeed, type TemplateSeed } from './seed';
 
 export type FailureKind = 'templates' | 'send';
@@ -32,11 +33,37 @@ export interface SendRecord {
 
 const EMPTY: OrgCommsSeed = { channels: {}, templates: [] };
 
+export type VoiceCallMode = 'placed' | 'queued' | 'dnc';
+
+export interface VoiceCallRecord {
+  readonly userId: string;
+  /** The body as the app sent it. */
+  readonly body: Readonly<Record<string, unknown>>;
+  readonly time: string;
+}
+
 export class QuickActionsBook {
+  /** Whether the organisation has voice credits left for AI calls. */
+  voiceCredits = true;
+  /** How the next AI calls are answered: dialled, queued for the calling hours, or on do-not-call. */
+  voiceCallMode: VoiceCallMode = 'placed';
+  readonly voiceCalls: VoiceCallRecord[] = [];
   private readonly notReady = new Map<string, { orgId: string | null; reason: string | null }>();
   private armed: FailureKind[] = [];
   private readonly simCalls: SimCallRecord[] = [];
   private readonly sends: SendRecord[] = [];
+
+  /** `history`: what the quick actions did before the seed, as the history lists it. */
+  constructor(private readonly history: readonly HistorySeed[] = []) {}
+
+  /** The seeded rows of one record of one organisation, newest first. */
+  seededHistoryOf(orgId: string, entityType: string, entityId: string): readonly HistorySeed[] {
+    return this.history
+      .filter(
+        (h) => h.organizationId === orgId && h.entityType === entityType && h.entityId === entityId,
+      )
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  }
 
   private comms(orgId: string): OrgCommsSeed {
     return COMMS_BY_ORG[orgId] ?? EMPTY;

@@ -7,11 +7,13 @@ import { defineArea, type AreaContext } from '../../core/area';
 import { bodyMap, textField } from '../../core/body';
 import { failValidation, ok } from '../../core/envelope';
 import { leadsArea } from '../leads';
-import { QuickActionsBook, type FailureKind } from './book';
+import { QuickActionsBook, type FailureKind, type VoiceCallMode } from './book';
 import { registerQuickActionRoutes } from './routes';
+import { buildHistorySeed } from './history_seed';
 import { CHANNELS } from './seed';
 
 const FAILURE_KINDS: readonly FailureKind[] = ['templates', 'send'];
+const VOICE_MODES: readonly VoiceCallMode[] = ['placed', 'queued', 'dnc'];
 
 function devRoutes(dev: FastifyInstance, area: AreaContext<QuickActionsBook>): void {
   // { channel, reason?, organizationId? }: the channel reads not ready until the next reset.
@@ -37,6 +39,25 @@ function devRoutes(dev: FastifyInstance, area: AreaContext<QuickActionsBook>): v
     return ok(reply, { what, count });
   });
 
+  // { on: boolean }: voice credits for AI calls; off refuses every AI call with 402.
+  dev.post('/ai-calls/credits', async (request, reply) => {
+    const body = bodyMap(request.body) ?? {};
+    area.book().voiceCredits = body.on !== false;
+    return ok(reply, { on: area.book().voiceCredits });
+  });
+
+  // { mode: "placed" | "queued" | "dnc" }: how the next AI calls are answered.
+  dev.post('/ai-calls/mode', async (request, reply) => {
+    const mode = textField(bodyMap(request.body) ?? {}, 'mode') as VoiceCallMode;
+    if (!VOICE_MODES.includes(mode)) {
+      return failValidation(reply, { mode: [`Must be one of ${VOICE_MODES.join(', ')}`] });
+    }
+    area.book().voiceCallMode = mode;
+    return ok(reply, { mode });
+  });
+
+  dev.get('/ai-calls', async (_request, reply) => ok(reply, area.book().voiceCalls));
+
   dev.get('/quick-actions/sim-calls', async (_request, reply) =>
     ok(reply, area.book().simCallList()),
   );
@@ -48,7 +69,7 @@ export const quickActionsArea = defineArea({
   name: 'quick_actions',
   // The pre-sales staff, as for the leads they contact.
   access: leadsArea.access,
-  seed: () => new QuickActionsBook(),
+  seed: ({ now }) => new QuickActionsBook(buildHistorySeed(now)),
   routes: registerQuickActionRoutes,
   devRoutes,
 });

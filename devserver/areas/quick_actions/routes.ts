@@ -75,26 +75,56 @@ export function registerQuickActionRoutes(
     return ok(reply, book.templates(orgId, channel).map(templateJson));
   });
 
+  // The AI voice agent: dialled now, or queued for the permitted hours with the time it may go
+  // out; refused without voice credits (402) and for a number on the do-not-call list (409).
+  app.post('/presales/ai/voice-calls', guarded, async (request, reply) => {
+    const user = userOf(request);
+    const body = bodyMap(request.body) ?? {};
+    const leadId = textField(body, 'leadId') ?? '';
+    if (leadId === '') return failValidation(reply, { leadId: ['Required'] });
+    if (world.book(leadsArea).lead(user, leadId) === null) return notFound(reply);
+    const book = area.book();
+    if (!book.voiceCredits) {
+      return fail(reply, 402, 'INSUFFICIENT_CREDITS', 'Voice credit balance is 0');
+    }
+    if (book.voiceCallMode === 'dnc') {
+      return fail(reply, 409, 'DNC', 'Lead is on the DNC registry');
+    }
+    book.voiceCalls.push({ userId: user.id, body, time: nowIso() });
+    if (book.voiceCallMode === 'queued') {
+      const notBefore = new Date(world.now() + 12 * 3600 * 1000).toISOString();
+      return ok(reply, { queued: true, notBefore, callId: `vc${book.voiceCalls.length}` });
+    }
+    return ok(reply, { queued: false, callId: `vc${book.voiceCalls.length}` });
+  });
+
   app.get('/presales/quick-actions/history', guarded, async (request, reply) => {
     const query = (request.query ?? {}) as Query;
     const entityType = queryText(query, 'entityType');
     const entityId = queryText(query, 'entityId');
     if (entityType === '' || entityId === '') return ok(reply, []);
-    const sends = area.book().historyOf(userOf(request).organizationId, entityType, entityId);
-    return ok(
-      reply,
-      sends.map((s) => ({
-        id: s.id,
-        channel: s.channel,
-        toAddress: s.toAddress,
-        templateName: s.templateName,
-        subject: s.subject,
-        body: typeof s.body.body === 'string' ? s.body.body : null,
-        status: 'sent',
-        createdAt: s.time,
-        sentBy: world.store.userById(s.userId)?.fullName ?? null,
-      })),
-    );
+    const orgId = userOf(request).organizationId;
+    const book = area.book();
+    const nameOf = (userId: string) => world.store.userById(userId)?.fullName ?? null;
+    // The sends of this run come first: they are newer than anything seeded.
+    const sent = book.historyOf(orgId, entityType, entityId).map((s) => ({
+      id: s.id,
+      channel: s.channel,
+      toAddress: s.toAddress,
+      templateName: s.templateName,
+      subject: s.subject,
+      body: typeof s.body.body === 'string' ? s.body.body : null,
+      status: 'sent',
+      createdAt: s.time,
+      sentBy: nameOf(s.userId),
+    }));
+    const seeded = book
+      .seededHistoryOf(orgId, entityType, entityId)
+      .map(({ sentByUserId, organizationId: _org, entityType: _type, entityId: _id, ...row }) => ({
+        ...row,
+        sentBy: nameOf(sentByUserId),
+      }));
+    return ok(reply, [...sent, ...seeded]);
   });
 
   app.post('/presales/quick-actions/sim-call', guarded, async (request, reply) => {

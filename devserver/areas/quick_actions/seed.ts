@@ -24,7 +24,7 @@ export interface ChannelSeed {
 
 export interface TemplateSeed {
   readonly id: string;
-  readonly channel: Channel;
+  readonly channel: Channel | 'ai_call';
   readonly name: string;
   readonly category?: string;
   readonly source: string;
@@ -54,6 +54,22 @@ const DEMO: OrgCommsSeed = {
     ai_call: { ready: true },
   },
   templates: [
+    {
+      id: 'ai_visit',
+      channel: 'ai_call',
+      name: 'Site-visit booking',
+      category: 'Visits',
+      source: 'org',
+      body: 'Confirm the budget and book a site visit for this weekend.',
+    },
+    {
+      id: 'ai_revive',
+      channel: 'ai_call',
+      name: 'Revive a cold lead',
+      category: 'Follow-up',
+      source: 'library',
+      body: 'Ask whether they are still looking and what changed since the last call.',
+    },
     {
       id: 'wa_intro',
       channel: 'wa_qr',

@@ -1,6 +1,7 @@
 // Calling: the call dispositions and the post-call wrap-up, and the telephony bridge (its
 // credentials and click-to-call, with the do-not-call refusal). Developer controls fail the next
 // dispositions load or refuse the next wrap-up, and list the bridge calls and wrap-ups received.
+// The calling reports (the dashboard and the caller's day) are counted from the telephony log.
 import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
@@ -9,6 +10,7 @@ import { failValidation, ok } from '../../core/envelope';
 import { leadsArea } from '../leads';
 import { buildLeadSeed } from '../leads/seed';
 import { TelecallerBook, type FailureKind } from './book';
+import { registerCallingReportRoutes } from './report_routes';
 import { registerTelecallerRoutes } from './routes';
 import { DISPOSITIONS, DNC_LEAD_ID } from './seed';
 
@@ -39,6 +41,9 @@ export const telecallerArea = defineArea({
     const dncLead = buildLeadSeed(now).leads.find((lead) => lead.id === DNC_LEAD_ID);
     return new TelecallerBook(DISPOSITIONS, dncLead?.mobile ? [dncLead.mobile] : []);
   },
-  routes: registerTelecallerRoutes,
+  routes: (app, area) => {
+    registerTelecallerRoutes(app, area);
+    registerCallingReportRoutes(app, area);
+  },
   devRoutes,
 });

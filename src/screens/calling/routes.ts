@@ -37,12 +37,12 @@ export const callingRoutes: RouteTable<CallingRoutes> = {
       import('./power_dialer_session_screen').then((m) => m.PowerDialerSessionScreen),
     ),
   },
-  IvrCalls: placeholderEntry(
-    'IVR Calls',
-    "The business number's calls will be listed here by direction and day.",
-  ),
-  TelecallerTeam: placeholderEntry(
-    'Calling Dashboard',
-    "The team's calling figures will be shown here per agent, for a chosen period.",
-  ),
+  IvrCalls: {
+    component: lazyScreen(() => import('./ivr_calls_screen').then((m) => m.IvrCallsScreen)),
+  },
+  TelecallerTeam: {
+    component: lazyScreen(() =>
+      import('./telecaller_team_screen').then((m) => m.TelecallerTeamScreen),
+    ),
+  },
 };

@@ -366,7 +366,7 @@ describe('the bucket grids', () => {
 describe('the embedded cards', () => {
   test("today's calling and the incentives stand between the figures and the buckets", async () => {
     await renderHome();
-    expect(within(byId('telecaller_today_card')).getByText("Today's calling")).toBeOnTheScreen();
+    expect(within(byId('telecaller_today_card')).getByText('MY CALLING TODAY')).toBeOnTheScreen();
     const incentives = within(byId('my_incentives_card'));
     expect(incentives.getByText('My incentives')).toBeOnTheScreen();
     // The home leaves the recent entries out.

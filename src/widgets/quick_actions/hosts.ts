@@ -5,6 +5,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 
+import type { PresaleApi } from '../../core/presale_service';
 import type { QuickActionsApi } from '../../core/quick_actions_service';
 import type { AppLifecycle } from '../../platform/lifecycle';
 
@@ -49,6 +50,8 @@ export function useQuickActionHosts(): QuickActionHosts {
 /** What every action of one kit runs with: taken where the kit's hook was called. */
 export interface KitDeps {
   readonly svc: QuickActionsApi;
+  /** Places the AI call. */
+  readonly presale: PresaleApi;
   readonly hosts: QuickActionHosts;
   /** The caller's navigator; none outside a screen. */
   readonly navigation: NavigationProp<ParamListBase> | undefined;

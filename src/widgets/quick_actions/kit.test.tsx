@@ -108,10 +108,10 @@ describe('"call" pushes the bridge call page and is done once it closes', () => 
   });
 });
 
-test('"ai_call" for a lead opens the AI call sheet, which places nothing yet', async () => {
+test('"ai_call" for a lead opens the AI call sheet; closing it places nothing', async () => {
   setUp();
   const result = await run('ai_call', aLeadContact());
-  expect(screen.getByTestId('ai_call.title')).toHaveTextContent('AI Call · Asha Rao');
+  expect(screen.getByTestId('ai_call.title')).toHaveTextContent('AI call · Asha Rao');
   fireEvent.press(screen.getByTestId('ai_call.close'));
   await flushOverlays();
   expect(result).toEqual({ done: true, value: false });

@@ -10,7 +10,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { GENERIC_ERROR_TEXT } from '../../core/messages';
-import { useQuickActions } from '../../core/services_context';
+import { usePresale, useQuickActions } from '../../core/services_context';
 import { QuickContact } from '../../models/contact_models';
 import { isMaskedValue } from '../../models/presale_models';
 import { showSheet } from '../overlays';
@@ -90,7 +90,7 @@ export function buildKit(deps: KitDeps): QuickActionKit {
         case 'call':
           return normalCall(deps, contact);
         case 'ai_call':
-          return showAiCallSheet(contact);
+          return showAiCallSheet(deps.svc, deps.presale, contact);
         case 'sim':
           return showSimCallSheet(deps, contact);
         default:
@@ -117,6 +117,7 @@ export function buildKit(deps: KitDeps): QuickActionKit {
 /** The kit for the calling component; stable while its services and navigator are. */
 export function useQuickActionKit(): QuickActionKit {
   const svc = useQuickActions();
+  const presale = usePresale();
   const hosts = useQuickActionHosts();
   const navigation = useContext(NavigationContext);
   const mountedRef = useMountedRef();
@@ -124,8 +125,8 @@ export function useQuickActionKit(): QuickActionKit {
   return useMemo(
     // The kit only keeps `shown`; it reads the ref when an action runs, never while rendering.
     // eslint-disable-next-line react-hooks/refs
-    () => buildKit({ svc, hosts, navigation, shown }),
-    [svc, hosts, navigation, shown],
+    () => buildKit({ svc, presale, hosts, navigation, shown }),
+    [svc, presale, hosts, navigation, shown],
   );
 }
 
@@ -142,13 +143,14 @@ export function QuickActionHostsProvider({
   children: ReactNode;
 }) {
   const svc = useQuickActions();
+  const presale = usePresale();
   useEffect(() => {
-    const kit = buildKit({ svc, hosts, navigation: undefined, shown: () => true });
+    const kit = buildKit({ svc, presale, hosts, navigation: undefined, shown: () => true });
     rootKit = kit;
     return () => {
       if (rootKit === kit) rootKit = null;
     };
-  }, [svc, hosts]);
+  }, [svc, presale, hosts]);
   return <HostsContext.Provider value={hosts}>{children}</HostsContext.Provider>;
 }
 

@@ -14,13 +14,14 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Switch, Text } from 'react-native-paper';
 
 import type { QaChannels, QuickActionsApi } from '../../core/quick_actions_service';
-import { QaSendReply, QaTemplate } from '../../models/comms_models';
+import { QaSendReply, QaTemplate, type QaHistoryItem } from '../../models/comms_models';
 import { QuickContact } from '../../models/contact_models';
-import { colors } from '../../theme/app_theme';
+import { colors, palettes } from '../../theme/app_theme';
 import { AppTextField } from '../themed';
 import { font } from '../ui_kit';
 import { useMountedRef } from '../use_mounted_ref';
 import { qaAction } from './actions';
+import { HistoryList } from './quick_send_history';
 import {
   BusinessTemplateFields,
   ChannelChips,
@@ -104,6 +105,9 @@ function QuickSendSheet({
   const [freeText, setFreeText] = useState(initialBody !== '' && startChannel === 'wa_meta');
   const [sending, setSending] = useState(false);
   const [footerError, setFooterError] = useState<string | null>(null);
+  const [historyOn, setHistoryOn] = useState(false);
+  const [history, setHistory] = useState<readonly QaHistoryItem[] | null>(null);
+  const [historyError, setHistoryError] = useState<string | null>(null);
   // The latest template request of each channel; only its answer is stored.
   const latestRef = useRef(new Map<SendChannel, Promise<QaTemplate[]>>());
   const startedRef = useRef(false);
@@ -148,6 +152,30 @@ function QuickSendSheet({
     void loadTemplates(startChannel, false);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening loads run once
   }, []);
+
+  const loadHistory = async () => {
+    if (!QuickContact.hasEntity(contact)) return;
+    setHistory(null);
+    setHistoryError(null);
+    try {
+      const items = await svc.history({
+        entityType: contact.entityType,
+        entityId: contact.entityId,
+      });
+      if (mountedRef.current) setHistory(items);
+    } catch (failure) {
+      if (!mountedRef.current) return;
+      setHistory([]);
+      setHistoryError(errText(failure));
+    }
+  };
+
+  // The list stays for the sheet's life: switching back and forth does not reload it.
+  const toggleHistory = () => {
+    const on = !historyOn;
+    setHistoryOn(on);
+    if (on && history === null) void loadHistory();
+  };
 
   const dropTemplate = () => {
     setTemplate(null);
@@ -235,6 +263,16 @@ function QuickSendSheet({
             </Text>
           ) : null}
         </View>
+        {QuickContact.hasEntity(contact) ? (
+          <IconButton
+            icon={historyOn ? 'note-edit-outline' : 'history'}
+            iconColor={palettes.quickKit.history}
+            size={20}
+            accessibilityLabel={historyOn ? 'Compose' : 'History'}
+            onPress={toggleHistory}
+            testID={`${ID}.history_toggle`}
+          />
+        ) : null}
         <IconButton
           icon="close"
           size={20}
@@ -250,123 +288,131 @@ function QuickSendSheet({
         onSwitch={switchChannel}
       />
       <Divider />
-      <View style={styles.compose}>
-        {statusError !== null ? (
-          <Banner
-            tone="error"
-            text={`Could not check channel status: ${statusError}`}
-            testID={`${ID}.status_error`}
-          />
-        ) : null}
-        {notReady !== null ? <Banner text={notReady} testID={`${ID}.not_ready`} /> : null}
-        {!usable && !QuickContact.hasEntity(contact) ? (
-          <Banner
-            tone="error"
-            icon="cancel"
-            text={noAddressText(channel)}
-            testID={`${ID}.no_address`}
-          />
-        ) : null}
-        {channel === 'wa_qr' && statuses !== null ? (
-          <FromNumber
-            sessions={linkedSessions(statuses)}
-            chosenId={sessionId}
-            onChoose={setSessionId}
-          />
-        ) : null}
-        {channel === 'email' && (statuses?.get('email')?.from ?? '') !== '' ? (
-          <Text style={styles.note} testID={`${ID}.sender`}>
-            {`From: ${statuses?.get('email')?.from}`}
-          </Text>
-        ) : null}
-        {channel === 'sms' && (statuses?.get('sms')?.provider ?? '') !== '' ? (
-          <Text style={styles.note} testID={`${ID}.gateway`}>
-            {`Gateway: ${statuses?.get('sms')?.provider}`}
-          </Text>
-        ) : null}
-        {channel === 'wa_meta' ? (
-          <View style={styles.switchRow}>
-            <View style={styles.switchText}>
-              <Text style={styles.switchTitle}>Free text (24h window only)</Text>
-              <Text style={styles.note}>
-                Only delivered if the contact messaged you in the last 24 hours.
+      {historyOn ? (
+        <HistoryList items={history} error={historyError} onRefresh={() => void loadHistory()} />
+      ) : (
+        <>
+          <View style={styles.compose}>
+            {statusError !== null ? (
+              <Banner
+                tone="error"
+                text={`Could not check channel status: ${statusError}`}
+                testID={`${ID}.status_error`}
+              />
+            ) : null}
+            {notReady !== null ? <Banner text={notReady} testID={`${ID}.not_ready`} /> : null}
+            {!usable && !QuickContact.hasEntity(contact) ? (
+              <Banner
+                tone="error"
+                icon="cancel"
+                text={noAddressText(channel)}
+                testID={`${ID}.no_address`}
+              />
+            ) : null}
+            {channel === 'wa_qr' && statuses !== null ? (
+              <FromNumber
+                sessions={linkedSessions(statuses)}
+                chosenId={sessionId}
+                onChoose={setSessionId}
+              />
+            ) : null}
+            {channel === 'email' && (statuses?.get('email')?.from ?? '') !== '' ? (
+              <Text style={styles.note} testID={`${ID}.sender`}>
+                {`From: ${statuses?.get('email')?.from}`}
               </Text>
-            </View>
-            <Switch
-              value={freeText}
-              color={action.color}
-              onValueChange={(on) => {
-                setFreeText(on);
-                setFooterError(null);
-              }}
-              testID={`${ID}.free_text`}
-            />
+            ) : null}
+            {channel === 'sms' && (statuses?.get('sms')?.provider ?? '') !== '' ? (
+              <Text style={styles.note} testID={`${ID}.gateway`}>
+                {`Gateway: ${statuses?.get('sms')?.provider}`}
+              </Text>
+            ) : null}
+            {channel === 'wa_meta' ? (
+              <View style={styles.switchRow}>
+                <View style={styles.switchText}>
+                  <Text style={styles.switchTitle}>Free text (24h window only)</Text>
+                  <Text style={styles.note}>
+                    Only delivered if the contact messaged you in the last 24 hours.
+                  </Text>
+                </View>
+                <Switch
+                  value={freeText}
+                  color={action.color}
+                  onValueChange={(on) => {
+                    setFreeText(on);
+                    setFooterError(null);
+                  }}
+                  testID={`${ID}.free_text`}
+                />
+              </View>
+            ) : null}
+            {channel === 'email' ? (
+              <AppTextField
+                label="Subject"
+                value={subject}
+                onChangeText={setSubject}
+                testID={`${ID}.subject`}
+              />
+            ) : null}
+            {channel === 'wa_meta' && !freeText ? (
+              template === null ? (
+                <Banner
+                  tone="info"
+                  text="Pick an approved template below. Business-initiated WhatsApp messages must use a template."
+                  testID={`${ID}.pick_template`}
+                />
+              ) : (
+                <BusinessTemplateFields
+                  template={template}
+                  variables={variables}
+                  onVariable={(variable, text) =>
+                    setVariables((fields) =>
+                      fields.map(
+                        ([name, value]) => [name, name === variable ? text : value] as const,
+                      ),
+                    )
+                  }
+                  headerMediaUrl={headerMediaUrl}
+                  onHeaderMediaUrl={setHeaderMediaUrl}
+                />
+              )
+            ) : locked && template !== null ? (
+              <PreviewBox title={lockedTitle(channel, template)} body={template.body} />
+            ) : (
+              <MessageField
+                channel={channel}
+                template={template}
+                message={message}
+                onChange={setMessage}
+              />
+            )}
+            {showTemplates ? (
+              <TemplateSection
+                channel={channel}
+                color={action.color}
+                list={templates[channel]}
+                error={templateErrors[channel]}
+                search={search}
+                onSearch={setSearch}
+                category={category}
+                onCategory={setCategory}
+                chosen={template}
+                onPick={pick}
+                onReload={reload}
+              />
+            ) : null}
           </View>
-        ) : null}
-        {channel === 'email' ? (
-          <AppTextField
-            label="Subject"
-            value={subject}
-            onChangeText={setSubject}
-            testID={`${ID}.subject`}
-          />
-        ) : null}
-        {channel === 'wa_meta' && !freeText ? (
-          template === null ? (
-            <Banner
-              tone="info"
-              text="Pick an approved template below. Business-initiated WhatsApp messages must use a template."
-              testID={`${ID}.pick_template`}
-            />
-          ) : (
-            <BusinessTemplateFields
-              template={template}
-              variables={variables}
-              onVariable={(variable, text) =>
-                setVariables((fields) =>
-                  fields.map(([name, value]) => [name, name === variable ? text : value] as const),
-                )
-              }
-              headerMediaUrl={headerMediaUrl}
-              onHeaderMediaUrl={setHeaderMediaUrl}
-            />
-          )
-        ) : locked && template !== null ? (
-          <PreviewBox title={lockedTitle(channel, template)} body={template.body} />
-        ) : (
-          <MessageField
-            channel={channel}
-            template={template}
-            message={message}
-            onChange={setMessage}
-          />
-        )}
-        {showTemplates ? (
-          <TemplateSection
-            channel={channel}
+          <SheetFooter
+            error={footerError}
+            busy={sending}
             color={action.color}
-            list={templates[channel]}
-            error={templateErrors[channel]}
-            search={search}
-            onSearch={setSearch}
-            category={category}
-            onCategory={setCategory}
-            chosen={template}
-            onPick={pick}
-            onReload={reload}
+            label={`Send ${channelName(channel)}`}
+            icon="send"
+            onPress={usable || QuickContact.hasEntity(contact) ? () => void send() : null}
+            busyLabel="Sending…"
+            testID={`${ID}.send`}
           />
-        ) : null}
-      </View>
-      <SheetFooter
-        error={footerError}
-        busy={sending}
-        color={action.color}
-        label={`Send ${channelName(channel)}`}
-        icon="send"
-        onPress={usable || QuickContact.hasEntity(contact) ? () => void send() : null}
-        busyLabel="Sending…"
-        testID={`${ID}.send`}
-      />
+        </>
+      )}
     </View>
   );
 }
