@@ -50,8 +50,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     ops: overrides.ops ?? scripted<OpsApi>('ops'),
     daywork: overrides.daywork ?? scripted<DayworkApi>('daywork'),
     telecaller: overrides.telecaller ?? scripted<TelecallerApi>('telecaller'),
-    telecallerLists:
-      overrides.telecallerLists ?? scripted<TelecallerListsApi>('telecallerLists'),
+    telecallerLists: overrides.telecallerLists ?? scripted<TelecallerListsApi>('telecallerLists'),
     home: overrides.home ?? scripted<HomeApi>('home'),
     callIntelligence:
       overrides.callIntelligence ?? scripted<CallIntelligenceApi>('callIntelligence'),
