@@ -24,6 +24,7 @@ import { PushRegistrar } from './core/push_registrar';
 import { PushService } from './core/push_service';
 import { QuickActionsService } from './core/quick_actions_service';
 import type { Services } from './core/services_context';
+import { TelecallerListsService } from './core/telecaller_lists_service';
 import { TelecallerService } from './core/telecaller_service';
 import { TokenStore } from './core/token_store';
 import type { AppLifecycle } from './platform/lifecycle';
@@ -105,6 +106,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     ops: new OpsService(api),
     daywork: new DayworkService(api),
     telecaller: new TelecallerService(api),
+    telecallerLists: new TelecallerListsService(api),
     home: new HomeService(api),
     callIntelligence: new CallIntelligenceService(api),
     quickActions,

@@ -17,6 +17,7 @@ import { powerDialerArea } from './power_dialer';
 import { searchArea } from './search';
 import { marketingArea } from './marketing';
 import { telecallerArea } from './telecaller';
+import { telecallerListsArea } from './telecaller_lists';
 import { todoArea } from './todo';
 
 export const AREAS: readonly Area[] = [
@@ -24,6 +25,7 @@ export const AREAS: readonly Area[] = [
   leadsArea,
   dayworkArea,
   telecallerArea,
+  telecallerListsArea,
   powerDialerArea,
   callIntelligenceArea,
   homeArea,

@@ -146,6 +146,11 @@ export class Store {
     return this.users.get(id) ?? null;
   }
 
+  /** The organisation's users, in the fixture's order. */
+  usersOf(organizationId: string): UserRecord[] {
+    return [...this.users.values()].filter((user) => user.organizationId === organizationId);
+  }
+
   passwordMatches(user: UserRecord, password: string): boolean {
     return timingSafeEqual(user.passwordHash, hashText(password));
   }

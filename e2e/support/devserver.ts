@@ -9,6 +9,7 @@ import type { AccountSwitch } from '../../devserver/areas/account';
 import type { AskRecord, CopilotRecord } from '../../devserver/areas/ask_crm';
 import type { DeviceRecord } from '../../devserver/areas/notify/book';
 import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telecaller/book';
+import type { AssignmentRecord } from '../../devserver/areas/telecaller_lists/book';
 import type { SendRecord, SimCallRecord } from '../../devserver/areas/quick_actions/book';
 import type { CreatedCampaignRecord } from '../../devserver/areas/marketing/book';
 
@@ -148,6 +149,13 @@ export class Devserver {
     calls: (): Promise<BridgeCallRecord[]> => this.data('GET', 'telecaller/calls'),
     /** The wrap-ups saved, oldest first, with the bodies the app sent. */
     wrapups: (): Promise<WrapupRecord[]> => this.data('GET', 'telecaller/wrapups'),
+  };
+
+  /** The telecaller lists' controls; a reset empties the list. */
+  readonly telecallerLists = {
+    /** The assignments made, oldest first, with the count actually handed over. */
+    assignments: (): Promise<AssignmentRecord[]> =>
+      this.data('GET', 'telecaller-lists/assignments'),
   };
 
   /** The power dialer's controls; a reset undoes the switch and empties the list. */

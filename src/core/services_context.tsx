@@ -22,6 +22,7 @@ import type { PresaleApi } from './presale_service';
 import type { PushRegistrarApi } from './push_registrar';
 import type { PushService } from './push_service';
 import type { QuickActionsApi } from './quick_actions_service';
+import type { TelecallerListsApi } from './telecaller_lists_service';
 import type { TelecallerApi } from './telecaller_service';
 
 export interface Services {
@@ -34,6 +35,7 @@ export interface Services {
   readonly ops: OpsApi;
   readonly daywork: DayworkApi;
   readonly telecaller: TelecallerApi;
+  readonly telecallerLists: TelecallerListsApi;
   readonly home: HomeApi;
   readonly callIntelligence: CallIntelligenceApi;
   readonly quickActions: QuickActionsApi;
@@ -98,6 +100,11 @@ export function useDaywork(): DayworkApi {
 
 export function useTelecaller(): TelecallerApi {
   return useServices().telecaller;
+}
+
+/** The telecaller lists: their counts, a list's export and assigning contacts to callers. */
+export function useTelecallerLists(): TelecallerListsApi {
+  return useServices().telecallerLists;
 }
 
 export function useHome(): HomeApi {

@@ -103,6 +103,8 @@ export const colors = {
   todoBand: '#0F172A',
   todoBandEnd: '#1E293B',
   onTodoChip: 'rgba(255, 255, 255, 0.18)',
+  /** The stripe along a telecaller list's card. */
+  teleListStripe: '#5C6BC0',
   /** The create-campaign dialog's note that a channel has no templates yet (orange). */
   campaignNote: '#EF6C00',
 } as const;

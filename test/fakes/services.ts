@@ -18,6 +18,7 @@ import type { OpsApi } from '../../src/core/ops_service';
 import type { PresaleApi } from '../../src/core/presale_service';
 import type { QuickActionsApi } from '../../src/core/quick_actions_service';
 import type { Services } from '../../src/core/services_context';
+import type { TelecallerListsApi } from '../../src/core/telecaller_lists_service';
 import type { TelecallerApi } from '../../src/core/telecaller_service';
 import { FakeAuthService } from './auth';
 import { idlePoller, idlePush } from './notify';
@@ -49,6 +50,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     ops: overrides.ops ?? scripted<OpsApi>('ops'),
     daywork: overrides.daywork ?? scripted<DayworkApi>('daywork'),
     telecaller: overrides.telecaller ?? scripted<TelecallerApi>('telecaller'),
+    telecallerLists: overrides.telecallerLists ?? scripted<TelecallerListsApi>('telecallerLists'),
     home: overrides.home ?? scripted<HomeApi>('home'),
     callIntelligence:
       overrides.callIntelligence ?? scripted<CallIntelligenceApi>('callIntelligence'),

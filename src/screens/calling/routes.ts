@@ -1,6 +1,7 @@
 // The calling area's pushed screens, each fetched the first time it opens (see lazyScreen). The
 // pages the home opens stand in as placeholder pages until they are built.
 import type { JsonMap } from '../../core/json_readers';
+import type { TelecallerList } from '../../models/telecaller_list_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry } from '../shell/placeholder_screen';
@@ -11,6 +12,8 @@ export type CallingRoutes = {
   /** `callId`: the call row's id in its text form. */
   CallInsight: { callId: string };
   TeleCallers: undefined;
+  /** `list`: the list as the lists screen read it. */
+  TeleListContacts: { list: TelecallerList };
   PowerDialer: undefined;
   /** `initial`: a session reply to show at once (a queue just created). */
   PowerDialerSession: { sessionId: string; queueName: string; initial?: JsonMap };
@@ -25,10 +28,14 @@ export const callingRoutes: RouteTable<CallingRoutes> = {
   CallInsight: {
     component: lazyScreen(() => import('./call_insight_screen').then((m) => m.CallInsightScreen)),
   },
-  TeleCallers: placeholderEntry(
-    'Tele Callers',
-    'The contact lists assigned to callers will be listed and worked here.',
-  ),
+  TeleCallers: {
+    component: lazyScreen(() => import('./tele_callers_screen').then((m) => m.TeleCallersScreen)),
+  },
+  TeleListContacts: {
+    component: lazyScreen(() =>
+      import('./tele_callers_screen').then((m) => m.TeleListContactsScreen),
+    ),
+  },
   PowerDialer: {
     component: lazyScreen(() => import('./power_dialer_screen').then((m) => m.PowerDialerScreen)),
   },

@@ -80,11 +80,11 @@ export function ChoiceField<T>({
       <>
         <DialogTitle>{label}</DialogTitle>
         <View style={styles.options}>
-          {choices.map((choice) => {
+          {choices.map((choice, index) => {
             const chosen = choice.value === value;
             return (
               <TouchableRipple
-                key={choice.label}
+                key={`${index}:${choice.label}`}
                 onPress={() => close({ value: choice.value })}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
