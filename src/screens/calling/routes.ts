@@ -1,10 +1,8 @@
-// The calling area's pushed screens, each fetched the first time it opens (see lazyScreen). The
-// pages the home opens stand in as placeholder pages until they are built.
+// The calling area's pushed screens, each fetched the first time it opens (see lazyScreen).
 import type { JsonMap } from '../../core/json_readers';
 import type { TelecallerList } from '../../models/telecaller_list_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type CallingRoutes = {
   /** `number`: digits only, or a masked number unchanged; `title`: the name to show. */
