@@ -2,7 +2,9 @@
 // the maps themselves (a recompute copies one with a new time), so these are views, not records.
 import {
   asList,
+  asMap,
   asMapList,
+  asMapOrEmpty,
   readNumeric,
   readNumericIntRounded,
   readText,
@@ -52,4 +54,66 @@ export const LeadScoreView = {
   roundedScore(map: JsonMap): number | null {
     return readNumericIntRounded(map.score, null);
   },
+};
+
+// ---- The insights tab ------------------------------------------------------------------------
+
+/** A value as shown: its text form, empty when it has none. */
+export function shownText(value: unknown): string {
+  return readText(value, '');
+}
+
+/** Present when its text is non-empty and not the word "null" (how some rows spell a gap). */
+export function isPresent(value: unknown): boolean {
+  const t = shownText(value);
+  return t !== '' && t !== 'null';
+}
+
+/** The parts that are present, joined by " · ". */
+export function joinPresent(parts: readonly unknown[]): string {
+  return parts.filter(isPresent).map(shownText).join(' · ');
+}
+
+/** A journey stage as its pill shows it: underscores as spaces, "—" when absent. */
+export function stagePillText(value: unknown): string {
+  return isPresent(value) ? shownText(value).replace(/_/g, ' ') : '—';
+}
+
+/** "3 days in previous stage"; only the number 1 is singular, absent counts as 0. */
+export function journeyDaysText(days: unknown): string {
+  const shown = days === undefined || days === null ? '0' : shownText(days);
+  return `${shown} day${days === 1 ? '' : 's'} in previous stage`;
+}
+
+/** A change row's title: its description, else its action without "lead." and with spaces. */
+export function changeTitle(row: JsonMap): string {
+  if (row.description !== undefined && row.description !== null) return shownText(row.description);
+  return shownText(row.action).split('lead.').join('').replace(/_/g, ' ');
+}
+
+export interface ChangeLine {
+  readonly label: string;
+  /** Struck through before the arrow; null when the change has no old value. */
+  readonly from: string | null;
+  readonly to: string;
+}
+
+/** One field of a change: "Label: ", the old value, then the new one, "changed" or "—". */
+export function changeLine(change: JsonMap): ChangeLine {
+  const label = shownText(change.label ?? change.field);
+  const hasFrom = change.from !== undefined && change.from !== null;
+  const hasTo = change.to !== undefined && change.to !== null;
+  return {
+    label: `${label}: `,
+    from: hasFrom ? shownText(change.from) : null,
+    to: hasTo ? shownText(change.to) : hasFrom ? '—' : 'changed',
+  };
+}
+
+/** The insights map's parts, read the lenient way the tab needs. */
+export const InsightParts = {
+  list: (value: unknown): JsonMap[] => asMapList(value),
+  /** Null unless the value is an object. */
+  object: (value: unknown): JsonMap | null => asMap(value),
+  objectOrEmpty: (value: unknown): JsonMap => asMapOrEmpty(value),
 };

@@ -223,6 +223,22 @@ export const palettes = {
     console: '#0F172A',
     divider: '#E2E8F0',
   },
+  /** The lead insights tab: its four figures, its sections' accents and the change tiles. */
+  insights: {
+    days: '#D97706',
+    calls: '#16A34A',
+    stages: '#7C3AED',
+    createdBy: '#06B6D4',
+    journey: '#7C3AED',
+    visits: '#EC4899',
+    campaigns: '#8B5CF6',
+    others: '#06B6D4',
+    bookings: '#16A34A',
+    reengagements: '#F97316',
+    changes: '#0F172A',
+    connector: '#E2E8F0',
+    changeTile: '#F1F5F9',
+  },
   /** The intelligence views: alert severities, copilot risks, result bars and the Ask CRM page. */
   intel: {
     high: '#DC2626',
