@@ -43,7 +43,7 @@ function openTab(members: Partial<LeadIntelApi>) {
   function Tab() {
     return <LeadInsightsTab leadId="L1" />;
   }
-  return renderScreen(Tab, { route: 'LeadInsights', leadIntel, extraRoutes: ['LeadView'] });
+  return renderScreen(Tab, { route: 'LeadView', params: { id: 'L1' }, leadIntel });
 }
 
 const refusal = new ApiException(403, 'MODULE_DISABLED', 'off');
