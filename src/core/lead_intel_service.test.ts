@@ -215,6 +215,26 @@ describe('LeadIntelService requests', () => {
       { question: 'How many?', engine: 'auto' },
     ],
     [
+      'leadBrief, id encoded',
+      (s) => s.leadBrief('L/1'),
+      'GET',
+      '/copilot/leads/L%2F1/brief',
+      undefined,
+    ],
+    [
+      'draftWhatsApp',
+      (s) => s.draftWhatsApp('L1'),
+      'POST',
+      '/copilot/draft',
+      {
+        channel: 'whatsapp',
+        tone: 'friendly',
+        language: 'English',
+        entityType: 'lead',
+        entityId: 'L1',
+      },
+    ],
+    [
       'copilotActions',
       (s) => s.copilotActions('L1'),
       'GET',

@@ -6,6 +6,7 @@ import {
   asMapList,
   asMapOrEmpty,
   readNumeric,
+  readInstant,
   readNumericIntRounded,
   readText,
   type JsonMap,
@@ -117,3 +118,82 @@ export const InsightParts = {
   object: (value: unknown): JsonMap | null => asMap(value),
   objectOrEmpty: (value: unknown): JsonMap => asMapOrEmpty(value),
 };
+
+// ---- The AI brief ----------------------------------------------------------------------------
+
+export const BRIEF_ACTION_TYPES = ['create_follow_up', 'schedule_site_visit', 'create_task'];
+
+export interface BriefSuggestion {
+  readonly title: string;
+  readonly reason: string;
+  /** The action the user can create or reject; null when the suggestion is only advice. */
+  readonly action: {
+    readonly type: string;
+    readonly title: string;
+    readonly payload: JsonMap;
+  } | null;
+  /** Who the suggestion is, whatever its position: its marks and its proposal follow it. */
+  readonly key: string;
+}
+
+export const BriefSuggestion = {
+  listFrom(brief: JsonMap): BriefSuggestion[] {
+    return asMapList(brief.nextActions).map((s) => {
+      const raw = asMap(s.action);
+      const action =
+        raw === null
+          ? null
+          : {
+              type: shownText(raw.type),
+              title: shownText(raw.title),
+              payload: asMapOrEmpty(raw.payload),
+            };
+      return {
+        title: shownText(s.title),
+        reason: shownText(s.reason),
+        action,
+        key: JSON.stringify([action?.type ?? null, action?.title ?? null, action?.payload ?? null]),
+      };
+    });
+  },
+};
+
+/** "2026-03-05 10:00" in the phone's time, from `scheduledAt` else `dueAt`; null when neither reads. */
+export function suggestionDateText(payload: JsonMap): string | null {
+  const t = readInstant(payload.scheduledAt ?? payload.dueAt);
+  if (t === null) return null;
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ` +
+    `${p(t.getHours())}:${p(t.getMinutes())}`
+  );
+}
+
+export interface BriefView {
+  readonly engineIsAi: boolean;
+  readonly label: string;
+  readonly note: string;
+  readonly summary: string;
+  readonly sources: readonly string[];
+}
+
+export const BriefView = {
+  fromJson(brief: JsonMap): BriefView {
+    const meta = asMapOrEmpty(brief.meta);
+    return {
+      engineIsAi: meta.engine === 'ai',
+      label: shownText(meta.label),
+      note: shownText(meta.note),
+      summary: shownText(brief.summary),
+      sources: asMapList(brief.sources).map((s) => shownText(s.label)),
+    };
+  },
+};
+
+/** The draft's body and its engine's label; both empty when absent. */
+export function draftOf(reply: JsonMap): { body: string; label: string } {
+  return {
+    body: shownText(asMapOrEmpty(reply.draft).body),
+    label: shownText(asMapOrEmpty(reply.meta).label),
+  };
+}

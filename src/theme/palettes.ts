@@ -239,6 +239,17 @@ export const palettes = {
     connector: '#E2E8F0',
     changeTile: '#F1F5F9',
   },
+  /** The AI brief sheet: its dark band and AI badge, the rule-based badge, the draft button. */
+  aiBrief: {
+    band: '#0F172A',
+    lime: '#BEF264',
+    ruleFill: '#FFFBEB',
+    ruleBorder: '#FDE68A',
+    ruleText: '#92400E',
+    whatsapp: '#22C55E',
+    soft: 'rgba(0, 0, 0, 0.54)',
+    faint: 'rgba(0, 0, 0, 0.45)',
+  },
   /** The intelligence views: alert severities, copilot risks, result bars and the Ask CRM page. */
   intel: {
     high: '#DC2626',
