@@ -250,6 +250,14 @@ export const palettes = {
     soft: 'rgba(0, 0, 0, 0.54)',
     faint: 'rgba(0, 0, 0, 0.45)',
   },
+  /** Sales alert types, by what their key names. */
+  alertTypes: {
+    cancellation: '#DC2626',
+    hot: '#EC4899',
+    lost: '#F97316',
+    firstContact: '#8B5CF6',
+    other: '#7C3AED',
+  },
   /** The intelligence views: alert severities, copilot risks, result bars and the Ask CRM page. */
   intel: {
     high: '#DC2626',
