@@ -81,6 +81,20 @@ describe('LeadIntelService requests', () => {
       undefined,
     ],
     [
+      'alerts, the open tab',
+      (s) => s.alerts({ status: 'open' }),
+      'GET',
+      '/presales/intelligence/alerts?status=open&page=1&limit=20',
+      undefined,
+    ],
+    [
+      'alerts, the open tab, mine',
+      (s) => s.alerts({ status: 'open', mine: true }),
+      'GET',
+      '/presales/intelligence/alerts?status=open&mine=1&page=1&limit=20',
+      undefined,
+    ],
+    [
       'alerts, all filters, a blank as "+"',
       (s) =>
         s.alerts({ status: 'in progress', type: 'stale', severity: 'high', mine: true, page: 2 }),

@@ -360,3 +360,22 @@ it('replaces one row in place and leaves paging alone', async () => {
   act(() => void result.current.loadMore());
   expect(last().page).toBe(2);
 });
+
+it('names the page whose request failed: a refresh as 1, a next page by its number', async () => {
+  const { result, calls, last } = mountFeed();
+  calls[0].reply.resolve({ items: ['a'], hasMore: true });
+  await settle();
+  expect(result.current.failedPage).toBeNull();
+  act(() => void result.current.loadMore());
+  last().reply.reject(new Error('Offline'));
+  await settle();
+  expect(result.current).toMatchObject({ items: ['a'], failedPage: 2 });
+  act(() => void result.current.refresh());
+  last().reply.reject(new Error('Offline'));
+  await settle();
+  expect(result.current).toMatchObject({ items: ['a'], failedPage: 1 });
+  act(() => void result.current.refresh());
+  last().reply.resolve({ items: ['b'], hasMore: true });
+  await settle();
+  expect(result.current.failedPage).toBeNull();
+});

@@ -41,6 +41,8 @@ export interface PagedFeedState<T, X = undefined> {
   readonly error: string | null;
   /** What the last failed request threw, for screens that match on codes; undefined without `error`. */
   readonly failure: unknown;
+  /** The page whose request made `error`: 1 for a first page or refresh; null without `error`. */
+  readonly failedPage: number | null;
   /** The first page is loading with nothing to show (mount, deps change, `reload`). */
   readonly loading: boolean;
   /** A next page is loading; the list stays as it is. */
@@ -71,6 +73,7 @@ const INITIAL = {
   items: [],
   error: null,
   failure: undefined,
+  failedPage: null,
   loading: true,
   loadingMore: false,
   refreshing: false,
@@ -133,6 +136,7 @@ export function usePagedFeed<T, X = undefined>(
           items: ordered(reply.items),
           error: null,
           failure: undefined,
+          failedPage: null,
           loading: false,
           loadingMore: false,
           refreshing: false,
@@ -147,6 +151,7 @@ export function usePagedFeed<T, X = undefined>(
           ...s,
           error: errorText(e),
           failure: e,
+          failedPage: 1,
           loading: false,
           refreshing: false,
           loadedOnce: true,
@@ -164,7 +169,13 @@ export function usePagedFeed<T, X = undefined>(
     const current = () => mountedRef.current && mine === generation.current;
     const page = lastPage.current + 1;
     busy.current = true;
-    setState((s) => ({ ...s, loadingMore: true, error: null, failure: undefined }));
+    setState((s) => ({
+      ...s,
+      loadingMore: true,
+      error: null,
+      failure: undefined,
+      failedPage: null,
+    }));
     try {
       const reply = await latestFetch.current(page);
       if (!current()) return;
@@ -185,6 +196,7 @@ export function usePagedFeed<T, X = undefined>(
         ...s,
         error: errorText(e),
         failure: e,
+        failedPage: page,
         loadingMore: false,
         loadedOnce: true,
       }));

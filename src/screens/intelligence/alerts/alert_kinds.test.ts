@@ -1,5 +1,13 @@
 import { palettes } from '../../../theme/app_theme';
-import { _typeColor, _typeIcon, alertsHeaderLine } from './alert_kinds';
+import {
+  _typeColor,
+  _typeIcon,
+  alertsHeaderLine,
+  allTypesCount,
+  severityEntryLabel,
+  typeChips,
+  typeText,
+} from './alert_kinds';
 
 const look = palettes.alertTypes;
 
@@ -33,4 +41,36 @@ describe('alertsHeaderLine', () => {
   ])('%j → %s', (args, line) => {
     expect(alertsHeaderLine(args)).toBe(line);
   });
+});
+
+describe('typeChips', () => {
+  it('lists the labelled types first, then types only counted, their keys spaced', () => {
+    const chips = typeChips(
+      { first_contact_missed: 2, stale_followup: 5, hot_lead: 1 },
+      { stale_followup: 'Stale leads', hot_lead: 'Hot lead', quiet: '' },
+    );
+    expect(chips).toEqual([
+      { key: 'stale_followup', label: 'Stale leads', count: 5 },
+      { key: 'hot_lead', label: 'Hot lead', count: 1 },
+      { key: 'quiet', label: 'quiet', count: 0 },
+      { key: 'first_contact_missed', label: 'first contact missed', count: 2 },
+    ]);
+    expect(allTypesCount({ a: 2, b: 5 })).toBe(7);
+    expect(allTypesCount({})).toBe(0);
+  });
+
+  it('does not read inherited names as types', () => {
+    expect(typeText({}, 'constructor')).toBe('constructor');
+    expect(typeChips({ toString: 1 }, {})).toEqual([
+      { key: 'toString', label: 'toString', count: 1 },
+    ]);
+  });
+});
+
+it.each([
+  ['high', 'High severity'],
+  ['medium', 'Medium severity'],
+  ['low', 'Low severity'],
+])('severity entry %s → %s', (value, label) => {
+  expect(severityEntryLabel(value)).toBe(label);
 });
