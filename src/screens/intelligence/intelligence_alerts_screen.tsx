@@ -13,15 +13,14 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { ApiException } from '../../core/http/api_client';
 import { useLeadIntel } from '../../core/services_context';
 import { SalesAlert } from '../../models/sales_alert_models';
 import { AppTheme, colors } from '../../theme/app_theme';
 import { intelErrorText } from '../../widgets/intel_text';
-import { AccessDeniedView, severityColor } from '../../widgets/intel_widgets';
+import { IntelFailureView, severityColor } from '../../widgets/intel_widgets';
 import { showSnackBar } from '../../widgets/overlays';
 import { ScreenShell } from '../../widgets/screen_shell';
-import { EmptyView, ErrorView, LoadingView } from '../../widgets/state_views';
+import { EmptyView, LoadingView } from '../../widgets/state_views';
 import { AppButton } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';
 import { useEndWatcher } from '../../widgets/use_end_watcher';
@@ -165,13 +164,7 @@ export function IntelligenceAlertsScreen() {
   const body = () => {
     if (feed.loading) return <LoadingView message="Loading alerts…" />;
     if (feed.error !== null && feed.failedPage === 1) {
-      const text = intelErrorText(feed.failure, { module: MODULE });
-      const denied = feed.failure instanceof ApiException && feed.failure.statusCode === 403;
-      return denied ? (
-        <AccessDeniedView message={text} onRetry={load} />
-      ) : (
-        <ErrorView message={text} onRetry={load} />
-      );
+      return <IntelFailureView failure={feed.failure} module={MODULE} onRetry={load} />;
     }
     return (
       <FlatList
