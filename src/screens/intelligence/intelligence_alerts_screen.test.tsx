@@ -211,6 +211,22 @@ describe('IntelligenceAlertsScreen', () => {
     expect(screen.getByText('Undo')).toBeOnTheScreen();
   });
 
+  it('Undo does nothing once a lead has been opened over the list', async () => {
+    const { answer, patches } = openAlerts();
+    await settle();
+    await answer([alert('7'), alert('8')]);
+    fireEvent.press(screen.getByTestId('alerts.card.7.dismiss'));
+    await settle();
+    act(() => patches[0].reply.resolve());
+    await settle();
+    await answer([alert('8')]);
+    fireEvent.press(screen.getByTestId('alerts.card.8'));
+    await settle();
+    fireEvent.press(screen.getByText('Undo'));
+    await settle();
+    expect(patches).toHaveLength(1);
+  });
+
   it('a failed change keeps the card, brings its button back and says why', async () => {
     const { answer, asks, patches } = openAlerts();
     await settle();

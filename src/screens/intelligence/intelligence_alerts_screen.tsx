@@ -104,7 +104,10 @@ export function IntelligenceAlertsScreen() {
         action: {
           label: 'Undo',
           onPress: () => {
-            if (mountedRef.current) void setStatus({ ...alert, status: next }, undo);
+            // Only while this page is the one on screen, not under a lead opened from it.
+            if (mountedRef.current && navigation.isFocused()) {
+              void setStatus({ ...alert, status: next }, undo);
+            }
           },
         },
       });

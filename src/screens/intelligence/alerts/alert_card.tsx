@@ -9,7 +9,7 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 import type { SalesAlert } from '../../../models/sales_alert_models';
 import { AppTheme, colors, radii } from '../../../theme/app_theme';
 import { severityColor } from '../../../widgets/intel_widgets';
-import { font, IconBadge, shortDateTime, StatusPill } from '../../../widgets/ui_kit';
+import { font, IconBadge, shortDateTime, StatusPill, type IconName } from '../../../widgets/ui_kit';
 import { Spinner } from '../../../widgets/ui_kit/spinner';
 import { _typeColor, _typeIcon } from './alert_kinds';
 
@@ -19,6 +19,33 @@ export function alertMetaLine(alert: SalesAlert): string {
   parts.push(`since ${shortDateTime(alert.firstSeenAt, { withTime: false })}`);
   parts.push(`seen ${shortDateTime(alert.lastSeenAt)}`);
   return parts.join(' · ');
+}
+
+function StatusButton({
+  label,
+  icon,
+  color,
+  testID,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  color: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        icon={icon}
+        iconColor={color}
+        size={20}
+        accessibilityLabel={label}
+        testID={testID}
+        onPress={onPress}
+      />
+    </Tooltip>
+  );
 }
 
 export function AlertCard({
@@ -45,30 +72,24 @@ export function AlertCard({
     if (busy) return <Spinner size={18} stroke={2} testID={`${testID}.busy`} />;
     if (alert.status === 'open') {
       return (
-        <Tooltip title="Dismiss">
-          <IconButton
-            icon="bell-off-outline"
-            iconColor={colors.muted}
-            size={20}
-            accessibilityLabel="Dismiss"
-            testID={`${testID}.dismiss`}
-            onPress={() => onStatus(alert, 'dismissed')}
-          />
-        </Tooltip>
+        <StatusButton
+          label="Dismiss"
+          icon="bell-off-outline"
+          color={colors.muted}
+          testID={`${testID}.dismiss`}
+          onPress={() => onStatus(alert, 'dismissed')}
+        />
       );
     }
     if (alert.status === 'dismissed') {
       return (
-        <Tooltip title="Reopen">
-          <IconButton
-            icon="restore"
-            iconColor={colors.brand}
-            size={20}
-            accessibilityLabel="Reopen"
-            testID={`${testID}.reopen`}
-            onPress={() => onStatus(alert, 'open')}
-          />
-        </Tooltip>
+        <StatusButton
+          label="Reopen"
+          icon="restore"
+          color={colors.brand}
+          testID={`${testID}.reopen`}
+          onPress={() => onStatus(alert, 'open')}
+        />
       );
     }
     return null;
