@@ -128,22 +128,29 @@ describe('IntelligenceAlertsScreen', () => {
     ]);
   });
 
-  it('drops the reply of the older tab when the tab changes before it answers', async () => {
-    const { answer, asked } = openAlerts();
-    await settle();
-    fireEvent.press(screen.getByTestId('alerts.tab.dismissed'));
-    await settle();
-    expect(asked()).toEqual([
-      ['open', null, null, false, 1],
-      ['dismissed', null, null, false, 1],
-    ]);
-    await answer([alert('D1', { status: 'dismissed', title: 'Dismissed one' })], { at: 1 });
-    await answer([alert('O1', { title: 'Open one' })], { at: 0, counts: { stale_followup: 99 } });
-    expect(screen.getByText('Dismissed one')).toBeOnTheScreen();
-    expect(screen.queryByText('Open one')).toBeNull();
-    expect(screen.getByText('1 dismissed alert')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('alerts.chip.all')).getByText('8')).toBeOnTheScreen();
-  });
+  it.each([
+    ['the tab', 'alerts.tab.dismissed', ['dismissed', null, null, false, 1], '1 dismissed alert'],
+    ['the owner', 'alerts.chip.mine', ['open', null, null, true, 1], '1 open alert'],
+    ['the type', 'alerts.chip.all', ['open', null, null, false, 1], '1 open alert'],
+  ])(
+    'drops the older reply when %s changes before it answers',
+    async (_name, control, second, header) => {
+      const { answer, asked } = openAlerts();
+      await settle();
+      fireEvent.press(screen.getByTestId(control));
+      await settle();
+      expect(asked()).toEqual([['open', null, null, false, 1], second]);
+      await answer([alert('N1', { title: 'Newer one' })], { at: 1 });
+      await answer([alert('O1', { title: 'Older one' })], {
+        at: 0,
+        counts: { stale_followup: 99 },
+      });
+      expect(screen.getByText('Newer one')).toBeOnTheScreen();
+      expect(screen.queryByText('Older one')).toBeNull();
+      expect(screen.getByText(header)).toBeOnTheScreen();
+      expect(within(screen.getByTestId('alerts.chip.all')).getByText('8')).toBeOnTheScreen();
+    },
+  );
 
   it('a severity choice filters and shows in the header; "All severities" clears it', async () => {
     const { answer, asked } = openAlerts();
