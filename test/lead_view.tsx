@@ -5,6 +5,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { LeadIntelApi } from '../src/core/lead_intel_service';
 import type { LeadRoutes } from '../src/screens/leads/routes';
 import { LeadViewBody, LeadViewScreen, useLeadView } from '../src/screens/leads/lead_view_screen';
 import type { LeadView } from '../src/screens/leads/lead_view/types';
@@ -34,6 +35,8 @@ export type LeadViewSetUp = (
 export interface LeadViewOptions {
   readonly asParts?: boolean;
   readonly extraRoutes?: readonly string[];
+  /** The lead-intelligence client the Insights tab loads through. */
+  readonly leadIntel?: LeadIntelApi;
 }
 
 export function renderLeadView(
@@ -59,6 +62,7 @@ export function renderLeadView(
     intelligence: intelligence.api,
     quickActions: quickActions.api,
     extraRoutes: options.extraRoutes,
+    leadIntel: options.leadIntel,
   });
   return {
     presale,

@@ -255,6 +255,14 @@ export class Devserver {
     },
   };
 
+  /** The sales alerts' control; a reset undoes it and the status changes made. */
+  readonly salesAlerts = {
+    /** Refuses the list and status changes with a 403 or as a disabled module until cleared. */
+    refuse: async (as: '403' | 'module_disabled' | null): Promise<void> => {
+      await this.data('POST', 'intel/alerts/refuse', { as });
+    },
+  };
+
   /** The marketing area's controls; a reset undoes the switch, the list and the leads added. */
   readonly marketing = {
     /** The next template load (of `type`, when given) waits `delayMs` before it answers. */

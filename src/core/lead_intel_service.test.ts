@@ -81,6 +81,20 @@ describe('LeadIntelService requests', () => {
       undefined,
     ],
     [
+      'alerts, the open tab',
+      (s) => s.alerts({ status: 'open' }),
+      'GET',
+      '/presales/intelligence/alerts?status=open&page=1&limit=20',
+      undefined,
+    ],
+    [
+      'alerts, the open tab, mine',
+      (s) => s.alerts({ status: 'open', mine: true }),
+      'GET',
+      '/presales/intelligence/alerts?status=open&mine=1&page=1&limit=20',
+      undefined,
+    ],
+    [
       'alerts, all filters, a blank as "+"',
       (s) =>
         s.alerts({ status: 'in progress', type: 'stale', severity: 'high', mine: true, page: 2 }),
@@ -213,6 +227,26 @@ describe('LeadIntelService requests', () => {
       'POST',
       '/ask-crm/ask',
       { question: 'How many?', engine: 'auto' },
+    ],
+    [
+      'leadBrief, id encoded',
+      (s) => s.leadBrief('L/1'),
+      'GET',
+      '/copilot/leads/L%2F1/brief',
+      undefined,
+    ],
+    [
+      'draftWhatsApp',
+      (s) => s.draftWhatsApp('L1'),
+      'POST',
+      '/copilot/draft',
+      {
+        channel: 'whatsapp',
+        tone: 'friendly',
+        language: 'English',
+        entityType: 'lead',
+        entityId: 'L1',
+      },
     ],
     [
       'copilotActions',

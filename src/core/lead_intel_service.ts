@@ -217,6 +217,24 @@ export class LeadIntelService {
     return asMapList(await this.client.get(`/copilot/actions${query}`));
   }
 
+  /** The server's brief on one lead: summary, suggested next actions and their sources. */
+  async leadBrief(leadId: string): Promise<JsonMap> {
+    return asMapOrEmpty(await this.client.get(`/copilot/leads/${encodePathSegment(leadId)}/brief`));
+  }
+
+  /** A friendly WhatsApp draft in English for the lead, written by the server. */
+  async draftWhatsApp(leadId: string): Promise<JsonMap> {
+    return asMapOrEmpty(
+      await this.client.post('/copilot/draft', {
+        channel: 'whatsapp',
+        tone: 'friendly',
+        language: 'English',
+        entityType: 'lead',
+        entityId: leadId,
+      }),
+    );
+  }
+
   async proposeAction(body: JsonMap): Promise<JsonMap> {
     return asMapOrEmpty(await this.client.post('/copilot/actions', body));
   }

@@ -239,6 +239,41 @@ export const palettes = {
     console: '#0F172A',
     divider: '#E2E8F0',
   },
+  /** The lead insights tab: its four figures, its sections' accents and the change tiles. */
+  insights: {
+    days: '#D97706',
+    calls: '#16A34A',
+    stages: '#7C3AED',
+    createdBy: '#06B6D4',
+    journey: '#7C3AED',
+    visits: '#EC4899',
+    campaigns: '#8B5CF6',
+    others: '#06B6D4',
+    bookings: '#16A34A',
+    reengagements: '#F97316',
+    changes: '#0F172A',
+    connector: '#E2E8F0',
+    changeTile: '#F1F5F9',
+  },
+  /** The AI brief sheet: its dark band and AI badge, the rule-based badge, the draft button. */
+  aiBrief: {
+    band: '#0F172A',
+    lime: '#BEF264',
+    ruleFill: '#FFFBEB',
+    ruleBorder: '#FDE68A',
+    ruleText: '#92400E',
+    whatsapp: '#22C55E',
+    soft: 'rgba(0, 0, 0, 0.54)',
+    faint: 'rgba(0, 0, 0, 0.45)',
+  },
+  /** Sales alert types, by what their key names. */
+  alertTypes: {
+    cancellation: '#DC2626',
+    hot: '#EC4899',
+    lost: '#F97316',
+    firstContact: '#8B5CF6',
+    other: '#7C3AED',
+  },
   /** The intelligence views: alert severities, copilot risks, result bars and the Ask CRM page. */
   intel: {
     high: '#DC2626',

@@ -7,8 +7,10 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 import { Text } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
-import { gradeColor } from './intel_text';
+import { ApiException } from '../core/http/api_client';
+import { gradeColor, intelErrorText } from './intel_text';
 import { colors, palettes } from '../theme/app_theme';
+import { ErrorView } from './state_views';
 import { AppButton } from './themed';
 import { font, tint, type IconName } from './ui_kit';
 
@@ -155,6 +157,27 @@ export function AccessDeniedView({ message, onRetry }: { message: string; onRetr
         Check again
       </AppButton>
     </View>
+  );
+}
+
+/**
+ * A failed intelligence load: the access panel for a 403, the error view otherwise, worded by
+ * `intelErrorText` for `module`; both retry with `onRetry`.
+ */
+export function IntelFailureView({
+  failure,
+  module,
+  onRetry,
+}: {
+  failure: unknown;
+  module: string;
+  onRetry: () => void;
+}) {
+  const message = intelErrorText(failure, { module });
+  return failure instanceof ApiException && failure.statusCode === 403 ? (
+    <AccessDeniedView message={message} onRetry={onRetry} />
+  ) : (
+    <ErrorView message={message} onRetry={onRetry} />
   );
 }
 

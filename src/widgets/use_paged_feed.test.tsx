@@ -305,3 +305,77 @@ it('keeps what a failed page threw beside its text, and forgets it on the next r
   act(() => void result.current.loadMore());
   expect(result.current).toMatchObject({ error: null, failure: undefined });
 });
+
+describe('a first page’s extras', () => {
+  function mountWithExtras() {
+    const calls: { page: number; reply: Deferred<FeedPage<string, { counts: number }>> }[] = [];
+    const hook = renderHook(() =>
+      usePagedFeed((page: number) => {
+        const reply = deferred<FeedPage<string, { counts: number }>>();
+        calls.push({ page, reply });
+        return reply.promise;
+      }, []),
+    );
+    return { ...hook, calls, last: () => calls[calls.length - 1] };
+  }
+
+  it('keeps them through later pages and a failed refresh, and takes the next first page’s', async () => {
+    const { result, calls, last } = mountWithExtras();
+    expect(result.current.extras).toBeUndefined();
+    calls[0].reply.resolve({ items: ['a'], hasMore: true, extras: { counts: 45 } });
+    await settle();
+    act(() => void result.current.loadMore());
+    last().reply.resolve({ items: ['b'], hasMore: true, extras: { counts: 1 } });
+    await settle();
+    expect(result.current.extras).toEqual({ counts: 45 });
+    act(() => void result.current.refresh());
+    last().reply.reject(new Error('offline'));
+    await settle();
+    expect(result.current.extras).toEqual({ counts: 45 });
+    act(() => void result.current.refresh());
+    last().reply.resolve({ items: ['c'], hasMore: false, extras: { counts: 3 } });
+    await settle();
+    expect(result.current.extras).toEqual({ counts: 3 });
+  });
+});
+
+it('replaces one row in place and leaves paging alone', async () => {
+  const { result, calls, last } = mountFeed();
+  calls[0].reply.resolve({ items: ['a', 'b', 'c'], hasMore: true, total: 9 });
+  await settle();
+  act(() =>
+    result.current.replaceItem(
+      (row) => row === 'b',
+      (row) => `${row}!`,
+    ),
+  );
+  expect(result.current).toMatchObject({ items: ['a', 'b!', 'c'], hasMore: true, total: 9 });
+  act(() =>
+    result.current.replaceItem(
+      (row) => row === 'zz',
+      () => 'never',
+    ),
+  );
+  expect(result.current.items).toEqual(['a', 'b!', 'c']);
+  act(() => void result.current.loadMore());
+  expect(last().page).toBe(2);
+});
+
+it('names the page whose request failed: a refresh as 1, a next page by its number', async () => {
+  const { result, calls, last } = mountFeed();
+  calls[0].reply.resolve({ items: ['a'], hasMore: true });
+  await settle();
+  expect(result.current.failedPage).toBeNull();
+  act(() => void result.current.loadMore());
+  last().reply.reject(new Error('Offline'));
+  await settle();
+  expect(result.current).toMatchObject({ items: ['a'], failedPage: 2 });
+  act(() => void result.current.refresh());
+  last().reply.reject(new Error('Offline'));
+  await settle();
+  expect(result.current).toMatchObject({ items: ['a'], failedPage: 1 });
+  act(() => void result.current.refresh());
+  last().reply.resolve({ items: ['b'], hasMore: true });
+  await settle();
+  expect(result.current.failedPage).toBeNull();
+});

@@ -9,16 +9,22 @@
 // must learn something before its first page); turning it on starts page 1. With `sort` the
 // whole list is sorted again after every page, so a later page's rows take their place among
 // the earlier ones.
+//
+// A first page may bring `extras` that describe the whole list (counts per filter, labels); the
+// feed keeps them until the next first page, whatever later pages say. `replaceItem` swaps one row
+// in place (a status just changed), so the list need not wait for a reload to show it.
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { errorText } from '../core/messages';
 import { useMountedRef } from './use_mounted_ref';
 
-export interface FeedPage<T> {
+export interface FeedPage<T, X = undefined> {
   readonly items: readonly T[];
   readonly hasMore: boolean;
   /** The rows of the whole list as far as the server knows; 0 when a page does not say. */
   readonly total?: number;
+  /** What a first page tells about the whole list; ignored on later pages. */
+  readonly extras?: X;
 }
 
 export interface PagedFeedOptions<T> {
@@ -28,13 +34,15 @@ export interface PagedFeedOptions<T> {
   readonly sort?: (a: T, b: T) => number;
 }
 
-export interface PagedFeedState<T> {
+export interface PagedFeedState<T, X = undefined> {
   /** Every row received since the last first page, in arrival order. */
   readonly items: readonly T[];
   /** The last failure's text for the user (first page, refresh or next page). */
   readonly error: string | null;
   /** What the last failed request threw, for screens that match on codes; undefined without `error`. */
   readonly failure: unknown;
+  /** The page whose request made `error`: 1 for a first page or refresh; null without `error`. */
+  readonly failedPage: number | null;
   /** The first page is loading with nothing to show (mount, deps change, `reload`). */
   readonly loading: boolean;
   /** A next page is loading; the list stays as it is. */
@@ -46,35 +54,41 @@ export interface PagedFeedState<T> {
   readonly total: number;
   /** A request since the last first page has ended, with rows, without or with a failure. */
   readonly loadedOnce: boolean;
+  /** The `extras` of the last first page applied; undefined before one. */
+  readonly extras: X | undefined;
 }
 
-export interface PagedFeed<T> extends PagedFeedState<T> {
+export interface PagedFeed<T, X = undefined> extends PagedFeedState<T, X> {
   /** Asks for the next page; ignored while any load runs or when there are no more pages. */
   loadMore(): Promise<void>;
   /** Page 1 again, keeping the list on screen until it arrives. */
   refresh(): Promise<void>;
   /** Page 1 again from an empty list with the loading state (retry of a failed first page). */
   reload(): Promise<void>;
+  /** Replaces the first row `match` accepts with `update` of it, in place; nothing else changes. */
+  replaceItem(match: (item: T) => boolean, update: (item: T) => T): void;
 }
 
 const INITIAL = {
   items: [],
   error: null,
   failure: undefined,
+  failedPage: null,
   loading: true,
   loadingMore: false,
   refreshing: false,
   hasMore: true,
   total: 0,
   loadedOnce: false,
+  extras: undefined,
 } as const;
 
-export function usePagedFeed<T>(
-  fetchPage: (page: number) => Promise<FeedPage<T>>,
+export function usePagedFeed<T, X = undefined>(
+  fetchPage: (page: number) => Promise<FeedPage<T, X>>,
   deps: DependencyList,
   { enabled = true, sort }: PagedFeedOptions<T> = {},
-): PagedFeed<T> {
-  const [state, setState] = useState<PagedFeedState<T>>(INITIAL);
+): PagedFeed<T, X> {
+  const [state, setState] = useState<PagedFeedState<T, X>>(INITIAL);
   const generation = useRef(0);
   const mountedRef = useMountedRef();
   // Guards read synchronously by loadMore, which may be called twice before a render.
@@ -122,12 +136,14 @@ export function usePagedFeed<T>(
           items: ordered(reply.items),
           error: null,
           failure: undefined,
+          failedPage: null,
           loading: false,
           loadingMore: false,
           refreshing: false,
           hasMore,
           total: reply.total ?? 0,
           loadedOnce: true,
+          extras: reply.extras,
         });
       } catch (e) {
         if (!current()) return;
@@ -135,6 +151,7 @@ export function usePagedFeed<T>(
           ...s,
           error: errorText(e),
           failure: e,
+          failedPage: 1,
           loading: false,
           refreshing: false,
           loadedOnce: true,
@@ -152,7 +169,13 @@ export function usePagedFeed<T>(
     const current = () => mountedRef.current && mine === generation.current;
     const page = lastPage.current + 1;
     busy.current = true;
-    setState((s) => ({ ...s, loadingMore: true, error: null, failure: undefined }));
+    setState((s) => ({
+      ...s,
+      loadingMore: true,
+      error: null,
+      failure: undefined,
+      failedPage: null,
+    }));
     try {
       const reply = await latestFetch.current(page);
       if (!current()) return;
@@ -173,6 +196,7 @@ export function usePagedFeed<T>(
         ...s,
         error: errorText(e),
         failure: e,
+        failedPage: page,
         loadingMore: false,
         loadedOnce: true,
       }));
@@ -197,7 +221,17 @@ export function usePagedFeed<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, ...deps]);
 
+  const replaceItem = useCallback((match: (item: T) => boolean, update: (item: T) => T) => {
+    setState((s) => {
+      const at = s.items.findIndex(match);
+      if (at < 0) return s;
+      const items = [...s.items];
+      items[at] = update(items[at]);
+      return { ...s, items };
+    });
+  }, []);
+
   const refresh = useCallback(() => firstPage('refresh'), [firstPage]);
   const reload = useCallback(() => firstPage('fresh'), [firstPage]);
-  return { ...state, loadMore, refresh, reload };
+  return { ...state, loadMore, refresh, reload, replaceItem };
 }

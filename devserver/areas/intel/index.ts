@@ -1,7 +1,8 @@
 // Lead intelligence over the leads area's book: the scored hot-leads list (GET
 // /presales/leads/hot, by grade and "mine", 20 a page, best score first) and the caller's open
 // leads ranked by booking probability (GET /presales/intelligence/leads/priority, 25 a page).
-// A developer control refuses either list, with a 403 or as a disabled module.
+// A developer control refuses either list, with a 403 or as a disabled module. The sales alerts
+// live in alerts.ts.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
@@ -12,6 +13,7 @@ import type { UserRecord } from '../../core/store';
 import { leadsArea } from '../leads';
 import { canSeeContacts, maskMobile, predictionJson } from '../leads/json';
 import type { LeadSeed } from '../leads/seed';
+import { alertDevRoutes, alertRoutes, AlertBook } from './alerts';
 
 type List = 'hot' | 'priority';
 type Refusal = '403' | 'module_disabled';
@@ -21,6 +23,7 @@ const CLOSED = new Set(['won', 'lost', 'not_interested']);
 
 class IntelBook {
   readonly refusals = new Map<List, Refusal>();
+  readonly alerts = new AlertBook();
 }
 
 function refused(book: IntelBook, list: List, reply: FastifyReply): FastifyReply | null {
@@ -118,6 +121,8 @@ function routes(api: FastifyInstance, area: AreaContext<IntelBook>): void {
     const { rows, pagination } = pageOf(ranked, query, { limit: 25, maxLimit: 100 });
     return ok(reply, rows, { pagination });
   });
+
+  alertRoutes(api, area);
 }
 
 function devRoutes(dev: FastifyInstance, area: AreaContext<IntelBook>): void {
@@ -135,6 +140,8 @@ function devRoutes(dev: FastifyInstance, area: AreaContext<IntelBook>): void {
     else area.book().refusals.set(list, as);
     return ok(reply, { list, as });
   });
+
+  alertDevRoutes(dev, area);
 }
 
 export const intelArea = defineArea({

@@ -14,10 +14,10 @@ import { useLeadIntel } from '../../core/services_context';
 import { askHistory, AskMeta, type AskSource } from '../../models/ask_crm_models';
 import { colors, palettes } from '../../theme/app_theme';
 import { intelErrorText } from '../../widgets/intel_text';
-import { AccessDeniedView } from '../../widgets/intel_widgets';
+import { IntelFailureView } from '../../widgets/intel_widgets';
 import { showSheet, showSnackBar } from '../../widgets/overlays';
 import { ScreenShell } from '../../widgets/screen_shell';
-import { ErrorView, LoadingView } from '../../widgets/state_views';
+import { LoadingView } from '../../widgets/state_views';
 import { font } from '../../widgets/ui_kit';
 import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
@@ -171,12 +171,8 @@ export function AskCrmScreen() {
   if (meta.loading) {
     body = <LoadingView message="Getting Ask CRM ready…" />;
   } else if (meta.error !== null || meta.data === undefined) {
-    const message = intelErrorText(meta.failure, { module: MODULE });
-    const denied = meta.failure instanceof ApiException && meta.failure.statusCode === 403;
-    body = denied ? (
-      <AccessDeniedView message={message} onRetry={() => void meta.reload()} />
-    ) : (
-      <ErrorView message={message} onRetry={() => void meta.reload()} />
+    body = (
+      <IntelFailureView failure={meta.failure} module={MODULE} onRetry={() => void meta.reload()} />
     );
   } else {
     body = (

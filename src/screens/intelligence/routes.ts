@@ -1,9 +1,7 @@
-// The AI screens, each fetched the first time it opens (see lazyScreen): Ask CRM, the studio on
-// one of its tabs and the full-screen viewer of a generated file. The alerts page stands in as a
-// placeholder page until it is built; its route and params are the ones callers keep.
+// The AI screens, each fetched the first time it opens (see lazyScreen): Ask CRM, the sales
+// alerts, the studio on one of its tabs and the full-screen viewer of a generated file.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type IntelligenceRoutes = {
   AskCrm: undefined;
@@ -18,10 +16,11 @@ export const intelligenceRoutes: RouteTable<IntelligenceRoutes> = {
   AskCrm: {
     component: lazyScreen(() => import('./ask_crm_screen').then((m) => m.AskCrmScreen)),
   },
-  IntelligenceAlerts: placeholderEntry(
-    'Sales Alerts',
-    'Predictive alerts about leads at risk and deals to push will be listed here.',
-  ),
+  IntelligenceAlerts: {
+    component: lazyScreen(() =>
+      import('./intelligence_alerts_screen').then((m) => m.IntelligenceAlertsScreen),
+    ),
+  },
   AiStudio: {
     component: lazyScreen(() => import('./ai_studio_screen').then((m) => m.AiStudioScreen)),
   },

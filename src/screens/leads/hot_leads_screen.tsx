@@ -8,7 +8,6 @@ import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, SegmentedButtons, Text } from 'react-native-paper';
 
-import { ApiException } from '../../core/http/api_client';
 import { useLeadIntel } from '../../core/services_context';
 import {
   gradeTitle,
@@ -21,10 +20,10 @@ import {
 } from '../../models/hot_lead_models';
 import { colors } from '../../theme/app_theme';
 import { intelErrorText, gradeColor } from '../../widgets/intel_text';
-import { AccessDeniedView } from '../../widgets/intel_widgets';
+import { IntelFailureView } from '../../widgets/intel_widgets';
 import { showSnackBar } from '../../widgets/overlays';
 import { ScreenShell } from '../../widgets/screen_shell';
-import { EmptyView, ErrorView, LoadingView } from '../../widgets/state_views';
+import { EmptyView, LoadingView } from '../../widgets/state_views';
 import { AppButton, AppChip } from '../../widgets/themed';
 import { font, IconBadge, type IconName } from '../../widgets/ui_kit';
 import { useEndWatcher } from '../../widgets/use_end_watcher';
@@ -104,13 +103,7 @@ export function HotLeadsScreen() {
   const body = () => {
     if (feed.loading) return <LoadingView message="Ranking leads…" />;
     if (fullLoadFailed) {
-      const text = intelErrorText(feed.failure, { module: MODULE });
-      const denied = feed.failure instanceof ApiException && feed.failure.statusCode === 403;
-      return denied ? (
-        <AccessDeniedView message={text} onRetry={load} />
-      ) : (
-        <ErrorView message={text} onRetry={load} />
-      );
+      return <IntelFailureView failure={feed.failure} module={MODULE} onRetry={load} />;
     }
     return (
       <FlatList

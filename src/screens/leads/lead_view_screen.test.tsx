@@ -12,7 +12,9 @@ import {
   renderLeadView as renderView,
 } from '../../../test/lead_view';
 import { BELOW_TEXT, flushOverlays } from '../../../test/render';
+import { scripted } from '../../../test/fakes/scripted';
 import type { JsonMap } from '../../core/json_readers';
+import type { LeadIntelApi } from '../../core/lead_intel_service';
 import { PresaleApiException } from '../../core/presale_service';
 import { NOTE_QUEUED_TEXT } from './lead_view_screen';
 
@@ -100,11 +102,26 @@ describe('loading', () => {
     expect(screen.getAllByText('05-Mar-2024 · 9:05 PM')).toHaveLength(2);
 
     openTab('insights');
-    expect(screen.getByTestId('lead_view.insights.probability')).toHaveTextContent(
-      'Booking probability 72%',
-    );
-    expect(screen.getByText('Schedule a site visit')).toBeTruthy();
-    expect(screen.getByText('• Visited the site twice')).toBeTruthy();
+    expect(screen.getByText('Lead score')).toBeTruthy();
+  });
+
+  it('keeps the Insights tab loaded while switching tabs', async () => {
+    const asked: string[] = [];
+    const leadIntel = scripted<LeadIntelApi>('leadIntel', {
+      leadScore: async (id: string) => (asked.push(`score ${id}`), null),
+      insights: async (id: string) => (asked.push(`insights ${id}`), { callCount: 7 }),
+      reengagements: async () => [],
+      changes: async () => [],
+    });
+    await openContent(undefined, undefined, { leadIntel });
+    expect(asked).toEqual([]);
+    openTab('insights');
+    expect(await screen.findByText('Calls logged')).toBeTruthy();
+    openTab('profile');
+    openTab('insights');
+    await flushOverlays();
+    expect(screen.getByText('Calls logged')).toBeTruthy();
+    expect(asked).toEqual(['score L1', 'insights L1']);
   });
 
   it('shows "Lead" for a lead without a name opened with only its id', async () => {
@@ -131,8 +148,6 @@ describe('loading', () => {
     expect(screen.getByText('No calls recorded for this lead')).toBeTruthy();
     openTab('activity');
     expect(screen.getByText('No activity yet')).toBeTruthy();
-    openTab('insights');
-    expect(screen.getByText('No prediction yet')).toBeTruthy();
   });
 });
 

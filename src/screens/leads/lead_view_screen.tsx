@@ -38,7 +38,7 @@ import { LeadActionRow } from './lead_view/action_row';
 import { LeadActivityTab } from './lead_view/activity_tab';
 import { LeadCallsTab } from './lead_view/calls_tab';
 import { LeadViewHeaderBand, LeadViewHeaderLines } from './lead_view/header';
-import { LeadInsightsTab } from './lead_view/insights_tab';
+import { LeadInsightsTab } from './lead_insights_tab';
 import { LeadProfileTab } from './lead_view/profile_tab';
 import { QuickAccess } from './lead_view/quick_access';
 import {
@@ -429,6 +429,7 @@ function ContentLayout({ view }: { view: LeadView }) {
       </View>
       <View style={styles.fill}>
         <TabPage view={view} />
+        <KeptInsights view={view} />
       </View>
       <QuickAccess view={view} />
     </>
@@ -444,12 +445,27 @@ function TabPage({ view }: { view: LeadView }) {
     case 'Activity':
       return <LeadActivityTab activity={view.state.activity} />;
     case 'Insights':
-      return <LeadInsightsTab leadId={view.id} prediction={view.state.prediction} />;
+      return null;
   }
+}
+
+// The Insights tab loads three requests of its own; once opened it stays mounted (hidden behind
+// the other tabs) so that switching back neither rebuilds nor reloads it.
+function KeptInsights({ view }: { view: LeadView }) {
+  const shown = view.tab === 'Insights';
+  const [opened, setOpened] = useState(shown);
+  if (shown && !opened) setOpened(true);
+  if (!opened) return null;
+  return (
+    <View style={shown ? styles.fill : styles.hidden}>
+      <LeadInsightsTab leadId={view.id} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   tabStrip: {
     flexDirection: 'row',
     backgroundColor: colors.surface,

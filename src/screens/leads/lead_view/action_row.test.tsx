@@ -148,11 +148,11 @@ test('the AI brief reloads the activity on a change and sends a draft on WhatsAp
   const { presale } = await openWith();
   await tap('ai_brief');
   const [[brief]] = callsOf('showLeadAiBrief') as [
-    [{ leadId: string; leadName: string; onChange(): void; onSendWhatsApp(text: string): void }],
+    [{ leadId: string; leadName: string; onChanged(): void; onSendWhatsApp(text: string): void }],
   ];
   expect(brief).toMatchObject({ leadId: 'L1', leadName: 'Asha Rao' });
   presale.log.length = 0;
-  await act(async () => brief.onChange());
+  await act(async () => brief.onChanged());
   expect(presale.log).toEqual(['activity L1']);
   // The draft opens Quick Send on the linked WhatsApp with the text in the message field.
   await act(async () => brief.onSendWhatsApp('Hello Asha'));

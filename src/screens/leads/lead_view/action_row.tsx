@@ -73,7 +73,7 @@ function rowActs(view: LeadView, navigation: AppNavigation): Act[] {
     void showLeadAiBrief({
       leadId: view.id,
       leadName: view.name,
-      onChange: () => void view.reloadActivity(),
+      onChanged: () => view.reloadActivity(),
       onSendWhatsApp: (text) => void view.qa('wa_qr', { body: text }),
     });
   const block = async () => {
