@@ -1,7 +1,8 @@
 // Lead intelligence over the leads area's book: the scored hot-leads list (GET
 // /presales/leads/hot, by grade and "mine", 20 a page, best score first) and the caller's open
 // leads ranked by booking probability (GET /presales/intelligence/leads/priority, 25 a page).
-// A developer control refuses either list, with a 403 or as a disabled module.
+// A developer control refuses either list, with a 403 or as a disabled module. One lead's
+// insights, score and brief are in lead_insights.ts.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
@@ -12,6 +13,11 @@ import type { UserRecord } from '../../core/store';
 import { leadsArea } from '../leads';
 import { canSeeContacts, maskMobile, predictionJson } from '../leads/json';
 import type { LeadSeed } from '../leads/seed';
+import {
+  LeadIntelBook,
+  registerLeadInsightDevRoutes,
+  registerLeadInsightRoutes,
+} from './lead_insights';
 
 type List = 'hot' | 'priority';
 type Refusal = '403' | 'module_disabled';
@@ -21,6 +27,7 @@ const CLOSED = new Set(['won', 'lost', 'not_interested']);
 
 class IntelBook {
   readonly refusals = new Map<List, Refusal>();
+  readonly lead = new LeadIntelBook();
 }
 
 function refused(book: IntelBook, list: List, reply: FastifyReply): FastifyReply | null {
@@ -50,6 +57,7 @@ const REASONS: Readonly<Record<string, readonly string[]>> = {
 function routes(api: FastifyInstance, area: AreaContext<IntelBook>): void {
   const guarded = { preHandler: area.guard };
   const leadBook = () => area.world.book(leadsArea);
+  registerLeadInsightRoutes(api, area);
 
   api.get('/presales/leads/hot', guarded, async (request, reply) => {
     const refusal = refused(area.book(), 'hot', reply);
@@ -121,6 +129,7 @@ function routes(api: FastifyInstance, area: AreaContext<IntelBook>): void {
 }
 
 function devRoutes(dev: FastifyInstance, area: AreaContext<IntelBook>): void {
+  registerLeadInsightDevRoutes(dev, area);
   // { list: "hot" | "priority", as: "403" | "module_disabled" | null }: that list is refused
   // that way until cleared with null or a reset.
   dev.post('/intel/refuse', async (request, reply) => {
