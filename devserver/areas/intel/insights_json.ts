@@ -306,10 +306,10 @@ function breakdownOf(book: LeadBook, lead: LeadSeed, score: number): Json[] {
   if (cold) {
     factors.push({
       key: 'silence',
-      label: 'Unanswered calls',
+      label: 'Silence',
       points: -5,
       max: 0,
-      detail: 'No answer on the last calls',
+      detail: 'No touch for over two weeks',
     });
   }
   return factors;
@@ -324,7 +324,7 @@ function reasonsOf(book: LeadBook, lead: LeadSeed, score: number): string[] {
     VISITED.has(lead.status) ? 'Visited the site' : 'No site visit yet',
     `Prefers ${lead.requirement}`,
   ];
-  if (score < 40) reasons.unshift('-No answer on the last calls');
+  if (score < 40) reasons.unshift('-Quiet for over two weeks');
   return reasons;
 }
 
