@@ -26,7 +26,7 @@ export function briefJson(book: LeadBook, lead: LeadSeed, now: number): Json {
       note: 'Written from the profile, calls and visits',
     },
     summary:
-      `${lead.name} is looking for a ${lead.requirement} at ${project} in ${lead.city}. ` +
+      `${lead.name} is interested in ${project} (${lead.requirement}) in ${lead.city}. ` +
       `${calls} call${calls === 1 ? '' : 's'} logged so far; the lead is ${lead.status.replace(/_/g, ' ')}.`,
     nextActions: [
       {
