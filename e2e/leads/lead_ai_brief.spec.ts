@@ -69,3 +69,25 @@ test('create a follow-up, reject a visit, then send the edited draft on WhatsApp
       .filter({ hasText: 'Follow-up scheduled: Call Aarav about the payment plan' }),
   ).toBeVisible();
 });
+
+test('a refused brief words the refusal as the copilot does, and "Try again" loads it', async ({
+  page,
+  devserver,
+}) => {
+  await devserver.leadIntel.refuse('brief', '403');
+  await signIn(page, 'usr_sales');
+  await openLeadFromBucket(page, 'fresh', 'lead_001', 'Aarav Mehta');
+  await page.getByTestId('lead_view.row.ai_brief').click();
+  const sheet = page.getByTestId('ai_brief');
+  await expect(
+    sheet.getByText('Not allowed: your role cannot use this for the lead'),
+  ).toBeVisible();
+
+  await devserver.leadIntel.refuse('brief', '429');
+  await page.getByTestId('ai_brief.retry').click();
+  await expect(sheet.getByText('Limit reached: try again in a minute')).toBeVisible();
+
+  await devserver.leadIntel.refuse('brief', null);
+  await page.getByTestId('ai_brief.retry').click();
+  await expect(sheet.getByText('NEXT BEST ACTIONS')).toBeVisible();
+});

@@ -57,3 +57,26 @@ test('score, recompute, all changes through a refresh, then another enquiry', as
   await expect(page.getByTestId('lead_view.header.name').last()).toHaveText('Aditya Reddy');
   expect(await devserver.log.lines()).toContain('GET /presales/leads/lead_033 200');
 });
+
+test('failing changes stay inside their section; scoring switched off says so', async ({
+  page,
+  devserver,
+}) => {
+  await devserver.leadIntel.fail('changes');
+  await devserver.leadIntel.refuse('score', 'module_disabled');
+  await signIn(page, 'usr_sales');
+  await openLeadFromLatest(page, 'lead_008', 'Meera Mehta');
+  await page.getByTestId('lead_view.tab.insights').click();
+
+  await expect(page.getByTestId('lead_score')).toContainText(
+    'Lead scoring is not enabled for your organisation. Ask your administrator to enable it.',
+  );
+  await expect(page.getByTestId('lead_insights.changes.error')).toContainText(
+    'Internal server error',
+  );
+  await expect(page.getByTestId('lead_insights.bookings')).toContainText('BK-008-1');
+
+  await devserver.faults.clear();
+  await page.getByTestId('lead_insights.changes.error.retry').click();
+  await expect(page.getByTestId('lead_insights.change')).toHaveCount(4);
+});
