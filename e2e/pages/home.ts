@@ -26,10 +26,16 @@ export async function openDrawer(page: Page): Promise<Locator> {
   return drawer;
 }
 
-/** Drags the page down from its band and lets go, the way a finger pulls it to refresh. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.getByTestId('home.header.greeting').boundingBox();
-  if (!box) throw new Error('The home band is not on screen');
+/**
+ * Drags the page down from its band (or from `handle`, for another page) and lets go, the way a
+ * finger pulls it to refresh.
+ */
+export async function pullToRefresh(
+  page: Page,
+  handle: Locator = page.getByTestId('home.header.greeting'),
+): Promise<void> {
+  const box = await handle.boundingBox();
+  if (!box) throw new Error('The handle to pull is not on screen');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);

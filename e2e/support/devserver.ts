@@ -7,6 +7,7 @@ import { API_PREFIX, DEV_PREFIX } from '../../devserver/core/prefixes';
 import type { AcceptedWrite } from '../../devserver/core/queued_writes';
 import type { AccountSwitch } from '../../devserver/areas/account';
 import type { AskRecord, CopilotRecord } from '../../devserver/areas/ask_crm';
+import type { LeadRefusal, LeadRefusalTarget } from '../../devserver/areas/intel/lead_insights';
 import type { DeviceRecord } from '../../devserver/areas/notify/book';
 import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telecaller/book';
 import type { AssignmentRecord } from '../../devserver/areas/telecaller_lists/book';
@@ -260,6 +261,26 @@ export class Devserver {
     /** Refuses the list and status changes with a 403 or as a disabled module until cleared. */
     refuse: async (as: '403' | 'module_disabled' | null): Promise<void> => {
       await this.data('POST', 'intel/alerts/refuse', { as });
+    },
+  };
+
+  /** One lead's insights, score and brief; a reset undoes the refusals and the faults. */
+  readonly leadIntel = {
+    /**
+     * Every lead's insights or change history answers 500 (the next `count` reads, else until
+     * cleared). It takes the shared fault switch, replacing any other fault.
+     */
+    fail: async (what: 'insights' | 'changes', count?: number): Promise<void> => {
+      await this.faults.set({
+        mode: '500',
+        method: 'GET',
+        path: `/presales/leads/*/${what}`,
+        count,
+      });
+    },
+    /** The score (read and recompute) or the brief (and its draft) is refused until cleared. */
+    refuse: async (what: LeadRefusalTarget, as: LeadRefusal | null): Promise<void> => {
+      await this.data('POST', 'intel/lead-refuse', { what, as });
     },
   };
 

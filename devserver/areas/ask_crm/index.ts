@@ -2,7 +2,8 @@
 // provider), POST /ask-crm/ask with canned answers by question, and the copilot's actions
 // (list, propose, confirm, reject). Every question and every copilot write is recorded for the
 // journeys. Developer switches refuse the settings as a disabled module, answer the next
-// question 429 or 403, and turn the AI provider off.
+// question 429 or 403, and turn the AI provider off. A confirmed action is carried out (see
+// effects.ts); some leads start with a proposal awaiting a decision.
 import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
@@ -10,7 +11,9 @@ import { userOf } from '../../core/auth_guard';
 import { bodyMap, queryText, type Query } from '../../core/body';
 import { fail, failValidation, ok } from '../../core/envelope';
 import { leadsArea } from '../leads';
+import { buildLeadSeed } from '../leads/seed';
 import { answerFor, SUGGESTIONS, type ProposedAction } from './answers';
+import { carryOut, entityOf, seededProposals } from './effects';
 
 export interface AskRecord {
   readonly question: unknown;
@@ -35,6 +38,10 @@ class AskCrmBook {
   readonly copilot: CopilotRecord[] = [];
   readonly actions = new Map<string, ProposedAction>();
   private lastId = 0;
+
+  constructor(seeded: readonly ProposedAction[] = []) {
+    for (const action of seeded) this.actions.set(action.id, action);
+  }
 
   nextId = (): string => {
     this.lastId += 1;
@@ -91,6 +98,8 @@ function routes(api: FastifyInstance, area: AreaContext<AskCrmBook>): void {
     const query = (request.query ?? {}) as Query;
     const entityId = queryText(query, 'entityId');
     const status = queryText(query, 'status');
+    // Another organisation's lead has no actions to show, whatever the book holds for it.
+    if (entityId !== '' && leads().lead(userOf(request), entityId) === null) return ok(reply, []);
     const rows = [...area.book().actions.values()].filter(
       (a) => (entityId === '' || a.entityId === entityId) && (status === '' || a.status === status),
     );
@@ -101,15 +110,16 @@ function routes(api: FastifyInstance, area: AreaContext<AskCrmBook>): void {
     const book = area.book();
     const body = bodyMap(request.body) ?? {};
     book.copilot.push({ op: 'propose', id: null, body });
+    const payload = bodyMap(body.payload) ?? {};
     const action: ProposedAction = {
       id: book.nextId(),
-      entityId: typeof body.entityId === 'string' ? body.entityId : '',
+      entityId: entityOf(body, payload),
       actionType: typeof body.actionType === 'string' ? body.actionType : 'create_task',
       title: typeof body.title === 'string' ? body.title : 'Action',
       summary: '',
       status: 'proposed',
       riskLevel: 'low',
-      payload: bodyMap(body.payload) ?? {},
+      payload,
     };
     book.actions.set(action.id, action);
     return ok(reply, action);
@@ -128,6 +138,7 @@ function routes(api: FastifyInstance, area: AreaContext<AskCrmBook>): void {
       return fail(reply, 422, 'ACK_REQUIRED', 'Confirm that this message may be sent');
     }
     action.status = 'executed';
+    carryOut(area.world, action, userOf(request));
     return ok(reply, action);
   });
 
@@ -166,7 +177,7 @@ function devRoutes(dev: FastifyInstance, area: AreaContext<AskCrmBook>): void {
 export const askCrmArea = defineArea({
   name: 'ask_crm',
   access: leadsArea.access,
-  seed: () => new AskCrmBook(),
+  seed: ({ now }) => new AskCrmBook(seededProposals(buildLeadSeed(now).leads)),
   routes,
   devRoutes,
 });

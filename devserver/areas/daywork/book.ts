@@ -30,6 +30,13 @@ export class FollowUpBook {
     return this.rows.find((row) => row.id === id) ?? null;
   }
 
+  /** Adds a follow-up made elsewhere (a confirmed copilot suggestion); answers it. */
+  add(row: Omit<FollowUpSeed, 'id'>): FollowUpSeed {
+    const added = { id: `fu_x${this.rows.length + 1}`, ...row };
+    this.rows.push(added);
+    return added;
+  }
+
   /** Replaces every follow-up (a scenario); completions already applied stay applied. */
   replaceAll(rows: readonly FollowUpSeed[]): void {
     this.rows = rows.map((row) => ({ ...row }));

@@ -2,7 +2,7 @@
 // /presales/leads/hot, by grade and "mine", 20 a page, best score first) and the caller's open
 // leads ranked by booking probability (GET /presales/intelligence/leads/priority, 25 a page).
 // A developer control refuses either list, with a 403 or as a disabled module. The sales alerts
-// live in alerts.ts.
+// live in alerts.ts; one lead's insights, score and brief in lead_insights.ts.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
@@ -14,6 +14,11 @@ import { leadsArea } from '../leads';
 import { canSeeContacts, maskMobile, predictionJson } from '../leads/json';
 import type { LeadSeed } from '../leads/seed';
 import { alertDevRoutes, alertRoutes, AlertBook } from './alerts';
+import {
+  LeadIntelBook,
+  registerLeadInsightDevRoutes,
+  registerLeadInsightRoutes,
+} from './lead_insights';
 
 type List = 'hot' | 'priority';
 type Refusal = '403' | 'module_disabled';
@@ -24,6 +29,7 @@ const CLOSED = new Set(['won', 'lost', 'not_interested']);
 class IntelBook {
   readonly refusals = new Map<List, Refusal>();
   readonly alerts = new AlertBook();
+  readonly lead = new LeadIntelBook();
 }
 
 function refused(book: IntelBook, list: List, reply: FastifyReply): FastifyReply | null {
@@ -53,6 +59,7 @@ const REASONS: Readonly<Record<string, readonly string[]>> = {
 function routes(api: FastifyInstance, area: AreaContext<IntelBook>): void {
   const guarded = { preHandler: area.guard };
   const leadBook = () => area.world.book(leadsArea);
+  registerLeadInsightRoutes(api, area);
 
   api.get('/presales/leads/hot', guarded, async (request, reply) => {
     const refusal = refused(area.book(), 'hot', reply);
@@ -126,6 +133,7 @@ function routes(api: FastifyInstance, area: AreaContext<IntelBook>): void {
 }
 
 function devRoutes(dev: FastifyInstance, area: AreaContext<IntelBook>): void {
+  registerLeadInsightDevRoutes(dev, area);
   // { list: "hot" | "priority", as: "403" | "module_disabled" | null }: that list is refused
   // that way until cleared with null or a reset.
   dev.post('/intel/refuse', async (request, reply) => {
