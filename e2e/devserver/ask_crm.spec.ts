@@ -83,3 +83,25 @@ test('a high-risk action needs the acknowledgement; every write is recorded', as
     'reject',
   ]);
 });
+
+test("another organisation neither lists nor handles an organisation's actions", async ({
+  api,
+}) => {
+  const answer = await api.call<Json>('POST', '/ask-crm/ask', {
+    token,
+    body: { question: 'Suggest follow-ups', engine: 'rules' },
+  });
+  const id = (answer.body.data.proposedActions as Json[])[0].id as string;
+  const coastal = (await api.signIn(demoUser('usr_coastal'))).accessToken;
+  const listed = await api.get<Json[]>('/copilot/actions', coastal);
+  expect(listed.body.data.map((a) => a.id)).not.toContain(id);
+  for (const op of ['confirm', 'reject']) {
+    const refused = await api.call<Json>('POST', `/copilot/actions/${id}/${op}`, {
+      token: coastal,
+      body: {},
+    });
+    expect(refused.status, op).toBe(404);
+  }
+  const own = await api.call<Json>('POST', `/copilot/actions/${id}/confirm`, { token, body: {} });
+  expect(own.body.data).toMatchObject({ id, status: 'executed' });
+});

@@ -10,6 +10,7 @@ import { defineArea, type AreaContext } from '../../core/area';
 import { userOf } from '../../core/auth_guard';
 import { bodyMap, queryText, type Query } from '../../core/body';
 import { fail, failValidation, ok } from '../../core/envelope';
+import type { UserRecord } from '../../core/store';
 import { leadsArea } from '../leads';
 import { buildLeadSeed } from '../leads/seed';
 import { answerFor, SUGGESTIONS, type ProposedAction } from './answers';
@@ -37,10 +38,22 @@ class AskCrmBook {
   readonly asks: AskRecord[] = [];
   readonly copilot: CopilotRecord[] = [];
   readonly actions = new Map<string, ProposedAction>();
+  /** The organisation each action was proposed in: no one sees or acts on another's. */
+  private readonly organizations = new Map<string, string>();
   private lastId = 0;
 
-  constructor(seeded: readonly ProposedAction[] = []) {
-    for (const action of seeded) this.actions.set(action.id, action);
+  constructor(seeded: readonly { action: ProposedAction; organizationId: string }[] = []) {
+    for (const { action, organizationId } of seeded) this.add(action, organizationId);
+  }
+
+  add(action: ProposedAction, organizationId: string): void {
+    this.actions.set(action.id, action);
+    this.organizations.set(action.id, organizationId);
+  }
+
+  /** The action when it belongs to `user`'s organisation. */
+  actionFor(user: UserRecord, id: string): ProposedAction | undefined {
+    return this.organizations.get(id) === user.organizationId ? this.actions.get(id) : undefined;
   }
 
   nextId = (): string => {
@@ -90,7 +103,7 @@ function routes(api: FastifyInstance, area: AreaContext<AskCrmBook>): void {
     const user = userOf(request);
     const answer = answerFor(question, leads().visibleTo(user), book.nextId);
     const proposed = (answer.proposedActions ?? []) as ProposedAction[];
-    for (const action of proposed) book.actions.set(action.id, action);
+    for (const action of proposed) book.add(action, user.organizationId);
     return ok(reply, answer);
   });
 
@@ -100,8 +113,13 @@ function routes(api: FastifyInstance, area: AreaContext<AskCrmBook>): void {
     const status = queryText(query, 'status');
     // Another organisation's lead has no actions to show, whatever the book holds for it.
     if (entityId !== '' && leads().lead(userOf(request), entityId) === null) return ok(reply, []);
-    const rows = [...area.book().actions.values()].filter(
-      (a) => (entityId === '' || a.entityId === entityId) && (status === '' || a.status === status),
+    const book = area.book();
+    const user = userOf(request);
+    const rows = [...book.actions.values()].filter(
+      (a) =>
+        book.actionFor(user, a.id) !== undefined &&
+        (entityId === '' || a.entityId === entityId) &&
+        (status === '' || a.status === status),
     );
     return ok(reply, rows.slice(0, 20));
   });
@@ -121,7 +139,7 @@ function routes(api: FastifyInstance, area: AreaContext<AskCrmBook>): void {
       riskLevel: 'low',
       payload,
     };
-    book.actions.set(action.id, action);
+    book.add(action, userOf(request).organizationId);
     return ok(reply, action);
   });
 
@@ -129,7 +147,7 @@ function routes(api: FastifyInstance, area: AreaContext<AskCrmBook>): void {
     const book = area.book();
     const body = bodyMap(request.body) ?? {};
     book.copilot.push({ op: 'confirm', id: request.params.id, body });
-    const action = book.actions.get(request.params.id);
+    const action = book.actionFor(userOf(request), request.params.id);
     if (action === undefined) return fail(reply, 404, 'NOT_FOUND', 'Action not found');
     if (action.status !== 'proposed') {
       return fail(reply, 409, 'NOT_PROPOSED', 'This action was already handled');
@@ -146,7 +164,7 @@ function routes(api: FastifyInstance, area: AreaContext<AskCrmBook>): void {
     const book = area.book();
     const body = bodyMap(request.body) ?? {};
     book.copilot.push({ op: 'reject', id: request.params.id, body });
-    const action = book.actions.get(request.params.id);
+    const action = book.actionFor(userOf(request), request.params.id);
     if (action === undefined) return fail(reply, 404, 'NOT_FOUND', 'Action not found');
     action.status = 'rejected';
     if (typeof body.reason === 'string') action.error = body.reason;
@@ -177,7 +195,16 @@ function devRoutes(dev: FastifyInstance, area: AreaContext<AskCrmBook>): void {
 export const askCrmArea = defineArea({
   name: 'ask_crm',
   access: leadsArea.access,
-  seed: ({ now }) => new AskCrmBook(seededProposals(buildLeadSeed(now).leads)),
+  seed: ({ now }) => {
+    const { leads } = buildLeadSeed(now);
+    const organizationOf = new Map(leads.map((lead) => [lead.id, lead.organizationId]));
+    return new AskCrmBook(
+      seededProposals(leads).map((action) => ({
+        action,
+        organizationId: organizationOf.get(action.entityId) ?? '',
+      })),
+    );
+  },
   routes,
   devRoutes,
 });
