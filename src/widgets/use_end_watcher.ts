@@ -9,11 +9,17 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 /** How close to the end (in px) a scroll asks for the next page, unless a list names its own. */
 export const LOAD_MORE_DISTANCE = 400;
 
-export interface EndWatcher {
+export interface EndWatcherListProps {
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+  scrollEventThrottle: number;
   onLayout(event: LayoutChangeEvent): void;
   onContentSizeChange(width: number, height: number): void;
+}
+
+export interface EndWatcher extends Omit<EndWatcherListProps, 'scrollEventThrottle'> {
   onFooterLayout(event: LayoutChangeEvent): void;
+  /** The list's own handlers, to spread on it: `<FlatList {...watcher.listProps} />`. */
+  listProps: EndWatcherListProps;
 }
 
 export function useEndWatcher({
@@ -40,9 +46,9 @@ export function useEndWatcher({
     if (offset + viewport >= content - footer) latest.current.loadMore();
   }, []);
 
-  return useMemo<EndWatcher>(
-    () => ({
-      onScroll(event) {
+  return useMemo<EndWatcher>(() => {
+    const handlers = {
+      onScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
         const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
         const m = metrics.current;
         m.offset = contentOffset.y;
@@ -51,19 +57,22 @@ export function useEndWatcher({
         const maxOffset = contentSize.height - layoutMeasurement.height;
         if (contentOffset.y > maxOffset - latest.current.distance) latest.current.loadMore();
       },
-      onLayout(event) {
+      onLayout(event: LayoutChangeEvent) {
         metrics.current.viewport = event.nativeEvent.layout.height;
         checkFooter();
       },
-      onContentSizeChange(_width, height) {
+      onContentSizeChange(_width: number, height: number) {
         metrics.current.content = height;
         checkFooter();
       },
-      onFooterLayout(event) {
+    };
+    return {
+      ...handlers,
+      onFooterLayout(event: LayoutChangeEvent) {
         metrics.current.footer = event.nativeEvent.layout.height;
         checkFooter();
       },
-    }),
-    [checkFooter],
-  );
+      listProps: { ...handlers, scrollEventThrottle: 16 },
+    };
+  }, [checkFooter]);
 }

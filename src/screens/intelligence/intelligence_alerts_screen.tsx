@@ -77,9 +77,7 @@ export function IntelligenceAlertsScreen() {
 
   const { reload, refresh, loadMore, replaceItem } = feed;
   const load = useCallback(() => void reload(), [reload]);
-  const more = useCallback(() => {
-    if (!feed.loading) void loadMore();
-  }, [feed.loading, loadMore]);
+  const more = useCallback(() => void loadMore(), [loadMore]);
   const watcher = useEndWatcher({ loadMore: more, footerWaiting: false, distance: 300 });
 
   const markBusy = (id: string, on: boolean) => {
@@ -197,8 +195,7 @@ export function IntelligenceAlertsScreen() {
         refreshControl={
           <RefreshControl refreshing={feed.refreshing} onRefresh={() => void refresh()} />
         }
-        onScroll={watcher.onScroll}
-        scrollEventThrottle={16}
+        {...watcher.listProps}
       />
     );
   };

@@ -69,9 +69,7 @@ export function HotLeadsScreen() {
   const fullLoadFailed = feed.error !== null && feed.items.length === 0;
   const { reload, loadMore } = feed;
   const load = useCallback(() => void reload(), [reload]);
-  const more = useCallback(() => {
-    if (!feed.loading) void loadMore();
-  }, [feed.loading, loadMore]);
+  const more = useCallback(() => void loadMore(), [loadMore]);
   const watcher = useEndWatcher({
     loadMore: more,
     footerWaiting: false,
@@ -121,8 +119,7 @@ export function HotLeadsScreen() {
         )}
         ListFooterComponent={endEntry()}
         refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
-        onScroll={watcher.onScroll}
-        scrollEventThrottle={16}
+        {...watcher.listProps}
       />
     );
   };

@@ -198,10 +198,7 @@ export function LeadListScreen() {
           />
         }
         refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
-        onScroll={watcher.onScroll}
-        scrollEventThrottle={16}
-        onLayout={watcher.onLayout}
-        onContentSizeChange={watcher.onContentSizeChange}
+        {...watcher.listProps}
       />
     );
   };

@@ -213,10 +213,7 @@ export function MasterLeadListScreen() {
           />
         }
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-        onScroll={watcher.onScroll}
-        scrollEventThrottle={16}
-        onLayout={watcher.onLayout}
-        onContentSizeChange={watcher.onContentSizeChange}
+        {...watcher.listProps}
       />
     );
   };

@@ -111,10 +111,7 @@ export function PagedFeedView<T>({
         </View>
       }
       refreshControl={refreshControl}
-      onScroll={watcher.onScroll}
-      scrollEventThrottle={16}
-      onLayout={watcher.onLayout}
-      onContentSizeChange={watcher.onContentSizeChange}
+      {...watcher.listProps}
     />
   );
 }
