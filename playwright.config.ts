@@ -1,15 +1,31 @@
 // Browser journeys against the web export and the local API, in the system's headless Chromium.
-// One worker: every test reseeds the one shared local API, so tests must not overlap.
+// Every worker has a world of its own (e2e/support/world.ts): its own local API and its own copy
+// of the one export, so tests run in parallel, about half the cores' worth unless E2E_WORKERS says.
+import os from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+
+function workerCount(): number {
+  const given = process.env.E2E_WORKERS?.trim();
+  if (given) {
+    const count = Number(given);
+    if (!Number.isInteger(count) || count < 1) {
+      throw new Error(`E2E_WORKERS must be a whole number of at least 1, not "${given}"`);
+    }
+    return count;
+  }
+  const cores = os.availableParallelism?.() ?? os.cpus().length;
+  return Math.max(1, Math.floor(cores / 2));
+}
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/support/global_setup.ts',
-  workers: 1,
-  fullyParallel: false,
+  workers: workerCount(),
+  fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 45_000,

@@ -7,7 +7,12 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { checkBundle, serveStatic } from '../support/web_export';
+import {
+  checkBundle,
+  PLACEHOLDER_API_BASE,
+  PLACEHOLDER_API_ORIGIN,
+  serveStatic,
+} from '../support/web_export';
 
 const API = 'http://127.0.0.1:40123/api/v1';
 
@@ -69,4 +74,28 @@ test.describe('the static server', () => {
     }
     expect((await request.post(`${url}/`)).status()).toBe(405);
   });
+});
+
+test("a worker's server points the export at its own API, in scripts and pages only", async ({
+  request,
+}) => {
+  const root = exportWith({
+    'index.html': `<script>var a="${PLACEHOLDER_API_BASE}"</script>`,
+    'js/app.js': `const u="${PLACEHOLDER_API_BASE}",o="${PLACEHOLDER_API_ORIGIN}";`,
+    'js/app.js.map': `{"x":"${PLACEHOLDER_API_BASE}"}`,
+  });
+  const { server, url } = await serveStatic(root, {
+    swap: { from: PLACEHOLDER_API_ORIGIN, to: 'http://127.0.0.1:41234' },
+  });
+  try {
+    expect(await (await request.get(`${url}/js/app.js`)).text()).toBe(
+      'const u="http://127.0.0.1:41234/api/v1",o="http://127.0.0.1:41234";',
+    );
+    expect(await (await request.get(`${url}/leads/1`)).text()).toContain('127.0.0.1:41234/api/v1');
+    expect(await (await request.get(`${url}/js/app.js.map`)).text()).toContain(
+      PLACEHOLDER_API_BASE,
+    );
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+  }
 });

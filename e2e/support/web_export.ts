@@ -1,11 +1,19 @@
-// The web export the journeys run against: built with the local API's address compiled in,
-// checked to call that API and no other, and served on loopback.
+// The web export the journeys run against: built once per run with a placeholder API origin
+// compiled in, checked to call that API and no other, and served on loopback by one static server
+// per worker, which swaps the placeholder for that worker's own local API as it serves.
 import { spawn } from 'node:child_process';
 import { createReadStream, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
 import { webBuildEnv } from '../../scripts/web_build_env.mjs';
+
+/**
+ * The API origin compiled into the journeys' export. Nothing listens there: every worker's static
+ * server replaces it with the origin of that worker's own local API.
+ */
+export const PLACEHOLDER_API_ORIGIN = 'http://127.0.0.1:59999';
+export const PLACEHOLDER_API_BASE = `${PLACEHOLDER_API_ORIGIN}/api/v1`;
 
 const ROOT = path.resolve(__dirname, '../..');
 export const DIST = path.join(ROOT, '.e2e-dist');
@@ -78,8 +86,30 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+export interface ServeOptions {
+  /** In served scripts and pages, every `from` becomes `to` (the worker's own API origin). */
+  readonly swap?: { readonly from: string; readonly to: string };
+}
+
+const SWAPPED = new Set(['.js', '.html']);
+
 /** Serves `root` on loopback; paths that are not files and have no extension get index.html. */
-export function serveStatic(root: string): Promise<{ server: http.Server; url: string }> {
+export function serveStatic(
+  root: string,
+  options: ServeOptions = {},
+): Promise<{ server: http.Server; url: string }> {
+  const { swap } = options;
+  // Each file is rewritten once per server; the export does not change while it is served.
+  const rewritten = new Map<string, Buffer>();
+  const swapped = (file: string): Buffer => {
+    let body = rewritten.get(file);
+    if (!body) {
+      const text = readFileSync(file, 'utf8');
+      body = Buffer.from(swap ? text.split(swap.from).join(swap.to) : text);
+      rewritten.set(file, body);
+    }
+    return body;
+  };
   const server = http.createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405).end();
@@ -111,10 +141,23 @@ export function serveStatic(root: string): Promise<{ server: http.Server; url: s
       }
       file = path.join(root, 'index.html');
     }
-    response.writeHead(200, {
+    const headers = {
       'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-    });
+    };
+    if (swap && SWAPPED.has(path.extname(file))) {
+      let body: Buffer;
+      try {
+        body = swapped(file);
+      } catch {
+        response.writeHead(500).end();
+        return;
+      }
+      response.writeHead(200, { ...headers, 'Content-Length': body.length });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    response.writeHead(200, headers);
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);
   });
