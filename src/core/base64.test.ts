@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeBase64, encodeBase64 } from './base64';
+import { base64Length, decodeBase64, encodeBase64, encodeBase64Into } from './base64';
 
 const ascii = (text: string) => new TextEncoder().encode(text);
 
@@ -29,7 +29,7 @@ test('every byte value, and both letters past "z" ("+" and "/")', () => {
   expect(decodeBase64(text)).toEqual(all);
 });
 
-test('text across the encoder’s slices is one unbroken run', () => {
+test('text across the slices made into a string is one unbroken run', () => {
   // 3072 bytes fill one slice exactly; one more starts a padded second slice.
   for (const size of [3071, 3072, 3073, 3 * 1024 * 5 + 2]) {
     const bytes = Uint8Array.from({ length: size }, (_, i) => (i * 7) % 256);
@@ -38,6 +38,15 @@ test('text across the encoder’s slices is one unbroken run', () => {
     expect(text).toMatch(/^[A-Za-z0-9+/]*={0,2}$/);
     expect(decodeBase64(text)).toEqual(bytes);
   }
+});
+
+test('the text can be written into a larger body, leaving the rest as it was', () => {
+  const target = new Uint8Array(2 + base64Length(4) + 2).fill(42);
+  expect(encodeBase64Into(ascii('foob'), target, 2)).toBe(10);
+  expect(new TextDecoder().decode(target)).toBe('**Zm9vYg==**');
+  expect([base64Length(0), base64Length(1), base64Length(3), base64Length(4)]).toEqual([
+    0, 4, 4, 8,
+  ]);
 });
 
 test('white space around the text is ignored', () => {

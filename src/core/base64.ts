@@ -1,6 +1,7 @@
 // Standard Base64 (RFC 4648's alphabet, "=" padding, no line breaks), pure and without platform
-// helpers: neither `btoa` nor `Buffer` exists on every runtime the app runs on. The encoder builds
-// its text in slices, so a 20 MiB file never becomes one character at a time. The decoder takes
+// helpers: neither `btoa` nor `Buffer` exists on every runtime the app runs on. The encoder writes
+// ASCII codes into one array (a caller may have it write into a larger body) and makes text of
+// them in slices, so a 20 MiB file never becomes one character at a time. The decoder takes
 // only canonical text: white space around it is ignored, but white space inside, a character
 // outside the alphabet, misplaced padding, a length that is no multiple of four or stray bits in
 // the last character all answer none.
@@ -15,40 +16,49 @@ CODES.forEach((code, value) => {
   VALUES[code] = value;
 });
 
+/** The length of the Base64 text of `byteCount` bytes. */
+export function base64Length(byteCount: number): number {
+  return Math.ceil(byteCount / 3) * 4;
+}
+
 /**
- * Input bytes per slice of text: a multiple of 3, so only the last slice is padded, and small
- * enough that a slice's 4096 character codes go to `String.fromCharCode` as arguments.
+ * Writes the Base64 text of `bytes` as ASCII codes into `target` from `offset`, which must have
+ * room for `base64Length(bytes.length)` of them; answers the offset after the text. For bodies
+ * that carry a file's Base64 among other bytes without building the text as a string first.
  */
-const SLICE_BYTES = 3 * 1024;
+export function encodeBase64Into(bytes: Uint8Array, target: Uint8Array, offset: number): number {
+  let out = offset;
+  let i = 0;
+  const whole = bytes.length - (bytes.length % 3);
+  for (; i < whole; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    target[out] = CODES[n >> 18];
+    target[out + 1] = CODES[(n >> 12) & 63];
+    target[out + 2] = CODES[(n >> 6) & 63];
+    target[out + 3] = CODES[n & 63];
+    out += 4;
+  }
+  const left = bytes.length - whole;
+  if (left > 0) {
+    const n = (bytes[i] << 16) | (left === 2 ? bytes[i + 1] << 8 : 0);
+    target[out] = CODES[n >> 18];
+    target[out + 1] = CODES[(n >> 12) & 63];
+    target[out + 2] = left === 2 ? CODES[(n >> 6) & 63] : PAD;
+    target[out + 3] = PAD;
+    out += 4;
+  }
+  return out;
+}
+
+/** Characters handed to `String.fromCharCode` at a time, well within any engine's argument limit. */
+const TEXT_SLICE = 4096;
 
 export function encodeBase64(bytes: Uint8Array): string {
+  const codes = new Uint8Array(base64Length(bytes.length));
+  encodeBase64Into(bytes, codes, 0);
   const parts: string[] = [];
-  const codes = new Uint8Array((SLICE_BYTES / 3) * 4);
-  for (let start = 0; start < bytes.length; start += SLICE_BYTES) {
-    const end = Math.min(start + SLICE_BYTES, bytes.length);
-    let out = 0;
-    let i = start;
-    for (; i + 2 < end; i += 3) {
-      const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-      codes[out++] = CODES[n >> 18];
-      codes[out++] = CODES[(n >> 12) & 63];
-      codes[out++] = CODES[(n >> 6) & 63];
-      codes[out++] = CODES[n & 63];
-    }
-    if (end - i === 1) {
-      const n = bytes[i] << 16;
-      codes[out++] = CODES[n >> 18];
-      codes[out++] = CODES[(n >> 12) & 63];
-      codes[out++] = PAD;
-      codes[out++] = PAD;
-    } else if (end - i === 2) {
-      const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
-      codes[out++] = CODES[n >> 18];
-      codes[out++] = CODES[(n >> 12) & 63];
-      codes[out++] = CODES[(n >> 6) & 63];
-      codes[out++] = PAD;
-    }
-    parts.push(String.fromCharCode(...codes.subarray(0, out)));
+  for (let start = 0; start < codes.length; start += TEXT_SLICE) {
+    parts.push(String.fromCharCode(...codes.subarray(start, start + TEXT_SLICE)));
   }
   return parts.join('');
 }
