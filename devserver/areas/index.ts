@@ -8,6 +8,8 @@ import { authArea } from './auth';
 import { callIntelligenceArea } from './call_intelligence';
 import { creativesArea } from './creatives';
 import { dayworkArea } from './daywork';
+import { docsArea } from './docs';
+import { filesArea } from './files';
 import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
@@ -39,4 +41,6 @@ export const AREAS: readonly Area[] = [
   creativesArea,
   accountArea,
   askCrmArea,
+  docsArea,
+  filesArea,
 ];
