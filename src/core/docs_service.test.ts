@@ -96,7 +96,7 @@ describe('requests', () => {
     }
   });
 
-  test.each(['.', '..'])('an id of %p is refused before anything is sent', async (id) => {
+  test.each(['', '.', '..'])('an id of %p is refused before anything is sent', async (id) => {
     const { transport, service } = setup();
     await expect(service.leadDocs(id)).rejects.toBeInstanceOf(PathSegmentError);
     await expect(service.download({ leadId: 'L1', documentId: id })).rejects.toBeInstanceOf(

@@ -91,13 +91,15 @@ describe('the upload body', () => {
   });
 });
 
-test('a delete puts the id into its path encoded, and refuses a dot step', async () => {
+test('a delete puts the id into its path encoded, and refuses an empty id or a dot step', async () => {
   const { transport, api } = setup();
   transport.on('DELETE', '/presales/files/f%2F1%3Fx', ok(null));
   await deleteFromLibrary(api, 'f/1?x');
   expect(transport.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
     'DELETE /presales/files/f%2F1%3Fx',
   ]);
-  await expect(deleteFromLibrary(api, '..')).rejects.toBeInstanceOf(PathSegmentError);
+  for (const id of ['', '..']) {
+    await expect(deleteFromLibrary(api, id)).rejects.toBeInstanceOf(PathSegmentError);
+  }
   expect(transport.requests).toHaveLength(1);
 });
