@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../../../core/messages';
 import { useAuthSnapshot, useWhatsApp } from '../../../core/services_context';
+import type { CampaignTemplate } from '../../../models/comms_models';
 import { WhatsAppConversation, type WhatsAppMessage } from '../../../models/whatsapp_models';
 import { colors } from '../../../theme/app_theme';
 import { showSnackBar } from '../../../widgets/overlays';
@@ -77,7 +78,7 @@ export function WhatsAppThreadScreen() {
   };
 
   const _pickTemplate = async () => {
-    let templates;
+    let templates: CampaignTemplate[];
     try {
       templates = await whatsApp.getTemplates();
     } catch (e) {
