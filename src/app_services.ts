@@ -29,6 +29,7 @@ import type { Services } from './core/services_context';
 import { TelecallerListsService } from './core/telecaller_lists_service';
 import { TelecallerService } from './core/telecaller_service';
 import { TokenStore } from './core/token_store';
+import { WhatsAppService } from './core/whatsapp_service';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Connectivity } from './platform/connectivity';
 import type { DocumentPickerFacility } from './platform/document_picker';
@@ -124,6 +125,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     ai: new AiService(api),
     marketing: new MarketingService(api),
     leadDocs: new LeadDocsService(api),
+    whatsApp: new WhatsAppService(api),
     notify,
     disclosure,
     filePick: new FilePick({

@@ -26,6 +26,7 @@ import type { PushService } from './push_service';
 import type { QuickActionsApi } from './quick_actions_service';
 import type { TelecallerListsApi } from './telecaller_lists_service';
 import type { TelecallerApi } from './telecaller_service';
+import type { WhatsAppApi } from './whatsapp_service';
 
 export interface Services {
   readonly api: ApiClient;
@@ -47,6 +48,7 @@ export interface Services {
   readonly marketing: MarketingApi;
   readonly leadDocs: LeadDocsApi;
   readonly filePick: FilePickApi;
+  readonly whatsApp: WhatsAppApi;
   readonly ai: AiApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
@@ -131,6 +133,11 @@ export function useQuickActions(): QuickActionsApi {
 /** The marketing client: campaigns, their recipients and templates. */
 export function useMarketing(): MarketingApi {
   return useServices().marketing;
+}
+
+/** The WhatsApp business inbox: conversations, figures, templates and agent profiles. */
+export function useWhatsApp(): WhatsAppApi {
+  return useServices().whatsApp;
 }
 
 export function useOfflineQueue(): OfflineQueue {
