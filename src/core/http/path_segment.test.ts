@@ -13,11 +13,14 @@ describe('encodePathSegment', () => {
     ['a b+c&d=e%f', 'a%20b%2Bc%26d%3De%25f'],
     ['\\x', '%5Cx'],
     ['\ud800', '%EF%BF%BD'],
-    ['', ''],
     ['3f2b8c1e-9a4d-4e2f-8b1a-0c9d7e6f5a4b', '3f2b8c1e-9a4d-4e2f-8b1a-0c9d7e6f5a4b'],
     ['AZaz09-_~', 'AZaz09-_~'],
   ])('%j → %j', (raw, encoded) => {
     expect(encodePathSegment(raw)).toBe(encoded);
+  });
+
+  it('refuses the empty text, which would name the collection instead of one item', () => {
+    expect(() => encodePathSegment('')).toThrow(PathSegmentError);
   });
 
   it.each(['.', '..'])(

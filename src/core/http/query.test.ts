@@ -14,6 +14,8 @@ describe('encodeQueryComponent', () => {
     ['é', '%C3%A9'],
     ['__unknown__', '__unknown__'],
     ['', ''],
+    ['.', '.'],
+    ['..', '..'],
   ])('%j → %j', (raw, encoded) => {
     expect(encodeQueryComponent(raw)).toBe(encoded);
   });
