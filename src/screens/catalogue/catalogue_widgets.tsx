@@ -23,6 +23,8 @@ import { AppButton } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';
 import { Spinner } from '../../widgets/ui_kit/spinner';
 import type { MountedRef } from '../../widgets/use_mounted_ref';
+import { useAppNavigation } from '../screen_navigation';
+import type { CatalogueLead } from './routes';
 
 const shades = palettes.catalogue;
 
@@ -279,6 +281,18 @@ export function CompareTrayBar({
         Compare
       </AppButton>
     </View>
+  );
+}
+
+/** The tray bar as the catalogue's screens show it: Compare opens the comparison for the lead. */
+export function CatalogueTrayBar({ lead }: { lead: CatalogueLead | undefined }) {
+  const navigation = useAppNavigation();
+  return (
+    <CompareTrayBar
+      onCompare={() => navigation.push('CatalogueCompare', { lead })}
+      // Sharing arrives with the share sheet.
+      onShare={() => undefined}
+    />
   );
 }
 
