@@ -7,13 +7,14 @@
 // Every filter action makes a new filter object, which is the feed's dep: a new first page is
 // asked for each time (also when a choice changes no value: "Clear" without bounds, the same
 // search sent again), and the feed drops any page asked under an older one. The units shown stay
-// until the new first page replaces them; a failed first page keeps them and says nothing, and
-// the error view shows only while nothing is loaded. A failed further page keeps the list and
+// until the new first page replaces them (the list goes back to its top at the change, so the
+// new page is read from its start); a failed first page keeps them and says nothing, and the
+// error view shows only while nothing is loaded. A failed further page keeps the list and
 // says so in a snack bar; the next scroll or "Load more" tries again.
 //
 // The unit types are asked once, for the drop-down; their failure is silent.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -57,6 +58,7 @@ export function CatalogueUnitsScreen() {
   const mountedRef = useMountedRef();
   const [filters, setFilters] = useState<UnitFilters>(FIRST_FILTERS);
   const [searchText, setSearchText] = useState('');
+  const listRef = useRef<FlatList<CatalogueUnit>>(null);
 
   const types = useLoader(() => catalogue.unitTypes(projectId), [catalogue, projectId]);
 
@@ -89,7 +91,10 @@ export function CatalogueUnitsScreen() {
     distance: LOAD_MORE_DISTANCE,
   });
 
-  const change = (next: Partial<UnitFilters>) => setFilters((now) => ({ ...now, ...next }));
+  const change = (next: Partial<UnitFilters>) => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    setFilters((now) => ({ ...now, ...next }));
+  };
 
   const chooseBudget = async () => {
     const picked = await askBudget(filters);
@@ -135,6 +140,7 @@ export function CatalogueUnitsScreen() {
     }
     return (
       <FlatList
+        ref={listRef}
         testID="catalogue_units.list"
         data={units}
         keyExtractor={(unit, index) => `${index}:${unit.id}`}
