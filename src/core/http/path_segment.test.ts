@@ -19,10 +19,6 @@ describe('encodePathSegment', () => {
     expect(encodePathSegment(raw)).toBe(encoded);
   });
 
-  it('refuses the empty text, which would name the collection instead of one item', () => {
-    expect(() => encodePathSegment('')).toThrow(PathSegmentError);
-  });
-
   it.each(['.', '..'])(
     'refuses %j, which URL parsers would read as a step up or in place',
     (raw) => {
@@ -31,6 +27,16 @@ describe('encodePathSegment', () => {
       expect(new URL(`https://h/a/${raw.replace(/\./g, '%2E')}/b`).pathname).not.toContain('%2E');
     },
   );
+
+  it('refuses the empty text, which would address the collection above', () => {
+    expect(() => encodePathSegment('')).toThrow(PathSegmentError);
+  });
+
+  it('words the refusal the same in its message and its text form', () => {
+    const error = new PathSegmentError();
+    expect(error.message).toBe('This item cannot be opened: its id is not valid.');
+    expect(String(error)).toBe(error.message);
+  });
 
   it('round-trips through decodeURIComponent and never leaves a reserved character', () => {
     for (const raw of ['../x', 'a/b?c#d', 'é ü', 'x.y.z', '%2F']) {
