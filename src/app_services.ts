@@ -5,6 +5,7 @@ import { AccountService } from './core/account_service';
 import { AiService } from './core/ai_service';
 import { AuthService, type SessionHooks } from './core/auth_service';
 import { CallIntelligenceService } from './core/call_intelligence_service';
+import { CatalogueService, CompareTray } from './core/catalogue_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { DayworkService } from './core/daywork_service';
 import { ApiClient } from './core/http/api_client';
@@ -87,11 +88,15 @@ export function buildServices(deps: ServiceDependencies): Services {
   const notify = new NotifyService(api);
   const disclosure = new DataDisclosure(deps.storage, deps.presentDisclosure ?? null);
   const registrar = new PushRegistrar(notify, deps.storage);
+  const compareTray = new CompareTray();
   const auth = new AuthService(api, tokens, {
     resetConsent: () => disclosure.reset(),
     unregisterPush: () => registrar.unregister(),
     ...deps.sessionHooks,
-    clearCaches: () => presale.clearCaches(),
+    clearCaches: () => {
+      presale.clearCaches();
+      compareTray.clear();
+    },
     resetQuickActions: () => quickActions.resetCaches(),
   });
   const navigator = deps.navigator ?? null;
@@ -114,6 +119,8 @@ export function buildServices(deps: ServiceDependencies): Services {
     ai: new AiService(api),
     marketing: new MarketingService(api),
     whatsApp: new WhatsAppService(api),
+    catalogue: new CatalogueService(api),
+    compareTray,
     notify,
     disclosure,
     registrar,

@@ -6,6 +6,7 @@ import { aiStudioArea } from './ai_studio';
 import { askCrmArea } from './ask_crm';
 import { authArea } from './auth';
 import { callIntelligenceArea } from './call_intelligence';
+import { catalogueArea } from './catalogue';
 import { creativesArea } from './creatives';
 import { dayworkArea } from './daywork';
 import { homeArea } from './home';
@@ -41,4 +42,5 @@ export const AREAS: readonly Area[] = [
   creativesArea,
   accountArea,
   askCrmArea,
+  catalogueArea,
 ];

@@ -342,4 +342,25 @@ export const palettes = {
     doneBox: '#E8F8EE',
     onDoneBox: '#166534',
   },
+  /** The property catalogue: availability by status key, unit types, the lead strip and bar. */
+  catalogue: {
+    available: '#16A34A',
+    onHold: '#D97706',
+    sold: '#DC2626',
+    /** Any other status ("unavailable", none). */
+    other: '#64748B',
+    /** The "All" status chip. */
+    all: '#607D8B',
+    /** A project's unit-type chips. */
+    type: '#475569',
+    /** The picture's placeholder box (light slate) and its building icon. */
+    placeholder: '#E2E8F0',
+    placeholderIcon: '#94A3B8',
+    leadStrip: '#EFF6FF',
+    onLeadStrip: '#1D4ED8',
+    /** Why a unit is suggested. */
+    reason: '#2563EB',
+    /** The tray bar's dark Compare button. */
+    compare: '#0F172A',
+  },
 } as const;

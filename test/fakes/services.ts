@@ -4,6 +4,7 @@ import type { AccountApi } from '../../src/core/account_service';
 import type { AiApi } from '../../src/core/ai_service';
 import type { AuthService } from '../../src/core/auth_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
+import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
 import type { HomeApi } from '../../src/core/home_service';
 import type { ApiClient } from '../../src/core/http/api_client';
@@ -59,6 +60,8 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     ai: overrides.ai ?? scripted<AiApi>('ai'),
     marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
     whatsApp: overrides.whatsApp ?? scripted<WhatsAppApi>('whatsApp'),
+    catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
+    compareTray: overrides.compareTray ?? new CompareTray(),
     notify: overrides.notify ?? scripted<NotifyApi>('notify'),
     disclosure: overrides.disclosure ?? scripted<DataDisclosureApi>('disclosure'),
     registrar: overrides.registrar ?? scripted<PushRegistrarApi>('registrar'),
