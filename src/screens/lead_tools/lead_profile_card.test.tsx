@@ -15,6 +15,7 @@ import { PresaleApiException } from '../../core/presale_service';
 import { setDateTimePickerImpl, type DateRange } from '../../platform/date_time_picker';
 import { palettes } from '../../theme/app_theme';
 import { LeadProfileCard } from './lead_profile_card';
+import { forgetDrafts } from './lead_profile_card/drafts';
 
 const refused = (message: string) => new PresaleApiException({ statusCode: 422, message });
 
@@ -32,7 +33,10 @@ async function renderCard(setUp: (fake: FakeLeadProfile) => void = () => {}) {
 const snack = () => screen.getByTestId('snackbar');
 const id = (testID: string) => screen.getByTestId(testID);
 
-afterEach(() => setDateTimePickerImpl(null));
+afterEach(() => {
+  setDateTimePickerImpl(null);
+  forgetDrafts();
+});
 
 describe('loading', () => {
   test('loads both records once; a redraw of the host does not load again', async () => {
@@ -486,5 +490,20 @@ describe('the profile editor', () => {
     fireEvent.press(id('lead_profile.edit'));
     await flushOverlays();
     expect(id('lead_profile.editor.company')).toHaveProp('value', 'Acme Infotech');
+  });
+
+  test('the kept typing outlives the card, which the host draws afresh when it reloads', async () => {
+    const { rendered } = await openEditor((f) => {
+      f.saveBasic = () => Promise.reject(refused('Server busy'));
+    });
+    fireEvent.changeText(id('lead_profile.editor.designation'), 'Architect');
+    fireEvent.press(id('lead_profile.editor.save'));
+    await flushOverlays();
+    rendered.rerender(<Text>reloading</Text>);
+    rendered.rerender(<LeadProfileCard leadId="L1" onChange={() => {}} />);
+    await flushOverlays();
+    fireEvent.press(id('lead_profile.edit'));
+    await flushOverlays();
+    expect(id('lead_profile.editor.designation')).toHaveProp('value', 'Architect');
   });
 });

@@ -14,7 +14,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { readText } from '../../core/json_readers';
 import { errorText } from '../../core/messages';
-import { useLeadProfile } from '../../core/services_context';
+import { useAuthSnapshot, useLeadProfile } from '../../core/services_context';
 import { colors, palettes } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
 import { AppButton } from '../../widgets/themed';
@@ -23,6 +23,7 @@ import { useAction } from '../../widgets/use_action';
 import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { ProfileContent } from './lead_profile_card/content';
+import { draftOf, dropDraft, keepDraft } from './lead_profile_card/drafts';
 import { showMarkLostDialog } from './lead_profile_card/mark_lost_dialog';
 import { showProfileEditor } from './lead_profile_card/profile_editor';
 import {
@@ -33,11 +34,7 @@ import {
   professionalBody,
 } from './lead_profile_card/readers';
 import { pickStage } from './lead_profile_card/stage_picker';
-import {
-  MARK_LOST_CHOICE,
-  type ProfileDraft,
-  type ProfileRecords,
-} from './lead_profile_card/types';
+import { MARK_LOST_CHOICE, type ProfileRecords } from './lead_profile_card/types';
 
 const ID = 'lead_profile';
 
@@ -62,8 +59,7 @@ export function LeadProfileCard({
     const [stage, profile] = await Promise.all([service.stage(leadId), service.profile(leadId)]);
     return { stage, profile };
   }, [service, leadId]);
-  // What the editor was left holding by a failed save; its next opening starts from it.
-  const draftRef = useRef<ProfileDraft | null>(null);
+  const userId = useAuthSnapshot().user?.id ?? null;
   // One flow at a time (a picker, a dialog, the editor), even before `busy` has drawn.
   const flowRef = useRef(false);
   const onChangeRef = useRef(onChange);
@@ -143,7 +139,7 @@ export function LeadProfileCard({
     const profile = records.data?.profile;
     if (profile === undefined) return;
     const draft = await showProfileEditor(
-      draftRef.current ?? draftFrom(profile),
+      draftOf(userId, leadId) ?? draftFrom(profile),
       classificationChoices(profile),
     );
     if (draft === null || !mountedRef.current) return;
@@ -151,16 +147,16 @@ export function LeadProfileCard({
       try {
         await service.saveBasic(leadId, basicBody(draft));
       } catch (error) {
-        draftRef.current = draft;
+        keepDraft(userId, leadId, draft);
         throw error;
       }
       try {
         await service.saveProfessional(leadId, professionalBody(draft));
       } catch (error) {
-        draftRef.current = draft;
+        keepDraft(userId, leadId, draft);
         throw new SavedInPart(error);
       }
-      draftRef.current = null;
+      dropDraft(userId, leadId);
     }, 'Profile saved');
   };
 
