@@ -100,6 +100,7 @@ function StageRow({
 }: ProfileContentProps & { lost: boolean }) {
   const inert = busy || isDuplicate(records.stage);
   const color = lost ? colors.error : tone.stage;
+  const label = currentStageLabel(records.stage);
   return (
     <View style={styles.stageRow}>
       <Text style={styles.caption}>Stage</Text>
@@ -107,13 +108,13 @@ function StageRow({
         onPress={onPickStage}
         disabled={inert}
         accessibilityRole="button"
-        accessibilityLabel="Stage"
+        accessibilityLabel={`Stage: ${label}`}
         accessibilityState={{ disabled: inert }}
         style={[styles.stageBox, inert ? styles.inert : null]}
         testID={`${ID}.stage`}
       >
         <Text style={[styles.stageLabel, { color }]} numberOfLines={1} testID={`${ID}.stage.value`}>
-          {currentStageLabel(records.stage)}
+          {label}
         </Text>
         <MaterialCommunityIcons name="menu-down" size={20} color={color} />
       </Pressable>
