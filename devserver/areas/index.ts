@@ -19,6 +19,7 @@ import { marketingArea } from './marketing';
 import { telecallerArea } from './telecaller';
 import { telecallerListsArea } from './telecaller_lists';
 import { todoArea } from './todo';
+import { whatsAppArea } from './whatsapp';
 
 export const AREAS: readonly Area[] = [
   authArea,
@@ -35,6 +36,7 @@ export const AREAS: readonly Area[] = [
   todoArea,
   intelArea,
   marketingArea,
+  whatsAppArea,
   aiStudioArea,
   creativesArea,
   accountArea,
