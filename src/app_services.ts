@@ -15,6 +15,7 @@ import { IntelligenceService } from './core/intelligence_service';
 import type { BannerMessenger } from './core/messenger';
 import type { AppNavigator } from './core/navigation';
 import { LeadIntelService } from './core/lead_intel_service';
+import { LeadProfileService } from './core/lead_profile_service';
 import { MarketingService } from './core/marketing_service';
 import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
@@ -109,6 +110,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     presale,
     intelligence: new IntelligenceService(api),
     leadIntel: new LeadIntelService(api),
+    leadProfile: new LeadProfileService(api),
     ops: new OpsService(api),
     daywork: new DayworkService(api),
     telecaller: new TelecallerService(api),

@@ -15,6 +15,7 @@ import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
 import type { LeadIntelApi } from './lead_intel_service';
+import type { LeadProfileApi } from './lead_profile_service';
 import type { MarketingApi } from './marketing_service';
 import type { NotifyPoller } from './notify_poller';
 import type { NotifyApi } from './notify_service';
@@ -35,6 +36,7 @@ export interface Services {
   readonly presale: PresaleApi;
   readonly intelligence: IntelligenceApi;
   readonly leadIntel: LeadIntelApi;
+  readonly leadProfile: LeadProfileApi;
   readonly ops: OpsApi;
   readonly daywork: DayworkApi;
   readonly telecaller: TelecallerApi;
@@ -94,6 +96,11 @@ export function useIntelligence(): IntelligenceApi {
 
 export function useLeadIntel(): LeadIntelApi {
   return useServices().leadIntel;
+}
+
+/** A lead's pipeline stage and customer profile. */
+export function useLeadProfile(): LeadProfileApi {
+  return useServices().leadProfile;
 }
 
 export function useOps(): OpsApi {

@@ -266,6 +266,23 @@ export const palettes = {
     soft: 'rgba(0, 0, 0, 0.54)',
     faint: 'rgba(0, 0, 0, 0.45)',
   },
+  /** A lead's stage and profile card, its owners and their sheets. */
+  leadProfile: {
+    stage: '#0F766E',
+    scoreLow: '#BE123C',
+    scoreMid: '#B45309',
+    scoreHigh: '#047857',
+    doneText: '#047857',
+    doneFill: '#ECFDF5',
+    doneBorder: '#A7F3D0',
+    openText: '#B45309',
+    openFill: '#FFFBEB',
+    openBorder: '#FDE68A',
+    warning: '#EA580C',
+    owners: '#4F46E5',
+    currentText: '#166534',
+    currentFill: '#DCFCE7',
+  },
   /** Sales alert types, by what their key names. */
   alertTypes: {
     cancellation: '#DC2626',
