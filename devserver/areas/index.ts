@@ -6,6 +6,7 @@ import { aiStudioArea } from './ai_studio';
 import { askCrmArea } from './ask_crm';
 import { authArea } from './auth';
 import { callIntelligenceArea } from './call_intelligence';
+import { catalogueArea } from './catalogue';
 import { creativesArea } from './creatives';
 import { dayworkArea } from './daywork';
 import { docsArea } from './docs';
@@ -43,6 +44,7 @@ export const AREAS: readonly Area[] = [
   creativesArea,
   accountArea,
   askCrmArea,
+  catalogueArea,
   docsArea,
   filesArea,
 ];
