@@ -2,7 +2,7 @@
 // to call now with its controls, the done card and the upcoming rows. They draw what they are
 // given and report taps; the screen owns every request.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { JsonMap } from '../../../core/json_readers';
@@ -29,6 +29,7 @@ import {
   upcomingLine,
   windowBannerText,
 } from './session_text';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import { showChoiceSheet } from './choice_sheet';
 
 const ID = 'power_session';

@@ -151,6 +151,7 @@ function MemberRow({
       disabled={disabled || isOwner}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen, disabled: disabled || isOwner }}
+      aria-checked={chosen}
       testID={`${ID}.member.${member.userId}`}
     >
       <View style={[styles.row, isOwner && styles.rowOwner]}>
