@@ -61,6 +61,22 @@ test.describe('a page that fails', () => {
   }
 });
 
+// The fixture's own watch: the journey below must end failed, from the fixture's teardown alone.
+test('a journey whose page throws is failed by the fixture', async ({ page }) => {
+  test.fail();
+  await page.route(`${ORIGIN}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>page</p>' }),
+  );
+  await page.goto(`${ORIGIN}/home`);
+  const thrown = page.waitForEvent('pageerror');
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown after the page settled');
+    }, 0);
+  });
+  await thrown;
+});
+
 test("a clean page passes, and so does the browser's line for a failed reply", async ({
   browser,
 }) => {
