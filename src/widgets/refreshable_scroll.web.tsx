@@ -73,7 +73,7 @@ export function RefreshableScrollView({
             style={styles.spinner}
             testID={testID === undefined ? undefined : `${testID}.refreshing`}
           >
-            <ActivityIndicator color={AppTheme.components.progress.color} />
+            <ActivityIndicator size={20} color={AppTheme.components.progress.color} />
           </View>
         ) : null}
         {/* The caller's content style applies to its content alone, not to the pull above it. */}

@@ -200,7 +200,7 @@ function LeadAiBriefSheet({ args, close }: { args: LeadAiBriefArgs; close: Close
         />
       </View>
       {loading ? (
-        <ActivityIndicator style={styles.centre} color={colors.brand} />
+        <ActivityIndicator size={20} style={styles.centre} color={colors.brand} />
       ) : error !== null || brief === null ? (
         <View style={styles.centre}>
           <Text style={styles.error}>{error}</Text>

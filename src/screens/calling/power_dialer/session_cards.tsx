@@ -225,7 +225,7 @@ export function CurrentCard(props: CurrentCardProps) {
           buttonColor={GREEN}
           textColor={colors.white}
           style={styles.callButton}
-          icon={calling ? () => <ActivityIndicator size="small" color={colors.white} /> : 'phone'}
+          icon={calling ? () => <ActivityIndicator size={20} color={colors.white} /> : 'phone'}
           disabled={disabled}
           onPress={props.onCall}
         >

@@ -47,7 +47,7 @@ export function Composer({
         style={[styles.send, !canSend && styles.sendOff]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator size={20} color={colors.white} />
         ) : (
           <MaterialCommunityIcons name="send" size={20} color={colors.white} />
         )}

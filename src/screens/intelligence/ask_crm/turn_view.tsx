@@ -150,7 +150,7 @@ export function TurnView({ turn, actions }: { turn: Turn; actions: TurnActions }
       <View style={styles.reply}>
         {turn.pending ? (
           <View style={styles.row}>
-            <ActivityIndicator size="small" color={accent} />
+            <ActivityIndicator size={20} color={accent} />
             <Text style={styles.waiting}>Looking through your CRM…</Text>
           </View>
         ) : null}
