@@ -3,7 +3,7 @@
 // followed), a file deleted after the question, and a list that fails and loads on "Try again".
 import { bandedPng } from '../../devserver/core/png';
 import { openedLinks, recordOpenedLinks } from '../pages/ai_studio';
-import { tile } from '../pages/home';
+import { openFileManager } from '../pages/files';
 import { chooseFile } from '../pages/lead_docs';
 import { signIn } from '../pages/login';
 import { expect, test } from '../support/fixtures';
@@ -14,8 +14,7 @@ test('search by kind, upload a photo, share, delete, and a failed load', async (
 }) => {
   await recordOpenedLinks(page);
   await signIn(page, 'usr_sales');
-  await tile(page, 'productivity', 'File Manager').click();
-  await expect(page.getByTestId('files.title')).toHaveText('File Manager');
+  await openFileManager(page);
   const names = page.getByTestId(/^files\.row\.\d+\.name$/);
   await expect(names).toHaveCount(7);
 

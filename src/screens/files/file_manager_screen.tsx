@@ -168,7 +168,7 @@ export function FileManagerScreen() {
           onChangeText={setSearch}
           onSubmitEditing={() => _load()}
           returnKeyType="search"
-          left={<AppTextField.Icon icon="magnify" />}
+          left={<AppTextField.Icon icon="magnify" accessibilityLabel="Search" />}
           testID={`${ID}.search`}
         />
       </View>

@@ -63,44 +63,55 @@ export function FileRow({
   onShare: () => void;
   onDelete: () => void;
 }) {
+  // The buttons sit beside the row's pressable part, not inside it: a control within a control
+  // is neither reachable nor named on its own.
   return (
-    <TouchableRipple onPress={onOpen} testID={testID} accessibilityRole="button">
-      <View style={styles.row}>
-        <Leading file={file} testID={testID} />
-        <View style={styles.text}>
-          <Text
-            style={styles.name}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID={`${testID}.name`}
-          >
-            {file.name ?? ''}
-          </Text>
-          <Text style={styles.subtitle} testID={`${testID}.subtitle`}>
-            {`${file.kind === '' ? 'file' : file.kind} · ${_size(file.size)}`}
-          </Text>
+    <View style={styles.row}>
+      <TouchableRipple
+        onPress={onOpen}
+        testID={testID}
+        accessibilityRole="button"
+        style={styles.main}
+      >
+        <View style={styles.mainInner}>
+          <Leading file={file} testID={testID} />
+          <View style={styles.text}>
+            <Text
+              style={styles.name}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID={`${testID}.name`}
+            >
+              {file.name ?? ''}
+            </Text>
+            <Text style={styles.subtitle} testID={`${testID}.subtitle`}>
+              {`${file.kind === '' ? 'file' : file.kind} · ${_size(file.size)}`}
+            </Text>
+          </View>
         </View>
-        <IconButton
-          icon="share-variant"
-          iconColor={palettes.library.share}
-          accessibilityLabel="Share on WhatsApp"
-          onPress={onShare}
-          testID={`${testID}.share`}
-        />
-        <IconButton
-          icon="delete-outline"
-          iconColor={colors.error}
-          accessibilityLabel="Delete"
-          onPress={onDelete}
-          testID={`${testID}.delete`}
-        />
-      </View>
-    </TouchableRipple>
+      </TouchableRipple>
+      <IconButton
+        icon="share-variant"
+        iconColor={palettes.library.share}
+        accessibilityLabel="Share on WhatsApp"
+        onPress={onShare}
+        testID={`${testID}.share`}
+      />
+      <IconButton
+        icon="delete-outline"
+        iconColor={colors.error}
+        accessibilityLabel="Delete"
+        onPress={onDelete}
+        testID={`${testID}.delete`}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  main: { flex: 1 },
+  mainInner: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 6 },
   thumbnail: { width: 44, height: 44, borderRadius: 8, backgroundColor: colors.surfaceMuted },
   iconBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, marginLeft: 12 },
