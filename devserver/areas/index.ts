@@ -9,6 +9,8 @@ import { callIntelligenceArea } from './call_intelligence';
 import { catalogueArea } from './catalogue';
 import { creativesArea } from './creatives';
 import { dayworkArea } from './daywork';
+import { docsArea } from './docs';
+import { filesArea } from './files';
 import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
@@ -43,4 +45,6 @@ export const AREAS: readonly Area[] = [
   accountArea,
   askCrmArea,
   catalogueArea,
+  docsArea,
+  filesArea,
 ];

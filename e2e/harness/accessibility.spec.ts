@@ -4,7 +4,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { openFileManager } from '../pages/files';
 import { bucket } from '../pages/home';
+import { openLeadDocuments } from '../pages/lead_docs';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
 import { expect, test, type DemoUserId } from '../support/fixtures';
@@ -66,6 +68,12 @@ const SCREENS: readonly AuditedScreen[] = [
     { name: 'lead list', user, open: openLeadList },
     { name: 'lead view', user, open: openLeadView },
   ]),
+  {
+    name: 'lead documents',
+    user: 'usr_sales',
+    open: (page) => openLeadDocuments(page, 'lead_008', 'Meera Mehta'),
+  },
+  { name: 'file manager', user: 'usr_sales', open: openFileManager },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

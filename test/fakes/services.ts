@@ -6,6 +6,8 @@ import type { AuthService } from '../../src/core/auth_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
 import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
+import type { LeadDocsApi } from '../../src/core/docs_service';
+import type { FilePickApi } from '../../src/core/file_pick';
 import type { HomeApi } from '../../src/core/home_service';
 import type { ApiClient } from '../../src/core/http/api_client';
 import type { IntelligenceApi } from '../../src/core/intelligence_service';
@@ -61,6 +63,8 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     quickActions: overrides.quickActions ?? scripted<QuickActionsApi>('quickActions'),
     ai: overrides.ai ?? scripted<AiApi>('ai'),
     marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
+    leadDocs: overrides.leadDocs ?? scripted<LeadDocsApi>('leadDocs'),
+    filePick: overrides.filePick ?? scripted<FilePickApi>('filePick'),
     whatsApp: overrides.whatsApp ?? scripted<WhatsAppApi>('whatsApp'),
     catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
     compareTray: overrides.compareTray ?? new CompareTray(),
