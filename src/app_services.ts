@@ -7,6 +7,7 @@ import { AuthService, type SessionHooks } from './core/auth_service';
 import { CallIntelligenceService } from './core/call_intelligence_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { DayworkService } from './core/daywork_service';
+import { FieldService } from './core/field_service';
 import { ApiClient } from './core/http/api_client';
 import { fetchTransport, type Transport } from './core/http/transport';
 import { HomeService } from './core/home_service';
@@ -105,6 +106,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     leadIntel: new LeadIntelService(api),
     ops: new OpsService(api),
     daywork: new DayworkService(api),
+    field: new FieldService(api),
     telecaller: new TelecallerService(api),
     telecallerLists: new TelecallerListsService(api),
     home: new HomeService(api),

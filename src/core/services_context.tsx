@@ -9,6 +9,7 @@ import type { AuthService, AuthSnapshot } from './auth_service';
 import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { DataDisclosureApi } from './consent';
 import type { DayworkApi } from './daywork_service';
+import type { FieldApi } from './field_service';
 import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
@@ -34,6 +35,7 @@ export interface Services {
   readonly leadIntel: LeadIntelApi;
   readonly ops: OpsApi;
   readonly daywork: DayworkApi;
+  readonly field: FieldApi;
   readonly telecaller: TelecallerApi;
   readonly telecallerLists: TelecallerListsApi;
   readonly home: HomeApi;
@@ -96,6 +98,11 @@ export function useOps(): OpsApi {
 
 export function useDaywork(): DayworkApi {
   return useServices().daywork;
+}
+
+/** The caller's own field-force area: nearby projects and field availability. */
+export function useField(): FieldApi {
+  return useServices().field;
 }
 
 export function useTelecaller(): TelecallerApi {

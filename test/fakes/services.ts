@@ -5,6 +5,7 @@ import type { AiApi } from '../../src/core/ai_service';
 import type { AuthService } from '../../src/core/auth_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
+import type { FieldApi } from '../../src/core/field_service';
 import type { HomeApi } from '../../src/core/home_service';
 import type { ApiClient } from '../../src/core/http/api_client';
 import type { IntelligenceApi } from '../../src/core/intelligence_service';
@@ -49,6 +50,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     leadIntel: overrides.leadIntel ?? scripted<LeadIntelApi>('leadIntel'),
     ops: overrides.ops ?? scripted<OpsApi>('ops'),
     daywork: overrides.daywork ?? scripted<DayworkApi>('daywork'),
+    field: overrides.field ?? scripted<FieldApi>('field'),
     telecaller: overrides.telecaller ?? scripted<TelecallerApi>('telecaller'),
     telecallerLists: overrides.telecallerLists ?? scripted<TelecallerListsApi>('telecallerLists'),
     home: overrides.home ?? scripted<HomeApi>('home'),
