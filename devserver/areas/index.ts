@@ -8,6 +8,7 @@ import { authArea } from './auth';
 import { callIntelligenceArea } from './call_intelligence';
 import { creativesArea } from './creatives';
 import { dayworkArea } from './daywork';
+import { fieldArea } from './field';
 import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
@@ -24,6 +25,7 @@ export const AREAS: readonly Area[] = [
   authArea,
   leadsArea,
   dayworkArea,
+  fieldArea,
   telecallerArea,
   telecallerListsArea,
   powerDialerArea,
