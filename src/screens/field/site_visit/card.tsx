@@ -48,7 +48,7 @@ function Quote({
   return (
     <View testID={testID} style={[styles.quote, { backgroundColor: tint(color, 0.08) }]}>
       <MaterialCommunityIcons name={icon} size={15} color={color} style={styles.quoteIcon} />
-      <Text style={styles.quoteText} numberOfLines={4}>
+      <Text testID={`${testID}.text`} style={styles.quoteText} numberOfLines={4}>
         {text}
       </Text>
     </View>
@@ -85,7 +85,7 @@ export function SiteVisitCard({
       <View style={styles.header}>
         <DateBadge testID={`${id}.date`} at={visit.scheduledAt} color={accentColor(visit, now)} />
         <View style={styles.titles}>
-          <Text style={feedCardStyles.name} numberOfLines={1}>
+          <Text testID={`${id}.name`} style={feedCardStyles.name} numberOfLines={1}>
             {cardTitle(visit)}
           </Text>
           <Text
