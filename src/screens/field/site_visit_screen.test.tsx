@@ -3,9 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { aSiteVisit, hoursFromNow } from '../../../test/builders/daywork';
 import { clockAt } from '../../../test/clock';
 import { FakeDayworkService, followUpPage } from '../../../test/fakes/daywork';
-import { flushPromises } from '../../../test/fakes/transport';
+import { MemorySecureStorage } from '../../../test/fakes/storage';
+import { FakeTransport, flushPromises, ok } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import { ApiException } from '../../core/http/api_client';
+import { DayworkService } from '../../core/daywork_service';
+import { ApiClient, ApiException } from '../../core/http/api_client';
+import { TokenStore } from '../../core/token_store';
 import type { JsonMap } from '../../core/json_readers';
 import { colors, palettes } from '../../theme/app_theme';
 import { shortDateTime, tint } from '../../widgets/ui_kit';
@@ -474,6 +477,21 @@ describe('completing', () => {
     fireEvent.press(screen.getByText('Mark completed'));
     await settle();
     expect(daywork.visitWrites.map((w) => w.args)).toEqual([{ id: 'V1', feedback: '', notes: '' }]);
+  });
+
+  test('over the real day-work client, both fields empty send an empty body', async () => {
+    const transport = new FakeTransport();
+    transport.on('GET', /^\/presales\/site-visits\?/, ok([aSiteVisit('V1')]));
+    transport.on('POST', '/presales/site-visits/V1/complete', ok({ id: 'V1' }));
+    const client = new ApiClient(new TokenStore(new MemorySecureStorage()), transport);
+    renderScreen(SiteVisitScreen, { route: 'SiteVisit', daywork: new DayworkService(client) });
+    await settle();
+    fireEvent.press(screen.getByTestId('site_visits.card.V1.complete'));
+    await settle();
+    fireEvent.press(screen.getByText('Mark completed'));
+    await settle();
+    expect(transport.callsTo('/presales/site-visits/V1/complete').map((r) => r.json)).toEqual([{}]);
+    expect(screen.getByText('Site visit marked completed')).toBeOnTheScreen();
   });
 
   test('a dismissed sheet sends nothing', async () => {
