@@ -6,6 +6,7 @@ import { aiStudioArea } from './ai_studio';
 import { askCrmArea } from './ask_crm';
 import { authArea } from './auth';
 import { callIntelligenceArea } from './call_intelligence';
+import { catalogueArea } from './catalogue';
 import { creativesArea } from './creatives';
 import { dayworkArea } from './daywork';
 import { fieldArea } from './field';
@@ -20,6 +21,7 @@ import { marketingArea } from './marketing';
 import { telecallerArea } from './telecaller';
 import { telecallerListsArea } from './telecaller_lists';
 import { todoArea } from './todo';
+import { whatsAppArea } from './whatsapp';
 
 export const AREAS: readonly Area[] = [
   authArea,
@@ -37,8 +39,10 @@ export const AREAS: readonly Area[] = [
   todoArea,
   intelArea,
   marketingArea,
+  whatsAppArea,
   aiStudioArea,
   creativesArea,
   accountArea,
   askCrmArea,
+  catalogueArea,
 ];

@@ -7,6 +7,7 @@ import { API_PREFIX, DEV_PREFIX } from '../../devserver/core/prefixes';
 import type { AcceptedWrite } from '../../devserver/core/queued_writes';
 import type { AccountSwitch } from '../../devserver/areas/account';
 import type { AskRecord, CopilotRecord } from '../../devserver/areas/ask_crm';
+import type { UnitQueryRecord } from '../../devserver/areas/catalogue';
 import type { LeadRefusal, LeadRefusalTarget } from '../../devserver/areas/intel/lead_insights';
 import type { DeviceRecord } from '../../devserver/areas/notify/book';
 import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telecaller/book';
@@ -24,6 +25,7 @@ export type {
   Fault,
   SendRecord,
   SimCallRecord,
+  UnitQueryRecord,
   WrapupRecord,
 };
 
@@ -31,6 +33,8 @@ export interface LoggedRequest {
   readonly method: string;
   /** Below the API base, as the app names it: "/auth/me". */
   readonly path: string;
+  /** What followed the "?", as the app sent it; "" without one. */
+  readonly query: string;
   readonly status: number;
   readonly authorization: boolean;
   readonly time: string;
@@ -94,6 +98,11 @@ export class Devserver {
     /** "METHOD /path status" lines, easy to assert and to read in a failure. */
     lines: async (): Promise<string[]> =>
       (await this.log.list()).map((r) => `${r.method} ${r.path} ${r.status}`),
+    /** The queries of the GETs of `path` (below the API base), oldest first. */
+    queries: async (path: string): Promise<string[]> =>
+      (await this.log.list())
+        .filter((r) => r.method === 'GET' && r.path === path)
+        .map((r) => r.query),
     clear: async (): Promise<void> => {
       await this.data('DELETE', 'requests');
     },
@@ -304,6 +313,32 @@ export class Devserver {
     addLeads: async (status: string, count: number): Promise<void> => {
       await this.data('POST', 'marketing/bulk-leads', { status, count });
     },
+  };
+
+  /** The WhatsApp inbox's switches: each fails a step of the CRM through the shared fault switch. */
+  readonly whatsApp = {
+    /**
+     * The inbox's template list, a campaign's recipients step or its schedule step answers 500
+     * (the next `count` requests, else until cleared), replacing any other fault.
+     */
+    fail: async (what: 'templates' | 'recipients' | 'schedule', count?: number): Promise<void> => {
+      const aim = {
+        templates: { method: 'GET', path: '/presales/whatsapp/templates' },
+        recipients: { method: 'POST', path: '/presales/marketing/campaigns/*/recipients' },
+        schedule: { method: 'POST', path: '/presales/marketing/campaigns/*/schedule' },
+      } as const;
+      await this.faults.set({ mode: '500', ...aim[what], count });
+    },
+  };
+
+  /** The property catalogue's controls; a reset undoes the switch and empties the list. */
+  readonly catalogue = {
+    /** With true every catalogue read answers 403 "MODULE_DISABLED" until switched back. */
+    moduleDisabled: async (disabled: boolean): Promise<void> => {
+      await this.data('POST', 'catalogue/module', { disabled });
+    },
+    /** The query of every unit page asked for, oldest first, its pairs as sent. */
+    unitQueries: (): Promise<UnitQueryRecord[]> => this.data('GET', 'catalogue/unit-queries'),
   };
 
   /** The writes accepted since the reset, oldest first; only those matching `where`. */

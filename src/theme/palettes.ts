@@ -266,6 +266,23 @@ export const palettes = {
     soft: 'rgba(0, 0, 0, 0.54)',
     faint: 'rgba(0, 0, 0, 0.45)',
   },
+  /** A lead's stage and profile card, its owners and their sheets. */
+  leadProfile: {
+    stage: '#0F766E',
+    scoreLow: '#BE123C',
+    scoreMid: '#B45309',
+    scoreHigh: '#047857',
+    doneText: '#047857',
+    doneFill: '#ECFDF5',
+    doneBorder: '#A7F3D0',
+    openText: '#B45309',
+    openFill: '#FFFBEB',
+    openBorder: '#FDE68A',
+    warning: '#EA580C',
+    owners: '#4F46E5',
+    currentText: '#166534',
+    currentFill: '#DCFCE7',
+  },
   /** Sales alert types, by what their key names. */
   alertTypes: {
     cancellation: '#DC2626',
@@ -288,5 +305,79 @@ export const palettes = {
     success: '#16A34A',
     bars: ['#7C3AED', '#06B6D4', '#EC4899', '#F97316', '#16A34A', '#8B5CF6'],
     hero: ['#0F172A', 'rgba(49, 46, 129, 0.62)', '#6D28D9'],
+  },
+  /** The WhatsApp CRM: its inbox, threads and section screens. */
+  whatsApp: {
+    /** Conversation avatars, by the row's position. */
+    avatar: ['#22C55E', '#14B8A6', '#2563EB', '#8B5CF6', '#F97316', '#EF4444'],
+    /** A conversation's status chip; `other` for any status not listed. */
+    status: {
+      open: '#22C55E',
+      pending: '#F97316',
+      resolved: '#607D8B',
+      closed: '#9E9E9E',
+      other: '#9E9E9E',
+    },
+    unread: '#22C55E',
+    /** Message bubbles, and the delivery marks under outbound ones. */
+    outbound: '#DCF8C6',
+    inbound: '#FFFFFF',
+    tickRead: '#34B7F1',
+    tickGrey: '#9E9E9E',
+    tickFailed: '#EF4444',
+    tickWaiting: '#BDBDBD',
+    /** The dashboard's six figures. */
+    figures: {
+      conversations: '#2563EB',
+      open: '#22C55E',
+      pending: '#F59E0B',
+      resolved: '#64748B',
+      unread: '#EF4444',
+      messages: '#8B5CF6',
+    },
+    /** The report's bars and totals. */
+    inboundBar: '#22C55E',
+    outboundBar: '#2563EB',
+    barTrack: '#F1F5F9',
+    /** Agent avatars: active, and anything else. */
+    agentActive: '#14B8A6',
+    agentInactive: '#9E9E9E',
+    danger: '#DC2626',
+    /** The template cards and form. */
+    templateIcon: '#8B5CF6',
+    categoryPill: '#EDE9FE',
+    onCategoryPill: '#6D28D9',
+    dark: '#0F172A',
+    chosenTile: '#EFF4FF',
+    tileBorder: '#E2E8F0',
+    /** The bulk send: the no-templates notice, its button and result boxes. */
+    notice: '#FFF3CD',
+    onNotice: '#856404',
+    send: '#22C55E',
+    failedBox: '#FDE8E8',
+    onFailedBox: '#9B1C1C',
+    doneBox: '#E8F8EE',
+    onDoneBox: '#166534',
+  },
+  /** The property catalogue: availability by status key, unit types, the lead strip and bar. */
+  catalogue: {
+    available: '#16A34A',
+    onHold: '#D97706',
+    sold: '#DC2626',
+    /** Any other status ("unavailable", none). */
+    other: '#64748B',
+    /** The "All" status chip. */
+    all: '#607D8B',
+    /** A project's unit-type chips. */
+    type: '#475569',
+    /** The picture's placeholder box (light slate) and its building icon. */
+    placeholder: '#E2E8F0',
+    placeholderIcon: '#94A3B8',
+    leadStrip: '#EFF6FF',
+    onLeadStrip: '#1D4ED8',
+    /** Why a unit is suggested. */
+    reason: '#2563EB',
+    /** The tray bar's dark Compare button. */
+    compare: '#0F172A',
   },
 } as const;

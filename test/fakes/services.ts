@@ -4,6 +4,7 @@ import type { AccountApi } from '../../src/core/account_service';
 import type { AiApi } from '../../src/core/ai_service';
 import type { AuthService } from '../../src/core/auth_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
+import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
 import type { FieldApi } from '../../src/core/field_service';
 import type { HomeApi } from '../../src/core/home_service';
@@ -13,6 +14,7 @@ import type { DataDisclosureApi } from '../../src/core/consent';
 import type { NotifyApi } from '../../src/core/notify_service';
 import type { PushRegistrarApi } from '../../src/core/push_registrar';
 import type { LeadIntelApi } from '../../src/core/lead_intel_service';
+import type { LeadProfileApi } from '../../src/core/lead_profile_service';
 import type { MarketingApi } from '../../src/core/marketing_service';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { OpsApi } from '../../src/core/ops_service';
@@ -21,6 +23,7 @@ import type { QuickActionsApi } from '../../src/core/quick_actions_service';
 import type { Services } from '../../src/core/services_context';
 import type { TelecallerListsApi } from '../../src/core/telecaller_lists_service';
 import type { TelecallerApi } from '../../src/core/telecaller_service';
+import type { WhatsAppApi } from '../../src/core/whatsapp_service';
 import { FakeAuthService } from './auth';
 import { idlePoller, idlePush } from './notify';
 import { CountingRandom } from './platform';
@@ -48,6 +51,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     presale: overrides.presale ?? scripted<PresaleApi>('presale'),
     intelligence: overrides.intelligence ?? scripted<IntelligenceApi>('intelligence'),
     leadIntel: overrides.leadIntel ?? scripted<LeadIntelApi>('leadIntel'),
+    leadProfile: overrides.leadProfile ?? scripted<LeadProfileApi>('leadProfile'),
     ops: overrides.ops ?? scripted<OpsApi>('ops'),
     daywork: overrides.daywork ?? scripted<DayworkApi>('daywork'),
     field: overrides.field ?? scripted<FieldApi>('field'),
@@ -59,6 +63,9 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     quickActions: overrides.quickActions ?? scripted<QuickActionsApi>('quickActions'),
     ai: overrides.ai ?? scripted<AiApi>('ai'),
     marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
+    whatsApp: overrides.whatsApp ?? scripted<WhatsAppApi>('whatsApp'),
+    catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
+    compareTray: overrides.compareTray ?? new CompareTray(),
     notify: overrides.notify ?? scripted<NotifyApi>('notify'),
     disclosure: overrides.disclosure ?? scripted<DataDisclosureApi>('disclosure'),
     registrar: overrides.registrar ?? scripted<PushRegistrarApi>('registrar'),

@@ -19,6 +19,7 @@ import {
   type TimeOfDay,
 } from '../../../platform/date_time_picker';
 import { colors, radii } from '../../../theme/app_theme';
+import { radioProps } from '../../../widgets/accessibility';
 import { showDialog, showSnackBar, type CloseOverlay } from '../../../widgets/overlays';
 import { font } from '../../../widgets/ui_kit';
 import { useAction } from '../../../widgets/use_action';
@@ -283,12 +284,7 @@ function ProjectOption({
   testID: string;
 }) {
   return (
-    <TouchableRipple
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
-      testID={testID}
-    >
+    <TouchableRipple onPress={onPress} {...radioProps(chosen)} testID={testID}>
       <View style={styles.option}>
         <MaterialCommunityIcons
           name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
