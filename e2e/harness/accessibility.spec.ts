@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { bucket } from '../pages/home';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
+import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { expect, test, type DemoUserId } from '../support/fixtures';
 
 /** Rules left out of the audit, each with why. */
@@ -43,6 +44,17 @@ async function openLeadView(page: Page): Promise<void> {
   await expect(page.getByTestId('lead_view.owners.telecaller')).toBeVisible();
 }
 
+async function openSiteVisitFeed(page: Page): Promise<void> {
+  await openSiteVisits(page);
+  await expect(siteVisitCards(page).first()).toBeVisible();
+}
+
+async function openSiteVisitCompletion(page: Page): Promise<void> {
+  await openSiteVisitFeed(page);
+  await siteVisitCards(page).first().getByText('Complete', { exact: true }).click();
+  await expect(page.getByText('Mark completed', { exact: true })).toBeVisible();
+}
+
 const SCREENS: readonly AuditedScreen[] = [
   {
     name: 'sign-in',
@@ -66,6 +78,8 @@ const SCREENS: readonly AuditedScreen[] = [
     { name: 'lead list', user, open: openLeadList },
     { name: 'lead view', user, open: openLeadView },
   ]),
+  { name: 'site visits', user: 'usr_sales', open: openSiteVisitFeed },
+  { name: 'site visit completion', user: 'usr_sales', open: openSiteVisitCompletion },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

@@ -4,14 +4,16 @@
 // spinner. The card opens the lead only when the visit names one.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { SiteVisit } from '../../../models/daywork_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { CardAction } from '../../../widgets/daywork/feed_tab_bar';
 import { feedCardStyles } from '../../../widgets/daywork/feed_tabs_page';
 import { QuickActionsBar } from '../../../widgets/quick_actions/bar';
+import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import { StatusPill, tint, type IconName } from '../../../widgets/ui_kit';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import { DateBadge } from './date_badge';
 import {
   accentColor,
@@ -47,7 +49,13 @@ function Quote({
 }) {
   return (
     <View testID={testID} style={[styles.quote, { backgroundColor: tint(color, 0.08) }]}>
-      <MaterialCommunityIcons name={icon} size={15} color={color} style={styles.quoteIcon} />
+      <MaterialCommunityIcons
+        name={icon}
+        size={15}
+        color={color}
+        style={styles.quoteIcon}
+        {...HIDDEN_FROM_ACCESSIBILITY}
+      />
       <Text testID={`${testID}.text`} style={styles.quoteText} numberOfLines={4}>
         {text}
       </Text>
@@ -106,7 +114,12 @@ export function SiteVisitCard({
         <View style={styles.meta}>
           {metaItems(visit).map((item) => (
             <View key={item.key} style={styles.metaItem} testID={`${id}.meta.${item.key}`}>
-              <MaterialCommunityIcons name={item.icon} size={14} color={colors.muted} />
+              <MaterialCommunityIcons
+                name={item.icon}
+                size={14}
+                color={colors.muted}
+                {...HIDDEN_FROM_ACCESSIBILITY}
+              />
               <Text style={styles.metaText} numberOfLines={1}>
                 {item.text}
               </Text>
@@ -147,14 +160,7 @@ export function SiteVisitCard({
         ) : (
           <View style={styles.quick} />
         )}
-        {busy ? (
-          <ActivityIndicator
-            testID={`${id}.busy`}
-            accessibilityLabel="Loading"
-            size={18}
-            color={colors.brand}
-          />
-        ) : null}
+        {busy ? <ActivityIndicator testID={`${id}.busy`} size={18} color={colors.brand} /> : null}
       </View>
       {!busy && actionsFor(visit.status).length > 0 ? (
         <View style={styles.actions}>

@@ -16,9 +16,10 @@ const ID = 'site_visits.complete';
 export async function showCompleteVisitSheet(
   leadName: string | null,
 ): Promise<VisitOutcome | null> {
-  const result = await showSheet<VisitOutcome>((close) => (
-    <CompleteVisitSheet leadName={leadName} onDone={close} />
-  ));
+  const result = await showSheet<VisitOutcome>(
+    (close) => <CompleteVisitSheet leadName={leadName} onDone={close} />,
+    { label: completeTitle(leadName) },
+  );
   return result ?? null;
 }
 
