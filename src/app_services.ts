@@ -10,6 +10,7 @@ import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { DayworkService } from './core/daywork_service';
 import { LeadDocsService } from './core/docs_service';
 import { FilePick } from './core/file_pick';
+import { FieldService } from './core/field_service';
 import { ApiClient } from './core/http/api_client';
 import { fetchTransport, type Transport } from './core/http/transport';
 import { HomeService } from './core/home_service';
@@ -124,6 +125,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     leadProfile: new LeadProfileService(api),
     ops: new OpsService(api),
     daywork: new DayworkService(api),
+    field: new FieldService(api),
     telecaller: new TelecallerService(api),
     telecallerLists: new TelecallerListsService(api),
     home: new HomeService(api),

@@ -11,6 +11,7 @@ import { creativesArea } from './creatives';
 import { dayworkArea } from './daywork';
 import { docsArea } from './docs';
 import { filesArea } from './files';
+import { fieldArea } from './field';
 import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
@@ -28,6 +29,7 @@ export const AREAS: readonly Area[] = [
   authArea,
   leadsArea,
   dayworkArea,
+  fieldArea,
   telecallerArea,
   telecallerListsArea,
   powerDialerArea,

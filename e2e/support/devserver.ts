@@ -150,6 +150,14 @@ export class Devserver {
     },
   };
 
+  /** The site visits' control; a reset undoes it. */
+  readonly field = {
+    /** The next site-visit write (change or completion) is refused (422), or the next count fails (500). */
+    failNext: async (what: 'write' | 'count'): Promise<void> => {
+      await this.data('POST', 'field/fail-next', { what });
+    },
+  };
+
   /** The calling area's controls; a reset undoes the switches and empties both lists. */
   readonly telecaller = {
     /** The next dispositions load fails (503), or the next wrap-up is refused (422). */

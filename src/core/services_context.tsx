@@ -13,6 +13,7 @@ import type { DataDisclosureApi } from './consent';
 import type { DayworkApi } from './daywork_service';
 import type { LeadDocsApi } from './docs_service';
 import type { FilePickApi } from './file_pick';
+import type { FieldApi } from './field_service';
 import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
@@ -41,6 +42,7 @@ export interface Services {
   readonly leadProfile: LeadProfileApi;
   readonly ops: OpsApi;
   readonly daywork: DayworkApi;
+  readonly field: FieldApi;
   readonly telecaller: TelecallerApi;
   readonly telecallerLists: TelecallerListsApi;
   readonly home: HomeApi;
@@ -113,6 +115,11 @@ export function useOps(): OpsApi {
 
 export function useDaywork(): DayworkApi {
   return useServices().daywork;
+}
+
+/** The caller's own field-force area: nearby projects and field availability. */
+export function useField(): FieldApi {
+  return useServices().field;
 }
 
 export function useTelecaller(): TelecallerApi {

@@ -8,6 +8,7 @@ import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service
 import type { DayworkApi } from '../../src/core/daywork_service';
 import type { LeadDocsApi } from '../../src/core/docs_service';
 import type { FilePickApi } from '../../src/core/file_pick';
+import type { FieldApi } from '../../src/core/field_service';
 import type { HomeApi } from '../../src/core/home_service';
 import type { ApiClient } from '../../src/core/http/api_client';
 import type { IntelligenceApi } from '../../src/core/intelligence_service';
@@ -55,6 +56,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     leadProfile: overrides.leadProfile ?? scripted<LeadProfileApi>('leadProfile'),
     ops: overrides.ops ?? scripted<OpsApi>('ops'),
     daywork: overrides.daywork ?? scripted<DayworkApi>('daywork'),
+    field: overrides.field ?? scripted<FieldApi>('field'),
     telecaller: overrides.telecaller ?? scripted<TelecallerApi>('telecaller'),
     telecallerLists: overrides.telecallerLists ?? scripted<TelecallerListsApi>('telecallerLists'),
     home: overrides.home ?? scripted<HomeApi>('home'),
