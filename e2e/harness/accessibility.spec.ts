@@ -4,9 +4,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { openCatalogueFromDrawer, projectCard, showingLine } from '../pages/catalogue';
 import { bucket } from '../pages/home';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
+import { openInbox, openSection } from '../pages/whatsapp';
 import { expect, test, type DemoUserId } from '../support/fixtures';
 
 /** Rules left out of the audit, each with why. */
@@ -66,6 +68,38 @@ const SCREENS: readonly AuditedScreen[] = [
     { name: 'lead list', user, open: openLeadList },
     { name: 'lead view', user, open: openLeadView },
   ]),
+  { name: 'WhatsApp inbox', user: 'usr_sales', open: openInbox },
+  {
+    name: 'WhatsApp thread',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openInbox(page);
+      await page.getByTestId('wa_inbox.row.0').click();
+      await expect(page.getByTestId('wa_thread.message.0')).toBeVisible();
+    },
+  },
+  ...(['dashboard', 'reports', 'agents', 'templates', 'add_template', 'bulk'] as const).map(
+    (section): AuditedScreen => ({
+      name: `WhatsApp ${section}`,
+      user: 'usr_sales',
+      open: async (page) => {
+        await openInbox(page);
+        await openSection(page, 'wa_inbox', section);
+        await expect(page.getByTestId(`wa_${section}.title`)).toBeVisible();
+        await expect(page.getByRole('progressbar')).toHaveCount(0);
+      },
+    }),
+  ),
+  { name: 'catalogue', user: 'usr_sales', open: openCatalogueFromDrawer },
+  {
+    name: 'catalogue units',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openCatalogueFromDrawer(page);
+      await projectCard(page, 'prj_cat_skyline').click();
+      await expect(showingLine(page)).toHaveText('Showing 30 of 44 units');
+    },
+  },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {
