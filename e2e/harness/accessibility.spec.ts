@@ -78,18 +78,26 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByTestId('wa_thread.message.0')).toBeVisible();
     },
   },
-  ...(['dashboard', 'reports', 'agents', 'templates', 'add_template', 'bulk'] as const).map(
-    (section): AuditedScreen => ({
-      name: `WhatsApp ${section}`,
-      user: 'usr_sales',
-      open: async (page) => {
-        await openInbox(page);
-        await openSection(page, 'wa_inbox', section);
-        await expect(page.getByTestId(`wa_${section}.title`)).toBeVisible();
-        await expect(page.getByRole('progressbar')).toHaveCount(0);
-      },
-    }),
-  ),
+  // Each section of the CRM's menu, by its menu key and its screen's test id.
+  ...(
+    [
+      ['dashboard', 'wa_dashboard'],
+      ['reports', 'wa_reports'],
+      ['profile', 'wa_agents'],
+      ['templates', 'wa_templates'],
+      ['add_template', 'wa_add_template'],
+      ['bulk', 'wa_bulk'],
+    ] as const
+  ).map(([section, screenId]): AuditedScreen => ({
+    name: `WhatsApp ${section}`,
+    user: 'usr_sales',
+    open: async (page) => {
+      await openInbox(page);
+      await openSection(page, 'wa_inbox', section);
+      await expect(page.getByTestId(`${screenId}.title`)).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    },
+  })),
   { name: 'catalogue', user: 'usr_sales', open: openCatalogueFromDrawer },
   {
     name: 'catalogue units',
