@@ -13,7 +13,6 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../core/http/api_client';
-import { asInt } from '../../core/manager_service';
 import { errorText } from '../../core/messages';
 import { colors, gradients, palettes } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../widgets/accessibility';
@@ -22,26 +21,7 @@ import { EmptyView, ErrorView, LoadingView } from '../../widgets/state_views';
 import { font, progressFraction, tint, type IconName } from '../../widgets/ui_kit';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 
-// ---- Texts -----------------------------------------------------------------------------------
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The day of `date` as "2026-03-04", from its own local fields: no zone conversion. */
-export function ymd(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** A month key "2025-03" as "Mar 2025"; anything else ("all", "2025-13") unchanged. */
-export function monthLabel(key: string): string {
-  const parts = key.split('-');
-  if (parts.length !== 2) return key;
-  const month = asInt(parts[1]);
-  return month >= 1 && month <= 12 ? `${MONTHS[month - 1]} ${parts[0]}` : key;
-}
+export { monthLabel, ymd } from './manager_text';
 
 // ---- Body switch -----------------------------------------------------------------------------
 
