@@ -4,9 +4,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { openFileManager } from '../pages/files';
 import { bucket } from '../pages/home';
+import { openLeadDocuments } from '../pages/lead_docs';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
+import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { expect, test, type DemoUserId } from '../support/fixtures';
 
 /** Rules left out of the audit, each with why. */
@@ -43,6 +46,17 @@ async function openLeadView(page: Page): Promise<void> {
   await expect(page.getByTestId('lead_view.owners.telecaller')).toBeVisible();
 }
 
+async function openSiteVisitFeed(page: Page): Promise<void> {
+  await openSiteVisits(page);
+  await expect(siteVisitCards(page).first()).toBeVisible();
+}
+
+async function openSiteVisitCompletion(page: Page): Promise<void> {
+  await openSiteVisitFeed(page);
+  await siteVisitCards(page).first().getByText('Complete', { exact: true }).click();
+  await expect(page.getByText('Mark completed', { exact: true })).toBeVisible();
+}
+
 const SCREENS: readonly AuditedScreen[] = [
   {
     name: 'sign-in',
@@ -66,6 +80,14 @@ const SCREENS: readonly AuditedScreen[] = [
     { name: 'lead list', user, open: openLeadList },
     { name: 'lead view', user, open: openLeadView },
   ]),
+  {
+    name: 'lead documents',
+    user: 'usr_sales',
+    open: (page) => openLeadDocuments(page, 'lead_008', 'Meera Mehta'),
+  },
+  { name: 'file manager', user: 'usr_sales', open: openFileManager },
+  { name: 'site visits', user: 'usr_sales', open: openSiteVisitFeed },
+  { name: 'site visit completion', user: 'usr_sales', open: openSiteVisitCompletion },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {
