@@ -19,6 +19,7 @@ import type { BannerMessenger } from './core/messenger';
 import type { AppNavigator } from './core/navigation';
 import { LeadIntelService } from './core/lead_intel_service';
 import { LeadProfileService } from './core/lead_profile_service';
+import { ManagerService } from './core/manager_service';
 import { MarketingService } from './core/marketing_service';
 import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
@@ -136,6 +137,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     leadDocs: new LeadDocsService(api),
     whatsApp: new WhatsAppService(api),
     catalogue: new CatalogueService(api),
+    manager: new ManagerService(api),
     compareTray,
     notify,
     disclosure,

@@ -19,6 +19,7 @@ import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
 import type { LeadIntelApi } from './lead_intel_service';
 import type { LeadProfileApi } from './lead_profile_service';
+import type { ManagerApi } from './manager_service';
 import type { MarketingApi } from './marketing_service';
 import type { NotifyPoller } from './notify_poller';
 import type { NotifyApi } from './notify_service';
@@ -57,6 +58,7 @@ export interface Services {
   readonly whatsApp: WhatsAppApi;
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
+  readonly manager: ManagerApi;
   readonly compareTray: CompareTray;
   readonly poller: NotifyPoller;
   readonly push: PushService;
@@ -188,6 +190,11 @@ export function useAi(): AiApi {
 /** The property catalogue's client. */
 export function useCatalogue(): CatalogueApi {
   return useServices().catalogue;
+}
+
+/** The manager console's client. */
+export function useManager(): ManagerApi {
+  return useServices().manager;
 }
 
 export interface CompareTrayState {

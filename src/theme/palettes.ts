@@ -393,4 +393,10 @@ export const palettes = {
     /** The tray bar's dark Compare button. */
     compare: '#0F172A',
   },
+  /** The manager console: the medals of ranks 1 to 3 and the plain badge of any other rank. */
+  manager: {
+    medals: ['#F59E0B', '#94A3B8', '#B45309'],
+    rank: '#64748B',
+    rankDisc: '#94A3B8',
+  },
 } as const;
