@@ -5,6 +5,7 @@ import { AccountService } from './core/account_service';
 import { AiService } from './core/ai_service';
 import { AuthService, type SessionHooks } from './core/auth_service';
 import { CallIntelligenceService } from './core/call_intelligence_service';
+import { Customer360Service } from './core/customer360_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { DayworkService } from './core/daywork_service';
 import { ApiClient } from './core/http/api_client';
@@ -109,6 +110,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     telecallerLists: new TelecallerListsService(api),
     home: new HomeService(api),
     callIntelligence: new CallIntelligenceService(api),
+    customer360: new Customer360Service(api),
     quickActions,
     ai: new AiService(api),
     marketing: new MarketingService(api),

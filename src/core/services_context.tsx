@@ -8,6 +8,7 @@ import type { AiApi } from './ai_service';
 import type { AuthService, AuthSnapshot } from './auth_service';
 import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { DataDisclosureApi } from './consent';
+import type { Customer360Api } from './customer360_service';
 import type { DayworkApi } from './daywork_service';
 import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
@@ -38,6 +39,7 @@ export interface Services {
   readonly telecallerLists: TelecallerListsApi;
   readonly home: HomeApi;
   readonly callIntelligence: CallIntelligenceApi;
+  readonly customer360: Customer360Api;
   readonly quickActions: QuickActionsApi;
   readonly notify: NotifyApi;
   readonly disclosure: DataDisclosureApi;
@@ -117,6 +119,11 @@ export function useAccount(): AccountApi {
 
 export function useCallIntelligence(): CallIntelligenceApi {
   return useServices().callIntelligence;
+}
+
+/** The person-360 record behind a lead. */
+export function useCustomer360(): Customer360Api {
+  return useServices().customer360;
 }
 
 /** The quick-action client with its channel and template caches. */

@@ -289,4 +289,25 @@ export const palettes = {
     bars: ['#7C3AED', '#06B6D4', '#EC4899', '#F97316', '#16A34A', '#8B5CF6'],
     hero: ['#0F172A', 'rgba(49, 46, 129, 0.62)', '#6D28D9'],
   },
+  /**
+   * The lead-detail tools: the dark profile card and sheet headers, the 360 counters, the loan
+   * split bar (principal violet, interest orange) and the tools' note strips.
+   */
+  leadTools: {
+    dark: '#0F172A',
+    onDark: '#FFFFFF',
+    onDarkMuted: 'rgba(255, 255, 255, 0.72)',
+    onDarkChip: 'rgba(255, 255, 255, 0.16)',
+    leads: '#7C3AED',
+    visits: '#EC4899',
+    bookings: '#16A34A',
+    followUps: '#D97706',
+    principal: '#7C3AED',
+    interest: '#F97316',
+    error: '#DC2626',
+    verified: '#16A34A',
+    info: '#0F172A',
+    highlight: '#F5F3FF',
+    highlightBorder: '#DDD6FE',
+  },
 } as const;

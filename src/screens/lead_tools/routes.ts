@@ -1,6 +1,7 @@
 // The lead-detail tools' pushed screens: the person 360 view, a lead's documents and the shared
-// file library. Each stands in as a placeholder page until the tools are built; their routes and
-// params are the ones callers keep.
+// file library. Built screens are fetched the first time they open (see lazyScreen); the others
+// stand in as placeholder pages until they are built, with the routes and params callers keep.
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
 
@@ -13,10 +14,7 @@ export type LeadToolsRoutes = {
 
 export const leadToolsRoutes: RouteTable<LeadToolsRoutes> = {
   Customer360: {
-    component: placeholderRoute<LeadToolsRoutes['Customer360']>(({ title }) => ({
-      title,
-      note: 'Everything known about this person, across leads, bookings and payments, will be shown here.',
-    })),
+    component: lazyScreen(() => import('./customer360_screen').then((m) => m.Customer360Screen)),
   },
   LeadDocuments: {
     component: placeholderRoute<LeadToolsRoutes['LeadDocuments']>(({ leadName }) => ({
