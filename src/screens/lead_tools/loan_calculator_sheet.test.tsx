@@ -86,7 +86,7 @@ test('opens on Eligibility with the lead, the property value and the default fig
 
 test('no lead name leaves out "for"', () => {
   open('', null);
-  expect(screen.queryByTestId('loan.lead')).toBeNull();
+  expect(screen.queryByTestId('loan.subtitle')).toBeNull();
   expect(value('loan.eligibility.propertyValue')).toBe('');
 });
 

@@ -6,15 +6,16 @@
 // always belongs to the figures that asked for it. Nothing outlives the sheet.
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../core/json_readers';
 import { useLeadIntel } from '../../core/services_context';
-import { colors, palettes } from '../../theme/app_theme';
+import { colors } from '../../theme/app_theme';
 import { intelErrorText } from '../../widgets/intel_text';
 import { showSheet, type CloseOverlay } from '../../widgets/overlays';
 import { font } from '../../widgets/ui_kit';
 import { useLatestRequest, type LatestRequest } from '../../widgets/use_latest_request';
+import { ToolSheetHeader } from './tool_sheet_header';
 import { EligibilityTab } from './loan_calculator/eligibility_tab';
 import { EmiTab } from './loan_calculator/emi_tab';
 import {
@@ -27,7 +28,6 @@ import {
   type EmiFields,
 } from './loan_calculator/rules';
 
-const look = palettes.leadTools;
 const ID = 'loan';
 const SHEET_HEIGHT = 0.92;
 
@@ -132,21 +132,12 @@ function LoanSheet({
 
   return (
     <View testID={ID}>
-      <View style={styles.header}>
-        <View style={styles.titles}>
-          <Text style={styles.title}>Home loan calculator</Text>
-          {leadName !== '' ? (
-            <Text style={styles.subtitle} testID={`${ID}.lead`}>{`for ${leadName}`}</Text>
-          ) : null}
-        </View>
-        <IconButton
-          icon="close"
-          iconColor={look.onDark}
-          accessibilityLabel="Close"
-          onPress={() => close()}
-          testID={`${ID}.close`}
-        />
-      </View>
+      <ToolSheetHeader
+        title="Home loan calculator"
+        subtitle={leadName !== '' ? `for ${leadName}` : null}
+        onClose={() => close()}
+        testID={ID}
+      />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map(({ key, label }) => {
           const selected = key === tab;
@@ -194,18 +185,6 @@ function LoanSheet({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 12,
-    paddingLeft: 16,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: look.dark,
-  },
-  titles: { flex: 1 },
-  title: { fontSize: 17, color: look.onDark, ...font('bold') },
-  subtitle: { marginTop: 2, fontSize: 12.5, color: look.onDarkMuted },
   tabs: {
     flexDirection: 'row',
     marginTop: 8,
