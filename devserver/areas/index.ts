@@ -7,6 +7,7 @@ import { askCrmArea } from './ask_crm';
 import { authArea } from './auth';
 import { callIntelligenceArea } from './call_intelligence';
 import { creativesArea } from './creatives';
+import { customer360Area } from './customer360';
 import { dayworkArea } from './daywork';
 import { homeArea } from './home';
 import { intelArea } from './intel';
@@ -34,6 +35,7 @@ export const AREAS: readonly Area[] = [
   searchArea,
   todoArea,
   intelArea,
+  customer360Area,
   marketingArea,
   aiStudioArea,
   creativesArea,
