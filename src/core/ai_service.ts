@@ -38,7 +38,7 @@ export class AiService extends CommsBase {
     return AiAsset.fromJson(isJsonMap(reply.asset) ? reply.asset : reply);
   }
 
-  deleteAsset(kind: AiAssetKind, id: string): Promise<CommsResult> {
+  async deleteAsset(kind: AiAssetKind, id: string): Promise<CommsResult> {
     return this.send('DELETE', assetPath(kind, id));
   }
 

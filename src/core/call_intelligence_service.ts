@@ -32,13 +32,13 @@ export class CallIntelligenceService {
   }
 
   /** `transcript` is sent as given; the caller trims it. */
-  submitTranscript(callId: string, transcript: string): Promise<JsonMap> {
+  async submitTranscript(callId: string, transcript: string): Promise<JsonMap> {
     const path = `/calls/${encodePathSegment(callId)}/transcript`;
     return this._send('POST', path, { transcript }, TRANSCRIPT_TIMEOUT_MS);
   }
 
   /** Analyses the recording again even when it was analysed before. */
-  processCall(callId: string): Promise<JsonMap> {
+  async processCall(callId: string): Promise<JsonMap> {
     const path = `/process/${encodePathSegment(callId)}`;
     return this._send('POST', path, { force: true }, PROCESS_TIMEOUT_MS);
   }

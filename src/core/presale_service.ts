@@ -241,7 +241,7 @@ export class PresaleService {
     return objectsOf(list).map(LeadOwner.fromJson);
   }
 
-  assignLead(args: {
+  async assignLead(args: {
     readonly leadId: string;
     readonly ownerId: string;
     readonly reason?: string | null;
@@ -249,7 +249,7 @@ export class PresaleService {
     return this.send('POST', leadPath(args.leadId, '/assign'), ownerBody(args));
   }
 
-  reassignLead(args: {
+  async reassignLead(args: {
     readonly leadId: string;
     readonly ownerId: string;
     readonly reason?: string | null;
@@ -297,7 +297,7 @@ export class PresaleService {
 
   // ---- Queued lead writes --------------------------------------------------------------------
 
-  addLeadNote(leadId: string, text: string): Promise<boolean> {
+  async addLeadNote(leadId: string, text: string): Promise<boolean> {
     return this.sendOrQueue({
       kind: 'leadNote',
       path: leadPath(leadId, '/notes'),
@@ -307,7 +307,7 @@ export class PresaleService {
     });
   }
 
-  changeLeadStatus(args: {
+  async changeLeadStatus(args: {
     readonly leadId: string;
     readonly status: string;
     readonly remarks?: string | null;
@@ -324,7 +324,7 @@ export class PresaleService {
     });
   }
 
-  createLeadFollowUp(args: {
+  async createLeadFollowUp(args: {
     readonly leadId: string;
     readonly scheduledAt: string;
     readonly type: string;
@@ -339,7 +339,7 @@ export class PresaleService {
     });
   }
 
-  completeFollowUp(args: {
+  async completeFollowUp(args: {
     readonly followUpId: string;
     readonly leadId?: string | null;
     readonly outcome?: string | null;
@@ -354,7 +354,7 @@ export class PresaleService {
     });
   }
 
-  completeLeadActivity(leadId: string): Promise<boolean> {
+  async completeLeadActivity(leadId: string): Promise<boolean> {
     return this.sendOrQueue({
       kind: 'leadActivityComplete',
       path: leadPath(leadId, '/complete-activity'),

@@ -1,5 +1,7 @@
+import { aQueueFilters } from '../../test/builders/telecaller';
 import { fail, FakeTransport, ok } from '../../test/fakes/transport';
 import { MemorySecureStorage } from '../../test/fakes/storage';
+import { QueueFilters } from '../models/power_dialer_models';
 import { ApiClient, ApiException } from './http/api_client';
 import { MalformedResponseError } from './http/results';
 import { TelecallerService, type WrapupInput } from './telecaller_service';
@@ -21,6 +23,40 @@ async function sent(call: (s: TelecallerService) => Promise<unknown>) {
 }
 
 const item = { sessionId: 'a/b', itemId: '7?x' };
+
+describe('the queue requests send the filters in their JSON form', () => {
+  const filters = aQueueFilters({
+    statuses: ['fresh'],
+    projectId: '',
+    ownerId: 'U2',
+    ownerMe: false,
+    limit: 500,
+  });
+  const json = (limit: number) =>
+    '{"statuses":["fresh"],"ownerId":"U2","ownerMe":false,"followUpsDueToday":false,' +
+    `"neverContacted":false,"includeClosed":false,"limit":${limit}}`;
+  // Key order matters to the server, so the body is compared as text.
+  const bodyOf = async (call: (s: TelecallerService) => Promise<unknown>) => {
+    const { transport, service } = setup();
+    await call(service);
+    return new TextDecoder().decode(transport.requests[0].body);
+  };
+
+  test('the preview posts exactly the JSON form: no empty or null keys, the limit clamped', async () => {
+    expect(await bodyOf((s) => s.previewQueue(filters))).toBe(json(500));
+    expect(json(500)).toBe(JSON.stringify(QueueFilters.toJson(filters)));
+    expect(await bodyOf((s) => s.previewQueue({ ...filters, limit: 900 }))).toBe(json(500));
+  });
+
+  test.each([
+    ['  Morning calls ', `{"name":"Morning calls","filters":${json(1)}}`],
+    ['   ', `{"filters":${json(1)}}`],
+    [null, `{"filters":${json(1)}}`],
+  ])('a new session named %j posts the trimmed name, then the filters', async (name, body) => {
+    const small = { ...filters, limit: 0 };
+    expect(await bodyOf((s) => s.createQueueSession({ filters: small, name }))).toBe(body);
+  });
+});
 
 describe('the thirteen requests', () => {
   test.each<[string, (s: TelecallerService) => Promise<unknown>, string, string, unknown]>([
@@ -47,24 +83,17 @@ describe('the thirteen requests', () => {
     ],
     [
       'a queue preview',
-      (s) => s.previewQueue({ status: ['fresh'] }),
+      (s) => s.previewQueue(aQueueFilters()),
       'POST',
       '/presales/telecaller/queue/preview',
-      { status: ['fresh'] },
+      QueueFilters.toJson(aQueueFilters()),
     ],
     [
-      'a new session, the name trimmed before the filters',
-      (s) => s.createQueueSession({ filters: { status: ['fresh'] }, name: '  Morning  ' }),
+      'a new session',
+      (s) => s.createQueueSession({ filters: aQueueFilters(), name: 'Morning' }),
       'POST',
       '/presales/telecaller/queue/sessions',
-      { name: 'Morning', filters: { status: ['fresh'] } },
-    ],
-    [
-      'a new session with a blank name sends only the filters',
-      (s) => s.createQueueSession({ filters: {}, name: '   ' }),
-      'POST',
-      '/presales/telecaller/queue/sessions',
-      { filters: {} },
+      { name: 'Morning', filters: QueueFilters.toJson(aQueueFilters()) },
     ],
     [
       'one session, its id one segment',
@@ -248,7 +277,7 @@ describe('replies', () => {
     const { transport, service } = setup();
     transport.on('*', /.*/, ok([1, 2]));
     expect(await service.getStaff()).toEqual({});
-    expect(await service.previewQueue({})).toEqual({});
+    expect(await service.previewQueue(aQueueFilters())).toEqual({});
     expect(await service.getDashboard({ from: '2026-01-01', to: '2026-01-02' })).toEqual({});
   });
 

@@ -10,6 +10,7 @@
 //
 // Session and item ids go into paths through `encodePathSegment` and every query value through
 // the query encoding, so no value can change what a request addresses.
+import { QueueFilters } from '../models/power_dialer_models';
 import { CallDisposition, WrapupReply } from '../models/telecaller_models';
 import type { ApiClient, HttpMethod } from './http/api_client';
 import { encodePathSegment } from './http/path_segment';
@@ -109,19 +110,22 @@ export class TelecallerService {
     return objectsOf(await this._send('GET', '/telecaller/queue/sessions'));
   }
 
-  /** `filters`: the queue filters' JSON form. */
-  async previewQueue(filters: JsonMap): Promise<JsonMap> {
-    return _map(await this._send('POST', '/telecaller/queue/preview', filters));
+  // Both queue requests take the filter record and send its JSON form themselves, so no caller
+  // can send a null key or an unclamped limit.
+
+  async previewQueue(filters: QueueFilters): Promise<JsonMap> {
+    const body = QueueFilters.toJson(filters);
+    return _map(await this._send('POST', '/telecaller/queue/preview', body));
   }
 
   async createQueueSession(args: {
-    readonly filters: JsonMap;
+    readonly filters: QueueFilters;
     readonly name?: string | null;
   }): Promise<JsonMap> {
     const body: Record<string, unknown> = {};
     const name = trimmedOrNone(args.name);
     if (name !== null) body.name = name;
-    body.filters = args.filters;
+    body.filters = QueueFilters.toJson(args.filters);
     return _map(await this._send('POST', '/telecaller/queue/sessions', body));
   }
 

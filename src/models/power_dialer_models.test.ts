@@ -1,3 +1,4 @@
+import { aQueueFilters } from '../../test/builders/telecaller';
 import {
   QueueFilters,
   queueCount,
@@ -7,17 +8,7 @@ import {
   strictCount,
 } from './power_dialer_models';
 
-const base: QueueFilters = {
-  statuses: [],
-  projectId: null,
-  source: null,
-  ownerId: null,
-  ownerMe: true,
-  followUpsDueToday: false,
-  neverContacted: false,
-  includeClosed: false,
-  limit: 50,
-};
+const base = aQueueFilters();
 
 describe('QueueFilters.toJson', () => {
   it('sends the defaults without the optional keys, in the server order', () => {

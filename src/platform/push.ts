@@ -5,19 +5,66 @@
 // and sends the token nowhere.
 //
 // While the app is in the foreground the system shows nothing: the app puts up its own banner.
-// A message that arrives in the background is shown by the system and reaches the app only when
-// tapped; expo-notifications hands background data to JavaScript only through a registered
-// background task, which this build does not carry, so the background handler is kept but never
-// called here (it only writes a debug line).
+// A message that arrives while the app is in the background, or not running, reaches JavaScript
+// only through a task-manager task registered with expo-notifications. A launch in the background
+// loads the bundle and mounts no screen, so the task is defined here, at the top level of a module
+// start-up imports, and registered when the push service hands over its background handler; the
+// task passes each message on to that handler, and drops it while none has been given.
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import * as TaskManager from 'expo-task-manager';
+import { AppState, Platform } from 'react-native';
 
+import { asMap, readText } from '../core/json_readers';
 import { pushSeam, type PushFacility, type PushMessage, type PushPermission } from './push_shared';
 
 export * from './push_shared';
 
 /** The channel the app's notifications are posted on (Android 8 and later need one). */
 const CHANNEL_ID = 'default';
+
+/** The background task's name; the system keeps the registration across launches. */
+export const BACKGROUND_TASK = 'tandrivelo.push.background';
+
+type BackgroundHandler = (message: PushMessage) => Promise<void>;
+
+let backgroundHandler: BackgroundHandler | null = null;
+let taskRegistration: Promise<unknown> | null = null;
+
+/** A message's data with every value as text; expo's own copy of the "body" value is left out. */
+function dataOf(value: unknown): Record<string, string> {
+  const data: Record<string, string> = {};
+  for (const [key, raw] of Object.entries(asMap(value) ?? {})) {
+    const text = readText(raw, null);
+    if (key !== 'dataString' && text !== null) data[key] = text;
+  }
+  return data;
+}
+
+/** A Firebase message as expo-notifications serialises it (the same in a trigger and a task). */
+function remoteMessageOf(value: unknown, fallbackId: string | null): PushMessage {
+  const remote = asMap(value) ?? {};
+  const notification = asMap(remote.notification);
+  return {
+    messageId: readText(remote.messageId, fallbackId),
+    data: dataOf(remote.data),
+    notification:
+      notification === null
+        ? null
+        : { title: readText(notification.title, null), body: readText(notification.body, null) },
+  };
+}
+
+// The task runs for every message, in front too, where the foreground listener has it already;
+// and for a tap on one of a notification's action buttons, which reaches the app through the
+// response listener. Only messages received behind the app go on.
+if (Platform.OS === 'android') {
+  TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_TASK, async (body) => {
+    const payload = asMap(body.data);
+    if (body.error || payload === null || 'actionIdentifier' in payload) return;
+    if (AppState.currentState === 'active' || backgroundHandler === null) return;
+    await backgroundHandler(remoteMessageOf(payload, null));
+  });
+}
 
 let probed = false;
 // The launching tap is answered by getInitialMessage; the response listener may report it too.
@@ -27,16 +74,7 @@ function messageOf(notification: Notifications.Notification): PushMessage {
   const { request } = notification;
   const trigger = request.trigger as Notifications.PushNotificationTrigger | null;
   const remote = trigger !== null && trigger.type === 'push' ? trigger.remoteMessage : undefined;
-  if (remote !== undefined) {
-    return {
-      messageId: remote.messageId ?? request.identifier,
-      data: remote.data ?? {},
-      notification:
-        remote.notification === null
-          ? null
-          : { title: remote.notification.title, body: remote.notification.body },
-    };
-  }
+  if (remote !== undefined) return remoteMessageOf(remote, request.identifier);
   const { content } = request;
   return {
     messageId: request.identifier,
@@ -64,7 +102,14 @@ const expoPush: PushFacility = {
     probed = true;
   },
 
-  setBackgroundHandler: () => undefined,
+  setBackgroundHandler(handler) {
+    backgroundHandler = handler;
+    if (Platform.OS !== 'android' || taskRegistration !== null) return;
+    // A failed registration is forgotten, so the next set-up tries again.
+    taskRegistration = Notifications.registerTaskAsync(BACKGROUND_TASK).catch(() => {
+      taskRegistration = null;
+    });
+  },
 
   onForegroundMessage(listener) {
     Notifications.setNotificationHandler({

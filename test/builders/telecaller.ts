@@ -1,6 +1,23 @@
-// Builders for the calling area: dispositions as the server lists them.
+// Builders for the calling area: dispositions as the server lists them, and queue filters.
 import type { JsonMap } from '../../src/core/json_readers';
+import type { QueueFilters } from '../../src/models/power_dialer_models';
 import { CallDisposition } from '../../src/models/telecaller_models';
+
+/** The new-queue sheet's opening filters; `patch` changes some. */
+export function aQueueFilters(patch: Partial<QueueFilters> = {}): QueueFilters {
+  return {
+    statuses: [],
+    projectId: null,
+    source: null,
+    ownerId: null,
+    ownerMe: true,
+    followUpsDueToday: false,
+    neverContacted: false,
+    includeClosed: false,
+    limit: 50,
+    ...patch,
+  };
+}
 
 /** A disposition object as the server sends it; `fields` add or override keys. */
 export function aDispositionJson(code: string, fields: JsonMap = {}): JsonMap {

@@ -13,7 +13,6 @@ describe('encodePathSegment', () => {
     ['a b+c&d=e%f', 'a%20b%2Bc%26d%3De%25f'],
     ['\\x', '%5Cx'],
     ['\ud800', '%EF%BF%BD'],
-    ['', ''],
     ['3f2b8c1e-9a4d-4e2f-8b1a-0c9d7e6f5a4b', '3f2b8c1e-9a4d-4e2f-8b1a-0c9d7e6f5a4b'],
     ['AZaz09-_~', 'AZaz09-_~'],
   ])('%j → %j', (raw, encoded) => {
@@ -28,6 +27,16 @@ describe('encodePathSegment', () => {
       expect(new URL(`https://h/a/${raw.replace(/\./g, '%2E')}/b`).pathname).not.toContain('%2E');
     },
   );
+
+  it('refuses the empty text, which would address the collection above', () => {
+    expect(() => encodePathSegment('')).toThrow(PathSegmentError);
+  });
+
+  it('words the refusal the same in its message and its text form', () => {
+    const error = new PathSegmentError();
+    expect(error.message).toBe('This item cannot be opened: its id is not valid.');
+    expect(String(error)).toBe(error.message);
+  });
 
   it('round-trips through decodeURIComponent and never leaves a reserved character', () => {
     for (const raw of ['../x', 'a/b?c#d', 'é ü', 'x.y.z', '%2F']) {

@@ -2,7 +2,10 @@
 // `encodePathSegment`, so that a value always stays one segment: it cannot add segments ("/"),
 // start a query or fragment ("?", "#") or climb out of its place (".."). URL parsers (fetch's
 // among them) read "%2E" and "%2E%2E" as the dot steps themselves, so no encoding keeps "." or
-// ".." in place: those two are refused. Screens hand over raw ids.
+// ".." in place: those two are refused, and so is the empty text, which would leave the request
+// on the collection above ("DELETE /tasks/" instead of one task). Screens hand over raw ids;
+// every operation that encodes one is async, so a refusal reaches its caller as a rejection, where
+// the caller meets any other failure, and before anything is sent or queued.
 
 const UNRESERVED = /^[A-Za-z0-9\-_~]$/;
 const utf8 = new TextEncoder();
@@ -16,19 +19,32 @@ export class PathSegmentError extends Error {
     super('This item cannot be opened: its id is not valid.');
     this.name = 'PathSegmentError';
   }
+
+  // Some screens show a failure's text form rather than its message; both read the same here.
+  override toString(): string {
+    return this.message;
+  }
 }
 
 /**
  * Percent-encodes every character other than an ASCII letter, a digit, "-", "_" and "~" from its
  * UTF-8 bytes, in upper-case hexadecimal. A lone surrogate is written as U+FFFD rather than
- * throwing. Throws `PathSegmentError` for "." and "..", which would move the request elsewhere.
+ * throwing. Accepts every text; the query encoding builds on it.
  */
-export function encodePathSegment(value: string): string {
-  if (value === '.' || value === '..') throw new PathSegmentError();
+export function percentEncode(value: string): string {
   let out = '';
   for (const char of value) {
     if (UNRESERVED.test(char)) out += char;
     else for (const byte of utf8.encode(char)) out += hex(byte);
   }
   return out;
+}
+
+/**
+ * `percentEncode` for one path segment. Throws `PathSegmentError` for "", "." and "..", which
+ * would move the request elsewhere.
+ */
+export function encodePathSegment(value: string): string {
+  if (value === '' || value === '.' || value === '..') throw new PathSegmentError();
+  return percentEncode(value);
 }

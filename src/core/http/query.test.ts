@@ -18,6 +18,16 @@ describe('encodeQueryComponent', () => {
     expect(encodeQueryComponent(raw)).toBe(encoded);
   });
 
+  // The texts a path segment refuses are ordinary query values.
+  it.each(['', '.', '..', 'a b', 'x&y=z'])('%j is sent as one query value', (raw) => {
+    const bare = `q=${encodeQueryComponent(raw)}`;
+    const built = new QueryBuilder().text('q', raw).int('page', 2).toString();
+    expect(built).toBe(`?${bare}&page=2`);
+    const params = new URLSearchParams(built.slice(1));
+    expect([...params.keys()]).toEqual(['q', 'page']);
+    expect(params.get('q')).toBe(raw);
+  });
+
   it('decodes back as a form value', () => {
     const raw = 'sea view & co. 50%+';
     expect(new URLSearchParams(`q=${encodeQueryComponent(raw)}`).get('q')).toBe(raw);

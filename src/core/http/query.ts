@@ -1,6 +1,6 @@
 // Query strings. Keys are fixed names; every value except a page number or size is written as a
 // URL query component, so that no value can add pairs or end the query.
-import { encodePathSegment } from './path_segment';
+import { percentEncode } from './path_segment';
 
 /**
  * A value as a URL query component, the form encoding: everything but ASCII letters, digits,
@@ -8,9 +8,9 @@ import { encodePathSegment } from './path_segment';
  * "a+b%26c" and "x,y" gives "x%2Cy". A dot is harmless in a query value, so it stays.
  */
 export function encodeQueryComponent(value: string): string {
-  // Every "%" of the segment encoding opens a three-character escape, so these replacements can
-  // only ever meet the escapes of a dot and a space.
-  return encodePathSegment(value).replace(/%2E/g, '.').replace(/%20/g, '+');
+  // Every "%" of the percent encoding opens a three-character escape, so these replacements can
+  // only ever meet the escapes of a dot and a space. Any text is a query value, "" and ".." too.
+  return percentEncode(value).replace(/%2E/g, '.').replace(/%20/g, '+');
 }
 
 /** Collects key=value pairs in the order they are added. */

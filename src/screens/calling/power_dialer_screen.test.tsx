@@ -6,6 +6,7 @@ import { flushOverlays, renderScreen } from '../../../test/render';
 import type { DayworkApi } from '../../core/daywork_service';
 import type { JsonMap } from '../../core/json_readers';
 import type { TelecallerApi } from '../../core/telecaller_service';
+import { QueueFilters } from '../../models/power_dialer_models';
 import { PowerDialerScreen, sessionProgress } from './power_dialer_screen';
 
 let previews: { filters: JsonMap; reply: Deferred<JsonMap> }[];
@@ -33,7 +34,8 @@ async function setUp(telecaller: Partial<TelecallerApi> = {}) {
       getStaff: async () => ({ isManager: false, staff: [] }),
       previewQueue: (filters) => {
         const reply = deferred<JsonMap>();
-        previews.push({ filters, reply });
+        // What the service sends for them.
+        previews.push({ filters: QueueFilters.toJson(filters), reply });
         return reply.promise;
       },
       ...telecaller,

@@ -291,3 +291,25 @@ test('outside calling hours a call asks first, and "Cancel" places none', async 
   await press('power_session.window.cancel');
   expect(clicks).toEqual([]);
 });
+
+// The item's id goes into the dialing mark's path, so an id that path refuses must stop the call
+// before it is placed, not after the phone rang.
+test.each([
+  ['power_session.current.call', ''],
+  ['power_session.current.call', '..'],
+  ['power_session.current.sim', ''],
+  ['power_session.current.sim', '.'],
+])('%s with an item id of %j places nothing and says why', async (button, id) => {
+  const placed: string[] = [];
+  await setUp({
+    initial: sessionReply({ current: item({ id }) }),
+    presale: { clickToCall: async () => (placed.push('bridge'), {}) },
+    quickActions: { simCall: async () => (placed.push('sim'), {}) },
+  });
+  await press(button);
+  expect(placed).toEqual([]);
+  expect(screen.getByTestId('snackbar')).toHaveTextContent(
+    'Call failed: This item cannot be opened: its id is not valid.',
+  );
+  expect(screen.getByTestId(button)).toBeEnabled();
+});

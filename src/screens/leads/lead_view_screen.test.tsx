@@ -11,12 +11,13 @@ import {
   openLeadView as openContent,
   renderLeadView as renderView,
 } from '../../../test/lead_view';
-import { BELOW_TEXT, flushOverlays } from '../../../test/render';
+import { BELOW_TEXT, flushOverlays, renderScreen } from '../../../test/render';
+import { presaleOverFakes } from '../../../test/fakes/write_queue';
 import { scripted } from '../../../test/fakes/scripted';
 import type { JsonMap } from '../../core/json_readers';
 import type { LeadIntelApi } from '../../core/lead_intel_service';
 import { PresaleApiException } from '../../core/presale_service';
-import { NOTE_QUEUED_TEXT } from './lead_view_screen';
+import { LeadViewScreen, NOTE_QUEUED_TEXT } from './lead_view_screen';
 
 function noteInput() {
   return screen.getByTestId('lead_view.note.input');
@@ -166,6 +167,18 @@ describe('a failed lead request', () => {
     presale.lead = async () => aLead();
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByTestId('lead_view.header.name')).toHaveTextContent('Asha Rao');
+  });
+
+  it.each(['', '..'])('for a route id of %j shows the refusal and sends nothing', async (id) => {
+    const { service, transport } = presaleOverFakes();
+    renderScreen(LeadViewScreen, {
+      route: 'LeadView',
+      params: { id, name: 'Asha' },
+      presale: service,
+    });
+    expect(await screen.findByTestId('lead_view.error')).toBeTruthy();
+    expect(screen.getByText('This item cannot be opened: its id is not valid.')).toBeTruthy();
+    expect(transport.requests).toEqual([]);
   });
 
   it('says "Something went wrong" when the failure carries no text', async () => {

@@ -4,9 +4,13 @@ import { aNotificationJson, aNotificationList } from '../../../test/builders/not
 import { clockAt } from '../../../test/clock';
 import { idlePoller } from '../../../test/fakes/notify';
 import { scripted } from '../../../test/fakes/scripted';
+import { MemorySecureStorage } from '../../../test/fakes/storage';
+import { FakeTransport, ok } from '../../../test/fakes/transport';
+import { ApiClient } from '../../core/http/api_client';
+import { TokenStore } from '../../core/token_store';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import type { NotifyApi } from '../../core/notify_service';
-import { NotifyApiException } from '../../core/notify_service';
+import { NotifyApiException, NotifyService } from '../../core/notify_service';
 import type { NotificationList } from '../../models/notify_models';
 import { colors } from '../../theme/app_theme';
 import { NotificationsScreen } from './notifications_screen';
@@ -182,6 +186,28 @@ describe('NotificationsScreen', () => {
     expect(title()).toHaveTextContent('Notifications (3)');
     expect(fake.refreshes).not.toHaveBeenCalled();
   });
+
+  test.each(['', '.', '..'])(
+    'a row whose id is %j says so in red and sends no mark',
+    async (id) => {
+      const transport = new FakeTransport().on(
+        'GET',
+        '/presales/notifications?limit=100',
+        ok({ rows: [aNotificationJson({ id })], unread: 1 }),
+      );
+      const client = new ApiClient(new TokenStore(new MemorySecureStorage()), transport);
+      const fake = setUp(aNotificationList([], 0));
+      await open({ ...fake, notify: new NotifyService(client) });
+      fireEvent.press(row(0));
+      await flushOverlays();
+      expect(screen.getByTestId('snackbar')).toHaveTextContent(
+        'This item cannot be opened: its id is not valid.',
+      );
+      expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: colors.error });
+      expect(transport.requests.map((r) => r.method)).toEqual(['GET']);
+      expect(title()).toHaveTextContent('Notifications (1)');
+    },
+  );
 
   test('"Mark all read" sends one request, polls and loads again', async () => {
     const fake = setUp(threeUnread(), aNotificationList([aNotificationJson({ isRead: true })], 0));

@@ -2,6 +2,7 @@
 // the server's bridge (with the do-not-call override) and the phone's own SIM (the call logged
 // first, the dialler opened, the wrap-up on the user's return). The screen hands in its state
 // through `CallDeps`; both calls hold its calling flag from the first request to the end.
+import { encodePathSegment } from '../../../core/http/path_segment';
 import type { JsonMap } from '../../../core/json_readers';
 import { errorText } from '../../../core/messages';
 import { PresaleApiException, type PresaleApi } from '../../../core/presale_service';
@@ -46,6 +47,13 @@ export async function windowOk(window: JsonMap | null): Promise<boolean> {
   });
 }
 
+// The dialing mark puts both ids into its path; an id it would refuse fails here, before the call
+// is placed, rather than after the phone rang.
+const checkIds = (deps: CallDeps, itemId: string) => {
+  encodePathSegment(deps.sessionId);
+  encodePathSegment(itemId);
+};
+
 const callFailed = (deps: CallDeps, failure: unknown) => {
   if (deps.shown()) showSnack(`Call failed: ${errorText(failure)}`, { error: true });
 };
@@ -61,6 +69,7 @@ export async function callBridge(deps: CallDeps, item: JsonMap): Promise<void> {
     method: 'pstn',
   };
   try {
+    checkIds(deps, itemId);
     let raw: JsonMap;
     try {
       raw = await deps.presale.clickToCall(request);
@@ -102,6 +111,7 @@ export async function callSim(deps: CallDeps, item: JsonMap): Promise<void> {
   const itemId = textOf(item.id, '');
   deps.setCalling(true);
   try {
+    checkIds(deps, itemId);
     const mobile = textOf(item.mobile, null);
     const reply = QaSimCallReply.fromJson(
       await deps.quickActions.simCall({

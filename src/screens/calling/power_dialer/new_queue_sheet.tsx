@@ -1,7 +1,8 @@
 // The sheet that builds a calling queue: filters, a live count of the callable leads they match
 // (at once on opening, then 450 ms after the last change), and the create request. The preview
-// goes through useLoader keyed on the filters' JSON, so a late reply of an older preview is never
-// shown; the last good preview stays behind a failed one and still decides the Start button.
+// goes through useLoader keyed on the filters, which are replaced only when the request they make
+// changes, so a late reply of an older preview is never shown; the last good preview stays behind
+// a failed one and still decides the Start button.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -82,6 +83,11 @@ function filtersOf(state: FilterState): QueueFilters {
   };
 }
 
+/** Whether both filters make the same request. */
+function sameRequest(a: QueueFilters, b: QueueFilters): boolean {
+  return JSON.stringify(QueueFilters.toJson(a)) === JSON.stringify(QueueFilters.toJson(b));
+}
+
 /** Selecting again moves a status to the end, so the order is the order of choosing. */
 function toggled(list: readonly string[], key: string): string[] {
   return list.includes(key) ? list.filter((k) => k !== key) : [...list, key];
@@ -133,14 +139,9 @@ export function NewQueueSheet({ close }: { close: (reply?: JsonMap) => void }) {
   const [name, setName] = useState('');
   const [creating, setCreating] = useState(false);
   // The filters the preview runs on: changed only by the debounce timer.
-  const [previewed, setPreviewed] = useState(() =>
-    JSON.stringify(QueueFilters.toJson(filtersOf(INITIAL))),
-  );
+  const [previewed, setPreviewed] = useState(() => filtersOf(INITIAL));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const preview = useLoader(
-    () => telecaller.previewQueue(JSON.parse(previewed) as JsonMap),
-    [telecaller, previewed],
-  );
+  const preview = useLoader(() => telecaller.previewQueue(previewed), [telecaller, previewed]);
   // The last good preview, kept behind a failed or running one.
   const [lastGood, setLastGood] = useState<JsonMap | null>(null);
   if (preview.data !== undefined && preview.data !== lastGood) setLastGood(preview.data);
@@ -158,7 +159,8 @@ export function NewQueueSheet({ close }: { close: (reply?: JsonMap) => void }) {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      setPreviewed(JSON.stringify(QueueFilters.toJson(filtersOf(next))));
+      const filters = filtersOf(next);
+      setPreviewed((last) => (sameRequest(last, filters) ? last : filters));
     }, PREVIEW_DEBOUNCE_MS);
   };
 
@@ -171,10 +173,7 @@ export function NewQueueSheet({ close }: { close: (reply?: JsonMap) => void }) {
   const create = async () => {
     setCreating(true);
     try {
-      const reply = await telecaller.createQueueSession({
-        filters: QueueFilters.toJson(filtersOf(state)),
-        name,
-      });
+      const reply = await telecaller.createQueueSession({ filters: filtersOf(state), name });
       if (mountedRef.current) close(reply);
     } catch (failure) {
       if (!mountedRef.current) return;
