@@ -2,10 +2,11 @@
 // one read. Stateless; start-up builds the one instance. The record is the lead form whatever
 // kind the screen was opened with. A client failure becomes PresaleApiException keeping status,
 // code, message and details; a reply whose data is not an object fails the same way, with
-// status 0, since the screen words every failure alike.
+// status 0, since the screen words every failure alike. An id of "", "." or ".." is refused
+// before anything is sent, as every path segment is.
 import { TEXT_TIMEOUT_MS, type ApiClient } from './http/api_client';
 import { asAreaError } from './http/area_error';
-import { encodePathSegment, PathSegmentError } from './http/path_segment';
+import { encodePathSegment } from './http/path_segment';
 import { asMap, type JsonMap } from './json_readers';
 import { PresaleApiException } from './presale_service';
 import type { PublicApi } from './public_api';
@@ -16,8 +17,6 @@ export class Customer360Service {
   constructor(private readonly client: ApiClient) {}
 
   async fetch(id: string): Promise<JsonMap> {
-    // An empty id would address the collection instead of the person.
-    if (id === '') throw new PathSegmentError();
     const path = `/customer360/lead/${encodePathSegment(id)}`;
     const { data } = await asAreaError(
       (fields) => new PresaleApiException(fields),
