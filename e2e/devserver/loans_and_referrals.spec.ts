@@ -128,7 +128,15 @@ test.describe('referrals', () => {
       `/presales/referrals/lookup?code=${referralCodeOf('lead_001')}`,
       token,
     );
-    expect(open.body.data).toMatchObject({ referrerType: 'lead', referrerPhone: '98XXXXXX00' });
+    expect(open.body.data).toMatchObject({ referrerType: 'lead', referrerId: 'lead_001' });
+    // A masked number is no use to the referral; the sales user gets none.
+    expect(open.body.data).not.toHaveProperty('referrerPhone');
+    const manager = await tokenFor(api, 'usr_manager');
+    const clear = await api.get<Json>(
+      `/presales/referrals/lookup?code=${referralCodeOf('lead_001')}`,
+      manager,
+    );
+    expect(clear.body.data).toMatchObject({ referrerPhone: '9810000000' });
     expect((await api.get('/presales/referrals/lookup?code=RNOSUCH', token)).status).toBe(404);
   });
 

@@ -15,7 +15,7 @@ import { writeOrigin } from '../../core/queued_writes';
 import type { UserRecord } from '../../core/store';
 import { leadsArea } from '../leads';
 import type { LeadBook } from '../leads/book';
-import { canSeeContacts, maskMobile } from '../leads/json';
+import { canSeeContacts } from '../leads/json';
 import { PROJECTS, SOURCES, type LeadSeed } from '../leads/seed';
 
 const REFERRER_TYPES = ['lead', 'customer', 'channel_partner', 'employee', 'other'];
@@ -50,15 +50,13 @@ export function referralCodeOf(leadId: string): string {
 
 const digitsOf = (text: string) => text.replace(/\D/g, '').slice(-10);
 
+/** The holder of a code; the phone only for roles that see contacts, as a masked one is no use. */
 function referrerOf(lead: LeadSeed, user: UserRecord): Record<string, unknown> {
-  const open = canSeeContacts(user);
   return {
     referrerId: lead.id,
     referrerName: lead.name,
     referrerType: lead.status === 'won' ? 'customer' : 'lead',
-    ...(lead.mobile === null
-      ? {}
-      : { referrerPhone: open ? lead.mobile : maskMobile(lead.mobile) }),
+    ...(lead.mobile === null || !canSeeContacts(user) ? {} : { referrerPhone: lead.mobile }),
   };
 }
 
