@@ -11,7 +11,7 @@ import { showLoanCalculatorSheet } from './loan_calculator_sheet';
 type EmiInput = { principal: number; roi: number; tenureMonths: number };
 
 /** The sheet over a fake whose calls wait until the test answers them. */
-function open(leadName = 'Asha Rao', propertyValue: number | null = 8_500_000) {
+async function open(leadName = 'Asha Rao', propertyValue: number | null = 8_500_000) {
   const eligibility: { input: LoanEligibilityInput; reply: Deferred<JsonMap> }[] = [];
   const emi: { input: EmiInput; reply: Deferred<JsonMap> }[] = [];
   const leadIntel = scripted<LeadIntelApi>('leadIntel', {
@@ -29,6 +29,7 @@ function open(leadName = 'Asha Rao', propertyValue: number | null = 8_500_000) {
   const rendered = renderOpened(() => showLoanCalculatorSheet(leadName, propertyValue), {
     leadIntel,
   });
+  await flushOverlays();
   return { ...rendered, eligibility, emi };
 }
 
@@ -72,8 +73,8 @@ const SCHEDULE: JsonMap = {
   ],
 };
 
-test('opens on Eligibility with the lead, the property value and the default figures', () => {
-  open('Asha Rao', 8_499_999.5);
+test('opens on Eligibility with the lead, the property value and the default figures', async () => {
+  await open('Asha Rao', 8_499_999.5);
   expect(screen.getByText('Home loan calculator')).toBeOnTheScreen();
   expect(screen.getByText('for Asha Rao')).toBeOnTheScreen();
   expect(field('loan.tab.eligibility')).toHaveProp('accessibilityState', { selected: true });
@@ -84,20 +85,20 @@ test('opens on Eligibility with the lead, the property value and the default fig
   ).toEqual(['', '', '8500000', '8.5', '20', '50', '']);
 });
 
-test('no lead name leaves out "for"', () => {
-  open('', null);
+test('no lead name leaves out "for"', async () => {
+  await open('', null);
   expect(screen.queryByTestId('loan.subtitle')).toBeNull();
   expect(value('loan.eligibility.propertyValue')).toBe('');
 });
 
-test('a field drops what is not a digit, "." or ","', () => {
-  open();
+test('a field drops what is not a digit, "." or ","', async () => {
+  await open();
   type('loan.eligibility.income', '₹1,20,000/-');
   expect(value('loan.eligibility.income')).toBe('1,20,000');
 });
 
 test('no income: the message, nothing sent, every field kept', async () => {
-  const { eligibility } = open();
+  const { eligibility } = await open();
   type('loan.eligibility.rate', '9');
   await press('loan.eligibility.check');
   banner('loan.eligibility.error', 'Enter the monthly income');
@@ -106,7 +107,7 @@ test('no income: the message, nothing sent, every field kept', async () => {
 });
 
 test('a check sends the figures and shows the eligible loan with its six tiles', async () => {
-  const { eligibility } = open();
+  const { eligibility } = await open();
   type('loan.eligibility.income', '1,20,000');
   type('loan.eligibility.ltv', '75');
   await press('loan.eligibility.check');
@@ -147,7 +148,7 @@ test('a check sends the figures and shows the eligible loan with its six tiles',
 });
 
 test('an empty reply: dashes, income (FOIR), 50 % and "add property value"', async () => {
-  const { eligibility } = open();
+  const { eligibility } = await open();
   type('loan.eligibility.income', '50000');
   await press('loan.eligibility.check');
   await answer(eligibility[0], {});
@@ -164,7 +165,7 @@ test('an empty reply: dashes, income (FOIR), 50 % and "add property value"', asy
 });
 
 test('a refusal shows the limit message and keeps the earlier result', async () => {
-  const { eligibility } = open();
+  const { eligibility } = await open();
   type('loan.eligibility.income', '1,20,000');
   await press('loan.eligibility.check');
   await answer(eligibility[0], ELIGIBLE);
@@ -177,7 +178,7 @@ test('a refusal shows the limit message and keeps the earlier result', async () 
 });
 
 test('the tabs keep their own fields, messages and results', async () => {
-  const { emi } = open();
+  const { emi } = await open();
   type('loan.eligibility.rate', '9.25');
   await press('loan.eligibility.check');
   await press('loan.tab.emi');
@@ -203,7 +204,7 @@ test('the tabs keep their own fields, messages and results', async () => {
 });
 
 test('"See EMI schedule for this loan" fills the EMI tab and works the schedule out', async () => {
-  const { eligibility, emi } = open();
+  const { eligibility, emi } = await open();
   type('loan.eligibility.income', '1,20,000');
   type('loan.eligibility.rate', '8.75');
   type('loan.eligibility.tenure', '25');
@@ -232,7 +233,7 @@ test('"See EMI schedule for this loan" fills the EMI tab and works the schedule 
 test.each([0, null])(
   '"See EMI schedule for this loan" with an eligible loan of %p does nothing',
   async (eligibleLoan) => {
-    const { eligibility, emi } = open();
+    const { eligibility, emi } = await open();
     type('loan.eligibility.income', '1,20,000');
     await press('loan.eligibility.check');
     await answer(eligibility[0], { ...ELIGIBLE, eligibleLoan });
@@ -243,7 +244,7 @@ test.each([0, null])(
 );
 
 test('a schedule asked for while a calculation runs wins over its late reply', async () => {
-  const { eligibility, emi } = open();
+  const { eligibility, emi } = await open();
   await press('loan.tab.emi');
   type('loan.emi.amount', '1000000');
   await press('loan.emi.calculate');
@@ -261,7 +262,7 @@ test('a schedule asked for while a calculation runs wins over its late reply', a
 });
 
 test('a tenure too short for a month is refused, not sent as 0 months', async () => {
-  const { emi } = open();
+  const { emi } = await open();
   await press('loan.tab.emi');
   type('loan.emi.amount', '1000000');
   type('loan.emi.tenure', '0.01');
@@ -271,7 +272,7 @@ test('a tenure too short for a month is refused, not sent as 0 months', async ()
 });
 
 test('closing while a check runs leaves nothing behind', async () => {
-  const first = open();
+  const first = await open();
   type('loan.eligibility.income', '1,20,000');
   await press('loan.eligibility.check');
   await press('loan.close');
