@@ -61,3 +61,30 @@ test('someone else without a name is refused and nothing is sent', async ({ page
   );
   expect(await devserver.writes({ kind: 'referral' })).toEqual([]);
 });
+
+test('a slow lookup overtaken by a newer one does not replace its referrer', async ({
+  page,
+  devserver,
+}) => {
+  await signIn(page, 'usr_sales');
+  await openLeadFromLatest(page, 'lead_003', 'Aditya Mehta');
+  await page.getByTestId('lead_view.row.referral').click();
+  await page.getByTestId('referral.source.code').click();
+  await devserver.referrals.slowNextLookup(2_000);
+  const field = page.getByTestId('referral.code');
+  await field.fill(referralCodeOf('lead_008'));
+  await page.getByTestId('referral.look_up').click();
+  await expect(page.getByTestId('referral.look_up')).toBeDisabled();
+  // The keyboard's search key asks again while the first still waits.
+  await field.fill(referralCodeOf('lead_001'));
+  await field.press('Enter');
+  const banner = page.getByTestId('referral.referrer');
+  await expect(banner).toContainText('Referrer: Aarav Mehta (Lead)');
+  await expect(page.getByTestId('referral.look_up')).toBeEnabled();
+  await expect
+    .poll(async () =>
+      (await devserver.log.lines()).filter((l) => l === 'GET /presales/referrals/lookup 200'),
+    )
+    .toHaveLength(2);
+  await expect(banner).toContainText('Referrer: Aarav Mehta (Lead)');
+});

@@ -2,7 +2,7 @@
 // small caps captions between the groups, and the three blocks of the referrer, one per source
 // (this lead, a referral code, someone else).
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../../core/json_readers';
@@ -117,15 +117,17 @@ export function CodeReferrer({
             testID={`${ID}.code`}
           />
         </View>
+        {/* While a lookup runs, the spinner stands in place of the text. */}
         <AppButton
           mode="contained-tonal"
+          loading={busy}
           disabled={busy}
           onPress={onLookUp}
           accessibilityLabel="Look up"
           style={styles.lookUp}
           testID={`${ID}.look_up`}
         >
-          {busy ? <ActivityIndicator size="small" color={colors.brand} /> : 'Look up'}
+          {busy ? '' : 'Look up'}
         </AppButton>
       </View>
       {result !== null ? (
