@@ -28,6 +28,7 @@ import type { Services } from './core/services_context';
 import { TelecallerListsService } from './core/telecaller_lists_service';
 import { TelecallerService } from './core/telecaller_service';
 import { TokenStore } from './core/token_store';
+import { WhatsAppService } from './core/whatsapp_service';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Connectivity } from './platform/connectivity';
 import type { ForegroundWatch } from './platform/foreground';
@@ -114,6 +115,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     quickActions,
     ai: new AiService(api),
     marketing: new MarketingService(api),
+    whatsApp: new WhatsAppService(api),
     notify,
     disclosure,
     registrar,

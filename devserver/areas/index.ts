@@ -20,6 +20,7 @@ import { marketingArea } from './marketing';
 import { telecallerArea } from './telecaller';
 import { telecallerListsArea } from './telecaller_lists';
 import { todoArea } from './todo';
+import { whatsAppArea } from './whatsapp';
 
 export const AREAS: readonly Area[] = [
   authArea,
@@ -37,6 +38,7 @@ export const AREAS: readonly Area[] = [
   intelArea,
   customer360Area,
   marketingArea,
+  whatsAppArea,
   aiStudioArea,
   creativesArea,
   accountArea,

@@ -1,11 +1,13 @@
-// Every request the server answered, for journeys that assert what the app sent: method, path
-// and status only, never bodies or header values. Preflights and /__dev are left out.
+// Every request the server answered, for journeys that assert what the app sent: method, path,
+// query and status only, never bodies or header values. Preflights and /__dev are left out.
 import type { FastifyInstance } from 'fastify';
 
 export interface RequestLogEntry {
   readonly method: string;
   /** Without the query: "/api/v1/auth/me". */
   readonly path: string;
+  /** What followed the "?", as sent ("status=open&page=1"); "" without one. */
+  readonly query: string;
   readonly status: number;
   /** Whether the request carried an Authorization header at all. */
   readonly authorization: boolean;
@@ -42,11 +44,13 @@ export function logRequests(
   now: () => number,
 ): void {
   app.addHook('onResponse', async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
+    const mark = request.url.indexOf('?');
+    const urlPath = mark < 0 ? request.url : request.url.slice(0, mark);
     if (request.method === 'OPTIONS' || urlPath.startsWith(devPrefix)) return;
     log().add({
       method: request.method,
       path: urlPath,
+      query: mark < 0 ? '' : request.url.slice(mark + 1),
       status: reply.statusCode,
       authorization: typeof request.headers.authorization === 'string',
       time: new Date(now()).toISOString(),

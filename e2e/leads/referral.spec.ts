@@ -20,6 +20,10 @@ test('a looked-up code refers a new lead, which "Open lead" opens', async ({ pag
   await expect(page.getByTestId('referral.referrer')).toContainText(
     'Referrer: Meera Mehta (Customer)',
   );
+  // Looked up as typed; only the save puts it in capitals.
+  expect(await devserver.log.queries('/presales/referrals/lookup')).toEqual([
+    `code=${code.toLowerCase()}`,
+  ]);
 
   await page.getByTestId('referral.name').fill('Kiran Rao');
   await page.getByTestId('referral.mobile').fill('+91 99000 11122');

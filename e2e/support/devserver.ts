@@ -31,6 +31,8 @@ export interface LoggedRequest {
   readonly method: string;
   /** Below the API base, as the app names it: "/auth/me". */
   readonly path: string;
+  /** What followed the "?", as the app sent it; "" without one. */
+  readonly query: string;
   readonly status: number;
   readonly authorization: boolean;
   readonly time: string;
@@ -94,6 +96,11 @@ export class Devserver {
     /** "METHOD /path status" lines, easy to assert and to read in a failure. */
     lines: async (): Promise<string[]> =>
       (await this.log.list()).map((r) => `${r.method} ${r.path} ${r.status}`),
+    /** The queries of the GETs of `path` (below the API base), oldest first. */
+    queries: async (path: string): Promise<string[]> =>
+      (await this.log.list())
+        .filter((r) => r.method === 'GET' && r.path === path)
+        .map((r) => r.query),
     clear: async (): Promise<void> => {
       await this.data('DELETE', 'requests');
     },
@@ -321,6 +328,22 @@ export class Devserver {
     /** `count` more leads of `status` in the demo organisation. */
     addLeads: async (status: string, count: number): Promise<void> => {
       await this.data('POST', 'marketing/bulk-leads', { status, count });
+    },
+  };
+
+  /** The WhatsApp inbox's switches: each fails a step of the CRM through the shared fault switch. */
+  readonly whatsApp = {
+    /**
+     * The inbox's template list, a campaign's recipients step or its schedule step answers 500
+     * (the next `count` requests, else until cleared), replacing any other fault.
+     */
+    fail: async (what: 'templates' | 'recipients' | 'schedule', count?: number): Promise<void> => {
+      const aim = {
+        templates: { method: 'GET', path: '/presales/whatsapp/templates' },
+        recipients: { method: 'POST', path: '/presales/marketing/campaigns/*/recipients' },
+        schedule: { method: 'POST', path: '/presales/marketing/campaigns/*/schedule' },
+      } as const;
+      await this.faults.set({ mode: '500', ...aim[what], count });
     },
   };
 

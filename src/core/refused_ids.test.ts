@@ -18,6 +18,7 @@ import { PresaleService } from './presale_service';
 import { TelecallerListsService } from './telecaller_lists_service';
 import { TelecallerService } from './telecaller_service';
 import { TokenStore } from './token_store';
+import { WhatsAppService } from './whatsapp_service';
 
 function setup() {
   const transport = new FakeTransport();
@@ -40,6 +41,7 @@ function setup() {
     presale: new PresaleService(client, queue),
     telecaller: new TelecallerService(client),
     telecallerLists: new TelecallerListsService(client),
+    whatsApp: new WhatsAppService(client),
   };
 }
 
@@ -135,6 +137,15 @@ const calls: [string, Call][] = [
     (s, id) => s.telecaller.snoozeItem({ sessionId: 's1', itemId: id, minutes: 15 }),
   ],
   ['TelecallerListsService.exportList', (s, id) => s.telecallerLists.exportList(id)],
+  ['WhatsAppService.getMessages', (s, id) => s.whatsApp.getMessages(id)],
+  ['WhatsAppService.sendMessage', (s, id) => s.whatsApp.sendMessage(id, 'Hi')],
+  ['WhatsAppService.setStatus', (s, id) => s.whatsApp.setStatus(id, 'resolved')],
+  ['WhatsAppService.assignConversation', (s, id) => s.whatsApp.assignConversation(id, null)],
+  [
+    'WhatsAppService.saveAgent, a profile changed',
+    (s, id) => s.whatsApp.saveAgent({ id, username: 'A', mobile: '', status: 'active' }),
+  ],
+  ['WhatsAppService.deleteAgent', (s, id) => s.whatsApp.deleteAgent(id)],
 ];
 
 const cases = calls.flatMap(([name, call]) =>

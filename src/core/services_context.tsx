@@ -25,6 +25,7 @@ import type { PushService } from './push_service';
 import type { QuickActionsApi } from './quick_actions_service';
 import type { TelecallerListsApi } from './telecaller_lists_service';
 import type { TelecallerApi } from './telecaller_service';
+import type { WhatsAppApi } from './whatsapp_service';
 
 export interface Services {
   readonly api: ApiClient;
@@ -45,6 +46,7 @@ export interface Services {
   readonly disclosure: DataDisclosureApi;
   readonly registrar: PushRegistrarApi;
   readonly marketing: MarketingApi;
+  readonly whatsApp: WhatsAppApi;
   readonly ai: AiApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
@@ -134,6 +136,11 @@ export function useQuickActions(): QuickActionsApi {
 /** The marketing client: campaigns, their recipients and templates. */
 export function useMarketing(): MarketingApi {
   return useServices().marketing;
+}
+
+/** The WhatsApp business inbox: conversations, figures, templates and agent profiles. */
+export function useWhatsApp(): WhatsAppApi {
+  return useServices().whatsApp;
 }
 
 export function useOfflineQueue(): OfflineQueue {

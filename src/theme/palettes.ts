@@ -289,6 +289,59 @@ export const palettes = {
     bars: ['#7C3AED', '#06B6D4', '#EC4899', '#F97316', '#16A34A', '#8B5CF6'],
     hero: ['#0F172A', 'rgba(49, 46, 129, 0.62)', '#6D28D9'],
   },
+  /** The WhatsApp CRM: its inbox, threads and section screens. */
+  whatsApp: {
+    /** Conversation avatars, by the row's position. */
+    avatar: ['#22C55E', '#14B8A6', '#2563EB', '#8B5CF6', '#F97316', '#EF4444'],
+    /** A conversation's status chip; `other` for any status not listed. */
+    status: {
+      open: '#22C55E',
+      pending: '#F97316',
+      resolved: '#607D8B',
+      closed: '#9E9E9E',
+      other: '#9E9E9E',
+    },
+    unread: '#22C55E',
+    /** Message bubbles, and the delivery marks under outbound ones. */
+    outbound: '#DCF8C6',
+    inbound: '#FFFFFF',
+    tickRead: '#34B7F1',
+    tickGrey: '#9E9E9E',
+    tickFailed: '#EF4444',
+    tickWaiting: '#BDBDBD',
+    /** The dashboard's six figures. */
+    figures: {
+      conversations: '#2563EB',
+      open: '#22C55E',
+      pending: '#F59E0B',
+      resolved: '#64748B',
+      unread: '#EF4444',
+      messages: '#8B5CF6',
+    },
+    /** The report's bars and totals. */
+    inboundBar: '#22C55E',
+    outboundBar: '#2563EB',
+    barTrack: '#F1F5F9',
+    /** Agent avatars: active, and anything else. */
+    agentActive: '#14B8A6',
+    agentInactive: '#9E9E9E',
+    danger: '#DC2626',
+    /** The template cards and form. */
+    templateIcon: '#8B5CF6',
+    categoryPill: '#EDE9FE',
+    onCategoryPill: '#6D28D9',
+    dark: '#0F172A',
+    chosenTile: '#EFF4FF',
+    tileBorder: '#E2E8F0',
+    /** The bulk send: the no-templates notice, its button and result boxes. */
+    notice: '#FFF3CD',
+    onNotice: '#856404',
+    send: '#22C55E',
+    failedBox: '#FDE8E8',
+    onFailedBox: '#9B1C1C',
+    doneBox: '#E8F8EE',
+    onDoneBox: '#166534',
+  },
   /**
    * The lead-detail tools: the dark profile card and sheet headers, the 360 counters, the loan
    * split bar (principal violet, interest orange) and the tools' note strips.

@@ -21,6 +21,7 @@ import type { QuickActionsApi } from '../../src/core/quick_actions_service';
 import type { Services } from '../../src/core/services_context';
 import type { TelecallerListsApi } from '../../src/core/telecaller_lists_service';
 import type { TelecallerApi } from '../../src/core/telecaller_service';
+import type { WhatsAppApi } from '../../src/core/whatsapp_service';
 import { FakeAuthService } from './auth';
 import { idlePoller, idlePush } from './notify';
 import { CountingRandom } from './platform';
@@ -59,6 +60,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     quickActions: overrides.quickActions ?? scripted<QuickActionsApi>('quickActions'),
     ai: overrides.ai ?? scripted<AiApi>('ai'),
     marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
+    whatsApp: overrides.whatsApp ?? scripted<WhatsAppApi>('whatsApp'),
     notify: overrides.notify ?? scripted<NotifyApi>('notify'),
     disclosure: overrides.disclosure ?? scripted<DataDisclosureApi>('disclosure'),
     registrar: overrides.registrar ?? scripted<PushRegistrarApi>('registrar'),

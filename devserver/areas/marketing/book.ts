@@ -1,6 +1,7 @@
-// The campaigns with their recipients and the templates, as seeded and changed since; the
-// create requests received (for the journeys to read) and the switch that slows the next
-// template load. A reset seeds a new book.
+// The campaigns with their recipients and the templates, as seeded and changed since (the
+// WhatsApp inbox adds its own templates here, as WhatsApp ones); the create requests received
+// (for the journeys to read) and the switch that slows the next template load. A reset seeds a
+// new book.
 import type { CampaignSeed, RecipientSeed, TemplateSeed } from './seed';
 
 export interface SlowTemplates {
@@ -18,12 +19,13 @@ export interface CreatedCampaignRecord {
 export class MarketingBook {
   private nextCampaign = 1;
   private nextRecipient = 1;
+  private nextTemplate = 1;
   private slow: SlowTemplates | null = null;
   readonly created: CreatedCampaignRecord[] = [];
 
   constructor(
     private campaigns: CampaignSeed[],
-    readonly templates: readonly TemplateSeed[],
+    readonly templates: TemplateSeed[],
   ) {}
 
   campaignsOf(organizationId: string): CampaignSeed[] {
@@ -38,6 +40,12 @@ export class MarketingBook {
 
   template(organizationId: string, id: string): TemplateSeed | null {
     return this.templates.find((t) => t.id === id && t.organizationId === organizationId) ?? null;
+  }
+
+  addTemplate(fields: Omit<TemplateSeed, 'id'>): TemplateSeed {
+    const template = { ...fields, id: `tpl_new_${this.nextTemplate++}` };
+    this.templates.push(template);
+    return template;
   }
 
   add(fields: Omit<CampaignSeed, 'id' | 'recipients'>): CampaignSeed {

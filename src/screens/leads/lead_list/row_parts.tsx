@@ -16,9 +16,17 @@ export function initials(name: string): string {
   return (first + last).toUpperCase();
 }
 
-export function LeadAvatar({ name, color }: { name: string; color: string }) {
+export function LeadAvatar({
+  name,
+  color,
+  testID,
+}: {
+  name: string;
+  color: string;
+  testID?: string;
+}) {
   return (
-    <View style={[styles.avatar, { backgroundColor: color }]}>
+    <View testID={testID} style={[styles.avatar, { backgroundColor: color }]}>
       <Text style={styles.initials}>{initials(name)}</Text>
     </View>
   );

@@ -1,0 +1,18 @@
+// The WhatsApp business inbox: conversations and their messages, replies, status and assignment,
+// the figures, the 30-day report, the inbox's templates (kept with the marketing templates, as
+// WhatsApp ones, so a bulk send's campaign can use them) and the agent profiles. Failing a step
+// is the shared fault switch's job; the writes accepted are recorded with their bodies.
+import { defineArea } from '../../core/area';
+import { leadsArea } from '../leads';
+import { WhatsAppBook } from './book';
+import { registerWhatsAppRoutes } from './routes';
+import { buildAgents, buildConversations, buildMessages, buildReport } from './seed';
+
+export const whatsAppArea = defineArea({
+  name: 'whatsapp',
+  // The pre-sales staff, who talk to the leads.
+  access: leadsArea.access,
+  seed: ({ now }) =>
+    new WhatsAppBook(buildConversations(now), buildMessages(now), buildAgents(), buildReport(now)),
+  routes: registerWhatsAppRoutes,
+});
