@@ -1,5 +1,6 @@
 import { CountingRandom } from '../test/fakes/platform';
-import { FakeTransport, ok } from '../test/fakes/transport';
+import { aCatalogueUnit } from '../test/builders/catalogue';
+import { fail, FakeTransport, ok } from '../test/fakes/transport';
 import { MemorySecureStorage } from '../test/fakes/storage';
 import { buildServices } from './app_services';
 
@@ -70,6 +71,34 @@ test('signing out empties the quick-action caches, so the next user asks again',
   await services.quickActions.loadTemplates('sms');
   expect(transport.callsTo(CHANNELS)).toHaveLength(2);
   expect(transport.callsTo(TEMPLATES)).toHaveLength(2);
+});
+
+test.each([
+  [
+    'a sign-out',
+    (transport: FakeTransport, services: ReturnType<typeof graph>['services']) => {
+      transport.on('POST', '/auth/logout', ok(null));
+      return services.auth.logout();
+    },
+  ],
+  [
+    'a refused token refresh',
+    async (transport: FakeTransport, services: ReturnType<typeof graph>['services']) => {
+      transport.on('GET', '/presales/experience/projects', fail(401, 'UNAUTHORIZED', 'Expired'));
+      transport.on('POST', '/auth/refresh', fail(401, 'INVALID_REFRESH', 'Refresh refused'));
+      await services.catalogue.projects().catch(() => undefined);
+    },
+  ],
+])('%s empties the compare tray, so the next user sees none of its units', async (_name, end) => {
+  const { transport, services } = graph();
+  transport.on('GET', '/auth/me', ok({ id: 'usr_1', email: 'a@b.test', roles: ['sales_exec'] }));
+  await services.auth.bootstrap();
+  expect(services.auth.status).toBe('authenticated');
+  services.compareTray.toggle(aCatalogueUnit({ id: 'u1' }));
+  services.compareTray.toggle(aCatalogueUnit({ id: 'u2' }));
+  await end(transport, services);
+  expect(services.auth.status).toBe('unauthenticated');
+  expect(services.compareTray.units).toEqual([]);
 });
 
 test('sign-out withdraws the push token first and forgets the consent agreements', async () => {

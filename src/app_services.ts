@@ -5,6 +5,7 @@ import { AccountService } from './core/account_service';
 import { AiService } from './core/ai_service';
 import { AuthService, type SessionHooks } from './core/auth_service';
 import { CallIntelligenceService } from './core/call_intelligence_service';
+import { CatalogueService, CompareTray } from './core/catalogue_service';
 import { Customer360Service } from './core/customer360_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { DayworkService } from './core/daywork_service';
@@ -15,6 +16,7 @@ import { IntelligenceService } from './core/intelligence_service';
 import type { BannerMessenger } from './core/messenger';
 import type { AppNavigator } from './core/navigation';
 import { LeadIntelService } from './core/lead_intel_service';
+import { LeadProfileService } from './core/lead_profile_service';
 import { MarketingService } from './core/marketing_service';
 import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
@@ -88,11 +90,15 @@ export function buildServices(deps: ServiceDependencies): Services {
   const notify = new NotifyService(api);
   const disclosure = new DataDisclosure(deps.storage, deps.presentDisclosure ?? null);
   const registrar = new PushRegistrar(notify, deps.storage);
+  const compareTray = new CompareTray();
   const auth = new AuthService(api, tokens, {
     resetConsent: () => disclosure.reset(),
     unregisterPush: () => registrar.unregister(),
     ...deps.sessionHooks,
-    clearCaches: () => presale.clearCaches(),
+    clearCaches: () => {
+      presale.clearCaches();
+      compareTray.clear();
+    },
     resetQuickActions: () => quickActions.resetCaches(),
   });
   const navigator = deps.navigator ?? null;
@@ -105,6 +111,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     presale,
     intelligence: new IntelligenceService(api),
     leadIntel: new LeadIntelService(api),
+    leadProfile: new LeadProfileService(api),
     ops: new OpsService(api),
     daywork: new DayworkService(api),
     telecaller: new TelecallerService(api),
@@ -116,6 +123,8 @@ export function buildServices(deps: ServiceDependencies): Services {
     ai: new AiService(api),
     marketing: new MarketingService(api),
     whatsApp: new WhatsAppService(api),
+    catalogue: new CatalogueService(api),
+    compareTray,
     notify,
     disclosure,
     registrar,

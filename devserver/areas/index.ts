@@ -6,6 +6,7 @@ import { aiStudioArea } from './ai_studio';
 import { askCrmArea } from './ask_crm';
 import { authArea } from './auth';
 import { callIntelligenceArea } from './call_intelligence';
+import { catalogueArea } from './catalogue';
 import { creativesArea } from './creatives';
 import { customer360Area } from './customer360';
 import { dayworkArea } from './daywork';
@@ -43,4 +44,5 @@ export const AREAS: readonly Area[] = [
   creativesArea,
   accountArea,
   askCrmArea,
+  catalogueArea,
 ];

@@ -15,6 +15,10 @@ const LEAD_READS = [
   '/presales/leads/lead_001',
   '/presales/leads/lead_001/owners',
   '/presales/leads/lead_001/activity',
+  '/presales/leads/lead_001/stage',
+  '/presales/leads/lead_001/profile',
+  '/presales/leads/lead_001/owners/history',
+  '/presales/lost-reasons',
   '/presales/telephony/calls',
   '/presales/intelligence/leads/lead_001',
 ];

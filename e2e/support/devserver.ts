@@ -7,6 +7,7 @@ import { API_PREFIX, DEV_PREFIX } from '../../devserver/core/prefixes';
 import type { AcceptedWrite } from '../../devserver/core/queued_writes';
 import type { AccountSwitch } from '../../devserver/areas/account';
 import type { AskRecord, CopilotRecord } from '../../devserver/areas/ask_crm';
+import type { UnitQueryRecord } from '../../devserver/areas/catalogue';
 import type { LeadRefusal, LeadRefusalTarget } from '../../devserver/areas/intel/lead_insights';
 import type { DeviceRecord } from '../../devserver/areas/notify/book';
 import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telecaller/book';
@@ -24,6 +25,7 @@ export type {
   Fault,
   SendRecord,
   SimCallRecord,
+  UnitQueryRecord,
   WrapupRecord,
 };
 
@@ -345,6 +347,16 @@ export class Devserver {
       } as const;
       await this.faults.set({ mode: '500', ...aim[what], count });
     },
+  };
+
+  /** The property catalogue's controls; a reset undoes the switch and empties the list. */
+  readonly catalogue = {
+    /** With true every catalogue read answers 403 "MODULE_DISABLED" until switched back. */
+    moduleDisabled: async (disabled: boolean): Promise<void> => {
+      await this.data('POST', 'catalogue/module', { disabled });
+    },
+    /** The query of every unit page asked for, oldest first, its pairs as sent. */
+    unitQueries: (): Promise<UnitQueryRecord[]> => this.data('GET', 'catalogue/unit-queries'),
   };
 
   /** The writes accepted since the reset, oldest first; only those matching `where`. */

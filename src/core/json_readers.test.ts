@@ -17,6 +17,7 @@ import {
   readIntExact,
   readIntRounded,
   readIntTruncated,
+  readIntOrIntegerLiteral,
   readIntTruncatedOrIntegerText,
   readNonEmptyText,
   readNumber,
@@ -71,6 +72,7 @@ const everyReader: readonly [string, (v: unknown) => unknown][] = [
   ['readNumericIntTruncated', (v) => readNumericIntTruncated(v, null)],
   ['readNumericIntRounded', (v) => readNumericIntRounded(v, null)],
   ['readNumericIntExact', (v) => readNumericIntExact(v, null)],
+  ['readIntOrIntegerLiteral', (v) => readIntOrIntegerLiteral(v, 0)],
   ['readBool', (v) => readBool(v, null)],
   ['readBoolLenient', (v) => readBoolLenient(v, null)],
   ['readDate', readDate],
@@ -420,6 +422,7 @@ describe('properties', () => {
       readNumericIntTruncated,
       readNumericIntRounded,
       readNumericIntExact,
+      readIntOrIntegerLiteral,
     ];
     const input = fc.oneof(
       fc.double(),
@@ -446,6 +449,7 @@ describe('properties', () => {
           readIntRounded(v, null),
           readIntExact(v, null),
           readNumericIntTruncated(v, null),
+          readIntOrIntegerLiteral(v, null),
         ];
         return all.every((n) => n === null || Number.isInteger(n));
       }),
@@ -532,6 +536,65 @@ describe('readIntTruncatedOrIntegerText', () => {
       fc.property(fc.oneof(fc.jsonValue(), fc.string(), fc.double()), (v) => {
         const n = readIntTruncatedOrIntegerText(v, null);
         expect(n === null || Number.isInteger(n)).toBe(true);
+      }),
+    );
+  });
+});
+
+describe('readIntOrIntegerLiteral', () => {
+  it.each<[unknown, number]>([
+    [7, 7],
+    [7.9, 7],
+    [-7.9, -7],
+    [-0.2, 0],
+    ['42', 42],
+    [' 42 ', 42],
+    ['\t-42\n', -42],
+    ['+5', 5],
+    ['0x1F', 31],
+    ['0x1f', 31],
+    ['-0x10', -16],
+    ['007', 7],
+    ['9223372036854775807', 9223372036854775807],
+    ['-9223372036854775808', -9223372036854775808],
+    ['0x7fffffffffffffff', 9223372036854775807],
+    ['0000000000000000000000001', 1],
+    ['9223372036854775808', 0],
+    ['-9223372036854775809', 0],
+    ['0x8000000000000000', 0],
+    ['1'.repeat(30), 0],
+    ['12.5', 0],
+    ['1e3', 0],
+    ['0x', 0],
+    ['0X1F', 0],
+    ['0x1G', 0],
+    ['+-5', 0],
+    ['5 5', 0],
+    ['abc', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+    [[3], 0],
+    [{ n: 3 }, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('%p → %p', (value, expected) => {
+    expect(readIntOrIntegerLiteral(value, 0)).toBe(expected);
+  });
+
+  it('hands out its fallback for what it cannot read', () => {
+    expect(readIntOrIntegerLiteral('x', null)).toBeNull();
+    expect(readIntOrIntegerLiteral('-0', null)).toBe(0);
+    expect(Object.is(readIntOrIntegerLiteral('-0', null), -0)).toBe(false);
+  });
+
+  it('reads back the decimal text of every safe integer', () => {
+    fc.assert(
+      fc.property(fc.maxSafeInteger(), (n) => {
+        expect(readIntOrIntegerLiteral(` ${String(n)} `, null)).toBe(n);
+        const hex = `${n < 0 ? '-' : ''}0x${Math.abs(n).toString(16)}`;
+        expect(readIntOrIntegerLiteral(hex, null)).toBe(n);
       }),
     );
   });

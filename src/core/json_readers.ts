@@ -325,6 +325,50 @@ export function readIntTruncatedOrIntegerText<F extends number | null>(
   return Number.isFinite(n) ? n + 0 : fallback;
 }
 
+// Sign, then hexadecimal digits after "0x" or decimal digits.
+const INTEGER_LITERAL = /^([+-]?)(?:0x([0-9a-fA-F]+)|([0-9]+))$/;
+const INT64_MAX_DECIMAL = '9223372036854775807';
+const INT64_MIN_DECIMAL = '9223372036854775808';
+const INT64_MAX_HEX = '7fffffffffffffff';
+const INT64_MIN_HEX = '8000000000000000';
+
+/** Whether digits (no leading zeros) stay within a bound of the same base; equal lengths compare as text. */
+function withinDigits(digits: string, bound: string): boolean {
+  return digits.length < bound.length || (digits.length === bound.length && digits <= bound);
+}
+
+/**
+ * JSON number truncated toward zero (12.9 → 12, -3.7 → -3); a text that is a whole number written
+ * as an integer literal, surrounding white space ignored: an optional sign, then decimal digits or
+ * hexadecimal digits after "0x" (" 42 " → 42, "+5" → 5, "0x1F" → 31, "-0x10" → -16), whose value
+ * fits a signed 64-bit integer (beyond 2^53 as the nearest number). Anything else ("12.5", "1e3",
+ * "", "abc", "9223372036854775808", true, null, lists) → `fallback`. The catalogue's integer rule,
+ * which the manager console shares.
+ */
+export function readIntOrIntegerLiteral<F extends number | null>(
+  value: unknown,
+  fallback: F,
+): number | F {
+  if (typeof value === 'number') return Number.isFinite(value) ? truncate(value) : fallback;
+  if (typeof value !== 'string') return fallback;
+  const m = INTEGER_LITERAL.exec(value.trim());
+  if (m === null) return fallback;
+  const negative = m[1] === '-';
+  const hex = m[2];
+  const digits = (hex ?? m[3]).toLowerCase().replace(/^0+(?=.)/, '');
+  const bound =
+    hex === undefined
+      ? negative
+        ? INT64_MIN_DECIMAL
+        : INT64_MAX_DECIMAL
+      : negative
+        ? INT64_MIN_HEX
+        : INT64_MAX_HEX;
+  if (!withinDigits(digits, bound)) return fallback;
+  const magnitude = hex === undefined ? Number(digits) : parseInt(digits, 16);
+  return (negative ? -magnitude : magnitude) + 0;
+}
+
 /**
  * A JSON object, or JSON text of one: an object → a copy as `asMap`; a non-empty text that parses
  * as JSON to an object → a copy of that object; anything else (invalid JSON, the empty text, text

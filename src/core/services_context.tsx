@@ -7,6 +7,8 @@ import type { AccountApi } from './account_service';
 import type { AiApi } from './ai_service';
 import type { AuthService, AuthSnapshot } from './auth_service';
 import type { CallIntelligenceApi } from './call_intelligence_service';
+import type { CatalogueApi, CompareTray } from './catalogue_service';
+import type { CatalogueUnit } from '../models/catalogue_models';
 import type { DataDisclosureApi } from './consent';
 import type { Customer360Api } from './customer360_service';
 import type { DayworkApi } from './daywork_service';
@@ -14,6 +16,7 @@ import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
 import type { LeadIntelApi } from './lead_intel_service';
+import type { LeadProfileApi } from './lead_profile_service';
 import type { MarketingApi } from './marketing_service';
 import type { NotifyPoller } from './notify_poller';
 import type { NotifyApi } from './notify_service';
@@ -34,6 +37,7 @@ export interface Services {
   readonly presale: PresaleApi;
   readonly intelligence: IntelligenceApi;
   readonly leadIntel: LeadIntelApi;
+  readonly leadProfile: LeadProfileApi;
   readonly ops: OpsApi;
   readonly daywork: DayworkApi;
   readonly telecaller: TelecallerApi;
@@ -48,6 +52,8 @@ export interface Services {
   readonly marketing: MarketingApi;
   readonly whatsApp: WhatsAppApi;
   readonly ai: AiApi;
+  readonly catalogue: CatalogueApi;
+  readonly compareTray: CompareTray;
   readonly poller: NotifyPoller;
   readonly push: PushService;
   readonly account: AccountApi;
@@ -92,6 +98,11 @@ export function useIntelligence(): IntelligenceApi {
 
 export function useLeadIntel(): LeadIntelApi {
   return useServices().leadIntel;
+}
+
+/** A lead's pipeline stage and customer profile. */
+export function useLeadProfile(): LeadProfileApi {
+  return useServices().leadProfile;
 }
 
 export function useOps(): OpsApi {
@@ -158,4 +169,36 @@ export function useDisclosure(): DataDisclosureApi {
 /** The AI studio's client: generated images and videos, credits and AI voice calls. */
 export function useAi(): AiApi {
   return useServices().ai;
+}
+
+/** The property catalogue's client. */
+export function useCatalogue(): CatalogueApi {
+  return useServices().catalogue;
+}
+
+export interface CompareTrayState {
+  /** The held units in the order added; a frozen list, replaced on every change. */
+  readonly units: readonly CatalogueUnit[];
+  contains(unitId: string): boolean;
+  /** False when a fifth unit was refused. */
+  toggle(unit: CatalogueUnit): boolean;
+  remove(unitId: string): void;
+  clear(): void;
+}
+
+/** The compare tray; the caller re-renders on every change of it. */
+export function useCompareTray(): CompareTrayState {
+  const { compareTray } = useServices();
+  const units = useSyncExternalStore(
+    compareTray.subscribe,
+    compareTray.getSnapshot,
+    compareTray.getSnapshot,
+  );
+  return {
+    units,
+    contains: (unitId) => units.some((unit) => unit.id === unitId),
+    toggle: (unit) => compareTray.toggle(unit),
+    remove: (unitId) => compareTray.remove(unitId),
+    clear: () => compareTray.clear(),
+  };
 }

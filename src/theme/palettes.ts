@@ -266,6 +266,23 @@ export const palettes = {
     soft: 'rgba(0, 0, 0, 0.54)',
     faint: 'rgba(0, 0, 0, 0.45)',
   },
+  /** A lead's stage and profile card, its owners and their sheets. */
+  leadProfile: {
+    stage: '#0F766E',
+    scoreLow: '#BE123C',
+    scoreMid: '#B45309',
+    scoreHigh: '#047857',
+    doneText: '#047857',
+    doneFill: '#ECFDF5',
+    doneBorder: '#A7F3D0',
+    openText: '#B45309',
+    openFill: '#FFFBEB',
+    openBorder: '#FDE68A',
+    warning: '#EA580C',
+    owners: '#4F46E5',
+    currentText: '#166534',
+    currentFill: '#DCFCE7',
+  },
   /** Sales alert types, by what their key names. */
   alertTypes: {
     cancellation: '#DC2626',
@@ -341,6 +358,27 @@ export const palettes = {
     onFailedBox: '#9B1C1C',
     doneBox: '#E8F8EE',
     onDoneBox: '#166534',
+  },
+  /** The property catalogue: availability by status key, unit types, the lead strip and bar. */
+  catalogue: {
+    available: '#16A34A',
+    onHold: '#D97706',
+    sold: '#DC2626',
+    /** Any other status ("unavailable", none). */
+    other: '#64748B',
+    /** The "All" status chip. */
+    all: '#607D8B',
+    /** A project's unit-type chips. */
+    type: '#475569',
+    /** The picture's placeholder box (light slate) and its building icon. */
+    placeholder: '#E2E8F0',
+    placeholderIcon: '#94A3B8',
+    leadStrip: '#EFF6FF',
+    onLeadStrip: '#1D4ED8',
+    /** Why a unit is suggested. */
+    reason: '#2563EB',
+    /** The tray bar's dark Compare button. */
+    compare: '#0F172A',
   },
   /**
    * The lead-detail tools: the dark profile card and sheet headers, the 360 counters, the loan

@@ -379,3 +379,84 @@ it('names the page whose request failed: a refresh as 1, a next page by its numb
   await settle();
   expect(result.current.failedPage).toBeNull();
 });
+
+describe('paging by offset', () => {
+  it('tells the fetch how many rows it holds: 0 for every first page', async () => {
+    const loaded: [number, number][] = [];
+    const { result } = renderHook(() =>
+      usePagedFeed(async (page, held) => {
+        loaded.push([page, held]);
+        return { items: page === 2 ? ['c'] : ['a', 'b'], hasMore: true };
+      }, []),
+    );
+    await settle();
+    await act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
+    await act(() => result.current.refresh());
+    await act(() => result.current.loadMore());
+    expect(loaded).toEqual([
+      [1, 0],
+      [2, 2],
+      [3, 3],
+      [1, 0],
+      [2, 2],
+    ]);
+  });
+});
+
+describe('keepRowsOnChange', () => {
+  function mountKept(initial: string) {
+    const pages = heldPages();
+    const hook = renderHook(
+      ({ filter }: { filter: string }) =>
+        usePagedFeed((page) => pages.fetchPage(page), [filter], { keepRowsOnChange: true }),
+      { initialProps: { filter: initial } },
+    );
+    return { ...pages, ...hook };
+  }
+
+  it('keeps the rows after a deps change until the new page 1 replaces them', async () => {
+    const { result, calls, rerender } = mountKept('a');
+    expect(result.current.loading).toBe(true);
+    calls[0].reply.resolve({ items: ['a1', 'a2'], hasMore: true });
+    await settle();
+    rerender({ filter: 'b' });
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+    expect(result.current).toMatchObject({ items: ['a1', 'a2'], loading: false, refreshing: true });
+    calls[1].reply.resolve({ items: ['b1'], hasMore: false });
+    await settle();
+    expect(result.current).toMatchObject({ items: ['b1'], refreshing: false, hasMore: false });
+  });
+
+  it('drops a late page 1 of the old deps and a next page asked before the change', async () => {
+    const { result, calls, rerender } = mountKept('a');
+    calls[0].reply.resolve({ items: ['a1'], hasMore: true });
+    await settle();
+    act(() => void result.current.loadMore());
+    rerender({ filter: 'b' });
+    rerender({ filter: 'c' });
+    // Page 2 of "a", page 1 of "b", page 1 of "c".
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1, 1]);
+    calls[3].reply.resolve({ items: ['c1'], hasMore: false });
+    await settle();
+    calls[1].reply.resolve({ items: ['a2'], hasMore: true });
+    calls[2].reply.resolve({ items: ['b1'], hasMore: true });
+    await settle();
+    expect(result.current).toMatchObject({ items: ['c1'], loadingMore: false, hasMore: false });
+  });
+
+  it('keeps the rows when the new page 1 fails', async () => {
+    const { result, calls, rerender } = mountKept('a');
+    calls[0].reply.resolve({ items: ['a1'], hasMore: true });
+    await settle();
+    rerender({ filter: 'b' });
+    calls[1].reply.reject(new Error('Server trouble'));
+    await settle();
+    expect(result.current).toMatchObject({
+      items: ['a1'],
+      error: 'Server trouble',
+      failedPage: 1,
+      refreshing: false,
+    });
+  });
+});

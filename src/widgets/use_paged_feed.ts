@@ -13,6 +13,11 @@
 // A first page may bring `extras` that describe the whole list (counts per filter, labels); the
 // feed keeps them until the next first page, whatever later pages say. `replaceItem` swaps one row
 // in place (a status just changed), so the list need not wait for a reload to show it.
+//
+// The fetch is also told how many rows the feed holds when it asks (0 for a first page), for a
+// server that pages by offset. With `keepRowsOnChange` a deps change asks for page 1 the way
+// `refresh` does: the rows stay on screen until the new page replaces them (or a failure leaves
+// them), and whatever was asked under the old deps is still dropped.
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { errorText } from '../core/messages';
@@ -32,6 +37,8 @@ export interface PagedFeedOptions<T> {
   readonly enabled?: boolean;
   /** Orders the whole list after every page. */
   readonly sort?: (a: T, b: T) => number;
+  /** A deps change keeps the rows on screen until page 1 arrives, as `refresh` does. */
+  readonly keepRowsOnChange?: boolean;
 }
 
 export interface PagedFeedState<T, X = undefined> {
@@ -84,9 +91,9 @@ const INITIAL = {
 } as const;
 
 export function usePagedFeed<T, X = undefined>(
-  fetchPage: (page: number) => Promise<FeedPage<T, X>>,
+  fetchPage: (page: number, loaded: number) => Promise<FeedPage<T, X>>,
   deps: DependencyList,
-  { enabled = true, sort }: PagedFeedOptions<T> = {},
+  { enabled = true, sort, keepRowsOnChange = false }: PagedFeedOptions<T> = {},
 ): PagedFeed<T, X> {
   const [state, setState] = useState<PagedFeedState<T, X>>(INITIAL);
   const generation = useRef(0);
@@ -95,6 +102,10 @@ export function usePagedFeed<T, X = undefined>(
   const busy = useRef(false);
   const lastPage = useRef(0);
   const more = useRef(true);
+  // The rows held, read synchronously by loadMore for the fetch's `loaded`.
+  const held = useRef(0);
+  // Whether a first page has been asked for, so a later deps change may keep the rows.
+  const started = useRef(false);
   const latestFetch = useRef(fetchPage);
   const latestSort = useRef(sort);
   const isEnabled = useRef(enabled);
@@ -120,18 +131,20 @@ export function usePagedFeed<T, X = undefined>(
       if (mode === 'fresh') {
         lastPage.current = 0;
         more.current = true;
+        held.current = 0;
         setState((s) => (s === INITIAL ? s : INITIAL));
       } else {
         // Supersedes a next-page request in flight: its reply belongs to the old generation.
         setState((s) => ({ ...s, refreshing: true, loadingMore: false }));
       }
       try {
-        const reply = await latestFetch.current(1);
+        const reply = await latestFetch.current(1, 0);
         if (!current()) return;
         // An empty page ends the list even if the server claims more, so scrolling cannot spin.
         const hasMore = reply.hasMore && reply.items.length > 0;
         lastPage.current = 1;
         more.current = hasMore;
+        held.current = reply.items.length;
         setState({
           items: ordered(reply.items),
           error: null,
@@ -177,11 +190,12 @@ export function usePagedFeed<T, X = undefined>(
       failedPage: null,
     }));
     try {
-      const reply = await latestFetch.current(page);
+      const reply = await latestFetch.current(page, held.current);
       if (!current()) return;
       const hasMore = reply.hasMore && reply.items.length > 0;
       lastPage.current = page;
       more.current = hasMore;
+      held.current += reply.items.length;
       setState((s) => ({
         ...s,
         items: ordered([...s.items, ...reply.items]),
@@ -208,14 +222,18 @@ export function usePagedFeed<T, X = undefined>(
   useEffect(() => {
     isEnabled.current = enabled;
     if (enabled) {
-      void firstPage('fresh');
+      const keep = keepRowsOnChange && started.current;
+      started.current = true;
+      void firstPage(keep ? 'refresh' : 'fresh');
       return;
     }
+    started.current = false;
     // Waiting: drop any reply in flight and keep loadMore shut until page 1 has been asked for.
     generation.current += 1;
     busy.current = true;
     lastPage.current = 0;
     more.current = true;
+    held.current = 0;
     setState((s) => (s === INITIAL ? s : INITIAL));
     // The caller's deps decide when to start over, exactly like an effect's.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -4,6 +4,7 @@ import type { AccountApi } from '../../src/core/account_service';
 import type { AiApi } from '../../src/core/ai_service';
 import type { AuthService } from '../../src/core/auth_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
+import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
 import type { Customer360Api } from '../../src/core/customer360_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
 import type { HomeApi } from '../../src/core/home_service';
@@ -13,6 +14,7 @@ import type { DataDisclosureApi } from '../../src/core/consent';
 import type { NotifyApi } from '../../src/core/notify_service';
 import type { PushRegistrarApi } from '../../src/core/push_registrar';
 import type { LeadIntelApi } from '../../src/core/lead_intel_service';
+import type { LeadProfileApi } from '../../src/core/lead_profile_service';
 import type { MarketingApi } from '../../src/core/marketing_service';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { OpsApi } from '../../src/core/ops_service';
@@ -49,6 +51,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     presale: overrides.presale ?? scripted<PresaleApi>('presale'),
     intelligence: overrides.intelligence ?? scripted<IntelligenceApi>('intelligence'),
     leadIntel: overrides.leadIntel ?? scripted<LeadIntelApi>('leadIntel'),
+    leadProfile: overrides.leadProfile ?? scripted<LeadProfileApi>('leadProfile'),
     ops: overrides.ops ?? scripted<OpsApi>('ops'),
     daywork: overrides.daywork ?? scripted<DayworkApi>('daywork'),
     telecaller: overrides.telecaller ?? scripted<TelecallerApi>('telecaller'),
@@ -61,6 +64,8 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     ai: overrides.ai ?? scripted<AiApi>('ai'),
     marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
     whatsApp: overrides.whatsApp ?? scripted<WhatsAppApi>('whatsApp'),
+    catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
+    compareTray: overrides.compareTray ?? new CompareTray(),
     notify: overrides.notify ?? scripted<NotifyApi>('notify'),
     disclosure: overrides.disclosure ?? scripted<DataDisclosureApi>('disclosure'),
     registrar: overrides.registrar ?? scripted<PushRegistrarApi>('registrar'),

@@ -1,25 +1,73 @@
 // The leads, their activity and calls as seeded, with the owner changes, edits and clones made
-// since, and the telephony log's own changes; a reset seeds a new book.
+// since, the ownership records that hand-offs ended, the leads' stages and profiles, and the
+// telephony log's own changes; a reset seeds a new book.
 import type { Store, UserRecord } from '../../core/store';
+import { LeadProfiles } from './profile';
 import {
   LEAD_STAFF,
   type ActivitySeed,
   type CallSeed,
   type LeadSeed,
   type LeadSeedData,
+  type OwnerSeat,
 } from './seed';
 import { TelephonyLog } from './telephony';
 import type { LogCallSeed } from './telephony_seed';
 
+/** A role a user held on a lead until a hand-off ended it. */
+export interface PastOwner extends OwnerSeat {
+  readonly leadId: string;
+  readonly role: string;
+  readonly unassignedAt: number;
+}
+
+/** Some leads' sales seat changed hands once before the seed. */
+function seededPastOwners(leads: readonly LeadSeed[]): PastOwner[] {
+  const past: PastOwner[] = [];
+  for (const lead of leads) {
+    const seat = lead.owners.sales_exec;
+    if (!seat || lead.index % 5 !== 2) continue;
+    past.push({
+      leadId: lead.id,
+      role: 'sales_exec',
+      userId: seat.userId === 'usr_se_kiran' ? 'usr_sales' : 'usr_se_kiran',
+      assignedAt: lead.createdAt,
+      unassignedAt: seat.assignedAt,
+      assignedById: 'usr_manager',
+      reason: 'Moved to the project team',
+    });
+  }
+  return past;
+}
+
 export class LeadBook {
   private readonly byId: Map<string, LeadSeed>;
   readonly telephony = new TelephonyLog();
+  readonly profiles: LeadProfiles;
+  private readonly pastOwners: PastOwner[];
 
   constructor(
     private readonly data: LeadSeedData,
     private readonly store: Store,
+    now: number = Date.now(),
   ) {
     this.byId = new Map(data.leads.map((lead) => [lead.id, lead]));
+    this.profiles = new LeadProfiles(data.leads, now);
+    this.pastOwners = seededPastOwners(data.leads);
+  }
+
+  /** The lead's ended ownership records, oldest first. */
+  pastOwnersOf(leadId: string): readonly PastOwner[] {
+    return this.pastOwners.filter((record) => record.leadId === leadId);
+  }
+
+  /** Gives `role` to a new seat, ending the one before it; answers the lead as it is now. */
+  handOff(leadId: string, role: string, seat: OwnerSeat, now: number): LeadSeed | null {
+    const lead = this.byId.get(leadId);
+    if (!lead) return null;
+    const before = lead.owners[role];
+    if (before) this.pastOwners.push({ ...before, leadId, role, unassignedAt: now });
+    return this.change(leadId, { owners: { ...lead.owners, [role]: seat } });
   }
 
   /** Makes `ownerId` the lead's owner; answers the lead as it is now. */

@@ -1,11 +1,14 @@
 // Pre-sales leads: the read side, the writes the app queues offline, the lead view's own writes
 // (reveal, edit, clone), booking predictions, lead creation, what the lead action sheets need
-// (the team, projects, owner changes, site visits), and the telephony log.
+// (the team, projects, owner changes, site visits), a lead's stage and profile, its ownership
+// history and hand-offs, and the telephony log.
 import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
 import { LeadBook } from './book';
 import { registerLeadCreateRoutes } from './create_routes';
+import { registerLeadOwnerRoutes } from './owner_routes';
+import { registerLeadProfileRoutes } from './profile_routes';
 import { registerLeadRoutes } from './routes';
 import { registerLeadSheetRoutes } from './sheets_routes';
 import { buildAllOrgLeadSeed } from './seed';
@@ -20,13 +23,15 @@ export const leadsArea = defineArea({
     roles: { anyBut: ['tenant', 'customer', 'channel_partner'] },
     refusal: 'You do not have access to pre-sales leads',
   },
-  seed: ({ now, store }) => new LeadBook(buildAllOrgLeadSeed(now), store),
+  seed: ({ now, store }) => new LeadBook(buildAllOrgLeadSeed(now), store, now),
   routes: (api: FastifyInstance, area: AreaContext<LeadBook>) => {
     registerLeadWriteRoutes(api, area);
     registerLeadRoutes(api, area);
     registerLeadCreateRoutes(api, area);
     registerLeadSheetRoutes(api, area);
     registerLeadViewRoutes(api, area);
+    registerLeadProfileRoutes(api, area);
+    registerLeadOwnerRoutes(api, area);
     registerTelephonyRoutes(api, area);
   },
 });

@@ -128,7 +128,7 @@ export function ownerRecord(
     userId: seat.userId,
     userName: book.nameOf(seat.userId),
     assignedByName: book.nameOf(seat.assignedById),
-    reason: null,
+    reason: seat.reason ?? null,
     assignedAt: iso(seat.assignedAt),
     unassignedAt: null,
     active: true,

@@ -62,6 +62,8 @@ export interface OwnerSeat {
   /** Milliseconds since the epoch. */
   readonly assignedAt: number;
   readonly assignedById: string;
+  /** Why it was handed over, when it was. */
+  readonly reason?: string | null;
 }
 
 /** One lead as the store holds it; times in milliseconds, contacts unmasked. */

@@ -1,6 +1,9 @@
-// The catalogue area's pushed screens: the project catalogue, the plot explorer and the inventory
-// search. Each stands in as a placeholder page until the catalogue is built; their routes and
-// params are the ones callers keep.
+// The catalogue area's pushed screens. The project catalogue and its unit list are fetched the
+// first time they open (see lazyScreen); a unit's page, the comparison, the plot explorer and the
+// inventory search stand in as placeholder pages until they are built, under the routes and
+// params their callers keep. The lead a catalogue visit is made for rides along unchanged.
+import type { CatalogueProject, CatalogueUnit } from '../../models/catalogue_models';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
 
@@ -13,19 +16,46 @@ export interface CatalogueLead {
 export type CatalogueRoutes = {
   /** Without a lead from the drawer; the lead view passes its lead. */
   Catalogue: { lead?: CatalogueLead } | undefined;
+  /** Without a project, the units of every project. */
+  CatalogueUnits: { project?: CatalogueProject; lead?: CatalogueLead } | undefined;
+  /** The unit as listed, shown while its page loads. */
+  CatalogueUnit: { unitId: string; unit: CatalogueUnit; lead?: CatalogueLead };
+  /** Compares the units of the compare tray. */
+  CatalogueCompare: { lead?: CatalogueLead } | undefined;
   PlotExplorer: undefined;
   /** Without a lead a unit opens its details; with one the chosen units join its interests. */
   InventorySearch: { lead?: CatalogueLead } | undefined;
 };
 
+function forLead(note: string, lead: CatalogueLead | undefined): string {
+  return lead === undefined ? `${note}.` : `${note}, for ${lead.name}.`;
+}
+
 export const catalogueRoutes: RouteTable<CatalogueRoutes> = {
   Catalogue: {
-    component: placeholderRoute<CatalogueRoutes['Catalogue']>((params) => ({
-      title: 'Property Catalogue',
-      note:
-        params?.lead === undefined
-          ? 'Projects and their units, with cost sheets and payment plans, will be browsed here.'
-          : `Projects and their units, with cost sheets and payment plans, will be browsed here for ${params.lead.name}.`,
+    component: lazyScreen(() => import('./catalogue_screen').then((m) => m.CatalogueScreen)),
+  },
+  CatalogueUnits: {
+    component: lazyScreen(() =>
+      import('./catalogue_units_screen').then((m) => m.CatalogueUnitsScreen),
+    ),
+  },
+  CatalogueUnit: {
+    component: placeholderRoute<CatalogueRoutes['CatalogueUnit']>((params) => ({
+      title: 'Unit',
+      note: forLead(
+        `The gallery, cost sheet, payment plan and construction progress of unit ${params.unitId} will be shown here`,
+        params.lead,
+      ),
+    })),
+  },
+  CatalogueCompare: {
+    component: placeholderRoute<CatalogueRoutes['CatalogueCompare']>((params) => ({
+      title: 'Compare units',
+      note: forLead(
+        'The units in the compare tray will be compared side by side here',
+        params?.lead,
+      ),
     })),
   },
   PlotExplorer: placeholderEntry(

@@ -26,18 +26,20 @@ export async function openSheet(
 export function SheetFrame({
   title,
   icon,
+  iconColor = colors.brand,
   testID,
   children,
 }: {
   title: string;
   icon: IconName;
+  iconColor?: string;
   testID: string;
   children: ReactNode;
 }) {
   return (
     <View style={styles.frame} testID={testID}>
       <View style={styles.titleRow}>
-        <MaterialCommunityIcons name={icon} size={22} color={colors.brand} />
+        <MaterialCommunityIcons name={icon} size={22} color={iconColor} />
         <Text style={styles.title} testID={`${testID}.title`}>
           {title}
         </Text>
@@ -52,18 +54,21 @@ export function SubmitButton({
   label,
   busy,
   onPress,
+  color,
   testID,
 }: {
   label: string;
   busy: boolean;
   /** None while the form cannot be sent: the button is disabled. */
   onPress: (() => void) | undefined;
+  /** The fill, where it is not the theme's. */
+  color?: string;
   testID: string;
 }) {
   if (busy) {
     return (
       <View
-        style={[styles.submit, styles.submitBusy]}
+        style={[styles.submit, styles.submitBusy, color ? { backgroundColor: color } : null]}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: true, busy: true }}
@@ -76,6 +81,7 @@ export function SubmitButton({
   return (
     <AppButton
       mode="contained"
+      buttonColor={color}
       onPress={onPress}
       disabled={onPress === undefined}
       style={styles.submit}

@@ -1,13 +1,14 @@
 // The lead's role owners on the Profile tab: who holds each role and since when, the loading
-// state and the failure with its retry, "History", and the hand-offs to sales and closing when
-// the owners allow editing. It sends no request itself; the view's owners load feeds it and the
-// view runs its four actions.
+// state and the failure with its retry, "History" (there in every state), and the hand-offs to
+// sales and closing when the owners allow editing. It sends no request itself; the view's owners
+// load feeds it and the view runs its four actions. Before the view's first owner load has
+// started (no owners, no error, not loading) the body is empty.
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { leadFmtDate } from '../../../models/lead_view_models';
 import { LeadOwnersMeta, type LeadOwner, type LeadOwners } from '../../../models/presale_models';
-import { colors } from '../../../theme/app_theme';
+import { colors, palettes } from '../../../theme/app_theme';
 import { AppButton } from '../../../widgets/themed';
 import { SectionCard, font } from '../../../widgets/ui_kit';
 
@@ -32,18 +33,28 @@ export function LeadOwnersCard(props: LeadOwnersCardProps) {
   return (
     <SectionCard
       title="Owners"
-      icon="account-group-outline"
+      icon="account-group"
+      iconColor={palettes.leadProfile.owners}
       testID="lead_view.owners"
       trailing={
-        <AppButton
-          mode="text"
-          icon="history"
-          compact
-          onPress={props.onHistory}
-          testID="lead_view.owners.history"
-        >
-          History
-        </AppButton>
+        <View style={styles.header}>
+          {props.loading && props.owners !== null ? (
+            <ActivityIndicator
+              size={14}
+              color={colors.brand}
+              testID="lead_view.owners.refreshing"
+            />
+          ) : null}
+          <AppButton
+            mode="text"
+            icon="history"
+            compact
+            onPress={props.onHistory}
+            testID="lead_view.owners.history"
+          >
+            History
+          </AppButton>
+        </View>
       }
     >
       <OwnersBody {...props} />
@@ -64,11 +75,13 @@ function OwnerRow({
     <View style={styles.row} testID={testID}>
       <Text style={styles.role}>{label}</Text>
       <View style={styles.holder}>
-        <Text style={styles.name} testID={`${testID}.value`}>
+        <Text style={owner === null ? styles.none : styles.name} testID={`${testID}.value`}>
           {owner?.userName ?? '—'}
         </Text>
-        {owner?.assignedAt ? (
-          <Text style={styles.since}>{`since ${leadFmtDate(owner.assignedAt)}`}</Text>
+        {owner !== null ? (
+          <Text style={styles.since} testID={`${testID}.since`}>
+            {`since ${leadFmtDate(owner.assignedAt)}`}
+          </Text>
         ) : null}
       </View>
     </View>
@@ -103,33 +116,36 @@ function OwnersBody({
       </View>
     );
   }
-  const byRole: ReadonlyMap<string, LeadOwner | null> = owners?.byRole ?? new Map();
+  if (owners === null) return null;
+  const byRole: ReadonlyMap<string, LeadOwner | null> = owners.byRole;
   const keys: string[] = [...ROLE_KEYS];
-  if (byRole.has('marketing')) keys.push('marketing');
+  if ((byRole.get('marketing') ?? null) !== null) keys.push('marketing');
   const meta = ownersMeta ?? NO_META;
   const empty = keys.every((key) => (byRole.get(key) ?? null) === null);
   return (
     <View>
       {empty ? (
-        <Text style={styles.none}>No role owners assigned yet.</Text>
-      ) : (
-        keys.map((key) => (
-          <OwnerRow
-            key={key}
-            label={LeadOwnersMeta.roleLabel(meta, key)}
-            owner={byRole.get(key) ?? null}
-            testID={`lead_view.owners.${key}`}
-          />
-        ))
-      )}
-      {owners?.canEdit === true ? (
+        <Text style={styles.empty} testID="lead_view.owners.empty">
+          No role owners assigned yet.
+        </Text>
+      ) : null}
+      {keys.map((key) => (
+        <OwnerRow
+          key={key}
+          label={LeadOwnersMeta.roleLabel(meta, key)}
+          owner={byRole.get(key) ?? null}
+          testID={`lead_view.owners.${key}`}
+        />
+      ))}
+      {owners.canEdit ? (
         <View style={styles.actions}>
           <AppButton
             mode="outlined"
-            icon="account-arrow-right-outline"
+            icon="trending-up"
             onPress={onSendToSales}
             testID="lead_view.owners.to_sales"
             style={styles.action}
+            labelStyle={styles.actionLabel}
           >
             Send to sales
           </AppButton>
@@ -139,6 +155,7 @@ function OwnersBody({
             onPress={onSendToClosing}
             testID="lead_view.owners.to_closing"
             style={styles.action}
+            labelStyle={styles.actionLabel}
           >
             Send to closing
           </AppButton>
@@ -149,14 +166,17 @@ function OwnersBody({
 }
 
 const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   error: { fontSize: 13, color: colors.error },
   retry: { marginTop: 10, alignSelf: 'flex-start' },
-  none: { fontSize: 13, color: colors.muted },
+  empty: { fontSize: 13, color: colors.muted, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
-  role: { width: 120, fontSize: 12.5, color: colors.muted },
+  role: { width: 100, fontSize: 12.5, color: colors.muted },
   holder: { flex: 1 },
-  name: { fontSize: 13, color: colors.ink, ...font('semiBold') },
-  since: { fontSize: 11.5, color: colors.grey },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  action: { flexGrow: 1 },
+  name: { fontSize: 13.5, color: colors.ink, ...font('semiBold') },
+  none: { fontSize: 13.5, color: colors.grey },
+  since: { fontSize: 11, color: colors.muted },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  action: { flex: 1 },
+  actionLabel: { flexShrink: 1 },
 });

@@ -1,0 +1,50 @@
+// Builders for the catalogue records, read the way the service reads them, and the pages the
+// catalogue client answers.
+import type { JsonMap } from '../../src/core/json_readers';
+import {
+  CatalogueProject,
+  CatalogueUnit,
+  UnitTypeCount,
+  type UnitPage,
+} from '../../src/models/catalogue_models';
+
+export function aCatalogueProject(fields: JsonMap = {}, units: JsonMap = {}): CatalogueProject {
+  return CatalogueProject.fromJson({
+    id: 'prj_1',
+    name: 'Skyline Residency',
+    city: 'Pune',
+    location: 'Baner',
+    units: { total: 12, available: 8, onHold: 0, sold: 0, ...units },
+    ...fields,
+  });
+}
+
+export function aCatalogueUnit(fields: JsonMap = {}): CatalogueUnit {
+  return CatalogueUnit.fromJson({
+    id: 'u1',
+    unitNumber: '101',
+    block: 'A',
+    projectName: 'Skyline Residency',
+    type: '3BHK',
+    availability: 'available',
+    availabilityLabel: 'Available',
+    price: 7_500_000,
+    area: 1250,
+    ...fields,
+  });
+}
+
+/** `count` units with ids and numbers from `from` on ("u31", "31"). */
+export function someUnits(count: number, from = 1, fields: JsonMap = {}): CatalogueUnit[] {
+  return Array.from({ length: count }, (_, i) =>
+    aCatalogueUnit({ id: `u${from + i}`, unitNumber: String(from + i), block: null, ...fields }),
+  );
+}
+
+export function aUnitPage(rows: readonly CatalogueUnit[], total = rows.length): UnitPage {
+  return { total, rows };
+}
+
+export function someUnitTypes(...pairs: [string, number][]): UnitTypeCount[] {
+  return pairs.map(([type, units]) => UnitTypeCount.fromJson({ type, units }));
+}
