@@ -10,6 +10,7 @@ import type { BannerMessenger } from './core/messenger';
 import { appNavigator, navigationRef } from './core/navigation';
 import type { QueueMessenger } from './core/offline_queue';
 import type { Services } from './core/services_context';
+import { keepAnimationsOffNativeDriverOnWeb } from './platform/animation';
 import { connectivity } from './platform/connectivity';
 import { appForeground } from './platform/foreground';
 import { appLifecycle } from './platform/lifecycle';
@@ -51,6 +52,7 @@ function installE2eHooks(services: Services): void {
 
 export function main(): void {
   // React Native's platform binding is ready once this module runs; nothing to initialise.
+  keepAnimationsOffNativeDriverOnWeb();
   const problem = baseUrlProblem(ApiConfig.baseUrl);
   if (problem) {
     registerRootComponent(function ConfigProblem() {

@@ -1,8 +1,11 @@
 // What every browser journey shares: the test object whose base URL is the worker's own copy of
 // the web export and whose `devserver` fixture reseeds the worker's own local API before each
-// test, and the demo users. Workers never share a server, so journeys run in parallel.
+// test, and the demo users. Workers never share a server, so journeys run in parallel. Every page
+// a journey opens is watched (console_guard.ts): an uncaught error or a console error of the app's
+// own fails the journey, naming the message and the page's address.
 import { test as base, expect } from '@playwright/test';
 
+import { watchPage, type PageGuard } from './console_guard';
 import { Devserver } from './devserver';
 import { startWorld, type World } from './world';
 
@@ -23,6 +26,13 @@ export const test = base.extend<{ devserver: Devserver }, { world: World }>({
     },
     { scope: 'worker' },
   ],
+  context: async ({ context }, provide) => {
+    const guards: PageGuard[] = [];
+    context.on('page', (page) => guards.push(watchPage(page)));
+    await provide(context);
+    const reports = guards.map((guard) => guard.report()).filter((r) => r !== null);
+    if (reports.length > 0) throw new Error(reports.join('\n'));
+  },
   baseURL: async ({ baseURL: configured, world }, provide) => {
     await provide(world.webUrl ?? configured);
   },

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text, TouchableRipple } from 'react-native-paper';
 
 import { colors, radii } from '../theme/app_theme';
+import { HIDDEN_FROM_ACCESSIBILITY, radioProps } from './accessibility';
 import { showDialog } from './overlays';
 import { DialogTitle } from './themed';
 import { font, type IconName } from './ui_kit';
@@ -70,7 +71,12 @@ export function ChoiceField<V>({
     >
       <View style={styles.fieldInner}>
         {icon !== undefined ? (
-          <MaterialCommunityIcons name={icon} size={20} color={colors.muted} />
+          <MaterialCommunityIcons
+            {...HIDDEN_FROM_ACCESSIBILITY}
+            name={icon}
+            size={20}
+            color={colors.muted}
+          />
         ) : null}
         <View style={styles.fieldText}>
           <Text style={styles.fieldLabel}>{label}</Text>
@@ -78,7 +84,12 @@ export function ChoiceField<V>({
             {current?.label ?? ''}
           </Text>
         </View>
-        <MaterialCommunityIcons name="menu-down" size={24} color={colors.muted} />
+        <MaterialCommunityIcons
+          {...HIDDEN_FROM_ACCESSIBILITY}
+          name="menu-down"
+          size={24}
+          color={colors.muted}
+        />
       </View>
     </TouchableRipple>
   );
@@ -96,14 +107,10 @@ function ChoiceOption({
   testID: string;
 }) {
   return (
-    <TouchableRipple
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
-      testID={testID}
-    >
+    <TouchableRipple onPress={onPress} {...radioProps(chosen)} testID={testID}>
       <View style={styles.option}>
         <MaterialCommunityIcons
+          {...HIDDEN_FROM_ACCESSIBILITY}
           name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
           size={22}
           color={chosen ? colors.brand : colors.grey}

@@ -4,12 +4,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OfflineQueueSnapshot } from '../core/offline_queue';
 import { useOfflineQueue } from '../core/services_context';
 import { colors } from '../theme/app_theme';
+import { ActivityIndicator } from './ui_kit/spinner';
 import { font } from './ui_kit/style';
 
 /** The chip's text, or null when there is nothing to show. */

@@ -5,6 +5,9 @@
 // Layers stack in the order they were opened. A sheet is a react-native Modal (its own window on
 // Android), so everything opened after it (a dialog, another sheet, the snack bar) is drawn inside
 // that Modal, under its own Portal.Host; otherwise it would sit behind the sheet's window.
+//
+// The host also hands the kit's icon (hidden from screen readers) to every Paper control in the
+// app, the overlays included, since it is the one kit piece that wraps them all.
 import {
   Children,
   Fragment,
@@ -34,6 +37,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AuthStatus } from '../core/auth_service';
 import type { BannerOptions, SnackBarOptions, SnackTone } from '../core/messenger';
 import { colors, fontFamilies, palettes, radii } from '../theme/app_theme';
+import { KitIconProvider } from './kit_icon';
 import { BannerView, type ShownBanner } from './overlay_banner';
 
 export type { BannerOptions, SnackBarOptions, SnackTone };
@@ -262,10 +266,10 @@ export function closeOverlaysAtSessionEnd(session: {
 export function OverlayHost({ children }: { children: ReactNode }) {
   const current = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   return (
-    <>
+    <KitIconProvider>
       {children}
       <Layers layers={current.layers} snack={current.snack} banner={current.banner} />
-    </>
+    </KitIconProvider>
   );
 }
 

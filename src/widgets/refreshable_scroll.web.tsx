@@ -3,17 +3,11 @@
 // the mouse or a finger and letting go refreshes. The page follows the drag at half its speed,
 // and a spinner stands at the top while the refresh runs.
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
 import type { RefreshableScrollProps } from './refreshable_scroll';
+import { ActivityIndicator } from './ui_kit/spinner';
 
 export type { RefreshableScrollProps } from './refreshable_scroll';
 
@@ -79,7 +73,7 @@ export function RefreshableScrollView({
             style={styles.spinner}
             testID={testID === undefined ? undefined : `${testID}.refreshing`}
           >
-            <ActivityIndicator color={AppTheme.components.progress.color} />
+            <ActivityIndicator size={20} color={AppTheme.components.progress.color} />
           </View>
         ) : null}
         {/* The caller's content style applies to its content alone, not to the pull above it. */}

@@ -4,25 +4,48 @@
 // their own. A caller's style goes after the table's, so a one-off still wins where it must.
 import { useState, type ComponentProps } from 'react';
 import { Text, type TextStyle, type ViewStyle } from 'react-native';
-import { Button, Chip, Dialog, TextInput } from 'react-native-paper';
+import { Button, Chip, Dialog, TextInput, useTheme } from 'react-native-paper';
 
 import { AppTheme } from '../theme/app_theme';
+import { KitIcon } from './kit_icon';
 
 const look = AppTheme.components;
 
 type ChipProps = ComponentProps<typeof Chip>;
 
-/** A choice or display chip: light grey, violet-tinted when selected, no border, fully round. */
+/**
+ * A choice or display chip: light grey, violet-tinted when selected, no border, fully round. Paper
+ * draws its own selected check with a glyph that the web announces as an unnamed image; the chip
+ * draws the same check, in the same colour, through the kit's icon instead.
+ */
 export function AppChip({
   selected = false,
   disabled = false,
+  showSelectedCheck = true,
+  icon,
+  avatar,
   style,
   textStyle,
   ...rest
 }: ChipProps) {
+  const theme = useTheme();
+  const drawsCheck = selected && showSelectedCheck && icon === undefined && avatar === undefined;
+  const checkColor = disabled
+    ? theme.colors.onSurfaceDisabled
+    : (rest.selectedColor ??
+      (rest.mode === 'outlined'
+        ? theme.colors.onSurfaceVariant
+        : theme.colors.onSecondaryContainer));
   return (
     <Chip
       {...rest}
+      avatar={avatar}
+      icon={
+        drawsCheck
+          ? ({ size }) => <KitIcon name="check" size={size} color={checkColor} direction="ltr" />
+          : icon
+      }
+      showSelectedCheck={false}
       selected={selected}
       disabled={disabled}
       style={[
@@ -89,10 +112,13 @@ type TextInputProps = ComponentProps<typeof TextInput>;
  * A text field: white, outlined in the border colour, violet and 1.6 wide when focused, the
  * floating label semi-bold and the hint in grey at 14. Paper draws the outline 2 wide whenever
  * it is active and sizes the label from the field's text, so the field follows its own focus to
- * set the width, the label's face and the hint's size.
+ * set the width, the label's face and the hint's size. Paper draws the label as text beside the
+ * input, tied to nothing, so the label is also the input's accessibility label unless the caller
+ * names it otherwise.
  */
 export function AppTextField({
   label,
+  accessibilityLabel = typeof label === 'string' ? label : undefined,
   value,
   onFocus,
   onBlur,
@@ -113,6 +139,7 @@ export function AppTextField({
       activeOutlineColor={field.focusedBorder}
       placeholderTextColor={field.hint.color}
       {...rest}
+      accessibilityLabel={accessibilityLabel}
       value={value}
       label={label === undefined ? undefined : floatingLabel(label, floating)}
       onFocus={(event) => {

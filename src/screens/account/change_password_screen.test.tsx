@@ -40,6 +40,17 @@ function fill(current: string, next: string, confirm: string) {
   fireEvent.changeText(screen.getByTestId('change_password.confirm'), confirm);
 }
 
+test.each([
+  ['current', 'Enter Old Password', 'current-password'],
+  ['next', 'Enter New Password (min 8 characters)', 'new-password'],
+  ['confirm', 'Re Enter New Password', 'new-password'],
+])('the %s field is named by its hint and autofills a %s', async (field, hint, autofill) => {
+  await renderPage({});
+  const input = screen.getByLabelText(hint);
+  expect(input).toBe(screen.getByTestId(`change_password.${field}`));
+  expect(input).toHaveProp('autoComplete', autofill);
+});
+
 test('shows the first failing check, sends nothing and keeps the fields', async () => {
   const changePassword = jest.fn();
   await renderPage({ changePassword });

@@ -4,7 +4,7 @@
 // stay and the user stays signed in.
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, HelperText } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { useAccount } from '../../core/services_context';
 import { errorText } from '../../core/messages';
@@ -12,6 +12,7 @@ import { colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { AppButton, AppTextField } from '../../widgets/themed';
+import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { useAppNavigation } from '../screen_navigation';
 
@@ -32,10 +33,11 @@ export function validate({ current, next, confirm }: PasswordEntry): string | nu
   return null;
 }
 
+// The autofill hint tells a password manager which password each field wants.
 const FIELDS = [
-  ['current', 'Enter Old Password'],
-  ['next', 'Enter New Password (min 8 characters)'],
-  ['confirm', 'Re Enter New Password'],
+  ['current', 'Enter Old Password', 'current-password'],
+  ['next', 'Enter New Password (min 8 characters)', 'new-password'],
+  ['confirm', 'Re Enter New Password', 'new-password'],
 ] as const;
 
 export function ChangePasswordScreen() {
@@ -91,7 +93,7 @@ export function ChangePasswordScreen() {
       }
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {FIELDS.map(([field, hint]) => (
+        {FIELDS.map(([field, hint, autofill]) => (
           <AppTextField
             key={field}
             placeholder={hint}
@@ -99,6 +101,8 @@ export function ChangePasswordScreen() {
             value={entry[field]}
             onChangeText={(text) => setEntry((e) => ({ ...e, [field]: text }))}
             secureTextEntry
+            autoComplete={autofill}
+            textContentType={autofill === 'new-password' ? 'newPassword' : 'password'}
             autoCapitalize="none"
             autoCorrect={false}
             spellCheck={false}

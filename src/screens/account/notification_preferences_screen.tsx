@@ -5,7 +5,6 @@
 // a refused save keeps every edit. Any reload drops unsaved edits.
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { errorText } from '../../core/messages';
 import { useAccount, useServices } from '../../core/services_context';
@@ -17,6 +16,7 @@ import { ScreenShell } from '../../widgets/screen_shell';
 import { StateSwitch } from '../../widgets/state_switch';
 import { EmptyView } from '../../widgets/state_views';
 import { AppButton } from '../../widgets/themed';
+import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
 import { useAction } from '../../widgets/use_action';
 import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';

@@ -55,6 +55,14 @@ describe('LoginScreen', () => {
     expect(auth.callsOf('login')).toEqual([]);
   });
 
+  it('names both fields by their labels and asks the autofill for the stored password', () => {
+    renderWithProviders(<LoginScreen />, { auth });
+    expect(screen.getByLabelText('Email address')).toBe(screen.getByTestId('login.email'));
+    const password = screen.getByLabelText('Password');
+    expect(password).toBe(screen.getByTestId('login.password'));
+    expect(password).toHaveProp('autoComplete', 'current-password');
+  });
+
   it('does not validate while typing', () => {
     renderWithProviders(<LoginScreen />, { auth });
     fireEvent.changeText(screen.getByTestId('login.email'), 'ann@');

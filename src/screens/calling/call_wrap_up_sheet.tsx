@@ -10,7 +10,7 @@
 // longer shows.
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { errorText } from '../../core/messages';
 import { useTelecaller } from '../../core/services_context';
@@ -20,6 +20,7 @@ import { colors, radii } from '../../theme/app_theme';
 import { showSheet, showSnackBar, type SheetHeight } from '../../widgets/overlays';
 import { AppButton, AppTextField } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';
+import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
 import { useAction } from '../../widgets/use_action';
 import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';

@@ -3,13 +3,14 @@
 // card reloads when the power dialer closes, since calls made there change its figures.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { useTelecaller } from '../../core/services_context';
 import type { JsonMap } from '../../core/json_readers';
 import { countOf, partOf, partsOf, textOf } from '../../models/calling_report_models';
 import { colors, palettes, tint } from '../../theme/app_theme';
 import { AppButton, AppChip } from '../../widgets/themed';
+import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
 import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { pushAndWait, useAppNavigation } from '../screen_navigation';

@@ -6,7 +6,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, IconButton, Text } from 'react-native-paper';
+import { Dialog, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../../core/config';
@@ -17,6 +17,7 @@ import { openExternal } from '../../platform/links';
 import { colors, palettes, tint } from '../../theme/app_theme';
 import { showDialog, showSnackBar } from '../../widgets/overlays';
 import { ErrorView } from '../../widgets/state_views';
+import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
 import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { ZoomableView } from '../../widgets/zoomable_view';

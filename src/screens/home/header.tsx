@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppUser } from '../../models/auth_models';
 import { colors, gradients } from '../../theme/app_theme';
+import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../widgets/accessibility';
 import { font, tint, type IconName } from '../../widgets/ui_kit';
 import { useSelectionColor } from '../../widgets/use_selection_color';
 import { badgeText, greetingAt, initialsOf } from './home_text';
@@ -77,7 +78,8 @@ export function HomeHeader({
       <View style={styles.identityRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="My Profile"
+          // What it opens, and the initials it shows, so the name holds what is on screen.
+          accessibilityLabel={`My Profile, ${initialsOf(user?.fullName)}`}
           onPress={actions.profile}
           style={styles.avatarRing}
           testID="home.header.avatar"
@@ -110,20 +112,30 @@ export function HomeHeader({
             <Text style={styles.pillText} numberOfLines={1} testID="home.header.role">
               {user === null ? 'Workspace' : AppUser.displayRole(user)}
             </Text>
-            <MaterialCommunityIcons name="chevron-down" size={16} color={colors.white} />
+            <MaterialCommunityIcons
+              name="chevron-down"
+              size={16}
+              color={colors.white}
+              {...HIDDEN_FROM_ACCESSIBILITY}
+            />
           </Pressable>
         </View>
         <ModeToggle master={master} onChange={onMaster} />
       </View>
 
+      {/* Named by its own texts, which a screen reader reads as they are shown. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Search leads"
         onPress={actions.search}
         style={styles.search}
         testID="home.search"
       >
-        <MaterialCommunityIcons name="magnify" size={20} color={colors.muted} />
+        <MaterialCommunityIcons
+          name="magnify"
+          size={20}
+          color={colors.muted}
+          {...HIDDEN_FROM_ACCESSIBILITY}
+        />
         <Text style={styles.searchHint} numberOfLines={1}>
           Search leads by name, mobile or email
         </Text>
@@ -187,7 +199,7 @@ function ModeToggle({
   onChange: (master: boolean) => void;
 }) {
   return (
-    <View style={styles.toggle} accessibilityRole="radiogroup">
+    <View style={styles.toggle} {...RADIO_GROUP}>
       {SEGMENTS.map((segment) => (
         <Segment
           key={segment.label}
@@ -214,12 +226,7 @@ function Segment({
 }) {
   const background = useSelectionColor(selected, SEGMENT_COLORS, 200);
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      testID={testID}
-    >
+    <Pressable {...radioProps(selected)} onPress={onPress} testID={testID}>
       <Animated.View style={[styles.segment, { backgroundColor: background }]}>
         <Text style={[styles.segmentText, { color: selected ? colors.ink : colors.white }]}>
           {label}

@@ -114,6 +114,24 @@ describe('the header', () => {
     expect(byId('home.header.initials')).toHaveTextContent('U');
   });
 
+  test('screen readers get the avatar, the search bar and the mode switch as they are shown', async () => {
+    await renderHome({ user: aUser({ fullName: 'Tina Kapoor' }) });
+    expect(screen.getByRole('button', { name: 'My Profile, TK' })).toBe(byId('home.header.avatar'));
+    expect(screen.getByRole('button', { name: /Search leads by name, mobile or email/ })).toBe(
+      byId('home.search'),
+    );
+    const group = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'radiogroup',
+    );
+    expect(group).toHaveLength(1);
+    expect(within(group[0]).getByRole('radio', { name: 'Sales', checked: true })).toBe(
+      byId('home.mode.sales'),
+    );
+    expect(within(group[0]).getByRole('radio', { name: 'Master', checked: false })).toBe(
+      byId('home.mode.master'),
+    );
+  });
+
   test('shows the search hint and the "Leads" chip', async () => {
     await renderHome();
     const search = within(byId('home.search'));
@@ -347,7 +365,8 @@ describe('the bucket grids', () => {
       goBack();
       await flushOverlays();
     }
-    expect(byId('home.mode.master')).toHaveProp('accessibilityState', { selected: true });
+    expect(byId('home.mode.master')).toBeChecked();
+    expect(byId('home.mode.sales')).not.toBeChecked();
 
     await switchTo('sales');
     expect(byId('home.bucket.fresh')).toBeOnTheScreen();

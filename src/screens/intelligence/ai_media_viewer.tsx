@@ -13,7 +13,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { ApiConfig } from '../../core/config';
 import { openExternal } from '../../platform/links';
@@ -22,6 +22,7 @@ import { colors, palettes, tint } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { AppButton } from '../../widgets/themed';
+import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { ZoomableView } from '../../widgets/zoomable_view';
 import { useAppNavigation } from '../screen_navigation';

@@ -11,6 +11,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, palettes, tint } from '../../theme/app_theme';
+import { TAB_LIST, tabProps } from '../../widgets/accessibility';
 import { useAppNavigation } from '../screen_navigation';
 import { AssetTab } from './ai_studio/asset_tab';
 import { VoiceCallsTab } from './ai_studio/voice_calls_tab';
@@ -69,14 +70,12 @@ export function AiStudioScreen() {
           />
           <Text style={styles.title}>AI Studio</Text>
         </View>
-        <View style={styles.tabs} accessibilityRole="tablist">
+        <View style={styles.tabs} {...TAB_LIST}>
           {TABS.map((label, index) => (
             <Pressable
               key={label}
               style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: index === tab }}
-              aria-selected={index === tab}
+              {...tabProps(index === tab)}
               onPress={() => select(index)}
               testID={`studio.tab.${TAB_IDS[index]}`}
             >

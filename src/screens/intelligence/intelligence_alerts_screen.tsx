@@ -11,7 +11,7 @@
 // snack bar.
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useLeadIntel } from '../../core/services_context';
 import { SalesAlert } from '../../models/sales_alert_models';
@@ -23,6 +23,7 @@ import { ScreenShell } from '../../widgets/screen_shell';
 import { EmptyView, LoadingView } from '../../widgets/state_views';
 import { AppButton } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';
+import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
 import { useEndWatcher } from '../../widgets/use_end_watcher';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { usePagedFeed, type FeedPage } from '../../widgets/use_paged_feed';

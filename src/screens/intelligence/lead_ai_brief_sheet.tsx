@@ -6,7 +6,7 @@
 // reject acts on the proposal already made instead of posting a second one.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Text } from 'react-native-paper';
 
 import { ApiException } from '../../core/http/api_client';
@@ -25,6 +25,7 @@ import { confirmAction } from '../../widgets/daywork/dialogs';
 import { showDialog, showSheet, showSnackBar, type CloseOverlay } from '../../widgets/overlays';
 import { AppButton, AppChip, AppTextField, DialogTitle } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';
+import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
 import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 
@@ -199,7 +200,7 @@ function LeadAiBriefSheet({ args, close }: { args: LeadAiBriefArgs; close: Close
         />
       </View>
       {loading ? (
-        <ActivityIndicator style={styles.centre} color={colors.brand} />
+        <ActivityIndicator size={20} style={styles.centre} color={colors.brand} />
       ) : error !== null || brief === null ? (
         <View style={styles.centre}>
           <Text style={styles.error}>{error}</Text>

@@ -6,7 +6,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, SegmentedButtons, Text } from 'react-native-paper';
+import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { useLeadIntel } from '../../core/services_context';
 import {
@@ -26,6 +26,7 @@ import { ScreenShell } from '../../widgets/screen_shell';
 import { EmptyView, LoadingView } from '../../widgets/state_views';
 import { AppButton, AppChip } from '../../widgets/themed';
 import { font, IconBadge, type IconName } from '../../widgets/ui_kit';
+import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
 import { useEndWatcher } from '../../widgets/use_end_watcher';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { usePagedFeed, type FeedPage } from '../../widgets/use_paged_feed';

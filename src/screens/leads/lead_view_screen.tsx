@@ -27,6 +27,7 @@ import { errorText } from '../../core/messages';
 import { PresaleApiException } from '../../core/presale_service';
 import { useIntelligence, usePresale } from '../../core/services_context';
 import { colors } from '../../theme/app_theme';
+import { HIDDEN_FROM_ACCESSIBILITY, TAB_LIST, tabProps } from '../../widgets/accessibility';
 import { showSnackBar } from '../../widgets/overlays';
 import { useQuickActionKit, type QuickActionKey } from '../../widgets/quick_actions';
 import { font, tint, type IconName } from '../../widgets/ui_kit';
@@ -406,7 +407,7 @@ function ContentLayout({ view }: { view: LeadView }) {
     <>
       <LeadViewHeaderBand view={view} />
       <LeadActionRow view={view} />
-      <View style={styles.tabStrip} accessibilityRole="tablist">
+      <View style={styles.tabStrip} {...TAB_LIST}>
         {LEAD_VIEW_TABS.map((tab) => {
           const selected = tab === view.tab;
           const color = selected ? colors.brand : colors.muted;
@@ -414,12 +415,16 @@ function ContentLayout({ view }: { view: LeadView }) {
             <Pressable
               key={tab}
               testID={`lead_view.tab.${tab.toLowerCase()}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              {...tabProps(selected)}
               onPress={() => view.selectTab(tab)}
               style={[styles.tab, selected ? styles.tabSelected : null]}
             >
-              <MaterialCommunityIcons name={TAB_ICONS[tab]} size={20} color={color} />
+              <MaterialCommunityIcons
+                name={TAB_ICONS[tab]}
+                size={20}
+                color={color}
+                {...HIDDEN_FROM_ACCESSIBILITY}
+              />
               <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
                 {tab}
               </Text>

@@ -7,7 +7,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { usePresale } from '../../core/services_context';
 import {
@@ -18,10 +18,12 @@ import {
 } from '../../models/presale_models';
 import type { PresaleApi } from '../../core/presale_service';
 import { colors } from '../../theme/app_theme';
+import { TAB_LIST, tabProps } from '../../widgets/accessibility';
 import { runQuickAction } from '../../widgets/quick_actions';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { ErrorView } from '../../widgets/state_views';
 import { font } from '../../widgets/ui_kit';
+import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
 import { useEndWatcher } from '../../widgets/use_end_watcher';
 import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
@@ -246,6 +248,7 @@ export function MasterLeadListScreen() {
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.chips}
+            {...TAB_LIST}
           >
             {subTabs.map((subTab, i) => {
               const selected = subTab === active;
@@ -254,8 +257,7 @@ export function MasterLeadListScreen() {
                 <Pressable
                   key={subTab}
                   testID={`master_list.tab.${subTab}`}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected }}
+                  {...tabProps(selected)}
                   onPress={() => choose(i)}
                   style={[styles.chip, selected && styles.chipSelected]}
                 >

@@ -8,7 +8,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Dialog, IconButton, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { parseLeadIdFromQr } from '../../core/lead_qr';
@@ -26,6 +26,7 @@ import { colors } from '../../theme/app_theme';
 import { showDialog } from '../../widgets/overlays';
 import { AppButton, AppTextField, DialogTitle } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';
+import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { useAppNavigation } from '../screen_navigation';
 

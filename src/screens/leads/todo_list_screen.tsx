@@ -11,6 +11,7 @@ import { errorText } from '../../core/messages';
 import { useOps } from '../../core/services_context';
 import type { TodoTask } from '../../models/ops_models';
 import { colors } from '../../theme/app_theme';
+import { TAB_LIST, tabProps } from '../../widgets/accessibility';
 import { showSnackBar } from '../../widgets/overlays';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/state_views';
@@ -92,6 +93,7 @@ export function TodoListScreen() {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
+          {...TAB_LIST}
         >
           {TODO_FILTERS.map((value) => {
             const selected = value === filter;
@@ -99,8 +101,7 @@ export function TodoListScreen() {
               <Pressable
                 key={value}
                 testID={`todo.filter.${value === '' ? 'all' : value}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                {...tabProps(selected)}
                 onPress={() => choose(value)}
                 style={[styles.chip, selected && styles.chipSelected]}
               >

@@ -4,7 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Dialog, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Dialog, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { errorText } from '../../core/messages';
 import {
@@ -19,6 +19,7 @@ import { colors } from '../../theme/app_theme';
 import { showDialog, showSheet, showSnackBar } from '../../widgets/overlays';
 import { AppButton, DialogTitle } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';
+import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
 import { useAction } from '../../widgets/use_action';
 import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';

@@ -16,6 +16,7 @@ import { Regional } from '../../core/regional';
 import { useMarketing, usePresale } from '../../core/services_context';
 import { RecipientsAdded } from '../../models/comms_models';
 import { colors } from '../../theme/app_theme';
+import { TAB_LIST, tabProps } from '../../widgets/accessibility';
 import { showSnackBar } from '../../widgets/overlays';
 import { ScreenShell, ShellSubtitle } from '../../widgets/screen_shell';
 import { font } from '../../widgets/ui_kit';
@@ -160,12 +161,11 @@ export function CampaignRecipientsScreen() {
       onBack={() => navigation.goBack()}
     >
       <View style={styles.tabs}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} {...TAB_LIST}>
           {RECIPIENT_TABS.map((key) => (
             <Pressable
               key={key}
-              accessibilityRole="tab"
-              aria-selected={tab === key}
+              {...tabProps(tab === key)}
               onPress={() => setTab(key)}
               style={[styles.tab, tab === key ? styles.tabOn : null]}
               testID={`recipients.tab.${key}`}

@@ -84,6 +84,28 @@ describe('MainShell', () => {
     });
   });
 
+  test('the bar is one tab list of the four pages, the shown one selected', async () => {
+    renderShell();
+    const lists = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'tablist',
+    );
+    expect(lists).toHaveLength(1);
+    const tabs = within(lists[0]).getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Incoming',
+      'Outgoing',
+      'Dialer',
+    ]);
+    // The centre button is a button beside the tabs, not one of them.
+    expect(within(lists[0]).queryByLabelText('Create lead')).toBeNull();
+    await press(screen.getByTestId('shell.tab.outgoing'));
+    const selected = within(lists[0])
+      .getAllByRole('tab', { selected: true })
+      .map((tab) => tab.props.accessibilityLabel);
+    expect(selected).toEqual(['Outgoing']);
+  });
+
   test('the centre button opens lead creation and keeps the page', async () => {
     renderShell();
     await press(screen.getByTestId('shell.tab.outgoing'));

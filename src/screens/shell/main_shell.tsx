@@ -8,6 +8,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, colors } from '../../theme/app_theme';
+import { HIDDEN_FROM_ACCESSIBILITY, TAB_LIST, tabProps } from '../../widgets/accessibility';
 import { font, tint } from '../../widgets/ui_kit';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { useSelectionColor } from '../../widgets/use_selection_color';
@@ -47,20 +48,22 @@ export function MainShell() {
     <View style={styles.shell} testID="shell">
       <View style={styles.body}>{_screen(index, goHome)}</View>
       <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
-        {ITEMS.flatMap((item, i) => {
-          const navItem = (
-            <NavItem
-              key={item.label}
-              icon={item.icon}
-              label={item.label}
-              testID={item.testID}
-              selected={i === index}
-              onPress={() => setIndex(i)}
-            />
-          );
-          // The fixed gap under the centre button sits between "Incoming" and "Outgoing".
-          return i === 1 ? [navItem, <View key="gap" style={styles.centreGap} />] : [navItem];
-        })}
+        <View style={styles.tabs} {...TAB_LIST}>
+          {ITEMS.flatMap((item, i) => {
+            const navItem = (
+              <NavItem
+                key={item.label}
+                icon={item.icon}
+                label={item.label}
+                testID={item.testID}
+                selected={i === index}
+                onPress={() => setIndex(i)}
+              />
+            );
+            // The fixed gap under the centre button sits between "Incoming" and "Outgoing".
+            return i === 1 ? [navItem, <View key="gap" style={styles.centreGap} />] : [navItem];
+          })}
+        </View>
         <View pointerEvents="box-none" style={styles.centreDock}>
           <View style={styles.notch}>
             <Pressable
@@ -70,7 +73,12 @@ export function MainShell() {
               style={styles.centreButton}
               onPress={() => navigation.navigate('CreateLead', undefined)}
             >
-              <MaterialCommunityIcons name="plus" size={30} color={floatingButton.icon} />
+              <MaterialCommunityIcons
+                name="plus"
+                size={30}
+                color={floatingButton.icon}
+                {...HIDDEN_FROM_ACCESSIBILITY}
+              />
             </Pressable>
           </View>
         </View>
@@ -119,15 +127,19 @@ function NavItem({
   const color = selected ? bottomNavigation.selected : bottomNavigation.unselected;
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      {...tabProps(selected)}
       accessibilityLabel={label}
       testID={testID}
       onPress={onPress}
       style={styles.itemTouch}
     >
       <Animated.View style={[styles.item, { backgroundColor: background }]}>
-        <MaterialCommunityIcons name={icon} size={22} color={color} />
+        <MaterialCommunityIcons
+          name={icon}
+          size={22}
+          color={color}
+          {...HIDDEN_FROM_ACCESSIBILITY}
+        />
         <Text numberOfLines={1} style={[styles.itemLabel, { color }, selected && styles.bold]}>
           {label}
         </Text>
@@ -151,6 +163,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
   },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   centreGap: { width: CENTRE_GAP },
   itemTouch: { flex: 1 },
   item: { alignItems: 'center', paddingVertical: 6, borderRadius: 14, gap: 2 },

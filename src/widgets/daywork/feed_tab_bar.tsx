@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, radii } from '../../theme/app_theme';
+import { HIDDEN_FROM_ACCESSIBILITY, TAB_LIST, tabProps } from '../accessibility';
 import { font, tint, type IconName } from '../ui_kit';
 
 /** One tab of a feed screen; `key` identifies it and is handed back on selection. */
@@ -36,6 +37,7 @@ export function FeedTabBar({
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
+        {...TAB_LIST}
       >
         {tabs.map((tab) => {
           const on = tab.key === selected;
@@ -44,8 +46,7 @@ export function FeedTabBar({
             <Pressable
               key={tab.key}
               testID={`${testID}.${tab.key}`}
-              accessibilityRole="tab"
-              aria-selected={on}
+              {...tabProps(on)}
               onPress={() => onSelect(tab.key)}
               style={[
                 styles.chip,
@@ -56,6 +57,7 @@ export function FeedTabBar({
                 name={tab.icon}
                 size={16}
                 color={on ? colors.white : tab.color}
+                {...HIDDEN_FROM_ACCESSIBILITY}
               />
               <Text style={[styles.label, { color: on ? colors.white : colors.ink }]}>
                 {tab.label}
@@ -103,7 +105,7 @@ export function CardAction({
       onPress={onTap}
       style={[styles.action, { backgroundColor: tint(color, 0.1) }]}
     >
-      <MaterialCommunityIcons name={icon} size={16} color={color} />
+      <MaterialCommunityIcons name={icon} size={16} color={color} {...HIDDEN_FROM_ACCESSIBILITY} />
       <Text style={[styles.actionLabel, { color }]}>{label}</Text>
     </Pressable>
   );

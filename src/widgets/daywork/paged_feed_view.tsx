@@ -9,11 +9,12 @@
 // been handled, on the empty view too.
 import { useCallback, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { colors } from '../../theme/app_theme';
 import { EmptyView, ErrorView, LoadingView } from '../state_views';
 import type { IconName } from '../ui_kit';
+import { ActivityIndicator } from '../ui_kit/spinner';
 import { useEndWatcher } from '../use_end_watcher';
 import { useMountedRef } from '../use_mounted_ref';
 import type { PagedFeed } from '../use_paged_feed';

@@ -7,7 +7,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { formatLocalIso } from '../../core/offline_queue_store';
 import type { PresaleApi } from '../../core/presale_service';
@@ -19,6 +19,7 @@ import { QuickContact } from '../../models/contact_models';
 import { colors } from '../../theme/app_theme';
 import { AppTextField } from '../themed';
 import { font } from '../ui_kit';
+import { ActivityIndicator } from '../ui_kit/spinner';
 import { useMountedRef } from '../use_mounted_ref';
 import { qaAction } from './actions';
 import { templateCategories } from './quick_send_rules';

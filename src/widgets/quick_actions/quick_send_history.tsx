@@ -2,12 +2,13 @@
 // composer: every channel, SIM calls and failed sends included, in the server's order.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { QaHistoryItem } from '../../models/comms_models';
 import { colors, palettes, tint } from '../../theme/app_theme';
 import { RefreshableScrollView } from '../refreshable_scroll';
 import { font, type IconName } from '../ui_kit';
+import { ActivityIndicator } from '../ui_kit/spinner';
 import { QA_ACTIONS } from './actions';
 import { Banner } from './sheet_parts';
 

@@ -3,15 +3,17 @@
 // (subject, message or the locked preview, a Business template's fields) and the template list.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import type { QaChannels } from '../../core/quick_actions_service';
 import { QaTemplate, type QaLinkedSession } from '../../models/comms_models';
 import type { QuickContact } from '../../models/contact_models';
 import { colors, palettes, tint } from '../../theme/app_theme';
+import { RADIO_GROUP, radioProps } from '../accessibility';
 import { showDialog } from '../overlays';
 import { AppTextField, DialogTitle } from '../themed';
 import { font } from '../ui_kit';
+import { ActivityIndicator } from '../ui_kit/spinner';
 import { qaAction } from './actions';
 import {
   channelUsable,
@@ -120,13 +122,12 @@ export function FromNumber({
     const picked = await showDialog<string>((close) => (
       <>
         <DialogTitle>From number</DialogTitle>
-        <View style={styles.options}>
+        <View style={styles.options} {...RADIO_GROUP}>
           {sessions.map((session) => (
             <TouchableRipple
               key={session.id}
               onPress={() => close(session.id)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: session.id === chosenId }}
+              {...radioProps(session.id === chosenId)}
               testID={`${ID}.from.option.${session.id}`}
             >
               <View style={styles.option}>

@@ -7,7 +7,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/messages';
 import { QaTemplate } from '../../models/comms_models';
@@ -15,6 +15,7 @@ import { colors, palettes, tint } from '../../theme/app_theme';
 import { showSheet, showSnackBar, type CloseOverlay } from '../overlays';
 import { AppChip } from '../themed';
 import { font, type IconName } from '../ui_kit';
+import { ActivityIndicator } from '../ui_kit/spinner';
 
 const kit = palettes.quickKit;
 

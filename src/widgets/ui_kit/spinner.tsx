@@ -1,11 +1,14 @@
 // A circular progress spinner drawn with the svg renderer, because the platform's and Paper's
 // spinners have no stroke width: a quarter arc in the theme's progress colour turning on its
-// track.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+// track. It is announced as "Loading". The web has no native animated module: asking it for the
+// native driver only logs a warning and runs on the JS thread anyway, so only the phone asks.
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { ActivityIndicator as PaperActivityIndicator } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppTheme } from '../../theme/app_theme';
+import { LOADING_LABEL } from '../accessibility';
 
 const { progress } = AppTheme.components;
 /** One turn of the arc. */
@@ -28,7 +31,7 @@ export function Spinner({
         toValue: 1,
         duration: TURN_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();
@@ -41,7 +44,9 @@ export function Spinner({
   return (
     <Animated.View
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LABEL}
       style={[styles.box, { width: size, height: size, transform: [{ rotate }] }]}
     >
       <Svg width={size} height={size}>
@@ -61,3 +66,12 @@ export function Spinner({
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
 });
+
+/**
+ * The platform's small spinner (Paper's, in the theme's colours unless given), announced as
+ * "Loading" unless the caller names it otherwise. Screens draw this one, not Paper's or React
+ * Native's, which have no name.
+ */
+export function ActivityIndicator(props: ComponentProps<typeof PaperActivityIndicator>) {
+  return <PaperActivityIndicator accessibilityLabel={LOADING_LABEL} {...props} />;
+}

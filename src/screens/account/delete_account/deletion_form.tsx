@@ -2,12 +2,14 @@
 // confirmation naming the account, and the button that sends it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { DeletionScope } from '../../../core/account_service';
 import { colors, palettes } from '../../../theme/app_theme';
+import { radioProps } from '../../../widgets/accessibility';
 import { AppButton, AppTextField } from '../../../widgets/themed';
 import { font, type IconName } from '../../../widgets/ui_kit';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import { REASON_LIMIT, type DeletionDraft } from './types';
 
 const c = palettes.account;
@@ -95,8 +97,7 @@ export function DeletionForm({
         <Pressable
           key={scope}
           onPress={() => onDraft({ ...draft, scope })}
-          accessibilityRole="radio"
-          aria-checked={draft.scope === scope}
+          {...radioProps(draft.scope === scope)}
           accessibilityLabel={title}
           style={styles.choice}
           testID={`delete_account.scope.${scope}`}

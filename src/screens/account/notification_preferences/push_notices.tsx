@@ -2,10 +2,11 @@
 // but this phone not registered, with "Turn on". Nothing shows once the phone is registered.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { palettes } from '../../../theme/app_theme';
 import { AppButton } from '../../../widgets/themed';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 
 const c = palettes.account;
 

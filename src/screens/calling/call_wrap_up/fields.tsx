@@ -7,6 +7,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { CallDisposition } from '../../../models/telecaller_models';
 import { colors, radii } from '../../../theme/app_theme';
+import { RADIO_GROUP, radioProps } from '../../../widgets/accessibility';
 import { showDialog } from '../../../widgets/overlays';
 import { AppChip, DialogTitle } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';
@@ -79,15 +80,14 @@ export function ChoiceField<T>({
     const picked = await showDialog<{ readonly value: T }>((close) => (
       <>
         <DialogTitle>{label}</DialogTitle>
-        <View style={styles.options}>
+        <View style={styles.options} {...RADIO_GROUP}>
           {choices.map((choice, index) => {
             const chosen = choice.value === value;
             return (
               <TouchableRipple
                 key={`${index}:${choice.label}`}
                 onPress={() => close({ value: choice.value })}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                {...radioProps(chosen)}
                 testID={`${testID}.option.${choice.label}`}
               >
                 <View style={styles.option}>

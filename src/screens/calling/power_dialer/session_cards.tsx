@@ -2,7 +2,7 @@
 // to call now with its controls, the done card and the upcoming rows. They draw what they are
 // given and report taps; the screen owns every request.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { JsonMap } from '../../../core/json_readers';
@@ -29,6 +29,7 @@ import {
   upcomingLine,
   windowBannerText,
 } from './session_text';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import { showChoiceSheet } from './choice_sheet';
 
 const ID = 'power_session';
@@ -224,7 +225,7 @@ export function CurrentCard(props: CurrentCardProps) {
           buttonColor={GREEN}
           textColor={colors.white}
           style={styles.callButton}
-          icon={calling ? () => <ActivityIndicator size="small" color={colors.white} /> : 'phone'}
+          icon={calling ? () => <ActivityIndicator size={20} color={colors.white} /> : 'phone'}
           disabled={disabled}
           onPress={props.onCall}
         >

@@ -3,11 +3,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { ApiConfig } from '../../../core/config';
 import type { AiAsset } from '../../../models/comms_models';
 import { colors, palettes, tint } from '../../../theme/app_theme';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import { previewOf, type AssetKind } from './types';
 
 const studio = palettes.studio;

@@ -1,9 +1,9 @@
 // What a studio tab shows while it loads and after a failed load: a centred spinner, or the
 // failure's text alone with "Retry".
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { ErrorView } from '../../../widgets/state_views';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 
 export function TabLoading({ testID }: { testID: string }) {
   return (

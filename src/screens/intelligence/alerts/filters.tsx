@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppTheme, colors, tint } from '../../../theme/app_theme';
+import { TAB_LIST, tabProps } from '../../../widgets/accessibility';
 import { FilterChipPill } from '../../../widgets/intel_widgets';
 import { showSheet } from '../../../widgets/overlays';
 import { font } from '../../../widgets/ui_kit';
@@ -27,15 +28,14 @@ export function AlertTabs({
   onSelect: (index: number) => void;
 }) {
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View style={styles.tabs} {...TAB_LIST}>
       {ALERT_TABS.map((tab, index) => {
         const on = index === selected;
         return (
           <Pressable
             key={tab.status}
             testID={`alerts.tab.${tab.status}`}
-            accessibilityRole="tab"
-            aria-selected={on}
+            {...tabProps(on)}
             onPress={() => onSelect(index)}
             style={[styles.tab, on ? styles.tabOn : null]}
           >

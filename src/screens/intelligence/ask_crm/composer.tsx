@@ -1,10 +1,11 @@
 // The question field and its send button, kept above the system's bottom inset. Voice input is
 // the keyboard's own dictation, so there is no speech code here.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, palettes } from '../../../theme/app_theme';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import { QUESTION_LIMIT } from './types';
 
 export function Composer({
@@ -46,7 +47,7 @@ export function Composer({
         style={[styles.send, !canSend && styles.sendOff]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator size={20} color={colors.white} />
         ) : (
           <MaterialCommunityIcons name="send" size={20} color={colors.white} />
         )}

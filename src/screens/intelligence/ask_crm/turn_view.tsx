@@ -1,7 +1,7 @@
 // One turn of the conversation: the question as a bubble, and under it the wait, the failure with
 // "Retry", or the answer with its blocks, notes, proposed actions, sources and follow-ups.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AskAnswer, type AskSource } from '../../../models/ask_crm_models';
@@ -10,6 +10,7 @@ import { CopilotActionCard } from '../../../widgets/copilot/copilot_action_card'
 import { MarkdownLite, NoteBanner } from '../../../widgets/intel_widgets';
 import { AppButton } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import { ResultBlockView } from './result_blocks';
 import type { Turn } from './types';
 
@@ -149,7 +150,7 @@ export function TurnView({ turn, actions }: { turn: Turn; actions: TurnActions }
       <View style={styles.reply}>
         {turn.pending ? (
           <View style={styles.row}>
-            <ActivityIndicator size="small" color={accent} />
+            <ActivityIndicator size={20} color={accent} />
             <Text style={styles.waiting}>Looking through your CRM…</Text>
           </View>
         ) : null}

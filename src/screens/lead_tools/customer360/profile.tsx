@@ -14,6 +14,7 @@ import {
   isPresent,
   standingBookings,
 } from '../../../models/customer360_models';
+import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import { colors, palettes } from '../../../theme/app_theme';
 import { QuickActionsBar } from '../../../widgets/quick_actions';
 import { font, SectionCard, type IconName } from '../../../widgets/ui_kit';
@@ -27,7 +28,12 @@ export const SCOPE_NOTE =
 function ProfileLine({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
   return (
     <View style={styles.line}>
-      <MaterialCommunityIcons name={icon} size={15} color={look.onDarkMuted} />
+      <MaterialCommunityIcons
+        {...HIDDEN_FROM_ACCESSIBILITY}
+        name={icon}
+        size={15}
+        color={look.onDarkMuted}
+      />
       <Text style={styles.lineText} testID={testID}>
         {text}
       </Text>

@@ -17,6 +17,7 @@ import {
   joinParts,
   nextFollowUpText,
 } from '../../../models/customer360_models';
+import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import { colors } from '../../../theme/app_theme';
 import { font, SectionCard, type IconName } from '../../../widgets/ui_kit';
 
@@ -92,7 +93,13 @@ function Row({
   return (
     <View style={styles.row} testID={testID}>
       {icon !== undefined ? (
-        <MaterialCommunityIcons name={icon} size={18} color={colors.muted} style={styles.icon} />
+        <MaterialCommunityIcons
+          {...HIDDEN_FROM_ACCESSIBILITY}
+          name={icon}
+          size={18}
+          color={colors.muted}
+          style={styles.icon}
+        />
       ) : null}
       <View style={styles.rowText}>
         <Text style={styles.title} testID={`${testID}.title`}>

@@ -11,6 +11,7 @@ import { Text } from 'react-native-paper';
 import type { JsonMap } from '../../../core/json_readers';
 import { useLeadIntel } from '../../../core/services_context';
 import { colors } from '../../../theme/app_theme';
+import { TAB_LIST, tabProps } from '../../../widgets/accessibility';
 import { intelErrorText } from '../../../widgets/intel_text';
 import type { CloseOverlay } from '../../../widgets/overlays';
 import { font } from '../../../widgets/ui_kit';
@@ -126,15 +127,13 @@ export function LoanSheet({
         onClose={() => close()}
         testID={ID}
       />
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View style={styles.tabs} {...TAB_LIST}>
         {TABS.map(({ key, label }) => {
           const selected = key === tab;
           return (
             <Pressable
               key={key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              {...tabProps(selected)}
               onPress={() => setTab(key)}
               style={[styles.tab, selected ? styles.tabSelected : null]}
               testID={`${ID}.tab.${key}`}

@@ -2,7 +2,7 @@
 // at the bottom the first that applies: the queued pill, the busy spinner, the actions of an open
 // follow-up, or its status.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { FollowUp } from '../../../models/daywork_models';
 import { colors, palettes } from '../../../theme/app_theme';
@@ -10,6 +10,7 @@ import { CardAction } from '../../../widgets/daywork/feed_tab_bar';
 import { relativeWhen } from '../../../widgets/daywork/when';
 import { QuickContactButton } from '../../../widgets/quick_actions';
 import { font, IconBadge, shortDateTime, StatusPill, type IconName } from '../../../widgets/ui_kit';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 
 function typeIcon(type: string): IconName {
   switch (type) {

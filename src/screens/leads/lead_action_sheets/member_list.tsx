@@ -106,6 +106,7 @@ function MemberRow({
       disabled={inert}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen, disabled: inert }}
+      aria-checked={chosen}
       testID={testID}
     >
       <View style={[styles.row, holderNote !== null && styles.rowHolder]}>

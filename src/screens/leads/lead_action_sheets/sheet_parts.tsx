@@ -8,11 +8,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { colors, radii } from '../../../theme/app_theme';
 import { showSheet, type CloseOverlay } from '../../../widgets/overlays';
 import { font, type IconName } from '../../../widgets/ui_kit';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import type { Loader } from '../../../widgets/use_loader';
 import { AppButton } from '../../../widgets/themed';
 

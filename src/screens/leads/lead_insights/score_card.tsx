@@ -3,7 +3,7 @@
 // breakdown open) across the tab's refreshes.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../../core/json_readers';
@@ -16,6 +16,7 @@ import { gradeColor, intelErrorText } from '../../../widgets/intel_text';
 import { showSnackBar } from '../../../widgets/overlays';
 import { AppButton } from '../../../widgets/themed';
 import { ProgressRow, SectionCard, StatusPill, font, shortDateTime } from '../../../widgets/ui_kit';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import { useMountedRef } from '../../../widgets/use_mounted_ref';
 
 const MODULE = 'Lead scoring';

@@ -1,10 +1,11 @@
 // The row under the last lead: a failed next page with its retry, a spinner while pages remain,
 // or the list's total once everything is loaded (an empty space for a list that shows none).
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { colors } from '../../../theme/app_theme';
 import { AppButton } from '../../../widgets/themed';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 
 /** "1 lead", "0 leads", "57 leads". */
 export function totalText(total: number): string {

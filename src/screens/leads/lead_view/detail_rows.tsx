@@ -4,7 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { JsonMap } from '../../../core/json_readers';
 import {
@@ -20,6 +20,7 @@ import {
 import { isMaskedValue } from '../../../models/presale_models';
 import { colors } from '../../../theme/app_theme';
 import { font, type IconName } from '../../../widgets/ui_kit';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import type { LeadView } from './types';
 
 /** One detail row: an icon, a small grey label and the value, with its marks and controls. */

@@ -4,13 +4,14 @@
 // load feeds it and the view runs its four actions. Before the view's first owner load has
 // started (no owners, no error, not loading) the body is empty.
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { leadFmtDate } from '../../../models/lead_view_models';
 import { LeadOwnersMeta, type LeadOwner, type LeadOwners } from '../../../models/presale_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { AppButton } from '../../../widgets/themed';
 import { SectionCard, font } from '../../../widgets/ui_kit';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 
 /** The roles every lead lists, in order; "marketing" joins them when the lead has that role. */
 const ROLE_KEYS = ['telecaller', 'sales_exec', 'closing_exec', 'manager'] as const;

@@ -292,6 +292,26 @@ describe('the updates', () => {
     expect(titles()).toHaveLength(5);
   });
 
+  test('the filters are one tab list, and only the chosen filter is selected', async () => {
+    await openLeadView(undefined, (p) => {
+      p.activity = async () => [note, automated];
+    });
+    const [list] = screen
+      .getByTestId('lead_view.updates')
+      .findAll(
+        (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'tablist',
+      );
+    const selected = () =>
+      within(list)
+        .getAllByRole('tab')
+        .filter((tab) => tab.props.accessibilityState?.selected)
+        .map((tab) => tab.props.testID);
+    expect(within(list).getAllByRole('tab')).toHaveLength(3);
+    expect(selected()).toEqual(['lead_view.updates.filter.all']);
+    fireEvent.press(screen.getByText('Automated'));
+    expect(selected()).toEqual(['lead_view.updates.filter.automated']);
+  });
+
   test('a filter that keeps nothing says "No updates yet"', async () => {
     await openLeadView(undefined, (p) => {
       p.activity = async () => [plain];

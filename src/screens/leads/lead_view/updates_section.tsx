@@ -3,12 +3,14 @@
 // itself.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { filteredUpdates, UPDATES_FILTERS } from '../../../models/lead_view_models';
 import { colors } from '../../../theme/app_theme';
+import { HIDDEN_FROM_ACCESSIBILITY, TAB_LIST, tabProps } from '../../../widgets/accessibility';
 import { AppTextField } from '../../../widgets/themed';
 import { font, type IconName } from '../../../widgets/ui_kit';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import { UpdateTile } from './activity_tab';
 import type { LeadView } from './types';
 
@@ -49,20 +51,24 @@ export function LeadUpdatesSection({ view }: { view: LeadView }) {
           />
         )}
       </View>
-      <View style={styles.filters}>
+      <View style={styles.filters} {...TAB_LIST}>
         {UPDATES_FILTERS.map((label, filter) => {
           const selected = filter === updatesFilter;
           const tone = selected ? colors.white : colors.muted;
           return (
             <Pressable
               key={label}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              {...tabProps(selected)}
               onPress={() => view.update({ updatesFilter: filter })}
               style={[styles.filter, selected ? styles.filterSelected : null]}
               testID={`lead_view.updates.filter.${FILTER_KEYS[filter]}`}
             >
-              <MaterialCommunityIcons name={FILTER_ICONS[filter]} size={18} color={tone} />
+              <MaterialCommunityIcons
+                name={FILTER_ICONS[filter]}
+                size={18}
+                color={tone}
+                {...HIDDEN_FROM_ACCESSIBILITY}
+              />
               <Text style={[styles.filterLabel, { color: tone }]}>{label}</Text>
             </Pressable>
           );

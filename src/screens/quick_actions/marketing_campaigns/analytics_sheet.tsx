@@ -3,13 +3,14 @@
 // (the user dismisses the sheet).
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { MarketingApi } from '../../../core/marketing_service';
 import { CampaignAnalytics, type Campaign } from '../../../models/comms_models';
 import { colors } from '../../../theme/app_theme';
 import { showSheet } from '../../../widgets/overlays';
 import { font } from '../../../widgets/ui_kit';
+import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import { useMountedRef } from '../../../widgets/use_mounted_ref';
 
 const ID = 'campaigns.analytics';

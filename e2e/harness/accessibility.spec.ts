@@ -1,0 +1,100 @@
+// An accessibility audit of the screens every staff role reaches first: axe-core over the page as
+// the screen shows it, failing on any critical or serious finding except the rules listed in
+// ALLOWED. A screen joins the audit with one row in SCREENS.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { bucket } from '../pages/home';
+import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
+import { listTitle, row } from '../pages/notifications';
+import { signIn, signInWithCode } from '../pages/login';
+import { expect, test, type DemoUserId } from '../support/fixtures';
+
+/** Rules left out of the audit, each with why. */
+const ALLOWED: Readonly<Record<string, string>> = {
+  'color-contrast': "the palette is the product's own design and stays as it is",
+  region: 'React Native draws no landmarks, so every text is outside one',
+};
+
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+interface AuditedScreen {
+  readonly name: string;
+  /** Who is signed in first; null for the sign-in page itself. */
+  readonly user: DemoUserId | null;
+  /** From the staff home (or the sign-in page), to the screen settled and ready to audit. */
+  readonly open: (page: Page) => Promise<void>;
+}
+
+const STAFF: readonly DemoUserId[] = ['usr_sales', 'usr_tc_tina', 'usr_manager'];
+
+async function openLeadList(page: Page): Promise<void> {
+  await bucket(page, 'fresh').click();
+  await expect(page.getByTestId('lead_list.title')).toHaveText('Fresh Leads');
+  await expect(page.getByTestId(/^lead_list\.row\./).first()).toBeVisible();
+}
+
+async function openLeadView(page: Page): Promise<void> {
+  await openLeadList(page);
+  await page
+    .getByTestId(/^lead_list\.row\./)
+    .first()
+    .click();
+  await expect(page.getByTestId('lead_view.header.name')).not.toBeEmpty();
+  await expect(page.getByTestId('lead_view.owners.telecaller')).toBeVisible();
+}
+
+const SCREENS: readonly AuditedScreen[] = [
+  {
+    name: 'sign-in',
+    user: null,
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('login.submit')).toBeVisible();
+    },
+  },
+  ...STAFF.flatMap((user): AuditedScreen[] => [
+    { name: 'home', user, open: async (page) => expect(bucket(page, 'fresh')).toBeVisible() },
+    {
+      name: 'notifications',
+      user,
+      open: async (page) => {
+        await page.getByTestId('home.header.notifications').click();
+        await expect(listTitle(page)).toBeVisible();
+        await expect(row(page, 0)).toBeVisible();
+      },
+    },
+    { name: 'lead list', user, open: openLeadList },
+    { name: 'lead view', user, open: openLeadView },
+  ]),
+  { name: 'customer 360', user: 'usr_sales', open: openCustomer360 },
+  { name: 'loan calculator', user: 'usr_sales', open: openLoanSheet },
+  { name: 'referral sheet', user: 'usr_sales', open: openReferralSheet },
+];
+
+async function arrive(page: Page, user: DemoUserId): Promise<void> {
+  if (user === 'usr_manager') await signInWithCode(page, user);
+  else await signIn(page, user);
+}
+
+for (const screen of SCREENS) {
+  test(`${screen.name}${screen.user ? ` (${screen.user})` : ''}: no serious accessibility finding`, async ({
+    page,
+  }) => {
+    if (screen.user) await arrive(page, screen.user);
+    await screen.open(page);
+    const { violations } = await new AxeBuilder({ page })
+      .disableRules(Object.keys(ALLOWED))
+      .analyze();
+    const serious = violations
+      .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact,
+        help: v.help,
+        count: v.nodes.length,
+        nodes: v.nodes.slice(0, 3).map((node) => node.html),
+      }));
+    expect(serious).toEqual([]);
+  });
+}
