@@ -26,7 +26,7 @@ export function ChoiceField<V>({
   icon,
   testID,
 }: {
-  /** Above the current choice, and the dialog's title. */
+  /** Above the current choice, and the dialog's title; screen readers read both. */
   label: string;
   choices: readonly Choice<V>[];
   /** A value no choice holds shows the first choice. */
@@ -64,7 +64,6 @@ export function ChoiceField<V>({
       onPress={() => void open()}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ disabled }}
       style={styles.field}
       testID={testID}

@@ -15,6 +15,6 @@ export async function showLoanCalculatorSheet(
   const { LoanSheet } = part;
   await showSheet<void>(
     (close) => <LoanSheet leadName={leadName} propertyValue={propertyValue} close={close} />,
-    { height: { initial: SHEET_HEIGHT, max: SHEET_HEIGHT } },
+    { height: { initial: SHEET_HEIGHT, max: SHEET_HEIGHT }, label: 'Home loan calculator' },
   );
 }

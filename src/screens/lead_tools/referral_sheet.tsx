@@ -22,6 +22,7 @@ export async function showReferralSheet(args: {
   const lead: ReferringLead = { id: args.leadId, name: args.leadName, mobile: args.mobile };
   const saved = await showSheet<string>((close) => <ReferralSheet lead={lead} close={close} />, {
     height: { initial: SHEET_HEIGHT, max: SHEET_HEIGHT },
+    label: 'Add a referral',
   });
   return saved ?? null;
 }

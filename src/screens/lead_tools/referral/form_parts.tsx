@@ -7,6 +7,7 @@ import { HelperText, Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../../core/json_readers';
 import { colors, palettes } from '../../../theme/app_theme';
+import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import { ChoiceField } from '../../../widgets/choice_field';
 import { NoteBanner } from '../../../widgets/intel_widgets';
 import { AppButton, AppTextField } from '../../../widgets/themed';
@@ -38,7 +39,8 @@ export function FormField({
         {...rest}
         label={label}
         accessibilityLabel={label}
-        left={<AppTextField.Icon icon={icon} />}
+        // A decoration beside the label: neither announced nor a stop for the keyboard.
+        left={<AppTextField.Icon icon={icon} focusable={false} {...HIDDEN_FROM_ACCESSIBILITY} />}
         error={message !== null}
         testID={testID}
       />
