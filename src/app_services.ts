@@ -9,6 +9,9 @@ import { CatalogueService, CompareTray } from './core/catalogue_service';
 import { Customer360Service } from './core/customer360_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { DayworkService } from './core/daywork_service';
+import { LeadDocsService } from './core/docs_service';
+import { FilePick } from './core/file_pick';
+import { FieldService } from './core/field_service';
 import { ApiClient } from './core/http/api_client';
 import { fetchTransport, type Transport } from './core/http/transport';
 import { HomeService } from './core/home_service';
@@ -33,7 +36,9 @@ import { TokenStore } from './core/token_store';
 import { WhatsAppService } from './core/whatsapp_service';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Connectivity } from './platform/connectivity';
+import type { DocumentPickerFacility } from './platform/document_picker';
 import type { ForegroundWatch } from './platform/foreground';
+import type { ImagePickerFacility } from './platform/image_picker';
 import type { PushFacility } from './platform/push_shared';
 import type { RandomSource } from './platform/random';
 import type { SecureStorage } from './platform/secure_storage';
@@ -58,6 +63,9 @@ export interface ServiceDependencies {
   readonly navigator?: AppNavigator | null;
   /** The phone's push messaging; without it, push is off and the poller works alone. */
   readonly push?: PushFacility | null;
+  /** The camera, gallery and file pickers; without them every pick answers as cancelled. */
+  readonly imagePicker?: ImagePickerFacility | null;
+  readonly documentPicker?: DocumentPickerFacility | null;
 }
 
 // A build or a test without push messaging: set-up finds no client and push stays off.
@@ -72,6 +80,10 @@ const noPush: PushFacility = {
   getToken: async () => '',
   onTokenRefresh: () => () => undefined,
 };
+
+// A build or a test without pickers: every pick is a cancelled one.
+const noImages: ImagePickerFacility = { pickImage: async () => null, pickVideo: async () => null };
+const noDocuments: DocumentPickerFacility = { pickDocument: async () => null };
 
 export function buildServices(deps: ServiceDependencies): Services {
   const tokens = new TokenStore(deps.storage);
@@ -114,6 +126,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     leadProfile: new LeadProfileService(api),
     ops: new OpsService(api),
     daywork: new DayworkService(api),
+    field: new FieldService(api),
     telecaller: new TelecallerService(api),
     telecallerLists: new TelecallerListsService(api),
     home: new HomeService(api),
@@ -122,11 +135,18 @@ export function buildServices(deps: ServiceDependencies): Services {
     quickActions,
     ai: new AiService(api),
     marketing: new MarketingService(api),
+    leadDocs: new LeadDocsService(api),
     whatsApp: new WhatsAppService(api),
     catalogue: new CatalogueService(api),
     compareTray,
     notify,
     disclosure,
+    filePick: new FilePick({
+      disclosure,
+      images: deps.imagePicker ?? noImages,
+      documents: deps.documentPicker ?? noDocuments,
+      messenger,
+    }),
     registrar,
     poller,
     push: new PushService({

@@ -10,6 +10,9 @@ import { catalogueArea } from './catalogue';
 import { creativesArea } from './creatives';
 import { customer360Area } from './customer360';
 import { dayworkArea } from './daywork';
+import { docsArea } from './docs';
+import { filesArea } from './files';
+import { fieldArea } from './field';
 import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
@@ -27,6 +30,7 @@ export const AREAS: readonly Area[] = [
   authArea,
   leadsArea,
   dayworkArea,
+  fieldArea,
   telecallerArea,
   telecallerListsArea,
   powerDialerArea,
@@ -45,4 +49,6 @@ export const AREAS: readonly Area[] = [
   accountArea,
   askCrmArea,
   catalogueArea,
+  docsArea,
+  filesArea,
 ];

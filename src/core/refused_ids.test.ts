@@ -54,6 +54,8 @@ const calls: [string, Call][] = [
   ['OpsService.deleteTask', (s, id) => s.ops.deleteTask(id)],
   ['OpsService.reopenTask', (s, id) => s.ops.reopenTask(id)],
   ['OpsService.completeTask', (s, id) => s.ops.completeTask(id)],
+  ['OpsService.approve', (s, id) => s.ops.approve(id)],
+  ['OpsService.reject', (s, id) => s.ops.reject(id, 'no')],
   ['CallIntelligenceService.getCallInsight', (s, id) => s.callIntelligence.getCallInsight(id)],
   [
     'CallIntelligenceService.submitTranscript',

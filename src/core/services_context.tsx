@@ -12,6 +12,9 @@ import type { CatalogueUnit } from '../models/catalogue_models';
 import type { DataDisclosureApi } from './consent';
 import type { Customer360Api } from './customer360_service';
 import type { DayworkApi } from './daywork_service';
+import type { LeadDocsApi } from './docs_service';
+import type { FilePickApi } from './file_pick';
+import type { FieldApi } from './field_service';
 import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
@@ -40,6 +43,7 @@ export interface Services {
   readonly leadProfile: LeadProfileApi;
   readonly ops: OpsApi;
   readonly daywork: DayworkApi;
+  readonly field: FieldApi;
   readonly telecaller: TelecallerApi;
   readonly telecallerLists: TelecallerListsApi;
   readonly home: HomeApi;
@@ -50,6 +54,8 @@ export interface Services {
   readonly disclosure: DataDisclosureApi;
   readonly registrar: PushRegistrarApi;
   readonly marketing: MarketingApi;
+  readonly leadDocs: LeadDocsApi;
+  readonly filePick: FilePickApi;
   readonly whatsApp: WhatsAppApi;
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
@@ -113,6 +119,11 @@ export function useDaywork(): DayworkApi {
   return useServices().daywork;
 }
 
+/** The caller's own field-force area: nearby projects and field availability. */
+export function useField(): FieldApi {
+  return useServices().field;
+}
+
 export function useTelecaller(): TelecallerApi {
   return useServices().telecaller;
 }
@@ -164,6 +175,16 @@ export function useNotify(): NotifyApi {
 
 export function useDisclosure(): DataDisclosureApi {
   return useServices().disclosure;
+}
+
+/** The one lead documents client: categories, a lead's documents, uploads and filing. */
+export function useLeadDocs(): LeadDocsApi {
+  return useServices().leadDocs;
+}
+
+/** The camera, gallery and file pickers, each behind its disclosure and the upload checks. */
+export function useFilePick(): FilePickApi {
+  return useServices().filePick;
 }
 
 /** The AI studio's client: generated images and videos, credits and AI voice calls. */

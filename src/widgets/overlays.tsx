@@ -65,7 +65,7 @@ export interface SheetHeight {
 export interface SheetOptions extends OverlayOptions {
   /** Left out, the sheet is as high as its content (up to 90 % of the screen). */
   height?: SheetHeight;
-  /** What screen readers call the sheet, usually its title. */
+  /** What screen readers call the sheet; "Sheet" unless given. */
   label?: string;
 }
 
@@ -425,7 +425,7 @@ function SheetLayer({ layer, children }: { layer: Layer; children: ReactNode }) 
       animationType="fade"
       statusBarTranslucent
       onRequestClose={dismiss}
-      aria-label={layer.label ?? undefined}
+      aria-label={layer.label ?? 'Sheet'}
     >
       <Portal.Host>
         <KeyboardAvoidingView

@@ -7,6 +7,9 @@ import type { CallIntelligenceApi } from '../../src/core/call_intelligence_servi
 import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
 import type { Customer360Api } from '../../src/core/customer360_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
+import type { LeadDocsApi } from '../../src/core/docs_service';
+import type { FilePickApi } from '../../src/core/file_pick';
+import type { FieldApi } from '../../src/core/field_service';
 import type { HomeApi } from '../../src/core/home_service';
 import type { ApiClient } from '../../src/core/http/api_client';
 import type { IntelligenceApi } from '../../src/core/intelligence_service';
@@ -54,6 +57,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     leadProfile: overrides.leadProfile ?? scripted<LeadProfileApi>('leadProfile'),
     ops: overrides.ops ?? scripted<OpsApi>('ops'),
     daywork: overrides.daywork ?? scripted<DayworkApi>('daywork'),
+    field: overrides.field ?? scripted<FieldApi>('field'),
     telecaller: overrides.telecaller ?? scripted<TelecallerApi>('telecaller'),
     telecallerLists: overrides.telecallerLists ?? scripted<TelecallerListsApi>('telecallerLists'),
     home: overrides.home ?? scripted<HomeApi>('home'),
@@ -63,6 +67,8 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     quickActions: overrides.quickActions ?? scripted<QuickActionsApi>('quickActions'),
     ai: overrides.ai ?? scripted<AiApi>('ai'),
     marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
+    leadDocs: overrides.leadDocs ?? scripted<LeadDocsApi>('leadDocs'),
+    filePick: overrides.filePick ?? scripted<FilePickApi>('filePick'),
     whatsApp: overrides.whatsApp ?? scripted<WhatsAppApi>('whatsApp'),
     catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
     compareTray: overrides.compareTray ?? new CompareTray(),
