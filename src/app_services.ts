@@ -17,6 +17,7 @@ import type { AppNavigator } from './core/navigation';
 import { LeadIntelService } from './core/lead_intel_service';
 import { LeadProfileService } from './core/lead_profile_service';
 import { MarketingService } from './core/marketing_service';
+import { MetaWhatsAppService } from './core/meta_whatsapp_service';
 import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
@@ -121,6 +122,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     ai: new AiService(api),
     marketing: new MarketingService(api),
     whatsApp: new WhatsAppService(api),
+    metaWhatsApp: new MetaWhatsAppService(api),
     catalogue: new CatalogueService(api),
     compareTray,
     notify,

@@ -17,6 +17,7 @@ import type { IntelligenceApi } from './intelligence_service';
 import type { LeadIntelApi } from './lead_intel_service';
 import type { LeadProfileApi } from './lead_profile_service';
 import type { MarketingApi } from './marketing_service';
+import type { MetaWhatsAppApi } from './meta_whatsapp_service';
 import type { NotifyPoller } from './notify_poller';
 import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
@@ -49,6 +50,7 @@ export interface Services {
   readonly registrar: PushRegistrarApi;
   readonly marketing: MarketingApi;
   readonly whatsApp: WhatsAppApi;
+  readonly metaWhatsApp: MetaWhatsAppApi;
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
   readonly compareTray: CompareTray;
@@ -145,6 +147,11 @@ export function useMarketing(): MarketingApi {
 /** The WhatsApp business inbox: conversations, figures, templates and agent profiles. */
 export function useWhatsApp(): WhatsAppApi {
   return useServices().whatsApp;
+}
+
+/** The WhatsApp Business account: connection, Meta templates, sequences, chatbots, AI settings. */
+export function useMetaWhatsApp(): MetaWhatsAppApi {
+  return useServices().metaWhatsApp;
 }
 
 export function useOfflineQueue(): OfflineQueue {

@@ -15,6 +15,7 @@ import type { PushRegistrarApi } from '../../src/core/push_registrar';
 import type { LeadIntelApi } from '../../src/core/lead_intel_service';
 import type { LeadProfileApi } from '../../src/core/lead_profile_service';
 import type { MarketingApi } from '../../src/core/marketing_service';
+import type { MetaWhatsAppApi } from '../../src/core/meta_whatsapp_service';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { OpsApi } from '../../src/core/ops_service';
 import type { PresaleApi } from '../../src/core/presale_service';
@@ -62,6 +63,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     ai: overrides.ai ?? scripted<AiApi>('ai'),
     marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
     whatsApp: overrides.whatsApp ?? scripted<WhatsAppApi>('whatsApp'),
+    metaWhatsApp: overrides.metaWhatsApp ?? scripted<MetaWhatsAppApi>('metaWhatsApp'),
     catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
     compareTray: overrides.compareTray ?? new CompareTray(),
     notify: overrides.notify ?? scripted<NotifyApi>('notify'),
