@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { bucket } from '../pages/home';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
+import { openBusiness } from '../pages/whatsapp';
 import { expect, test, type DemoUserId } from '../support/fixtures';
 
 /** Rules left out of the audit, each with why. */
@@ -43,6 +44,69 @@ async function openLeadView(page: Page): Promise<void> {
   await expect(page.getByTestId('lead_view.owners.telecaller')).toBeVisible();
 }
 
+/** The WhatsApp Business account's screens, each loaded with its content. */
+const BUSINESS_SCREENS: readonly AuditedScreen[] = [
+  {
+    name: 'business connection',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'connection');
+      await expect(page.getByTestId('meta_connection.status.label')).toBeVisible();
+    },
+  },
+  {
+    name: 'Meta templates',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'meta_templates');
+      await expect(page.getByTestId('meta_templates.card.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'Meta template detail',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'meta_templates');
+      await page.getByTestId('meta_templates.card.0.open').click();
+      await expect(page.getByTestId('meta_template.send')).toBeVisible();
+    },
+  },
+  {
+    name: 'sequences',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'sequences');
+      await expect(page.getByTestId('meta_sequences.card.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'chatbots',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'chatbots');
+      await expect(page.getByTestId('meta_chatbots.card.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'chatbot simulator',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'chatbots');
+      await page.getByTestId('meta_chatbots.card.0.test').click();
+      await page.getByTestId('meta_chatbot_test.send').click();
+      await expect(page.getByTestId('meta_chatbot_test.line.1.button.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'AI assistant settings',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'ai');
+      await expect(page.getByTestId('meta_ai.ask')).toBeVisible();
+    },
+  },
+];
+
 const SCREENS: readonly AuditedScreen[] = [
   {
     name: 'sign-in',
@@ -66,6 +130,7 @@ const SCREENS: readonly AuditedScreen[] = [
     { name: 'lead list', user, open: openLeadList },
     { name: 'lead view', user, open: openLeadView },
   ]),
+  ...BUSINESS_SCREENS,
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

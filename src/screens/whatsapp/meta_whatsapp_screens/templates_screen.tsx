@@ -204,7 +204,8 @@ export function MetaTemplatesScreen() {
           onChangeText={setField}
           onSubmitEditing={_search}
           returnKeyType="search"
-          left={<AppTextField.Icon icon="magnify" />}
+          // Paper draws the icon as a button, which focuses the field: it needs a name.
+          left={<AppTextField.Icon icon="magnify" accessibilityLabel="Search" />}
           outlineStyle={styles.searchOutline}
           testID={`${ID}.search`}
         />
