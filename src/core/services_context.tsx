@@ -11,11 +11,15 @@ import type { CatalogueApi, CompareTray } from './catalogue_service';
 import type { CatalogueUnit } from '../models/catalogue_models';
 import type { DataDisclosureApi } from './consent';
 import type { DayworkApi } from './daywork_service';
+import type { LeadDocsApi } from './docs_service';
+import type { FilePickApi } from './file_pick';
+import type { FieldApi } from './field_service';
 import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
 import type { LeadIntelApi } from './lead_intel_service';
 import type { LeadProfileApi } from './lead_profile_service';
+import type { ManagerApi } from './manager_service';
 import type { MarketingApi } from './marketing_service';
 import type { MetaWhatsAppApi } from './meta_whatsapp_service';
 import type { NotifyPoller } from './notify_poller';
@@ -40,6 +44,7 @@ export interface Services {
   readonly leadProfile: LeadProfileApi;
   readonly ops: OpsApi;
   readonly daywork: DayworkApi;
+  readonly field: FieldApi;
   readonly telecaller: TelecallerApi;
   readonly telecallerLists: TelecallerListsApi;
   readonly home: HomeApi;
@@ -49,10 +54,13 @@ export interface Services {
   readonly disclosure: DataDisclosureApi;
   readonly registrar: PushRegistrarApi;
   readonly marketing: MarketingApi;
+  readonly leadDocs: LeadDocsApi;
+  readonly filePick: FilePickApi;
   readonly whatsApp: WhatsAppApi;
   readonly metaWhatsApp: MetaWhatsAppApi;
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
+  readonly manager: ManagerApi;
   readonly compareTray: CompareTray;
   readonly poller: NotifyPoller;
   readonly push: PushService;
@@ -113,6 +121,11 @@ export function useDaywork(): DayworkApi {
   return useServices().daywork;
 }
 
+/** The caller's own field-force area: nearby projects and field availability. */
+export function useField(): FieldApi {
+  return useServices().field;
+}
+
 export function useTelecaller(): TelecallerApi {
   return useServices().telecaller;
 }
@@ -166,6 +179,16 @@ export function useDisclosure(): DataDisclosureApi {
   return useServices().disclosure;
 }
 
+/** The one lead documents client: categories, a lead's documents, uploads and filing. */
+export function useLeadDocs(): LeadDocsApi {
+  return useServices().leadDocs;
+}
+
+/** The camera, gallery and file pickers, each behind its disclosure and the upload checks. */
+export function useFilePick(): FilePickApi {
+  return useServices().filePick;
+}
+
 /** The AI studio's client: generated images and videos, credits and AI voice calls. */
 export function useAi(): AiApi {
   return useServices().ai;
@@ -174,6 +197,11 @@ export function useAi(): AiApi {
 /** The property catalogue's client. */
 export function useCatalogue(): CatalogueApi {
   return useServices().catalogue;
+}
+
+/** The manager console's client. */
+export function useManager(): ManagerApi {
+  return useServices().manager;
 }
 
 export interface CompareTrayState {

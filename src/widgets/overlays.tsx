@@ -65,6 +65,8 @@ export interface SheetHeight {
 export interface SheetOptions extends OverlayOptions {
   /** Left out, the sheet is as high as its content (up to 90 % of the screen). */
   height?: SheetHeight;
+  /** What screen readers call the sheet; "Sheet" unless given. */
+  label?: string;
 }
 
 export type CloseOverlay<T> = (result?: T) => void;
@@ -77,6 +79,7 @@ interface Layer {
   readonly backDismissable: boolean;
   readonly radius: number | null;
   readonly height: SheetHeight | null;
+  readonly label: string | null;
   readonly close: () => void;
 }
 
@@ -143,6 +146,7 @@ function openLayer<T>(
       backDismissable: options?.dismissableBackButton ?? dismissable,
       radius: options?.radius ?? null,
       height: options?.height ?? null,
+      label: options?.label ?? null,
       close: () => close(undefined),
     };
     setState({ ...state, layers: [...state.layers, layer] });
@@ -415,7 +419,14 @@ function SheetLayer({ layer, children }: { layer: Layer; children: ReactNode }) 
   }, [dragY, size, dismiss, rest, low, high]);
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={dismiss}
+      aria-label={layer.label ?? 'Sheet'}
+    >
       <Portal.Host>
         <KeyboardAvoidingView
           style={styles.sheetRoot}
@@ -424,6 +435,7 @@ function SheetLayer({ layer, children }: { layer: Layer; children: ReactNode }) 
           <Pressable
             style={styles.backdrop}
             onPress={dismiss}
+            accessibilityRole="button"
             accessibilityLabel="Close"
             testID="sheet.backdrop"
           />

@@ -204,8 +204,7 @@ export function MetaTemplatesScreen() {
           onChangeText={setField}
           onSubmitEditing={_search}
           returnKeyType="search"
-          // Paper draws the icon as a button, which focuses the field: it needs a name.
-          left={<AppTextField.Icon icon="magnify" accessibilityLabel="Search" />}
+          left={<AppTextField.Icon icon="magnify" />}
           outlineStyle={styles.searchOutline}
           testID={`${ID}.search`}
         />
