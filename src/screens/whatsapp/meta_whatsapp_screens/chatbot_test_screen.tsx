@@ -46,11 +46,7 @@ function botLines(answer: MetaSimulateResult): LogEntry[] {
 function Bubble({ entry, index }: { entry: LogEntry; index: number }) {
   const id = `${ID}.line.${index}`;
   return (
-    <View
-      style={[styles.bubble, entry.mine ? styles.mine : styles.theirs]}
-      testID={id}
-      accessibilityLabel={entry.mine ? 'You' : 'Bot'}
-    >
+    <View style={[styles.bubble, entry.mine ? styles.mine : styles.theirs]} testID={id}>
       <Text style={styles.text} testID={`${id}.text`}>
         {entry.text}
       </Text>
