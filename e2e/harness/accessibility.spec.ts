@@ -12,7 +12,7 @@ import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
-import { openInbox, openSection } from '../pages/whatsapp';
+import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
 import { expect, test, type DemoUserId } from '../support/fixtures';
 
 /** Rules left out of the audit, each with why. */
@@ -48,6 +48,69 @@ async function openLeadView(page: Page): Promise<void> {
   await expect(page.getByTestId('lead_view.header.name')).not.toBeEmpty();
   await expect(page.getByTestId('lead_view.owners.telecaller')).toBeVisible();
 }
+
+/** The WhatsApp Business account's screens, each loaded with its content. */
+const BUSINESS_SCREENS: readonly AuditedScreen[] = [
+  {
+    name: 'business connection',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'connection');
+      await expect(page.getByTestId('meta_connection.status.label')).toBeVisible();
+    },
+  },
+  {
+    name: 'Meta templates',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'meta_templates');
+      await expect(page.getByTestId('meta_templates.card.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'Meta template detail',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'meta_templates');
+      await page.getByTestId('meta_templates.card.0.open').click();
+      await expect(page.getByTestId('meta_template.send')).toBeVisible();
+    },
+  },
+  {
+    name: 'sequences',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'sequences');
+      await expect(page.getByTestId('meta_sequences.card.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'chatbots',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'chatbots');
+      await expect(page.getByTestId('meta_chatbots.card.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'chatbot simulator',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'chatbots');
+      await page.getByTestId('meta_chatbots.card.0.test').click();
+      await page.getByTestId('meta_chatbot_test.send').click();
+      await expect(page.getByTestId('meta_chatbot_test.line.1.button.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'AI assistant settings',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'ai');
+      await expect(page.getByTestId('meta_ai.ask')).toBeVisible();
+    },
+  },
+];
 
 async function openSiteVisitFeed(page: Page): Promise<void> {
   await openSiteVisits(page);
@@ -134,6 +197,7 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'customer 360', user: 'usr_sales', open: openCustomer360 },
   { name: 'loan calculator', user: 'usr_sales', open: openLoanSheet },
   { name: 'referral sheet', user: 'usr_sales', open: openReferralSheet },
+  ...BUSINESS_SCREENS,
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

@@ -22,6 +22,7 @@ import type { LeadIntelApi } from './lead_intel_service';
 import type { LeadProfileApi } from './lead_profile_service';
 import type { ManagerApi } from './manager_service';
 import type { MarketingApi } from './marketing_service';
+import type { MetaWhatsAppApi } from './meta_whatsapp_service';
 import type { NotifyPoller } from './notify_poller';
 import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
@@ -58,6 +59,7 @@ export interface Services {
   readonly leadDocs: LeadDocsApi;
   readonly filePick: FilePickApi;
   readonly whatsApp: WhatsAppApi;
+  readonly metaWhatsApp: MetaWhatsAppApi;
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
   readonly manager: ManagerApi;
@@ -165,6 +167,11 @@ export function useMarketing(): MarketingApi {
 /** The WhatsApp business inbox: conversations, figures, templates and agent profiles. */
 export function useWhatsApp(): WhatsAppApi {
   return useServices().whatsApp;
+}
+
+/** The WhatsApp Business account: connection, Meta templates, sequences, chatbots, AI settings. */
+export function useMetaWhatsApp(): MetaWhatsAppApi {
+  return useServices().metaWhatsApp;
 }
 
 export function useOfflineQueue(): OfflineQueue {

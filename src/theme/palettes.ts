@@ -372,6 +372,44 @@ export const palettes = {
     doneBox: '#E8F8EE',
     onDoneBox: '#166534',
   },
+  /** The WhatsApp Business account's screens. */
+  whatsAppBusiness: {
+    /** Template approval states; `other` for any status not listed. */
+    templateStatus: {
+      APPROVED: '#059669',
+      PENDING: '#D97706',
+      REJECTED: '#E11D48',
+      DRAFT: '#64748B',
+      PAUSED: '#C2410C',
+      other: '#9E9E9E',
+    },
+    /** A running sequence or bot; anything else is `idle`. */
+    active: '#16A34A',
+    idle: '#9E9E9E',
+    /** Chips of a category or match type, and of a language or keyword. */
+    blueGrey: '#607D8B',
+    indigo: '#3F51B5',
+    /** The connection's sign: live, in error, anything else. */
+    live: '#16A34A',
+    failed: '#DC2626',
+    warning: '#F97316',
+    errorBox: '#FEE2E2',
+    onErrorBox: '#B91C1C',
+    /** The notes that something cannot be done here. */
+    noteBox: '#FFF8E1',
+    onNoteBox: '#92400E',
+    variables: '#8B5CF6',
+    aiBot: '#8B5CF6',
+    flowBot: '#0D9488',
+    /** The preview and the simulator, drawn as WhatsApp draws a chat. */
+    wallpaper: '#E5DDD5',
+    mine: '#DCF8C6',
+    theirs: '#FFFFFF',
+    link: '#00A5F4',
+    rule: '#E0E0E0',
+    send: '#16A34A',
+    ask: '#7C3AED',
+  },
   /** The property catalogue: availability by status key, unit types, the lead strip and bar. */
   catalogue: {
     available: '#16A34A',
