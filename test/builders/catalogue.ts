@@ -4,6 +4,8 @@ import type { JsonMap } from '../../src/core/json_readers';
 import {
   CatalogueProject,
   CatalogueUnit,
+  UnitComparison,
+  UnitDetail,
   UnitTypeCount,
   type UnitPage,
 } from '../../src/models/catalogue_models';
@@ -47,4 +49,33 @@ export function aUnitPage(rows: readonly CatalogueUnit[], total = rows.length): 
 
 export function someUnitTypes(...pairs: [string, number][]): UnitTypeCount[] {
   return pairs.map(([type, units]) => UnitTypeCount.fromJson({ type, units }));
+}
+
+/** A unit's page as the server sends it: the unit, and the other parts only when given. */
+export function aUnitDetail(unit: JsonMap = {}, parts: JsonMap = {}): UnitDetail {
+  return UnitDetail.fromJson({
+    unit: {
+      id: 'u1',
+      unitNumber: '101',
+      block: 'A',
+      projectName: 'Skyline Residency',
+      type: '3BHK',
+      availability: 'available',
+      availabilityLabel: 'Available',
+      price: 7_500_000,
+      area: 1250,
+      areaUnit: 'sqft',
+      ...unit,
+    },
+    ...parts,
+  });
+}
+
+/** A gallery item as the server sends it. */
+export function aMedia(kind: string, fields: JsonMap = {}): JsonMap {
+  return { kind, url: `https://cdn.example.com/${kind}.jpg`, ...fields };
+}
+
+export function aComparison(fields: JsonMap = {}): UnitComparison {
+  return UnitComparison.fromJson(fields);
 }

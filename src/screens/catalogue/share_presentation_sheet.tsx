@@ -149,7 +149,9 @@ function SharePresentationSheet({
           note: values.note,
         });
         made.current = created;
-        if (mountedRef.current) setPresentation(created);
+        // Closed meanwhile: the link stays created, but no one is left to see a draft.
+        if (!mountedRef.current) return;
+        setPresentation(created);
       }
       const prepared = await catalogue.shareDraft(made.current.id);
       if (mountedRef.current) setDraft(prepared);

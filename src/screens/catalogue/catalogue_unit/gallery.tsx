@@ -68,7 +68,11 @@ export function Gallery({
   };
   return (
     <View testID="catalogue_unit.gallery">
-      <View style={styles.pager} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View
+        style={styles.pager}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        testID="catalogue_unit.gallery.frame"
+      >
         <ScrollView
           horizontal
           pagingEnabled
