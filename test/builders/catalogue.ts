@@ -21,8 +21,9 @@ export function aCatalogueProject(fields: JsonMap = {}, units: JsonMap = {}): Ca
   });
 }
 
-export function aCatalogueUnit(fields: JsonMap = {}): CatalogueUnit {
-  return CatalogueUnit.fromJson({
+/** A unit as the server sends it, before it is read. */
+export function unitJson(fields: JsonMap = {}): JsonMap {
+  return {
     id: 'u1',
     unitNumber: '101',
     block: 'A',
@@ -33,7 +34,11 @@ export function aCatalogueUnit(fields: JsonMap = {}): CatalogueUnit {
     price: 7_500_000,
     area: 1250,
     ...fields,
-  });
+  };
+}
+
+export function aCatalogueUnit(fields: JsonMap = {}): CatalogueUnit {
+  return CatalogueUnit.fromJson(unitJson(fields));
 }
 
 /** `count` units with ids and numbers from `from` on ("u31", "31"). */
@@ -53,22 +58,7 @@ export function someUnitTypes(...pairs: [string, number][]): UnitTypeCount[] {
 
 /** A unit's page as the server sends it: the unit, and the other parts only when given. */
 export function aUnitDetail(unit: JsonMap = {}, parts: JsonMap = {}): UnitDetail {
-  return UnitDetail.fromJson({
-    unit: {
-      id: 'u1',
-      unitNumber: '101',
-      block: 'A',
-      projectName: 'Skyline Residency',
-      type: '3BHK',
-      availability: 'available',
-      availabilityLabel: 'Available',
-      price: 7_500_000,
-      area: 1250,
-      areaUnit: 'sqft',
-      ...unit,
-    },
-    ...parts,
-  });
+  return UnitDetail.fromJson({ unit: unitJson({ areaUnit: 'sqft', ...unit }), ...parts });
 }
 
 /** A gallery item as the server sends it. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { aComparison, someUnits } from '../../../test/builders/catalogue';
+import { aComparison, someUnits, unitJson as aUnitJson } from '../../../test/builders/catalogue';
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred, flushPromises, type Deferred } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
@@ -20,22 +20,17 @@ async function settle(): Promise<void> {
 const LEAD = { id: 'L1', name: 'Asha Rao' };
 const EMPTY_TEXT = 'Add at least 2 units to compare (use "Add to compare" on a unit).';
 
-const unitJson = (id: string, fields: JsonMap = {}): JsonMap => ({
-  id,
-  unitNumber: id.slice(1),
-  block: 'A',
-  projectName: 'Skyline Residency',
-  type: '3BHK',
-  availability: 'available',
-  availabilityLabel: 'Available',
-  price: 7_500_000,
-  pricePerArea: 6000,
-  area: 1250,
-  areaUnit: 'sqft',
-  floor: '3',
-  facing: 'East',
-  ...fields,
-});
+/** A compared unit with every fact the rows read. */
+const unitJson = (id: string, fields: JsonMap = {}): JsonMap =>
+  aUnitJson({
+    id,
+    unitNumber: id.slice(1),
+    pricePerArea: 6000,
+    areaUnit: 'sqft',
+    floor: '3',
+    facing: 'East',
+    ...fields,
+  });
 
 function openCompare(trayIds: number) {
   const tray = new CompareTray();
