@@ -4,6 +4,13 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import {
+  onTop,
+  openCatalogueFromDrawer,
+  openSkylineUnits,
+  openUnit,
+  trayTwoUnits,
+} from '../pages/catalogue';
 import { bucket } from '../pages/home';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
@@ -43,6 +50,15 @@ async function openLeadView(page: Page): Promise<void> {
   await expect(page.getByTestId('lead_view.owners.telecaller')).toBeVisible();
 }
 
+/** From the home page: a sold unit's page, which has every section. */
+async function openSoldUnit(page: Page): Promise<void> {
+  await openCatalogueFromDrawer(page);
+  await openSkylineUnits(page);
+  await page.getByTestId('catalogue_units.status.sold').click();
+  await openUnit(page, 'prj_cat_skyline_a203');
+  await expect(onTop(page, 'catalogue_unit.alternatives')).toBeVisible();
+}
+
 const SCREENS: readonly AuditedScreen[] = [
   {
     name: 'sign-in',
@@ -66,6 +82,35 @@ const SCREENS: readonly AuditedScreen[] = [
     { name: 'lead list', user, open: openLeadList },
     { name: 'lead view', user, open: openLeadView },
   ]),
+  { name: 'catalogue unit', user: 'usr_sales', open: openSoldUnit },
+  {
+    name: 'catalogue picture viewer',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openSoldUnit(page);
+      await onTop(page, 'catalogue_unit.gallery.page.0').click();
+      await expect(page.getByTestId('catalogue_viewer.page.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'catalogue compare',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openCatalogueFromDrawer(page);
+      await trayTwoUnits(page);
+      await onTop(page, 'compare_bar.compare').click();
+      await expect(page.getByTestId('catalogue_compare.cell.Price.0.best')).toBeVisible();
+    },
+  },
+  {
+    name: 'share presentation sheet',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openSoldUnit(page);
+      await onTop(page, 'catalogue_unit.share').click();
+      await expect(page.getByTestId('share_presentation.create')).toBeVisible();
+    },
+  },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

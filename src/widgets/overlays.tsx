@@ -65,6 +65,8 @@ export interface SheetHeight {
 export interface SheetOptions extends OverlayOptions {
   /** Left out, the sheet is as high as its content (up to 90 % of the screen). */
   height?: SheetHeight;
+  /** What screen readers call the sheet ("Bottom sheet" unless given). */
+  label?: string;
 }
 
 export type CloseOverlay<T> = (result?: T) => void;
@@ -77,6 +79,7 @@ interface Layer {
   readonly backDismissable: boolean;
   readonly radius: number | null;
   readonly height: SheetHeight | null;
+  readonly label: string;
   readonly close: () => void;
 }
 
@@ -96,6 +99,7 @@ interface OverlayState {
 }
 
 const DEFAULT_SNACK_MS = 4000;
+const SHEET_LABEL = 'Bottom sheet';
 const SNACK_EXIT_MS = 300;
 const DEFAULT_BANNER_MS = 6000;
 const EMPTY: OverlayState = { layers: [], snack: null, banner: null };
@@ -143,6 +147,7 @@ function openLayer<T>(
       backDismissable: options?.dismissableBackButton ?? dismissable,
       radius: options?.radius ?? null,
       height: options?.height ?? null,
+      label: options?.label ?? SHEET_LABEL,
       close: () => close(undefined),
     };
     setState({ ...state, layers: [...state.layers, layer] });
@@ -415,7 +420,14 @@ function SheetLayer({ layer, children }: { layer: Layer; children: ReactNode }) 
   }, [dragY, size, dismiss, rest, low, high]);
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={dismiss}
+      accessibilityLabel={layer.label}
+    >
       <Portal.Host>
         <KeyboardAvoidingView
           style={styles.sheetRoot}
@@ -424,6 +436,7 @@ function SheetLayer({ layer, children }: { layer: Layer; children: ReactNode }) 
           <Pressable
             style={styles.backdrop}
             onPress={dismiss}
+            accessibilityRole="button"
             accessibilityLabel="Close"
             testID="sheet.backdrop"
           />

@@ -83,6 +83,7 @@ export async function showSharePresentationSheet(args: SharePresentationArgs): P
   }
   await showSheet<void>((close) => <SharePresentationSheet args={args} close={close} />, {
     height: SHEET_HEIGHT,
+    label: 'Share presentation',
   });
 }
 

@@ -48,6 +48,8 @@ export function CatalogueGalleryViewer() {
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             contentOffset={{ x: first * size.width, y: 0 }}
+            // Focusable, so the arrow keys of a keyboard turn the pages on the web.
+            focusable
             testID="catalogue_viewer.pager"
           >
             {pictures.map((picture, index) => (
