@@ -9,6 +9,9 @@ import { callIntelligenceArea } from './call_intelligence';
 import { catalogueArea } from './catalogue';
 import { creativesArea } from './creatives';
 import { dayworkArea } from './daywork';
+import { docsArea } from './docs';
+import { filesArea } from './files';
+import { fieldArea } from './field';
 import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
@@ -26,6 +29,7 @@ export const AREAS: readonly Area[] = [
   authArea,
   leadsArea,
   dayworkArea,
+  fieldArea,
   telecallerArea,
   telecallerListsArea,
   powerDialerArea,
@@ -43,4 +47,6 @@ export const AREAS: readonly Area[] = [
   accountArea,
   askCrmArea,
   catalogueArea,
+  docsArea,
+  filesArea,
 ];

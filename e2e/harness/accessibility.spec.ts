@@ -4,16 +4,22 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { openFileManager } from '../pages/files';
 import {
   onTop,
   openCatalogueFromDrawer,
   openSkylineUnits,
   openUnit,
+  projectCard,
+  showingLine,
   trayTwoUnits,
 } from '../pages/catalogue';
 import { bucket } from '../pages/home';
+import { openLeadDocuments } from '../pages/lead_docs';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
+import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
+import { openInbox, openSection } from '../pages/whatsapp';
 import { expect, test, type DemoUserId } from '../support/fixtures';
 
 /** Rules left out of the audit, each with why. */
@@ -50,6 +56,17 @@ async function openLeadView(page: Page): Promise<void> {
   await expect(page.getByTestId('lead_view.owners.telecaller')).toBeVisible();
 }
 
+async function openSiteVisitFeed(page: Page): Promise<void> {
+  await openSiteVisits(page);
+  await expect(siteVisitCards(page).first()).toBeVisible();
+}
+
+async function openSiteVisitCompletion(page: Page): Promise<void> {
+  await openSiteVisitFeed(page);
+  await siteVisitCards(page).first().getByText('Complete', { exact: true }).click();
+  await expect(page.getByText('Mark completed', { exact: true })).toBeVisible();
+}
+
 /** From the home page: a sold unit's page, which has every section. */
 async function openSoldUnit(page: Page): Promise<void> {
   await openCatalogueFromDrawer(page);
@@ -82,6 +99,54 @@ const SCREENS: readonly AuditedScreen[] = [
     { name: 'lead list', user, open: openLeadList },
     { name: 'lead view', user, open: openLeadView },
   ]),
+  {
+    name: 'lead documents',
+    user: 'usr_sales',
+    open: (page) => openLeadDocuments(page, 'lead_008', 'Meera Mehta'),
+  },
+  { name: 'file manager', user: 'usr_sales', open: openFileManager },
+  { name: 'site visits', user: 'usr_sales', open: openSiteVisitFeed },
+  { name: 'site visit completion', user: 'usr_sales', open: openSiteVisitCompletion },
+  { name: 'WhatsApp inbox', user: 'usr_sales', open: openInbox },
+  {
+    name: 'WhatsApp thread',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openInbox(page);
+      await page.getByTestId('wa_inbox.row.0').click();
+      await expect(page.getByTestId('wa_thread.message.0')).toBeVisible();
+    },
+  },
+  // Each section of the CRM's menu, by its menu key and its screen's test id.
+  ...(
+    [
+      ['dashboard', 'wa_dashboard'],
+      ['reports', 'wa_reports'],
+      ['profile', 'wa_agents'],
+      ['templates', 'wa_templates'],
+      ['add_template', 'wa_add_template'],
+      ['bulk', 'wa_bulk'],
+    ] as const
+  ).map(([section, screenId]): AuditedScreen => ({
+    name: `WhatsApp ${section}`,
+    user: 'usr_sales',
+    open: async (page) => {
+      await openInbox(page);
+      await openSection(page, 'wa_inbox', section);
+      await expect(page.getByTestId(`${screenId}.title`)).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    },
+  })),
+  { name: 'catalogue', user: 'usr_sales', open: openCatalogueFromDrawer },
+  {
+    name: 'catalogue units',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openCatalogueFromDrawer(page);
+      await projectCard(page, 'prj_cat_skyline').click();
+      await expect(showingLine(page)).toHaveText('Showing 30 of 44 units');
+    },
+  },
   { name: 'catalogue unit', user: 'usr_sales', open: openSoldUnit },
   {
     name: 'catalogue picture viewer',

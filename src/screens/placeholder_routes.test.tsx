@@ -24,7 +24,6 @@ test.each<Case>([
     'Add property',
     /interests of Asha Rao\.$/,
   ],
-  ['FileManager', undefined, 'File Manager', /shared files/],
 ])('%s with %j shows %p', (route, params, title, note) => {
   renderScreen(areaRoutes[route].component, { route, params: params as never });
   expect(screen.getByTestId('placeholder.title')).toHaveTextContent(title);

@@ -65,7 +65,7 @@ export interface SheetHeight {
 export interface SheetOptions extends OverlayOptions {
   /** Left out, the sheet is as high as its content (up to 90 % of the screen). */
   height?: SheetHeight;
-  /** What screen readers call the sheet ("Bottom sheet" unless given). */
+  /** What screen readers call the sheet; "Sheet" unless given. */
   label?: string;
 }
 
@@ -79,7 +79,7 @@ interface Layer {
   readonly backDismissable: boolean;
   readonly radius: number | null;
   readonly height: SheetHeight | null;
-  readonly label: string;
+  readonly label: string | null;
   readonly close: () => void;
 }
 
@@ -99,7 +99,6 @@ interface OverlayState {
 }
 
 const DEFAULT_SNACK_MS = 4000;
-const SHEET_LABEL = 'Bottom sheet';
 const SNACK_EXIT_MS = 300;
 const DEFAULT_BANNER_MS = 6000;
 const EMPTY: OverlayState = { layers: [], snack: null, banner: null };
@@ -147,7 +146,7 @@ function openLayer<T>(
       backDismissable: options?.dismissableBackButton ?? dismissable,
       radius: options?.radius ?? null,
       height: options?.height ?? null,
-      label: options?.label ?? SHEET_LABEL,
+      label: options?.label ?? null,
       close: () => close(undefined),
     };
     setState({ ...state, layers: [...state.layers, layer] });
@@ -426,7 +425,7 @@ function SheetLayer({ layer, children }: { layer: Layer; children: ReactNode }) 
       animationType="fade"
       statusBarTranslucent
       onRequestClose={dismiss}
-      accessibilityLabel={layer.label}
+      aria-label={layer.label ?? 'Sheet'}
     >
       <Portal.Host>
         <KeyboardAvoidingView
