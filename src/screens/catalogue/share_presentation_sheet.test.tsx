@@ -304,6 +304,13 @@ describe('the draft', () => {
     expect(screen.getByTestId('snackbar')).toHaveTextContent('Message copied');
   });
 
+  it('a clipboard that refuses says so instead of reporting a copy', async () => {
+    await drafted();
+    jest.spyOn(clipboard.fake, 'setText').mockRejectedValueOnce(new Error('denied'));
+    await press('draft.copy_link');
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Could not copy to the clipboard.');
+  });
+
   it('an absolute link has no notice; WhatsApp and Email open their links, and no hint shows', async () => {
     await drafted();
     expect(screen.queryByTestId('share_presentation.draft.relative')).toBeNull();
