@@ -6,6 +6,7 @@ import { AiService } from './core/ai_service';
 import { AuthService, type SessionHooks } from './core/auth_service';
 import { CallIntelligenceService } from './core/call_intelligence_service';
 import { CatalogueService, CompareTray } from './core/catalogue_service';
+import { Customer360Service } from './core/customer360_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { DayworkService } from './core/daywork_service';
 import { LeadDocsService } from './core/docs_service';
@@ -131,6 +132,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     telecallerLists: new TelecallerListsService(api),
     home: new HomeService(api),
     callIntelligence: new CallIntelligenceService(api),
+    customer360: new Customer360Service(api),
     quickActions,
     ai: new AiService(api),
     marketing: new MarketingService(api),

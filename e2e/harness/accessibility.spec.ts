@@ -16,6 +16,7 @@ import {
 } from '../pages/catalogue';
 import { bucket } from '../pages/home';
 import { openLeadDocuments } from '../pages/lead_docs';
+import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
@@ -176,6 +177,9 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByTestId('share_presentation.create')).toBeVisible();
     },
   },
+  { name: 'customer 360', user: 'usr_sales', open: openCustomer360 },
+  { name: 'loan calculator', user: 'usr_sales', open: openLoanSheet },
+  { name: 'referral sheet', user: 'usr_sales', open: openReferralSheet },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

@@ -10,6 +10,7 @@ import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { CatalogueApi, CompareTray } from './catalogue_service';
 import type { CatalogueUnit } from '../models/catalogue_models';
 import type { DataDisclosureApi } from './consent';
+import type { Customer360Api } from './customer360_service';
 import type { DayworkApi } from './daywork_service';
 import type { LeadDocsApi } from './docs_service';
 import type { FilePickApi } from './file_pick';
@@ -48,6 +49,7 @@ export interface Services {
   readonly telecallerLists: TelecallerListsApi;
   readonly home: HomeApi;
   readonly callIntelligence: CallIntelligenceApi;
+  readonly customer360: Customer360Api;
   readonly quickActions: QuickActionsApi;
   readonly notify: NotifyApi;
   readonly disclosure: DataDisclosureApi;
@@ -143,6 +145,11 @@ export function useAccount(): AccountApi {
 
 export function useCallIntelligence(): CallIntelligenceApi {
   return useServices().callIntelligence;
+}
+
+/** The person-360 record behind a lead. */
+export function useCustomer360(): Customer360Api {
+  return useServices().customer360;
 }
 
 /** The quick-action client with its channel and template caches. */
