@@ -5,7 +5,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { openFileManager } from '../pages/files';
-import { openCatalogueFromDrawer, projectCard, showingLine } from '../pages/catalogue';
+import {
+  onTop,
+  openCatalogueFromDrawer,
+  openSkylineUnits,
+  openUnit,
+  projectCard,
+  showingLine,
+  trayTwoUnits,
+} from '../pages/catalogue';
 import { bucket } from '../pages/home';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
@@ -123,6 +131,15 @@ async function openSiteVisitCompletion(page: Page): Promise<void> {
   await expect(page.getByText('Mark completed', { exact: true })).toBeVisible();
 }
 
+/** From the home page: a sold unit's page, which has every section. */
+async function openSoldUnit(page: Page): Promise<void> {
+  await openCatalogueFromDrawer(page);
+  await openSkylineUnits(page);
+  await page.getByTestId('catalogue_units.status.sold').click();
+  await openUnit(page, 'prj_cat_skyline_a203');
+  await expect(onTop(page, 'catalogue_unit.alternatives')).toBeVisible();
+}
+
 const SCREENS: readonly AuditedScreen[] = [
   {
     name: 'sign-in',
@@ -192,6 +209,35 @@ const SCREENS: readonly AuditedScreen[] = [
       await openCatalogueFromDrawer(page);
       await projectCard(page, 'prj_cat_skyline').click();
       await expect(showingLine(page)).toHaveText('Showing 30 of 44 units');
+    },
+  },
+  { name: 'catalogue unit', user: 'usr_sales', open: openSoldUnit },
+  {
+    name: 'catalogue picture viewer',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openSoldUnit(page);
+      await onTop(page, 'catalogue_unit.gallery.page.0').click();
+      await expect(page.getByTestId('catalogue_viewer.page.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'catalogue compare',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openCatalogueFromDrawer(page);
+      await trayTwoUnits(page);
+      await onTop(page, 'compare_bar.compare').click();
+      await expect(page.getByTestId('catalogue_compare.cell.Price.0.best')).toBeVisible();
+    },
+  },
+  {
+    name: 'share presentation sheet',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openSoldUnit(page);
+      await onTop(page, 'catalogue_unit.share').click();
+      await expect(page.getByTestId('share_presentation.create')).toBeVisible();
     },
   },
   { name: 'customer 360', user: 'usr_sales', open: openCustomer360 },

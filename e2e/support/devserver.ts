@@ -383,11 +383,15 @@ export class Devserver {
     },
   };
 
-  /** The property catalogue's controls; a reset undoes the switch and empties the list. */
+  /** The property catalogue's controls; a reset undoes the switches and empties the list. */
   readonly catalogue = {
-    /** With true every catalogue read answers 403 "MODULE_DISABLED" until switched back. */
+    /** With true every catalogue call answers 403 "MODULE_DISABLED" until switched back. */
     moduleDisabled: async (disabled: boolean): Promise<void> => {
       await this.data('POST', 'catalogue/module', { disabled });
+    },
+    /** With true every share draft carries a link relative to the CRM's website. */
+    relativeLinks: async (relative: boolean): Promise<void> => {
+      await this.data('POST', 'catalogue/relative-links', { relative });
     },
     /** The query of every unit page asked for, oldest first, its pairs as sent. */
     unitQueries: (): Promise<UnitQueryRecord[]> => this.data('GET', 'catalogue/unit-queries'),

@@ -430,6 +430,30 @@ export const palettes = {
     reason: '#2563EB',
     /** The tray bar's dark Compare button. */
     compare: '#0F172A',
+    /** The unit page's gallery and picture viewer, and the gallery's translucent label. */
+    gallery: '#000000',
+    galleryLabel: 'rgba(0, 0, 0, 0.6)',
+    /** The gallery's position marks: the current one, the others. */
+    markOn: '#0F172A',
+    markOff: '#CBD5E1',
+    /** The indicative notice (amber tones), the GST and payment-plan tables' header row. */
+    noticeFill: '#FFFBEB',
+    noticeBorder: '#FDE68A',
+    noticeText: '#92400E',
+    tableHeader: '#F1F5F9',
+    /** Construction progress: the bar's track and fill, a verified milestone, an update. */
+    progressTrack: '#E2E8F0',
+    progressFill: '#16A34A',
+    verified: '#16A34A',
+    update: '#EA580C',
+    /** A best value of a comparison, and the comparison's alternate rows. */
+    best: '#15803D',
+    stripe: '#F8FAFC',
+    /** The share sheet: the draft's frame, its link, the WhatsApp button and the revoke action. */
+    draftFill: '#F8FAFC',
+    link: '#2563EB',
+    whatsapp: '#16A34A',
+    revoke: '#DC2626',
   },
   /** The manager console: the medals of ranks 1 to 3 and the plain badge of any other rank. */
   manager: {
