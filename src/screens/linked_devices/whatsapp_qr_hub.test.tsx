@@ -6,8 +6,12 @@ import { renderScreen } from '../../../test/render';
 import type { JsonMap } from '../../core/json_readers';
 import { WhatsAppQrHub } from './whatsapp_qr_hub';
 
+/** Replies and overlays, and the search field's hint, which Paper shows 50 ms after mounting. */
 async function settle(): Promise<void> {
-  await act(() => flushPromises());
+  await act(async () => {
+    await flushPromises();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
 }
 
 function open(sessions: JsonMap[] = []) {
