@@ -1,0 +1,171 @@
+// The linked-device channel as seeded and changed since: the numbers and their simulated links,
+// each number's chats with their messages, and the organisation's contacts, templates, chatbots
+// and groups. A reset seeds a new book.
+import { bandedPng } from '../../core/png';
+import {
+  buildChatbots,
+  buildChats,
+  buildContacts,
+  buildGroups,
+  buildSessions,
+  buildTemplates,
+  type ChatbotRow,
+  type ChatRow,
+  type ContactRow,
+  type GroupRow,
+  type MessageRow,
+  type SessionRow,
+  type TemplateRow,
+} from './seed';
+
+/** A QR code picture as the server sends it: a PNG data URL, new for each link started. */
+export function qrDataUrl(seed: string): string {
+  return `data:image/png;base64,${bandedPng(seed).toString('base64')}`;
+}
+
+const inOrg = (organizationId: string) => (row: { organizationId: string }) =>
+  row.organizationId === organizationId;
+
+export class LinkedDevicesBook {
+  private sessions = buildSessions();
+  private chats = buildChats();
+  private contacts = buildContacts();
+  private templates = buildTemplates();
+  private chatbots = buildChatbots();
+  readonly groups: readonly GroupRow[] = buildGroups();
+  private next = 1;
+
+  private nextId(prefix: string): string {
+    return `${prefix}${this.next++}`;
+  }
+
+  sessionsOf(organizationId: string): SessionRow[] {
+    return this.sessions.filter(inOrg(organizationId));
+  }
+
+  session(organizationId: string, id: string): SessionRow | null {
+    return this.sessionsOf(organizationId).find((s) => s.id === id) ?? null;
+  }
+
+  /** Any organisation's number, for the developer controls. */
+  sessionById(id: string): SessionRow | null {
+    return this.sessions.find((s) => s.id === id) ?? null;
+  }
+
+  addSession(organizationId: string, name: string): SessionRow {
+    const session: SessionRow = {
+      id: this.nextId('wa_new_'),
+      organizationId,
+      name,
+      phone: null,
+      status: 'disconnected',
+      liveStatus: 'disconnected',
+      qr: null,
+      pairingCode: null,
+      lastError: null,
+    };
+    this.sessions.push(session);
+    return session;
+  }
+
+  change(id: string, fields: Partial<Omit<SessionRow, 'id' | 'organizationId'>>): SessionRow {
+    const at = this.sessions.findIndex((s) => s.id === id);
+    const changed = { ...this.sessions[at], ...fields };
+    this.sessions[at] = changed;
+    return changed;
+  }
+
+  /** A link started: a fresh QR code to scan, waiting for the phone. */
+  startLink(id: string): SessionRow {
+    const qr = qrDataUrl(this.nextId(`${id}#`));
+    return this.change(id, { status: 'qr', liveStatus: 'qr', qr, lastError: null });
+  }
+
+  removeSession(id: string): void {
+    this.sessions = this.sessions.filter((s) => s.id !== id);
+    this.chats = this.chats.filter((c) => c.sessionId !== id);
+  }
+
+  chatsOf(sessionId: string): ChatRow[] {
+    return this.chats.filter((c) => c.sessionId === sessionId);
+  }
+
+  chat(sessionId: string, chatJid: string): ChatRow | null {
+    return this.chatsOf(sessionId).find((c) => c.chatJid === chatJid) ?? null;
+  }
+
+  private replaceChat(chat: ChatRow, next: ChatRow): void {
+    this.chats[this.chats.indexOf(chat)] = next;
+  }
+
+  markRead(chat: ChatRow): void {
+    this.replaceChat(chat, { ...chat, unread: 0 });
+  }
+
+  /** A message sent to a number: appended to its chat, which is opened when there is none. */
+  send(sessionId: string, to: string, message: MessageRow): ChatRow {
+    const found = this.chatsOf(sessionId).find((c) => c.chatJid.split('@')[0] === to);
+    if (found === undefined) {
+      const chat: ChatRow = {
+        sessionId,
+        chatJid: `${to}@s.whatsapp.net`,
+        phone: to,
+        unread: 0,
+        messages: [message],
+      };
+      this.chats.push(chat);
+      return chat;
+    }
+    const chat = { ...found, messages: [...found.messages, message] };
+    this.replaceChat(found, chat);
+    return chat;
+  }
+
+  contactsOf(organizationId: string): ContactRow[] {
+    return this.contacts.filter(inOrg(organizationId));
+  }
+
+  addContact(organizationId: string, name: string, phone: string): ContactRow {
+    const contact = { id: this.nextId('wa_ct_new_'), organizationId, name, phone };
+    this.contacts.push(contact);
+    return contact;
+  }
+
+  removeContact(organizationId: string, id: string): boolean {
+    const before = this.contacts.length;
+    this.contacts = this.contacts.filter(
+      (c) => !(c.id === id && c.organizationId === organizationId),
+    );
+    return this.contacts.length < before;
+  }
+
+  templatesOf(organizationId: string): TemplateRow[] {
+    return this.templates.filter(inOrg(organizationId));
+  }
+
+  addTemplate(fields: Omit<TemplateRow, 'id'>): TemplateRow {
+    const template = { ...fields, id: this.nextId('wa_t_new_') };
+    this.templates.push(template);
+    return template;
+  }
+
+  removeTemplate(organizationId: string, id: string): boolean {
+    const before = this.templates.length;
+    this.templates = this.templates.filter(
+      (t) => !(t.id === id && t.organizationId === organizationId),
+    );
+    return this.templates.length < before;
+  }
+
+  chatbotsOf(organizationId: string): ChatbotRow[] {
+    return this.chatbots.filter(inOrg(organizationId));
+  }
+
+  removeChatbot(organizationId: string, id: string): boolean {
+    const before = this.chatbots.length;
+    this.chatbots = this.chatbots.filter(
+      (b) => !(b.id === id && b.organizationId === organizationId),
+    );
+    return this.chatbots.length < before;
+  }
+}
