@@ -121,6 +121,17 @@ export class LinkedDevicesBook {
     return chat;
   }
 
+  /** Takes the organisation's row of `id` off a list; false when it has none. */
+  remove(list: 'contacts' | 'templates' | 'chatbots', organizationId: string, id: string): boolean {
+    const rows: readonly { id: string; organizationId: string }[] = this[list];
+    const kept = rows.filter((row) => !(row.id === id && row.organizationId === organizationId));
+    if (kept.length === rows.length) return false;
+    if (list === 'contacts') this.contacts = kept as ContactRow[];
+    else if (list === 'templates') this.templates = kept as TemplateRow[];
+    else this.chatbots = kept as ChatbotRow[];
+    return true;
+  }
+
   contactsOf(organizationId: string): ContactRow[] {
     return this.contacts.filter(inOrg(organizationId));
   }
@@ -129,14 +140,6 @@ export class LinkedDevicesBook {
     const contact = { id: this.nextId('wa_ct_new_'), organizationId, name, phone };
     this.contacts.push(contact);
     return contact;
-  }
-
-  removeContact(organizationId: string, id: string): boolean {
-    const before = this.contacts.length;
-    this.contacts = this.contacts.filter(
-      (c) => !(c.id === id && c.organizationId === organizationId),
-    );
-    return this.contacts.length < before;
   }
 
   templatesOf(organizationId: string): TemplateRow[] {
@@ -149,23 +152,7 @@ export class LinkedDevicesBook {
     return template;
   }
 
-  removeTemplate(organizationId: string, id: string): boolean {
-    const before = this.templates.length;
-    this.templates = this.templates.filter(
-      (t) => !(t.id === id && t.organizationId === organizationId),
-    );
-    return this.templates.length < before;
-  }
-
   chatbotsOf(organizationId: string): ChatbotRow[] {
     return this.chatbots.filter(inOrg(organizationId));
-  }
-
-  removeChatbot(organizationId: string, id: string): boolean {
-    const before = this.chatbots.length;
-    this.chatbots = this.chatbots.filter(
-      (b) => !(b.id === id && b.organizationId === organizationId),
-    );
-    return this.chatbots.length < before;
   }
 }

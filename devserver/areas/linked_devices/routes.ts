@@ -210,15 +210,6 @@ export function registerLinkedDevicesRoutes(
     return ok(reply, { contact }, { status: 201, message: 'Contact saved' });
   });
 
-  api.delete(`${BASE}/contacts/:id`, guarded, async (request, reply) => {
-    const id = paramId(request);
-    if (!book().removeContact(userOf(request).organizationId, id)) {
-      return fail(reply, 404, 'NOT_FOUND', 'Contact not found');
-    }
-    record(request, 'waQrContactDelete', {}, { contactId: id });
-    return ok(reply, { deleted: true });
-  });
-
   api.get(`${BASE}/templates`, guarded, async (request, reply) => {
     const templates = book().templatesOf(userOf(request).organizationId);
     return ok(reply, {
@@ -248,15 +239,6 @@ export function registerLinkedDevicesRoutes(
     return ok(reply, { template }, { status: 201, message: 'Template saved' });
   });
 
-  api.delete(`${BASE}/templates/:id`, guarded, async (request, reply) => {
-    const id = paramId(request);
-    if (!book().removeTemplate(userOf(request).organizationId, id)) {
-      return fail(reply, 404, 'NOT_FOUND', 'Template not found');
-    }
-    record(request, 'waQrTemplateDelete', {}, { templateId: id });
-    return ok(reply, { deleted: true });
-  });
-
   api.get(`${BASE}/chatbots`, guarded, async (request, reply) => {
     const bots = book().chatbotsOf(userOf(request).organizationId);
     return ok(reply, {
@@ -264,14 +246,21 @@ export function registerLinkedDevicesRoutes(
     });
   });
 
-  api.delete(`${BASE}/chatbots/:id`, guarded, async (request, reply) => {
-    const id = paramId(request);
-    if (!book().removeChatbot(userOf(request).organizationId, id)) {
-      return fail(reply, 404, 'NOT_FOUND', 'Chatbot not found');
-    }
-    record(request, 'waQrChatbotDelete', {}, { chatbotId: id });
-    return ok(reply, { deleted: true });
-  });
+  // Deletes of the organisation's own rows; another's is not found.
+  for (const [list, what, ref] of [
+    ['contacts', 'Contact', 'contactId'],
+    ['templates', 'Template', 'templateId'],
+    ['chatbots', 'Chatbot', 'chatbotId'],
+  ] as const) {
+    api.delete(`${BASE}/${list}/:id`, guarded, async (request, reply) => {
+      const id = paramId(request);
+      if (!book().remove(list, userOf(request).organizationId, id)) {
+        return fail(reply, 404, 'NOT_FOUND', `${what} not found`);
+      }
+      record(request, `waQr${what}Delete`, {}, { [ref]: id });
+      return ok(reply, { deleted: true });
+    });
+  }
 
   api.get(`${BASE}/groups`, guarded, async (request, reply) => {
     const organizationId = userOf(request).organizationId;
