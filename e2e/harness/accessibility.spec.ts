@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { openFileManager } from '../pages/files';
 import { bucket } from '../pages/home';
 import { openLeadDocuments } from '../pages/lead_docs';
+import { openHub, openSection } from '../pages/linked_devices';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
@@ -44,6 +45,13 @@ async function openLeadView(page: Page): Promise<void> {
     .click();
   await expect(page.getByTestId('lead_view.header.name')).not.toBeEmpty();
   await expect(page.getByTestId('lead_view.owners.telecaller')).toBeVisible();
+}
+
+async function openLinkedChat(page: Page): Promise<void> {
+  await openHub(page);
+  await openSection(page, 'chats', 'Chats');
+  await page.getByTestId('wa_qr.chats.row.0').click();
+  await expect(page.getByTestId('wa_qr_thread.message.0')).toBeVisible();
 }
 
 async function openSiteVisitFeed(page: Page): Promise<void> {
@@ -88,6 +96,8 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'file manager', user: 'usr_sales', open: openFileManager },
   { name: 'site visits', user: 'usr_sales', open: openSiteVisitFeed },
   { name: 'site visit completion', user: 'usr_sales', open: openSiteVisitCompletion },
+  { name: 'WhatsApp QR hub', user: 'usr_sales', open: openHub },
+  { name: 'WhatsApp QR chat', user: 'usr_sales', open: openLinkedChat },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {
