@@ -6,6 +6,7 @@ import { AiService } from './core/ai_service';
 import { AuthService, type SessionHooks } from './core/auth_service';
 import { CallIntelligenceService } from './core/call_intelligence_service';
 import { CatalogueService, CompareTray } from './core/catalogue_service';
+import { Customer360Service } from './core/customer360_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { DayworkService } from './core/daywork_service';
 import { LeadDocsService } from './core/docs_service';
@@ -19,6 +20,7 @@ import type { BannerMessenger } from './core/messenger';
 import type { AppNavigator } from './core/navigation';
 import { LeadIntelService } from './core/lead_intel_service';
 import { LeadProfileService } from './core/lead_profile_service';
+import { ManagerService } from './core/manager_service';
 import { MarketingService } from './core/marketing_service';
 import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
@@ -131,6 +133,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     telecallerLists: new TelecallerListsService(api),
     home: new HomeService(api),
     callIntelligence: new CallIntelligenceService(api),
+    customer360: new Customer360Service(api),
     quickActions,
     ai: new AiService(api),
     marketing: new MarketingService(api),
@@ -138,6 +141,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     whatsApp: new WhatsAppService(api),
     waQr: new WaQrService(api),
     catalogue: new CatalogueService(api),
+    manager: new ManagerService(api),
     compareTray,
     notify,
     disclosure,

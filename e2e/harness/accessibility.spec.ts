@@ -5,12 +5,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { openFileManager } from '../pages/files';
+import { openCatalogueFromDrawer, projectCard, showingLine } from '../pages/catalogue';
 import { bucket } from '../pages/home';
 import { openLeadDocuments } from '../pages/lead_docs';
-import { openHub, openSection } from '../pages/linked_devices';
+import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
+import { openHub, openSection as openHubSection } from '../pages/linked_devices';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
+import { openInbox, openSection } from '../pages/whatsapp';
 import { expect, test, type DemoUserId } from '../support/fixtures';
 
 /** Rules left out of the audit, each with why. */
@@ -49,7 +52,7 @@ async function openLeadView(page: Page): Promise<void> {
 
 async function openLinkedChat(page: Page): Promise<void> {
   await openHub(page);
-  await openSection(page, 'chats', 'Chats');
+  await openHubSection(page, 'chats', 'Chats');
   await page.getByTestId('wa_qr.chats.row.0').click();
   await expect(page.getByTestId('wa_qr_thread.message.0')).toBeVisible();
 }
@@ -96,6 +99,49 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'file manager', user: 'usr_sales', open: openFileManager },
   { name: 'site visits', user: 'usr_sales', open: openSiteVisitFeed },
   { name: 'site visit completion', user: 'usr_sales', open: openSiteVisitCompletion },
+  { name: 'WhatsApp inbox', user: 'usr_sales', open: openInbox },
+  {
+    name: 'WhatsApp thread',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openInbox(page);
+      await page.getByTestId('wa_inbox.row.0').click();
+      await expect(page.getByTestId('wa_thread.message.0')).toBeVisible();
+    },
+  },
+  // Each section of the CRM's menu, by its menu key and its screen's test id.
+  ...(
+    [
+      ['dashboard', 'wa_dashboard'],
+      ['reports', 'wa_reports'],
+      ['profile', 'wa_agents'],
+      ['templates', 'wa_templates'],
+      ['add_template', 'wa_add_template'],
+      ['bulk', 'wa_bulk'],
+    ] as const
+  ).map(([section, screenId]): AuditedScreen => ({
+    name: `WhatsApp ${section}`,
+    user: 'usr_sales',
+    open: async (page) => {
+      await openInbox(page);
+      await openSection(page, 'wa_inbox', section);
+      await expect(page.getByTestId(`${screenId}.title`)).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    },
+  })),
+  { name: 'catalogue', user: 'usr_sales', open: openCatalogueFromDrawer },
+  {
+    name: 'catalogue units',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openCatalogueFromDrawer(page);
+      await projectCard(page, 'prj_cat_skyline').click();
+      await expect(showingLine(page)).toHaveText('Showing 30 of 44 units');
+    },
+  },
+  { name: 'customer 360', user: 'usr_sales', open: openCustomer360 },
+  { name: 'loan calculator', user: 'usr_sales', open: openLoanSheet },
+  { name: 'referral sheet', user: 'usr_sales', open: openReferralSheet },
   { name: 'WhatsApp QR hub', user: 'usr_sales', open: openHub },
   { name: 'WhatsApp QR chat', user: 'usr_sales', open: openLinkedChat },
 ];

@@ -302,6 +302,32 @@ export class Devserver {
     },
   };
 
+  /** The home-loan figures; a reset undoes the fault. */
+  readonly loans = {
+    /** Both loan calculations answer 429 with the server's message until cleared. */
+    limitReached: async (): Promise<void> => {
+      await this.faults.set({ mode: '429', method: 'POST', path: '/presales/loans/*' });
+    },
+  };
+
+  /** Referrals; a reset undoes the faults. Saves accepted are in `writes({ kind: 'referral' })`. */
+  readonly referrals = {
+    /** The next save answers 500. */
+    refuseNextSave: async (): Promise<void> => {
+      await this.faults.set({ mode: '500', method: 'POST', path: '/presales/referrals', count: 1 });
+    },
+    /** The next code lookup waits `delayMs` before it answers, so a later one overtakes it. */
+    slowNextLookup: async (delayMs: number): Promise<void> => {
+      await this.faults.set({
+        mode: 'delay',
+        delayMs,
+        method: 'GET',
+        path: '/presales/referrals/lookup',
+        count: 1,
+      });
+    },
+  };
+
   /** The marketing area's controls; a reset undoes the switch, the list and the leads added. */
   readonly marketing = {
     /** The next template load (of `type`, when given) waits `delayMs` before it answers. */

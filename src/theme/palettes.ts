@@ -426,4 +426,31 @@ export const palettes = {
     /** The tray bar's dark Compare button. */
     compare: '#0F172A',
   },
+  /** The manager console: the medals of ranks 1 to 3 and the plain badge of any other rank. */
+  manager: {
+    medals: ['#F59E0B', '#94A3B8', '#B45309'],
+    rank: '#64748B',
+    rankDisc: '#94A3B8',
+  },
+  /**
+   * The lead-detail tools: the dark profile card and sheet headers, the 360 counters, the loan
+   * split bar (principal violet, interest orange) and the tools' note strips.
+   */
+  leadTools: {
+    dark: '#0F172A',
+    onDark: '#FFFFFF',
+    onDarkMuted: 'rgba(255, 255, 255, 0.72)',
+    onDarkChip: 'rgba(255, 255, 255, 0.16)',
+    leads: '#7C3AED',
+    visits: '#EC4899',
+    bookings: '#16A34A',
+    followUps: '#D97706',
+    principal: '#7C3AED',
+    interest: '#F97316',
+    error: '#DC2626',
+    verified: '#16A34A',
+    info: '#0F172A',
+    highlight: '#F5F3FF',
+    highlightBorder: '#DDD6FE',
+  },
 } as const;

@@ -5,6 +5,7 @@ import type { AiApi } from '../../src/core/ai_service';
 import type { AuthService } from '../../src/core/auth_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
 import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
+import type { Customer360Api } from '../../src/core/customer360_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
 import type { LeadDocsApi } from '../../src/core/docs_service';
 import type { FilePickApi } from '../../src/core/file_pick';
@@ -17,6 +18,7 @@ import type { NotifyApi } from '../../src/core/notify_service';
 import type { PushRegistrarApi } from '../../src/core/push_registrar';
 import type { LeadIntelApi } from '../../src/core/lead_intel_service';
 import type { LeadProfileApi } from '../../src/core/lead_profile_service';
+import type { ManagerApi } from '../../src/core/manager_service';
 import type { MarketingApi } from '../../src/core/marketing_service';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { OpsApi } from '../../src/core/ops_service';
@@ -63,6 +65,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     home: overrides.home ?? scripted<HomeApi>('home'),
     callIntelligence:
       overrides.callIntelligence ?? scripted<CallIntelligenceApi>('callIntelligence'),
+    customer360: overrides.customer360 ?? scripted<Customer360Api>('customer360'),
     quickActions: overrides.quickActions ?? scripted<QuickActionsApi>('quickActions'),
     ai: overrides.ai ?? scripted<AiApi>('ai'),
     marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
@@ -71,6 +74,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     whatsApp: overrides.whatsApp ?? scripted<WhatsAppApi>('whatsApp'),
     waQr: overrides.waQr ?? scripted<WaQrApi>('waQr'),
     catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
+    manager: overrides.manager ?? scripted<ManagerApi>('manager'),
     compareTray: overrides.compareTray ?? new CompareTray(),
     notify: overrides.notify ?? scripted<NotifyApi>('notify'),
     disclosure: overrides.disclosure ?? scripted<DataDisclosureApi>('disclosure'),
