@@ -22,6 +22,7 @@ import { LeadIntelService } from './core/lead_intel_service';
 import { LeadProfileService } from './core/lead_profile_service';
 import { ManagerService } from './core/manager_service';
 import { MarketingService } from './core/marketing_service';
+import { MetaWhatsAppService } from './core/meta_whatsapp_service';
 import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
@@ -140,6 +141,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     leadDocs: new LeadDocsService(api),
     whatsApp: new WhatsAppService(api),
     waQr: new WaQrService(api),
+    metaWhatsApp: new MetaWhatsAppService(api),
     catalogue: new CatalogueService(api),
     manager: new ManagerService(api),
     compareTray,

@@ -22,6 +22,7 @@ import type { LeadIntelApi } from './lead_intel_service';
 import type { LeadProfileApi } from './lead_profile_service';
 import type { ManagerApi } from './manager_service';
 import type { MarketingApi } from './marketing_service';
+import type { MetaWhatsAppApi } from './meta_whatsapp_service';
 import type { NotifyPoller } from './notify_poller';
 import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
@@ -60,6 +61,7 @@ export interface Services {
   readonly filePick: FilePickApi;
   readonly whatsApp: WhatsAppApi;
   readonly waQr: WaQrApi;
+  readonly metaWhatsApp: MetaWhatsAppApi;
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
   readonly manager: ManagerApi;
@@ -172,6 +174,11 @@ export function useWhatsApp(): WhatsAppApi {
 /** The linked-device WhatsApp channel: linked numbers, chats, contacts, templates, chatbots. */
 export function useWaQr(): WaQrApi {
   return useServices().waQr;
+}
+
+/** The WhatsApp Business account: connection, Meta templates, sequences, chatbots, AI settings. */
+export function useMetaWhatsApp(): MetaWhatsAppApi {
+  return useServices().metaWhatsApp;
 }
 
 export function useOfflineQueue(): OfflineQueue {

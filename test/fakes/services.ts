@@ -20,6 +20,7 @@ import type { LeadIntelApi } from '../../src/core/lead_intel_service';
 import type { LeadProfileApi } from '../../src/core/lead_profile_service';
 import type { ManagerApi } from '../../src/core/manager_service';
 import type { MarketingApi } from '../../src/core/marketing_service';
+import type { MetaWhatsAppApi } from '../../src/core/meta_whatsapp_service';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { OpsApi } from '../../src/core/ops_service';
 import type { PresaleApi } from '../../src/core/presale_service';
@@ -73,6 +74,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     filePick: overrides.filePick ?? scripted<FilePickApi>('filePick'),
     whatsApp: overrides.whatsApp ?? scripted<WhatsAppApi>('whatsApp'),
     waQr: overrides.waQr ?? scripted<WaQrApi>('waQr'),
+    metaWhatsApp: overrides.metaWhatsApp ?? scripted<MetaWhatsAppApi>('metaWhatsApp'),
     catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
     manager: overrides.manager ?? scripted<ManagerApi>('manager'),
     compareTray: overrides.compareTray ?? new CompareTray(),
