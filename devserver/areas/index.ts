@@ -15,6 +15,7 @@ import { fieldArea } from './field';
 import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
+import { managerArea } from './manager';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { powerDialerArea } from './power_dialer';
@@ -49,4 +50,5 @@ export const AREAS: readonly Area[] = [
   catalogueArea,
   docsArea,
   filesArea,
+  managerArea,
 ];
