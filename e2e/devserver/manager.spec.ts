@@ -167,20 +167,28 @@ test('managers and admins may; the sales executive is refused, and so is everyon
     'Only managers and admins can review approvals',
   ]);
   expect((await api.get('/presales/approvals/not-interested', sales)).status).toBe(403);
+  expect((await api.get('/presales/approvals')).status).toBe(401);
   const admin = await tokenOf(api, 'usr_org_admin');
   expect((await api.get('/presales/approvals', admin)).status).toBe(200);
 
   await devserver.approvals.moduleDisabled(true);
   const manager = await tokenOf(api, 'usr_manager');
-  for (const path of [
-    '/presales/approvals',
-    '/presales/approvals/leads',
-    '/presales/approvals/apr_001',
+  // The organisation's module comes first, for every role.
+  for (const [path, token] of [
+    ['/presales/approvals', manager],
+    ['/presales/approvals/leads', manager],
+    ['/presales/approvals/apr_001', manager],
+    ['/presales/approvals', sales],
   ]) {
-    const off = await api.get(path, manager);
+    const off = await api.get(path, token);
     expect([off.status, off.body.error?.code]).toEqual([403, 'MODULE_DISABLED']);
     expect(off.body.error?.message.toLowerCase()).toContain('module is not enabled');
   }
+  const off = await api.call('POST', '/presales/approvals/apr_001/approve', {
+    token: manager,
+    body: {},
+  });
+  expect(off.body.error?.code).toBe('MODULE_DISABLED');
   await devserver.approvals.moduleDisabled(false);
   expect((await api.get('/presales/approvals', manager)).status).toBe(200);
 });

@@ -2,9 +2,16 @@
 // It also holds the developer switches: the module turned off, 600 pending requests reported
 // over one page more than they fill, and failures armed for the next decision or the next
 // second page of a review list.
+import type { Access } from '../../core/auth_guard';
 import { bulkPending, type ApprovalSeed, type ManagerSeed, type ReviewLists } from './seed';
 
 export type ManagerFailure = 'decision' | 'second-page';
+
+/** Who may use the approvals, once the organisation has the module. */
+export const MANAGERS: Access = {
+  roles: { anyOf: ['manager', 'admin', 'super_admin'] },
+  refusal: 'Only managers and admins can review approvals',
+};
 
 /** How many pending requests the page-limit switch reports. */
 export const MANY_PENDING = 600;

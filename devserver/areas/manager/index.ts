@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { defineArea, type AreaContext } from '../../core/area';
 import { bodyMap } from '../../core/body';
 import { failValidation, ok } from '../../core/envelope';
+import { leadsArea } from '../leads';
 import { buildLeadSeed } from '../leads/seed';
 import { ManagerBook, type ManagerFailure } from './book';
 import { registerManagerRoutes } from './routes';
@@ -46,10 +47,8 @@ function devRoutes(dev: FastifyInstance, area: AreaContext<ManagerBook>): void {
 
 export const managerArea = defineArea({
   name: 'manager',
-  access: {
-    roles: { anyOf: ['manager', 'admin', 'super_admin'] },
-    refusal: 'Only managers and admins can review approvals',
-  },
+  // The pre-sales staff get in; the routes then ask for the module and a manager's role.
+  access: leadsArea.access,
   seed: ({ now, store }) =>
     new ManagerBook(buildManagerSeed(now, buildLeadSeed(now).leads, store), now),
   routes: registerManagerRoutes,

@@ -1,15 +1,16 @@
 // The approvals endpoints: the requests of a status and a creation window, paged, with the
 // counts by status of that window; one request with its payloads; the decisions, applied and
 // recorded among the world's writes with the bodies the app sent; and the five review lists,
-// paged by 30. While the module switch is on, every one answers 403 "MODULE_DISABLED".
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// paged by 30. Every one asks in this order: a session (401), the module (403 "MODULE_DISABLED"
+// while the switch is on, for everyone in the organisation), then a manager's role (403).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AreaContext } from '../../core/area';
-import { userOf } from '../../core/auth_guard';
+import { admits, userOf } from '../../core/auth_guard';
 import { bodyMap, queryText, type Query } from '../../core/body';
 import { fail, failValidation, ok, pageOf } from '../../core/envelope';
 import { writeOrigin } from '../../core/queued_writes';
-import type { ManagerBook } from './book';
+import { MANAGERS, type ManagerBook } from './book';
 import { approvalJson } from './json';
 import type { ApprovalSeed, ReviewLists } from './seed';
 
@@ -43,10 +44,18 @@ export function registerManagerRoutes(app: FastifyInstance, area: AreaContext<Ma
   const { world } = area;
   const guarded = { preHandler: area.guard };
   const book = () => area.book();
-  const moduleOff = (reply: FastifyReply) => fail(reply, 403, 'MODULE_DISABLED', MODULE_OFF);
+  /** The refusal for this caller, or null to go on. */
+  const refusal = (request: FastifyRequest, reply: FastifyReply): FastifyReply | null => {
+    if (book().moduleDisabled) return fail(reply, 403, 'MODULE_DISABLED', MODULE_OFF);
+    if (!admits(MANAGERS, userOf(request).roles)) {
+      return fail(reply, 403, 'FORBIDDEN', MANAGERS.refusal ?? '');
+    }
+    return null;
+  };
 
   app.get(BASE, guarded, async (request, reply) => {
-    if (book().moduleDisabled) return moduleOff(reply);
+    const refused = refusal(request, reply);
+    if (refused) return refused;
     const user = userOf(request);
     const query = (request.query ?? {}) as Query;
     const status = queryText(query, 'status');
@@ -85,7 +94,8 @@ export function registerManagerRoutes(app: FastifyInstance, area: AreaContext<Ma
 
   const reviewList = (kind: keyof ReviewLists | 'leads') => {
     app.get(`${BASE}/${kind}`, guarded, async (request, reply) => {
-      if (book().moduleDisabled) return moduleOff(reply);
+      const refused = refusal(request, reply);
+      if (refused) return refused;
       const user = userOf(request);
       const query = (request.query ?? {}) as Query;
       if (queryText(query, 'page') === '2' && book().takeFailure('second-page')) {
@@ -109,7 +119,8 @@ export function registerManagerRoutes(app: FastifyInstance, area: AreaContext<Ma
   reviewList('site-visits/approved');
 
   app.get<IdParams>(`${BASE}/:id`, guarded, async (request, reply) => {
-    if (book().moduleDisabled) return moduleOff(reply);
+    const refused = refusal(request, reply);
+    if (refused) return refused;
     const row = book().one(userOf(request).organizationId, request.params.id);
     if (!row) return fail(reply, 404, 'NOT_FOUND', 'Approval request not found');
     return ok(reply, approvalJson(row, world.store, { payloads: true }));
@@ -117,7 +128,8 @@ export function registerManagerRoutes(app: FastifyInstance, area: AreaContext<Ma
 
   const decision = (decision: 'approve' | 'reject') => {
     app.post<IdParams>(`${BASE}/:id/${decision}`, guarded, async (request, reply) => {
-      if (book().moduleDisabled) return moduleOff(reply);
+      const refused = refusal(request, reply);
+      if (refused) return refused;
       const user = userOf(request);
       const row = book().one(user.organizationId, request.params.id);
       if (!row) return fail(reply, 404, 'NOT_FOUND', 'Approval request not found');

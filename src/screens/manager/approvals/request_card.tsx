@@ -1,7 +1,7 @@
 // One approval request's card: its type, what it is about and when it was asked, the status pill,
 // the requester's reason and, once decided, when. A pending request carries "Reject" and
 // "Approve" under a divider. The card's upper part opens the request's details; the buttons sit
-// beside it, not inside it, so each control is its own.
+// beside it, not inside it, so each control is its own; the part is named by what it shows.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -26,7 +26,6 @@ export function RequestCard({
     <View style={styles.card} testID={id}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${card.title} request, ${card.status.replace(/_/g, ' ')}`}
         onPress={() => onOpen(card.id)}
         style={styles.open}
         testID={`${id}.open`}

@@ -139,7 +139,6 @@ function ReviewRow({
   ) : (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text.title}
       onPress={() => onTap(tap)}
       style={styles.row}
       testID={testID}
