@@ -16,7 +16,7 @@ import { useAppFonts } from './theme/app_fonts';
 import { AppTheme, colors } from './theme/app_theme';
 import { OfflineQueueChip } from './widgets/offline_queue_chip';
 import { closeOverlaysAtSessionEnd, OverlayHost } from './widgets/overlays';
-import { QuickActionHostsProvider } from './widgets/quick_actions';
+import { QuickActionHostsProvider } from './widgets/quick_actions/hosts_provider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

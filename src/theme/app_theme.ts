@@ -13,7 +13,9 @@
 // palettes.ts, re-exported here) for the fixed sets that pick a colour by a key or a position.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TextStyle, ViewStyle } from 'react-native';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its Material 3 light theme; taken by that name, which Paper's import
+// plugin maps to one file, so the theme does not pull in Paper's index (every component).
+import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 type MD3Typescale = MD3Theme['fonts'];
 type MD3Type = MD3Typescale['bodyLarge'];

@@ -48,7 +48,7 @@ describe('AuthGate', () => {
     expect(screen.getByText('Welcome back')).toBeTruthy();
   });
 
-  test('after 12 s of restore it offers the sign-in screen, and a late restore replaces it', () => {
+  test('after 12 s of restore it offers the sign-in screen, and a late restore replaces it', async () => {
     const auth = new FakeAuthService('unknown');
     renderGate(auth);
     act(() => jest.advanceTimersByTime(START_UP_TIMEOUT_MS - 1));
@@ -57,24 +57,25 @@ describe('AuthGate', () => {
     expect(screen.getByText('Welcome back')).toBeTruthy();
 
     act(() => auth.setSession('authenticated', userWith(['sales_exec'])));
-    expect(screen.getByTestId('shell')).toBeTruthy();
+    expect(await screen.findByTestId('shell')).toBeTruthy();
   });
 
   test.each([
     [['tenant', 'customer'], 'tenant.shell'],
     [['tenant', 'telecaller'], 'shell'],
     [[], 'shell'],
-  ])('a signed-in user with roles %j gets %s', (roles, testID) => {
+  ])('a signed-in user with roles %j gets %s', async (roles, testID) => {
     const auth = new FakeAuthService('unknown');
     renderGate(auth);
     act(() => auth.setSession('authenticated', userWith(roles)));
-    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(await screen.findByTestId(testID)).toBeTruthy();
   });
 
-  test('sign-out returns to the sign-in screen', () => {
+  test('sign-out returns to the sign-in screen', async () => {
     const auth = new FakeAuthService('unknown');
     renderGate(auth);
     act(() => auth.setSession('authenticated', userWith(['manager'])));
+    await screen.findByTestId('shell');
     act(() => auth.setSession('unauthenticated'));
     expect(screen.getByText('Welcome back')).toBeTruthy();
   });
