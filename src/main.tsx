@@ -1,6 +1,11 @@
 // Start-up, in order: the configuration check, the services (app_services.ts builds the one graph
 // over the device's adapters), the restore and the services that follow the session, then the
 // root app. Nothing here waits.
+//
+// The fonts come first: in the browser they are asked for as their module loads, so they arrive
+// while the rest of the app's code is still starting.
+import './theme/app_fonts';
+
 import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
 

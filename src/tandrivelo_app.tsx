@@ -1,9 +1,14 @@
 // The root app: offers the services start-up built to every screen, hosts the overlays and the
 // offline-queue chip over the one navigator, and starts on the gate.
+//
+// Nothing shows until the app's fonts have loaded (or failed, when the system face stands in),
+// but the app renders meanwhile, invisible and out of reach of touch and screen readers, so the
+// first screen is ready the moment its text can be drawn in Inter.
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,41 +33,47 @@ const navigationTheme = {
 export function TandriveloApp({ services }: { services: Services }) {
   const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => closeOverlaysAtSessionEnd(services.auth), [services.auth]);
-  // A font that fails to load falls back to the system face rather than blocking the app.
-  if (!fontsLoaded && !fontError) return null;
+  const shown = fontsLoaded || fontError !== null;
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <ServicesProvider services={services}>
-          <QuickActionHostsProvider hosts={quickActionHosts}>
-            <OverlayHost>
-              <OfflineQueueChip>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={navigationTheme}
-                  documentTitle={{ formatter: () => 'Tandrivelo CRM' }}
-                >
-                  <StatusBar style="light" />
-                  <Stack.Navigator
-                    initialRouteName="Gate"
-                    screenOptions={AppTheme.stackScreenOptions}
+    <View style={[styles.root, !shown && styles.waiting]} aria-hidden={!shown}>
+      <SafeAreaProvider>
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <ServicesProvider services={services}>
+            <QuickActionHostsProvider hosts={quickActionHosts}>
+              <OverlayHost>
+                <OfflineQueueChip>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={navigationTheme}
+                    documentTitle={{ formatter: () => 'Tandrivelo CRM' }}
                   >
-                    <Stack.Screen name="Gate" component={AuthGate} />
-                    {Object.entries(areaRoutes).map(([name, route]) => (
-                      <Stack.Screen
-                        key={name}
-                        name={name as keyof RootStackParamList}
-                        component={route.component}
-                        options={route.options}
-                      />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </OfflineQueueChip>
-            </OverlayHost>
-          </QuickActionHostsProvider>
-        </ServicesProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+                    <StatusBar style="light" />
+                    <Stack.Navigator
+                      initialRouteName="Gate"
+                      screenOptions={AppTheme.stackScreenOptions}
+                    >
+                      <Stack.Screen name="Gate" component={AuthGate} />
+                      {Object.entries(areaRoutes).map(([name, route]) => (
+                        <Stack.Screen
+                          key={name}
+                          name={name as keyof RootStackParamList}
+                          component={route.component}
+                          options={route.options}
+                        />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </OfflineQueueChip>
+              </OverlayHost>
+            </QuickActionHostsProvider>
+          </ServicesProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  waiting: { opacity: 0, pointerEvents: 'none' },
+});

@@ -2,7 +2,8 @@
 // expo-font's web loader keeps its faces as rules of one style element, which it re-inserts
 // whenever another font (the icon font) loads; the browser then rebuilds those faces and fetches
 // the ones in use a second time. Faces added through the font API stay as they are, so each
-// file is requested once per page load.
+// file is requested once per page load. The faces are asked for as this module loads (main.tsx
+// imports it first), while the rest of the first download still runs, not after the first render.
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
@@ -11,7 +12,11 @@ import { appFontFaces } from './font_faces';
 /** A face that has not arrived after this long gives way to the system face, as on the phone. */
 export const FONT_LOAD_LIMIT_MS = 12_000;
 
+type FontsState = [loaded: boolean, error: Error | null];
+
 let loading: Promise<void> | null = null;
+/** How the loading ended, once it has. */
+let outcome: FontsState | null = null;
 
 function loadFace(family: string, source: number): Promise<void> {
   const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`, {
@@ -32,23 +37,33 @@ export function loadAppFonts(): Promise<void> {
     Promise.all(Object.entries(appFontFaces).map(([family, source]) => loadFace(family, source)))
       .then(() => resolve(), reject)
       .finally(() => clearTimeout(timer));
-  });
+  }).then(
+    () => {
+      outcome = [true, null];
+    },
+    (error: unknown) => {
+      outcome = [false, error instanceof Error ? error : new Error(String(error))];
+      throw error;
+    },
+  );
   return loading;
 }
 
+if (typeof document !== 'undefined') loadAppFonts().catch(() => undefined);
+
 /** Loads Inter before the first frame; answers [loaded, error] like expo-font's hook. */
-export function useAppFonts(): [boolean, Error | null] {
-  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+export function useAppFonts(): FontsState {
+  const [state, setState] = useState<FontsState>(() => outcome ?? [false, null]);
   useEffect(() => {
+    if (state[0] || state[1] !== null) return;
     let live = true;
-    loadAppFonts().then(
-      () => live && setState([true, null]),
-      (error: unknown) =>
-        live && setState([false, error instanceof Error ? error : new Error(String(error))]),
-    );
+    const settle = () => {
+      if (live && outcome !== null) setState(outcome);
+    };
+    loadAppFonts().then(settle, settle);
     return () => {
       live = false;
     };
-  }, []);
+  }, [state]);
   return state;
 }
