@@ -1,5 +1,6 @@
-// The root app renders at once but shows nothing until the fonts have settled: the first screen
-// is built meanwhile, invisible and out of reach, and appears whole when its text can be drawn.
+// The root app renders at once. Where the platform draws only in Inter it shows nothing until the
+// fonts have settled: the first screen is built meanwhile, invisible and out of reach, and appears
+// whole when its text can be drawn. Where the sign-in path draws before the fonts, it shows at once.
 import { render, screen, type RenderResult } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
@@ -9,8 +10,20 @@ import { fakeServices } from '../test/fakes/services';
 import type { Services } from './core/services_context';
 import { TandriveloApp } from './tandrivelo_app';
 
-const mockFonts: { state: [boolean, Error | null] } = { state: [false, null] };
-jest.mock('./theme/app_fonts', () => ({ useAppFonts: () => mockFonts.state }));
+const mockFonts: { state: [boolean, Error | null]; drawsBefore: boolean } = {
+  state: [false, null],
+  drawsBefore: false,
+};
+jest.mock('./theme/app_fonts', () => ({
+  useAppFonts: () => mockFonts.state,
+  get drawsBeforeFonts() {
+    return mockFonts.drawsBefore;
+  },
+}));
+
+beforeEach(() => {
+  mockFonts.drawsBefore = false;
+});
 
 /** The app's outermost view, as the renderer holds it. */
 function rootView(view: RenderResult): ReactTestRendererJSON {
@@ -42,3 +55,13 @@ test.each<[string, [boolean, Error | null]]>([
     expect(shown.pointerEvents).toBeUndefined();
   },
 );
+
+test('where the sign-in path draws before the fonts, it shows while they load', () => {
+  mockFonts.drawsBefore = true;
+  mockFonts.state = [false, null];
+  const view = render(
+    <TandriveloApp services={fakeServices({ auth: new FakeAuthService('unauthenticated') })} />,
+  );
+  expect(screen.getByTestId('login.email')).toBeOnTheScreen();
+  expect(StyleSheet.flatten(rootView(view).props.style).opacity).toBeUndefined();
+});

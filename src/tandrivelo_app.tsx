@@ -1,9 +1,10 @@
 // The root app: offers the services start-up built to every screen, hosts the overlays and the
 // offline-queue chip over the one navigator, and starts on the gate.
 //
-// Nothing shows until the app's fonts have loaded (or failed, when the system face stands in),
-// but the app renders meanwhile, invisible and out of reach of touch and screen readers, so the
-// first screen is ready the moment its text can be drawn in Inter.
+// Where the platform draws only in Inter (the phone), nothing shows until the fonts have loaded
+// (or failed, when the system face stands in), but the app renders meanwhile, invisible and out
+// of reach of touch and screen readers, so the first screen is ready the moment its text can be
+// drawn. In the browser the sign-in path shows at once (app_fonts.web.ts).
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -17,7 +18,7 @@ import { ServicesProvider, type Services } from './core/services_context';
 import { areaRoutes, type RootStackParamList } from './screens/routes';
 import { quickActionHosts } from './screens/quick_action_hosts';
 import { AuthGate } from './screens/shell/auth_gate';
-import { useAppFonts } from './theme/app_fonts';
+import { drawsBeforeFonts, useAppFonts } from './theme/app_fonts';
 import { AppTheme, colors } from './theme/app_theme';
 import { OfflineQueueChip } from './widgets/offline_queue_chip';
 import { closeOverlaysAtSessionEnd, OverlayHost } from './widgets/overlays';
@@ -33,7 +34,7 @@ const navigationTheme = {
 export function TandriveloApp({ services }: { services: Services }) {
   const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => closeOverlaysAtSessionEnd(services.auth), [services.auth]);
-  const shown = fontsLoaded || fontError !== null;
+  const shown = drawsBeforeFonts || fontsLoaded || fontError !== null;
   return (
     <View style={[styles.root, !shown && styles.waiting]} aria-hidden={!shown}>
       <SafeAreaProvider>

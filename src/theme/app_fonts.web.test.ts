@@ -58,8 +58,8 @@ test('each face is made, added to the page and loaded once, however often it is 
   const first = loadAppFonts();
   const second = loadAppFonts();
   expect(made.map(({ family, source, display }) => [family, source, display])).toEqual([
-    ['Inter_400Regular', 'url("/assets/inter-11.ttf")', 'auto'],
-    ['Inter_700Bold', 'url("/assets/inter-12.ttf")', 'auto'],
+    ['Inter_400Regular', 'url("/assets/inter-11.ttf")', 'swap'],
+    ['Inter_700Bold', 'url("/assets/inter-12.ttf")', 'swap'],
   ]);
   expect(added).toEqual(made);
 

@@ -4,10 +4,17 @@
 // the ones in use a second time. Faces added through the font API stay as they are, so each
 // file is requested once per page load. The faces are asked for as this module loads (main.tsx
 // imports it first), while the rest of the first download still runs, not after the first render.
+//
+// The five faces are 1.7 MB, so the sign-in screen does not wait for them: it draws in the system
+// face and takes Inter as each face arrives ("swap"). Whatever is signed in waits (the gate), so
+// what a user sees after sign-in is unchanged.
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import { appFontFaces } from './font_faces';
+
+/** Whether the sign-in path draws before Inter has loaded; in the browser it does. */
+export const drawsBeforeFonts = true;
 
 /** A face that has not arrived after this long gives way to the system face, as on the phone. */
 export const FONT_LOAD_LIMIT_MS = 12_000;
@@ -20,7 +27,7 @@ let outcome: FontsState | null = null;
 
 function loadFace(family: string, source: number): Promise<void> {
   const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`, {
-    display: 'auto',
+    display: 'swap',
   });
   // The document's font set is set-like; the DOM typings in use leave out its set methods.
   (document.fonts as unknown as Set<FontFace>).add(face);

@@ -5,7 +5,13 @@ import { aUserWith as userWith } from '../../../test/builders/auth';
 import { FakeAuthService } from '../../../test/fakes/auth';
 import { unansweredHome } from '../../../test/fakes/home';
 import { renderWithProviders } from '../../../test/render';
-import { AuthGate, isTenantOnly, START_UP_TIMEOUT_MS } from './auth_gate';
+import { AuthGate, isTenantOnly, preloadSignedIn, START_UP_TIMEOUT_MS } from './auth_gate';
+
+const mockFonts: { state: [boolean, Error | null] } = { state: [true, null] };
+jest.mock('../../theme/app_fonts', () => ({
+  useAppFonts: () => mockFonts.state,
+  drawsBeforeFonts: true,
+}));
 
 describe('isTenantOnly', () => {
   test.each([
@@ -27,7 +33,10 @@ describe('isTenantOnly', () => {
 });
 
 describe('AuthGate', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockFonts.state = [true, null];
+  });
   afterEach(() => jest.useRealTimers());
 
   function renderGate(auth: FakeAuthService) {
@@ -79,4 +88,30 @@ describe('AuthGate', () => {
     act(() => auth.setSession('unauthenticated'));
     expect(screen.getByText('Welcome back')).toBeTruthy();
   });
+
+  test.each<[string, [boolean, Error | null]]>([
+    ['load', [true, null]],
+    ['fail, and the system face stands in', [false, new Error('A network error occurred.')]],
+  ])(
+    'a signed-in user waits on the loading view until the fonts %s, then gets the shell',
+    async (_name, settled) => {
+      // The shell's code is here already, so only the fonts can hold it back.
+      preloadSignedIn();
+      await act(async () => undefined);
+      mockFonts.state = [false, null];
+      const auth = new FakeAuthService('unknown');
+      const view = renderGate(auth);
+      act(() => auth.setSession('authenticated', userWith(['sales_exec'])));
+      expect(screen.getByTestId('state.loading')).toBeTruthy();
+      expect(screen.queryByTestId('shell')).toBeNull();
+
+      mockFonts.state = settled;
+      view.rerender(
+        <NavigationContainer>
+          <AuthGate />
+        </NavigationContainer>,
+      );
+      expect(await screen.findByTestId('shell')).toBeTruthy();
+    },
+  );
 });

@@ -3,7 +3,9 @@
 // Only the sign-in path is part of the first download; each shell is a chunk of its own. The
 // staff shell is asked for as soon as a stored session is found (`preloadSignedIn`, which the
 // start-up hands the restore), in parallel with the session check, and otherwise once the
-// sign-in screen has drawn its first frame, so signing in does not wait on it.
+// sign-in screen has drawn its first frame, so signing in does not wait on it. Where the sign-in
+// screen draws before the fonts have arrived, the shells wait for them on the loading view, so
+// nothing signed in is ever drawn in another face.
 //
 // What the staff shell shares with the areas it opens would go to the chunk the areas share
 // (scripts/shared_chunk.js), which is large and which the shell would then need as well; those
@@ -19,8 +21,10 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAuthSnapshot } from '../../core/services_context';
 import { AppUser } from '../../models/auth_models';
+import { useAppFonts } from '../../theme/app_fonts';
 import { colors } from '../../theme/app_theme';
 import { lazyScreen } from '../../widgets/lazy_screen';
+import { LoadingView } from '../../widgets/state_views';
 import { LoginScreen } from '../auth/login_screen';
 
 /** A restore still running after this long gives way to the sign-in screen. */
@@ -55,6 +59,7 @@ function SignIn() {
 
 export function AuthGate() {
   const { status, user } = useAuthSnapshot();
+  const [fontsLoaded, fontError] = useAppFonts();
   const [timedOut, setTimedOut] = useState(false);
 
   useEffect(() => {
@@ -62,7 +67,10 @@ export function AuthGate() {
     return () => clearTimeout(timer);
   }, []);
 
-  if (status === 'authenticated') return isTenantOnly(user) ? <TenantShell /> : <MainShell />;
+  if (status === 'authenticated') {
+    if (!fontsLoaded && fontError === null) return <LoadingView />;
+    return isTenantOnly(user) ? <TenantShell /> : <MainShell />;
+  }
   if (status === 'unauthenticated' || timedOut) return <SignIn />;
   return (
     <View style={styles.starting} testID="gate.starting">
