@@ -5,7 +5,10 @@
 // Two things keep the web build's first download to the sign-in path: the chunk that lazy areas
 // share loads with the first of them that needs it, not with index.html (scripts/shared_chunk.js),
 // and the icon family resolves to a stand-in that fetches it, glyph table and all, with the first
-// icon drawn (src/widgets/lazy_icon_family.tsx).
+// icon drawn (src/widgets/lazy_icon_family.tsx). And in the web build a module's imports are
+// required where they are first used rather than as it loads (Metro's inline requires), so
+// start-up runs only the code the first screen reaches; imports kept for their side effects,
+// and modules with side effects, still run first.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -34,6 +37,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: LAZY_ICON_FAMILY };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const given = await upstreamTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return given;
+  return { ...given, transform: { ...given.transform, inlineRequires: true } };
 };
 
 module.exports = config;
