@@ -3,11 +3,13 @@
 // and no constructor writes a global. Tests build the same graph over fakes (test/fakes/services.ts).
 import { AccountService } from './core/account_service';
 import { AiService } from './core/ai_service';
+import { AttendanceService } from './core/attendance_service';
 import { AuthService, type SessionHooks } from './core/auth_service';
 import { CallIntelligenceService } from './core/call_intelligence_service';
 import { CatalogueService, CompareTray } from './core/catalogue_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { DayworkService } from './core/daywork_service';
+import { FieldCapture } from './core/field_capture';
 import { ApiClient } from './core/http/api_client';
 import { fetchTransport, type Transport } from './core/http/transport';
 import { HomeService } from './core/home_service';
@@ -33,6 +35,7 @@ import { WhatsAppService } from './core/whatsapp_service';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Connectivity } from './platform/connectivity';
 import type { ForegroundWatch } from './platform/foreground';
+import { location as deviceLocation, type LocationFacility } from './platform/location';
 import type { PushFacility } from './platform/push_shared';
 import type { RandomSource } from './platform/random';
 import type { SecureStorage } from './platform/secure_storage';
@@ -57,6 +60,8 @@ export interface ServiceDependencies {
   readonly navigator?: AppNavigator | null;
   /** The phone's push messaging; without it, push is off and the poller works alone. */
   readonly push?: PushFacility | null;
+  /** The device's location; the platform's own unless given. */
+  readonly location?: LocationFacility;
 }
 
 // A build or a test without push messaging: set-up finds no client and push stays off.
@@ -90,6 +95,8 @@ export function buildServices(deps: ServiceDependencies): Services {
   const disclosure = new DataDisclosure(deps.storage, deps.presentDisclosure ?? null);
   const registrar = new PushRegistrar(notify, deps.storage);
   const compareTray = new CompareTray();
+  const attendance = new AttendanceService(api, deps.storage);
+  const now = deps.now ?? Date.now;
   const auth = new AuthService(api, tokens, {
     resetConsent: () => disclosure.reset(),
     unregisterPush: () => registrar.unregister(),
@@ -97,6 +104,8 @@ export function buildServices(deps: ServiceDependencies): Services {
     clearCaches: () => {
       presale.clearCaches();
       compareTray.clear();
+      // The day records carry no user: the next user of the phone must not find them.
+      attendance.clearDayRecords(new Date(now())).catch(() => undefined);
     },
     resetQuickActions: () => quickActions.resetCaches(),
   });
@@ -123,6 +132,12 @@ export function buildServices(deps: ServiceDependencies): Services {
     whatsApp: new WhatsAppService(api),
     catalogue: new CatalogueService(api),
     compareTray,
+    attendance,
+    fieldCapture: new FieldCapture({
+      client: api,
+      disclosure,
+      location: deps.location ?? deviceLocation,
+    }),
     notify,
     disclosure,
     registrar,

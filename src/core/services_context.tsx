@@ -5,12 +5,14 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 
 import type { AccountApi } from './account_service';
 import type { AiApi } from './ai_service';
+import type { AttendanceApi } from './attendance_service';
 import type { AuthService, AuthSnapshot } from './auth_service';
 import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { CatalogueApi, CompareTray } from './catalogue_service';
 import type { CatalogueUnit } from '../models/catalogue_models';
 import type { DataDisclosureApi } from './consent';
 import type { DayworkApi } from './daywork_service';
+import type { FieldCaptureApi } from './field_capture';
 import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
@@ -52,6 +54,8 @@ export interface Services {
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
   readonly compareTray: CompareTray;
+  readonly attendance: AttendanceApi;
+  readonly fieldCapture: FieldCaptureApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
   readonly account: AccountApi;
@@ -167,6 +171,16 @@ export function useAi(): AiApi {
 /** The property catalogue's client. */
 export function useCatalogue(): CatalogueApi {
   return useServices().catalogue;
+}
+
+/** The caller's attendance punches and the day's record on the phone. */
+export function useAttendance(): AttendanceApi {
+  return useServices().attendance;
+}
+
+/** The field-work screens' location fix and image upload. */
+export function useFieldCapture(): FieldCaptureApi {
+  return useServices().fieldCapture;
 }
 
 export interface CompareTrayState {
