@@ -1,5 +1,7 @@
-// The field-work, re-engagement and HR screens. Each stands in as a placeholder page until field
-// work is built; their routes and params are the ones callers keep.
+// The field-work, re-engagement and HR screens. Attendance is fetched the first time it opens (see
+// lazyScreen); the others stand in as placeholder pages until they are built, under the routes
+// and params their callers keep.
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
 
@@ -34,10 +36,9 @@ export const fieldRoutes: RouteTable<FieldRoutes> = {
     'Meetings held in person will be recorded here.',
   ),
   CreateDayReport: placeholderEntry('Day Report', "Your day's work will be reported here."),
-  Attendance: placeholderEntry(
-    'Attendance',
-    'You will punch in and out here, with a selfie and your location.',
-  ),
+  Attendance: {
+    component: lazyScreen(() => import('./attendance_screen').then((m) => m.AttendanceScreen)),
+  },
   NearbyProjects: placeholderEntry(
     'Projects Near Me',
     "Projects near your phone's location will be listed here.",
