@@ -9,6 +9,7 @@ import { callIntelligenceArea } from './call_intelligence';
 import { catalogueArea } from './catalogue';
 import { creativesArea } from './creatives';
 import { dayworkArea } from './daywork';
+import { attendanceArea } from './field/attendance';
 import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
@@ -20,12 +21,15 @@ import { marketingArea } from './marketing';
 import { telecallerArea } from './telecaller';
 import { telecallerListsArea } from './telecaller_lists';
 import { todoArea } from './todo';
+import { uploadsArea } from './uploads';
 import { whatsAppArea } from './whatsapp';
 
 export const AREAS: readonly Area[] = [
   authArea,
   leadsArea,
   dayworkArea,
+  attendanceArea,
+  uploadsArea,
   telecallerArea,
   telecallerListsArea,
   powerDialerArea,
