@@ -4,6 +4,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { openAttendance } from '../pages/attendance';
 import { bucket } from '../pages/home';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
@@ -66,6 +67,7 @@ const SCREENS: readonly AuditedScreen[] = [
     { name: 'lead list', user, open: openLeadList },
     { name: 'lead view', user, open: openLeadView },
   ]),
+  { name: 'attendance', user: 'usr_manager', open: openAttendance },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

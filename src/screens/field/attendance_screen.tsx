@@ -245,7 +245,9 @@ export function AttendanceScreen() {
                     color={look.notice}
                     {...HIDDEN_FROM_ACCESSIBILITY}
                   />
-                  <Text style={styles.noticeText}>{NO_PROFILE_NOTICE}</Text>
+                  <Text style={styles.noticeText} testID="attendance.no_profile.text">
+                    {NO_PROFILE_NOTICE}
+                  </Text>
                 </View>
               ) : null}
               {hasCapturedDetails(day) ? <CapturedDetails day={day} /> : null}
