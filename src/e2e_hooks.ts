@@ -11,7 +11,7 @@
 // Location: the browser's geolocation would stop at a permission prompt, so this build's location
 // is the scripted one, on and granted, at the position and places `location` last set.
 import type { Services } from './core/services_context';
-import { setLocationImpl, type Place, type Position } from './platform/location';
+import { placeOf, setLocationImpl, type Place, type Position } from './platform/location';
 import { setQrCameraImpl, type CameraStartFailure } from './platform/qr_camera';
 import { scriptedQrCamera } from './platform/qr_camera_scripted';
 import { scriptedLocation } from './platform/scripted_location';
@@ -44,8 +44,8 @@ export interface E2eHooks {
   readonly location: {
     /** Where the next fixes are. */
     setPosition(position: Position): void;
-    /** What the next reverse geocodings find, best first. */
-    setPlaces(places: readonly Place[]): void;
+    /** What the next reverse geocodings find, best first; a field left out is none. */
+    setPlaces(places: readonly Partial<Place>[]): void;
   };
   /** Present when the page set `__e2ePush` before loading. */
   push?: E2ePushHooks;
@@ -80,7 +80,7 @@ export function installE2eHooks(services: Services): void {
     },
     location: {
       setPosition: (position) => location.setPosition(position),
-      setPlaces: (places) => location.setPlaces(places),
+      setPlaces: (places) => location.setPlaces(places.map(placeOf)),
     },
     push: installScriptedPush(),
   };

@@ -42,18 +42,7 @@ export async function scriptPosition(
     ({ position, places }) => {
       const hooks = (globalThis as unknown as { __e2e: E2eLocationHooks }).__e2e;
       hooks.location.setPosition(position);
-      hooks.location.setPlaces(
-        places.map((place) => ({
-          featureName: null,
-          streetAddress: null,
-          subLocality: null,
-          locality: null,
-          administrativeArea: null,
-          postalCode: null,
-          country: null,
-          ...place,
-        })),
-      );
+      hooks.location.setPlaces(places);
     },
     { position, places },
   );
