@@ -1,5 +1,6 @@
-import { CountingRandom } from '../test/fakes/platform';
 import { aCatalogueUnit } from '../test/builders/catalogue';
+import { aPickedFile, FakeDocumentPicker } from '../test/fakes/pickers';
+import { CountingRandom, FakeMessenger } from '../test/fakes/platform';
 import { fail, FakeTransport, flushPromises, ok } from '../test/fakes/transport';
 import { MemorySecureStorage } from '../test/fakes/storage';
 import { buildServices } from './app_services';
@@ -188,3 +189,31 @@ test.each([
     expect([...storage.values.keys()].filter((key) => key.startsWith('attendance_'))).toEqual([]);
   },
 );
+test('the file picker asks the shared disclosures and speaks through the banners', async () => {
+  const storage = new MemorySecureStorage();
+  const shown: string[] = [];
+  const banners = new FakeMessenger();
+  const documents = new FakeDocumentPicker();
+  documents.next = aPickedFile('empty.pdf', 0);
+  const services = buildServices({
+    storage,
+    random: new CountingRandom(),
+    presentDisclosure: async (kind) => {
+      shown.push(kind);
+      return true;
+    },
+    banners: {
+      isReady: () => true,
+      showSnackBar: (message, options) => banners.showSnackBar(message, options ?? {}),
+      showBanner: () => undefined,
+    },
+    documentPicker: documents,
+  });
+  expect(await services.filePick.document(() => true, ['pdf'])).toBeNull();
+  expect(shown).toEqual(['files']);
+  expect(await services.disclosure.isAccepted('files')).toBe(true);
+  expect(banners.snacks.map((s) => s.message)).toEqual(['"empty.pdf" is empty']);
+  // Without image pickers, a photo is a cancelled pick and says nothing.
+  expect(await services.filePick.image(() => true, 'camera')).toBeNull();
+  expect(banners.snacks).toHaveLength(1);
+});

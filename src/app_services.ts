@@ -10,6 +10,9 @@ import { CatalogueService, CompareTray } from './core/catalogue_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { DayworkService } from './core/daywork_service';
 import { FieldCapture } from './core/field_capture';
+import { LeadDocsService } from './core/docs_service';
+import { FilePick } from './core/file_pick';
+import { FieldService } from './core/field_service';
 import { ApiClient } from './core/http/api_client';
 import { fetchTransport, type Transport } from './core/http/transport';
 import { HomeService } from './core/home_service';
@@ -18,6 +21,7 @@ import type { BannerMessenger } from './core/messenger';
 import type { AppNavigator } from './core/navigation';
 import { LeadIntelService } from './core/lead_intel_service';
 import { LeadProfileService } from './core/lead_profile_service';
+import { ManagerService } from './core/manager_service';
 import { MarketingService } from './core/marketing_service';
 import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
@@ -34,8 +38,10 @@ import { TokenStore } from './core/token_store';
 import { WhatsAppService } from './core/whatsapp_service';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Connectivity } from './platform/connectivity';
+import type { DocumentPickerFacility } from './platform/document_picker';
 import type { ForegroundWatch } from './platform/foreground';
 import { location as deviceLocation, type LocationFacility } from './platform/location';
+import type { ImagePickerFacility } from './platform/image_picker';
 import type { PushFacility } from './platform/push_shared';
 import type { RandomSource } from './platform/random';
 import type { SecureStorage } from './platform/secure_storage';
@@ -62,6 +68,9 @@ export interface ServiceDependencies {
   readonly push?: PushFacility | null;
   /** The device's location; the platform's own unless given. */
   readonly location?: LocationFacility;
+  /** The camera, gallery and file pickers; without them every pick answers as cancelled. */
+  readonly imagePicker?: ImagePickerFacility | null;
+  readonly documentPicker?: DocumentPickerFacility | null;
 }
 
 // A build or a test without push messaging: set-up finds no client and push stays off.
@@ -76,6 +85,10 @@ const noPush: PushFacility = {
   getToken: async () => '',
   onTokenRefresh: () => () => undefined,
 };
+
+// A build or a test without pickers: every pick is a cancelled one.
+const noImages: ImagePickerFacility = { pickImage: async () => null, pickVideo: async () => null };
+const noDocuments: DocumentPickerFacility = { pickDocument: async () => null };
 
 export function buildServices(deps: ServiceDependencies): Services {
   const tokens = new TokenStore(deps.storage);
@@ -122,6 +135,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     leadProfile: new LeadProfileService(api),
     ops: new OpsService(api),
     daywork: new DayworkService(api),
+    field: new FieldService(api),
     telecaller: new TelecallerService(api),
     telecallerLists: new TelecallerListsService(api),
     home: new HomeService(api),
@@ -129,8 +143,10 @@ export function buildServices(deps: ServiceDependencies): Services {
     quickActions,
     ai: new AiService(api),
     marketing: new MarketingService(api),
+    leadDocs: new LeadDocsService(api),
     whatsApp: new WhatsAppService(api),
     catalogue: new CatalogueService(api),
+    manager: new ManagerService(api),
     compareTray,
     attendance,
     fieldCapture: new FieldCapture({
@@ -140,6 +156,12 @@ export function buildServices(deps: ServiceDependencies): Services {
     }),
     notify,
     disclosure,
+    filePick: new FilePick({
+      disclosure,
+      images: deps.imagePicker ?? noImages,
+      documents: deps.documentPicker ?? noDocuments,
+      messenger,
+    }),
     registrar,
     poller,
     push: new PushService({

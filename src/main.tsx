@@ -12,7 +12,9 @@ import type { QueueMessenger } from './core/offline_queue';
 import type { Services } from './core/services_context';
 import { keepAnimationsOffNativeDriverOnWeb } from './platform/animation';
 import { connectivity } from './platform/connectivity';
+import type { DocumentPickerFacility } from './platform/document_picker';
 import { appForeground } from './platform/foreground';
+import type { ImagePickerFacility } from './platform/image_picker';
 import { appLifecycle } from './platform/lifecycle';
 import { pushMessaging } from './platform/push';
 import { secureRandom } from './platform/random';
@@ -40,6 +42,19 @@ const banners: BannerMessenger = {
   isReady: () => navigationRef.isReady(),
   showSnackBar,
   showBanner,
+};
+
+// The pickers (and the Expo modules under them) are fetched the first time one opens, so the
+// first download holds only the sign-in path.
+const imagePickerOnFirstUse: ImagePickerFacility = {
+  pickImage: async (source, options) =>
+    (await import('./platform/image_picker')).imagePicker.pickImage(source, options),
+  pickVideo: async () => (await import('./platform/image_picker')).imagePicker.pickVideo(),
+};
+
+const documentPickerOnFirstUse: DocumentPickerFacility = {
+  pickDocument: async (mimeTypes) =>
+    (await import('./platform/document_picker')).documentPicker.pickDocument(mimeTypes),
 };
 
 function installE2eHooks(services: Services): void {
@@ -72,6 +87,8 @@ export function main(): void {
     banners,
     navigator: appNavigator,
     push: pushMessaging,
+    imagePicker: imagePickerOnFirstUse,
+    documentPicker: documentPickerOnFirstUse,
   });
   // Before the services start: the end-to-end build swaps device seams (push) they set up with.
   installE2eHooks(services);

@@ -9,6 +9,9 @@ import { callIntelligenceArea } from './call_intelligence';
 import { catalogueArea } from './catalogue';
 import { creativesArea } from './creatives';
 import { dayworkArea } from './daywork';
+import { docsArea } from './docs';
+import { filesArea } from './files';
+import { fieldArea } from './field';
 import { attendanceArea } from './field/attendance';
 import { homeArea } from './home';
 import { intelArea } from './intel';
@@ -30,6 +33,7 @@ export const AREAS: readonly Area[] = [
   dayworkArea,
   attendanceArea,
   uploadsArea,
+  fieldArea,
   telecallerArea,
   telecallerListsArea,
   powerDialerArea,
@@ -47,4 +51,6 @@ export const AREAS: readonly Area[] = [
   accountArea,
   askCrmArea,
   catalogueArea,
+  docsArea,
+  filesArea,
 ];

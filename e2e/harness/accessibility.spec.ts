@@ -5,9 +5,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { openAttendance } from '../pages/attendance';
+import { openFileManager } from '../pages/files';
+import { openCatalogueFromDrawer, projectCard, showingLine } from '../pages/catalogue';
 import { bucket } from '../pages/home';
+import { openLeadDocuments } from '../pages/lead_docs';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
+import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
+import { openInbox, openSection } from '../pages/whatsapp';
 import { expect, test, type DemoUserId } from '../support/fixtures';
 
 /** Rules left out of the audit, each with why. */
@@ -44,6 +49,17 @@ async function openLeadView(page: Page): Promise<void> {
   await expect(page.getByTestId('lead_view.owners.telecaller')).toBeVisible();
 }
 
+async function openSiteVisitFeed(page: Page): Promise<void> {
+  await openSiteVisits(page);
+  await expect(siteVisitCards(page).first()).toBeVisible();
+}
+
+async function openSiteVisitCompletion(page: Page): Promise<void> {
+  await openSiteVisitFeed(page);
+  await siteVisitCards(page).first().getByText('Complete', { exact: true }).click();
+  await expect(page.getByText('Mark completed', { exact: true })).toBeVisible();
+}
+
 const SCREENS: readonly AuditedScreen[] = [
   {
     name: 'sign-in',
@@ -68,6 +84,54 @@ const SCREENS: readonly AuditedScreen[] = [
     { name: 'lead view', user, open: openLeadView },
   ]),
   { name: 'attendance', user: 'usr_manager', open: openAttendance },
+  {
+    name: 'lead documents',
+    user: 'usr_sales',
+    open: (page) => openLeadDocuments(page, 'lead_008', 'Meera Mehta'),
+  },
+  { name: 'file manager', user: 'usr_sales', open: openFileManager },
+  { name: 'site visits', user: 'usr_sales', open: openSiteVisitFeed },
+  { name: 'site visit completion', user: 'usr_sales', open: openSiteVisitCompletion },
+  { name: 'WhatsApp inbox', user: 'usr_sales', open: openInbox },
+  {
+    name: 'WhatsApp thread',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openInbox(page);
+      await page.getByTestId('wa_inbox.row.0').click();
+      await expect(page.getByTestId('wa_thread.message.0')).toBeVisible();
+    },
+  },
+  // Each section of the CRM's menu, by its menu key and its screen's test id.
+  ...(
+    [
+      ['dashboard', 'wa_dashboard'],
+      ['reports', 'wa_reports'],
+      ['profile', 'wa_agents'],
+      ['templates', 'wa_templates'],
+      ['add_template', 'wa_add_template'],
+      ['bulk', 'wa_bulk'],
+    ] as const
+  ).map(([section, screenId]): AuditedScreen => ({
+    name: `WhatsApp ${section}`,
+    user: 'usr_sales',
+    open: async (page) => {
+      await openInbox(page);
+      await openSection(page, 'wa_inbox', section);
+      await expect(page.getByTestId(`${screenId}.title`)).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    },
+  })),
+  { name: 'catalogue', user: 'usr_sales', open: openCatalogueFromDrawer },
+  {
+    name: 'catalogue units',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openCatalogueFromDrawer(page);
+      await projectCard(page, 'prj_cat_skyline').click();
+      await expect(showingLine(page)).toHaveText('Showing 30 of 44 units');
+    },
+  },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

@@ -14,6 +14,7 @@ import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telec
 import type { AssignmentRecord } from '../../devserver/areas/telecaller_lists/book';
 import type { SendRecord, SimCallRecord } from '../../devserver/areas/quick_actions/book';
 import type { CreatedCampaignRecord } from '../../devserver/areas/marketing/book';
+import type { UploadSwitches } from '../../devserver/areas/docs';
 
 export type {
   AcceptedWrite,
@@ -146,6 +147,14 @@ export class Devserver {
       options: { readonly page?: number } = {},
     ): Promise<void> => {
       await this.data('POST', 'daywork/fail-next', { what, ...options });
+    },
+  };
+
+  /** The site visits' control; a reset undoes it. */
+  readonly field = {
+    /** The next site-visit write (change or completion) is refused (422), or the next count fails (500). */
+    failNext: async (what: 'write' | 'count'): Promise<void> => {
+      await this.data('POST', 'field/fail-next', { what });
     },
   };
 
@@ -354,6 +363,34 @@ export class Devserver {
     const query = new URLSearchParams(where).toString();
     return this.data('GET', query === '' ? 'writes' : `writes?${query}`);
   }
+
+  /** A lead's documents: the upload's switches; a reset undoes them. */
+  readonly docs = {
+    /**
+     * Uploads of more than `maxBytes` bytes answer 413 (null lifts the limit); with `omitUrl`,
+     * an upload's answer carries no `url`. Either may be left out. Answers both as they now are.
+     */
+    uploads: (switches: Partial<UploadSwitches>): Promise<UploadSwitches> =>
+      this.data('POST', 'docs/uploads', switches),
+    /** The raw uploads received, oldest first, with the headers they carried. */
+    uploadsReceived: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'docUpload' }),
+    /** The filings and new versions received, oldest first, with their bodies. */
+    filings: async (): Promise<AcceptedWrite[]> => [
+      ...(await this.writes({ kind: 'docFile' })),
+      ...(await this.writes({ kind: 'docVersion' })),
+    ],
+  };
+
+  /** The file library; a reset restores its files. */
+  readonly files = {
+    /**
+     * The library's list answers 500 (the next `count` reads, else until cleared). It takes the
+     * shared fault switch, replacing any other fault.
+     */
+    failList: async (count?: number): Promise<void> => {
+      await this.faults.set({ mode: '500', method: 'GET', path: '/presales/files', count });
+    },
+  };
 
   /** The AI studio's control; a reset undoes it. */
   readonly aiStudio = {

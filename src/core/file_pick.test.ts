@@ -86,6 +86,7 @@ describe('documents', () => {
     expect(picked).toEqual({
       bytes: new Uint8Array([37, 80, 68, 70]),
       name: 'REPORT.PDF',
+      uri: 'file:///cache/REPORT.PDF',
       mime: 'application/pdf',
       isPdf: true,
       isImage: false,

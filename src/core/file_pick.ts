@@ -45,16 +45,19 @@ const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
 export interface PickedUpload {
   readonly bytes: Uint8Array;
   readonly name: string;
+  /** Where the picked file is (a file: or blob: address), for a preview of it. */
+  readonly uri: string;
   /** Never empty. */
   readonly mime: string;
   readonly isPdf: boolean;
   readonly isImage: boolean;
 }
 
-function pickedUpload(bytes: Uint8Array, name: string, mime: string): PickedUpload {
+function pickedUpload(picked: PickedFile, bytes: Uint8Array, mime: string): PickedUpload {
   return Object.freeze({
     bytes,
-    name,
+    name: picked.name,
+    uri: picked.uri,
     mime,
     isPdf: mime === 'application/pdf',
     isImage: mime.startsWith('image/'),
@@ -109,7 +112,7 @@ export class FilePick {
     if (picked === null || bytes === null) return null;
     // Camera files often carry no known extension; the picker's output is a JPEG then.
     const mime = FilePick.mimeFor(lastSegment(picked.uri)) ?? 'image/jpeg';
-    return this._check(shown, bytes, picked.name, mime);
+    return this._check(shown, bytes, picked, mime);
   }
 
   /** A video from the gallery; a type not in the table is refused. */
@@ -118,7 +121,7 @@ export class FilePick {
     const picked = await this.deps.images.pickVideo();
     const bytes = await this.read(shown, picked);
     if (picked === null || bytes === null) return null;
-    return this._check(shown, bytes, picked.name, FilePick.mimeFor(picked.name));
+    return this._check(shown, bytes, picked, FilePick.mimeFor(picked.name));
   }
 
   /**
@@ -142,7 +145,7 @@ export class FilePick {
       this._toast(shown, `Unsupported file type: ${picked.name}`);
       return null;
     }
-    return this._check(shown, bytes, picked.name, FilePick.mimeFor(picked.name));
+    return this._check(shown, bytes, picked, FilePick.mimeFor(picked.name));
   }
 
   /** The file's bytes; none when nothing was picked or the caller's view went meanwhile. */
@@ -155,9 +158,10 @@ export class FilePick {
   private _check(
     shown: ViewShown,
     bytes: Uint8Array,
-    name: string,
+    picked: PickedFile,
     mime: string | null,
   ): PickedUpload | null {
+    const { name } = picked;
     if (bytes.length === 0) {
       this._toast(shown, `"${name}" is empty`);
       return null;
@@ -170,7 +174,7 @@ export class FilePick {
       this._toast(shown, `Unsupported file type: ${name}`);
       return null;
     }
-    return pickedUpload(bytes, name, mime);
+    return pickedUpload(picked, bytes, mime);
   }
 
   private _toast(shown: ViewShown, text: string): void {

@@ -1,6 +1,7 @@
 import { fail, FakeTransport, ok } from '../../test/fakes/transport';
 import { MemorySecureStorage } from '../../test/fakes/storage';
 import { ApiClient } from './http/api_client';
+import { PathSegmentError } from './http/path_segment';
 import { MalformedResponseError } from './http/results';
 import { OpsApiException, OpsService } from './ops_service';
 import { TokenStore } from './token_store';
@@ -80,5 +81,111 @@ describe('OpsService task writes', () => {
     transport.on('POST', TASKS, ok(null));
     await service.completeTask('../x?y');
     expect(transport.requests[0].path).toBe('/presales/todo/tasks/%2E%2E%2Fx%3Fy/complete');
+  });
+});
+
+describe('OpsService.getEmployees', () => {
+  const EMPLOYEES = /^\/presales\/hr\/employees/;
+
+  test.each<[string, string]>([
+    ['', '/presales/hr/employees?limit=100'],
+    ['a b', '/presales/hr/employees?limit=100&search=a+b'],
+    ['a&b', '/presales/hr/employees?limit=100&search=a%26b'],
+    // The caller trims; the service sends what it is given.
+    [' x ', '/presales/hr/employees?limit=100&search=+x+'],
+  ])('search %p asks %s', async (search, path) => {
+    const { transport, service } = setup();
+    transport.on('GET', EMPLOYEES, ok([]));
+    await service.getEmployees(search);
+    expect(transport.requests.map((r) => [r.method, r.path])).toEqual([['GET', path]]);
+  });
+
+  it('reads every employee in the server’s order', async () => {
+    const { transport, service } = setup();
+    transport.on(
+      'GET',
+      EMPLOYEES,
+      ok([
+        { id: 'e2', user: { fullName: 'Ravi Kumar', email: 'ravi@x.test' } },
+        { id: 'e1', designation: { name: 'Sales Exec' }, department: { name: 'Sales' } },
+      ]),
+    );
+    const employees = await service.getEmployees('');
+    expect(employees.map((e) => [e.id, e.fullName, e.designation, e.department])).toEqual([
+      ['e2', 'Ravi Kumar', null, null],
+      ['e1', null, 'Sales Exec', 'Sales'],
+    ]);
+  });
+
+  test.each<[string, unknown]>([
+    ['an object', { rows: [{ id: 'e1' }] }],
+    ['a list holding a text', [{ id: 'e1' }, 'e2']],
+    ['null', null],
+  ])('fails with the malformed-reply error for %s', async (_name, data) => {
+    const { transport, service } = setup();
+    transport.on('GET', EMPLOYEES, ok(data));
+    const error = await service.getEmployees('').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(MalformedResponseError);
+    expect(error).not.toBeInstanceOf(OpsApiException);
+  });
+});
+
+describe('OpsService decisions', () => {
+  const APPROVALS = /^\/presales\/approvals\//;
+
+  test.each<['approve' | 'reject', string, string | undefined, unknown]>([
+    ['approve', 'r1', undefined, {}],
+    ['approve', 'r1', 'Looks fine', { note: 'Looks fine' }],
+    ['reject', 'r1', undefined, {}],
+    ['reject', 'r1', '  Budget too low ', { note: '  Budget too low ' }],
+    ['approve', 'a/b c', undefined, {}],
+    ['reject', 'a/b c', 'No', { note: 'No' }],
+  ])('%s %p with note %p posts %j', async (decision, id, note, body) => {
+    const { transport, service } = setup();
+    transport.on('POST', APPROVALS, ok({ id, status: `${decision}d` }));
+    const data = await service[decision](id, note);
+    expect(transport.requests.map((r) => [r.method, r.path, r.json])).toEqual([
+      ['POST', `/presales/approvals/${encodeURIComponent(id)}/${decision}`, body],
+    ]);
+    expect(data).toEqual({ id, status: `${decision}d` });
+  });
+
+  test.each(['', '.', '..'])('refuses the id %p before anything is sent', async (id) => {
+    const { transport, service } = setup();
+    await expect(service.approve(id)).rejects.toBeInstanceOf(PathSegmentError);
+    await expect(service.reject(id, 'x')).rejects.toBeInstanceOf(PathSegmentError);
+    expect(transport.requests).toEqual([]);
+  });
+});
+
+describe('OpsService failures', () => {
+  type Op = [string, (s: OpsService) => Promise<unknown>];
+  const ops: Op[] = [
+    ['getEmployees', (s) => s.getEmployees('')],
+    ['getTasks', (s) => s.getTasks('')],
+    ['createTask', (s) => s.createTask({ title: 'x' })],
+    ['completeTask', (s) => s.completeTask('t1')],
+    ['reopenTask', (s) => s.reopenTask('t1')],
+    ['deleteTask', (s) => s.deleteTask('t1')],
+    ['approve', (s) => s.approve('r1')],
+    ['reject', (s) => s.reject('r1', 'no')],
+  ];
+
+  test.each(ops)('%s: a refusal arrives as OpsApiException with the message', async (_, call) => {
+    const { transport, service } = setup();
+    transport.on('*', /.*/, fail(409, 'CONFLICT', 'Already decided'));
+    const error = await call(service).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(OpsApiException);
+    expect((error as Error).message).toBe('Already decided');
+  });
+
+  test.each(ops)('%s: a network failure carries the client’s message', async (_, call) => {
+    const { transport, service } = setup();
+    transport.failWith('timeout');
+    const error = await call(service).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(OpsApiException);
+    expect((error as Error).message).toBe(
+      'The server took too long to respond. Check your connection and the API address.',
+    );
   });
 });

@@ -1,8 +1,9 @@
-// The client of the operations area under "/presales": for now the caller's to-do tasks (HR and
-// approvals join it with the field-work screens). Stateless; start-up builds the one instance.
-// A client failure becomes an `OpsApiException` carrying only its message, which is all the
-// screens show; a reply of the wrong shape fails with the malformed-reply error instead.
-import { TodoTask } from '../models/ops_models';
+// The client of the operations area under "/presales": the HR employee directory, the caller's
+// to-do tasks and the decisions on approval requests. Stateless; start-up builds the one
+// instance. A client failure becomes an `OpsApiException` carrying only its message, which is all
+// the screens show; a reply of the wrong shape fails with the malformed-reply error instead.
+// Every id is one path segment; "", "." and ".." are refused before anything is sent.
+import { EmployeeProfile, TodoTask } from '../models/ops_models';
 import type { ApiClient, HttpMethod } from './http/api_client';
 import { asAreaError } from './http/area_error';
 import { encodePathSegment } from './http/path_segment';
@@ -25,8 +26,29 @@ function taskPath(taskId: string, action = ''): string {
   return `/todo/tasks/${encodePathSegment(taskId)}${action}`;
 }
 
+/** `{ note }` when a note is given (as given, even empty), else the empty object. */
+function decisionBody(note: string | null | undefined): Record<string, unknown> {
+  return note === undefined || note === null ? {} : { note };
+}
+
 export class OpsService {
   constructor(private readonly client: ApiClient) {}
+
+  /** The first 100 employees in the server's order; the empty search asks for everyone. */
+  async getEmployees(search: string): Promise<EmployeeProfile[]> {
+    const query = new QueryBuilder().int('limit', 100).textIfAny('search', search);
+    const data = await this.send('GET', `/hr/employees${query.toString()}`);
+    return requireMapList(data).map(EmployeeProfile.fromJson);
+  }
+
+  /** Approves a request; answers the reply's data. */
+  async approve(requestId: string, note?: string | null): Promise<unknown> {
+    return this.decide(requestId, 'approve', note);
+  }
+
+  async reject(requestId: string, note?: string | null): Promise<unknown> {
+    return this.decide(requestId, 'reject', note);
+  }
 
   /** Up to 100 tasks in the server's order; the empty filter asks for every status. */
   async getTasks(status: string): Promise<TodoTask[]> {
@@ -53,6 +75,15 @@ export class OpsService {
 
   async deleteTask(taskId: string): Promise<void> {
     await this.send('DELETE', taskPath(taskId));
+  }
+
+  private async decide(
+    requestId: string,
+    decision: 'approve' | 'reject',
+    note: string | null | undefined,
+  ): Promise<unknown> {
+    const path = `/approvals/${encodePathSegment(requestId)}/${decision}`;
+    return this.send('POST', path, decisionBody(note));
   }
 
   private async send(method: HttpMethod, path: string, body?: unknown): Promise<unknown> {

@@ -13,11 +13,15 @@ import type { CatalogueUnit } from '../models/catalogue_models';
 import type { DataDisclosureApi } from './consent';
 import type { DayworkApi } from './daywork_service';
 import type { FieldCaptureApi } from './field_capture';
+import type { LeadDocsApi } from './docs_service';
+import type { FilePickApi } from './file_pick';
+import type { FieldApi } from './field_service';
 import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
 import type { LeadIntelApi } from './lead_intel_service';
 import type { LeadProfileApi } from './lead_profile_service';
+import type { ManagerApi } from './manager_service';
 import type { MarketingApi } from './marketing_service';
 import type { NotifyPoller } from './notify_poller';
 import type { NotifyApi } from './notify_service';
@@ -41,6 +45,7 @@ export interface Services {
   readonly leadProfile: LeadProfileApi;
   readonly ops: OpsApi;
   readonly daywork: DayworkApi;
+  readonly field: FieldApi;
   readonly telecaller: TelecallerApi;
   readonly telecallerLists: TelecallerListsApi;
   readonly home: HomeApi;
@@ -50,9 +55,12 @@ export interface Services {
   readonly disclosure: DataDisclosureApi;
   readonly registrar: PushRegistrarApi;
   readonly marketing: MarketingApi;
+  readonly leadDocs: LeadDocsApi;
+  readonly filePick: FilePickApi;
   readonly whatsApp: WhatsAppApi;
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
+  readonly manager: ManagerApi;
   readonly compareTray: CompareTray;
   readonly attendance: AttendanceApi;
   readonly fieldCapture: FieldCaptureApi;
@@ -115,6 +123,11 @@ export function useDaywork(): DayworkApi {
   return useServices().daywork;
 }
 
+/** The caller's own field-force area: nearby projects and field availability. */
+export function useField(): FieldApi {
+  return useServices().field;
+}
+
 export function useTelecaller(): TelecallerApi {
   return useServices().telecaller;
 }
@@ -163,6 +176,16 @@ export function useDisclosure(): DataDisclosureApi {
   return useServices().disclosure;
 }
 
+/** The one lead documents client: categories, a lead's documents, uploads and filing. */
+export function useLeadDocs(): LeadDocsApi {
+  return useServices().leadDocs;
+}
+
+/** The camera, gallery and file pickers, each behind its disclosure and the upload checks. */
+export function useFilePick(): FilePickApi {
+  return useServices().filePick;
+}
+
 /** The AI studio's client: generated images and videos, credits and AI voice calls. */
 export function useAi(): AiApi {
   return useServices().ai;
@@ -181,6 +204,11 @@ export function useAttendance(): AttendanceApi {
 /** The field-work screens' location fix and image upload. */
 export function useFieldCapture(): FieldCaptureApi {
   return useServices().fieldCapture;
+}
+
+/** The manager console's client. */
+export function useManager(): ManagerApi {
+  return useServices().manager;
 }
 
 export interface CompareTrayState {

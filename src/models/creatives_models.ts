@@ -1,6 +1,7 @@
 // The published marketing creatives as the gallery reads them: each item is the server's object
 // itself, of which the gallery reads `title`, `imageUrl` and `active`. A withdrawn item (`active`
 // the JSON value false) is left out; any other `active`, or none, keeps it.
+import { encodeUriComponent } from '../core/http/uri_component';
 import { asMapList, readText, type JsonMap } from '../core/json_readers';
 
 /** The list's objects in order, without the withdrawn ones; anything else gives no items. */
@@ -15,5 +16,5 @@ export function creativeTitle(item: JsonMap): string {
 
 /** The WhatsApp click-to-chat link, to no one in particular, carrying the text. */
 export function whatsAppShareLink(text: string): string {
-  return `https://wa.me/?text=${encodeURIComponent(text)}`;
+  return `https://wa.me/?text=${encodeUriComponent(text)}`;
 }

@@ -1,4 +1,4 @@
-import { compareScheduledAt, DwPage, FollowUp } from './daywork_models';
+import { appendNote, compareScheduledAt, DwPage, FollowUp, SiteVisit } from './daywork_models';
 
 describe('DwPage.from', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}` }));
@@ -118,4 +118,73 @@ test('compareScheduledAt orders by the text, a row without a time first', () => 
     { id: 'c', scheduledAt: '2025-03-07T08:00:00Z' },
   ];
   expect([...rows].sort(compareScheduledAt).map((r) => r.id)).toEqual(['none', 'a', 'b', 'c']);
+});
+
+test.each<[string, string, string]>([
+  ['  a  ', 'Cancelled: x', 'a\nCancelled: x'],
+  ['', 'Cancelled: x', 'Cancelled: x'],
+  [' \n ', 'Rescheduled: later', 'Rescheduled: later'],
+  ['first\nsecond', 'Cancelled: x', 'first\nsecond\nCancelled: x'],
+])('appendNote(%p, %p) is %p', (notes, line, expected) => {
+  expect(appendNote(notes, line)).toBe(expected);
+});
+
+describe('SiteVisit.fromJson', () => {
+  test('reads a full row', () => {
+    expect(
+      SiteVisit.fromJson({
+        id: 31,
+        status: 'scheduled',
+        scheduledAt: '2025-03-07T04:30:00.000Z',
+        visitSubStatus: 'rescheduled',
+        feedback: ' Liked the project ',
+        notes: '  Bring the cost sheet ',
+        assignedToName: 'Kiran Shetty',
+        visitType: 'site_visit',
+        project: { id: 'p1', name: 'Skyline Residences' },
+        lead: { id: 7, name: 'Asha Rao', mobile: '98XXXXXX10' },
+      }),
+    ).toEqual({
+      id: '31',
+      status: 'scheduled',
+      scheduledAt: new Date(Date.UTC(2025, 2, 7, 4, 30)),
+      visitSubStatus: 'rescheduled',
+      feedback: 'Liked the project',
+      notes: 'Bring the cost sheet',
+      assignedToName: 'Kiran Shetty',
+      visitType: 'site_visit',
+      projectName: 'Skyline Residences',
+      lead: { id: '7', name: 'Asha Rao', mobile: '98XXXXXX10', email: null },
+    });
+  });
+
+  test.each<[string, unknown, Partial<SiteVisit>]>([
+    [
+      'a bare row',
+      {},
+      { id: '', status: '', scheduledAt: null, feedback: '', notes: '', projectName: null },
+    ],
+    ['a project that is a text', { project: 'Skyline' }, { projectName: null }],
+    ['a project without a name', { project: { id: 'p1' } }, { projectName: null }],
+    [
+      'a lead that is a text',
+      { lead: 'Asha' },
+      { lead: { id: null, name: null, mobile: null, email: null } },
+    ],
+    ['an unreadable time', { scheduledAt: 'next Tuesday' }, { scheduledAt: null }],
+    ['not an object', 'x', { id: '', status: '' }],
+  ])('%s', (_, json, expected) => {
+    expect(SiteVisit.fromJson(json)).toMatchObject(expected);
+  });
+
+  test.each<[string, string | null, boolean]>([
+    ['scheduled', '2025-03-07T09:59:00', true],
+    ['scheduled', '2025-03-07T10:01:00', false],
+    ['scheduled', null, false],
+    ['no_show', '2025-03-07T09:00:00', false],
+    ['completed', '2025-03-06T09:00:00', false],
+  ])('a %s visit at %p is overdue at 10:00: %p', (status, scheduledAt, overdue) => {
+    const visit = SiteVisit.fromJson({ status, scheduledAt });
+    expect(SiteVisit.isOverdue(visit, new Date(2025, 2, 7, 10))).toBe(overdue);
+  });
 });

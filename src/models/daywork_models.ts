@@ -1,5 +1,5 @@
 // Records of the day-work area: one page of a day-work list (`DwPage`) and what the follow-up
-// feed reads from a follow-up row. The feeds keep their rows as the raw maps the server sent;
+// and site-visit feeds read from their rows. The feeds keep their rows as the raw maps the server sent;
 // the readers here are the only place that knows their keys, so screens never read JSON.
 //
 // A record's type and its companion object share one name, so the redeclaration rule is off for
@@ -67,16 +67,39 @@ function textOrNone(value: unknown): string | null {
   return readText(value, null);
 }
 
+/** Still scheduled and due before `now` (a follow-up or a site visit). */
+function isOverdue(
+  row: { readonly status: string; readonly scheduledAt: Date | null },
+  now: Date,
+): boolean {
+  return (
+    row.status === 'scheduled' &&
+    row.scheduledAt !== null &&
+    row.scheduledAt.getTime() < now.getTime()
+  );
+}
+
+/** A row's notes trimmed, a line break and `line`; `line` alone when the notes are empty. */
+export function appendNote(notes: string, line: string): string {
+  const current = notes.trim();
+  return current === '' ? line : `${current}\n${line}`;
+}
+
+/** A row's `lead` object; anything else reads as a lead with no fields. */
+function readLead(value: unknown): FollowUpLead {
+  const leadMap = asMapOrEmpty(value);
+  return {
+    id: textOrNone(leadMap.id),
+    name: textOrNone(leadMap.name),
+    mobile: textOrNone(leadMap.mobile),
+    email: textOrNone(leadMap.email),
+  };
+}
+
 export const FollowUp = {
   fromJson(value: unknown): FollowUp {
     const row = asMapOrEmpty(value);
-    const leadMap = asMapOrEmpty(row.lead);
-    const lead: FollowUpLead = {
-      id: textOrNone(leadMap.id),
-      name: textOrNone(leadMap.name),
-      mobile: textOrNone(leadMap.mobile),
-      email: textOrNone(leadMap.email),
-    };
+    const lead = readLead(row.lead);
     const noteSource = [row.outcome, row.notes, row.remarks].find(
       (text) => text !== null && text !== undefined,
     );
@@ -98,23 +121,59 @@ export const FollowUp = {
   },
 
   /** Still scheduled and due before `now`. */
-  isOverdue(followUp: FollowUp, now: Date): boolean {
-    return (
-      followUp.status === 'scheduled' &&
-      followUp.scheduledAt !== null &&
-      followUp.scheduledAt.getTime() < now.getTime()
-    );
-  },
+  isOverdue,
 
   /**
    * The notes a reschedule sends: none without a reason; "Rescheduled: " and the reason when
    * the row has no notes; else the row's notes, a line break, and that line.
    */
   rescheduleNotes(followUp: FollowUp, reason: string): string | null {
-    if (reason === '') return null;
-    const line = `Rescheduled: ${reason}`;
-    return followUp.notes === '' ? line : `${followUp.notes}\n${line}`;
+    return reason === '' ? null : appendNote(followUp.notes, `Rescheduled: ${reason}`);
   },
+};
+
+// ---- Site-visit rows -------------------------------------------------------------------------
+
+/** What the site-visit feed shows and sends for one row. */
+export interface SiteVisit {
+  /** The text form of `id`; empty when the row has none. */
+  readonly id: string;
+  /** "scheduled", "completed", "cancelled", "no_show" or whatever the server sends; "" when none. */
+  readonly status: string;
+  /** `scheduledAt` read as ISO-8601 (phone-local without a zone); none when it does not parse. */
+  readonly scheduledAt: Date | null;
+  /** "rescheduled" for a visit moved at least once. */
+  readonly visitSubStatus: string;
+  /** Trimmed; empty when none. */
+  readonly feedback: string;
+  readonly notes: string;
+  readonly assignedToName: string;
+  readonly visitType: string;
+  /** The `name` of the row's `project` object; none without one. */
+  readonly projectName: string | null;
+  /** A row without a `lead` object has an empty one. */
+  readonly lead: FollowUpLead;
+}
+
+export const SiteVisit = {
+  fromJson(value: unknown): SiteVisit {
+    const row = asMapOrEmpty(value);
+    return {
+      id: readText(row.id, ''),
+      status: readText(row.status, ''),
+      scheduledAt: readDate(row.scheduledAt),
+      visitSubStatus: readText(row.visitSubStatus, ''),
+      feedback: readText(row.feedback, '').trim(),
+      notes: readText(row.notes, '').trim(),
+      assignedToName: readText(row.assignedToName, ''),
+      visitType: readText(row.visitType, ''),
+      projectName: textOrNone(asMapOrEmpty(row.project).name),
+      lead: readLead(row.lead),
+    };
+  },
+
+  /** Still scheduled and due before `now`. */
+  isOverdue,
 };
 
 /**

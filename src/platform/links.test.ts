@@ -1,4 +1,4 @@
-import { openDialer, openExternal, schemeOf, setLinksImpl } from './links';
+import { openDialer, openExternal, openWebLink, schemeOf, setLinksImpl } from './links';
 
 afterEach(() => setLinksImpl(null));
 
@@ -42,4 +42,25 @@ test.each<[string, string | null]>([
   });
   expect(await openDialer(number)).toBe(link !== null);
   expect(opened).toEqual(link === null ? [] : [link]);
+});
+
+test.each<[string, boolean]>([
+  ['https://crm.example.com/media/a.pdf', true],
+  ['HTTP://127.0.0.1:4000/api/v1/media/a.pdf', true],
+  ['data:application/pdf;base64,JVBERi0=', false],
+  ['javascript:alert(1)', false],
+  ['file:///sdcard/a.pdf', false],
+  ['intent://scan/#Intent;scheme=zxing;end', false],
+  ['/media/a.pdf', false],
+  ['', false],
+])('a server link %p is handed on: %p', async (url, handed) => {
+  const opened: string[] = [];
+  setLinksImpl({
+    openExternal: async (link) => {
+      opened.push(link);
+      return true;
+    },
+  });
+  expect(await openWebLink(url)).toBe(handed);
+  expect(opened).toEqual(handed ? [url] : []);
 });

@@ -37,6 +37,17 @@ export async function openDialer(number: string): Promise<boolean> {
   return openExternal(`tel:${dialled}`);
 }
 
+/**
+ * Opens a link that came from the server only when it is a web address (http: or https:, in any
+ * letter case), so a stored value can never hand the phone a data:, javascript:, file: or app
+ * link. False for any other link and when nothing took it.
+ */
+export async function openWebLink(url: string): Promise<boolean> {
+  const scheme = schemeOf(url).toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') return false;
+  return openExternal(url);
+}
+
 /** The link's scheme as written ("https" for "https://…"), or '' when it has none. */
 export function schemeOf(url: string): string {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);

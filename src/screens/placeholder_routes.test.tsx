@@ -25,7 +25,6 @@ test.each<Case>([
     'Add property',
     /interests of Asha Rao\.$/,
   ],
-  ['FileManager', undefined, 'File Manager', /shared files/],
   ['CatalogueCompare', undefined, 'Compare units', /side by side here\.$/],
   [
     'CatalogueUnit',

@@ -9,6 +9,8 @@ import type { CatalogueRoutes } from './catalogue/routes';
 import { catalogueRoutes } from './catalogue/routes';
 import type { FieldRoutes } from './field/routes';
 import { fieldRoutes } from './field/routes';
+import type { FileRoutes } from './files/routes';
+import { fileRoutes } from './files/routes';
 import type { IntelligenceRoutes } from './intelligence/routes';
 import { intelligenceRoutes } from './intelligence/routes';
 import type { CreativesRoutes } from './creatives/routes';
@@ -42,6 +44,7 @@ export type RootStackParamList = { Gate: undefined } & LeadRoutes &
   CallingRoutes &
   CatalogueRoutes &
   LeadToolsRoutes &
+  FileRoutes &
   QuickActionRoutes &
   IntelligenceRoutes &
   WhatsAppRoutes &
@@ -62,6 +65,7 @@ export const areaTables = {
   calling: callingRoutes,
   catalogue: catalogueRoutes,
   leadTools: leadToolsRoutes,
+  files: fileRoutes,
   quickActions: quickActionRoutes,
   intelligence: intelligenceRoutes,
   whatsApp: whatsAppRoutes,
@@ -95,6 +99,7 @@ export const areaRoutes: RouteTable<Omit<RootStackParamList, 'Gate'>> = {
   ...areaTables.calling,
   ...areaTables.catalogue,
   ...areaTables.leadTools,
+  ...areaTables.files,
   ...areaTables.quickActions,
   ...areaTables.intelligence,
   ...areaTables.whatsApp,

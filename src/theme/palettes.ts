@@ -291,6 +291,19 @@ export const palettes = {
     firstContact: '#8B5CF6',
     other: '#7C3AED',
   },
+  /** A lead's documents: the tones of document, KYC and checklist states, and the file icons. */
+  docs: {
+    green: '#15803D',
+    blue: '#1D4ED8',
+    amber: '#B45309',
+    red: '#B91C1C',
+    grey: '#6B7280',
+  },
+  /** The file library: the icons of files without a thumbnail, and the share button. */
+  library: {
+    icon: '#D97706',
+    share: '#25D366',
+  },
   /** The intelligence views: alert severities, copilot risks, result bars and the Ask CRM page. */
   intel: {
     high: '#DC2626',
@@ -404,5 +417,11 @@ export const palettes = {
     onNoSelfie: '#9E9E9E',
     /** The full photo's failure text, over the dimmed page. */
     onPhoto: '#FFFFFF',
+  },
+  /** The manager console: the medals of ranks 1 to 3 and the plain badge of any other rank. */
+  manager: {
+    medals: ['#F59E0B', '#94A3B8', '#B45309'],
+    rank: '#64748B',
+    rankDisc: '#94A3B8',
   },
 } as const;

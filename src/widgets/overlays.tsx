@@ -67,6 +67,8 @@ export interface SheetHeight {
 export interface SheetOptions extends OverlayOptions {
   /** Left out, the sheet is as high as its content (up to 90 % of the screen). */
   height?: SheetHeight;
+  /** What screen readers call the sheet; "Sheet" unless given. */
+  label?: string;
 }
 
 export type CloseOverlay<T> = (result?: T) => void;
@@ -80,6 +82,7 @@ interface Layer {
   readonly radius: number | null;
   readonly bare: boolean;
   readonly height: SheetHeight | null;
+  readonly label: string | null;
   readonly close: () => void;
 }
 
@@ -147,6 +150,7 @@ function openLayer<T>(
       radius: options?.radius ?? null,
       bare: options?.bare ?? false,
       height: options?.height ?? null,
+      label: options?.label ?? null,
       close: () => close(undefined),
     };
     setState({ ...state, layers: [...state.layers, layer] });
@@ -423,7 +427,14 @@ function SheetLayer({ layer, children }: { layer: Layer; children: ReactNode }) 
   }, [dragY, size, dismiss, rest, low, high]);
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={dismiss}
+      aria-label={layer.label ?? 'Sheet'}
+    >
       <Portal.Host>
         <KeyboardAvoidingView
           style={styles.sheetRoot}
@@ -432,6 +443,7 @@ function SheetLayer({ layer, children }: { layer: Layer; children: ReactNode }) 
           <Pressable
             style={styles.backdrop}
             onPress={dismiss}
+            accessibilityRole="button"
             accessibilityLabel="Close"
             testID="sheet.backdrop"
           />

@@ -21,3 +21,20 @@ export function aFollowUp(id: string, fields: JsonMap = {}): JsonMap {
     ...fields,
   };
 }
+
+/** A visit to Skyline Residences by Asha Rao (lead L1) in three hours, unless `fields` differ. */
+export function aSiteVisit(id: string, fields: JsonMap = {}): JsonMap {
+  return {
+    id,
+    status: 'scheduled',
+    scheduledAt: hoursFromNow(3),
+    visitSubStatus: null,
+    feedback: null,
+    notes: null,
+    assignedToName: 'Kiran Shetty',
+    visitType: 'physical',
+    project: { id: 'P1', name: 'Skyline Residences' },
+    lead: { id: 'L1', name: 'Asha Rao', mobile: '98XXXXXX10' },
+    ...fields,
+  };
+}

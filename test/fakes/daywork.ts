@@ -1,6 +1,11 @@
 // Fakes for the day-work screens: a day-work service whose list requests are held until the test
 // answers them (counts and pages apart), and scripted date and time pickers.
-import type { DayworkApi, FollowUpQuery, PageAsk } from '../../src/core/daywork_service';
+import type {
+  DayworkApi,
+  FollowUpQuery,
+  PageAsk,
+  SiteVisitQuery,
+} from '../../src/core/daywork_service';
 import type { JsonMap } from '../../src/core/json_readers';
 import { DwPage } from '../../src/models/daywork_models';
 import {
@@ -43,6 +48,25 @@ export function followUpPage(
   return DwPage.from({ data: [...rows], pagination: { page, total, totalPages } }, page, 30);
 }
 
+export type SiteVisitPageQuery = SiteVisitQuery & PageAsk & { readonly sortOrder?: string };
+
+export interface HeldSiteVisits {
+  readonly query: SiteVisitPageQuery;
+  readonly reply: Deferred<DwPage>;
+}
+
+export interface HeldSiteVisitCount {
+  readonly query: SiteVisitQuery;
+  readonly reply: Deferred<number>;
+}
+
+/** A site-visit write as the screen sent it, held until the test answers it. */
+export interface HeldSiteVisitWrite {
+  readonly kind: 'update' | 'complete';
+  readonly args: Readonly<Record<string, unknown>>;
+  readonly reply: Deferred<JsonMap>;
+}
+
 export class FakeDayworkService {
   /** Every follow-up page asked for, held until the test answers it. */
   readonly pages: HeldFollowUps[] = [];
@@ -50,6 +74,10 @@ export class FakeDayworkService {
   readonly counts: HeldCount[] = [];
   readonly reschedules: Reschedule[] = [];
   reschedule: (args: Reschedule) => Promise<JsonMap> = async () => ({});
+  /** Site-visit pages, counts and writes, each held until the test answers it. */
+  readonly visitPages: HeldSiteVisits[] = [];
+  readonly visitCounts: HeldSiteVisitCount[] = [];
+  readonly visitWrites: HeldSiteVisitWrite[] = [];
 
   readonly api: DayworkApi = scripted<DayworkApi>('daywork', {
     followUps: (query: FollowUpQuery & PageAsk) => {
@@ -66,7 +94,38 @@ export class FakeDayworkService {
       this.reschedules.push(args);
       return this.reschedule(args);
     },
+    siteVisits: (query: SiteVisitPageQuery) => {
+      const reply = deferred<DwPage>();
+      this.visitPages.push({ query, reply });
+      return reply.promise;
+    },
+    siteVisitCount: (query: SiteVisitQuery) => {
+      const reply = deferred<number>();
+      this.visitCounts.push({ query, reply });
+      return reply.promise;
+    },
+    updateSiteVisit: (args: Readonly<Record<string, unknown>>) => this.holdWrite('update', args),
+    completeSiteVisit: (args: Readonly<Record<string, unknown>>) =>
+      this.holdWrite('complete', args),
   } satisfies Partial<DayworkApi>);
+
+  private holdWrite(kind: HeldSiteVisitWrite['kind'], args: Readonly<Record<string, unknown>>) {
+    const reply = deferred<JsonMap>();
+    this.visitWrites.push({ kind, args, reply });
+    return reply.promise;
+  }
+
+  /** The site-visit pages asked for by a tab, in order. */
+  visitPagesFor(tab: string): HeldSiteVisits[] {
+    return this.visitPages.filter((p) => siteVisitTabOf(p.query) === tab);
+  }
+
+  /** The latest count asked for by a site-visit tab. */
+  visitCountFor(tab: string): HeldSiteVisitCount {
+    const held = this.visitCounts.filter((c) => siteVisitTabOf(c.query) === tab);
+    if (held.length === 0) throw new Error(`no count asked for the ${tab} tab`);
+    return held[held.length - 1];
+  }
 
   /** The pages asked for by a follow-up tab, in order. */
   pagesFor(tab: string): HeldFollowUps[] {
@@ -94,6 +153,13 @@ export function followUpTabOf(query: FollowUpQuery): string {
   if (query.status !== 'scheduled') return query.status ?? '';
   if (query.from && query.to) return 'today';
   return query.to ? 'overdue' : 'upcoming';
+}
+
+/** The site-visit tab a query belongs to: by its status, and the scheduled ones by their window. */
+export function siteVisitTabOf(query: SiteVisitQuery): string {
+  if (query.status === 'cancelled,no_show') return 'cancelled';
+  if (query.status !== 'scheduled') return query.status ?? '';
+  return query.from ? 'upcoming' : 'overdue';
 }
 
 // ---- Date and time pickers -------------------------------------------------------------------

@@ -1,6 +1,8 @@
 // Scripted image and document pickers: each answers the file a test queued (null plays the user
 // cancelling) and counts how often a file's bytes were read, so a test can tell a file refused
 // before reading from one refused after.
+import type { DataDisclosureApi, DisclosureKind } from '../../src/core/consent';
+import { FilePick } from '../../src/core/file_pick';
 import type { DocumentPickerFacility } from '../../src/platform/document_picker';
 import type {
   ImagePickerFacility,
@@ -8,6 +10,8 @@ import type {
   ImageSource,
   PickedFile,
 } from '../../src/platform/image_picker';
+import { showSnackBar } from '../../src/widgets/overlays';
+import { scripted } from './scripted';
 import { deferred, type Deferred } from './transport';
 
 export interface FakeFile extends PickedFile {
@@ -85,4 +89,27 @@ export class FakeDocumentPicker implements DocumentPickerFacility {
     this.asks.push(mimeTypes);
     return this.next;
   }
+}
+
+/**
+ * The app's file picker over scripted pickers, with every disclosure agreed to (or declined),
+ * saying its refusals in the overlay host's snack bar as the app's does.
+ */
+export function aFilePick(options: { readonly agree?: boolean } = {}) {
+  const images = new FakeImagePicker();
+  const documents = new FakeDocumentPicker();
+  const asked: DisclosureKind[] = [];
+  const disclosure = scripted<DataDisclosureApi>('disclosure', {
+    ensure: async (_shown: () => boolean, kind: DisclosureKind) => {
+      asked.push(kind);
+      return options.agree ?? true;
+    },
+  });
+  const filePick = new FilePick({
+    disclosure,
+    images,
+    documents,
+    messenger: { isReady: () => true, showSnackBar },
+  });
+  return { filePick, images, documents, asked };
 }

@@ -8,6 +8,9 @@ import type { CallIntelligenceApi } from '../../src/core/call_intelligence_servi
 import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
 import type { FieldCaptureApi } from '../../src/core/field_capture';
+import type { LeadDocsApi } from '../../src/core/docs_service';
+import type { FilePickApi } from '../../src/core/file_pick';
+import type { FieldApi } from '../../src/core/field_service';
 import type { HomeApi } from '../../src/core/home_service';
 import type { ApiClient } from '../../src/core/http/api_client';
 import type { IntelligenceApi } from '../../src/core/intelligence_service';
@@ -16,6 +19,7 @@ import type { NotifyApi } from '../../src/core/notify_service';
 import type { PushRegistrarApi } from '../../src/core/push_registrar';
 import type { LeadIntelApi } from '../../src/core/lead_intel_service';
 import type { LeadProfileApi } from '../../src/core/lead_profile_service';
+import type { ManagerApi } from '../../src/core/manager_service';
 import type { MarketingApi } from '../../src/core/marketing_service';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { OpsApi } from '../../src/core/ops_service';
@@ -55,6 +59,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     leadProfile: overrides.leadProfile ?? scripted<LeadProfileApi>('leadProfile'),
     ops: overrides.ops ?? scripted<OpsApi>('ops'),
     daywork: overrides.daywork ?? scripted<DayworkApi>('daywork'),
+    field: overrides.field ?? scripted<FieldApi>('field'),
     telecaller: overrides.telecaller ?? scripted<TelecallerApi>('telecaller'),
     telecallerLists: overrides.telecallerLists ?? scripted<TelecallerListsApi>('telecallerLists'),
     home: overrides.home ?? scripted<HomeApi>('home'),
@@ -63,8 +68,11 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     quickActions: overrides.quickActions ?? scripted<QuickActionsApi>('quickActions'),
     ai: overrides.ai ?? scripted<AiApi>('ai'),
     marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
+    leadDocs: overrides.leadDocs ?? scripted<LeadDocsApi>('leadDocs'),
+    filePick: overrides.filePick ?? scripted<FilePickApi>('filePick'),
     whatsApp: overrides.whatsApp ?? scripted<WhatsAppApi>('whatsApp'),
     catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
+    manager: overrides.manager ?? scripted<ManagerApi>('manager'),
     compareTray: overrides.compareTray ?? new CompareTray(),
     attendance: overrides.attendance ?? scripted<AttendanceApi>('attendance'),
     fieldCapture: overrides.fieldCapture ?? scripted<FieldCaptureApi>('fieldCapture'),

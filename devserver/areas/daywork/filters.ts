@@ -35,7 +35,11 @@ export function parseFollowUpFilter(query: Query): Parsed {
   return { kind: 'ok', filter: { statuses, from, to, leadId: queryText(query, 'leadId') } };
 }
 
-export function matchesFilter(row: FollowUpSeed, filter: FollowUpFilter): boolean {
+/** Also for any other row with a status, a scheduled time and the lead it names (site visits). */
+export function matchesFilter(
+  row: Pick<FollowUpSeed, 'status' | 'scheduledAt'> & { readonly leadId: string | null },
+  filter: FollowUpFilter,
+): boolean {
   if (filter.statuses.length > 0 && !filter.statuses.includes(row.status)) return false;
   if (filter.from !== null && row.scheduledAt < filter.from) return false;
   if (filter.to !== null && row.scheduledAt >= filter.to) return false;

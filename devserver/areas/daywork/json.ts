@@ -9,21 +9,26 @@ function iso(ms: number | null): string | null {
   return ms === null ? null : new Date(ms).toISOString();
 }
 
+/** The lead a day-work row names, its contacts masked for `viewer` as the lead list masks them. */
+export function leadRefJson(lead: LeadSeed, viewer: UserRecord): Record<string, unknown> {
+  const open = canSeeContacts(viewer);
+  return {
+    id: lead.id,
+    name: lead.name,
+    mobile: lead.mobile === null ? null : open ? lead.mobile : maskMobile(lead.mobile),
+    email: lead.email === null ? null : open ? lead.email : maskEmail(lead.email),
+  };
+}
+
 export function followUpJson(
   row: FollowUpSeed,
   lead: LeadSeed,
   viewer: UserRecord,
 ): Record<string, unknown> {
-  const open = canSeeContacts(viewer);
   return {
     id: row.id,
     leadId: row.leadId,
-    lead: {
-      id: lead.id,
-      name: lead.name,
-      mobile: lead.mobile === null ? null : open ? lead.mobile : maskMobile(lead.mobile),
-      email: lead.email === null ? null : open ? lead.email : maskEmail(lead.email),
-    },
+    lead: leadRefJson(lead, viewer),
     type: row.type,
     status: row.status,
     scheduledAt: iso(row.scheduledAt),

@@ -182,13 +182,7 @@ export function UnitCard({
   const label = CatalogueUnit.label(unit);
   const area = areaText(unit);
   return (
-    <Pressable
-      onPress={onTap}
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={`Unit ${label}`}
-      testID={testID}
-    >
+    <Pressable onPress={onTap} style={styles.card} accessibilityRole="button" testID={testID}>
       <CatalogueImage
         url={unit.imageUrl}
         width={76}

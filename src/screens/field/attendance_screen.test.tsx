@@ -63,8 +63,9 @@ beforeEach(() => {
 
 afterEach(() => {
   setImagePickerImpl(null);
-  jest.useRealTimers();
+  // The timer spies first: restored after the real timers, they would put the fake ones back.
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 function open({

@@ -1,6 +1,5 @@
-// The field-work, re-engagement and HR screens. Attendance is fetched the first time it opens (see
-// lazyScreen); the others stand in as placeholder pages until they are built, under the routes
-// and params their callers keep.
+// The field-work, re-engagement and HR screens. Those not built yet stand in as placeholder
+// pages; their routes and params are the ones callers keep. Built screens load on first use.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
@@ -23,10 +22,9 @@ export type FieldRoutes = {
 };
 
 export const fieldRoutes: RouteTable<FieldRoutes> = {
-  SiteVisit: placeholderEntry(
-    'Site Visit',
-    'Scheduled and completed site visits will be listed here.',
-  ),
+  SiteVisit: {
+    component: lazyScreen(() => import('./site_visit_screen').then((m) => m.SiteVisitScreen)),
+  },
   ReEngage: placeholderEntry(
     'Re-engage',
     'Lost and not-interested leads will be listed here to bring back into the pipeline.',

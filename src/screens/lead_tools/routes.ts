@@ -1,14 +1,14 @@
-// The lead-detail tools' pushed screens: the person 360 view, a lead's documents and the shared
-// file library. Each stands in as a placeholder page until the tools are built; their routes and
-// params are the ones callers keep.
+// The lead-detail tools' pushed screens: the person 360 view, a placeholder page until it is
+// built (its route and params are the ones callers keep), and a lead's documents, fetched the
+// first time they open.
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
+import { placeholderRoute } from '../shell/placeholder_screen';
 
 export type LeadToolsRoutes = {
   /** `kind`: "lead" from the lead view; `title`: the person's name. */
   Customer360: { kind: string; id: string; title: string };
   LeadDocuments: { leadId: string; leadName: string };
-  FileManager: undefined;
 };
 
 export const leadToolsRoutes: RouteTable<LeadToolsRoutes> = {
@@ -19,13 +19,8 @@ export const leadToolsRoutes: RouteTable<LeadToolsRoutes> = {
     })),
   },
   LeadDocuments: {
-    component: placeholderRoute<LeadToolsRoutes['LeadDocuments']>(({ leadName }) => ({
-      title: 'KYC & booking documents',
-      note: `The KYC and booking documents of ${leadName} will be uploaded and kept here.`,
-    })),
+    component: lazyScreen(() =>
+      import('./lead_documents_screen').then((m) => m.LeadDocumentsScreen),
+    ),
   },
-  FileManager: placeholderEntry(
-    'File Manager',
-    "The organisation's shared files will be browsed, uploaded and shared here.",
-  ),
 };

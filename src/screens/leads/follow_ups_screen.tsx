@@ -9,8 +9,7 @@
 // counts are the kit's hooks: replies of an older refresh, or after the screen closed, are dropped.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
 
 import type { DayworkApi, FollowUpQuery } from '../../core/daywork_service';
 import type { JsonMap } from '../../core/json_readers';
@@ -18,12 +17,16 @@ import { errorText } from '../../core/messages';
 import { useDaywork, usePresale } from '../../core/services_context';
 import { compareScheduledAt, FollowUp } from '../../models/daywork_models';
 import { showSnack, promptText } from '../../widgets/daywork/dialogs';
-import { FeedTabBar } from '../../widgets/daywork/feed_tab_bar';
+import { FeedTabsPage } from '../../widgets/daywork/feed_tabs_page';
 import { dwFeedPage, type PagedFeed } from '../../widgets/daywork/paged_feed';
-import { PagedFeedView } from '../../widgets/daywork/paged_feed_view';
 import { showRescheduleSheet } from '../../widgets/daywork/reschedule_sheet';
+import {
+  added,
+  removed,
+  useFeedTabControl,
+  useFeedTabs,
+} from '../../widgets/daywork/use_feed_tabs';
 import { endOfToday } from '../../widgets/daywork/when';
-import { ScreenShell } from '../../widgets/screen_shell';
 import { shortDateTime } from '../../widgets/ui_kit';
 import { useLoader, type Loader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
@@ -72,21 +75,11 @@ function useTabFeed(
   );
 }
 
+const NONE: ReadonlySet<never> = new Set();
+
 function useTabCount(key: FollowUpTabKey, daywork: DayworkApi, query: Query): Loader<number> {
   return useLoader(() => daywork.followUpCount(query(key)), [daywork, query, key]);
 }
-
-function added<T>(set: ReadonlySet<T>, value: T): ReadonlySet<T> {
-  return new Set([...set, value]);
-}
-
-function removed<T>(set: ReadonlySet<T>, value: T): ReadonlySet<T> {
-  const next = new Set(set);
-  next.delete(value);
-  return next;
-}
-
-const NONE: ReadonlySet<never> = new Set();
 
 export function FollowUpsScreen() {
   const route = useRoute<RouteProp<LeadRoutes, 'FollowUps'>>();
@@ -104,13 +97,11 @@ export function FollowUpsScreen() {
     [leadId],
   );
 
-  const [selected, setSelected] = useState<FollowUpTabKey>('today');
-  const [opened, setOpened] = useState<ReadonlySet<FollowUpTabKey>>(() => new Set(['today']));
-  const [stale, setStale] = useState<ReadonlySet<FollowUpTabKey>>(NONE);
-  const [chosen, setChosen] = useState(false);
+  const tabs = useFeedTabs<FollowUpTabKey>('today');
   const [busy, setBusy] = useState<ReadonlySet<string>>(NONE);
   const [queued, setQueued] = useState<ReadonlySet<string>>(NONE);
 
+  const opened = tabs.opened;
   const feeds: Record<FollowUpTabKey, PagedFeed<JsonMap>> = {
     overdue: useTabFeed(followUpTab('overdue'), daywork, query, opened.has('overdue')),
     today: useTabFeed(followUpTab('today'), daywork, query, opened.has('today')),
@@ -118,54 +109,19 @@ export function FollowUpsScreen() {
     completed: useTabFeed(followUpTab('completed'), daywork, query, opened.has('completed')),
     missed: useTabFeed(followUpTab('missed'), daywork, query, opened.has('missed')),
   };
-  const countLoaders: Record<FollowUpTabKey, Loader<number>> = {
-    overdue: useTabCount('overdue', daywork, query),
-    today: useTabCount('today', daywork, query),
-    upcoming: useTabCount('upcoming', daywork, query),
-    completed: useTabCount('completed', daywork, query),
-    missed: useTabCount('missed', daywork, query),
-  };
-  // A failed count hides its badge; a count being refreshed keeps its badge until replaced.
-  const counts: Record<string, number | null> = {};
-  for (const [key, loader] of Object.entries(countLoaders)) {
-    counts[key] = loader.error === null ? (loader.data ?? null) : null;
-  }
-  const countsEnded = Object.values(countLoaders).every((l) => !l.loading && !l.refreshing);
-
-  const select = (key: FollowUpTabKey) => {
-    if (key === selected) return;
-    setSelected(key);
-    setStale((s) => removed(s, key));
-    // A tab's first selection turns its feed on, which loads its first page.
-    if (!opened.has(key)) setOpened((s) => added(s, key));
-    else if (stale.has(key) || feeds[key].error !== null) void feeds[key].reload();
-  };
-
-  // Once, after the first batch of counts, unless the user has picked a tab: a day with nothing
-  // left today but something overdue opens on "Overdue". Decided while rendering the batch's
-  // last answer, so the screen never draws the empty "Today" first.
-  if (!chosen && countsEnded) {
-    setChosen(true);
-    if (selected === 'today' && counts.today === 0 && (counts.overdue ?? 0) > 0) {
-      setSelected('overdue');
-      setOpened((s) => added(s, 'overdue'));
-    }
-  }
-
-  const refreshAll = async () => {
-    refreshedAt.current = new Date();
-    setStale(new Set(FOLLOW_UP_TABS.map((tab) => tab.key).filter((key) => key !== selected)));
-    await Promise.all([
-      ...Object.values(countLoaders).map((loader) => loader.refresh()),
-      feeds[selected].reload(),
-    ]);
-  };
-
-  // A completion or reschedule answers after later renders (the user may have changed tabs
-  // meanwhile); it refreshes with the screen as it is then.
-  const latestRefresh = useRef(refreshAll);
-  useEffect(() => {
-    latestRefresh.current = refreshAll;
+  const { counts, tap, refreshAll } = useFeedTabControl(tabs, {
+    feeds,
+    counts: {
+      overdue: useTabCount('overdue', daywork, query),
+      today: useTabCount('today', daywork, query),
+      upcoming: useTabCount('upcoming', daywork, query),
+      completed: useTabCount('completed', daywork, query),
+      missed: useTabCount('missed', daywork, query),
+    },
+    autoSwitch: { from: 'today', to: 'overdue' },
+    onRefresh: () => {
+      refreshedAt.current = new Date();
+    },
   });
 
   const complete = async (followUp: FollowUp) => {
@@ -190,7 +146,7 @@ export function FollowUpsScreen() {
       if (!mountedRef.current) return;
       if (sent) {
         showSnack('Follow-up completed');
-        void latestRefresh.current();
+        void refreshAll();
       } else {
         setQueued((s) => added(s, id));
         showSnack(QUEUED_TEXT);
@@ -219,7 +175,7 @@ export function FollowUpsScreen() {
       });
       if (!mountedRef.current) return;
       showSnack(`Rescheduled to ${shortDateTime(picked.when)}`);
-      void latestRefresh.current();
+      void refreshAll();
     } catch (error) {
       if (mountedRef.current)
         showSnack(`Could not reschedule: ${errorText(error)}`, { error: true });
@@ -228,69 +184,41 @@ export function FollowUpsScreen() {
     }
   };
 
-  const tab = followUpTab(selected);
   const now = new Date();
   return (
-    <ScreenShell
+    <FeedTabsPage
       testID="follow_ups"
       title={leadName === null ? 'Follow-ups' : `Follow-ups · ${leadName}`}
       onBack={() => navigation.goBack()}
-      actions={[
-        {
-          icon: 'refresh',
-          label: 'Refresh',
-          testID: 'follow_ups.refresh',
-          onPress: () => void refreshAll(),
-        },
-      ]}
-    >
-      <FeedTabBar
-        testID="follow_ups.tab"
-        tabs={FOLLOW_UP_TABS}
-        selected={selected}
-        counts={counts}
-        onSelect={(key) => {
-          setChosen(true);
-          select(key as FollowUpTabKey);
-        }}
-      />
-      <View style={styles.body}>
-        <PagedFeedView
-          key={selected}
-          testID="follow_ups.feed"
-          feed={feeds[selected]}
-          keyOf={(row, index) => `${index}:${String(row.id)}`}
-          emptyText={tab.emptyText}
-          emptyIcon={tab.icon}
-          gap={8}
-          renderItem={(row) => {
-            const followUp = FollowUp.fromJson(row);
-            const openLead =
-              followUp.lead.id !== null && leadId === null
-                ? () =>
-                    navigation.push('LeadView', {
-                      id: followUp.lead.id ?? '',
-                      name: followUp.lead.name,
-                    })
-                : null;
-            return (
-              <FollowUpCard
-                followUp={followUp}
-                now={now}
-                busy={busy.has(followUp.id)}
-                queued={queued.has(followUp.id)}
-                onComplete={() => void complete(followUp)}
-                onReschedule={() => void reschedule(followUp)}
-                onOpen={openLead}
-              />
-            );
-          }}
-        />
-      </View>
-    </ScreenShell>
+      onRefresh={() => void refreshAll()}
+      tabs={FOLLOW_UP_TABS}
+      selected={tabs.selected}
+      counts={counts}
+      onSelect={tap}
+      feed={feeds[tabs.selected]}
+      gap={8}
+      renderItem={(row) => {
+        const followUp = FollowUp.fromJson(row);
+        const openLead =
+          followUp.lead.id !== null && leadId === null
+            ? () =>
+                navigation.push('LeadView', {
+                  id: followUp.lead.id ?? '',
+                  name: followUp.lead.name,
+                })
+            : null;
+        return (
+          <FollowUpCard
+            followUp={followUp}
+            now={now}
+            busy={busy.has(followUp.id)}
+            queued={queued.has(followUp.id)}
+            onComplete={() => void complete(followUp)}
+            onReschedule={() => void reschedule(followUp)}
+            onOpen={openLead}
+          />
+        );
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-});

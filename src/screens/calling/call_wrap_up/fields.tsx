@@ -110,7 +110,6 @@ export function ChoiceField<T>({
     <TouchableRipple
       onPress={() => void open()}
       accessibilityRole="button"
-      accessibilityLabel={label}
       style={styles.field}
       testID={testID}
     >

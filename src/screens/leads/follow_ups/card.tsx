@@ -7,9 +7,10 @@ import { Text } from 'react-native-paper';
 import { FollowUp } from '../../../models/daywork_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { CardAction } from '../../../widgets/daywork/feed_tab_bar';
+import { feedCardStyles } from '../../../widgets/daywork/feed_tabs_page';
 import { relativeWhen } from '../../../widgets/daywork/when';
 import { QuickContactButton } from '../../../widgets/quick_actions';
-import { font, IconBadge, shortDateTime, StatusPill, type IconName } from '../../../widgets/ui_kit';
+import { IconBadge, shortDateTime, StatusPill, type IconName } from '../../../widgets/ui_kit';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 
 function typeIcon(type: string): IconName {
@@ -102,17 +103,17 @@ export function FollowUpCard({
       testID={id}
       onPress={onOpen ?? undefined}
       disabled={onOpen === null}
-      style={styles.card}
+      style={feedCardStyles.card}
     >
       <View style={styles.top}>
         <IconBadge icon={typeIcon(followUp.type)} color={color} size={38} />
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={feedCardStyles.name} numberOfLines={1}>
             {lead.name ?? 'Lead'}
           </Text>
           <Text
             testID={`${id}.when`}
-            style={[styles.when, { color: overdue ? colors.error : colors.muted }]}
+            style={[feedCardStyles.when, { color: overdue ? colors.error : colors.muted }]}
           >
             {when.join(' · ')}
           </Text>
@@ -142,18 +143,8 @@ export function FollowUpCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: 12,
-    gap: 8,
-  },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   texts: { flex: 1, gap: 2 },
-  name: { fontSize: 14.5, color: colors.ink, ...font('semiBold') },
-  when: { fontSize: 12.5 },
   mobile: { fontSize: 12.5, color: colors.muted },
   note: { fontSize: 13, color: colors.ink },
   bottom: { flexDirection: 'row', alignItems: 'center' },
