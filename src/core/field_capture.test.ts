@@ -20,17 +20,25 @@ const TEXTS: LocationTexts = {
   permission: 'permission text',
 };
 
-function setUp(agree: Partial<Record<DisclosureKind, boolean>> = { location: true }) {
+function setUp(
+  agree: Partial<Record<DisclosureKind, boolean>> = { location: true },
+  { closeOnDisclosure = false } = {},
+) {
   const transport = new FakeTransport();
   const client = new ApiClient(new TokenStore(new MemorySecureStorage()), transport);
   const asked: DisclosureKind[] = [];
+  let shown = true;
+  const close = () => {
+    shown = false;
+  };
   const disclosure = new DataDisclosure(new MemorySecureStorage(), async (kind) => {
     asked.push(kind);
+    if (closeOnDisclosure) close();
     return agree[kind] ?? false;
   });
   const location = new FakeLocation();
   const capture = new FieldCapture({ client, disclosure, location });
-  return { transport, location, capture, asked };
+  return { transport, location, capture, asked, view: () => shown, close };
 }
 
 describe('the location text', () => {
@@ -156,6 +164,28 @@ describe('captureLocation', () => {
     const shown = () => refusal.shown ?? true;
     await expect(capture.captureLocation({ shown, texts: TEXTS })).rejects.toThrow(refusal.text);
     expect(location.calls).toEqual(refusal.calls);
+  });
+
+  test('a view closed while the disclosure is open asks the device nothing', async () => {
+    const { capture, location, view } = setUp({ location: true }, { closeOnDisclosure: true });
+    await expect(capture.captureLocation({ shown: view, texts: TEXTS })).rejects.toThrow(
+      'cancelled text',
+    );
+    expect(location.calls).toEqual([]);
+  });
+
+  test('a view closed while the permission is asked takes no fix', async () => {
+    const { capture, location, view, close } = setUp();
+    location.permissionNow = 'denied';
+    const request = location.requestPermission.bind(location);
+    location.requestPermission = async () => {
+      close();
+      return request();
+    };
+    await expect(capture.captureLocation({ shown: view, texts: TEXTS })).rejects.toThrow(
+      'cancelled text',
+    );
+    expect(location.calls).toEqual(['service', 'permission', 'request']);
   });
 
   test.each([

@@ -109,13 +109,20 @@ export class FieldCapture {
     readonly timeLimitMs?: number;
   }): Promise<CapturedLocation> {
     const { disclosure, location } = this.deps;
-    if (!shown()) throw new FieldCaptureError(texts.cancelled);
-    if (!(await disclosure.ensure(shown, 'location'))) {
-      throw new FieldCaptureError(texts.disclosure);
-    }
+    // A view that closed while the user answered a dialog asks the device for nothing more.
+    const stillShown = () => {
+      if (!shown()) throw new FieldCaptureError(texts.cancelled);
+    };
+    stillShown();
+    const agreed = await disclosure.ensure(shown, 'location');
+    stillShown();
+    if (!agreed) throw new FieldCaptureError(texts.disclosure);
     if (!(await location.serviceEnabled())) throw new FieldCaptureError(texts.service);
     let permission = await location.permission();
-    if (permission === 'denied') permission = await location.requestPermission();
+    if (permission === 'denied') {
+      permission = await location.requestPermission();
+      stillShown();
+    }
     if (permission !== 'granted') throw new FieldCaptureError(texts.permission);
     const { lat, lng } = await location.currentPosition({ timeLimitMs });
     const address = await this.addressAt(lat, lng);
