@@ -123,6 +123,8 @@ function PunchButton({
       style={[
         styles.button,
         { borderColor: colour, backgroundColor: done ? look.doneButton : tint(colour, 0.95) },
+        // Unusable while busy or without a profile; done says so by its own look.
+        !enabled && !done && !busy ? styles.unusable : null,
       ]}
     >
       <View style={styles.buttonContent} {...HIDDEN_FROM_ACCESSIBILITY}>
@@ -201,6 +203,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  unusable: { opacity: 0.45 },
   buttonContent: { alignItems: 'center', justifyContent: 'center', gap: 2 },
   buttonLabel: { fontSize: 12, color: look.onPunchButton, ...font('bold') },
 });
