@@ -11,6 +11,7 @@ import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { CatalogueApi, CompareTray } from './catalogue_service';
 import type { CatalogueUnit } from '../models/catalogue_models';
 import type { DataDisclosureApi } from './consent';
+import type { Customer360Api } from './customer360_service';
 import type { DayworkApi } from './daywork_service';
 import type { FieldCaptureApi } from './field_capture';
 import type { LeadDocsApi } from './docs_service';
@@ -23,6 +24,7 @@ import type { LeadIntelApi } from './lead_intel_service';
 import type { LeadProfileApi } from './lead_profile_service';
 import type { ManagerApi } from './manager_service';
 import type { MarketingApi } from './marketing_service';
+import type { MetaWhatsAppApi } from './meta_whatsapp_service';
 import type { NotifyPoller } from './notify_poller';
 import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
@@ -50,6 +52,7 @@ export interface Services {
   readonly telecallerLists: TelecallerListsApi;
   readonly home: HomeApi;
   readonly callIntelligence: CallIntelligenceApi;
+  readonly customer360: Customer360Api;
   readonly quickActions: QuickActionsApi;
   readonly notify: NotifyApi;
   readonly disclosure: DataDisclosureApi;
@@ -58,6 +61,7 @@ export interface Services {
   readonly leadDocs: LeadDocsApi;
   readonly filePick: FilePickApi;
   readonly whatsApp: WhatsAppApi;
+  readonly metaWhatsApp: MetaWhatsAppApi;
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
   readonly manager: ManagerApi;
@@ -149,6 +153,11 @@ export function useCallIntelligence(): CallIntelligenceApi {
   return useServices().callIntelligence;
 }
 
+/** The person-360 record behind a lead. */
+export function useCustomer360(): Customer360Api {
+  return useServices().customer360;
+}
+
 /** The quick-action client with its channel and template caches. */
 export function useQuickActions(): QuickActionsApi {
   return useServices().quickActions;
@@ -162,6 +171,11 @@ export function useMarketing(): MarketingApi {
 /** The WhatsApp business inbox: conversations, figures, templates and agent profiles. */
 export function useWhatsApp(): WhatsAppApi {
   return useServices().whatsApp;
+}
+
+/** The WhatsApp Business account: connection, Meta templates, sequences, chatbots, AI settings. */
+export function useMetaWhatsApp(): MetaWhatsAppApi {
+  return useServices().metaWhatsApp;
 }
 
 export function useOfflineQueue(): OfflineQueue {

@@ -188,6 +188,7 @@ export function AppTextField({
   );
 }
 AppTextField.Icon = TextInput.Icon;
+AppTextField.Affix = TextInput.Affix;
 
 type Label = NonNullable<TextInputProps['label']>;
 
