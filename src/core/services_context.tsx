@@ -25,6 +25,7 @@ import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
 import type { OpsApi } from './ops_service';
 import type { PresaleApi } from './presale_service';
+import type { PropertyIntelligenceApi } from './property_intelligence_service';
 import type { PushRegistrarApi } from './push_registrar';
 import type { PushService } from './push_service';
 import type { QuickActionsApi } from './quick_actions_service';
@@ -58,6 +59,7 @@ export interface Services {
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
   readonly compareTray: CompareTray;
+  readonly propertyIntelligence: PropertyIntelligenceApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
   readonly account: AccountApi;
@@ -188,6 +190,11 @@ export function useAi(): AiApi {
 /** The property catalogue's client. */
 export function useCatalogue(): CatalogueApi {
   return useServices().catalogue;
+}
+
+/** The plot explorer's client: site layouts, live unit statuses, the unit search and holds. */
+export function usePropertyIntelligence(): PropertyIntelligenceApi {
+  return useServices().propertyIntelligence;
 }
 
 export interface CompareTrayState {

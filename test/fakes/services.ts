@@ -21,6 +21,7 @@ import type { MarketingApi } from '../../src/core/marketing_service';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { OpsApi } from '../../src/core/ops_service';
 import type { PresaleApi } from '../../src/core/presale_service';
+import type { PropertyIntelligenceApi } from '../../src/core/property_intelligence_service';
 import type { QuickActionsApi } from '../../src/core/quick_actions_service';
 import type { Services } from '../../src/core/services_context';
 import type { TelecallerListsApi } from '../../src/core/telecaller_lists_service';
@@ -70,6 +71,8 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     whatsApp: overrides.whatsApp ?? scripted<WhatsAppApi>('whatsApp'),
     catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
     compareTray: overrides.compareTray ?? new CompareTray(),
+    propertyIntelligence:
+      overrides.propertyIntelligence ?? scripted<PropertyIntelligenceApi>('propertyIntelligence'),
     notify: overrides.notify ?? scripted<NotifyApi>('notify'),
     disclosure: overrides.disclosure ?? scripted<DataDisclosureApi>('disclosure'),
     registrar: overrides.registrar ?? scripted<PushRegistrarApi>('registrar'),
