@@ -1,11 +1,11 @@
-// The catalogue area's pushed screens. The project catalogue and its unit list are fetched the
-// first time they open (see lazyScreen); a unit's page, the comparison, the plot explorer and the
+// The catalogue area's pushed screens. The project catalogue, its unit list and the plot explorer
+// are fetched the first time they open (see lazyScreen); a unit's page, the comparison and the
 // inventory search stand in as placeholder pages until they are built, under the routes and
 // params their callers keep. The lead a catalogue visit is made for rides along unchanged.
 import type { CatalogueProject, CatalogueUnit } from '../../models/catalogue_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
+import { placeholderRoute } from '../shell/placeholder_screen';
 
 /** The lead for which the catalogue is browsed. */
 export interface CatalogueLead {
@@ -58,10 +58,9 @@ export const catalogueRoutes: RouteTable<CatalogueRoutes> = {
       ),
     })),
   },
-  PlotExplorer: placeholderEntry(
-    'Plot Explorer',
-    "The project's master plan will be explored here, with each unit's status.",
-  ),
+  PlotExplorer: {
+    component: lazyScreen(() => import('./plot_explorer_screen').then((m) => m.PlotExplorerScreen)),
+  },
   InventorySearch: {
     component: placeholderRoute<CatalogueRoutes['InventorySearch']>((params) =>
       params?.lead === undefined
