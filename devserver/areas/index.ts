@@ -17,6 +17,7 @@ import { intelArea } from './intel';
 import { leadsArea } from './leads';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
+import { propertyIntelligenceArea } from './property_intelligence';
 import { powerDialerArea } from './power_dialer';
 import { searchArea } from './search';
 import { marketingArea } from './marketing';
@@ -49,4 +50,5 @@ export const AREAS: readonly Area[] = [
   catalogueArea,
   docsArea,
   filesArea,
+  propertyIntelligenceArea,
 ];
