@@ -9,6 +9,7 @@ import { bucket } from '../pages/home';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
+import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { expect, test, type DemoUserId } from '../support/fixtures';
 
@@ -57,6 +58,17 @@ async function openSiteVisitCompletion(page: Page): Promise<void> {
   await expect(page.getByText('Mark completed', { exact: true })).toBeVisible();
 }
 
+async function openPlotPlan(page: Page): Promise<void> {
+  await openPlotExplorer(page);
+  await expect(page.getByTestId('pi_layout.drawing')).toBeVisible();
+}
+
+async function openPlotUnit(page: Page): Promise<void> {
+  await openPlotExplorer(page);
+  await tapUnit(page, 'pi_u_a03');
+  await expect(page.getByTestId('unit_sheet.hold_box')).toBeVisible();
+}
+
 const SCREENS: readonly AuditedScreen[] = [
   {
     name: 'sign-in',
@@ -88,6 +100,8 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'file manager', user: 'usr_sales', open: openFileManager },
   { name: 'site visits', user: 'usr_sales', open: openSiteVisitFeed },
   { name: 'site visit completion', user: 'usr_sales', open: openSiteVisitCompletion },
+  { name: 'plot explorer', user: 'usr_sales', open: openPlotPlan },
+  { name: 'plot unit sheet', user: 'usr_sales', open: openPlotUnit },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

@@ -7,7 +7,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { CallDisposition } from '../../../models/telecaller_models';
 import { colors, radii } from '../../../theme/app_theme';
-import { RADIO_GROUP, radioProps } from '../../../widgets/accessibility';
+import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../../widgets/accessibility';
 import { showDialog } from '../../../widgets/overlays';
 import { AppChip, DialogTitle } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';
@@ -110,7 +110,7 @@ export function ChoiceField<T>({
     <TouchableRipple
       onPress={() => void open()}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by what it shows, the label and then the choice, as its visible text reads.
       style={styles.field}
       testID={testID}
     >
@@ -123,7 +123,12 @@ export function ChoiceField<T>({
             {current?.label ?? ''}
           </Text>
         </View>
-        <MaterialCommunityIcons name="menu-down" size={24} color={colors.muted} />
+        <MaterialCommunityIcons
+          name="menu-down"
+          size={24}
+          color={colors.muted}
+          {...HIDDEN_FROM_ACCESSIBILITY}
+        />
       </View>
     </TouchableRipple>
   );

@@ -64,7 +64,13 @@ export function SearchBar({
         onSubmitEditing={onSearch}
         returnKeyType="search"
         autoCorrect={false}
-        left={<AppTextField.Icon icon="creation" color={colors.brand} />}
+        left={
+          <AppTextField.Icon
+            icon="creation"
+            color={colors.brand}
+            accessibilityLabel="Search in plain words"
+          />
+        }
         right={
           result === null ? (
             <AppTextField.Icon
