@@ -6,6 +6,7 @@ import { AiService } from './core/ai_service';
 import { AuthService, type SessionHooks } from './core/auth_service';
 import { CallIntelligenceService } from './core/call_intelligence_service';
 import { CatalogueService, CompareTray } from './core/catalogue_service';
+import { Customer360Service } from './core/customer360_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { DayworkService } from './core/daywork_service';
 import { LeadDocsService } from './core/docs_service';
@@ -19,7 +20,9 @@ import type { BannerMessenger } from './core/messenger';
 import type { AppNavigator } from './core/navigation';
 import { LeadIntelService } from './core/lead_intel_service';
 import { LeadProfileService } from './core/lead_profile_service';
+import { ManagerService } from './core/manager_service';
 import { MarketingService } from './core/marketing_service';
+import { MetaWhatsAppService } from './core/meta_whatsapp_service';
 import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
@@ -131,12 +134,15 @@ export function buildServices(deps: ServiceDependencies): Services {
     telecallerLists: new TelecallerListsService(api),
     home: new HomeService(api),
     callIntelligence: new CallIntelligenceService(api),
+    customer360: new Customer360Service(api),
     quickActions,
     ai: new AiService(api),
     marketing: new MarketingService(api),
     leadDocs: new LeadDocsService(api),
     whatsApp: new WhatsAppService(api),
+    metaWhatsApp: new MetaWhatsAppService(api),
     catalogue: new CatalogueService(api),
+    manager: new ManagerService(api),
     compareTray,
     propertyIntelligence: new PropertyIntelligenceService(api, {
       random: deps.random,

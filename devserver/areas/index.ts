@@ -8,6 +8,7 @@ import { authArea } from './auth';
 import { callIntelligenceArea } from './call_intelligence';
 import { catalogueArea } from './catalogue';
 import { creativesArea } from './creatives';
+import { customer360Area } from './customer360';
 import { dayworkArea } from './daywork';
 import { docsArea } from './docs';
 import { filesArea } from './files';
@@ -41,6 +42,7 @@ export const AREAS: readonly Area[] = [
   searchArea,
   todoArea,
   intelArea,
+  customer360Area,
   marketingArea,
   whatsAppArea,
   aiStudioArea,

@@ -5,12 +5,23 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { openFileManager } from '../pages/files';
+import {
+  onTop,
+  openCatalogueFromDrawer,
+  openSkylineUnits,
+  openUnit,
+  projectCard,
+  showingLine,
+  trayTwoUnits,
+} from '../pages/catalogue';
 import { bucket } from '../pages/home';
 import { openLeadDocuments } from '../pages/lead_docs';
+import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
+import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
 import { expect, test, type DemoUserId } from '../support/fixtures';
 
 /** Rules left out of the audit, each with why. */
@@ -47,6 +58,69 @@ async function openLeadView(page: Page): Promise<void> {
   await expect(page.getByTestId('lead_view.owners.telecaller')).toBeVisible();
 }
 
+/** The WhatsApp Business account's screens, each loaded with its content. */
+const BUSINESS_SCREENS: readonly AuditedScreen[] = [
+  {
+    name: 'business connection',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'connection');
+      await expect(page.getByTestId('meta_connection.status.label')).toBeVisible();
+    },
+  },
+  {
+    name: 'Meta templates',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'meta_templates');
+      await expect(page.getByTestId('meta_templates.card.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'Meta template detail',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'meta_templates');
+      await page.getByTestId('meta_templates.card.0.open').click();
+      await expect(page.getByTestId('meta_template.send')).toBeVisible();
+    },
+  },
+  {
+    name: 'sequences',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'sequences');
+      await expect(page.getByTestId('meta_sequences.card.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'chatbots',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'chatbots');
+      await expect(page.getByTestId('meta_chatbots.card.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'chatbot simulator',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'chatbots');
+      await page.getByTestId('meta_chatbots.card.0.test').click();
+      await page.getByTestId('meta_chatbot_test.send').click();
+      await expect(page.getByTestId('meta_chatbot_test.line.1.button.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'AI assistant settings',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'ai');
+      await expect(page.getByTestId('meta_ai.ask')).toBeVisible();
+    },
+  },
+];
+
 async function openSiteVisitFeed(page: Page): Promise<void> {
   await openSiteVisits(page);
   await expect(siteVisitCards(page).first()).toBeVisible();
@@ -67,6 +141,15 @@ async function openPlotUnit(page: Page): Promise<void> {
   await openPlotExplorer(page);
   await tapUnit(page, 'pi_u_a03');
   await expect(page.getByTestId('unit_sheet.hold_box')).toBeVisible();
+}
+
+/** From the home page: a sold unit's page, which has every section. */
+async function openSoldUnit(page: Page): Promise<void> {
+  await openCatalogueFromDrawer(page);
+  await openSkylineUnits(page);
+  await page.getByTestId('catalogue_units.status.sold').click();
+  await openUnit(page, 'prj_cat_skyline_a203');
+  await expect(onTop(page, 'catalogue_unit.alternatives')).toBeVisible();
 }
 
 const SCREENS: readonly AuditedScreen[] = [
@@ -100,6 +183,79 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'file manager', user: 'usr_sales', open: openFileManager },
   { name: 'site visits', user: 'usr_sales', open: openSiteVisitFeed },
   { name: 'site visit completion', user: 'usr_sales', open: openSiteVisitCompletion },
+  { name: 'WhatsApp inbox', user: 'usr_sales', open: openInbox },
+  {
+    name: 'WhatsApp thread',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openInbox(page);
+      await page.getByTestId('wa_inbox.row.0').click();
+      await expect(page.getByTestId('wa_thread.message.0')).toBeVisible();
+    },
+  },
+  // Each section of the CRM's menu, by its menu key and its screen's test id.
+  ...(
+    [
+      ['dashboard', 'wa_dashboard'],
+      ['reports', 'wa_reports'],
+      ['profile', 'wa_agents'],
+      ['templates', 'wa_templates'],
+      ['add_template', 'wa_add_template'],
+      ['bulk', 'wa_bulk'],
+    ] as const
+  ).map(([section, screenId]): AuditedScreen => ({
+    name: `WhatsApp ${section}`,
+    user: 'usr_sales',
+    open: async (page) => {
+      await openInbox(page);
+      await openSection(page, 'wa_inbox', section);
+      await expect(page.getByTestId(`${screenId}.title`)).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    },
+  })),
+  { name: 'catalogue', user: 'usr_sales', open: openCatalogueFromDrawer },
+  {
+    name: 'catalogue units',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openCatalogueFromDrawer(page);
+      await projectCard(page, 'prj_cat_skyline').click();
+      await expect(showingLine(page)).toHaveText('Showing 30 of 44 units');
+    },
+  },
+  { name: 'catalogue unit', user: 'usr_sales', open: openSoldUnit },
+  {
+    name: 'catalogue picture viewer',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openSoldUnit(page);
+      await onTop(page, 'catalogue_unit.gallery.page.0').click();
+      await expect(page.getByTestId('catalogue_viewer.page.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'catalogue compare',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openCatalogueFromDrawer(page);
+      await trayTwoUnits(page);
+      await onTop(page, 'compare_bar.compare').click();
+      await expect(page.getByTestId('catalogue_compare.cell.Price.0.best')).toBeVisible();
+    },
+  },
+  {
+    name: 'share presentation sheet',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openSoldUnit(page);
+      await onTop(page, 'catalogue_unit.share').click();
+      await expect(page.getByTestId('share_presentation.create')).toBeVisible();
+    },
+  },
+  { name: 'customer 360', user: 'usr_sales', open: openCustomer360 },
+  { name: 'loan calculator', user: 'usr_sales', open: openLoanSheet },
+  { name: 'referral sheet', user: 'usr_sales', open: openReferralSheet },
+  ...BUSINESS_SCREENS,
   { name: 'plot explorer', user: 'usr_sales', open: openPlotPlan },
   { name: 'plot unit sheet', user: 'usr_sales', open: openPlotUnit },
 ];

@@ -14,6 +14,7 @@ import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telec
 import type { AssignmentRecord } from '../../devserver/areas/telecaller_lists/book';
 import type { SendRecord, SimCallRecord } from '../../devserver/areas/quick_actions/book';
 import type { CreatedCampaignRecord } from '../../devserver/areas/marketing/book';
+import type { AccountState } from '../../devserver/areas/whatsapp/business_seed';
 import type { UploadSwitches } from '../../devserver/areas/docs';
 import type { NumberAsText } from '../../devserver/areas/property_intelligence';
 
@@ -303,6 +304,32 @@ export class Devserver {
     },
   };
 
+  /** The home-loan figures; a reset undoes the fault. */
+  readonly loans = {
+    /** Both loan calculations answer 429 with the server's message until cleared. */
+    limitReached: async (): Promise<void> => {
+      await this.faults.set({ mode: '429', method: 'POST', path: '/presales/loans/*' });
+    },
+  };
+
+  /** Referrals; a reset undoes the faults. Saves accepted are in `writes({ kind: 'referral' })`. */
+  readonly referrals = {
+    /** The next save answers 500. */
+    refuseNextSave: async (): Promise<void> => {
+      await this.faults.set({ mode: '500', method: 'POST', path: '/presales/referrals', count: 1 });
+    },
+    /** The next code lookup waits `delayMs` before it answers, so a later one overtakes it. */
+    slowNextLookup: async (delayMs: number): Promise<void> => {
+      await this.faults.set({
+        mode: 'delay',
+        delayMs,
+        method: 'GET',
+        path: '/presales/referrals/lookup',
+        count: 1,
+      });
+    },
+  };
+
   /** The marketing area's controls; a reset undoes the switch, the list and the leads added. */
   readonly marketing = {
     /** The next template load (of `type`, when given) waits `delayMs` before it answers. */
@@ -333,11 +360,39 @@ export class Devserver {
     },
   };
 
-  /** The property catalogue's controls; a reset undoes the switch and empties the list. */
+  /** The WhatsApp Business account's switches; a reset goes back to a live account with AI. */
+  readonly whatsAppBusiness = {
+    /** The account the server reports: none at all, a number not enabled, live, or in error. */
+    account: async (state: AccountState): Promise<void> => {
+      await this.data('POST', 'whatsapp/business', { account: state });
+    },
+    /** With false, the AI settings say no provider key is held and the trial is refused. */
+    aiProvider: async (ready: boolean): Promise<void> => {
+      await this.data('POST', 'whatsapp/business', { aiProvider: ready });
+    },
+    /**
+     * The Meta template list, the sync or the simulator answers 500 (the next `count` requests,
+     * else until cleared), through the shared fault switch, replacing any other fault.
+     */
+    fail: async (what: 'templates' | 'sync' | 'simulate', count?: number): Promise<void> => {
+      const aim = {
+        templates: { method: 'GET', path: '/presales/whatsapp/meta-templates' },
+        sync: { method: 'POST', path: '/presales/whatsapp/meta-templates/sync' },
+        simulate: { method: 'POST', path: '/presales/whatsapp/chatbots/simulate' },
+      } as const;
+      await this.faults.set({ mode: '500', ...aim[what], count });
+    },
+  };
+
+  /** The property catalogue's controls; a reset undoes the switches and empties the list. */
   readonly catalogue = {
-    /** With true every catalogue read answers 403 "MODULE_DISABLED" until switched back. */
+    /** With true every catalogue call answers 403 "MODULE_DISABLED" until switched back. */
     moduleDisabled: async (disabled: boolean): Promise<void> => {
       await this.data('POST', 'catalogue/module', { disabled });
+    },
+    /** With true every share draft carries a link relative to the CRM's website. */
+    relativeLinks: async (relative: boolean): Promise<void> => {
+      await this.data('POST', 'catalogue/relative-links', { relative });
     },
     /** The query of every unit page asked for, oldest first, its pairs as sent. */
     unitQueries: (): Promise<UnitQueryRecord[]> => this.data('GET', 'catalogue/unit-queries'),

@@ -11,6 +11,7 @@ import { ApiClient } from './http/api_client';
 import { PathSegmentError } from './http/path_segment';
 import { IntelligenceService } from './intelligence_service';
 import { LeadIntelService } from './lead_intel_service';
+import { ManagerService } from './manager_service';
 import { MarketingService } from './marketing_service';
 import { NotifyService } from './notify_service';
 import { OpsService } from './ops_service';
@@ -35,6 +36,7 @@ function setup() {
     daywork: new DayworkService(client),
     intelligence: new IntelligenceService(client),
     leadIntel: new LeadIntelService(client),
+    manager: new ManagerService(client),
     marketing: new MarketingService(client),
     notify: new NotifyService(client),
     ops: new OpsService(client),
@@ -148,6 +150,14 @@ const calls: [string, Call][] = [
     (s, id) => s.whatsApp.saveAgent({ id, username: 'A', mobile: '', status: 'active' }),
   ],
   ['WhatsAppService.deleteAgent', (s, id) => s.whatsApp.deleteAgent(id)],
+  ['ManagerService.performanceUser', (s, id) => s.manager.performanceUser(id)],
+  [
+    'ManagerService.updateExpectedSale',
+    (s, id) =>
+      s.manager.updateExpectedSale(id, { expectedValue: 1, expectedCloseDate: null, note: null }),
+  ],
+  ['ManagerService.approval', (s, id) => s.manager.approval(id)],
+  ['ManagerService.reviewList, the kind', (s, id) => s.manager.reviewList(id, 1)],
 ];
 
 const cases = calls.flatMap(([name, call]) =>

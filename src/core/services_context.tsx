@@ -10,6 +10,7 @@ import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { CatalogueApi, CompareTray } from './catalogue_service';
 import type { CatalogueUnit } from '../models/catalogue_models';
 import type { DataDisclosureApi } from './consent';
+import type { Customer360Api } from './customer360_service';
 import type { DayworkApi } from './daywork_service';
 import type { LeadDocsApi } from './docs_service';
 import type { FilePickApi } from './file_pick';
@@ -19,7 +20,9 @@ import type { ApiClient } from './http/api_client';
 import type { IntelligenceApi } from './intelligence_service';
 import type { LeadIntelApi } from './lead_intel_service';
 import type { LeadProfileApi } from './lead_profile_service';
+import type { ManagerApi } from './manager_service';
 import type { MarketingApi } from './marketing_service';
+import type { MetaWhatsAppApi } from './meta_whatsapp_service';
 import type { NotifyPoller } from './notify_poller';
 import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
@@ -48,6 +51,7 @@ export interface Services {
   readonly telecallerLists: TelecallerListsApi;
   readonly home: HomeApi;
   readonly callIntelligence: CallIntelligenceApi;
+  readonly customer360: Customer360Api;
   readonly quickActions: QuickActionsApi;
   readonly notify: NotifyApi;
   readonly disclosure: DataDisclosureApi;
@@ -56,8 +60,10 @@ export interface Services {
   readonly leadDocs: LeadDocsApi;
   readonly filePick: FilePickApi;
   readonly whatsApp: WhatsAppApi;
+  readonly metaWhatsApp: MetaWhatsAppApi;
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
+  readonly manager: ManagerApi;
   readonly compareTray: CompareTray;
   readonly propertyIntelligence: PropertyIntelligenceApi;
   readonly poller: NotifyPoller;
@@ -145,6 +151,11 @@ export function useCallIntelligence(): CallIntelligenceApi {
   return useServices().callIntelligence;
 }
 
+/** The person-360 record behind a lead. */
+export function useCustomer360(): Customer360Api {
+  return useServices().customer360;
+}
+
 /** The quick-action client with its channel and template caches. */
 export function useQuickActions(): QuickActionsApi {
   return useServices().quickActions;
@@ -158,6 +169,11 @@ export function useMarketing(): MarketingApi {
 /** The WhatsApp business inbox: conversations, figures, templates and agent profiles. */
 export function useWhatsApp(): WhatsAppApi {
   return useServices().whatsApp;
+}
+
+/** The WhatsApp Business account: connection, Meta templates, sequences, chatbots, AI settings. */
+export function useMetaWhatsApp(): MetaWhatsAppApi {
+  return useServices().metaWhatsApp;
 }
 
 export function useOfflineQueue(): OfflineQueue {
@@ -190,6 +206,11 @@ export function useAi(): AiApi {
 /** The property catalogue's client. */
 export function useCatalogue(): CatalogueApi {
   return useServices().catalogue;
+}
+
+/** The manager console's client. */
+export function useManager(): ManagerApi {
+  return useServices().manager;
 }
 
 /** The plot explorer's client: site layouts, live unit statuses, the unit search and holds. */

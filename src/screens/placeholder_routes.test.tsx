@@ -2,7 +2,6 @@
 // they will do with them.
 import { screen } from '@testing-library/react-native';
 
-import { aCatalogueUnit } from '../../test/builders/catalogue';
 import { renderScreen } from '../../test/render';
 import { areaRoutes, type RootStackParamList } from './routes';
 
@@ -24,13 +23,6 @@ test.each<Case>([
     { lead: { id: 'L1', name: 'Asha Rao' } },
     'Add property',
     /interests of Asha Rao\.$/,
-  ],
-  ['CatalogueCompare', undefined, 'Compare units', /side by side here\.$/],
-  [
-    'CatalogueUnit',
-    { unitId: 'u7', unit: aCatalogueUnit({ id: 'u7' }), lead: { id: 'L1', name: 'Asha Rao' } },
-    'Unit',
-    /of unit u7 will be shown here, for Asha Rao\.$/,
   ],
 ])('%s with %j shows %p', (route, params, title, note) => {
   renderScreen(areaRoutes[route].component, { route, params: params as never });

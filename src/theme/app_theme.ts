@@ -129,6 +129,8 @@ export const gradients = {
   callButtonIdle: ['#E0E0E0', '#BDBDBD'],
   /** The to-do list's header band, slate-900 to slate-800. */
   todoHeader: ['#0F172A', '#1E293B'],
+  /** The manager screens' header band, dark navy through indigo to violet. */
+  managerHeader: ['#0F172A', '#3730A3', '#7C3AED'],
 } as const;
 
 export { palettes } from './palettes';

@@ -372,6 +372,44 @@ export const palettes = {
     doneBox: '#E8F8EE',
     onDoneBox: '#166534',
   },
+  /** The WhatsApp Business account's screens. */
+  whatsAppBusiness: {
+    /** Template approval states; `other` for any status not listed. */
+    templateStatus: {
+      APPROVED: '#059669',
+      PENDING: '#D97706',
+      REJECTED: '#E11D48',
+      DRAFT: '#64748B',
+      PAUSED: '#C2410C',
+      other: '#9E9E9E',
+    },
+    /** A running sequence or bot; anything else is `idle`. */
+    active: '#16A34A',
+    idle: '#9E9E9E',
+    /** Chips of a category or match type, and of a language or keyword. */
+    blueGrey: '#607D8B',
+    indigo: '#3F51B5',
+    /** The connection's sign: live, in error, anything else. */
+    live: '#16A34A',
+    failed: '#DC2626',
+    warning: '#F97316',
+    errorBox: '#FEE2E2',
+    onErrorBox: '#B91C1C',
+    /** The notes that something cannot be done here. */
+    noteBox: '#FFF8E1',
+    onNoteBox: '#92400E',
+    variables: '#8B5CF6',
+    aiBot: '#8B5CF6',
+    flowBot: '#0D9488',
+    /** The preview and the simulator, drawn as WhatsApp draws a chat. */
+    wallpaper: '#E5DDD5',
+    mine: '#DCF8C6',
+    theirs: '#FFFFFF',
+    link: '#00A5F4',
+    rule: '#E0E0E0',
+    send: '#16A34A',
+    ask: '#7C3AED',
+  },
   /** The property catalogue: availability by status key, unit types, the lead strip and bar. */
   catalogue: {
     available: '#16A34A',
@@ -392,5 +430,56 @@ export const palettes = {
     reason: '#2563EB',
     /** The tray bar's dark Compare button. */
     compare: '#0F172A',
+    /** The unit page's gallery and picture viewer, and the gallery's translucent label. */
+    gallery: '#000000',
+    galleryLabel: 'rgba(0, 0, 0, 0.6)',
+    /** The gallery's position marks: the current one, the others. */
+    markOn: '#0F172A',
+    markOff: '#CBD5E1',
+    /** The indicative notice (amber tones), the GST and payment-plan tables' header row. */
+    noticeFill: '#FFFBEB',
+    noticeBorder: '#FDE68A',
+    noticeText: '#92400E',
+    tableHeader: '#F1F5F9',
+    /** Construction progress: the bar's track and fill, a verified milestone, an update. */
+    progressTrack: '#E2E8F0',
+    progressFill: '#16A34A',
+    verified: '#16A34A',
+    update: '#EA580C',
+    /** A best value of a comparison, and the comparison's alternate rows. */
+    best: '#15803D',
+    stripe: '#F8FAFC',
+    /** The share sheet: the draft's frame, its link, the WhatsApp button and the revoke action. */
+    draftFill: '#F8FAFC',
+    link: '#2563EB',
+    whatsapp: '#16A34A',
+    revoke: '#DC2626',
+  },
+  /** The manager console: the medals of ranks 1 to 3 and the plain badge of any other rank. */
+  manager: {
+    medals: ['#F59E0B', '#94A3B8', '#B45309'],
+    rank: '#64748B',
+    rankDisc: '#94A3B8',
+  },
+  /**
+   * The lead-detail tools: the dark profile card and sheet headers, the 360 counters, the loan
+   * split bar (principal violet, interest orange) and the tools' note strips.
+   */
+  leadTools: {
+    dark: '#0F172A',
+    onDark: '#FFFFFF',
+    onDarkMuted: 'rgba(255, 255, 255, 0.72)',
+    onDarkChip: 'rgba(255, 255, 255, 0.16)',
+    leads: '#7C3AED',
+    visits: '#EC4899',
+    bookings: '#16A34A',
+    followUps: '#D97706',
+    principal: '#7C3AED',
+    interest: '#F97316',
+    error: '#DC2626',
+    verified: '#16A34A',
+    info: '#0F172A',
+    highlight: '#F5F3FF',
+    highlightBorder: '#DDD6FE',
   },
 } as const;

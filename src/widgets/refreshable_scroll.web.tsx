@@ -62,6 +62,8 @@ export function RefreshableScrollView({
     <View style={styles.root} {...pull.responder.panHandlers}>
       <ScrollView
         testID={testID}
+        // A page of text alone must still be scrollable from the keyboard.
+        focusable
         style={styles.root}
         contentContainerStyle={styles.grow}
         scrollEventThrottle={16}

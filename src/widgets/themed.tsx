@@ -2,11 +2,12 @@
 // component table (`AppTheme.components`). Paper has no per-component theme, so this is where
 // that table is applied, once; screens draw these and add only layout (margins, alignment) of
 // their own. A caller's style goes after the table's, so a one-off still wins where it must.
-import { useState, type ComponentProps } from 'react';
+import { cloneElement, isValidElement, useState, type ComponentProps, type ReactNode } from 'react';
 import { Text, type TextStyle, type ViewStyle } from 'react-native';
 import { Button, Chip, Dialog, TextInput, useTheme } from 'react-native-paper';
 
 import { AppTheme } from '../theme/app_theme';
+import { HIDDEN_FROM_ACCESSIBILITY } from './accessibility';
 import { KitIcon } from './kit_icon';
 
 const look = AppTheme.components;
@@ -116,9 +117,30 @@ type TextInputProps = ComponentProps<typeof TextInput>;
  * input, tied to nothing, so the label is also the input's accessibility label unless the caller
  * names it otherwise.
  */
+/**
+ * A field's icon with no action of its own (the magnifier of a search) is decoration: Paper still
+ * draws it as a button, so it leaves the tab order and screen readers, which read the field's label.
+ */
+function decorated(adornment: ReactNode): ReactNode {
+  if (
+    !isValidElement<{ onPress?: unknown; accessibilityLabel?: unknown; focusable?: boolean }>(
+      adornment,
+    )
+  ) {
+    return adornment;
+  }
+  if (adornment.type !== TextInput.Icon) return adornment;
+  if (adornment.props.onPress !== undefined || adornment.props.accessibilityLabel !== undefined) {
+    return adornment;
+  }
+  return cloneElement(adornment, { ...HIDDEN_FROM_ACCESSIBILITY, focusable: false });
+}
+
 export function AppTextField({
   label,
   accessibilityLabel = typeof label === 'string' ? label : undefined,
+  left,
+  right,
   value,
   onFocus,
   onBlur,
@@ -140,6 +162,8 @@ export function AppTextField({
       placeholderTextColor={field.hint.color}
       {...rest}
       accessibilityLabel={accessibilityLabel}
+      left={decorated(left)}
+      right={decorated(right)}
       value={value}
       label={label === undefined ? undefined : floatingLabel(label, floating)}
       onFocus={(event) => {
@@ -164,6 +188,7 @@ export function AppTextField({
   );
 }
 AppTextField.Icon = TextInput.Icon;
+AppTextField.Affix = TextInput.Affix;
 
 type Label = NonNullable<TextInputProps['label']>;
 

@@ -3,7 +3,8 @@
 //
 // By default the content fills the frame and may be pinched from 1× to 5× about the frame's
 // centre and, once zoomed in, panned without leaving its edges inside the frame; a double tap
-// goes back to the whole picture. Given a `content` size, the content is laid out at that size
+// goes back to the whole picture. At 1× a drag is not a pan (there is nothing to pan to), so it
+// goes on to whatever holds the view: a pager turns its page. Given a `content` size, the content is laid out at that size
 // from the frame's top-left corner instead (a site plan larger than the screen), zooms about the
 // pinch's focal point within the limits given, may be dragged `margin` content units past its
 // edges, is placed wherever its owner sets `transform`, and reports single taps in its own
@@ -175,9 +176,18 @@ export function ZoomableView({
       );
     })
     .withTestId(testID === undefined ? 'zoom.pan' : `${testID}.pan`);
-  // Placed content moves with two fingers through the pinch's focal point.
-  if (placed) pan.maxPointers(1);
-  else pan.averageTouches(true);
+  if (placed) {
+    // Placed content pans at any zoom; with two fingers it moves through the pinch's focal point.
+    pan.maxPointers(1);
+  } else {
+    pan
+      .averageTouches(true)
+      .manualActivation(true)
+      .onTouchesMove((_event, manager) => {
+        if (zoom.value > MIN_ZOOM) manager.activate();
+        else manager.fail();
+      });
+  }
 
   const extra = placed
     ? Gesture.Tap()

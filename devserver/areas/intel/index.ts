@@ -2,7 +2,8 @@
 // /presales/leads/hot, by grade and "mine", 20 a page, best score first) and the caller's open
 // leads ranked by booking probability (GET /presales/intelligence/leads/priority, 25 a page).
 // A developer control refuses either list, with a 403 or as a disabled module. The sales alerts
-// live in alerts.ts; one lead's insights, score and brief in lead_insights.ts.
+// live in alerts.ts; one lead's insights, score and brief in lead_insights.ts; the home-loan
+// figures in loans.ts and referrals in referrals.ts.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
@@ -14,6 +15,8 @@ import { leadsArea } from '../leads';
 import { canSeeContacts, maskMobile, predictionJson } from '../leads/json';
 import type { LeadSeed } from '../leads/seed';
 import { alertDevRoutes, alertRoutes, AlertBook } from './alerts';
+import { registerLoanRoutes } from './loans';
+import { registerReferralRoutes } from './referrals';
 import {
   LeadIntelBook,
   registerLeadInsightDevRoutes,
@@ -60,6 +63,8 @@ function routes(api: FastifyInstance, area: AreaContext<IntelBook>): void {
   const guarded = { preHandler: area.guard };
   const leadBook = () => area.world.book(leadsArea);
   registerLeadInsightRoutes(api, area);
+  registerLoanRoutes(api, area.guard);
+  registerReferralRoutes(api, area.world, area.guard);
 
   api.get('/presales/leads/hot', guarded, async (request, reply) => {
     const refusal = refused(area.book(), 'hot', reply);

@@ -502,8 +502,10 @@ function spreadOverWindows(leads: LeadSeed[], now: number, midnight: number): Le
 }
 
 /** The whole seed for the clock reading `now` (milliseconds since the epoch). */
-/** The second organisation's one lead, so its user has a contact row of its own. */
+/** The second organisation's lead, so its user has a contact row of its own. */
 export const OTHER_ORG_LEAD_ID = 'lead_c01';
+/** The second organisation's walk-in, whose id holds a space, as ids from older imports do. */
+export const SPACED_LEAD_ID = 'lead c02';
 
 /**
  * The demo organisation's leads and the second organisation's one. Only the lead area holds
@@ -511,7 +513,24 @@ export const OTHER_ORG_LEAD_ID = 'lead_c01';
  */
 export function buildAllOrgLeadSeed(now: number): LeadSeedData {
   const seed = buildLeadSeed(now);
-  return { ...seed, leads: [...seed.leads, otherOrgLead(now, localMidnight(now))] };
+  const midnight = localMidnight(now);
+  return {
+    ...seed,
+    leads: [...seed.leads, otherOrgLead(now, midnight), spacedLead(now, midnight)],
+  };
+}
+
+function spacedLead(now: number, midnight: number): LeadSeed {
+  return {
+    ...otherOrgLead(now, midnight),
+    id: SPACED_LEAD_ID,
+    index: LEAD_COUNT + 1,
+    name: 'Tara Fernandes',
+    mobile: '9845067890',
+    email: 'tara.fernandes@example.com',
+    leadSource: null,
+    sourceText: 'Walk-in',
+  };
 }
 
 function otherOrgLead(now: number, midnight: number): LeadSeed {

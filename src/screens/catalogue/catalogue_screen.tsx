@@ -65,13 +65,7 @@ function ProjectCard({ project, onOpen }: { project: CatalogueProject; onOpen: (
   const place = CatalogueProject.place(project);
   const testID = `catalogue.project.${project.id}`;
   return (
-    <Pressable
-      onPress={onOpen}
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={project.name}
-      testID={testID}
-    >
+    <Pressable onPress={onOpen} style={styles.card} accessibilityRole="button" testID={testID}>
       {project.imageUrl !== null ? (
         <CatalogueImage
           url={project.imageUrl}

@@ -1,8 +1,13 @@
-// The catalogue area's pushed screens. The project catalogue, its unit list and the plot explorer
-// are fetched the first time they open (see lazyScreen); a unit's page, the comparison and the
-// inventory search stand in as placeholder pages until they are built, under the routes and
-// params their callers keep. The lead a catalogue visit is made for rides along unchanged.
-import type { CatalogueProject, CatalogueUnit } from '../../models/catalogue_models';
+// The catalogue area's pushed screens. The project catalogue, its unit list, a unit's page with
+// its picture viewer, the comparison and the plot explorer are fetched the first time they open
+// (see lazyScreen); the inventory search stands in as a placeholder page until it is built, under
+// the route and params its callers keep. The lead a catalogue visit is made for rides along
+// unchanged.
+import type {
+  CatalogueMedia,
+  CatalogueProject,
+  CatalogueUnit,
+} from '../../models/catalogue_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderRoute } from '../shell/placeholder_screen';
@@ -20,16 +25,14 @@ export type CatalogueRoutes = {
   CatalogueUnits: { project?: CatalogueProject; lead?: CatalogueLead } | undefined;
   /** The unit as listed, shown while its page loads. */
   CatalogueUnit: { unitId: string; unit: CatalogueUnit; lead?: CatalogueLead };
+  /** A unit's pictures full screen, from the one at `start`. */
+  CatalogueGalleryViewer: { pictures: readonly CatalogueMedia[]; start: number };
   /** Compares the units of the compare tray. */
   CatalogueCompare: { lead?: CatalogueLead } | undefined;
   PlotExplorer: undefined;
   /** Without a lead a unit opens its details; with one the chosen units join its interests. */
   InventorySearch: { lead?: CatalogueLead } | undefined;
 };
-
-function forLead(note: string, lead: CatalogueLead | undefined): string {
-  return lead === undefined ? `${note}.` : `${note}, for ${lead.name}.`;
-}
 
 export const catalogueRoutes: RouteTable<CatalogueRoutes> = {
   Catalogue: {
@@ -41,22 +44,19 @@ export const catalogueRoutes: RouteTable<CatalogueRoutes> = {
     ),
   },
   CatalogueUnit: {
-    component: placeholderRoute<CatalogueRoutes['CatalogueUnit']>((params) => ({
-      title: 'Unit',
-      note: forLead(
-        `The gallery, cost sheet, payment plan and construction progress of unit ${params.unitId} will be shown here`,
-        params.lead,
-      ),
-    })),
+    component: lazyScreen(() =>
+      import('./catalogue_unit_screen').then((m) => m.CatalogueUnitScreen),
+    ),
+  },
+  CatalogueGalleryViewer: {
+    component: lazyScreen(() =>
+      import('./catalogue_unit/gallery_viewer').then((m) => m.CatalogueGalleryViewer),
+    ),
   },
   CatalogueCompare: {
-    component: placeholderRoute<CatalogueRoutes['CatalogueCompare']>((params) => ({
-      title: 'Compare units',
-      note: forLead(
-        'The units in the compare tray will be compared side by side here',
-        params?.lead,
-      ),
-    })),
+    component: lazyScreen(() =>
+      import('./catalogue_compare_screen').then((m) => m.CatalogueCompareScreen),
+    ),
   },
   PlotExplorer: {
     component: lazyScreen(() => import('./plot_explorer_screen').then((m) => m.PlotExplorerScreen)),

@@ -1,9 +1,7 @@
-// The lead-detail tools' pushed screens: the person 360 view, a placeholder page until it is
-// built (its route and params are the ones callers keep), and a lead's documents, fetched the
-// first time they open.
+// The lead-detail tools' pushed screens: the person 360 view and a lead's documents, each fetched
+// the first time it opens (see lazyScreen).
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderRoute } from '../shell/placeholder_screen';
 
 export type LeadToolsRoutes = {
   /** `kind`: "lead" from the lead view; `title`: the person's name. */
@@ -13,10 +11,7 @@ export type LeadToolsRoutes = {
 
 export const leadToolsRoutes: RouteTable<LeadToolsRoutes> = {
   Customer360: {
-    component: placeholderRoute<LeadToolsRoutes['Customer360']>(({ title }) => ({
-      title,
-      note: 'Everything known about this person, across leads, bookings and payments, will be shown here.',
-    })),
+    component: lazyScreen(() => import('./customer360_screen').then((m) => m.Customer360Screen)),
   },
   LeadDocuments: {
     component: lazyScreen(() =>

@@ -67,12 +67,15 @@ export function ChoiceField<T>({
   value,
   choices,
   onChoose,
+  disabled = false,
   testID,
 }: {
   label: string;
   value: T | null;
   choices: readonly Choice<T>[];
   onChoose: (value: T) => void;
+  /** Shown but not opened (while a form is sending). */
+  disabled?: boolean;
   testID: string;
 }) {
   const current = choices.find((choice) => choice.value === value) ?? null;
@@ -109,9 +112,12 @@ export function ChoiceField<T>({
   return (
     <TouchableRipple
       onPress={() => void open()}
+      disabled={disabled}
+      // Named by what it shows, the label and the choice, as a screen reader should read it.
       accessibilityRole="button"
-      // Named by what it shows, the label and then the choice, as its visible text reads.
-      style={styles.field}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      style={[styles.field, disabled ? styles.fieldDisabled : null]}
       testID={testID}
     >
       <View style={styles.fieldInner}>
@@ -145,6 +151,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.input,
     backgroundColor: colors.surface,
   },
+  fieldDisabled: { opacity: 0.5 },
   fieldInner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -31,7 +31,7 @@ test('a stored custom range is sent as it is', () => {
 test('the days after a daylight-saving change keep their calendar dates', () => {
   const script = `
     const { presetRange } = require(${JSON.stringify(path.join(__dirname, 'periods.ts'))});
-    const { ymd } = require(${JSON.stringify(path.join(__dirname, '../../manager/manager_widgets.tsx'))});
+    const { ymd } = require(${JSON.stringify(path.join(__dirname, '../../manager/manager_text.ts'))});
     const out = [];
     for (const [key, now] of [
       ['yesterday', new Date(2026, 2, 30, 0, 30)],

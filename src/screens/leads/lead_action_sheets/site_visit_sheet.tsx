@@ -2,10 +2,9 @@
 // time from the platform pickers, in person or virtual, optional notes. A visit is sent at once,
 // never queued; a moment more than a minute past is refused before anything is sent, and the
 // sheet keeps its picks and notes after every refusal or failure.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { SegmentedButtons } from 'react-native-paper';
 
 import { errorText } from '../../../core/messages';
 import type { PresaleApi } from '../../../core/presale_service';
@@ -18,15 +17,14 @@ import {
   timeOfDayText,
   type TimeOfDay,
 } from '../../../platform/date_time_picker';
-import { colors, radii } from '../../../theme/app_theme';
-import { radioProps } from '../../../widgets/accessibility';
-import { showDialog, showSnackBar, type CloseOverlay } from '../../../widgets/overlays';
-import { font } from '../../../widgets/ui_kit';
+import { radii } from '../../../theme/app_theme';
+import { ChoiceField } from '../../../widgets/choice_field';
+import { showSnackBar, type CloseOverlay } from '../../../widgets/overlays';
 import { useAction } from '../../../widgets/use_action';
 import { useLoader } from '../../../widgets/use_loader';
 import { useMountedRef } from '../../../widgets/use_mounted_ref';
 import { LoadedBody, openSheet, SheetFrame, SubmitButton } from './sheet_parts';
-import { AppButton, AppTextField, DialogTitle } from '../../../widgets/themed';
+import { AppButton, AppTextField } from '../../../widgets/themed';
 
 const ID = 'lead_sheets.visit';
 const DAY_MS = 86_400_000;
@@ -136,11 +134,20 @@ function SiteVisitSheet({
       <LoadedBody list={projects} testID={ID}>
         {(loaded) => (
           <>
-            <ProjectPicker
-              projects={loaded}
+            <ChoiceField<string | null>
+              label="Project"
+              choices={[
+                { value: null, label: NO_PROJECT, testID: `${ID}.project.none` },
+                ...loaded.map((project) => ({
+                  value: project.id,
+                  label: project.name,
+                  testID: `${ID}.project.item.${project.id}`,
+                })),
+              ]}
               value={chosenProject}
               onChange={setProjectId}
               disabled={save.busy}
+              testID={`${ID}.project`}
             />
             <View style={styles.pickers}>
               <AppButton
@@ -205,125 +212,7 @@ function SiteVisitSheet({
   );
 }
 
-/**
- * An outlined, full-width picker: "Lead's project / none", then the projects by name, offered in
- * a dialog over the sheet (as Android's spinner in dialog mode), which scrolls however many there
- * are.
- */
-function ProjectPicker({
-  projects,
-  value,
-  onChange,
-  disabled,
-}: {
-  projects: readonly ProjectChoice[];
-  value: string | null;
-  onChange: (projectId: string | null) => void;
-  disabled: boolean;
-}) {
-  const current = value === null ? null : projects.find((project) => project.id === value);
-  const open = async () => {
-    const picked = await showDialog<{ readonly id: string | null }>((close) => (
-      <>
-        <DialogTitle>Project</DialogTitle>
-        <Dialog.ScrollArea style={styles.options}>
-          <ScrollView>
-            <ProjectOption
-              label={NO_PROJECT}
-              chosen={value === null}
-              onPress={() => close({ id: null })}
-              testID={`${ID}.project.none`}
-            />
-            {projects.map((project, index) => (
-              <ProjectOption
-                key={`${index}:${project.id}`}
-                label={project.name}
-                chosen={project.id === value}
-                onPress={() => close({ id: project.id })}
-                testID={`${ID}.project.item.${project.id}`}
-              />
-            ))}
-          </ScrollView>
-        </Dialog.ScrollArea>
-      </>
-    ));
-    if (picked !== undefined) onChange(picked.id);
-  };
-  return (
-    <TouchableRipple
-      onPress={() => void open()}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel="Project"
-      accessibilityState={{ disabled }}
-      style={styles.field}
-      testID={`${ID}.project`}
-    >
-      <View style={styles.fieldInner}>
-        <View style={styles.fieldText}>
-          <Text style={styles.fieldLabel}>Project</Text>
-          <Text style={styles.fieldValue} numberOfLines={1} testID={`${ID}.project.value`}>
-            {current ? current.name : NO_PROJECT}
-          </Text>
-        </View>
-        <MaterialCommunityIcons name="menu-down" size={24} color={colors.muted} />
-      </View>
-    </TouchableRipple>
-  );
-}
-
-function ProjectOption({
-  label,
-  chosen,
-  onPress,
-  testID,
-}: {
-  label: string;
-  chosen: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <TouchableRipple onPress={onPress} {...radioProps(chosen)} testID={testID}>
-      <View style={styles.option}>
-        <MaterialCommunityIcons
-          name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
-          size={22}
-          color={chosen ? colors.brand : colors.grey}
-        />
-        <Text style={styles.optionText} numberOfLines={1}>
-          {label}
-        </Text>
-      </View>
-    </TouchableRipple>
-  );
-}
-
 const styles = StyleSheet.create({
   pickers: { flexDirection: 'row', gap: 10 },
   picker: { flex: 1, borderRadius: radii.button },
-  field: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.input,
-    backgroundColor: colors.surface,
-  },
-  fieldInner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  fieldText: { flex: 1 },
-  fieldLabel: { color: colors.muted, fontSize: 12 },
-  fieldValue: { ...font('medium'), color: colors.ink, fontSize: 15 },
-  options: { paddingHorizontal: 0, maxHeight: 360 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-  },
-  optionText: { flex: 1, color: colors.ink, fontSize: 15 },
 });

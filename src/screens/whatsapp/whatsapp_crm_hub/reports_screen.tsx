@@ -2,12 +2,13 @@
 // server sends the oldest first), with a green inbound and a blue outbound bar scaled to the
 // largest count of any day. Counts are numbers or whole numbers written as text; anything else
 // counts 0.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { readIntTruncatedOrIntegerText, readText, type JsonMap } from '../../../core/json_readers';
 import { useWhatsApp } from '../../../core/services_context';
 import { colors, palettes } from '../../../theme/app_theme';
+import { RefreshableScrollView } from '../../../widgets/refreshable_scroll';
 import { useLoader } from '../../../widgets/use_loader';
 import { WaStateSwitch } from '../wa_state';
 import { FigureCard } from './figure_card';
@@ -80,7 +81,11 @@ export function WaReportsScreen() {
           const outbound = days.reduce((sum, d) => sum + d.outbound, 0);
           const scale = Math.max(1, ...days.map((d) => Math.max(d.inbound, d.outbound)));
           return (
-            <ScrollView contentContainerStyle={styles.page}>
+            <RefreshableScrollView
+              refreshing={report.refreshing}
+              onRefresh={() => void report.refresh()}
+              contentContainerStyle={styles.page}
+            >
               <View style={styles.totals}>
                 <FigureCard
                   caption="Inbound"
@@ -119,7 +124,7 @@ export function WaReportsScreen() {
                   </Text>
                 </View>
               ))}
-            </ScrollView>
+            </RefreshableScrollView>
           );
         }}
       </WaStateSwitch>

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, palettes } from '../../../theme/app_theme';
+import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../../widgets/accessibility';
 import { font, type IconName } from '../../../widgets/ui_kit';
 
 const wa = palettes.whatsApp;
@@ -47,14 +48,13 @@ export function ChoiceChips({
   testID: string;
 }) {
   return (
-    <View style={styles.chips} accessibilityRole="radiogroup">
+    <View style={styles.chips} {...RADIO_GROUP}>
       {options.map((option) => {
         const chosen = option === value;
         return (
           <Pressable
             key={option}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            {...radioProps(chosen)}
             onPress={() => onChoose(option)}
             style={[styles.chip, chosen ? styles.chipChosen : null]}
             testID={`${testID}.${option}`}
@@ -87,20 +87,19 @@ export function HeaderTiles({
   testID: string;
 }) {
   return (
-    <View style={styles.tiles} accessibilityRole="radiogroup">
+    <View style={styles.tiles} {...RADIO_GROUP}>
       {HEADERS.map((h) => {
         const chosen = h.key === value;
         return (
           <Pressable
             key={h.key}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
-            accessibilityLabel={h.label}
+            {...radioProps(chosen)}
             onPress={() => onChoose(h.key)}
             style={[styles.tile, chosen ? styles.tileChosen : null]}
             testID={`${testID}.${h.key}`}
           >
             <MaterialCommunityIcons
+              {...HIDDEN_FROM_ACCESSIBILITY}
               name={h.icon}
               size={20}
               color={chosen ? wa.dark : colors.muted}
