@@ -16,6 +16,7 @@ import { fieldArea } from './field';
 import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
+import { linkedDevicesArea } from './linked_devices';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { propertyIntelligenceArea } from './property_intelligence';
@@ -52,5 +53,6 @@ export const AREAS: readonly Area[] = [
   catalogueArea,
   docsArea,
   filesArea,
+  linkedDevicesArea,
   propertyIntelligenceArea,
 ];

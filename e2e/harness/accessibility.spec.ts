@@ -17,6 +17,7 @@ import {
 import { bucket } from '../pages/home';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
+import { openHub, openSection as openHubSection } from '../pages/linked_devices';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
@@ -56,6 +57,13 @@ async function openLeadView(page: Page): Promise<void> {
     .click();
   await expect(page.getByTestId('lead_view.header.name')).not.toBeEmpty();
   await expect(page.getByTestId('lead_view.owners.telecaller')).toBeVisible();
+}
+
+async function openLinkedChat(page: Page): Promise<void> {
+  await openHub(page);
+  await openHubSection(page, 'chats', 'Chats');
+  await page.getByTestId('wa_qr.chats.row.0').click();
+  await expect(page.getByTestId('wa_qr_thread.message.0')).toBeVisible();
 }
 
 /** The WhatsApp Business account's screens, each loaded with its content. */
@@ -255,6 +263,8 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'customer 360', user: 'usr_sales', open: openCustomer360 },
   { name: 'loan calculator', user: 'usr_sales', open: openLoanSheet },
   { name: 'referral sheet', user: 'usr_sales', open: openReferralSheet },
+  { name: 'WhatsApp QR hub', user: 'usr_sales', open: openHub },
+  { name: 'WhatsApp QR chat', user: 'usr_sales', open: openLinkedChat },
   ...BUSINESS_SCREENS,
   { name: 'plot explorer', user: 'usr_sales', open: openPlotPlan },
   { name: 'plot unit sheet', user: 'usr_sales', open: openPlotUnit },
