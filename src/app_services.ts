@@ -30,6 +30,7 @@ import { NotifyService } from './core/notify_service';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
 import { OpsService } from './core/ops_service';
 import { PresaleService } from './core/presale_service';
+import { PropertyIntelligenceService } from './core/property_intelligence_service';
 import { PushRegistrar } from './core/push_registrar';
 import { PushService } from './core/push_service';
 import { QuickActionsService } from './core/quick_actions_service';
@@ -159,6 +160,10 @@ export function buildServices(deps: ServiceDependencies): Services {
       client: api,
       disclosure,
       location: deps.location ?? deviceLocation,
+    }),
+    propertyIntelligence: new PropertyIntelligenceService(api, {
+      random: deps.random,
+      now: deps.now,
     }),
     notify,
     disclosure,

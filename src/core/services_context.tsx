@@ -30,6 +30,7 @@ import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
 import type { OpsApi } from './ops_service';
 import type { PresaleApi } from './presale_service';
+import type { PropertyIntelligenceApi } from './property_intelligence_service';
 import type { PushRegistrarApi } from './push_registrar';
 import type { PushService } from './push_service';
 import type { QuickActionsApi } from './quick_actions_service';
@@ -70,6 +71,7 @@ export interface Services {
   readonly compareTray: CompareTray;
   readonly attendance: AttendanceApi;
   readonly fieldCapture: FieldCaptureApi;
+  readonly propertyIntelligence: PropertyIntelligenceApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
   readonly account: AccountApi;
@@ -230,6 +232,11 @@ export function useFieldCapture(): FieldCaptureApi {
 /** The manager console's client. */
 export function useManager(): ManagerApi {
   return useServices().manager;
+}
+
+/** The plot explorer's client: site layouts, live unit statuses, the unit search and holds. */
+export function usePropertyIntelligence(): PropertyIntelligenceApi {
+  return useServices().propertyIntelligence;
 }
 
 export interface CompareTrayState {

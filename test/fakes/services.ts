@@ -26,6 +26,7 @@ import type { MetaWhatsAppApi } from '../../src/core/meta_whatsapp_service';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { OpsApi } from '../../src/core/ops_service';
 import type { PresaleApi } from '../../src/core/presale_service';
+import type { PropertyIntelligenceApi } from '../../src/core/property_intelligence_service';
 import type { QuickActionsApi } from '../../src/core/quick_actions_service';
 import type { Services } from '../../src/core/services_context';
 import type { TelecallerListsApi } from '../../src/core/telecaller_lists_service';
@@ -82,6 +83,8 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     compareTray: overrides.compareTray ?? new CompareTray(),
     attendance: overrides.attendance ?? scripted<AttendanceApi>('attendance'),
     fieldCapture: overrides.fieldCapture ?? scripted<FieldCaptureApi>('fieldCapture'),
+    propertyIntelligence:
+      overrides.propertyIntelligence ?? scripted<PropertyIntelligenceApi>('propertyIntelligence'),
     notify: overrides.notify ?? scripted<NotifyApi>('notify'),
     disclosure: overrides.disclosure ?? scripted<DataDisclosureApi>('disclosure'),
     registrar: overrides.registrar ?? scripted<PushRegistrarApi>('registrar'),
