@@ -27,6 +27,8 @@ import type { NotifyPoller } from './notify_poller';
 import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
 import type { OpsApi } from './ops_service';
+import type { PostSaleLifecycleApi } from './postsale_lifecycle_service';
+import type { PostSalesApi } from './postsales_service';
 import type { PresaleApi } from './presale_service';
 import type { PushRegistrarApi } from './push_registrar';
 import type { PushService } from './push_service';
@@ -63,6 +65,8 @@ export interface Services {
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
   readonly manager: ManagerApi;
+  readonly postSales: PostSalesApi;
+  readonly postSaleLifecycle: PostSaleLifecycleApi;
   readonly compareTray: CompareTray;
   readonly poller: NotifyPoller;
   readonly push: PushService;
@@ -209,6 +213,16 @@ export function useCatalogue(): CatalogueApi {
 /** The manager console's client. */
 export function useManager(): ManagerApi {
   return useServices().manager;
+}
+
+/** The post-sales sales client: dashboard figures, sales, customers, campaigns. */
+export function usePostSales(): PostSalesApi {
+  return useServices().postSales;
+}
+
+/** The sale lifecycle and its clearance, registration, handover and milestone queues. */
+export function usePostSaleLifecycle(): PostSaleLifecycleApi {
+  return useServices().postSaleLifecycle;
 }
 
 export interface CompareTrayState {
