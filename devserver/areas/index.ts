@@ -18,6 +18,7 @@ import { intelArea } from './intel';
 import { leadsArea } from './leads';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
+import { postSalesArea } from './post_sales';
 import { powerDialerArea } from './power_dialer';
 import { searchArea } from './search';
 import { marketingArea } from './marketing';
@@ -51,4 +52,5 @@ export const AREAS: readonly Area[] = [
   catalogueArea,
   docsArea,
   filesArea,
+  postSalesArea,
 ];
