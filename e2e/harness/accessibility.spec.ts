@@ -16,6 +16,7 @@ import {
 } from '../pages/catalogue';
 import { bucket } from '../pages/home';
 import { openLeadDocuments } from '../pages/lead_docs';
+import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
@@ -244,6 +245,14 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'loan calculator', user: 'usr_sales', open: openLoanSheet },
   { name: 'referral sheet', user: 'usr_sales', open: openReferralSheet },
   ...BUSINESS_SCREENS,
+  {
+    name: 'customer lifecycle clearances',
+    user: 'usr_accounts',
+    open: async (page) => {
+      await openLifecycle(page);
+      await selectLifecycleTab(page, 'clearances');
+    },
+  },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {
