@@ -22,6 +22,7 @@ import { managerArea } from './manager';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { propertyIntelligenceArea } from './property_intelligence';
+import { postSalesArea } from './post_sales';
 import { powerDialerArea } from './power_dialer';
 import { searchArea } from './search';
 import { marketingArea } from './marketing';
@@ -61,4 +62,5 @@ export const AREAS: readonly Area[] = [
   linkedDevicesArea,
   managerArea,
   propertyIntelligenceArea,
+  postSalesArea,
 ];

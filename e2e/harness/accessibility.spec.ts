@@ -23,6 +23,7 @@ import {
 } from '../pages/catalogue';
 import { bucket } from '../pages/home';
 import { openLeadDocuments } from '../pages/lead_docs';
+import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import { openHub, openSection as openHubSection } from '../pages/linked_devices';
 import { listTitle, row } from '../pages/notifications';
@@ -302,6 +303,14 @@ const SCREENS: readonly AuditedScreen[] = [
   ...BUSINESS_SCREENS,
   { name: 'plot explorer', user: 'usr_sales', open: openPlotPlan },
   { name: 'plot unit sheet', user: 'usr_sales', open: openPlotUnit },
+  {
+    name: 'customer lifecycle clearances',
+    user: 'usr_accounts',
+    open: async (page) => {
+      await openLifecycle(page);
+      await selectLifecycleTab(page, 'clearances');
+    },
+  },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {
