@@ -227,8 +227,10 @@ function money(
   const code = currencyCode(currency);
   const loc = localeOf(locale, code);
   const cents = roundHalfAway(Math.abs(value) * 100);
-  const whole = Math.floor(cents / 100);
-  const fraction = cents - whole * 100;
+  // Past 2^53 cents no double has a fraction left; dividing again would only add error.
+  const exact = cents <= Number.MAX_SAFE_INTEGER;
+  const whole = exact ? Math.floor(cents / 100) : Math.round(Math.abs(value));
+  const fraction = exact ? cents - whole * 100 : 0;
   const [groupSep, decimalSep] = DOT_GROUPING.test(loc)
     ? ['.', ',']
     : SPACE_GROUPING.test(loc)
