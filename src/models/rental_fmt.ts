@@ -4,6 +4,7 @@
 // settings from the caller, not the staff app's regional settings; grouping, separators and
 // symbols are written out here because Intl's differ from what the rental screens show. Nothing
 // throws: unreadable input gives each operation's fallback.
+import { MONTH_ABBREVIATIONS } from '../core/regional';
 
 /** How a due text is coloured, most urgent first. */
 export type DueTone = 'bad' | 'warn' | 'muted';
@@ -23,20 +24,6 @@ export interface DueInfo {
 
 type Text = string | null | undefined;
 
-const MONTHS_SHORT = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
 const MONTHS_LONG = [
   'January',
   'February',
@@ -109,7 +96,7 @@ function ymdOf(date: Date): string {
 }
 
 function dayText(date: Date): string {
-  return `${pad(date.getDate(), 2)} ${MONTHS_SHORT[date.getMonth()]} ${date.getFullYear()}`;
+  return `${pad(date.getDate(), 2)} ${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 function unparsed(text: Text): string {

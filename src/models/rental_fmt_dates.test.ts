@@ -1,9 +1,7 @@
-// The rental date operations on a phone 5½ hours east of UTC. Jest's zone is fixed when its
-// process starts, so the tables run in a child jest started in India's zone.
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
+// The rental date operations on a phone 5½ hours east of UTC: the tables run in a child jest
+// started in India's zone.
 import { clockAt } from '../../test/clock';
+import { inZoneChild, runInZoneChild } from '../../test/zone';
 import { RentalFmt, type DueInfo } from './rental_models';
 
 const CHILD = 'RENTAL_FMT_ZONE_CHILD';
@@ -23,7 +21,7 @@ function parts(text: string | null): number[] | null {
       ];
 }
 
-if (process.env[CHILD] === '1') {
+if (inZoneChild(CHILD)) {
   test('the child runs in India’s zone', () => {
     expect(new Date(2025, 2, 10).getTimezoneOffset()).toBe(-330);
   });
@@ -189,13 +187,6 @@ if (process.env[CHILD] === '1') {
   });
 } else {
   test('in a zone 5½ hours ahead of UTC, the rental date operations hold', () => {
-    const root = path.join(__dirname, '../..');
-    const jest = path.join(root, 'node_modules/.bin/jest');
-    // Throws, with the child's report, when one of its tests fails.
-    execFileSync(jest, ['--ci', '--runTestsByPath', __filename], {
-      cwd: root,
-      env: { ...process.env, TZ: 'Asia/Kolkata', [CHILD]: '1' },
-      stdio: 'pipe',
-    });
+    runInZoneChild(__filename, 'Asia/Kolkata', CHILD);
   }, 120_000);
 }
