@@ -22,6 +22,8 @@ export const palettes = {
     cold: '#06B6D4',
     ungraded: '#94A3B8',
   },
+  /** Rental due texts by tone: overdue red, due soon amber, later or unknown slate. */
+  dueTone: { bad: '#DC2626', warn: '#D97706', muted: '#64748B' },
   /** The contact quick actions, by key (the kit's one table of them). */
   quickActions: {
     call: '#16A34A',
