@@ -1,7 +1,8 @@
 // Taking a photo or picking an image or a video from the gallery, over expo-image-picker, which
 // covers the phone and the browser alike. A picked image is re-encoded at the asked quality and,
 // when wider than the asked width, scaled down to it (expo-image-manipulator) before anything
-// reads it. Tests install a fake through `setImagePickerImpl`.
+// reads it. The picker's own type travels with the file, since in the browser the address is a
+// blob: one that names no extension. Tests install a fake through `setImagePickerImpl`.
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -14,6 +15,8 @@ export interface PickedFile {
   readonly name: string;
   /** Bytes, as the picker reported it; none when it did not. */
   readonly size: number | null;
+  /** The type the picker reported ("image/jpeg" for a scaled copy); none when it did not. */
+  readonly mime: string | null;
   read(): Promise<Uint8Array>;
 }
 
@@ -29,11 +32,17 @@ export interface ImagePickerFacility {
   pickVideo(): Promise<PickedFile | null>;
 }
 
-function fileOf(uri: string, name: string | null | undefined, size: number | null): PickedFile {
+function fileOf(
+  uri: string,
+  name: string | null | undefined,
+  size: number | null,
+  mime: string | null | undefined,
+): PickedFile {
   return {
     uri,
     name: name || lastSegment(uri),
     size,
+    mime: mime || null,
     read: () => readUriBytes(uri),
   };
 }
@@ -64,14 +73,16 @@ const expoImagePicker: ImagePickerFacility = {
     if (result.canceled || result.assets.length === 0) return null;
     const asset = result.assets[0];
     const uri = await scaledDown(asset, quality, maxWidth);
-    return fileOf(uri, asset.fileName, uri === asset.uri ? (asset.fileSize ?? null) : null);
+    return uri === asset.uri
+      ? fileOf(uri, asset.fileName, asset.fileSize ?? null, asset.mimeType)
+      : fileOf(uri, asset.fileName, null, 'image/jpeg');
   },
 
   async pickVideo() {
     const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: 'videos' });
     if (result.canceled || result.assets.length === 0) return null;
     const asset = result.assets[0];
-    return fileOf(asset.uri, asset.fileName, asset.fileSize ?? null);
+    return fileOf(asset.uri, asset.fileName, asset.fileSize ?? null, asset.mimeType);
   },
 };
 

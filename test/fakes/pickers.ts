@@ -17,13 +17,19 @@ export interface FakeFile extends PickedFile {
 export function aPickedFile(
   name: string,
   bytes: number | Uint8Array,
-  options: { readonly size?: number | null; readonly uri?: string } = {},
+  options: {
+    readonly size?: number | null;
+    readonly uri?: string;
+    /** The type the picker reports; none unless given. */
+    readonly mime?: string | null;
+  } = {},
 ): FakeFile {
   const content = typeof bytes === 'number' ? new Uint8Array(bytes) : bytes;
   const file = {
     uri: options.uri ?? `file:///cache/${name}`,
     name,
     size: options.size === undefined ? content.length : options.size,
+    mime: options.mime ?? null,
     reads: 0,
     async read() {
       file.reads += 1;
