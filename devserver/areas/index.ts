@@ -26,6 +26,7 @@ import { marketingArea } from './marketing';
 import { telecallerArea } from './telecaller';
 import { telecallerListsArea } from './telecaller_lists';
 import { todoArea } from './todo';
+import { uploadsArea } from './uploads';
 import { whatsAppArea } from './whatsapp';
 
 export const AREAS: readonly Area[] = [
@@ -55,4 +56,5 @@ export const AREAS: readonly Area[] = [
   filesArea,
   linkedDevicesArea,
   managerArea,
+  uploadsArea,
 ];
