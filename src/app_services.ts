@@ -4,6 +4,7 @@
 import { AccountService } from './core/account_service';
 import { AiService } from './core/ai_service';
 import { AuthService, type SessionHooks } from './core/auth_service';
+import { BrokerageService } from './core/brokerage_service';
 import { CallIntelligenceService } from './core/call_intelligence_service';
 import { CatalogueService, CompareTray } from './core/catalogue_service';
 import { Customer360Service } from './core/customer360_service';
@@ -139,6 +140,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     leadDocs: new LeadDocsService(api),
     whatsApp: new WhatsAppService(api),
     catalogue: new CatalogueService(api),
+    brokerage: new BrokerageService(api),
     manager: new ManagerService(api),
     compareTray,
     notify,

@@ -6,6 +6,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import type { AccountApi } from './account_service';
 import type { AiApi } from './ai_service';
 import type { AuthService, AuthSnapshot } from './auth_service';
+import type { BrokerageApi } from './brokerage_service';
 import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { CatalogueApi, CompareTray } from './catalogue_service';
 import type { CatalogueUnit } from '../models/catalogue_models';
@@ -60,6 +61,7 @@ export interface Services {
   readonly whatsApp: WhatsAppApi;
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
+  readonly brokerage: BrokerageApi;
   readonly manager: ManagerApi;
   readonly compareTray: CompareTray;
   readonly poller: NotifyPoller;
@@ -197,6 +199,11 @@ export function useAi(): AiApi {
 /** The property catalogue's client. */
 export function useCatalogue(): CatalogueApi {
   return useServices().catalogue;
+}
+
+/** The brokers' inventory and a lead's interests, preferences and shares. */
+export function useBrokerage(): BrokerageApi {
+  return useServices().brokerage;
 }
 
 /** The manager console's client. */

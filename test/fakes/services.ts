@@ -3,6 +3,7 @@
 import type { AccountApi } from '../../src/core/account_service';
 import type { AiApi } from '../../src/core/ai_service';
 import type { AuthService } from '../../src/core/auth_service';
+import type { BrokerageApi } from '../../src/core/brokerage_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
 import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
 import type { Customer360Api } from '../../src/core/customer360_service';
@@ -72,6 +73,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     filePick: overrides.filePick ?? scripted<FilePickApi>('filePick'),
     whatsApp: overrides.whatsApp ?? scripted<WhatsAppApi>('whatsApp'),
     catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
+    brokerage: overrides.brokerage ?? scripted<BrokerageApi>('brokerage'),
     manager: overrides.manager ?? scripted<ManagerApi>('manager'),
     compareTray: overrides.compareTray ?? new CompareTray(),
     notify: overrides.notify ?? scripted<NotifyApi>('notify'),
