@@ -18,14 +18,13 @@ test.each<Case>([
     /in INR\.$/,
   ],
   ['UsersAbsent', { initialTab: 0 }, 'Users & Absent', /it opens on Attendance\.$/],
-  ['InventorySearch', undefined, 'Inventory search', /each opening its details/],
-  [
-    'InventorySearch',
-    { lead: { id: 'L1', name: 'Asha Rao' } },
-    'Add property',
-    /interests of Asha Rao\.$/,
-  ],
   ['CatalogueCompare', undefined, 'Compare units', /side by side here\.$/],
+  [
+    'CatalogueCompare',
+    { lead: { id: 'L1', name: 'Asha Rao' } },
+    'Compare units',
+    /side by side here, for Asha Rao\.$/,
+  ],
   [
     'CatalogueUnit',
     { unitId: 'u7', unit: aCatalogueUnit({ id: 'u7' }), lead: { id: 'L1', name: 'Asha Rao' } },

@@ -393,6 +393,26 @@ export const palettes = {
     /** The tray bar's dark Compare button. */
     compare: '#0F172A',
   },
+  /**
+   * The brokers' inventory: each availability status's chip (sold and registered is black at
+   * 87 % on white, drawn as its grey so the chip can tint it), the grey of any other status, the
+   * line of a unit never verified and the lead card's building icon (teal).
+   */
+  brokerage: {
+    availability: {
+      available: '#4CAF50',
+      enquiry_received: '#2196F3',
+      on_hold: '#FFC107',
+      booking_in_progress: '#FF9800',
+      booked: '#9C27B0',
+      sold_registered: '#212121',
+      unavailable: '#9E9E9E',
+      verification_required: '#F44336',
+    },
+    other: '#9E9E9E',
+    neverVerified: '#F44336',
+    interests: '#009688',
+  },
   /** The manager console: the medals of ranks 1 to 3 and the plain badge of any other rank. */
   manager: {
     medals: ['#F59E0B', '#94A3B8', '#B45309'],

@@ -1,7 +1,7 @@
 // The catalogue area's pushed screens. The project catalogue and its unit list are fetched the
-// first time they open (see lazyScreen); a unit's page, the comparison, the plot explorer and the
-// inventory search stand in as placeholder pages until they are built, under the routes and
-// params their callers keep. The lead a catalogue visit is made for rides along unchanged.
+// first time they open (see lazyScreen); a unit's page, the comparison and the plot explorer
+// stand in as placeholder pages until they are built, under the routes and params their callers
+// keep. The lead a catalogue visit is made for rides along unchanged.
 import type { CatalogueProject, CatalogueUnit } from '../../models/catalogue_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
@@ -23,8 +23,6 @@ export type CatalogueRoutes = {
   /** Compares the units of the compare tray. */
   CatalogueCompare: { lead?: CatalogueLead } | undefined;
   PlotExplorer: undefined;
-  /** Without a lead a unit opens its details; with one the chosen units join its interests. */
-  InventorySearch: { lead?: CatalogueLead } | undefined;
 };
 
 function forLead(note: string, lead: CatalogueLead | undefined): string {
@@ -62,17 +60,4 @@ export const catalogueRoutes: RouteTable<CatalogueRoutes> = {
     'Plot Explorer',
     "The project's master plan will be explored here, with each unit's status.",
   ),
-  InventorySearch: {
-    component: placeholderRoute<CatalogueRoutes['InventorySearch']>((params) =>
-      params?.lead === undefined
-        ? {
-            title: 'Inventory search',
-            note: 'Units will be searched here across projects, each opening its details.',
-          }
-        : {
-            title: 'Add property',
-            note: `The units chosen here will be added to the interests of ${params.lead.name}.`,
-          },
-    ),
-  },
 };
