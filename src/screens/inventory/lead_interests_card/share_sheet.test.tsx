@@ -75,8 +75,8 @@ describe('the share sheet', () => {
     let held: ReturnType<typeof heldComposes> = [];
     const fake = await openShare({ setUp: (f) => (held = heldComposes(f)) });
     expect(id('lead_interests.share_sheet.title')).toHaveTextContent('Share with Asha Rao');
-    expect(id('lead_interests.share_sheet.asset.unit_details')).toBeSelected();
-    expect(id('lead_interests.share_sheet.asset.floor_plan')).not.toBeSelected();
+    expect(id('lead_interests.share_sheet.asset.unit_details')).toBeChecked();
+    expect(id('lead_interests.share_sheet.asset.floor_plan')).not.toBeChecked();
     expect(id('lead_interests.share_sheet.composing')).toBeOnTheScreen();
     expect(button('copy')).toBeDisabled();
     expect(fake.callsOf('composeShare')).toEqual([
@@ -234,7 +234,7 @@ describe('the share sheet', () => {
     await settle();
     expect(snack()).toHaveTextContent('Internal server error');
     expect(sheet()).not.toBeNull();
-    expect(id('lead_interests.share_sheet.asset.price')).not.toBeSelected();
+    expect(id('lead_interests.share_sheet.asset.price')).not.toBeChecked();
     expect(id('lead_interests.share_sheet.message')).toHaveTextContent('Drafted message');
     expect(fake.callsOf('leadBrokerage')).toHaveLength(1);
   });

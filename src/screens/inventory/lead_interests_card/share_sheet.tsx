@@ -10,7 +10,8 @@
 // assets logged are always those of the message sent. An app that does not open, or a log the
 // server refuses, says so and leaves the sheet open as it was, with nothing logged.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
@@ -26,9 +27,10 @@ import { errorText } from '../../../core/messages';
 import { Regional } from '../../../core/regional';
 import { clipboard } from '../../../platform/clipboard';
 import { openExternal } from '../../../platform/links';
-import { colors, radii } from '../../../theme/app_theme';
+import { AppTheme, colors, radii } from '../../../theme/app_theme';
+import { checkboxProps, HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import { showSheet, showSnackBar, type CloseOverlay } from '../../../widgets/overlays';
-import { AppButton, AppChip } from '../../../widgets/themed';
+import { AppButton } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';
 import { Spinner } from '../../../widgets/ui_kit/spinner';
 import { useAction } from '../../../widgets/use_action';
@@ -120,18 +122,13 @@ function ShareSheet({ setUp, close }: { setUp: ShareSetUp; close: CloseOverlay<b
       </Text>
       <View style={styles.chips}>
         {shareAssets.map((asset) => (
-          <AppChip
+          <AssetChip
             key={asset}
-            compact
-            selected={assets.includes(asset)}
+            asset={asset}
+            chosen={assets.includes(asset)}
             disabled={logAnd.busy}
-            onPress={() => toggle(asset)}
-            accessibilityState={{ selected: assets.includes(asset) }}
-            textStyle={styles.chipText}
-            testID={`${ID}.asset.${asset}`}
-          >
-            {titleCaseKey(asset)}
-          </AppChip>
+            onToggle={() => toggle(asset)}
+          />
         ))}
       </View>
       <View style={styles.preview} testID={`${ID}.preview`}>
@@ -188,6 +185,39 @@ function ShareSheet({ setUp, close }: { setUp: ShareSetUp; close: CloseOverlay<b
   );
 }
 
+/** One asset, chosen or not: a chip in the theme's look that screen readers call a checkbox. */
+function AssetChip({
+  asset,
+  chosen,
+  disabled,
+  onToggle,
+}: {
+  asset: string;
+  chosen: boolean;
+  disabled: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <Pressable
+      {...checkboxProps(chosen)}
+      disabled={disabled}
+      onPress={onToggle}
+      style={[styles.chip, chosen ? styles.chosen : null]}
+      testID={`${ID}.asset.${asset}`}
+    >
+      {chosen ? (
+        <MaterialCommunityIcons
+          {...HIDDEN_FROM_ACCESSIBILITY}
+          name="check"
+          size={14}
+          color={colors.brand}
+        />
+      ) : null}
+      <Text style={styles.chipText}>{titleCaseKey(asset)}</Text>
+    </Pressable>
+  );
+}
+
 /** True once a share was sent and logged; false when the sheet was closed otherwise. */
 export async function showShareSheet(setUp: ShareSetUp): Promise<boolean> {
   const logged = await showSheet<boolean>((close) => <ShareSheet setUp={setUp} close={close} />, {
@@ -200,7 +230,16 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 16, paddingBottom: 16 },
   title: { fontSize: 16, color: colors.ink, marginBottom: 8, ...font('bold') },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chipText: { fontSize: 11 },
+  chip: {
+    ...AppTheme.components.chip.container,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  chosen: { backgroundColor: AppTheme.components.chip.selectedBackground },
+  chipText: { ...AppTheme.components.chip.label, fontSize: 11, color: colors.ink },
   preview: {
     marginTop: 8,
     maxHeight: 220,
