@@ -23,6 +23,7 @@ import { LeadIntelService } from './core/lead_intel_service';
 import { LeadProfileService } from './core/lead_profile_service';
 import { ManagerService } from './core/manager_service';
 import { MarketingService } from './core/marketing_service';
+import { MetaWhatsAppService } from './core/meta_whatsapp_service';
 import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
@@ -35,6 +36,7 @@ import type { Services } from './core/services_context';
 import { TelecallerListsService } from './core/telecaller_lists_service';
 import { TelecallerService } from './core/telecaller_service';
 import { TokenStore } from './core/token_store';
+import { WaQrService } from './core/wa_qr_service';
 import { WhatsAppService } from './core/whatsapp_service';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Connectivity } from './platform/connectivity';
@@ -139,6 +141,8 @@ export function buildServices(deps: ServiceDependencies): Services {
     marketing: new MarketingService(api),
     leadDocs: new LeadDocsService(api),
     whatsApp: new WhatsAppService(api),
+    waQr: new WaQrService(api),
+    metaWhatsApp: new MetaWhatsAppService(api),
     catalogue: new CatalogueService(api),
     brokerage: new BrokerageService(api),
     manager: new ManagerService(api),

@@ -17,6 +17,7 @@ import { fieldArea } from './field';
 import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
+import { linkedDevicesArea } from './linked_devices';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { powerDialerArea } from './power_dialer';
@@ -53,4 +54,5 @@ export const AREAS: readonly Area[] = [
   brokerageArea,
   docsArea,
   filesArea,
+  linkedDevicesArea,
 ];

@@ -1,7 +1,8 @@
 // The local API's property catalogue over HTTP, without a browser: the caller's organisation's
 // projects with counts worked out from their units, unit pages by every filter with the count of
-// all that match, the unit types, the module switch, the record of unit queries, the pictures,
-// and failures through the shared fault switch.
+// all that match, the unit types, a unit's page, comparisons, presentation links with their
+// drafts and revoke, the module and relative-link switches, the record of unit queries and of
+// presentations, the pictures, and failures through the shared fault switch.
 import { demoUser, expect, test, type Api, type Json } from '../support/in_process';
 
 let token = '';
@@ -187,4 +188,205 @@ test('failures and delays come through the fault switch', async ({ api, devserve
   await devserver.faults.set({ mode: '500', path: '/presales/experience/units', count: 1 });
   expect((await api.get('/presales/experience/units', token)).status).toBe(500);
   expect((await api.get('/presales/experience/units', token)).status).toBe(200);
+});
+
+const unitPath = (id: string) => `/presales/experience/units/${id}`;
+
+test("a unit's page: gallery, cost sheet, plan, progress and alternatives", async ({ api }) => {
+  const sold = (await api.get<Json>(unitPath('prj_cat_skyline_a203'), token)).body.data;
+  expect(sold.unit).toMatchObject({ id: 'prj_cat_skyline_a203', availability: 'sold' });
+  const gallery = sold.gallery as Json[];
+  expect(gallery.map((m) => [m.kind, m.isEmbed ?? false])).toEqual([
+    ['image', false],
+    ['image', false],
+    ['floorplan', false],
+    ['video', false],
+    ['image', true],
+    ['brochure', false],
+  ]);
+  expect(gallery[0].url).toBe(`${api.base}/media/catalogue/4bhk.png`);
+  const plan = sold.plan as { lines: Json[]; totals: Json; plan: Json };
+  expect(plan.lines.some((line) => (line.gstPercent as number) > 0)).toBe(true);
+  expect(plan.lines.some((line) => line.gstPercent === 0)).toBe(true);
+  expect(Object.keys(plan.totals)).toEqual([
+    'agreementValue',
+    'gstTotal',
+    'statutoryTotal',
+    'discountTotal',
+    'totalPayable',
+  ]);
+  expect(plan.totals.discountTotal).toBeLessThan(0);
+  const { agreementValue, gstTotal, statutoryTotal, discountTotal, totalPayable } =
+    plan.totals as Record<string, number>;
+  expect(totalPayable).toBe(agreementValue + gstTotal + statutoryTotal + discountTotal);
+  expect(plan.plan.name).toBe('Construction linked');
+  const stages = plan.plan.stages as Json[];
+  expect(stages.reduce((sum, stage) => sum + (stage.percent as number), 0)).toBe(100);
+  const progress = sold.progress as Json;
+  expect(progress.overallPct).toBe(62.5);
+  expect((progress.milestones as Json[]).length).toBeGreaterThan(0);
+  expect((progress.updates as Json[]).length).toBeGreaterThan(0);
+  const alternatives = sold.alternatives as Json[];
+  expect(alternatives.length).toBeGreaterThan(0);
+  expect(alternatives.every((unit) => unit.availability === 'available')).toBe(true);
+  expect(alternatives[0]).toMatchObject({ type: '4BHK', reason: expect.any(String) });
+
+  const unnamed = (await api.get<Json>(unitPath('prj_cat_skyline_b101'), token)).body.data;
+  expect((unnamed.plan as { plan: Json }).plan.name).toBeUndefined();
+  expect(unnamed.alternatives).toEqual([]);
+  const noPlan = (await api.get<Json>(unitPath('prj_cat_skyline_a1202'), token)).body.data;
+  expect(noPlan.plan).toBeNull();
+  const villa = (await api.get<Json>(unitPath('prj_cat_palm_v101'), token)).body.data;
+  expect(villa.unit).toMatchObject({ availability: 'sold' });
+  expect(villa.progress).toEqual({});
+  expect(villa.alternatives).toEqual([]);
+});
+
+test("another organisation's unit, or none, is not found", async ({ api }) => {
+  for (const id of ['prj_cat_breeze_c101', 'nope']) {
+    expect((await api.get(unitPath(id), token)).status, id).toBe(404);
+  }
+});
+
+test('a comparison in the order asked, with tied highlights and amenity flags', async ({ api }) => {
+  const { status, body } = await api.call<Json>('POST', '/presales/experience/compare', {
+    token,
+    body: { unitIds: ['prj_cat_skyline_b101', 'prj_cat_skyline_a101', 'prj_cat_skyline_a103'] },
+  });
+  expect(status).toBe(200);
+  const units = body.data.units as Json[];
+  expect(units.map((unit) => unit.id)).toEqual([
+    'prj_cat_skyline_b101',
+    'prj_cat_skyline_a101',
+    'prj_cat_skyline_a103',
+  ]);
+  const highlights = body.data.highlights as Record<string, number>;
+  // A-101 and B-101 are the same flat in two towers: both are the lowest price.
+  expect(units.filter((unit) => unit.price === highlights.lowestPrice)).toHaveLength(2);
+  expect(highlights.largestArea).toBe(units[2].area);
+  const amenities = body.data.amenities as { name: string; units: boolean[] }[];
+  expect(amenities.every((row) => row.units.length === 3)).toBe(true);
+  expect(amenities.find((row) => row.name === 'Pool')?.units).toEqual([true, true, false]);
+
+  for (const unitIds of [
+    ['prj_cat_skyline_a101'],
+    ['prj_cat_skyline_a101', 'prj_cat_skyline_a101'],
+    ['prj_cat_skyline_a101', 'prj_cat_breeze_c101'],
+    ['a', 'b', 'c', 'd', 'e'],
+  ]) {
+    const refused = await api.call('POST', '/presales/experience/compare', {
+      token,
+      body: { unitIds },
+    });
+    expect(refused.status, unitIds.join()).toBe(422);
+  }
+});
+
+const PRESENTATIONS = '/presales/experience/presentations';
+const newPresentation = {
+  title: 'Skyline — shortlisted units',
+  unitIds: ['prj_cat_skyline_a101', 'prj_cat_skyline_a102'],
+  includePaymentPlan: true,
+  showPrices: true,
+  expiresInDays: 7,
+};
+
+test('a presentation for a lead: recorded, its draft on the web address sent, then revoked', async ({
+  api,
+  devserver,
+}) => {
+  const admin = (await api.signIn(demoUser('usr_admin'))).accessToken;
+  const created = await api.call<Json>('POST', PRESENTATIONS, {
+    token: admin,
+    body: { ...newPresentation, leadId: 'lead_003' },
+  });
+  expect(created.status).toBe(201);
+  const id = created.body.data.id as string;
+  const [write] = await devserver.writes({ kind: 'presentation' });
+  expect(write).toMatchObject({
+    userId: 'usr_admin',
+    leadId: 'lead_003',
+    presentationId: id,
+    body: { ...newPresentation, leadId: 'lead_003' },
+  });
+
+  const draftPath = `${PRESENTATIONS}/${id}/share-draft?channel=whatsapp&baseUrl=${encodeURIComponent('https://crm.example.com')}`;
+  const draft = (await api.get<Json>(draftPath, admin)).body.data;
+  expect(draft.link).toMatch(/^https:\/\/crm\.example\.com\/p\/[\w-]+$/);
+  expect(draft.text).toContain('Aditya Mehta');
+  expect(draft.text).toContain(draft.link as string);
+  expect(draft.whatsappUrl).toMatch(/^https:\/\/wa\.me\/\d+\?text=/);
+  expect(draft.mailtoUrl).toMatch(/^mailto:[^?]+@example\.com\?subject=/);
+
+  await devserver.catalogue.relativeLinks(true);
+  const relative = (await api.get<Json>(draftPath, admin)).body.data;
+  expect(relative.link).toMatch(/^\/p\/[\w-]+$/);
+  const badSwitch = await devserver.control('POST', 'catalogue/relative-links', {
+    data: { relative: 'yes' },
+  });
+  expect(badSwitch.status()).toBe(422);
+
+  const revoked = await api.call('POST', `${PRESENTATIONS}/${id}/revoke`, { token: admin });
+  expect(revoked.status).toBe(200);
+  expect(await devserver.writes({ kind: 'presentation_revoke' })).toHaveLength(1);
+  expect((await api.get(draftPath, admin)).status).toBe(410);
+});
+
+test("a masked caller's draft carries neither the lead's number nor address", async ({ api }) => {
+  const created = await api.call<Json>('POST', PRESENTATIONS, {
+    token,
+    body: { ...newPresentation, leadId: 'lead_003' },
+  });
+  const id = created.body.data.id as string;
+  const draft = (await api.get<Json>(`${PRESENTATIONS}/${id}/share-draft?baseUrl=`, token)).body
+    .data;
+  expect(draft.link).toMatch(/^\/p\//);
+  expect(draft.whatsappUrl).toMatch(/^https:\/\/wa\.me\/\?text=/);
+  expect(draft.mailtoUrl).toBeUndefined();
+});
+
+test('a presentation asked wrongly is refused, naming the fields; none is recorded', async ({
+  api,
+  devserver,
+}) => {
+  for (const [change, field] of [
+    [{ title: ' A ' }, 'title'],
+    [{ title: 'x'.repeat(192) }, 'title'],
+    [{ unitIds: [] }, 'unitIds'],
+    [{ unitIds: ['prj_cat_breeze_c101'] }, 'unitIds'],
+    [{ leadId: 'nobody' }, 'leadId'],
+    [{ expiresInDays: 5 }, 'expiresInDays'],
+    [{ showPrices: 'yes' }, 'showPrices'],
+    [{ note: 'x'.repeat(2001) }, 'note'],
+  ] as const) {
+    const { status, body } = await api.call('POST', PRESENTATIONS, {
+      token,
+      body: { ...newPresentation, ...change },
+    });
+    expect(status, field).toBe(422);
+    expect(Object.keys(body.error?.details as object)).toEqual([field]);
+  }
+  expect(await devserver.writes({ kind: 'presentation' })).toEqual([]);
+  for (const path of [`${PRESENTATIONS}/prs_9/share-draft`, `${PRESENTATIONS}/prs_9/revoke`]) {
+    const method = path.endsWith('revoke') ? 'POST' : 'GET';
+    expect((await api.call(method, path, { token })).status, path).toBe(404);
+  }
+});
+
+test("another organisation's presentation is not found, and the module switch refuses", async ({
+  api,
+  devserver,
+}) => {
+  const created = await api.call<Json>('POST', PRESENTATIONS, { token, body: newPresentation });
+  const id = created.body.data.id as string;
+  const coastal = (await api.signIn(demoUser('usr_coastal'))).accessToken;
+  expect((await api.get(`${PRESENTATIONS}/${id}/share-draft`, coastal)).status).toBe(404);
+  expect((await api.call('POST', `${PRESENTATIONS}/${id}/revoke`, { token: coastal })).status).toBe(
+    404,
+  );
+  await devserver.catalogue.moduleDisabled(true);
+  expect((await api.get(unitPath('prj_cat_skyline_a101'), token)).status).toBe(403);
+  expect((await api.call('POST', PRESENTATIONS, { token, body: newPresentation })).status).toBe(
+    403,
+  );
 });

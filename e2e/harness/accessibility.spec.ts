@@ -5,15 +5,24 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { openFileManager } from '../pages/files';
-import { openCatalogueFromDrawer, projectCard, showingLine } from '../pages/catalogue';
+import {
+  onTop,
+  openCatalogueFromDrawer,
+  openSkylineUnits,
+  openUnit,
+  projectCard,
+  showingLine,
+  trayTwoUnits,
+} from '../pages/catalogue';
 import { openInventorySearch } from '../pages/inventory';
 import { bucket } from '../pages/home';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
+import { openHub, openSection as openHubSection } from '../pages/linked_devices';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
-import { openInbox, openSection } from '../pages/whatsapp';
+import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
 import { expect, test, type DemoUserId } from '../support/fixtures';
 
 /** Rules left out of the audit, each with why. */
@@ -50,6 +59,76 @@ async function openLeadView(page: Page): Promise<void> {
   await expect(page.getByTestId('lead_view.owners.telecaller')).toBeVisible();
 }
 
+async function openLinkedChat(page: Page): Promise<void> {
+  await openHub(page);
+  await openHubSection(page, 'chats', 'Chats');
+  await page.getByTestId('wa_qr.chats.row.0').click();
+  await expect(page.getByTestId('wa_qr_thread.message.0')).toBeVisible();
+}
+
+/** The WhatsApp Business account's screens, each loaded with its content. */
+const BUSINESS_SCREENS: readonly AuditedScreen[] = [
+  {
+    name: 'business connection',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'connection');
+      await expect(page.getByTestId('meta_connection.status.label')).toBeVisible();
+    },
+  },
+  {
+    name: 'Meta templates',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'meta_templates');
+      await expect(page.getByTestId('meta_templates.card.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'Meta template detail',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'meta_templates');
+      await page.getByTestId('meta_templates.card.0.open').click();
+      await expect(page.getByTestId('meta_template.send')).toBeVisible();
+    },
+  },
+  {
+    name: 'sequences',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'sequences');
+      await expect(page.getByTestId('meta_sequences.card.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'chatbots',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'chatbots');
+      await expect(page.getByTestId('meta_chatbots.card.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'chatbot simulator',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'chatbots');
+      await page.getByTestId('meta_chatbots.card.0.test').click();
+      await page.getByTestId('meta_chatbot_test.send').click();
+      await expect(page.getByTestId('meta_chatbot_test.line.1.button.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'AI assistant settings',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openBusiness(page, 'ai');
+      await expect(page.getByTestId('meta_ai.ask')).toBeVisible();
+    },
+  },
+];
+
 async function openSiteVisitFeed(page: Page): Promise<void> {
   await openSiteVisits(page);
   await expect(siteVisitCards(page).first()).toBeVisible();
@@ -59,6 +138,15 @@ async function openSiteVisitCompletion(page: Page): Promise<void> {
   await openSiteVisitFeed(page);
   await siteVisitCards(page).first().getByText('Complete', { exact: true }).click();
   await expect(page.getByText('Mark completed', { exact: true })).toBeVisible();
+}
+
+/** From the home page: a sold unit's page, which has every section. */
+async function openSoldUnit(page: Page): Promise<void> {
+  await openCatalogueFromDrawer(page);
+  await openSkylineUnits(page);
+  await page.getByTestId('catalogue_units.status.sold').click();
+  await openUnit(page, 'prj_cat_skyline_a203');
+  await expect(onTop(page, 'catalogue_unit.alternatives')).toBeVisible();
 }
 
 const SCREENS: readonly AuditedScreen[] = [
@@ -142,9 +230,41 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(showingLine(page)).toHaveText('Showing 30 of 44 units');
     },
   },
+  { name: 'catalogue unit', user: 'usr_sales', open: openSoldUnit },
+  {
+    name: 'catalogue picture viewer',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openSoldUnit(page);
+      await onTop(page, 'catalogue_unit.gallery.page.0').click();
+      await expect(page.getByTestId('catalogue_viewer.page.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'catalogue compare',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openCatalogueFromDrawer(page);
+      await trayTwoUnits(page);
+      await onTop(page, 'compare_bar.compare').click();
+      await expect(page.getByTestId('catalogue_compare.cell.Price.0.best')).toBeVisible();
+    },
+  },
+  {
+    name: 'share presentation sheet',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openSoldUnit(page);
+      await onTop(page, 'catalogue_unit.share').click();
+      await expect(page.getByTestId('share_presentation.create')).toBeVisible();
+    },
+  },
   { name: 'customer 360', user: 'usr_sales', open: openCustomer360 },
   { name: 'loan calculator', user: 'usr_sales', open: openLoanSheet },
   { name: 'referral sheet', user: 'usr_sales', open: openReferralSheet },
+  { name: 'WhatsApp QR hub', user: 'usr_sales', open: openHub },
+  { name: 'WhatsApp QR chat', user: 'usr_sales', open: openLinkedChat },
+  ...BUSINESS_SCREENS,
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

@@ -44,3 +44,48 @@ export async function applyBudget(page: Page, min: string, max: string): Promise
   await page.getByTestId('catalogue_units.budget.max').fill(max);
   await page.getByTestId('catalogue_units.budget.apply').click();
 }
+
+/**
+ * The element of the screen on top: the screens below stay in the page, hidden, and may hold
+ * the same test ids (the tray bar, a unit page under another).
+ */
+export function onTop(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** From a unit list: the unit's card, until its page has loaded. */
+export async function openUnit(page: Page, unitId: string): Promise<void> {
+  await onTop(page, `catalogue.unit.${unitId}`).click();
+  await expect(onTop(page, 'catalogue_unit.heading')).toBeVisible();
+}
+
+/** On a unit page: "Add to compare", until it reads "In compare". */
+export async function addToCompare(page: Page): Promise<void> {
+  await onTop(page, 'catalogue_unit.compare').click();
+  await expect(onTop(page, 'catalogue_unit.compare')).toContainText('In compare');
+}
+
+/** The back arrow of the screen on top, whose test id stem is `screen`. */
+export async function back(page: Page, screen: string): Promise<void> {
+  await onTop(page, `${screen}.back`).click();
+}
+
+/**
+ * From the catalogue: the large project's available units, and A-101 and A-102 put in the
+ * compare tray from their pages; ends on the unit list.
+ */
+export async function trayTwoUnits(page: Page): Promise<void> {
+  await openSkylineUnits(page);
+  for (const unitId of ['prj_cat_skyline_a101', 'prj_cat_skyline_a102']) {
+    await openUnit(page, unitId);
+    await addToCompare(page);
+    await back(page, 'catalogue_unit');
+  }
+  await expect(onTop(page, 'compare_bar.count')).toHaveText('2 of 4 selected');
+}
+
+/** From the catalogue: the large project's unit list, until its units show. */
+export async function openSkylineUnits(page: Page): Promise<void> {
+  await projectCard(page, 'prj_cat_skyline').click();
+  await expect(showingLine(page)).toHaveText(/^Showing 30 of \d+ units$/);
+}

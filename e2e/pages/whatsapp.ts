@@ -27,3 +27,14 @@ export async function openSection(page: Page, screenId: string, section: string)
 export function snackBar(page: Page): Locator {
   return page.getByTestId('snackbar');
 }
+
+/** The business account's screens, by their key in the WhatsApp CRM menu. */
+export type BusinessSection = 'connection' | 'meta_templates' | 'sequences' | 'chatbots' | 'ai';
+
+/** From the home page, through the inbox's menu, a business-account screen with its bar shown. */
+export async function openBusiness(page: Page, section: BusinessSection): Promise<void> {
+  await openInbox(page);
+  await openSection(page, 'wa_inbox', section);
+  const screen = section === 'meta_templates' ? 'meta_templates' : `meta_${section}`;
+  await expect(page.getByTestId(`${screen}.title`)).toBeVisible();
+}

@@ -14,6 +14,7 @@ import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telec
 import type { AssignmentRecord } from '../../devserver/areas/telecaller_lists/book';
 import type { SendRecord, SimCallRecord } from '../../devserver/areas/quick_actions/book';
 import type { CreatedCampaignRecord } from '../../devserver/areas/marketing/book';
+import type { AccountState } from '../../devserver/areas/whatsapp/business_seed';
 import type { UploadSwitches } from '../../devserver/areas/docs';
 
 export type {
@@ -358,11 +359,60 @@ export class Devserver {
     },
   };
 
+  /** The linked-device WhatsApp channel: a link completed as a phone would, and its faults. */
+  readonly linkedDevices = {
+    /** The number is linked to `phone` (8 to 15 digits), as if its QR code had been scanned. */
+    link: async (sessionId: string, phone: string): Promise<void> => {
+      await this.data('POST', 'linked-devices/link', { sessionId, phone });
+    },
+    /**
+     * A chat's message load, a number's status poll or the list of numbers answers 500 (the next
+     * `count` requests, else until cleared), replacing any other fault.
+     */
+    fail: async (what: 'messages' | 'status' | 'sessions', count?: number): Promise<void> => {
+      const path = {
+        messages: '/presales/wa-qr/messages',
+        status: '/presales/wa-qr/sessions/*/status',
+        sessions: '/presales/wa-qr/sessions',
+      } as const;
+      await this.faults.set({ mode: '500', method: 'GET', path: path[what], count });
+    },
+  };
+
   /** The property catalogue's controls; a reset undoes the switch and empties the list. */
+  /** The WhatsApp Business account's switches; a reset goes back to a live account with AI. */
+  readonly whatsAppBusiness = {
+    /** The account the server reports: none at all, a number not enabled, live, or in error. */
+    account: async (state: AccountState): Promise<void> => {
+      await this.data('POST', 'whatsapp/business', { account: state });
+    },
+    /** With false, the AI settings say no provider key is held and the trial is refused. */
+    aiProvider: async (ready: boolean): Promise<void> => {
+      await this.data('POST', 'whatsapp/business', { aiProvider: ready });
+    },
+    /**
+     * The Meta template list, the sync or the simulator answers 500 (the next `count` requests,
+     * else until cleared), through the shared fault switch, replacing any other fault.
+     */
+    fail: async (what: 'templates' | 'sync' | 'simulate', count?: number): Promise<void> => {
+      const aim = {
+        templates: { method: 'GET', path: '/presales/whatsapp/meta-templates' },
+        sync: { method: 'POST', path: '/presales/whatsapp/meta-templates/sync' },
+        simulate: { method: 'POST', path: '/presales/whatsapp/chatbots/simulate' },
+      } as const;
+      await this.faults.set({ mode: '500', ...aim[what], count });
+    },
+  };
+
+  /** The property catalogue's controls; a reset undoes the switches and empties the list. */
   readonly catalogue = {
-    /** With true every catalogue read answers 403 "MODULE_DISABLED" until switched back. */
+    /** With true every catalogue call answers 403 "MODULE_DISABLED" until switched back. */
     moduleDisabled: async (disabled: boolean): Promise<void> => {
       await this.data('POST', 'catalogue/module', { disabled });
+    },
+    /** With true every share draft carries a link relative to the CRM's website. */
+    relativeLinks: async (relative: boolean): Promise<void> => {
+      await this.data('POST', 'catalogue/relative-links', { relative });
     },
     /** The query of every unit page asked for, oldest first, its pairs as sent. */
     unitQueries: (): Promise<UnitQueryRecord[]> => this.data('GET', 'catalogue/unit-queries'),

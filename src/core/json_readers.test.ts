@@ -18,6 +18,7 @@ import {
   readIntRounded,
   readIntTruncated,
   readIntOrIntegerLiteral,
+  readIntExactOrIntegerText,
   readIntTruncatedOrIntegerText,
   readNonEmptyText,
   readNumber,
@@ -27,6 +28,8 @@ import {
   readNumericIntTruncated,
   readString,
   readText,
+  readTextList,
+  readTrueOrOne,
   textForm,
 } from './json_readers';
 
@@ -73,7 +76,10 @@ const everyReader: readonly [string, (v: unknown) => unknown][] = [
   ['readNumericIntRounded', (v) => readNumericIntRounded(v, null)],
   ['readNumericIntExact', (v) => readNumericIntExact(v, null)],
   ['readIntOrIntegerLiteral', (v) => readIntOrIntegerLiteral(v, 0)],
+  ['readIntExactOrIntegerText', (v) => readIntExactOrIntegerText(v, 0)],
   ['readBool', (v) => readBool(v, null)],
+  ['readTrueOrOne', readTrueOrOne],
+  ['readTextList', readTextList],
   ['readBoolLenient', (v) => readBoolLenient(v, null)],
   ['readDate', readDate],
   ['readInstant', readInstant],
@@ -423,6 +429,7 @@ describe('properties', () => {
       readNumericIntRounded,
       readNumericIntExact,
       readIntOrIntegerLiteral,
+      readIntExactOrIntegerText,
     ];
     const input = fc.oneof(
       fc.double(),
@@ -450,6 +457,7 @@ describe('properties', () => {
           readIntExact(v, null),
           readNumericIntTruncated(v, null),
           readIntOrIntegerLiteral(v, null),
+          readIntExactOrIntegerText(v, null),
         ];
         return all.every((n) => n === null || Number.isInteger(n));
       }),
@@ -631,5 +639,66 @@ describe('asMapOrJsonMapText', () => {
       }),
     );
     for (const [, value] of hostile) expect(isJsonMap(asMapOrJsonMapText(value))).toBe(true);
+  });
+});
+
+describe('readIntExactOrIntegerText', () => {
+  // 7.0 reads 7: a JSON parse keeps no trace of the ".0".
+  it.each<[unknown, number]>([
+    [7, 7],
+    [7.0, 7],
+    [-7, -7],
+    ['7', 7],
+    [' 7 ', 7],
+    ['+7', 7],
+    [' -3\n', -3],
+    [7.5, 0],
+    ['7.5', 0],
+    ['7.0', 0],
+    ['1e3', 0],
+    ['0x1F', 0],
+    ['', 0],
+    ['seven', 0],
+    [true, 0],
+    [null, 0],
+    [undefined, 0],
+    [[7], 0],
+    [{ n: 7 }, 0],
+    [Number.NaN, 0],
+  ])('%p → %p', (value, expected) => {
+    expect(readIntExactOrIntegerText(value, 0)).toBe(expected);
+  });
+});
+
+describe('readTrueOrOne', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [1.0, true],
+    ['1', true],
+    ['true', false],
+    ['yes', false],
+    [' 1', false],
+    [0, false],
+    [2, false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])('%p → %p', (value, expected) => {
+    expect(readTrueOrOne(value)).toBe(expected);
+  });
+});
+
+describe('readTextList', () => {
+  it.each<[string, unknown, string[]]>([
+    ['mixed elements', ['a', 2, null, true], ['a', '2', 'null', 'true']],
+    ['an object element as JSON text', [{ k: 1 }, [1]], ['{"k":1}', '[1]']],
+    ['an empty array', [], []],
+    ['an object', { a: 'x' }, []],
+    ['a text', 'a,b', []],
+    ['null', null, []],
+    ['missing', undefined, []],
+  ])('%s', (_name, value, expected) => {
+    expect(readTextList(value)).toEqual(expected);
   });
 });

@@ -325,6 +325,35 @@ export function readIntTruncatedOrIntegerText<F extends number | null>(
   return Number.isFinite(n) ? n + 0 : fallback;
 }
 
+/**
+ * A JSON number that is a whole number (7, and 7.0, which JSON cannot tell apart); a text that is
+ * a decimal integer with optional sign, surrounding white space ignored ("12", " -3 "); anything
+ * else (7.5, "7.5", "1e3", "", true, null) → `fallback`. Unlike the truncating readers a real
+ * number never passes.
+ */
+export function readIntExactOrIntegerText<F extends number | null>(
+  value: unknown,
+  fallback: F,
+): number | F {
+  if (typeof value === 'number') return readIntExact(value, fallback);
+  return readIntTruncatedOrIntegerText(typeof value === 'string' ? value : null, fallback);
+}
+
+/** True only for the boolean true, the number 1 and the text "1"; anything else ("true", 0) → false. */
+export function readTrueOrOne(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
+
+/**
+ * A JSON array → the text form (as `textForm`) of each element, in order, a null element as the
+ * text "null"; anything else (an object, a text) → a new empty list.
+ */
+export function readTextList(value: unknown): string[] {
+  const list = asListOrNull(value);
+  if (list === null) return [];
+  return list.map((item) => (item === null ? 'null' : (textForm(item) ?? 'null')));
+}
+
 // Sign, then hexadecimal digits after "0x" or decimal digits.
 const INTEGER_LITERAL = /^([+-]?)(?:0x([0-9a-fA-F]+)|([0-9]+))$/;
 const INT64_MAX_DECIMAL = '9223372036854775807';

@@ -23,6 +23,7 @@ import type { LeadIntelApi } from './lead_intel_service';
 import type { LeadProfileApi } from './lead_profile_service';
 import type { ManagerApi } from './manager_service';
 import type { MarketingApi } from './marketing_service';
+import type { MetaWhatsAppApi } from './meta_whatsapp_service';
 import type { NotifyPoller } from './notify_poller';
 import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
@@ -33,6 +34,7 @@ import type { PushService } from './push_service';
 import type { QuickActionsApi } from './quick_actions_service';
 import type { TelecallerListsApi } from './telecaller_lists_service';
 import type { TelecallerApi } from './telecaller_service';
+import type { WaQrApi } from './wa_qr_service';
 import type { WhatsAppApi } from './whatsapp_service';
 
 export interface Services {
@@ -59,6 +61,8 @@ export interface Services {
   readonly leadDocs: LeadDocsApi;
   readonly filePick: FilePickApi;
   readonly whatsApp: WhatsAppApi;
+  readonly waQr: WaQrApi;
+  readonly metaWhatsApp: MetaWhatsAppApi;
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
   readonly brokerage: BrokerageApi;
@@ -167,6 +171,16 @@ export function useMarketing(): MarketingApi {
 /** The WhatsApp business inbox: conversations, figures, templates and agent profiles. */
 export function useWhatsApp(): WhatsAppApi {
   return useServices().whatsApp;
+}
+
+/** The linked-device WhatsApp channel: linked numbers, chats, contacts, templates, chatbots. */
+export function useWaQr(): WaQrApi {
+  return useServices().waQr;
+}
+
+/** The WhatsApp Business account: connection, Meta templates, sequences, chatbots, AI settings. */
+export function useMetaWhatsApp(): MetaWhatsAppApi {
+  return useServices().metaWhatsApp;
 }
 
 export function useOfflineQueue(): OfflineQueue {

@@ -372,6 +372,77 @@ export const palettes = {
     doneBox: '#E8F8EE',
     onDoneBox: '#166534',
   },
+  /** The linked-device WhatsApp hub: live states, its bars and lists, the thread and the dialog. */
+  linkedDevices: {
+    connected: '#16A34A',
+    pending: '#F97316',
+    /** Guidance and empty lists: black at 45 %. */
+    hint: 'rgba(0, 0, 0, 0.45)',
+    numberBar: '#F5F3FF',
+    onNumberBar: '#5B21B6',
+    chatAvatar: '#22C55E',
+    unread: '#22C55E',
+    send: '#22C55E',
+    threadPage: '#ECE5DD',
+    outgoing: '#DCF8C6',
+    incoming: '#FFFFFF',
+    contactAvatar: '#6366F1',
+    templateIcon: '#8B5CF6',
+    chatbotIcon: '#F59E0B',
+    banner: '#FFF7ED',
+    onBanner: '#C2410C',
+    danger: '#DC2626',
+    /** A link's own error under the QR, in orange. */
+    lastError: '#EA580C',
+    /** A broadcast job's status badge; `other` for any status not listed. */
+    jobStatus: {
+      running: '#2563EB',
+      completed: '#16A34A',
+      paused: '#F97316',
+      failed: '#DC2626',
+      cancelled: '#9E9E9E',
+      queued: '#607D8B',
+      other: '#9E9E9E',
+    },
+  },
+  /** The WhatsApp Business account's screens. */
+  whatsAppBusiness: {
+    /** Template approval states; `other` for any status not listed. */
+    templateStatus: {
+      APPROVED: '#059669',
+      PENDING: '#D97706',
+      REJECTED: '#E11D48',
+      DRAFT: '#64748B',
+      PAUSED: '#C2410C',
+      other: '#9E9E9E',
+    },
+    /** A running sequence or bot; anything else is `idle`. */
+    active: '#16A34A',
+    idle: '#9E9E9E',
+    /** Chips of a category or match type, and of a language or keyword. */
+    blueGrey: '#607D8B',
+    indigo: '#3F51B5',
+    /** The connection's sign: live, in error, anything else. */
+    live: '#16A34A',
+    failed: '#DC2626',
+    warning: '#F97316',
+    errorBox: '#FEE2E2',
+    onErrorBox: '#B91C1C',
+    /** The notes that something cannot be done here. */
+    noteBox: '#FFF8E1',
+    onNoteBox: '#92400E',
+    variables: '#8B5CF6',
+    aiBot: '#8B5CF6',
+    flowBot: '#0D9488',
+    /** The preview and the simulator, drawn as WhatsApp draws a chat. */
+    wallpaper: '#E5DDD5',
+    mine: '#DCF8C6',
+    theirs: '#FFFFFF',
+    link: '#00A5F4',
+    rule: '#E0E0E0',
+    send: '#16A34A',
+    ask: '#7C3AED',
+  },
   /** The property catalogue: availability by status key, unit types, the lead strip and bar. */
   catalogue: {
     available: '#16A34A',
@@ -392,6 +463,30 @@ export const palettes = {
     reason: '#2563EB',
     /** The tray bar's dark Compare button. */
     compare: '#0F172A',
+    /** The unit page's gallery and picture viewer, and the gallery's translucent label. */
+    gallery: '#000000',
+    galleryLabel: 'rgba(0, 0, 0, 0.6)',
+    /** The gallery's position marks: the current one, the others. */
+    markOn: '#0F172A',
+    markOff: '#CBD5E1',
+    /** The indicative notice (amber tones), the GST and payment-plan tables' header row. */
+    noticeFill: '#FFFBEB',
+    noticeBorder: '#FDE68A',
+    noticeText: '#92400E',
+    tableHeader: '#F1F5F9',
+    /** Construction progress: the bar's track and fill, a verified milestone, an update. */
+    progressTrack: '#E2E8F0',
+    progressFill: '#16A34A',
+    verified: '#16A34A',
+    update: '#EA580C',
+    /** A best value of a comparison, and the comparison's alternate rows. */
+    best: '#15803D',
+    stripe: '#F8FAFC',
+    /** The share sheet: the draft's frame, its link, the WhatsApp button and the revoke action. */
+    draftFill: '#F8FAFC',
+    link: '#2563EB',
+    whatsapp: '#16A34A',
+    revoke: '#DC2626',
   },
   /**
    * The brokers' inventory: each availability status's chip (sold and registered is black at

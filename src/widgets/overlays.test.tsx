@@ -9,6 +9,7 @@ import {
   closeAllOverlays,
   closeOverlaysAtSessionEnd,
   draggedSheet,
+  isTopOverlay,
   settledSheet,
   showBanner,
   showDialog,
@@ -192,6 +193,33 @@ describe('dialogs', () => {
     fireEvent.press(screen.getByTestId('modal-backdrop'));
     await flushOverlays();
     expect(screen.getByText('Firm')).toBeOnTheScreen();
+  });
+});
+
+describe('the top-most overlay', () => {
+  it('is the one opened last; a snack bar does not count, and a closed one is none', async () => {
+    renderWithProviders(<View />);
+    const closes: Record<string, (result?: never) => void> = {};
+    act(() => {
+      void showDialog((close) => {
+        closes.dialog = close;
+        return <Dialog.Title>Under</Dialog.Title>;
+      });
+    });
+    expect(isTopOverlay(closes.dialog)).toBe(true);
+    act(() => {
+      void showSheet((close) => {
+        closes.sheet = close;
+        return <Text>Over</Text>;
+      });
+      showSnackBar('Beside');
+    });
+    expect([isTopOverlay(closes.dialog), isTopOverlay(closes.sheet)]).toEqual([false, true]);
+    act(() => closes.sheet());
+    await flushOverlays();
+    expect([isTopOverlay(closes.dialog), isTopOverlay(closes.sheet)]).toEqual([true, false]);
+    act(() => closes.dialog());
+    expect(isTopOverlay(closes.dialog)).toBe(false);
   });
 });
 

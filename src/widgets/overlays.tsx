@@ -81,6 +81,8 @@ interface Layer {
   readonly height: SheetHeight | null;
   readonly label: string | null;
   readonly close: () => void;
+  /** The close handed to the layer's own content, by which it asks whether it is on top. */
+  readonly owner: CloseOverlay<never>;
 }
 
 interface SnackEntry {
@@ -148,6 +150,7 @@ function openLayer<T>(
       height: options?.height ?? null,
       label: options?.label ?? null,
       close: () => close(undefined),
+      owner: close,
     };
     setState({ ...state, layers: [...state.layers, layer] });
   });
@@ -170,6 +173,15 @@ export function showDialog<T>(
   options?: DialogOptions,
 ): Promise<T | undefined> {
   return openLayer('dialog', render, options);
+}
+
+/**
+ * Whether the sheet or dialog that `close` belongs to (the close its content was given) is open
+ * with no other sheet or dialog above it. Snack bars and banners do not count.
+ */
+export function isTopOverlay(close: CloseOverlay<never>): boolean {
+  const top = state.layers[state.layers.length - 1];
+  return top !== undefined && top.owner === close;
 }
 
 /** Fades the snack bar out, then drops it once Paper's exit animation is over. */

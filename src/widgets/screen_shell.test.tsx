@@ -80,4 +80,26 @@ describe('ScreenShell', () => {
     fireEvent.press(screen.getByLabelText('Refresh'));
     expect(onRefresh).not.toHaveBeenCalled();
   });
+
+  it('a busy action shows a spinner for its icon and does not fire', () => {
+    const onSync = jest.fn();
+    const { rerender } = renderWithProviders(
+      <ScreenShell
+        title="Templates"
+        actions={[{ icon: 'sync', label: 'Sync', onPress: onSync, busy: true, testID: 'sync' }]}
+      />,
+    );
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('sync'));
+    expect(onSync).not.toHaveBeenCalled();
+    rerender(
+      <ScreenShell
+        title="Templates"
+        actions={[{ icon: 'sync', label: 'Sync', onPress: onSync, busy: false, testID: 'sync' }]}
+      />,
+    );
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('sync'));
+    expect(onSync).toHaveBeenCalledTimes(1);
+  });
 });

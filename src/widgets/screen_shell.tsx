@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, colors } from '../theme/app_theme';
 import type { IconName } from './ui_kit/icon_badge';
+import { ActivityIndicator } from './ui_kit/spinner';
 
 const bar = AppTheme.components.appBar;
 /** An icon button's width with its margins (Paper: 40 and 6 on each side). */
@@ -31,9 +32,15 @@ export interface ShellAction {
   readonly onPress: () => void;
   readonly testID?: string;
   readonly disabled?: boolean;
+  /** Its work is running: a small spinner stands in for the icon and the button is disabled. */
+  readonly busy?: boolean;
 }
 
 const NO_ACTIONS: readonly ShellAction[] = [];
+
+function busyIcon({ size }: { size: number }) {
+  return <ActivityIndicator size={size - 4} color={bar.foreground} />;
+}
 
 function childID(testID: string | undefined, part: string): string | undefined {
   return testID === undefined ? undefined : `${testID}.${part}`;
@@ -106,11 +113,11 @@ export function ScreenShell({
             {actions.map((action) => (
               <IconButton
                 key={action.label}
-                icon={action.icon}
+                icon={action.busy === true ? busyIcon : action.icon}
                 iconColor={bar.foreground}
                 accessibilityLabel={action.label}
                 testID={action.testID}
-                disabled={action.disabled}
+                disabled={action.disabled === true || action.busy === true}
                 onPress={action.onPress}
               />
             ))}

@@ -1,6 +1,7 @@
 // A view whose content can be pinched from 1× to 5× and, once zoomed in, panned, without
 // leaving the content's edges inside the frame. The gestures run on the UI thread; it brings its
-// own gesture root so it works inside dialogs and pages alike.
+// own gesture root so it works inside dialogs and pages alike. At 1× a drag is not a pan (there is
+// nothing to pan to), so it goes on to whatever holds the view: a pager turns its page.
 import type { ReactNode } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -45,6 +46,11 @@ export function ZoomableView({ children, testID }: { children: ReactNode; testID
 
   const pan = Gesture.Pan()
     .averageTouches(true)
+    .manualActivation(true)
+    .onTouchesMove((_event, manager) => {
+      if (zoom.value > MIN_ZOOM) manager.activate();
+      else manager.fail();
+    })
     .onStart(() => {
       xAtStart.value = x.value;
       yAtStart.value = y.value;

@@ -4,6 +4,8 @@ import type { JsonMap } from '../../src/core/json_readers';
 import {
   CatalogueProject,
   CatalogueUnit,
+  UnitComparison,
+  UnitDetail,
   UnitTypeCount,
   type UnitPage,
 } from '../../src/models/catalogue_models';
@@ -19,8 +21,9 @@ export function aCatalogueProject(fields: JsonMap = {}, units: JsonMap = {}): Ca
   });
 }
 
-export function aCatalogueUnit(fields: JsonMap = {}): CatalogueUnit {
-  return CatalogueUnit.fromJson({
+/** A unit as the server sends it, before it is read. */
+export function unitJson(fields: JsonMap = {}): JsonMap {
+  return {
     id: 'u1',
     unitNumber: '101',
     block: 'A',
@@ -31,7 +34,11 @@ export function aCatalogueUnit(fields: JsonMap = {}): CatalogueUnit {
     price: 7_500_000,
     area: 1250,
     ...fields,
-  });
+  };
+}
+
+export function aCatalogueUnit(fields: JsonMap = {}): CatalogueUnit {
+  return CatalogueUnit.fromJson(unitJson(fields));
 }
 
 /** `count` units with ids and numbers from `from` on ("u31", "31"). */
@@ -47,4 +54,18 @@ export function aUnitPage(rows: readonly CatalogueUnit[], total = rows.length): 
 
 export function someUnitTypes(...pairs: [string, number][]): UnitTypeCount[] {
   return pairs.map(([type, units]) => UnitTypeCount.fromJson({ type, units }));
+}
+
+/** A unit's page as the server sends it: the unit, and the other parts only when given. */
+export function aUnitDetail(unit: JsonMap = {}, parts: JsonMap = {}): UnitDetail {
+  return UnitDetail.fromJson({ unit: unitJson({ areaUnit: 'sqft', ...unit }), ...parts });
+}
+
+/** A gallery item as the server sends it. */
+export function aMedia(kind: string, fields: JsonMap = {}): JsonMap {
+  return { kind, url: `https://cdn.example.com/${kind}.jpg`, ...fields };
+}
+
+export function aComparison(fields: JsonMap = {}): UnitComparison {
+  return UnitComparison.fromJson(fields);
 }

@@ -21,6 +21,7 @@ import type { LeadIntelApi } from '../../src/core/lead_intel_service';
 import type { LeadProfileApi } from '../../src/core/lead_profile_service';
 import type { ManagerApi } from '../../src/core/manager_service';
 import type { MarketingApi } from '../../src/core/marketing_service';
+import type { MetaWhatsAppApi } from '../../src/core/meta_whatsapp_service';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { OpsApi } from '../../src/core/ops_service';
 import type { PresaleApi } from '../../src/core/presale_service';
@@ -28,6 +29,7 @@ import type { QuickActionsApi } from '../../src/core/quick_actions_service';
 import type { Services } from '../../src/core/services_context';
 import type { TelecallerListsApi } from '../../src/core/telecaller_lists_service';
 import type { TelecallerApi } from '../../src/core/telecaller_service';
+import type { WaQrApi } from '../../src/core/wa_qr_service';
 import type { WhatsAppApi } from '../../src/core/whatsapp_service';
 import { FakeAuthService } from './auth';
 import { idlePoller, idlePush } from './notify';
@@ -72,6 +74,8 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     leadDocs: overrides.leadDocs ?? scripted<LeadDocsApi>('leadDocs'),
     filePick: overrides.filePick ?? scripted<FilePickApi>('filePick'),
     whatsApp: overrides.whatsApp ?? scripted<WhatsAppApi>('whatsApp'),
+    waQr: overrides.waQr ?? scripted<WaQrApi>('waQr'),
+    metaWhatsApp: overrides.metaWhatsApp ?? scripted<MetaWhatsAppApi>('metaWhatsApp'),
     catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
     brokerage: overrides.brokerage ?? scripted<BrokerageApi>('brokerage'),
     manager: overrides.manager ?? scripted<ManagerApi>('manager'),

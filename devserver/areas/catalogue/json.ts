@@ -63,3 +63,28 @@ export function unitJson(
     imageUrl: pictureUrl(apiBase, `${unit.type.toLowerCase()}.png`),
   };
 }
+
+/**
+ * A comparison of the units in the order asked: the lowest price and price per area and the
+ * largest area among them (equal values tie), and one row per amenity any of them has.
+ */
+export function comparisonJson(
+  compared: readonly { unit: UnitSeed; project: ProjectSeed }[],
+  apiBase: string,
+): Record<string, unknown> {
+  const units = compared.map(({ unit, project }) => unitJson(unit, project, apiBase));
+  const perArea = units.map((unit) => unit.pricePerArea as number);
+  const amenities = [...new Set(compared.flatMap(({ unit }) => unit.amenities))];
+  return {
+    units,
+    highlights: {
+      lowestPrice: Math.min(...compared.map(({ unit }) => unit.price)),
+      lowestPricePerArea: Math.min(...perArea),
+      largestArea: Math.max(...compared.map(({ unit }) => unit.area)),
+    },
+    amenities: amenities.map((name) => ({
+      name,
+      units: compared.map(({ unit }) => unit.amenities.includes(name)),
+    })),
+  };
+}

@@ -1,19 +1,21 @@
 // The catalogue's reads under /presales/experience: the caller's organisation's projects with
 // their counts, a page of its units by project, status, type, price and a search over unit
-// number, block and type (with the count of all that match), and the unit types with their
-// counts. While the module is switched off every read answers 403 "MODULE_DISABLED". Pictures
-// are served without a token, as an image element asks for them.
+// number, block and type (with the count of all that match), the unit types with their counts, a
+// unit's page and a comparison of two to four units (writes.ts has the presentations). While the
+// module is switched off every call answers 403 "MODULE_DISABLED". Pictures are served without a
+// token, as an image element asks for them.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AreaContext } from '../../core/area';
 import { userOf } from '../../core/auth_guard';
-import { queryNumber, queryText, queryWhole, type Query } from '../../core/body';
+import { bodyMap, queryNumber, queryText, queryWhole, type Query } from '../../core/body';
 import { fail, failValidation, ok, type FieldErrors } from '../../core/envelope';
 import { bandedPng } from '../../core/png';
 import { sendBytes } from '../../core/media';
 import { API_PREFIX } from '../../core/prefixes';
 import type { CatalogueBook } from './book';
-import { MEDIA_PATH, projectJson, unitJson } from './json';
+import { alternativesOf, galleryJson, planJson, progressJson } from './detail';
+import { comparisonJson, MEDIA_PATH, projectJson, unitJson } from './json';
 import type { ProjectSeed, UnitSeed } from './seed';
 
 const BASE = '/presales/experience';
@@ -21,11 +23,14 @@ const DEFAULT_LIMIT = 30;
 const MAX_LIMIT = 100;
 const PICTURE_NAME = /^[a-z0-9_]{1,60}\.png$/;
 
-function apiBaseOf(request: FastifyRequest): string {
+const MIN_COMPARED = 2;
+const MAX_COMPARED = 4;
+
+export function apiBaseOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}${API_PREFIX}`;
 }
 
-function refused(book: CatalogueBook, reply: FastifyReply): FastifyReply | null {
+export function refused(book: CatalogueBook, reply: FastifyReply): FastifyReply | null {
   if (!book.moduleDisabled) return null;
   return fail(
     reply,
@@ -134,6 +139,51 @@ export function registerCatalogueRoutes(api: FastifyInstance, area: AreaContext<
       [...counts]
         .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
         .map(([type, units]) => ({ type, units })),
+    );
+  });
+
+  api.get<{ Params: { id: string } }>(`${BASE}/units/:id`, guarded, async (request, reply) => {
+    const book = area.book();
+    const refusal = refused(book, reply);
+    if (refusal) return refusal;
+    const found = book.unit(userOf(request).organizationId, request.params.id);
+    if (found === null) return fail(reply, 404, 'NOT_FOUND', 'Unit not found');
+    const { unit, project } = found;
+    const base = apiBaseOf(request);
+    return ok(reply, {
+      unit: unitJson(unit, project, base),
+      gallery: galleryJson(unit, project, base),
+      plan: planJson(unit),
+      progress: progressJson(project, book.seededAt),
+      alternatives: alternativesOf(unit, book.unitsOf(project)).map((alternative) => ({
+        ...unitJson(alternative.unit, project, base),
+        reason: alternative.reason,
+      })),
+    });
+  });
+
+  api.post(`${BASE}/compare`, guarded, async (request, reply) => {
+    const book = area.book();
+    const refusal = refused(book, reply);
+    if (refusal) return refusal;
+    const ids = bodyMap(request.body)?.unitIds;
+    const orgId = userOf(request).organizationId;
+    const wanted = Array.isArray(ids) ? ids : [];
+    const found = wanted.map((id) => (typeof id === 'string' ? book.unit(orgId, id) : null));
+    const distinct = new Set(wanted).size === wanted.length;
+    if (
+      wanted.length < MIN_COMPARED ||
+      wanted.length > MAX_COMPARED ||
+      !distinct ||
+      found.some((entry) => entry === null)
+    ) {
+      return failValidation(reply, {
+        unitIds: [`From ${MIN_COMPARED} to ${MAX_COMPARED} different units of your catalogue`],
+      });
+    }
+    return ok(
+      reply,
+      comparisonJson(found as { unit: UnitSeed; project: ProjectSeed }[], apiBaseOf(request)),
     );
   });
 

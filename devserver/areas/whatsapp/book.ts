@@ -1,12 +1,15 @@
 // The WhatsApp business inbox as seeded and changed since: conversations with their status and
-// assignment, the messages (replies sent appended) and the agent profiles. The inbox's templates
-// are the marketing book's WhatsApp templates, so the bulk send's campaign can name one. A reset
-// seeds a new book.
+// assignment, the messages (replies sent appended) and the agent profiles; beside them the
+// business account's own book. The inbox's templates are the marketing book's WhatsApp templates,
+// so the bulk send's campaign can name one. A reset seeds a new book.
+import { BusinessBook } from './business_book';
 import type { AgentSeed, ConversationSeed, MessageSeed, ReportRowSeed } from './seed';
 
 export class WhatsAppBook {
   private nextMessage = 1;
   private nextAgent = 1;
+  /** The WhatsApp Business account: its connection, Meta templates, sequences, bots and AI. */
+  readonly business = new BusinessBook();
 
   constructor(
     private conversations: ConversationSeed[],

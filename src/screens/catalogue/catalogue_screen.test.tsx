@@ -215,7 +215,7 @@ describe('CatalogueScreen', () => {
     expect(screen.queryByTestId('catalogue.project.p1')).toBeNull();
   });
 
-  it('shows the tray bar; Compare opens the comparison with the lead', async () => {
+  it("shows the tray bar; Share offers the tray's units for the lead, Compare opens the comparison", async () => {
     const { answer, compareTray, currentRoute } = openCatalogue({ lead: LEAD });
     await settle();
     await answer([aCatalogueProject({ id: 'p1' })]);
@@ -226,6 +226,12 @@ describe('CatalogueScreen', () => {
     });
     expect(screen.getByTestId('compare_bar.count')).toHaveTextContent('2 of 4 selected');
     fireEvent.press(screen.getByTestId('compare_bar.share'));
+    await settle();
+    expect(screen.getByText('For Asha Rao')).toBeOnTheScreen();
+    for (const id of ['a', 'b']) {
+      expect(screen.getByTestId(`share_presentation.unit.${id}`)).toBeChecked();
+    }
+    fireEvent.press(screen.getByTestId('sheet.backdrop'));
     expect(currentRoute().name).toBe('Catalogue');
     fireEvent.press(screen.getByTestId('compare_bar.compare'));
     expect(currentRoute()).toEqual({ name: 'CatalogueCompare', params: { lead: LEAD } });

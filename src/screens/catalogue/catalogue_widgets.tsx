@@ -1,11 +1,7 @@
 // What every catalogue screen draws units with: the compare tray's bar, the unit card, the picture
-// with its loading and failure states, the availability badge, the price and area texts, and
-// the opening of a server's link in another app.
-//
-// Links come from the server, and in the web build a "javascript:" or "data:" link would run
-// inside the app's own page, so only the schemes the catalogue hands out (web pages, mail and
-// WhatsApp) are opened; any other gets the same "could not open" snack bar as a link that
-// nothing took.
+// with its loading and failure states, the availability badge, the price and area texts, the
+// opening of a server's link in another app (open_external.ts), and the opener of the share
+// sheet, whose code is fetched the first time it opens.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
@@ -13,18 +9,18 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COMPARE_LIMIT } from '../../core/catalogue_service';
+import { errorText } from '../../core/messages';
 import { fmtMoneyCompact, fmtNumber } from '../../core/regional';
 import { useCompareTray } from '../../core/services_context';
 import { CatalogueUnit } from '../../models/catalogue_models';
-import { openExternal as openWithPlatform, schemeOf } from '../../platform/links';
 import { AppTheme, colors, palettes, radii, tint } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
 import { AppButton } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';
 import { Spinner } from '../../widgets/ui_kit/spinner';
-import type { MountedRef } from '../../widgets/use_mounted_ref';
 import { useAppNavigation } from '../screen_navigation';
 import type { CatalogueLead } from './routes';
+import type { SharePresentationArgs } from './share_presentation_sheet';
 
 const shades = palettes.catalogue;
 
@@ -52,30 +48,7 @@ export function availabilityColor(status: string): string {
   }
 }
 
-export const LINK_FAILED_TEXT = 'Could not open this link on the device.';
-const LINK_FAILED_MS = 4_000;
-const OPENABLE_SCHEMES = new Set(['http', 'https', 'mailto', 'whatsapp']);
-// White space and control characters make a text no URI; the rest is the scheme's business.
-const NOT_A_URI = /[\s\u0000-\u001f\u007f]/;
-
-/**
- * Hands a server's link to another app (the browser, mail, WhatsApp). A missing link, a text
- * without a scheme or with one the catalogue does not open, or a link nothing took, shows
- * "Could not open this link on the device." for 4 s while the screen is still shown. True when
- * the link was handed over.
- */
-export async function openExternal(
-  link: string | null | undefined,
-  mountedRef?: MountedRef,
-): Promise<boolean> {
-  const text = link ?? '';
-  const scheme = NOT_A_URI.test(text) ? '' : schemeOf(text).toLowerCase();
-  const opened = OPENABLE_SCHEMES.has(scheme) && (await openWithPlatform(text));
-  if (!opened && (mountedRef === undefined || mountedRef.current)) {
-    showSnackBar(LINK_FAILED_TEXT, { durationMs: LINK_FAILED_MS });
-  }
-  return opened;
-}
+export { LINK_FAILED_TEXT, openExternal } from './open_external';
 
 /** A small pill: the label, or the status with blanks for "_", in the status's colour. */
 export function AvailabilityBadge({
@@ -278,14 +251,29 @@ export function CompareTrayBar({
   );
 }
 
-/** The tray bar as the catalogue's screens show it: Compare opens the comparison for the lead. */
+/** Opens the share sheet (fetching its code the first time); resolves once it has closed. */
+export async function openSharePresentationSheet(args: SharePresentationArgs): Promise<void> {
+  let sheet: typeof import('./share_presentation_sheet');
+  try {
+    sheet = await import('./share_presentation_sheet');
+  } catch (error) {
+    showSnackBar(errorText(error), { tone: 'error' });
+    return;
+  }
+  await sheet.showSharePresentationSheet(args);
+}
+
+/**
+ * The tray bar as the catalogue's screens show it: Compare opens the comparison for the lead,
+ * Share the share sheet for the tray's units, all ticked, and the lead.
+ */
 export function CatalogueTrayBar({ lead }: { lead: CatalogueLead | undefined }) {
   const navigation = useAppNavigation();
+  const tray = useCompareTray();
   return (
     <CompareTrayBar
       onCompare={() => navigation.push('CatalogueCompare', { lead })}
-      // Sharing arrives with the share sheet.
-      onShare={() => undefined}
+      onShare={() => void openSharePresentationSheet({ lead, units: tray.units })}
     />
   );
 }

@@ -1,11 +1,15 @@
-// The catalogue area's pushed screens. The project catalogue and its unit list are fetched the
-// first time they open (see lazyScreen); a unit's page, the comparison and the plot explorer
-// stand in as placeholder pages until they are built, under the routes and params their callers
-// keep. The lead a catalogue visit is made for rides along unchanged.
-import type { CatalogueProject, CatalogueUnit } from '../../models/catalogue_models';
+// The catalogue area's pushed screens. The project catalogue, its unit list, a unit's page with
+// its picture viewer, and the comparison are fetched the first time they open (see lazyScreen);
+// the plot explorer stands in as a placeholder page until it is built, under the route its
+// callers keep. The lead a catalogue visit is made for rides along unchanged.
+import type {
+  CatalogueMedia,
+  CatalogueProject,
+  CatalogueUnit,
+} from '../../models/catalogue_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
+import { placeholderEntry } from '../shell/placeholder_screen';
 
 /** The lead for which the catalogue is browsed. */
 export interface CatalogueLead {
@@ -20,14 +24,12 @@ export type CatalogueRoutes = {
   CatalogueUnits: { project?: CatalogueProject; lead?: CatalogueLead } | undefined;
   /** The unit as listed, shown while its page loads. */
   CatalogueUnit: { unitId: string; unit: CatalogueUnit; lead?: CatalogueLead };
+  /** A unit's pictures full screen, from the one at `start`. */
+  CatalogueGalleryViewer: { pictures: readonly CatalogueMedia[]; start: number };
   /** Compares the units of the compare tray. */
   CatalogueCompare: { lead?: CatalogueLead } | undefined;
   PlotExplorer: undefined;
 };
-
-function forLead(note: string, lead: CatalogueLead | undefined): string {
-  return lead === undefined ? `${note}.` : `${note}, for ${lead.name}.`;
-}
 
 export const catalogueRoutes: RouteTable<CatalogueRoutes> = {
   Catalogue: {
@@ -39,22 +41,19 @@ export const catalogueRoutes: RouteTable<CatalogueRoutes> = {
     ),
   },
   CatalogueUnit: {
-    component: placeholderRoute<CatalogueRoutes['CatalogueUnit']>((params) => ({
-      title: 'Unit',
-      note: forLead(
-        `The gallery, cost sheet, payment plan and construction progress of unit ${params.unitId} will be shown here`,
-        params.lead,
-      ),
-    })),
+    component: lazyScreen(() =>
+      import('./catalogue_unit_screen').then((m) => m.CatalogueUnitScreen),
+    ),
+  },
+  CatalogueGalleryViewer: {
+    component: lazyScreen(() =>
+      import('./catalogue_unit/gallery_viewer').then((m) => m.CatalogueGalleryViewer),
+    ),
   },
   CatalogueCompare: {
-    component: placeholderRoute<CatalogueRoutes['CatalogueCompare']>((params) => ({
-      title: 'Compare units',
-      note: forLead(
-        'The units in the compare tray will be compared side by side here',
-        params?.lead,
-      ),
-    })),
+    component: lazyScreen(() =>
+      import('./catalogue_compare_screen').then((m) => m.CatalogueCompareScreen),
+    ),
   },
   PlotExplorer: placeholderEntry(
     'Plot Explorer',

@@ -1,11 +1,12 @@
 // The WhatsApp CRM on the business API, each screen fetched the first time it opens (see
-// lazyScreen): the inbox (the home tile and WhatsApp pushes open it) with its threads, and the
-// sections its menu swaps in. The business-account sections stand in as placeholder pages until
-// they are built; their routes are the ones the menu keeps.
+// lazyScreen): the inbox (the home tile and WhatsApp pushes open it) with its threads, the
+// sections its menu swaps in, and the business account's screens (connection, Meta templates with
+// a template's detail, sequences, chatbots with the simulator, the AI assistant), which the menu
+// opens and which have no menu of their own.
+import type { MetaChatbot, MetaTemplate } from '../../models/meta_whatsapp_models';
 import type { WhatsAppConversation } from '../../models/whatsapp_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type WhatsAppRoutes = {
   WhatsAppInbox: undefined;
@@ -17,8 +18,10 @@ export type WhatsAppRoutes = {
   WaReports: undefined;
   WaAgents: undefined;
   MetaTemplates: undefined;
+  MetaTemplateDetail: { template: MetaTemplate };
   MetaSequences: undefined;
   MetaChatbots: undefined;
+  MetaChatbotTest: { chatbot: MetaChatbot };
   MetaAi: undefined;
   MetaConnection: undefined;
 };
@@ -64,24 +67,41 @@ export const whatsAppRoutes: RouteTable<WhatsAppRoutes> = {
       import('./whatsapp_crm_hub/agents_screen').then((m) => m.WaAgentsScreen),
     ),
   },
-  MetaTemplates: placeholderEntry(
-    'Templates',
-    "The business account's approved message templates will be listed, synced, submitted and test-sent here.",
-  ),
-  MetaSequences: placeholderEntry(
-    'Sequences',
-    "The business account's message sequences will be shown, paused and activated here.",
-  ),
-  MetaChatbots: placeholderEntry(
-    'Chatbots',
-    "The business account's chatbots will be shown, paused, activated and tried out here.",
-  ),
-  MetaAi: placeholderEntry(
-    'AI Assistant',
-    "The business account's AI assistant will be switched on and off and tried out here.",
-  ),
-  MetaConnection: placeholderEntry(
-    'Connection',
-    "The business account's connection, its number and last error will be shown and tested here.",
-  ),
+  MetaTemplates: {
+    component: lazyScreen(() =>
+      import('./meta_whatsapp_screens/templates_screen').then((m) => m.MetaTemplatesScreen),
+    ),
+  },
+  MetaTemplateDetail: {
+    component: lazyScreen(() =>
+      import('./meta_whatsapp_screens/template_detail_screen').then(
+        (m) => m.MetaTemplateDetailScreen,
+      ),
+    ),
+  },
+  MetaSequences: {
+    component: lazyScreen(() =>
+      import('./meta_whatsapp_screens/sequences_screen').then((m) => m.MetaSequencesScreen),
+    ),
+  },
+  MetaChatbots: {
+    component: lazyScreen(() =>
+      import('./meta_whatsapp_screens/chatbots_screen').then((m) => m.MetaChatbotsScreen),
+    ),
+  },
+  MetaChatbotTest: {
+    component: lazyScreen(() =>
+      import('./meta_whatsapp_screens/chatbot_test_screen').then((m) => m.MetaChatbotTestScreen),
+    ),
+  },
+  MetaAi: {
+    component: lazyScreen(() =>
+      import('./meta_whatsapp_screens/ai_screen').then((m) => m.MetaAiScreen),
+    ),
+  },
+  MetaConnection: {
+    component: lazyScreen(() =>
+      import('./meta_whatsapp_screens/connection_screen').then((m) => m.MetaConnectionScreen),
+    ),
+  },
 };

@@ -7,7 +7,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { CallDisposition } from '../../../models/telecaller_models';
 import { colors, radii } from '../../../theme/app_theme';
-import { RADIO_GROUP, radioProps } from '../../../widgets/accessibility';
+import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../../widgets/accessibility';
 import { showDialog } from '../../../widgets/overlays';
 import { AppChip, DialogTitle } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';
@@ -67,12 +67,15 @@ export function ChoiceField<T>({
   value,
   choices,
   onChoose,
+  disabled = false,
   testID,
 }: {
   label: string;
   value: T | null;
   choices: readonly Choice<T>[];
   onChoose: (value: T) => void;
+  /** Shown but not opened (while a form is sending). */
+  disabled?: boolean;
   testID: string;
 }) {
   const current = choices.find((choice) => choice.value === value) ?? null;
@@ -109,8 +112,12 @@ export function ChoiceField<T>({
   return (
     <TouchableRipple
       onPress={() => void open()}
+      disabled={disabled}
+      // Named by what it shows, the label and the choice, as a screen reader should read it.
       accessibilityRole="button"
-      style={styles.field}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      style={[styles.field, disabled ? styles.fieldDisabled : null]}
       testID={testID}
     >
       <View style={styles.fieldInner}>
@@ -122,7 +129,12 @@ export function ChoiceField<T>({
             {current?.label ?? ''}
           </Text>
         </View>
-        <MaterialCommunityIcons name="menu-down" size={24} color={colors.muted} />
+        <MaterialCommunityIcons
+          name="menu-down"
+          size={24}
+          color={colors.muted}
+          {...HIDDEN_FROM_ACCESSIBILITY}
+        />
       </View>
     </TouchableRipple>
   );
@@ -139,6 +151,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.input,
     backgroundColor: colors.surface,
   },
+  fieldDisabled: { opacity: 0.5 },
   fieldInner: {
     flexDirection: 'row',
     alignItems: 'center',
