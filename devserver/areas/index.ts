@@ -18,6 +18,7 @@ import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
 import { linkedDevicesArea } from './linked_devices';
+import { managerArea } from './manager';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { powerDialerArea } from './power_dialer';
@@ -55,4 +56,5 @@ export const AREAS: readonly Area[] = [
   docsArea,
   filesArea,
   linkedDevicesArea,
+  managerArea,
 ];

@@ -4,6 +4,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import {
+  cards as approvalCards,
+  openApprovals,
+  openReviewList,
+  reviewRows,
+} from '../pages/approvals';
 import { openFileManager } from '../pages/files';
 import {
   onTop,
@@ -220,6 +226,32 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByRole('progressbar')).toHaveCount(0);
     },
   })),
+  {
+    name: 'approvals',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openApprovals(page);
+      await expect(approvalCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'approval request',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openApprovals(page);
+      await page.getByTestId('approvals.card.apr_001.open').click();
+      await expect(page.getByTestId('approval_sheet.title')).toHaveText('Discount request');
+    },
+  },
+  {
+    name: 'approval review lists',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openApprovals(page);
+      await openReviewList(page, 'site_visits_tracked');
+      await expect(reviewRows(page).first()).toBeVisible();
+    },
+  },
   { name: 'catalogue', user: 'usr_sales', open: openCatalogueFromDrawer },
   {
     name: 'catalogue units',

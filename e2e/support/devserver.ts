@@ -151,6 +151,24 @@ export class Devserver {
     },
   };
 
+  /** The approvals' switches and decisions; a reset undoes them. */
+  readonly approvals = {
+    /** With true every approvals request answers 403 "MODULE_DISABLED" until switched back. */
+    moduleDisabled: async (disabled: boolean): Promise<void> => {
+      await this.data('POST', 'approvals/switches', { moduleDisabled: disabled });
+    },
+    /** With true the pending requests are 600, reported over 7 pages of 100. */
+    manyPending: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'approvals/switches', { manyPending: on });
+    },
+    /** The next decision is refused (422), or the next page 2 of a review list fails (500). */
+    failNext: async (what: 'decision' | 'second-page'): Promise<void> => {
+      await this.data('POST', 'approvals/fail-next', { what });
+    },
+    /** The decisions applied, oldest first, with the bodies the app sent. */
+    decisions: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'approvalDecision' }),
+  };
+
   /** The site visits' control; a reset undoes it. */
   readonly field = {
     /** The next site-visit write (change or completion) is refused (422), or the next count fails (500). */

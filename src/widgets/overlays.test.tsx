@@ -118,6 +118,20 @@ describe('sheets of a set height', () => {
     expect(sheetHeight()).toBeUndefined();
   });
 
+  it('a sheet as high as its content takes at most its maximum share, 90 % unless given', () => {
+    renderWithProviders(<View />);
+    const maxHeight = () => StyleSheet.flatten(screen.getByTestId('sheet').props.style).maxHeight;
+    act(() => {
+      void showSheet(() => <Text>Capped</Text>, { maxHeight: 0.8 });
+    });
+    expect(maxHeight()).toBe('80%');
+    act(() => closeAllOverlays());
+    act(() => {
+      void showSheet(() => <Text>Default</Text>);
+    });
+    expect(maxHeight()).toBe('90%');
+  });
+
   it.each<[string, number, number, { height: number; sunk: number }]>([
     ['dragged up, it grows', 850, -60, { height: 910, sunk: 0 }],
     ['it grows no higher than the high stop', 850, -300, { height: 950, sunk: 0 }],

@@ -63,8 +63,10 @@ export interface SheetHeight {
 }
 
 export interface SheetOptions extends OverlayOptions {
-  /** Left out, the sheet is as high as its content (up to 90 % of the screen). */
+  /** Left out, the sheet is as high as its content (up to `maxHeight`). */
   height?: SheetHeight;
+  /** The share of the screen a sheet as high as its content may take; 0.9 unless given. */
+  maxHeight?: number;
   /** What screen readers call the sheet; "Sheet" unless given. */
   label?: string;
 }
@@ -79,6 +81,7 @@ interface Layer {
   readonly backDismissable: boolean;
   readonly radius: number | null;
   readonly height: SheetHeight | null;
+  readonly maxHeight: number | null;
   readonly label: string | null;
   readonly close: () => void;
   /** The close handed to the layer's own content, by which it asks whether it is on top. */
@@ -148,6 +151,7 @@ function openLayer<T>(
       backDismissable: options?.dismissableBackButton ?? dismissable,
       radius: options?.radius ?? null,
       height: options?.height ?? null,
+      maxHeight: options?.maxHeight ?? null,
       label: options?.label ?? null,
       close: () => close(undefined),
       owner: close,
@@ -456,6 +460,9 @@ function SheetLayer({ layer, children }: { layer: Layer; children: ReactNode }) 
             style={[
               styles.sheet,
               low === null ? null : [styles.sheetOfHeight, { height: size }],
+              low === null && layer.maxHeight !== null
+                ? { maxHeight: `${layer.maxHeight * 100}%` }
+                : null,
               { paddingBottom: insets.bottom + 16, transform: [{ translateY: dragY }] },
             ]}
           >

@@ -1,5 +1,6 @@
-// The manager console's screens. Each stands in as a placeholder page until the console is built;
-// their routes are the ones callers keep.
+// The manager console's screens. Those not built yet stand in as placeholder pages; their routes
+// are the ones callers keep. Built screens load on first use.
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry } from '../shell/placeholder_screen';
 
@@ -33,5 +34,7 @@ export const managerRoutes: RouteTable<ManagerRoutes> = {
     'Closing Desk',
     'Leads near closing and bookings in progress will be tracked here with their checklists.',
   ),
-  Approvals: placeholderEntry('Approvals', 'Approval requests will be decided and reviewed here.'),
+  Approvals: {
+    component: lazyScreen(() => import('./approvals_screen').then((m) => m.ApprovalsScreen)),
+  },
 };
