@@ -6,8 +6,8 @@
 //
 // The filters are one object, replaced on every choice, and the search text is taken once typing
 // has paused for 350 ms; both are the feed's deps, so each change starts a new first page and any
-// page still on its way for the old ones is dropped. The lookups for the Project and Builder choices load beside the first page; their
-// failure leaves those drop-downs with "any" alone.
+// page still on its way for the old ones is dropped. The lookups for the Project and Builder
+// choices load beside the first page; their failure leaves those drop-downs with "any" alone.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
