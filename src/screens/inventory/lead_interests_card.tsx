@@ -11,7 +11,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { titleCaseKey } from '../../core/brokerage_service';
+import { titleCaseKey } from '../../core/brokerage_wording';
 import { readText, type JsonMap } from '../../core/json_readers';
 import { errorText } from '../../core/messages';
 import { useBrokerage } from '../../core/services_context';

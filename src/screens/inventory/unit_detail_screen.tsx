@@ -9,7 +9,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { titleCaseKey } from '../../core/brokerage_service';
+import { titleCaseKey } from '../../core/brokerage_wording';
 import { asMapList, type JsonMap } from '../../core/json_readers';
 import { errorText } from '../../core/messages';
 import { useBrokerage } from '../../core/services_context';

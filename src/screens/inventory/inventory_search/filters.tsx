@@ -9,7 +9,7 @@ import {
   availabilityLabels,
   propertyTypes,
   titleCaseKey,
-} from '../../../core/brokerage_service';
+} from '../../../core/brokerage_wording';
 import { asMapList, type JsonMap } from '../../../core/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { ChoiceField, type Choice } from '../../../widgets/choice_field';

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { brokerMoney } from '../../../core/brokerage_service';
+import { brokerMoney } from '../../../core/brokerage_wording';
 import type { JsonMap } from '../../../core/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { AppButton } from '../../../widgets/themed';

@@ -5,7 +5,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { interestStatuses, titleCaseKey } from '../../../core/brokerage_service';
+import { interestStatuses, titleCaseKey } from '../../../core/brokerage_wording';
 import type { JsonMap } from '../../../core/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { promptText } from '../../../widgets/daywork/dialogs';

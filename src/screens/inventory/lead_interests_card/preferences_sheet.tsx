@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { purchasePurposes, timelineLabels, titleCaseKey } from '../../../core/brokerage_service';
+import { purchasePurposes, timelineLabels, titleCaseKey } from '../../../core/brokerage_wording';
 import type { JsonMap } from '../../../core/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { ChoiceField, type Choice } from '../../../widgets/choice_field';

@@ -14,14 +14,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { BrokerageApi, ShareItem } from '../../../core/brokerage_service';
 import {
   initialShareAssets,
   shareAssets,
   titleCaseKey,
-  type BrokerageApi,
   type ShareChannel,
-  type ShareItem,
-} from '../../../core/brokerage_service';
+} from '../../../core/brokerage_wording';
 import { readText, type JsonMap } from '../../../core/json_readers';
 import { errorText } from '../../../core/messages';
 import { Regional } from '../../../core/regional';

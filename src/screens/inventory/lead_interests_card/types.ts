@@ -1,13 +1,13 @@
 // What the lead interests card reads of the lead brokerage reply, kept as maps as it came: the
 // wording of its rows, preference line and share lines, who may start a deal, the properties a
 // share carries, the body a preferences save sends, and the menu's choices.
+import type { ShareItem } from '../../../core/brokerage_service';
 import {
   availabilityLabels,
   brokerMoney,
   timelineLabels,
   titleCaseKey,
-  type ShareItem,
-} from '../../../core/brokerage_service';
+} from '../../../core/brokerage_wording';
 import {
   asMap,
   asMapList,
