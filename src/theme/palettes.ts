@@ -22,6 +22,8 @@ export const palettes = {
     cold: '#06B6D4',
     ungraded: '#94A3B8',
   },
+  /** Rental due texts by tone: overdue red, due soon amber, later or unknown slate. */
+  dueTone: { bad: '#DC2626', warn: '#D97706', muted: '#64748B' },
   /** The contact quick actions, by key (the kit's one table of them). */
   quickActions: {
     call: '#16A34A',
@@ -394,6 +396,15 @@ export const palettes = {
     danger: '#DC2626',
     /** A link's own error under the QR, in orange. */
     lastError: '#EA580C',
+    /** The send section: why it cannot send, the options' notice, the preview and the sent box. */
+    warning: '#B45309',
+    warningBox: '#FFFBEB',
+    notice: '#EFF6FF',
+    onNotice: '#1E40AF',
+    preview: '#ECE5DD',
+    previewBubble: '#DCF8C6',
+    sentBox: '#E8F8EE',
+    onSentBox: '#166534',
     /** A broadcast job's status badge; `other` for any status not listed. */
     jobStatus: {
       running: '#2563EB',
