@@ -165,6 +165,9 @@ export function buildServices(deps: ServiceDependencies): Services {
     catalogue: deferredService(() =>
       import('./core/catalogue_service').then((m) => new m.CatalogueService(api)),
     ),
+    brokerage: deferredService(() =>
+      import('./core/brokerage_service').then((m) => new m.BrokerageService(api)),
+    ),
     manager: deferredService(() =>
       import('./core/manager_service').then((m) => new m.ManagerService(api)),
     ),

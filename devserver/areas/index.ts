@@ -5,6 +5,7 @@ import { accountArea } from './account';
 import { aiStudioArea } from './ai_studio';
 import { askCrmArea } from './ask_crm';
 import { authArea } from './auth';
+import { brokerageArea } from './brokerage';
 import { callIntelligenceArea } from './call_intelligence';
 import { catalogueArea } from './catalogue';
 import { creativesArea } from './creatives';
@@ -57,6 +58,7 @@ export const AREAS: readonly Area[] = [
   accountArea,
   askCrmArea,
   catalogueArea,
+  brokerageArea,
   docsArea,
   filesArea,
   linkedDevicesArea,

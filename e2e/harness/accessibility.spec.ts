@@ -21,6 +21,7 @@ import {
   showingLine,
   trayTwoUnits,
 } from '../pages/catalogue';
+import { openInventorySearch } from '../pages/inventory';
 import { bucket } from '../pages/home';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
@@ -198,6 +199,16 @@ const SCREENS: readonly AuditedScreen[] = [
     open: (page) => openLeadDocuments(page, 'lead_008', 'Meera Mehta'),
   },
   { name: 'file manager', user: 'usr_sales', open: openFileManager },
+  { name: 'inventory search', user: 'usr_sales', open: openInventorySearch },
+  {
+    name: 'brokerage unit',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openInventorySearch(page);
+      await page.getByTestId('inventory_search.row.0').click();
+      await expect(page.getByTestId('brokerage_unit.project')).toBeVisible();
+    },
+  },
   { name: 'site visits', user: 'usr_sales', open: openSiteVisitFeed },
   { name: 'site visit completion', user: 'usr_sales', open: openSiteVisitCompletion },
   { name: 'WhatsApp inbox', user: 'usr_sales', open: openInbox },

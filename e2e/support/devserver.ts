@@ -447,6 +447,45 @@ export class Devserver {
     unitQueries: (): Promise<UnitQueryRecord[]> => this.data('GET', 'catalogue/unit-queries'),
   };
 
+  /**
+   * The brokers' inventory and the leads' interests. Each switch takes the shared fault switch,
+   * replacing any other fault; a reset undoes it. Its writes (`brokerageVerify`,
+   * `brokerageAvailability`, `brokerageInterestAdd`, `brokerageInterestUpdate`,
+   * `brokerageInterestRemove`, `brokerageDeal`, `brokeragePreferences`, `brokerageCompose`,
+   * `brokerageShare`) carry the bodies the app sent.
+   */
+  readonly brokerage = {
+    /** The search's lookups answer 500 until cleared. */
+    failLookups: async (): Promise<void> => {
+      await this.faults.set({
+        mode: '500',
+        method: 'GET',
+        path: '/presales/brokerage/inventory/lookups',
+      });
+    },
+    /** The next compose of a share waits `delayMs` before it answers. */
+    slowNextCompose: async (delayMs: number): Promise<void> => {
+      await this.faults.set({
+        mode: 'delay',
+        delayMs,
+        method: 'POST',
+        path: '/presales/brokerage/leads/*/share/compose',
+        count: 1,
+      });
+    },
+    /** The next share logged on a lead answers 500. */
+    failNextLog: async (): Promise<void> => {
+      await this.faults.set({
+        mode: '500',
+        method: 'POST',
+        path: '/presales/brokerage/leads/*/share',
+        count: 1,
+      });
+    },
+    /** The brokerage writes of one kind, oldest first. */
+    writes: (kind: string): Promise<AcceptedWrite[]> => this.writes({ kind }),
+  };
+
   /** The attendance screen's switches, each through the shared fault switch. */
   readonly attendance = {
     /**

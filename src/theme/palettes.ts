@@ -499,6 +499,26 @@ export const palettes = {
     whatsapp: '#16A34A',
     revoke: '#DC2626',
   },
+  /**
+   * The brokers' inventory: each availability status's chip (sold and registered is black at
+   * 87 % on white, drawn as its grey so the chip can tint it), the grey of any other status, the
+   * line of a unit never verified and the lead card's building icon (teal).
+   */
+  brokerage: {
+    availability: {
+      available: '#4CAF50',
+      enquiry_received: '#2196F3',
+      on_hold: '#FFC107',
+      booking_in_progress: '#FF9800',
+      booked: '#9C27B0',
+      sold_registered: '#212121',
+      unavailable: '#9E9E9E',
+      verification_required: '#F44336',
+    },
+    other: '#9E9E9E',
+    neverVerified: '#F44336',
+    interests: '#009688',
+  },
   /** The attendance page: the page and its panel, the three punch states and the captured details. */
   attendance: {
     /** Deep blue, under the white panel. */
