@@ -8,6 +8,7 @@ import {
   asMapOrEmpty,
   asMapOrJsonMapText,
   isJsonMap,
+  numberText,
   parseIsoDateTime,
   parseNumericText,
   readBool,
@@ -700,5 +701,23 @@ describe('readTextList', () => {
     ['missing', undefined, []],
   ])('%s', (_name, value, expected) => {
     expect(readTextList(value)).toEqual(expected);
+  });
+});
+
+describe('numberText', () => {
+  it.each<[unknown, string | null]>([
+    [5, '5'],
+    [5.0, '5'],
+    [2.5, '2.5'],
+    [-0, '0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [12.345, '12.345'],
+    [Number.NaN, null],
+    ['5', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+  ])('%p → %p', (value, expected) => {
+    expect(numberText(value)).toBe(expected);
   });
 });

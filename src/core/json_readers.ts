@@ -413,3 +413,12 @@ export function asMapOrJsonMapText(value: unknown): JsonMap {
     return {};
   }
 }
+
+/**
+ * A finite JSON number as its shortest round-trip text, a whole value without decimals (5 and 5.0
+ * → "5", 2.5 → "2.5", -0 → "0"); anything else (numeric text included) → null. The one rule for a
+ * number shown as it came: JSON parsing cannot keep "5.0", so it reads "5".
+ */
+export function numberText(value: unknown): string | null {
+  return isFiniteNumber(value) ? String(value + 0) : null;
+}
