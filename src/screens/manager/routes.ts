@@ -1,5 +1,6 @@
-// The manager console's screens. Each stands in as a placeholder page until the console is built;
-// their routes are the ones callers keep.
+// The manager console's screens. Those not built yet stand in as placeholder pages; their routes
+// are the ones callers keep. Built screens load on first use.
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry } from '../shell/placeholder_screen';
 
@@ -13,10 +14,11 @@ export type ManagerRoutes = {
 };
 
 export const managerRoutes: RouteTable<ManagerRoutes> = {
-  ManagerConsole: placeholderEntry(
-    'Manager Console',
-    "The team's figures and exceptions will be shown here for a chosen range.",
-  ),
+  ManagerConsole: {
+    component: lazyScreen(() =>
+      import('./manager_console_screen').then((m) => m.ManagerConsoleScreen),
+    ),
+  },
   TeamAvailability: placeholderEntry(
     'Team Availability',
     'Who in the team is available, busy or away will be shown here.',
