@@ -16,6 +16,7 @@ import { fieldArea } from './field';
 import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
+import { managerConsoleArea } from './manager/console';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { powerDialerArea } from './power_dialer';
@@ -51,4 +52,5 @@ export const AREAS: readonly Area[] = [
   catalogueArea,
   docsArea,
   filesArea,
+  managerConsoleArea,
 ];
