@@ -7,6 +7,10 @@
 // `globalThis.__e2ePush = true` before the page loads (an init script); the push seam then gets a
 // scripted stand-in with a fixed token, and `__e2e.push` delivers, taps and refreshes. Without the
 // flag the build has no push, as the normal web build, and sign-in asks for nothing.
+//
+// `openScreen` pushes a screen that takes no arguments, the way a link from outside would, so a
+// journey can show what the server answers a user whom the home offers no tile to it.
+import { appNavigator } from './core/navigation';
 import type { Services } from './core/services_context';
 import { setQrCameraImpl, type CameraStartFailure } from './platform/qr_camera';
 import { scriptedQrCamera } from './platform/qr_camera_scripted';
@@ -36,6 +40,8 @@ export interface E2eHooks {
     failNextStart(failure: CameraStartFailure): void;
     running(): boolean;
   };
+  /** Pushes a screen that takes no arguments ("ManagerConsole") on the one navigator. */
+  openScreen(name: string): void;
   /** Present when the page set `__e2ePush` before loading. */
   push?: E2ePushHooks;
 }
@@ -64,6 +70,9 @@ export function installE2eHooks(services: Services): void {
       deliver: (text) => camera.deliver(text),
       failNextStart: (failure) => camera.failNextStart(failure),
       running: () => camera.running(),
+    },
+    openScreen: (name) => {
+      void appNavigator.pushAndWait(name as 'ManagerConsole', undefined);
     },
     push: installScriptedPush(),
   };

@@ -15,6 +15,7 @@ import {
   trayTwoUnits,
 } from '../pages/catalogue';
 import { bucket } from '../pages/home';
+import { openConsole } from '../pages/manager_console';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import { listTitle, row } from '../pages/notifications';
@@ -243,6 +244,16 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'customer 360', user: 'usr_sales', open: openCustomer360 },
   { name: 'loan calculator', user: 'usr_sales', open: openLoanSheet },
   { name: 'referral sheet', user: 'usr_sales', open: openReferralSheet },
+  { name: 'manager console', user: 'usr_manager', open: openConsole },
+  {
+    name: 'manager console threshold menu',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openConsole(page);
+      await page.getByTestId('console.threshold').click();
+      await expect(page.getByTestId('console.threshold_menu.72')).toBeVisible();
+    },
+  },
   ...BUSINESS_SCREENS,
 ];
 

@@ -165,12 +165,8 @@ describe('period and threshold', () => {
     const { fake } = await openWith();
     fireEvent.press(screen.getByTestId('console.threshold'));
     await flushOverlays();
-    expect(screen.getByTestId('console.threshold_menu.24').props.accessibilityState).toEqual({
-      checked: true,
-    });
-    expect(screen.getByTestId('console.threshold_menu.72').props.accessibilityState).toEqual({
-      checked: false,
-    });
+    expect(screen.getByTestId('console.threshold_menu.24')).toBeChecked();
+    expect(screen.getByTestId('console.threshold_menu.72')).not.toBeChecked();
     expect(screen.getByText('Untouched after 4 h')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Untouched after 72 h'));
     await flushOverlays();

@@ -129,7 +129,7 @@ function ExceptionRow({
     <>
       <IconBadge icon={look.rowIcon} color={look.color} size={34} />
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle} numberOfLines={1}>
+        <Text style={styles.rowTitle} numberOfLines={1} testID={`${testID}.title`}>
           {text.title}
         </Text>
         <Text style={styles.rowSubtitle} numberOfLines={2}>

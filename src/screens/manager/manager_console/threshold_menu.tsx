@@ -1,10 +1,11 @@
 // The untouched-lead threshold menu: one entry per threshold offered, the current one checked.
+// The entries are a radio group: one threshold holds at a time.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../../../theme/app_theme';
-import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../../widgets/accessibility';
 import { showSheet } from '../../../widgets/overlays';
 import { font } from '../../../widgets/ui_kit';
 import { THRESHOLDS } from './types';
@@ -17,28 +18,28 @@ export async function pickThreshold(current: number): Promise<number | null> {
     (close) => (
       <View style={styles.menu} testID="console.threshold_menu">
         <Text style={styles.title}>{TITLE}</Text>
-        {THRESHOLDS.map((hours) => {
-          const checked = hours === current;
-          return (
-            <Pressable
-              key={hours}
-              accessibilityRole="menuitem"
-              accessibilityState={{ checked }}
-              aria-checked={checked}
-              onPress={() => close(hours)}
-              style={styles.row}
-              testID={`console.threshold_menu.${hours}`}
-            >
-              <MaterialCommunityIcons
-                name={checked ? 'check' : 'blank'}
-                size={20}
-                color={colors.brand}
-                {...HIDDEN_FROM_ACCESSIBILITY}
-              />
-              <Text style={styles.label}>{`Untouched after ${hours} h`}</Text>
-            </Pressable>
-          );
-        })}
+        <View {...RADIO_GROUP} aria-label={TITLE}>
+          {THRESHOLDS.map((hours) => {
+            const checked = hours === current;
+            return (
+              <Pressable
+                key={hours}
+                {...radioProps(checked)}
+                onPress={() => close(hours)}
+                style={styles.row}
+                testID={`console.threshold_menu.${hours}`}
+              >
+                <MaterialCommunityIcons
+                  name={checked ? 'check' : 'blank'}
+                  size={20}
+                  color={colors.brand}
+                  {...HIDDEN_FROM_ACCESSIBILITY}
+                />
+                <Text style={styles.label}>{`Untouched after ${hours} h`}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     ),
     { label: TITLE },
