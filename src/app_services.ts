@@ -35,6 +35,7 @@ import type { Services } from './core/services_context';
 import { TelecallerListsService } from './core/telecaller_lists_service';
 import { TelecallerService } from './core/telecaller_service';
 import { TokenStore } from './core/token_store';
+import { WaQrService } from './core/wa_qr_service';
 import { WhatsAppService } from './core/whatsapp_service';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Connectivity } from './platform/connectivity';
@@ -139,6 +140,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     marketing: new MarketingService(api),
     leadDocs: new LeadDocsService(api),
     whatsApp: new WhatsAppService(api),
+    waQr: new WaQrService(api),
     metaWhatsApp: new MetaWhatsAppService(api),
     catalogue: new CatalogueService(api),
     manager: new ManagerService(api),

@@ -16,6 +16,8 @@ import { fieldArea } from './field';
 import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
+import { linkedDevicesArea } from './linked_devices';
+import { managerArea } from './manager';
 import { managerConsoleArea } from './manager/console';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
@@ -52,5 +54,7 @@ export const AREAS: readonly Area[] = [
   catalogueArea,
   docsArea,
   filesArea,
+  linkedDevicesArea,
+  managerArea,
   managerConsoleArea,
 ];

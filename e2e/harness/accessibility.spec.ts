@@ -4,6 +4,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import {
+  cards as approvalCards,
+  openApprovals,
+  openReviewList,
+  reviewRows,
+} from '../pages/approvals';
 import { openFileManager } from '../pages/files';
 import {
   onTop,
@@ -18,6 +24,7 @@ import { bucket } from '../pages/home';
 import { openConsole } from '../pages/manager_console';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
+import { openHub, openSection as openHubSection } from '../pages/linked_devices';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
@@ -56,6 +63,13 @@ async function openLeadView(page: Page): Promise<void> {
     .click();
   await expect(page.getByTestId('lead_view.header.name')).not.toBeEmpty();
   await expect(page.getByTestId('lead_view.owners.telecaller')).toBeVisible();
+}
+
+async function openLinkedChat(page: Page): Promise<void> {
+  await openHub(page);
+  await openHubSection(page, 'chats', 'Chats');
+  await page.getByTestId('wa_qr.chats.row.0').click();
+  await expect(page.getByTestId('wa_qr_thread.message.0')).toBeVisible();
 }
 
 /** The WhatsApp Business account's screens, each loaded with its content. */
@@ -202,6 +216,32 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByRole('progressbar')).toHaveCount(0);
     },
   })),
+  {
+    name: 'approvals',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openApprovals(page);
+      await expect(approvalCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'approval request',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openApprovals(page);
+      await page.getByTestId('approvals.card.apr_001.open').click();
+      await expect(page.getByTestId('approval_sheet.title')).toHaveText('Discount request');
+    },
+  },
+  {
+    name: 'approval review lists',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openApprovals(page);
+      await openReviewList(page, 'site_visits_tracked');
+      await expect(reviewRows(page).first()).toBeVisible();
+    },
+  },
   { name: 'catalogue', user: 'usr_sales', open: openCatalogueFromDrawer },
   {
     name: 'catalogue units',
@@ -254,6 +294,8 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByTestId('console.threshold_menu.72')).toBeVisible();
     },
   },
+  { name: 'WhatsApp QR hub', user: 'usr_sales', open: openHub },
+  { name: 'WhatsApp QR chat', user: 'usr_sales', open: openLinkedChat },
   ...BUSINESS_SCREENS,
 ];
 

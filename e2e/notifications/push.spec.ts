@@ -78,9 +78,9 @@ test('a user who agrees is registered; taps open their screens; sign-out withdra
   await expect(page.getByTestId('banner.title')).toHaveText('Discount approval');
   await expect(page.getByTestId('banner.body')).toHaveText('Unit B-1204 asks 2 %');
   await page.getByTestId('banner.action').filter({ hasText: 'Open' }).click();
-  await expect(page.getByTestId('placeholder')).toContainText('Approvals');
+  await expect(page.getByTestId('manager.scaffold.title')).toHaveText('Approvals');
   await expect(banner(page)).toHaveCount(0);
-  await page.getByTestId('placeholder.back').click();
+  await page.getByTestId('manager.scaffold.back').click();
 
   await expect(page.getByTestId('shell.home')).toBeVisible();
   await logOut(page);

@@ -152,6 +152,24 @@ export class Devserver {
     },
   };
 
+  /** The approvals' switches and decisions; a reset undoes them. */
+  readonly approvals = {
+    /** With true every approvals request answers 403 "MODULE_DISABLED" until switched back. */
+    moduleDisabled: async (disabled: boolean): Promise<void> => {
+      await this.data('POST', 'approvals/switches', { moduleDisabled: disabled });
+    },
+    /** With true the pending requests are 600, reported over 7 pages of 100. */
+    manyPending: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'approvals/switches', { manyPending: on });
+    },
+    /** The next decision is refused (422), or the next page 2 of a review list fails (500). */
+    failNext: async (what: 'decision' | 'second-page'): Promise<void> => {
+      await this.data('POST', 'approvals/fail-next', { what });
+    },
+    /** The decisions applied, oldest first, with the bodies the app sent. */
+    decisions: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'approvalDecision' }),
+  };
+
   /** The site visits' control; a reset undoes it. */
   readonly field = {
     /** The next site-visit write (change or completion) is refused (422), or the next count fails (500). */
@@ -360,6 +378,27 @@ export class Devserver {
     },
   };
 
+  /** The linked-device WhatsApp channel: a link completed as a phone would, and its faults. */
+  readonly linkedDevices = {
+    /** The number is linked to `phone` (8 to 15 digits), as if its QR code had been scanned. */
+    link: async (sessionId: string, phone: string): Promise<void> => {
+      await this.data('POST', 'linked-devices/link', { sessionId, phone });
+    },
+    /**
+     * A chat's message load, a number's status poll or the list of numbers answers 500 (the next
+     * `count` requests, else until cleared), replacing any other fault.
+     */
+    fail: async (what: 'messages' | 'status' | 'sessions', count?: number): Promise<void> => {
+      const path = {
+        messages: '/presales/wa-qr/messages',
+        status: '/presales/wa-qr/sessions/*/status',
+        sessions: '/presales/wa-qr/sessions',
+      } as const;
+      await this.faults.set({ mode: '500', method: 'GET', path: path[what], count });
+    },
+  };
+
+  /** The property catalogue's controls; a reset undoes the switch and empties the list. */
   /** The WhatsApp Business account's switches; a reset goes back to a live account with AI. */
   readonly whatsAppBusiness = {
     /** The account the server reports: none at all, a number not enabled, live, or in error. */

@@ -33,6 +33,7 @@ import type { PushService } from './push_service';
 import type { QuickActionsApi } from './quick_actions_service';
 import type { TelecallerListsApi } from './telecaller_lists_service';
 import type { TelecallerApi } from './telecaller_service';
+import type { WaQrApi } from './wa_qr_service';
 import type { WhatsAppApi } from './whatsapp_service';
 
 export interface Services {
@@ -59,6 +60,7 @@ export interface Services {
   readonly leadDocs: LeadDocsApi;
   readonly filePick: FilePickApi;
   readonly whatsApp: WhatsAppApi;
+  readonly waQr: WaQrApi;
   readonly metaWhatsApp: MetaWhatsAppApi;
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
@@ -167,6 +169,11 @@ export function useMarketing(): MarketingApi {
 /** The WhatsApp business inbox: conversations, figures, templates and agent profiles. */
 export function useWhatsApp(): WhatsAppApi {
   return useServices().whatsApp;
+}
+
+/** The linked-device WhatsApp channel: linked numbers, chats, contacts, templates, chatbots. */
+export function useWaQr(): WaQrApi {
+  return useServices().waQr;
 }
 
 /** The WhatsApp Business account: connection, Meta templates, sequences, chatbots, AI settings. */

@@ -372,6 +372,39 @@ export const palettes = {
     doneBox: '#E8F8EE',
     onDoneBox: '#166534',
   },
+  /** The linked-device WhatsApp hub: live states, its bars and lists, the thread and the dialog. */
+  linkedDevices: {
+    connected: '#16A34A',
+    pending: '#F97316',
+    /** Guidance and empty lists: black at 45 %. */
+    hint: 'rgba(0, 0, 0, 0.45)',
+    numberBar: '#F5F3FF',
+    onNumberBar: '#5B21B6',
+    chatAvatar: '#22C55E',
+    unread: '#22C55E',
+    send: '#22C55E',
+    threadPage: '#ECE5DD',
+    outgoing: '#DCF8C6',
+    incoming: '#FFFFFF',
+    contactAvatar: '#6366F1',
+    templateIcon: '#8B5CF6',
+    chatbotIcon: '#F59E0B',
+    banner: '#FFF7ED',
+    onBanner: '#C2410C',
+    danger: '#DC2626',
+    /** A link's own error under the QR, in orange. */
+    lastError: '#EA580C',
+    /** A broadcast job's status badge; `other` for any status not listed. */
+    jobStatus: {
+      running: '#2563EB',
+      completed: '#16A34A',
+      paused: '#F97316',
+      failed: '#DC2626',
+      cancelled: '#9E9E9E',
+      queued: '#607D8B',
+      other: '#9E9E9E',
+    },
+  },
   /** The WhatsApp Business account's screens. */
   whatsAppBusiness: {
     /** Template approval states; `other` for any status not listed. */

@@ -9,6 +9,7 @@ import {
   closeAllOverlays,
   closeOverlaysAtSessionEnd,
   draggedSheet,
+  isTopOverlay,
   settledSheet,
   showBanner,
   showDialog,
@@ -117,6 +118,20 @@ describe('sheets of a set height', () => {
     expect(sheetHeight()).toBeUndefined();
   });
 
+  it('a sheet as high as its content takes at most its maximum share, 90 % unless given', () => {
+    renderWithProviders(<View />);
+    const maxHeight = () => StyleSheet.flatten(screen.getByTestId('sheet').props.style).maxHeight;
+    act(() => {
+      void showSheet(() => <Text>Capped</Text>, { maxHeight: 0.8 });
+    });
+    expect(maxHeight()).toBe('80%');
+    act(() => closeAllOverlays());
+    act(() => {
+      void showSheet(() => <Text>Default</Text>);
+    });
+    expect(maxHeight()).toBe('90%');
+  });
+
   it.each<[string, number, number, { height: number; sunk: number }]>([
     ['dragged up, it grows', 850, -60, { height: 910, sunk: 0 }],
     ['it grows no higher than the high stop', 850, -300, { height: 950, sunk: 0 }],
@@ -192,6 +207,33 @@ describe('dialogs', () => {
     fireEvent.press(screen.getByTestId('modal-backdrop'));
     await flushOverlays();
     expect(screen.getByText('Firm')).toBeOnTheScreen();
+  });
+});
+
+describe('the top-most overlay', () => {
+  it('is the one opened last; a snack bar does not count, and a closed one is none', async () => {
+    renderWithProviders(<View />);
+    const closes: Record<string, (result?: never) => void> = {};
+    act(() => {
+      void showDialog((close) => {
+        closes.dialog = close;
+        return <Dialog.Title>Under</Dialog.Title>;
+      });
+    });
+    expect(isTopOverlay(closes.dialog)).toBe(true);
+    act(() => {
+      void showSheet((close) => {
+        closes.sheet = close;
+        return <Text>Over</Text>;
+      });
+      showSnackBar('Beside');
+    });
+    expect([isTopOverlay(closes.dialog), isTopOverlay(closes.sheet)]).toEqual([false, true]);
+    act(() => closes.sheet());
+    await flushOverlays();
+    expect([isTopOverlay(closes.dialog), isTopOverlay(closes.sheet)]).toEqual([true, false]);
+    act(() => closes.dialog());
+    expect(isTopOverlay(closes.dialog)).toBe(false);
   });
 });
 

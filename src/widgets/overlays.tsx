@@ -63,8 +63,10 @@ export interface SheetHeight {
 }
 
 export interface SheetOptions extends OverlayOptions {
-  /** Left out, the sheet is as high as its content (up to 90 % of the screen). */
+  /** Left out, the sheet is as high as its content (up to `maxHeight`). */
   height?: SheetHeight;
+  /** The share of the screen a sheet as high as its content may take; 0.9 unless given. */
+  maxHeight?: number;
   /** What screen readers call the sheet; "Sheet" unless given. */
   label?: string;
 }
@@ -79,8 +81,11 @@ interface Layer {
   readonly backDismissable: boolean;
   readonly radius: number | null;
   readonly height: SheetHeight | null;
+  readonly maxHeight: number | null;
   readonly label: string | null;
   readonly close: () => void;
+  /** The close handed to the layer's own content, by which it asks whether it is on top. */
+  readonly owner: CloseOverlay<never>;
 }
 
 interface SnackEntry {
@@ -146,8 +151,10 @@ function openLayer<T>(
       backDismissable: options?.dismissableBackButton ?? dismissable,
       radius: options?.radius ?? null,
       height: options?.height ?? null,
+      maxHeight: options?.maxHeight ?? null,
       label: options?.label ?? null,
       close: () => close(undefined),
+      owner: close,
     };
     setState({ ...state, layers: [...state.layers, layer] });
   });
@@ -170,6 +177,15 @@ export function showDialog<T>(
   options?: DialogOptions,
 ): Promise<T | undefined> {
   return openLayer('dialog', render, options);
+}
+
+/**
+ * Whether the sheet or dialog that `close` belongs to (the close its content was given) is open
+ * with no other sheet or dialog above it. Snack bars and banners do not count.
+ */
+export function isTopOverlay(close: CloseOverlay<never>): boolean {
+  const top = state.layers[state.layers.length - 1];
+  return top !== undefined && top.owner === close;
 }
 
 /** Fades the snack bar out, then drops it once Paper's exit animation is over. */
@@ -444,6 +460,9 @@ function SheetLayer({ layer, children }: { layer: Layer; children: ReactNode }) 
             style={[
               styles.sheet,
               low === null ? null : [styles.sheetOfHeight, { height: size }],
+              low === null && layer.maxHeight !== null
+                ? { maxHeight: `${layer.maxHeight * 100}%` }
+                : null,
               { paddingBottom: insets.bottom + 16, transform: [{ translateY: dragY }] },
             ]}
           >

@@ -92,6 +92,36 @@ it('loads again when the deps change and drops the older reply', async () => {
   expect(result.current.data).toBe('lead c');
 });
 
+it('with keepDataOnChange keeps the data through a deps change and still drops the older reply', async () => {
+  const { load, calls } = heldLoad<string>();
+  const { result, rerender } = renderHook(
+    ({ status }: { status: string }) =>
+      useLoader(() => load(status), [status], { keepDataOnChange: true }),
+    { initialProps: { status: 'pending' } },
+  );
+  calls[0].reject(new Error('Down'));
+  await settle();
+  rerender({ status: 'approved' });
+  // The error goes, as on a reload; there was no data to keep yet.
+  expect(result.current).toMatchObject({ data: undefined, loading: true, error: null });
+  calls[1].resolve('approved rows');
+  await settle();
+  rerender({ status: 'rejected' });
+  expect(result.current).toMatchObject({ data: 'approved rows', loading: true, error: null });
+  rerender({ status: '' });
+  calls[3].resolve('all rows');
+  await settle();
+  calls[2].resolve('rejected rows');
+  await settle();
+  expect(result.current).toMatchObject({ data: 'all rows', loading: false });
+  expect(load.mock.calls.map(([status]) => status)).toEqual([
+    'pending',
+    'approved',
+    'rejected',
+    '',
+  ]);
+});
+
 it('drops an older failure that arrives after a newer success', async () => {
   const { load, calls } = heldLoad<string>();
   const { result } = renderHook(() => useLoader(load, []));

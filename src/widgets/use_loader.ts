@@ -7,6 +7,9 @@
 //
 // Call it with the deps the load function reads, like an effect:
 //   const lead = useLoader(() => presale.getLead(id), [presale, id]);
+// With `keepDataOnChange` a deps change after the first load runs as `reload` does: the data stays
+// on screen until the new reply replaces it (a filtered list that keeps its rows while the next
+// filter loads), and a reply asked under the old deps is still dropped.
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { errorText } from '../core/messages';
@@ -48,7 +51,16 @@ function starting<T>(state: LoaderState<T>, mode: Mode): LoaderState<T> {
   return { data, error: null, failure: undefined, loading: true, refreshing: false };
 }
 
-export function useLoader<T>(load: () => Promise<T>, deps: DependencyList): Loader<T> {
+export interface LoaderOptions {
+  /** A deps change keeps the data on screen until the new reply, as `reload` does. */
+  readonly keepDataOnChange?: boolean;
+}
+
+export function useLoader<T>(
+  load: () => Promise<T>,
+  deps: DependencyList,
+  { keepDataOnChange = false }: LoaderOptions = {},
+): Loader<T> {
   const [state, setState] = useState<LoaderState<T>>({
     data: undefined,
     error: null,
@@ -59,6 +71,8 @@ export function useLoader<T>(load: () => Promise<T>, deps: DependencyList): Load
   const generation = useRef(0);
   const mountedRef = useMountedRef();
   const latestLoad = useRef(load);
+  // Whether a load has been asked for, so a later deps change may keep the data.
+  const started = useRef(false);
 
   // Declared first so the load effect below always runs the load of the latest render.
   useEffect(() => {
@@ -92,7 +106,9 @@ export function useLoader<T>(load: () => Promise<T>, deps: DependencyList): Load
   );
 
   useEffect(() => {
-    void run('fresh');
+    const keep = keepDataOnChange && started.current;
+    started.current = true;
+    void run(keep ? 'reload' : 'fresh');
     // The caller's deps decide when to load, exactly like an effect's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);

@@ -28,6 +28,7 @@ import type { QuickActionsApi } from '../../src/core/quick_actions_service';
 import type { Services } from '../../src/core/services_context';
 import type { TelecallerListsApi } from '../../src/core/telecaller_lists_service';
 import type { TelecallerApi } from '../../src/core/telecaller_service';
+import type { WaQrApi } from '../../src/core/wa_qr_service';
 import type { WhatsAppApi } from '../../src/core/whatsapp_service';
 import { FakeAuthService } from './auth';
 import { idlePoller, idlePush } from './notify';
@@ -72,6 +73,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     leadDocs: overrides.leadDocs ?? scripted<LeadDocsApi>('leadDocs'),
     filePick: overrides.filePick ?? scripted<FilePickApi>('filePick'),
     whatsApp: overrides.whatsApp ?? scripted<WhatsAppApi>('whatsApp'),
+    waQr: overrides.waQr ?? scripted<WaQrApi>('waQr'),
     metaWhatsApp: overrides.metaWhatsApp ?? scripted<MetaWhatsAppApi>('metaWhatsApp'),
     catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
     manager: overrides.manager ?? scripted<ManagerApi>('manager'),

@@ -11,6 +11,7 @@ import { useTelecaller } from '../../core/services_context';
 import { partOf, partsOf, textOf } from '../../models/calling_report_models';
 import { colors, palettes } from '../../theme/app_theme';
 import { showSheet } from '../../widgets/overlays';
+import { RangeSheet } from '../../widgets/range_sheet';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/state_views';
@@ -21,7 +22,6 @@ import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { ymd } from '../manager/manager_widgets';
 import { useAppNavigation } from '../screen_navigation';
 import { presetRange, PRESETS, type DayRange, type PresetKey } from './telecaller_team/periods';
-import { RangeSheet } from './telecaller_team/range_sheet';
 import { Agents, Callbacks, Figures, Outcomes, Targets } from './telecaller_team/sections';
 
 const ID = 'telecaller_team';
@@ -67,6 +67,7 @@ export function TelecallerTeamScreen() {
         first={new Date(now.getFullYear() - 2, 0, 1)}
         last={new Date(now.getFullYear(), now.getMonth(), now.getDate())}
         close={close}
+        testID="telecaller_team.range_sheet"
       />
     ));
     if (picked === undefined || !mountedRef.current) return;

@@ -35,5 +35,7 @@ export const managerRoutes: RouteTable<ManagerRoutes> = {
     'Closing Desk',
     'Leads near closing and bookings in progress will be tracked here with their checklists.',
   ),
-  Approvals: placeholderEntry('Approvals', 'Approval requests will be decided and reviewed here.'),
+  Approvals: {
+    component: lazyScreen(() => import('./approvals_screen').then((m) => m.ApprovalsScreen)),
+  },
 };

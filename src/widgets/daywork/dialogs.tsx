@@ -6,7 +6,7 @@
 // They take one named-options argument, since titles, labels and button texts are all texts.
 // A caller that may have closed meanwhile checks its mounted guard before telling anything.
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { colors } from '../../theme/app_theme';
@@ -31,6 +31,8 @@ export interface PromptTextOptions {
   readonly required?: boolean;
   /** The stem of the dialog's testIDs; "prompt" unless given. */
   readonly testID?: string;
+  /** The keyboard the field asks for; the text keyboard unless given. */
+  readonly keyboardType?: KeyboardTypeOptions;
 }
 
 /** The trimmed text on confirm; null on "Cancel" or when dismissed. */
@@ -70,6 +72,7 @@ function PromptBody({
           autoFocus
           multiline={multiline}
           numberOfLines={multiline ? maxLines : 1}
+          keyboardType={options.keyboardType}
           maxLength={5000}
         />
       </Dialog.Content>

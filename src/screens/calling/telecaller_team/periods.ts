@@ -1,4 +1,5 @@
 // The calling dashboard's periods, in calendar days of the phone's own zone.
+import type { DayRange } from '../../../widgets/range_sheet';
 
 export type PresetKey = 'today' | 'yesterday' | '7d' | 'month' | 'custom';
 
@@ -10,10 +11,7 @@ export const PRESETS: readonly { readonly key: PresetKey; readonly label: string
   { key: 'custom', label: 'Custom' },
 ];
 
-export interface DayRange {
-  readonly first: Date;
-  readonly last: Date;
-}
+export type { DayRange };
 
 /**
  * The days a preset covers, counted in calendar days from `now`'s local date: "yesterday" is the

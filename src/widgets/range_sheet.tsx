@@ -1,26 +1,36 @@
-// The custom period: two days picked one after the other, the end never before the start.
+// A period of whole days picked in two steps, the first day then the last, the last never before
+// the first; "Apply" closes the sheet with the pair. Open it with `showSheet`.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { pickDate } from '../../../platform/date_time_picker';
-import { colors } from '../../../theme/app_theme';
-import { AppButton } from '../../../widgets/themed';
-import { shortDateTime } from '../../../widgets/ui_kit';
-import type { DayRange } from './periods';
+import { pickDate } from '../platform/date_time_picker';
+import { colors } from '../theme/app_theme';
+import { AppButton } from './themed';
+import { shortDateTime } from './ui_kit';
 
-const ID = 'telecaller_team.range_sheet';
+/** Two calendar days, each at local midnight; `last` is never before `first`. */
+export interface DayRange {
+  readonly first: Date;
+  readonly last: Date;
+}
 
 export function RangeSheet({
   initial,
   first,
   last,
   close,
+  title = 'Custom period',
+  testID = 'range_sheet',
 }: {
   initial: DayRange;
+  /** The earliest day either picker offers. */
   first: Date;
+  /** The latest day either picker offers. */
   last: Date;
   close: (range?: DayRange) => void;
+  title?: string;
+  testID?: string;
 }) {
   const [start, setStart] = useState(initial.first);
   const [end, setEnd] = useState(initial.last);
@@ -35,18 +45,18 @@ export function RangeSheet({
     if (day !== null) setEnd(day);
   };
   return (
-    <View style={styles.sheet} testID={ID}>
-      <Text style={styles.title}>Custom period</Text>
-      <AppButton mode="outlined" onPress={() => void pickStart()} testID={`${ID}.from`}>
+    <View style={styles.sheet} testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+      <AppButton mode="outlined" onPress={() => void pickStart()} testID={`${testID}.from`}>
         {`From ${shortDateTime(start, { withTime: false })}`}
       </AppButton>
-      <AppButton mode="outlined" onPress={() => void pickEnd()} testID={`${ID}.to`}>
+      <AppButton mode="outlined" onPress={() => void pickEnd()} testID={`${testID}.to`}>
         {`To ${shortDateTime(end, { withTime: false })}`}
       </AppButton>
       <AppButton
         mode="contained"
         onPress={() => close({ first: start, last: end })}
-        testID={`${ID}.apply`}
+        testID={`${testID}.apply`}
       >
         Apply
       </AppButton>

@@ -1,0 +1,44 @@
+// The linked-device WhatsApp hub, opened from its home tile, and its sections.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from '../support/fixtures';
+import { tile } from './home';
+
+/** From the home page: the "WhatsApp QR" tile, on the connections with their first load shown. */
+export async function openHub(page: Page): Promise<void> {
+  await tile(page, 'reports', 'WhatsApp QR').click();
+  await expect(page.getByTestId('wa_qr.title')).toHaveText('WhatsApp QR');
+  await expect(page.getByTestId('wa_qr.connections.add')).toBeVisible();
+}
+
+/** Chooses a section in the header's menu. */
+export async function openSection(page: Page, key: string, label: string): Promise<void> {
+  await page.getByTestId('wa_qr.menu').click();
+  await page.getByTestId(`wa_qr.menu.${key}`).click();
+  await expect(page.getByTestId('wa_qr.section')).toHaveText(label);
+}
+
+export function card(page: Page, index: number): Locator {
+  return page.getByTestId(`wa_qr.connections.card.${index}`);
+}
+
+/** Every card on the connections list. */
+export function cards(page: Page): Locator {
+  return page.getByTestId(/^wa_qr\.connections\.card\.\d+$/);
+}
+
+/** Runs an entry of a card's menu. */
+export async function cardMenu(page: Page, index: number, entry: string): Promise<void> {
+  await page.getByTestId(`wa_qr.connections.card.${index}.menu`).click();
+  await page.getByTestId(`wa_qr.connections.menu.${entry}`).click();
+}
+
+/** Types into the open one-field prompt of `stem` and confirms it. */
+export async function answerPrompt(page: Page, stem: string, text: string): Promise<void> {
+  await page.getByTestId(`${stem}.input`).fill(text);
+  await page.getByTestId(`${stem}.confirm`).click();
+}
+
+export function snackBar(page: Page): Locator {
+  return page.getByTestId('snackbar');
+}

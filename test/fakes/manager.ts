@@ -1,0 +1,110 @@
+// A manager service whose approval and review-list requests are held until the test answers
+// them, and an operations service that records each decision and answers it as scripted.
+import type { JsonMap } from '../../src/core/json_readers';
+import type {
+  Approvals,
+  ApprovalsQuery,
+  ManagerApi,
+  ReviewPage,
+} from '../../src/core/manager_service';
+import type { OpsApi } from '../../src/core/ops_service';
+import { scripted } from './scripted';
+import { deferred, type Deferred } from './transport';
+
+export interface HeldApprovals {
+  readonly query: ApprovalsQuery;
+  readonly reply: Deferred<Approvals>;
+}
+
+export interface HeldReviewPage {
+  readonly kind: string;
+  readonly page: number;
+  readonly reply: Deferred<ReviewPage>;
+}
+
+export interface HeldApproval {
+  readonly id: string;
+  readonly reply: Deferred<JsonMap>;
+}
+
+export class FakeManager {
+  readonly approvals: HeldApprovals[] = [];
+  readonly details: HeldApproval[] = [];
+  readonly pages: HeldReviewPage[] = [];
+
+  readonly service: ManagerApi = scripted<ManagerApi>('manager', {
+    approvals: (query: ApprovalsQuery = {}) => {
+      const reply = deferred<Approvals>();
+      this.approvals.push({ query, reply });
+      return reply.promise;
+    },
+    approval: (id: string) => {
+      const reply = deferred<JsonMap>();
+      this.details.push({ id, reply });
+      return reply.promise;
+    },
+    reviewList: (kind: string, page: number) => {
+      const reply = deferred<ReviewPage>();
+      this.pages.push({ kind, page, reply });
+      return reply.promise;
+    },
+  });
+
+  lastApprovals(): HeldApprovals {
+    const last = this.approvals.at(-1);
+    if (last === undefined) throw new Error('no approvals request was made');
+    return last;
+  }
+
+  lastPage(): HeldReviewPage {
+    const last = this.pages.at(-1);
+    if (last === undefined) throw new Error('no review page was asked for');
+    return last;
+  }
+}
+
+/** The service's answer for `rows`: their count as the total unless given. */
+export function approvalsReply(
+  rows: readonly JsonMap[],
+  { byStatus = {}, total = rows.length }: { byStatus?: JsonMap; total?: number } = {},
+): Approvals {
+  return { rows, byStatus, total };
+}
+
+export function reviewPage(
+  rows: readonly JsonMap[],
+  { page = 1, total = rows.length, totalPages = page }: Partial<Omit<ReviewPage, 'rows'>> = {},
+): ReviewPage {
+  return { rows, page, total, totalPages };
+}
+
+export interface Decision {
+  readonly decision: 'approve' | 'reject';
+  readonly id: string;
+  readonly note: string | null | undefined;
+}
+
+/** Records every decision; each succeeds unless `fail` holds a failure for the next one. */
+export class FakeOps {
+  readonly decisions: Decision[] = [];
+  fail: unknown = null;
+
+  private decide(decision: Decision['decision'], id: string, note?: string | null) {
+    this.decisions.push({ decision, id, note });
+    const failure = this.fail;
+    this.fail = null;
+    return failure === null ? Promise.resolve({}) : Promise.reject(failure);
+  }
+
+  readonly service: OpsApi = scripted<OpsApi>('ops', {
+    approve: (id: string, note?: string | null) => this.decide('approve', id, note),
+    reject: (id: string, note?: string | null) => this.decide('reject', id, note),
+  });
+}
+
+/** Both fakes of the approvals screen, and the services that hand them to it. */
+export function approvalFakes() {
+  const manager = new FakeManager();
+  const ops = new FakeOps();
+  return { manager, ops, services: { manager: manager.service, ops: ops.service } };
+}
