@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   aConsoleKpis,
@@ -231,6 +232,18 @@ describe('exceptions', () => {
     expect(screen.queryByText('Showing below')).toBeNull();
     expect(screen.getAllByText('Tap to view')).toHaveLength(4);
     expect(fake.sent().kpis).toHaveLength(1);
+  });
+
+  it("the open tile wears its kind's border, which moves with the tap", async () => {
+    await openWith(quiet());
+    const border = (kind: string) =>
+      StyleSheet.flatten(screen.getByTestId(`console.tile.${kind}`).props.style).borderColor;
+    expect(border('overdueFollowUps')).toBe('rgba(220, 38, 38, 1)');
+    expect(border('noShowSiteVisits')).toBe('rgba(236, 72, 153, 0)');
+    fireEvent.press(screen.getByTestId('console.tile.noShowSiteVisits.button'));
+    await act(() => new Promise((settled) => setTimeout(settled, 300)));
+    expect(border('overdueFollowUps')).toBe('rgba(220, 38, 38, 0)');
+    expect(border('noShowSiteVisits')).toBe('rgba(236, 72, 153, 1)');
   });
 
   it('a short list says how many of the count it shows, oldest first', async () => {

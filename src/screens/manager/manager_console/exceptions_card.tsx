@@ -2,7 +2,7 @@
 // rows under them, and the way on to the lead behind a row or to the approvals. Tiles and rows
 // only draw what the console holds; nothing here loads.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -85,7 +85,11 @@ function SelectableTile({
   onTap: () => void;
 }) {
   const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
+  const drawnOpen = useRef(open);
   useEffect(() => {
+    // The first drawing already has its border; only a change animates.
+    if (drawnOpen.current === open) return;
+    drawnOpen.current = open;
     Animated.timing(shown, {
       toValue: open ? 1 : 0,
       duration: BORDER_MS,
