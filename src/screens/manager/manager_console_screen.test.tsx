@@ -18,6 +18,8 @@ import type { JsonMap } from '../../core/json_readers';
 import { palettes } from '../../theme/app_theme';
 
 const spinner = () => screen.queryByTestId('state.loading');
+/** Lets a tile's border animation run to its end. */
+const settleBorders = () => act(() => new Promise((settled) => setTimeout(settled, 300)));
 const refused = (status: number, message: string) => new ApiException(status, 'X', message);
 
 describe('loading', () => {
@@ -232,6 +234,7 @@ describe('exceptions', () => {
     expect(screen.queryByText('Showing below')).toBeNull();
     expect(screen.getAllByText('Tap to view')).toHaveLength(4);
     expect(fake.sent().kpis).toHaveLength(1);
+    await settleBorders();
   });
 
   it("the open tile wears its kind's border, which moves with the tap", async () => {
@@ -241,7 +244,7 @@ describe('exceptions', () => {
     expect(border('overdueFollowUps')).toBe('rgba(220, 38, 38, 1)');
     expect(border('noShowSiteVisits')).toBe('rgba(236, 72, 153, 0)');
     fireEvent.press(screen.getByTestId('console.tile.noShowSiteVisits.button'));
-    await act(() => new Promise((settled) => setTimeout(settled, 300)));
+    await settleBorders();
     expect(border('overdueFollowUps')).toBe('rgba(220, 38, 38, 0)');
     expect(border('noShowSiteVisits')).toBe('rgba(236, 72, 153, 1)');
   });
