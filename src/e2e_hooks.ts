@@ -8,12 +8,17 @@
 // scripted stand-in with a fixed token, and `__e2e.push` delivers, taps and refreshes. Without the
 // flag the build has no push, as the normal web build, and sign-in asks for nothing.
 //
+// Location: the browser's geolocation would stop at a permission prompt, so this build's location
+// is the scripted one, on and granted, at the position and places `location` last set.
+//
 // `openScreen` pushes a screen that takes no arguments, the way a link from outside would, so a
 // journey can show what the server answers a user whom the home offers no tile to it.
 import { appNavigator } from './core/navigation';
 import type { Services } from './core/services_context';
+import { placeOf, setLocationImpl, type Place, type Position } from './platform/location';
 import { setQrCameraImpl, type CameraStartFailure } from './platform/qr_camera';
 import { scriptedQrCamera } from './platform/qr_camera_scripted';
+import { scriptedLocation } from './platform/scripted_location';
 import { setPushImpl, type PushPermission } from './platform/push';
 import { E2E_PUSH_TOKEN, ScriptedPush } from './platform/scripted_push';
 
@@ -40,6 +45,12 @@ export interface E2eHooks {
     failNextStart(failure: CameraStartFailure): void;
     running(): boolean;
   };
+  readonly location: {
+    /** Where the next fixes are. */
+    setPosition(position: Position): void;
+    /** What the next reverse geocodings find, best first; a field left out is none. */
+    setPlaces(places: readonly Partial<Place>[]): void;
+  };
   /** Pushes a screen that takes no arguments ("ManagerConsole") on the one navigator. */
   openScreen(name: string): void;
   /** Present when the page set `__e2ePush` before loading. */
@@ -64,12 +75,18 @@ export function installE2eHooks(services: Services): void {
   const { presale } = services;
   const camera = scriptedQrCamera();
   setQrCameraImpl(camera.facility);
+  const location = scriptedLocation();
+  setLocationImpl(location.facility);
   const hooks: E2eHooks = {
     addLeadNote: (leadId, text) => presale.addLeadNote(leadId, text),
     camera: {
       deliver: (text) => camera.deliver(text),
       failNextStart: (failure) => camera.failNextStart(failure),
       running: () => camera.running(),
+    },
+    location: {
+      setPosition: (position) => location.setPosition(position),
+      setPlaces: (places) => location.setPlaces(places.map(placeOf)),
     },
     openScreen: (name) => {
       void appNavigator.pushAndWait(name as 'ManagerConsole', undefined);

@@ -13,6 +13,7 @@ import { dayworkArea } from './daywork';
 import { docsArea } from './docs';
 import { filesArea } from './files';
 import { fieldArea } from './field';
+import { attendanceArea } from './field/attendance';
 import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
@@ -21,18 +22,22 @@ import { managerArea } from './manager';
 import { managerConsoleArea } from './manager/console';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
+import { propertyIntelligenceArea } from './property_intelligence';
 import { powerDialerArea } from './power_dialer';
 import { searchArea } from './search';
 import { marketingArea } from './marketing';
 import { telecallerArea } from './telecaller';
 import { telecallerListsArea } from './telecaller_lists';
 import { todoArea } from './todo';
+import { uploadsArea } from './uploads';
 import { whatsAppArea } from './whatsapp';
 
 export const AREAS: readonly Area[] = [
   authArea,
   leadsArea,
   dayworkArea,
+  attendanceArea,
+  uploadsArea,
   fieldArea,
   telecallerArea,
   telecallerListsArea,
@@ -57,4 +62,5 @@ export const AREAS: readonly Area[] = [
   linkedDevicesArea,
   managerArea,
   managerConsoleArea,
+  propertyIntelligenceArea,
 ];
