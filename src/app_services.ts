@@ -29,6 +29,8 @@ import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
 import { OpsService } from './core/ops_service';
+import { PostSaleLifecycleService } from './core/postsale_lifecycle_service';
+import { PostSalesService } from './core/postsales_service';
 import { PresaleService } from './core/presale_service';
 import { PropertyIntelligenceService } from './core/property_intelligence_service';
 import { PushRegistrar } from './core/push_registrar';
@@ -154,6 +156,8 @@ export function buildServices(deps: ServiceDependencies): Services {
     metaWhatsApp: new MetaWhatsAppService(api),
     catalogue: new CatalogueService(api),
     manager: new ManagerService(api),
+    postSales: new PostSalesService(api),
+    postSaleLifecycle: new PostSaleLifecycleService(api),
     compareTray,
     attendance,
     fieldCapture: new FieldCapture({

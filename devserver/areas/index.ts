@@ -23,6 +23,7 @@ import { managerConsoleArea } from './manager/console';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { propertyIntelligenceArea } from './property_intelligence';
+import { postSalesArea } from './post_sales';
 import { powerDialerArea } from './power_dialer';
 import { searchArea } from './search';
 import { marketingArea } from './marketing';
@@ -63,4 +64,5 @@ export const AREAS: readonly Area[] = [
   managerArea,
   managerConsoleArea,
   propertyIntelligenceArea,
+  postSalesArea,
 ];

@@ -25,6 +25,8 @@ import type { MarketingApi } from '../../src/core/marketing_service';
 import type { MetaWhatsAppApi } from '../../src/core/meta_whatsapp_service';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { OpsApi } from '../../src/core/ops_service';
+import type { PostSaleLifecycleApi } from '../../src/core/postsale_lifecycle_service';
+import type { PostSalesApi } from '../../src/core/postsales_service';
 import type { PresaleApi } from '../../src/core/presale_service';
 import type { PropertyIntelligenceApi } from '../../src/core/property_intelligence_service';
 import type { QuickActionsApi } from '../../src/core/quick_actions_service';
@@ -80,6 +82,9 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     metaWhatsApp: overrides.metaWhatsApp ?? scripted<MetaWhatsAppApi>('metaWhatsApp'),
     catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
     manager: overrides.manager ?? scripted<ManagerApi>('manager'),
+    postSales: overrides.postSales ?? scripted<PostSalesApi>('postSales'),
+    postSaleLifecycle:
+      overrides.postSaleLifecycle ?? scripted<PostSaleLifecycleApi>('postSaleLifecycle'),
     compareTray: overrides.compareTray ?? new CompareTray(),
     attendance: overrides.attendance ?? scripted<AttendanceApi>('attendance'),
     fieldCapture: overrides.fieldCapture ?? scripted<FieldCaptureApi>('fieldCapture'),
