@@ -15,7 +15,7 @@ import {
 import { flushOverlays } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
 import type { JsonMap } from '../../core/json_readers';
-import { palettes } from '../../theme/app_theme';
+import { managerConsolePalette } from '../../theme/manager_console_palette';
 
 const spinner = () => screen.queryByTestId('state.loading');
 /** Lets a tile's border animation run to its end. */
@@ -210,7 +210,7 @@ describe('exceptions', () => {
 
   it('all counts zero: "All clear" in green, with a green warning icon', async () => {
     await openWith(quiet({ noShowSiteVisits: aSection([]) }));
-    const { allClear } = palettes.managerConsole;
+    const { allClear } = managerConsolePalette;
     expect(screen.getByTestId('console.exceptions.total')).toHaveTextContent('All clear');
     expect(screen.getByText('All clear')).toHaveStyle({ color: allClear });
     expect(screen.UNSAFE_getByProps({ name: 'alert-outline' }).props.color).toBe(allClear);
@@ -218,7 +218,7 @@ describe('exceptions', () => {
 
   it('a total counts every kind and reads " open" in red', async () => {
     await openWith(quiet());
-    expect(screen.getByText('3 open')).toHaveStyle({ color: palettes.managerConsole.alert });
+    expect(screen.getByText('3 open')).toHaveStyle({ color: managerConsolePalette.alert });
   });
 
   it('tiles switch the open list without a request, and the open one closes it', async () => {

@@ -3,9 +3,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { aConsoleKpis, aManagement } from '../../../../test/builders/manager_console';
 import { openConsoleWith } from '../../../../test/manager_console';
 import type { JsonMap } from '../../../core/json_readers';
-import { palettes } from '../../../theme/app_theme';
+import { managerConsolePalette } from '../../../theme/manager_console_palette';
 
-const c = palettes.managerConsole;
+const c = managerConsolePalette;
 
 function fills(prefix: string): string[] {
   return screen

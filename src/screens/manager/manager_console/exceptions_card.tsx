@@ -8,7 +8,8 @@ import { Text } from 'react-native-paper';
 
 import { asMapList, asMapOrEmpty, type JsonMap } from '../../../core/json_readers';
 import { asInt } from '../../../core/manager_service';
-import { colors, palettes } from '../../../theme/app_theme';
+import { colors } from '../../../theme/app_theme';
+import { managerConsolePalette } from '../../../theme/manager_console_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import { AppButton } from '../../../widgets/themed';
 import {
@@ -24,7 +25,7 @@ import {
 import { exceptionRowText, nameOr } from './console_text';
 import type { ExceptionKind } from './types';
 
-const c = palettes.managerConsole;
+const c = managerConsolePalette;
 
 interface KindLook {
   readonly kind: ExceptionKind;

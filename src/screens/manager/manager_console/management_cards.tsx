@@ -8,7 +8,8 @@ import { ApiException } from '../../../core/http/api_client';
 import { asMapList, asMapOrEmpty, readIntRounded, type JsonMap } from '../../../core/json_readers';
 import { asDouble, asInt } from '../../../core/manager_service';
 import { errorText } from '../../../core/messages';
-import { colors, palettes } from '../../../theme/app_theme';
+import { colors } from '../../../theme/app_theme';
+import { managerConsolePalette } from '../../../theme/manager_console_palette';
 import { AppButton, AppChip } from '../../../widgets/themed';
 import {
   font,
@@ -23,7 +24,7 @@ import { RankBar } from '../manager_widgets';
 import { nameOr, pct, talkMinutesText, topOf } from './console_text';
 import { BREAKDOWNS, type BreakdownKey } from './types';
 
-const c = palettes.managerConsole;
+const c = managerConsolePalette;
 
 export function SnapshotCard({ management }: { management: JsonMap }) {
   const revenue = asMapOrEmpty(management.revenue);

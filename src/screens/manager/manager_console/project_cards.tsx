@@ -5,7 +5,8 @@ import { Text } from 'react-native-paper';
 
 import { asMapList, readText, type JsonMap } from '../../../core/json_readers';
 import { asInt } from '../../../core/manager_service';
-import { colors, palettes } from '../../../theme/app_theme';
+import { colors } from '../../../theme/app_theme';
+import { managerConsolePalette } from '../../../theme/manager_console_palette';
 import {
   font,
   inrCompact,
@@ -17,7 +18,7 @@ import {
 import { RankBar } from '../manager_widgets';
 import { nameOr, pct, topOf } from './console_text';
 
-const c = palettes.managerConsole;
+const c = managerConsolePalette;
 
 function Column({ figure, caption }: { figure: string; caption: string }) {
   return (
