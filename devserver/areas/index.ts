@@ -20,6 +20,7 @@ import { intelArea } from './intel';
 import { leadsArea } from './leads';
 import { linkedDevicesArea } from './linked_devices';
 import { managerArea } from './manager';
+import { managerConsoleArea } from './manager/console';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { propertyIntelligenceArea } from './property_intelligence';
@@ -63,6 +64,7 @@ export const AREAS: readonly Area[] = [
   filesArea,
   linkedDevicesArea,
   managerArea,
+  managerConsoleArea,
   propertyIntelligenceArea,
   postSalesArea,
 ];

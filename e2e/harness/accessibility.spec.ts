@@ -23,6 +23,7 @@ import {
 } from '../pages/catalogue';
 import { openInventorySearch } from '../pages/inventory';
 import { bucket } from '../pages/home';
+import { openConsole } from '../pages/manager_console';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
@@ -309,6 +310,16 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'customer 360', user: 'usr_sales', open: openCustomer360 },
   { name: 'loan calculator', user: 'usr_sales', open: openLoanSheet },
   { name: 'referral sheet', user: 'usr_sales', open: openReferralSheet },
+  { name: 'manager console', user: 'usr_manager', open: openConsole },
+  {
+    name: 'manager console threshold menu',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openConsole(page);
+      await page.getByTestId('console.threshold').click();
+      await expect(page.getByTestId('console.threshold_menu.72')).toBeVisible();
+    },
+  },
   { name: 'WhatsApp QR hub', user: 'usr_sales', open: openHub },
   { name: 'WhatsApp QR chat', user: 'usr_sales', open: openLinkedChat },
   { name: 'WhatsApp QR send', user: 'usr_sales', open: openSendSection },

@@ -16,6 +16,7 @@ import type { SendRecord, SimCallRecord } from '../../devserver/areas/quick_acti
 import type { CreatedCampaignRecord } from '../../devserver/areas/marketing/book';
 import type { AccountState } from '../../devserver/areas/whatsapp/business_seed';
 import type { UploadSwitches } from '../../devserver/areas/docs';
+import type { ConsoleRefusal } from '../../devserver/areas/manager/console';
 import type { NumberAsText } from '../../devserver/areas/property_intelligence';
 
 export type {
@@ -575,5 +576,21 @@ export class Devserver {
     /** The copilot writes received, oldest first. */
     copilot: async (): Promise<CopilotRecord[]> =>
       (await this.data<{ copilot: CopilotRecord[] }>('GET', 'ask-crm/records')).copilot,
+  };
+
+  /** The manager console's switches; a reset undoes them. */
+  readonly managerConsole = {
+    /**
+     * "module": both figure requests answer 403 "MODULE_DISABLED" (the module is not enabled);
+     * "blank": both answer 403 with an empty message; "management": the management figures alone
+     * answer 403; null: both answer again.
+     */
+    refuse: async (refusal: ConsoleRefusal | null): Promise<void> => {
+      await this.data('POST', 'manager-console/switches', { refusal });
+    },
+    /** With true the field force carries its own error beside its locations. */
+    fieldForceError: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'manager-console/switches', { fieldForceError: on });
+    },
   };
 }

@@ -574,6 +574,8 @@ export const palettes = {
     medals: ['#F59E0B', '#94A3B8', '#B45309'],
     rank: '#64748B',
     rankDisc: '#94A3B8',
+    /** A figure against the previous period: up, down, unchanged or nothing to compare. */
+    delta: { up: '#16A34A', down: '#DC2626', flat: '#94A3B8' },
   },
   /**
    * The lead-detail tools: the dark profile card and sheet headers, the 360 counters, the loan

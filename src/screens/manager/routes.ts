@@ -14,10 +14,11 @@ export type ManagerRoutes = {
 };
 
 export const managerRoutes: RouteTable<ManagerRoutes> = {
-  ManagerConsole: placeholderEntry(
-    'Manager Console',
-    "The team's figures and exceptions will be shown here for a chosen range.",
-  ),
+  ManagerConsole: {
+    component: lazyScreen(() =>
+      import('./manager_console_screen').then((m) => m.ManagerConsoleScreen),
+    ),
+  },
   TeamAvailability: placeholderEntry(
     'Team Availability',
     'Who in the team is available, busy or away will be shown here.',
