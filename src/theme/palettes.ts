@@ -493,6 +493,9 @@ export const palettes = {
     medals: ['#F59E0B', '#94A3B8', '#B45309'],
     rank: '#64748B',
     rankDisc: '#94A3B8',
+    /** The expected-sales group bars: salespeople deeper than projects. */
+    bySalesperson: '#6D28D9',
+    byProject: '#A78BFA',
   },
   /**
    * The lead-detail tools: the dark profile card and sheet headers, the 360 counters, the loan
