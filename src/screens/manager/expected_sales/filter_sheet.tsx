@@ -61,8 +61,6 @@ export function FilterSheet({
             key={key}
             selected={chosen.includes(key)}
             onPress={() => toggle(key)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: chosen.includes(key) }}
             testID={`${ID}.status.${key}`}
           >
             {label}
@@ -90,8 +88,6 @@ export function FilterSheet({
             <AppChip
               selected={project === null}
               onPress={() => setProject(null)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: project === null }}
               testID={`${ID}.project.all`}
             >
               All projects
@@ -104,8 +100,6 @@ export function FilterSheet({
                   key={index}
                   selected={on}
                   onPress={() => setProject(id)}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: on }}
                   testID={`${ID}.project.${id ?? index}`}
                 >
                   {readText(row.name, '') || '—'}
