@@ -123,7 +123,6 @@ export function EditSheet({ row, close }: { row: JsonMap; close: CloseOverlay<Ed
           <View style={styles.dateField}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Expected close date: ${dateText}`}
               onPress={() => void _pickDate()}
               style={styles.datePress}
               testID={`${ID}.date`}
