@@ -4,7 +4,7 @@
 // keeps it open with everything typed.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { readText, type JsonMap } from '../../../core/json_readers';
@@ -91,105 +91,104 @@ export function EditSheet({ row, close }: { row: JsonMap; close: CloseOverlay<Ed
   ].join(' · ');
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" testID={ID}>
-      <View style={styles.content}>
-        <View style={styles.header}>
-          <Text style={styles.name} numberOfLines={1} testID={`${ID}.name`}>
-            {textOr(row.name, 'Lead')}
-          </Text>
-          <AppButton icon="open-in-new" onPress={() => close('open')} testID={`${ID}.open`}>
-            Open lead
-          </AppButton>
-        </View>
-        <Text style={styles.line} testID={`${ID}.line`}>
-          {line}
+    // The sheet host scrolls and rises with the keyboard.
+    <View style={styles.content} testID={ID}>
+      <View style={styles.header}>
+        <Text style={styles.name} numberOfLines={1} testID={`${ID}.name`}>
+          {textOr(row.name, 'Lead')}
         </Text>
-        <View>
-          <AppTextField
-            label="Expected value (₹)"
-            value={value}
-            onChangeText={(text) => setValue(amountInput(text))}
-            keyboardType="decimal-pad"
-            left={<AppTextField.Icon icon="currency-inr" />}
-            testID={`${ID}.value`}
-          />
-          <HelperText type="info" testID={`${ID}.value_help`}>
-            {row.expectedValueSource === 'budget'
-              ? `Leave empty to use the budget (${inrCompact(row.expectedValue)})`
-              : 'Expected deal value'}
-          </HelperText>
-        </View>
-        <View>
-          <View style={styles.dateField}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void _pickDate()}
-              style={styles.datePress}
-              testID={`${ID}.date`}
-            >
-              <View style={styles.dateIcon} {...HIDDEN_FROM_ACCESSIBILITY}>
-                <MaterialCommunityIcons name="calendar" size={20} color={colors.muted} />
-              </View>
-              <View style={styles.dateTexts}>
-                <Text style={styles.dateLabel}>Expected close date</Text>
-                <Text style={styles.dateValue} testID={`${ID}.date_value`}>
-                  {dateText}
-                </Text>
-              </View>
-            </Pressable>
-            {date !== null ? (
-              <Tooltip title="Clear">
-                <IconButton
-                  icon="close"
-                  size={18}
-                  accessibilityLabel="Clear"
-                  onPress={() => setDate(null)}
-                  testID={`${ID}.clear_date`}
-                />
-              </Tooltip>
-            ) : null}
-          </View>
-          {date === null ? (
-            <HelperText type="info" testID={`${ID}.date_help`}>
-              Empty = use the next activity date
-            </HelperText>
-          ) : null}
-        </View>
-        <View>
-          <AppTextField
-            label="Note"
-            value={note}
-            onChangeText={setNote}
-            maxLength={NOTE_LIMIT}
-            multiline
-            numberOfLines={2}
-            style={styles.note}
-            testID={`${ID}.note`}
-          />
-          <HelperText type="info" style={styles.counter} testID={`${ID}.note_count`}>
-            {`${note.length}/${NOTE_LIMIT}`}
-          </HelperText>
-        </View>
-        {error !== null ? (
-          <Text style={styles.error} accessibilityRole="alert" testID={`${ID}.error`}>
-            {error}
-          </Text>
-        ) : null}
-        <AppButton
-          mode="contained"
-          icon={
-            saving
-              ? () => <ActivityIndicator size="small" color={colors.white} />
-              : 'content-save-outline'
-          }
-          disabled={saving}
-          onPress={() => void _save()}
-          testID={`${ID}.save`}
-        >
-          {saving ? 'Saving…' : 'Save'}
+        <AppButton icon="open-in-new" onPress={() => close('open')} testID={`${ID}.open`}>
+          Open lead
         </AppButton>
       </View>
-    </ScrollView>
+      <Text style={styles.line} testID={`${ID}.line`}>
+        {line}
+      </Text>
+      <View>
+        <AppTextField
+          label="Expected value (₹)"
+          value={value}
+          onChangeText={(text) => setValue(amountInput(text))}
+          keyboardType="decimal-pad"
+          left={<AppTextField.Icon icon="currency-inr" />}
+          testID={`${ID}.value`}
+        />
+        <HelperText type="info" testID={`${ID}.value_help`}>
+          {row.expectedValueSource === 'budget'
+            ? `Leave empty to use the budget (${inrCompact(row.expectedValue)})`
+            : 'Expected deal value'}
+        </HelperText>
+      </View>
+      <View>
+        <View style={styles.dateField}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void _pickDate()}
+            style={styles.datePress}
+            testID={`${ID}.date`}
+          >
+            <View style={styles.dateIcon} {...HIDDEN_FROM_ACCESSIBILITY}>
+              <MaterialCommunityIcons name="calendar" size={20} color={colors.muted} />
+            </View>
+            <View style={styles.dateTexts}>
+              <Text style={styles.dateLabel}>Expected close date</Text>
+              <Text style={styles.dateValue} testID={`${ID}.date_value`}>
+                {dateText}
+              </Text>
+            </View>
+          </Pressable>
+          {date !== null ? (
+            <Tooltip title="Clear">
+              <IconButton
+                icon="close"
+                size={18}
+                accessibilityLabel="Clear"
+                onPress={() => setDate(null)}
+                testID={`${ID}.clear_date`}
+              />
+            </Tooltip>
+          ) : null}
+        </View>
+        {date === null ? (
+          <HelperText type="info" testID={`${ID}.date_help`}>
+            Empty = use the next activity date
+          </HelperText>
+        ) : null}
+      </View>
+      <View>
+        <AppTextField
+          label="Note"
+          value={note}
+          onChangeText={setNote}
+          maxLength={NOTE_LIMIT}
+          multiline
+          numberOfLines={2}
+          style={styles.note}
+          testID={`${ID}.note`}
+        />
+        <HelperText type="info" style={styles.counter} testID={`${ID}.note_count`}>
+          {`${note.length}/${NOTE_LIMIT}`}
+        </HelperText>
+      </View>
+      {error !== null ? (
+        <Text style={styles.error} accessibilityRole="alert" testID={`${ID}.error`}>
+          {error}
+        </Text>
+      ) : null}
+      <AppButton
+        mode="contained"
+        icon={
+          saving
+            ? () => <ActivityIndicator size="small" color={colors.white} />
+            : 'content-save-outline'
+        }
+        disabled={saving}
+        onPress={() => void _save()}
+        testID={`${ID}.save`}
+      >
+        {saving ? 'Saving…' : 'Save'}
+      </AppButton>
+    </View>
   );
 }
 
