@@ -13,6 +13,7 @@ import { dayworkArea } from './daywork';
 import { docsArea } from './docs';
 import { filesArea } from './files';
 import { fieldArea } from './field';
+import { attendanceArea } from './field/attendance';
 import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
@@ -26,12 +27,15 @@ import { marketingArea } from './marketing';
 import { telecallerArea } from './telecaller';
 import { telecallerListsArea } from './telecaller_lists';
 import { todoArea } from './todo';
+import { uploadsArea } from './uploads';
 import { whatsAppArea } from './whatsapp';
 
 export const AREAS: readonly Area[] = [
   authArea,
   leadsArea,
   dayworkArea,
+  attendanceArea,
+  uploadsArea,
   fieldArea,
   telecallerArea,
   telecallerListsArea,

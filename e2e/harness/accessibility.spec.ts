@@ -10,6 +10,7 @@ import {
   openReviewList,
   reviewRows,
 } from '../pages/approvals';
+import { openAttendance } from '../pages/attendance';
 import {
   leadCards as expectedLeadCards,
   openExpectedSales,
@@ -182,6 +183,7 @@ const SCREENS: readonly AuditedScreen[] = [
     { name: 'lead list', user, open: openLeadList },
     { name: 'lead view', user, open: openLeadView },
   ]),
+  { name: 'attendance', user: 'usr_manager', open: openAttendance },
   {
     name: 'lead documents',
     user: 'usr_sales',

@@ -454,6 +454,22 @@ export class Devserver {
     unitQueries: (): Promise<UnitQueryRecord[]> => this.data('GET', 'catalogue/unit-queries'),
   };
 
+  /** The attendance screen's switches, each through the shared fault switch. */
+  readonly attendance = {
+    /**
+     * The attendance read (GET ".../attendance/me"), the image upload or the punch answers 500
+     * (the next `count` requests, else until cleared), replacing any other fault.
+     */
+    fail: async (what: 'read' | 'upload' | 'punch', count?: number): Promise<void> => {
+      const aim = {
+        read: { method: 'GET', path: '/presales/hr/attendance/me' },
+        upload: { method: 'POST', path: '/presales/uploads/image' },
+        punch: { method: 'POST', path: '/presales/hr/attendance/punch' },
+      } as const;
+      await this.faults.set({ mode: '500', ...aim[what], count });
+    },
+  };
+
   /** The writes accepted since the reset, oldest first; only those matching `where`. */
   writes(where: Readonly<Record<string, string>> = {}): Promise<AcceptedWrite[]> {
     const query = new URLSearchParams(where).toString();

@@ -5,6 +5,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 
 import type { AccountApi } from './account_service';
 import type { AiApi } from './ai_service';
+import type { AttendanceApi } from './attendance_service';
 import type { AuthService, AuthSnapshot } from './auth_service';
 import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { CatalogueApi, CompareTray } from './catalogue_service';
@@ -12,6 +13,7 @@ import type { CatalogueUnit } from '../models/catalogue_models';
 import type { DataDisclosureApi } from './consent';
 import type { Customer360Api } from './customer360_service';
 import type { DayworkApi } from './daywork_service';
+import type { FieldCaptureApi } from './field_capture';
 import type { LeadDocsApi } from './docs_service';
 import type { FilePickApi } from './file_pick';
 import type { FieldApi } from './field_service';
@@ -66,6 +68,8 @@ export interface Services {
   readonly catalogue: CatalogueApi;
   readonly manager: ManagerApi;
   readonly compareTray: CompareTray;
+  readonly attendance: AttendanceApi;
+  readonly fieldCapture: FieldCaptureApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
   readonly account: AccountApi;
@@ -211,6 +215,16 @@ export function useAi(): AiApi {
 /** The property catalogue's client. */
 export function useCatalogue(): CatalogueApi {
   return useServices().catalogue;
+}
+
+/** The caller's attendance punches and the day's record on the phone. */
+export function useAttendance(): AttendanceApi {
+  return useServices().attendance;
+}
+
+/** The field-work screens' location fix and image upload. */
+export function useFieldCapture(): FieldCaptureApi {
+  return useServices().fieldCapture;
 }
 
 /** The manager console's client. */

@@ -488,6 +488,31 @@ export const palettes = {
     whatsapp: '#16A34A',
     revoke: '#DC2626',
   },
+  /** The attendance page: the page and its panel, the three punch states and the captured details. */
+  attendance: {
+    /** Deep blue, under the white panel. */
+    page: '#0D47A1',
+    panel: '#FFFFFF',
+    /** Not punched in (green), punched in (deep orange), done (blue-grey). */
+    notPunched: '#2E7D32',
+    punchedIn: '#E64A19',
+    done: '#546E7A',
+    /** "Have a Nice Day..." (light green). */
+    niceDay: '#7CB342',
+    /** The done button's light blue-grey fill and its check mark. */
+    doneButton: '#CFD8DC',
+    onDoneButton: '#455A64',
+    onPunchButton: '#FFFFFF',
+    /** The no-profile notice (orange). */
+    notice: '#EF6C00',
+    noticeBackground: '#FFF3E0',
+    /** The loading box's border, a selfie's empty square and its icon. */
+    boxBorder: '#E0E0E0',
+    noSelfie: '#EEEEEE',
+    onNoSelfie: '#9E9E9E',
+    /** The full photo's failure text, over the dimmed page. */
+    onPhoto: '#FFFFFF',
+  },
   /** The manager console: the medals of ranks 1 to 3 and the plain badge of any other rank. */
   manager: {
     medals: ['#F59E0B', '#94A3B8', '#B45309'],

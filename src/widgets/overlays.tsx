@@ -52,6 +52,8 @@ export interface OverlayOptions {
 export interface DialogOptions extends OverlayOptions {
   /** The dialog's corner radius, where it differs from the theme's. */
   radius?: number;
+  /** Without its card: the content alone over the dimmed page (a photo shown large). */
+  bare?: boolean;
 }
 
 /** A sheet of a set height, as shares of the screen's height, instead of its content's. */
@@ -80,6 +82,7 @@ interface Layer {
   readonly dismissable: boolean;
   readonly backDismissable: boolean;
   readonly radius: number | null;
+  readonly bare: boolean;
   readonly height: SheetHeight | null;
   readonly maxHeight: number | null;
   readonly label: string | null;
@@ -150,6 +153,7 @@ function openLayer<T>(
       dismissable,
       backDismissable: options?.dismissableBackButton ?? dismissable,
       radius: options?.radius ?? null,
+      bare: options?.bare ?? false,
       height: options?.height ?? null,
       maxHeight: options?.maxHeight ?? null,
       label: options?.label ?? null,
@@ -341,7 +345,11 @@ function DialogLayer({ layer }: { layer: Layer }) {
         dismissable={layer.dismissable}
         dismissableBackButton={layer.backDismissable}
         onDismiss={layer.close}
-        style={[styles.dialog, layer.radius === null ? null : { borderRadius: layer.radius }]}
+        style={[
+          styles.dialog,
+          layer.radius === null ? null : { borderRadius: layer.radius },
+          layer.bare ? styles.bareDialog : null,
+        ]}
       >
         {dialogParts(layer.node)}
       </Dialog>
@@ -516,6 +524,7 @@ function SnackLayer({ snack }: { snack: SnackEntry }) {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface, borderRadius: radii.dialog },
+  bareDialog: { backgroundColor: colors.transparent, elevation: 0, shadowOpacity: 0 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   sheet: {

@@ -2,11 +2,13 @@
 // Services the test does not script fail loudly when a screen calls them.
 import type { AccountApi } from '../../src/core/account_service';
 import type { AiApi } from '../../src/core/ai_service';
+import type { AttendanceApi } from '../../src/core/attendance_service';
 import type { AuthService } from '../../src/core/auth_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
 import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
 import type { Customer360Api } from '../../src/core/customer360_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
+import type { FieldCaptureApi } from '../../src/core/field_capture';
 import type { LeadDocsApi } from '../../src/core/docs_service';
 import type { FilePickApi } from '../../src/core/file_pick';
 import type { FieldApi } from '../../src/core/field_service';
@@ -78,6 +80,8 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
     manager: overrides.manager ?? scripted<ManagerApi>('manager'),
     compareTray: overrides.compareTray ?? new CompareTray(),
+    attendance: overrides.attendance ?? scripted<AttendanceApi>('attendance'),
+    fieldCapture: overrides.fieldCapture ?? scripted<FieldCaptureApi>('fieldCapture'),
     notify: overrides.notify ?? scripted<NotifyApi>('notify'),
     disclosure: overrides.disclosure ?? scripted<DataDisclosureApi>('disclosure'),
     registrar: overrides.registrar ?? scripted<PushRegistrarApi>('registrar'),
