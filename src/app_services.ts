@@ -29,7 +29,10 @@ import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
 import { OpsService } from './core/ops_service';
+import { PostSaleLifecycleService } from './core/postsale_lifecycle_service';
+import { PostSalesService } from './core/postsales_service';
 import { PresaleService } from './core/presale_service';
+import { PropertyIntelligenceService } from './core/property_intelligence_service';
 import { PushRegistrar } from './core/push_registrar';
 import { PushService } from './core/push_service';
 import { QuickActionsService } from './core/quick_actions_service';
@@ -153,12 +156,18 @@ export function buildServices(deps: ServiceDependencies): Services {
     metaWhatsApp: new MetaWhatsAppService(api),
     catalogue: new CatalogueService(api),
     manager: new ManagerService(api),
+    postSales: new PostSalesService(api),
+    postSaleLifecycle: new PostSaleLifecycleService(api),
     compareTray,
     attendance,
     fieldCapture: new FieldCapture({
       client: api,
       disclosure,
       location: deps.location ?? deviceLocation,
+    }),
+    propertyIntelligence: new PropertyIntelligenceService(api, {
+      random: deps.random,
+      now: deps.now,
     }),
     notify,
     disclosure,

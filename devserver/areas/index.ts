@@ -21,6 +21,8 @@ import { linkedDevicesArea } from './linked_devices';
 import { managerArea } from './manager';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
+import { propertyIntelligenceArea } from './property_intelligence';
+import { postSalesArea } from './post_sales';
 import { powerDialerArea } from './power_dialer';
 import { searchArea } from './search';
 import { marketingArea } from './marketing';
@@ -59,4 +61,6 @@ export const AREAS: readonly Area[] = [
   filesArea,
   linkedDevicesArea,
   managerArea,
+  propertyIntelligenceArea,
+  postSalesArea,
 ];

@@ -29,7 +29,10 @@ import type { NotifyPoller } from './notify_poller';
 import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
 import type { OpsApi } from './ops_service';
+import type { PostSaleLifecycleApi } from './postsale_lifecycle_service';
+import type { PostSalesApi } from './postsales_service';
 import type { PresaleApi } from './presale_service';
+import type { PropertyIntelligenceApi } from './property_intelligence_service';
 import type { PushRegistrarApi } from './push_registrar';
 import type { PushService } from './push_service';
 import type { QuickActionsApi } from './quick_actions_service';
@@ -67,9 +70,12 @@ export interface Services {
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
   readonly manager: ManagerApi;
+  readonly postSales: PostSalesApi;
+  readonly postSaleLifecycle: PostSaleLifecycleApi;
   readonly compareTray: CompareTray;
   readonly attendance: AttendanceApi;
   readonly fieldCapture: FieldCaptureApi;
+  readonly propertyIntelligence: PropertyIntelligenceApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
   readonly account: AccountApi;
@@ -230,6 +236,21 @@ export function useFieldCapture(): FieldCaptureApi {
 /** The manager console's client. */
 export function useManager(): ManagerApi {
   return useServices().manager;
+}
+
+/** The plot explorer's client: site layouts, live unit statuses, the unit search and holds. */
+export function usePropertyIntelligence(): PropertyIntelligenceApi {
+  return useServices().propertyIntelligence;
+}
+
+/** The post-sales sales client: dashboard figures, sales, customers, campaigns. */
+export function usePostSales(): PostSalesApi {
+  return useServices().postSales;
+}
+
+/** The sale lifecycle and its clearance, registration, handover and milestone queues. */
+export function usePostSaleLifecycle(): PostSaleLifecycleApi {
+  return useServices().postSaleLifecycle;
 }
 
 export interface CompareTrayState {

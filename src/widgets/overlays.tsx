@@ -114,6 +114,8 @@ const EMPTY: OverlayState = { layers: [], snack: null, banner: null };
 let state: OverlayState = EMPTY;
 let nextId = 1;
 let snackTimer: ReturnType<typeof setTimeout> | null = null;
+/** Bars asked for after the one showing, in order. */
+let waitingSnacks: { readonly message: string; readonly options: SnackBarOptions }[] = [];
 let bannerTimer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
 
@@ -198,12 +200,22 @@ function hideSnack(id: number): void {
   setState({ ...state, snack: { ...state.snack, visible: false } });
   if (snackTimer) clearTimeout(snackTimer);
   snackTimer = setTimeout(() => {
-    if (state.snack?.id === id) setState({ ...state, snack: null });
+    if (state.snack?.id !== id) return;
+    setState({ ...state, snack: null });
+    const next = waitingSnacks.shift();
+    if (next !== undefined) showSnackBar(next.message, { ...next.options, afterCurrent: false });
   }, SNACK_EXIT_MS);
 }
 
-/** One snack bar at a time: a new one replaces the one showing. */
+/**
+ * One snack bar at a time: a new one replaces the one showing, unless it asks to wait for that
+ * one to have its time (`afterCurrent`).
+ */
 export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
+  if (options.afterCurrent === true && state.snack !== null && state.snack.visible) {
+    waitingSnacks.push({ message, options });
+    return;
+  }
   if (snackTimer) clearTimeout(snackTimer);
   const id = nextId++;
   const snack: SnackEntry = {
@@ -264,6 +276,7 @@ export function showBanner(options: BannerOptions): void {
 export function closeAllOverlays(): void {
   if (snackTimer) clearTimeout(snackTimer);
   snackTimer = null;
+  waitingSnacks = [];
   clearBannerTimer();
   const open = state.layers;
   setState(EMPTY);

@@ -25,7 +25,10 @@ import type { MarketingApi } from '../../src/core/marketing_service';
 import type { MetaWhatsAppApi } from '../../src/core/meta_whatsapp_service';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { OpsApi } from '../../src/core/ops_service';
+import type { PostSaleLifecycleApi } from '../../src/core/postsale_lifecycle_service';
+import type { PostSalesApi } from '../../src/core/postsales_service';
 import type { PresaleApi } from '../../src/core/presale_service';
+import type { PropertyIntelligenceApi } from '../../src/core/property_intelligence_service';
 import type { QuickActionsApi } from '../../src/core/quick_actions_service';
 import type { Services } from '../../src/core/services_context';
 import type { TelecallerListsApi } from '../../src/core/telecaller_lists_service';
@@ -79,9 +82,14 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     metaWhatsApp: overrides.metaWhatsApp ?? scripted<MetaWhatsAppApi>('metaWhatsApp'),
     catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
     manager: overrides.manager ?? scripted<ManagerApi>('manager'),
+    postSales: overrides.postSales ?? scripted<PostSalesApi>('postSales'),
+    postSaleLifecycle:
+      overrides.postSaleLifecycle ?? scripted<PostSaleLifecycleApi>('postSaleLifecycle'),
     compareTray: overrides.compareTray ?? new CompareTray(),
     attendance: overrides.attendance ?? scripted<AttendanceApi>('attendance'),
     fieldCapture: overrides.fieldCapture ?? scripted<FieldCaptureApi>('fieldCapture'),
+    propertyIntelligence:
+      overrides.propertyIntelligence ?? scripted<PropertyIntelligenceApi>('propertyIntelligence'),
     notify: overrides.notify ?? scripted<NotifyApi>('notify'),
     disclosure: overrides.disclosure ?? scripted<DataDisclosureApi>('disclosure'),
     registrar: overrides.registrar ?? scripted<PushRegistrarApi>('registrar'),
