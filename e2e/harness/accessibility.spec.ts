@@ -11,6 +11,11 @@ import {
   reviewRows,
 } from '../pages/approvals';
 import { openAttendance } from '../pages/attendance';
+import {
+  leadCards as expectedLeadCards,
+  openExpectedSales,
+  openFilters as openExpectedFilters,
+} from '../pages/expected_sales';
 import { openFileManager } from '../pages/files';
 import {
   onTop,
@@ -257,6 +262,32 @@ const SCREENS: readonly AuditedScreen[] = [
       await openApprovals(page);
       await page.getByTestId('approvals.card.apr_001.open').click();
       await expect(page.getByTestId('approval_sheet.title')).toHaveText('Discount request');
+    },
+  },
+  {
+    name: 'expected sales',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openExpectedSales(page);
+      await expect(expectedLeadCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'expected sale sheet',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openExpectedSales(page);
+      await expectedLeadCards(page).first().click();
+      await expect(page.getByTestId('expected_sales.edit.value')).toHaveValue('1234567.5');
+    },
+  },
+  {
+    name: 'expected sales filters',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openExpectedSales(page);
+      const sheet = await openExpectedFilters(page);
+      await expect(sheet.getByTestId('expected_sales.filters.project.all')).toBeVisible();
     },
   },
   {

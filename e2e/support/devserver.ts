@@ -171,6 +171,24 @@ export class Devserver {
     decisions: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'approvalDecision' }),
   };
 
+  /** The expected-sales pipeline's failures and saves; a reset undoes both. */
+  readonly expectedSales = {
+    /**
+     * The next pipeline read, project list or save answers 500, through the shared fault switch,
+     * replacing any other fault.
+     */
+    failNext: async (what: 'read' | 'projects' | 'save'): Promise<void> => {
+      const aim = {
+        read: { method: 'GET', path: '/presales/team-performance/expected-sales' },
+        projects: { method: 'GET', path: '/presales/projects' },
+        save: { method: 'PATCH', path: '/presales/team-performance/expected-sales/*' },
+      } as const;
+      await this.faults.set({ mode: '500', ...aim[what], count: 1 });
+    },
+    /** The saves applied, oldest first, with the bodies the app sent. */
+    saves: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'expectedSale' }),
+  };
+
   /** The site visits' control; a reset undoes it. */
   readonly field = {
     /** The next site-visit write (change or completion) is refused (422), or the next count fails (500). */

@@ -519,31 +519,6 @@ export const palettes = {
     neverVerified: '#F44336',
     interests: '#009688',
   },
-  /** The attendance page: the page and its panel, the three punch states and the captured details. */
-  attendance: {
-    /** Deep blue, under the white panel. */
-    page: '#0D47A1',
-    panel: '#FFFFFF',
-    /** Not punched in (green), punched in (deep orange), done (blue-grey). */
-    notPunched: '#2E7D32',
-    punchedIn: '#E64A19',
-    done: '#546E7A',
-    /** "Have a Nice Day..." (light green). */
-    niceDay: '#7CB342',
-    /** The done button's light blue-grey fill and its check mark. */
-    doneButton: '#CFD8DC',
-    onDoneButton: '#455A64',
-    onPunchButton: '#FFFFFF',
-    /** The no-profile notice (orange). */
-    notice: '#EF6C00',
-    noticeBackground: '#FFF3E0',
-    /** The loading box's border, a selfie's empty square and its icon. */
-    boxBorder: '#E0E0E0',
-    noSelfie: '#EEEEEE',
-    onNoSelfie: '#9E9E9E',
-    /** The full photo's failure text, over the dimmed page. */
-    onPhoto: '#FFFFFF',
-  },
   /**
    * The post-sales back office, in the 500 shades of the Material palette: the lifecycle's status
    * chips by exact status (`other` for any status not listed) and the decision controls.
@@ -576,6 +551,9 @@ export const palettes = {
     rankDisc: '#94A3B8',
     /** A figure against the previous period: up, down, unchanged or nothing to compare. */
     delta: { up: '#16A34A', down: '#DC2626', flat: '#94A3B8' },
+    /** The expected-sales group bars: salespeople deeper than projects. */
+    bySalesperson: '#6D28D9',
+    byProject: '#A78BFA',
   },
   /**
    * The lead-detail tools: the dark profile card and sheet headers, the 360 counters, the loan

@@ -27,10 +27,11 @@ export const managerRoutes: RouteTable<ManagerRoutes> = {
     'Team Performance',
     "Each member's performance will be compared here for a chosen range.",
   ),
-  ExpectedSales: placeholderEntry(
-    'Expected Sales',
-    'The deals expected to close will be listed here with their values.',
-  ),
+  ExpectedSales: {
+    component: lazyScreen(() =>
+      import('./expected_sales_screen').then((m) => m.ExpectedSalesScreen),
+    ),
+  },
   ClosingDesk: placeholderEntry(
     'Closing Desk',
     'Leads near closing and bookings in progress will be tracked here with their checklists.',
