@@ -4,6 +4,8 @@ import type { JsonMap } from '../../src/core/json_readers';
 import type {
   Approvals,
   ApprovalsQuery,
+  ChecklistUpdate,
+  ClosingDeskQuery,
   ManagerApi,
   ReviewPage,
 } from '../../src/core/manager_service';
@@ -27,10 +29,22 @@ export interface HeldApproval {
   readonly reply: Deferred<JsonMap>;
 }
 
+export interface HeldClosing {
+  readonly query: ClosingDeskQuery;
+  readonly reply: Deferred<JsonMap[]>;
+}
+
+export interface HeldChecklist {
+  readonly update: ChecklistUpdate;
+  readonly reply: Deferred<void>;
+}
+
 export class FakeManager {
   readonly approvals: HeldApprovals[] = [];
   readonly details: HeldApproval[] = [];
   readonly pages: HeldReviewPage[] = [];
+  readonly closing: HeldClosing[] = [];
+  readonly checklists: HeldChecklist[] = [];
 
   readonly service: ManagerApi = scripted<ManagerApi>('manager', {
     approvals: (query: ApprovalsQuery = {}) => {
@@ -48,7 +62,23 @@ export class FakeManager {
       this.pages.push({ kind, page, reply });
       return reply.promise;
     },
+    closingDesk: (query: ClosingDeskQuery) => {
+      const reply = deferred<JsonMap[]>();
+      this.closing.push({ query, reply });
+      return reply.promise;
+    },
+    updateChecklist: (update: ChecklistUpdate) => {
+      const reply = deferred<void>();
+      this.checklists.push({ update, reply });
+      return reply.promise;
+    },
   });
+
+  lastClosing(): HeldClosing {
+    const last = this.closing.at(-1);
+    if (last === undefined) throw new Error('no closing desk request was made');
+    return last;
+  }
 
   lastApprovals(): HeldApprovals {
     const last = this.approvals.at(-1);

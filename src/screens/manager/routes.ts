@@ -30,10 +30,9 @@ export const managerRoutes: RouteTable<ManagerRoutes> = {
     'Expected Sales',
     'The deals expected to close will be listed here with their values.',
   ),
-  ClosingDesk: placeholderEntry(
-    'Closing Desk',
-    'Leads near closing and bookings in progress will be tracked here with their checklists.',
-  ),
+  ClosingDesk: {
+    component: lazyScreen(() => import('./closing_desk_screen').then((m) => m.ClosingDeskScreen)),
+  },
   Approvals: {
     component: lazyScreen(() => import('./approvals_screen').then((m) => m.ApprovalsScreen)),
   },
