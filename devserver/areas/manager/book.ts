@@ -3,6 +3,7 @@
 // over one page more than they fill, and failures armed for the next decision or the next
 // second page of a review list.
 import type { Access } from '../../core/auth_guard';
+import type { ClosingEntry } from './closing';
 import { bulkPending, type ApprovalSeed, type ManagerSeed, type ReviewLists } from './seed';
 
 export type ManagerFailure = 'decision' | 'second-page';
@@ -13,12 +14,20 @@ export const MANAGERS: Access = {
   refusal: 'Only managers and admins can review approvals',
 };
 
+/** Who may use the closing desk. */
+export const CLOSERS: Access = {
+  roles: { anyOf: ['manager', 'admin', 'super_admin'] },
+  refusal: 'Only managers and admins can use the closing desk',
+};
+
 /** How many pending requests the page-limit switch reports. */
 export const MANY_PENDING = 600;
 
 export class ManagerBook {
   private readonly approvals: ApprovalSeed[];
   readonly review: ReviewLists;
+  /** The closing desk's leads and bookings, their checklists changed in place. */
+  readonly closing: ClosingEntry[];
   moduleDisabled = false;
   private bulk: ApprovalSeed[] | null = null;
   private armed: ManagerFailure[] = [];
@@ -30,6 +39,7 @@ export class ManagerBook {
   ) {
     this.approvals = seed.approvals.map((row) => ({ ...row }));
     this.review = seed.review;
+    this.closing = seed.closing;
   }
 
   /** With true, the pending requests are 600 others, newest first; false brings the seeded back. */

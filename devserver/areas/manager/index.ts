@@ -1,6 +1,7 @@
-// The manager console's approvals: the requests, their decisions and the review lists. Developer
-// controls turn the module off, report 600 pending requests, and fail the next decision or the
-// next second page of a review list.
+// The manager console's approvals (the requests, their decisions and the review lists) and the
+// closing desk (leads and bookings near the finish with their checklists). Developer controls
+// turn the approvals module off, report 600 pending requests, and fail the next decision or the
+// next second page of a review list; the closing desk fails through the fault switch.
 import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
@@ -9,6 +10,7 @@ import { failValidation, ok } from '../../core/envelope';
 import { leadsArea } from '../leads';
 import { buildLeadSeed } from '../leads/seed';
 import { ManagerBook, type ManagerFailure } from './book';
+import { registerClosingRoutes } from './closing_routes';
 import { registerManagerRoutes } from './routes';
 import { buildManagerSeed } from './seed';
 
@@ -51,6 +53,9 @@ export const managerArea = defineArea({
   access: leadsArea.access,
   seed: ({ now, store }) =>
     new ManagerBook(buildManagerSeed(now, buildLeadSeed(now).leads, store), now),
-  routes: registerManagerRoutes,
+  routes: (app, area) => {
+    registerManagerRoutes(app, area);
+    registerClosingRoutes(app, area);
+  },
   devRoutes,
 });
