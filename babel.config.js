@@ -1,5 +1,10 @@
-// Expo's preset, plus, under jest only, dynamic imports turned into requires: the app loads its
-// areas with `import()` (chunks of the web export), which jest's CommonJS runtime cannot run.
+// Expo's preset, plus:
+// - Paper's import plugin, which turns `import { Button } from 'react-native-paper'` into an
+//   import of that component's own file. Through Paper's index, the first download would hold
+//   every Paper component the app uses anywhere (the index sits in it and imports them all);
+//   this way each chunk holds the components it uses.
+// - under jest only, dynamic imports turned into requires: the app loads its areas with
+//   `import()` (chunks of the web export), which jest's CommonJS runtime cannot run.
 function dynamicImportAsRequire({ types: t }) {
   return {
     visitor: {
@@ -25,6 +30,6 @@ module.exports = function config(api) {
   api.cache.using(() => underJest);
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? [dynamicImportAsRequire] : [],
+    plugins: ['react-native-paper/babel', ...(underJest ? [dynamicImportAsRequire] : [])],
   };
 };

@@ -6,20 +6,20 @@
 // settings of every web build (scripts/web_build_env.mjs), EXPO_PUBLIC_* from the environment.
 // Prints the initial JS (the scripts index.html loads) raw and gzipped, each file compressed on
 // its own as a server sends it (node:zlib, level 9); the number of lazy chunks (every other .js
-// under _expo/static/js/web/); and the five packages with the most bytes in the initial JS, from
-// the source maps ("app" is the project's own code). The export is removed afterwards.
+// under _expo/static/js/web/); the five packages with the most bytes in the initial JS, from
+// the source maps ("app" is the project's own code); and the size budget (size-budget.json),
+// which `npm test` holds the journeys' export to. The export is removed afterwards.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { gzipSync } from 'node:zlib';
 
-import { bytesBySource, packageOf, scriptSources, UNMAPPED, type SourceMap } from './bundle_sizes';
+import { bytes, measureInitialJs } from './bundle_sizes';
+import { BUDGET_FILE, readBudget } from './size_budget';
 import { webBuildEnv } from './web_build_env.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
-const CHUNKS = '_expo/static/js/web';
 const TOP = 5;
 
 function exportWeb(outDir: string): number {
@@ -43,78 +43,14 @@ function exportWeb(outDir: string): number {
   return (performance.now() - start) / 1000;
 }
 
-function jsFilesUnder(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return jsFilesUnder(full);
-    return entry.name.endsWith('.js') ? [full] : [];
-  });
-}
-
-/** A script's own source map: its sourceMappingURL comment, else the file beside it. */
-function sourceMapOf(outDir: string, file: string, code: string): SourceMap {
-  const comment = [...code.matchAll(/\/\/# sourceMappingURL=(\S+)/g)].pop()?.[1];
-  const candidates = comment
-    ? [
-        comment.startsWith('/')
-          ? path.join(outDir, comment)
-          : path.join(path.dirname(file), comment),
-      ]
-    : [];
-  candidates.push(`${file}.map`);
-  const found = candidates.find((candidate) => existsSync(candidate));
-  if (!found) throw new Error(`No source map for ${path.relative(outDir, file)}`);
-  const map = JSON.parse(readFileSync(found, 'utf8')) as Partial<SourceMap> & {
-    sections?: unknown;
-  };
-  if (map.sections !== undefined) throw new Error(`${found} is an index map; not supported`);
-  if (!Array.isArray(map.sources) || typeof map.mappings !== 'string') {
-    throw new Error(`${found} has no sources or mappings`);
-  }
-  return map as SourceMap;
-}
-
-const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 function main(): void {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'bench-size-'));
   try {
     const seconds = exportWeb(outDir);
-    const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-    const initial = scriptSources(html)
-      .filter((src) => !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(src))
-      .map((src) => path.join(outDir, src.replace(/[?#].*$/, '')));
-    if (initial.length === 0) throw new Error('index.html loads no local script');
-    const lazy = jsFilesUnder(path.join(outDir, CHUNKS)).filter((file) => !initial.includes(file));
-
-    let raw = 0;
-    let gzipped = 0;
-    const perPackage = new Map<string, number>();
-    const rows: string[] = [];
-    for (const file of initial) {
-      const buffer = readFileSync(file);
-      const code = buffer.toString('utf8');
-      const gz = gzipSync(buffer, { level: 9 }).length;
-      raw += buffer.length;
-      gzipped += gz;
-      rows.push(`  ${path.relative(outDir, file)}  ${bytes(buffer.length)}, ${bytes(gz)} gzipped`);
-      const map = sourceMapOf(outDir, file, code);
-      let attributed = 0;
-      for (const [source, n] of bytesBySource(code, map)) {
-        const name = source === UNMAPPED ? '(unmapped)' : packageOf(map.sources[source] ?? '');
-        perPackage.set(name, (perPackage.get(name) ?? 0) + n);
-        attributed += n;
-      }
-      if (attributed !== buffer.length) {
-        throw new Error(`${file}: attributed ${attributed} of ${buffer.length} bytes`);
-      }
-    }
-
-    const packages = [...perPackage]
-      .filter(([name]) => !name.startsWith('('))
-      .sort((a, b) => b[1] - a[1]);
+    const measured = measureInitialJs(outDir);
+    const { raw, gzipped, scripts, packages } = measured;
     const share = (n: number) => `${((n / raw) * 100).toFixed(1).padStart(5)} %`;
 
     const flags = Object.keys(process.env)
@@ -126,14 +62,16 @@ function main(): void {
         `${flags.map((flag) => `, ${flag}`).join('')}, --source-maps)`,
     );
     console.log(
-      `Initial JS (${initial.length} script${initial.length === 1 ? '' : 's'} in index.html): ` +
+      `Initial JS (${scripts.length} script${scripts.length === 1 ? '' : 's'} in index.html): ` +
         `${bytes(raw)} (${kib(raw)}) raw, ${bytes(gzipped)} (${kib(gzipped)}) gzipped ` +
         '(node:zlib level 9, each file on its own)',
     );
-    for (const row of rows) console.log(row);
-    const lazyBytes = lazy.reduce((sum, file) => sum + readFileSync(file).length, 0);
+    for (const script of scripts) {
+      console.log(`  ${script.file}  ${bytes(script.raw)}, ${bytes(script.gzipped)} gzipped`);
+    }
     console.log(
-      `Lazy chunks: ${lazy.length}${lazy.length > 0 ? ` (${bytes(lazyBytes)} raw in all)` : ''}`,
+      `Lazy chunks: ${measured.lazyChunks}` +
+        `${measured.lazyChunks > 0 ? ` (${bytes(measured.lazyBytes)} raw in all)` : ''}`,
     );
     console.log(`Largest packages in the initial JS (generated bytes, from the source maps):`);
     for (const [name, n] of packages.slice(0, TOP)) {
@@ -144,10 +82,19 @@ function main(): void {
       `  ${`${packages.length - Math.min(TOP, packages.length)} other packages`.padEnd(36)}` +
         `${bytes(rest).padStart(14)}${share(rest)}`,
     );
-    for (const name of ['(bundler)', '(unmapped)']) {
-      const n = perPackage.get(name) ?? 0;
+    for (const [name, n] of [
+      ['(bundler)', measured.bundler],
+      ['(unmapped)', measured.unmapped],
+    ] as const) {
       console.log(`  ${name.padEnd(36)}${bytes(n).padStart(14)}${share(n)}`);
     }
+    let budget: string;
+    try {
+      budget = `${bytes(readBudget())} gzipped`;
+    } catch (error: unknown) {
+      budget = error instanceof Error ? error.message : String(error);
+    }
+    console.log(`Budget (${path.relative(ROOT, BUDGET_FILE)}, checked by npm test): ${budget}`);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

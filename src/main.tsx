@@ -1,11 +1,17 @@
 // Start-up, in order: the configuration check, the services (app_services.ts builds the one graph
 // over the device's adapters), the restore and the services that follow the session, then the
 // root app. Nothing here waits.
+//
+// The fonts come first: in the browser they are asked for as their module loads, so they arrive
+// while the rest of the app's code is still starting.
+import './theme/app_fonts';
+
 import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buildServices, startServices } from './app_services';
 import { ApiConfig, baseUrlProblem } from './core/config';
+import type { DisclosurePresenter } from './core/consent';
 import type { BannerMessenger } from './core/messenger';
 import { appNavigator, navigationRef } from './core/navigation';
 import type { QueueMessenger } from './core/offline_queue';
@@ -17,12 +23,12 @@ import { appForeground } from './platform/foreground';
 import type { ImagePickerFacility } from './platform/image_picker';
 import { appLifecycle } from './platform/lifecycle';
 import { pushMessaging } from './platform/push';
+import { preloadSignedIn } from './screens/shell/auth_gate';
 import { secureRandom } from './platform/random';
 import { secureStorage } from './platform/secure_storage';
 import { TandriveloApp } from './tandrivelo_app';
 import { colors } from './theme/app_theme';
 import { errorText } from './core/messages';
-import { presentDisclosure } from './widgets/disclosure_dialog';
 import { showBanner, showSnackBar } from './widgets/overlays';
 
 // The overlay host wraps the navigator, so a ready navigator means both are up. The review sheet
@@ -37,6 +43,16 @@ const queueMessenger: QueueMessenger = {
     );
   },
 };
+
+// The disclosure is fetched the first time one is shown; when it cannot be, nothing is agreed to.
+const presentDisclosure: DisclosurePresenter = (kind) =>
+  import('./widgets/disclosure_dialog').then(
+    (dialog) => dialog.presentDisclosure(kind),
+    (error: unknown) => {
+      showSnackBar(errorText(error), { tone: 'error' });
+      return false;
+    },
+  );
 
 const banners: BannerMessenger = {
   isReady: () => navigationRef.isReady(),
@@ -89,6 +105,8 @@ export function main(): void {
     push: pushMessaging,
     imagePicker: imagePickerOnFirstUse,
     documentPicker: documentPickerOnFirstUse,
+    // A stored session is most likely still good: fetch the shell while the server confirms it.
+    sessionHooks: { restoreStarted: preloadSignedIn },
   });
   // Before the services start: the end-to-end build swaps device seams (push) they set up with.
   installE2eHooks(services);

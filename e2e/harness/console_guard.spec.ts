@@ -111,3 +111,17 @@ test('the app meeting a provoked 500 passes the check', async ({ page, devserver
   expect(loadFailures.some((line) => line.includes('500'))).toBe(true);
   expect(guard.problems()).toEqual([]);
 });
+
+test('an error the journey names is let through, and any other still reported', async ({
+  browser,
+}) => {
+  const page = await pageServing(browser, '/', '<p>page</p>');
+  const guard = watchPage(page, [/^Loading module \S+ failed/]);
+  await page.evaluate(() => {
+    console.error('Loading module /chunk-1.js failed');
+    console.error('Could not draw the list');
+  });
+  await expect.poll(() => guard.problems().length).toBe(1);
+  expect(guard.problems()[0].message).toBe('Could not draw the list');
+  await page.close();
+});

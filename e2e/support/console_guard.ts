@@ -14,8 +14,9 @@ export interface PageProblem {
 /** Chromium's own line for a reply that failed or came with an error status. */
 const BROWSER_LOAD_FAILURE = /^Failed to load resource: /;
 
-export function isAllowedConsoleError(text: string): boolean {
-  return BROWSER_LOAD_FAILURE.test(text);
+/** `also`: the console errors a journey provokes on purpose and names (a blocked script). */
+export function isAllowedConsoleError(text: string, also: readonly RegExp[] = []): boolean {
+  return BROWSER_LOAD_FAILURE.test(text) || also.some((pattern) => pattern.test(text));
 }
 
 export interface PageGuard {
@@ -25,14 +26,14 @@ export interface PageGuard {
   report(): string | null;
 }
 
-/** Watches `page` from now on for uncaught errors and console errors. */
-export function watchPage(page: Page): PageGuard {
+/** Watches `page` from now on for uncaught errors and console errors other than `allowed`. */
+export function watchPage(page: Page, allowed: readonly RegExp[] = []): PageGuard {
   const found: PageProblem[] = [];
   page.on('pageerror', (error) => {
     found.push({ kind: 'page error', message: error.stack ?? error.message, url: page.url() });
   });
   page.on('console', (message: ConsoleMessage) => {
-    if (message.type() !== 'error' || isAllowedConsoleError(message.text())) return;
+    if (message.type() !== 'error' || isAllowedConsoleError(message.text(), allowed)) return;
     found.push({ kind: 'console error', message: message.text(), url: page.url() });
   });
   return {

@@ -13,7 +13,14 @@ export { expect };
 export { codeFor, demoUser, type DemoUserId } from './demo_users';
 export type { Devserver };
 
-export const test = base.extend<{ devserver: Devserver }, { world: World }>({
+interface JourneyFixtures {
+  devserver: Devserver;
+  /** Console errors this journey provokes on purpose; `test.use` it where a journey must. */
+  allowedConsoleErrors: readonly RegExp[];
+}
+
+export const test = base.extend<JourneyFixtures, { world: World }>({
+  allowedConsoleErrors: [[], { option: true }],
   world: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
     async ({}, provide) => {
@@ -26,9 +33,9 @@ export const test = base.extend<{ devserver: Devserver }, { world: World }>({
     },
     { scope: 'worker' },
   ],
-  context: async ({ context }, provide) => {
+  context: async ({ context, allowedConsoleErrors }, provide) => {
     const guards: PageGuard[] = [];
-    context.on('page', (page) => guards.push(watchPage(page)));
+    context.on('page', (page) => guards.push(watchPage(page, allowedConsoleErrors)));
     await provide(context);
     const reports = guards.map((guard) => guard.report()).filter((r) => r !== null);
     if (reports.length > 0) throw new Error(reports.join('\n'));

@@ -1,6 +1,7 @@
 // The web export the journeys run against: built once per run with a placeholder API origin
 // compiled in, checked to call that API and no other, and served on loopback by one static server
-// per worker, which swaps the placeholder for that worker's own local API as it serves.
+// per worker, which swaps the placeholder for that worker's own local API as it serves. It is
+// built with source maps (fetched only when asked for), from which the size budget is measured.
 import { spawn } from 'node:child_process';
 import { createReadStream, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -20,7 +21,16 @@ export const DIST = path.join(ROOT, '.e2e-dist');
 const BUILD_LOG = path.join(ROOT, '.e2e-build.log');
 
 export function buildWeb(apiBase: string): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', '.e2e-dist', '--clear'];
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    '.e2e-dist',
+    '--clear',
+    '--source-maps',
+  ];
   const child = spawn('npx', args, {
     cwd: ROOT,
     env: {

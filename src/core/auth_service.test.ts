@@ -41,6 +41,7 @@ function setup(stored: Record<string, string> = { [ACCESS]: 'access-0', [REFRESH
       events.push('push unregister');
     }),
     resetQuickActions: jest.fn(),
+    restoreStarted: jest.fn(() => events.push('restore started')),
   };
   const session = new AuthService(api, tokens, hooks);
   const notifications: AuthSnapshot[] = [];
@@ -124,6 +125,30 @@ describe('bootstrap', () => {
     expect(storedTokens(storage)).toEqual(
       kept ? { access: 'access-0', refresh: 'refresh-0' } : { access: null, refresh: null },
     );
+  });
+
+  test('a stored session is announced before the server is asked about it, once', async () => {
+    const { session, transport, hooks } = setup();
+    const me = transport.hold('GET', '/auth/me');
+    const restore = session.bootstrap();
+    await me.arrived;
+    expect(hooks.restoreStarted).toHaveBeenCalledTimes(1);
+    me.release(ok(userJson));
+    await restore;
+    expect(hooks.restoreStarted).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['nothing is stored', {}],
+    [
+      'the stored session was signed out',
+      { [ACCESS]: 'a', [REFRESH]: 'r', tandrivelo_signed_out: 'r' },
+    ],
+  ])('no session is announced when %s', async (_name, stored) => {
+    const { session, hooks } = setup(stored);
+    await session.bootstrap();
+    expect(session.status).toBe('unauthenticated');
+    expect(hooks.restoreStarted).not.toHaveBeenCalled();
   });
 
   test('a storage failure ends signed out', async () => {

@@ -32,6 +32,11 @@ export interface SessionHooks {
   unregisterPush(): Promise<void>;
   /** Forgets what the services cached for the session that ended. */
   clearCaches(): void;
+  /**
+   * The start-up restore found a stored session and is about to check it with the server; what
+   * a signed-in start needs can be fetched meanwhile.
+   */
+  restoreStarted(): void;
 }
 
 // The consent reset and the push withdrawal belong to services the composition root builds
@@ -43,6 +48,7 @@ const defaultHooks: SessionHooks = {
   resetConsent: async () => undefined,
   unregisterPush: async () => undefined,
   clearCaches: () => undefined,
+  restoreStarted: () => undefined,
 };
 
 export const TOKEN_READ_LIMIT_MS = 8_000;
@@ -165,6 +171,7 @@ export class AuthService {
         if (stillRestoring()) this.signedOut();
         return;
       }
+      if (stillRestoring()) this.hooks.restoreStarted();
       const data = await withinLimit(this.api.get('/auth/me'), RESTORE_LIMIT_MS, 'The restore');
       const user = AppUser.fromSessionJson(jsonObject(data));
       if (!stillRestoring()) return;

@@ -11,15 +11,11 @@
 // Every colour the app draws with is named here (lint refuses a colour literal anywhere else in
 // src/): `colors` for single colours by their role, `gradients` for the bands, `palettes` (in
 // palettes.ts, re-exported here) for the fixed sets that pick a colour by a key or a position.
-import { useFonts } from '@expo-google-fonts/inter';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TextStyle, ViewStyle } from 'react-native';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its Material 3 light theme; taken by that name, which Paper's import
+// plugin maps to one file, so the theme does not pull in Paper's index (every component).
+import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 type MD3Typescale = MD3Theme['fonts'];
 type MD3Type = MD3Typescale['bodyLarge'];
@@ -143,7 +139,7 @@ export function tint(hex: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
 
-/** Family names as the font loader registers them; one family per weight. */
+/** Family names as the font loader registers them (app_fonts.ts); one family per weight. */
 export const fontFamilies = {
   regular: 'Inter_400Regular',
   medium: 'Inter_500Medium',
@@ -151,17 +147,6 @@ export const fontFamilies = {
   bold: 'Inter_700Bold',
   extraBold: 'Inter_800ExtraBold',
 } as const;
-
-/** Loads Inter before the first frame; answers [loaded, error] like expo-font's hook. */
-export function useAppFonts(): [boolean, Error | null] {
-  return useFonts({
-    [fontFamilies.regular]: Inter_400Regular,
-    [fontFamilies.medium]: Inter_500Medium,
-    [fontFamilies.semiBold]: Inter_600SemiBold,
-    [fontFamilies.bold]: Inter_700Bold,
-    [fontFamilies.extraBold]: Inter_800ExtraBold,
-  });
-}
 
 /** Exact corner radii of the design, for components whose Paper radius differs. */
 export const radii = {

@@ -41,3 +41,62 @@ test('a chunk that fails to arrive offers "Try again", which asks for it again',
   expect(load).toHaveBeenCalledTimes(2);
   quiet.mockRestore();
 });
+
+describe('preload', () => {
+  test('asks for the chunk once; a screen shown after it arrived renders at once', async () => {
+    const chunk = deferred<typeof Leads>();
+    const load = jest.fn(() => chunk.promise);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    Screen.preload();
+    await act(async () => chunk.resolve(Leads));
+
+    renderWithProviders(<Screen title="home" />);
+    expect(screen.getByText('the home screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('state.loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen shown while the chunk is on its way waits for that same request', async () => {
+    const chunk = deferred<typeof Leads>();
+    const load = jest.fn(() => chunk.promise);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    renderWithProviders(<Screen title="home" />);
+    expect(screen.getByTestId('state.loading')).toBeOnTheScreen();
+    await act(async () => chunk.resolve(Leads));
+    expect(screen.getByText('the home screen')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed preload is shown by the screen; "Try again" and a later visit ask again', async () => {
+    const load = jest
+      .fn<Promise<typeof Leads>, []>()
+      .mockRejectedValueOnce(new Error('Loading module /shell.js failed.'))
+      .mockRejectedValueOnce(new Error('Loading module /shell.js failed again.'))
+      .mockResolvedValueOnce(Leads);
+    const Screen = lazyScreen(load);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    Screen.preload();
+    await flushOverlays();
+
+    // The failed request is the one the screen meets: no second request before the user asks.
+    const view = renderWithProviders(<Screen title="home" />);
+    await flushOverlays();
+    expect(screen.getByText('Loading module /shell.js failed.')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    // Shown once: the next visit asks again by itself.
+    view.rerender(<Text>elsewhere</Text>);
+    view.rerender(<Screen title="home" />);
+    await flushOverlays();
+    expect(screen.getByText('Loading module /shell.js failed again.')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByText('Try again'));
+    await flushOverlays();
+    expect(screen.getByText('the home screen')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(3);
+    quiet.mockRestore();
+  });
+});

@@ -11,11 +11,7 @@ export {
   type QuickActionHosts,
   type WrapUpRequest,
 } from './quick_actions/hosts';
-export {
-  QuickActionHostsProvider,
-  runQuickAction,
-  useQuickActionKit,
-  type QuickActionKit,
-} from './quick_actions/kit';
+export { QuickActionHostsProvider } from './quick_actions/hosts_provider';
+export { runQuickAction, useQuickActionKit, type QuickActionKit } from './quick_actions/kit';
 export { QuickContact, quickContactLabel } from '../models/contact_models';
 export { waitForResume } from './quick_actions/resume_wait';

@@ -17,6 +17,7 @@ import {
 import { HelperText, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AuthService } from '../../core/auth_service';
 import { ApiException } from '../../core/http/api_client';
 import { MfaChallenge } from '../../models/auth_models';
 import { useAuthService, useAuthSnapshot } from '../../core/services_context';
@@ -24,8 +25,8 @@ import { AppTheme, colors, fontFamilies, gradients } from '../../theme/app_theme
 import { showSnackBar } from '../../widgets/overlays';
 import { AppButton, AppTextField } from '../../widgets/themed';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { errorText } from '../../core/messages';
 import { GENERIC_ERROR, PrimaryButton } from './auth_parts';
-import { showForgotPasswordSheet } from './forgot_password_sheet';
 import { MfaVerifyView } from './mfa_verify_view';
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -43,6 +44,14 @@ export function validateSignIn(email: string, password: string): FormErrors {
   else if (!EMAIL_PATTERN.test(trimmed)) errors.email = 'Enter a valid email';
   if (password === '') errors.password = 'Password is required';
   return errors;
+}
+
+/** The reset sheet, fetched the first time it opens. */
+function openForgotPassword(auth: AuthService, email: string): Promise<void> {
+  return import('./forgot_password_sheet').then(
+    (sheet) => sheet.showForgotPasswordSheet(auth, email),
+    (error: unknown) => showSnackBar(errorText(error), { tone: 'error' }),
+  );
 }
 
 export function LoginScreen() {
@@ -195,7 +204,7 @@ export function LoginScreen() {
                   style={styles.forgot}
                   compact
                   disabled={busy}
-                  onPress={() => void showForgotPasswordSheet(auth, email)}
+                  onPress={() => void openForgotPassword(auth, email)}
                 >
                   Forgot password?
                 </AppButton>

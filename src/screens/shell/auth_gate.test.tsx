@@ -5,7 +5,13 @@ import { aUserWith as userWith } from '../../../test/builders/auth';
 import { FakeAuthService } from '../../../test/fakes/auth';
 import { unansweredHome } from '../../../test/fakes/home';
 import { renderWithProviders } from '../../../test/render';
-import { AuthGate, isTenantOnly, START_UP_TIMEOUT_MS } from './auth_gate';
+import { AuthGate, isTenantOnly, preloadSignedIn, START_UP_TIMEOUT_MS } from './auth_gate';
+
+const mockFonts: { state: [boolean, Error | null] } = { state: [true, null] };
+jest.mock('../../theme/app_fonts', () => ({
+  useAppFonts: () => mockFonts.state,
+  drawsBeforeFonts: true,
+}));
 
 describe('isTenantOnly', () => {
   test.each([
@@ -27,7 +33,10 @@ describe('isTenantOnly', () => {
 });
 
 describe('AuthGate', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockFonts.state = [true, null];
+  });
   afterEach(() => jest.useRealTimers());
 
   function renderGate(auth: FakeAuthService) {
@@ -48,7 +57,7 @@ describe('AuthGate', () => {
     expect(screen.getByText('Welcome back')).toBeTruthy();
   });
 
-  test('after 12 s of restore it offers the sign-in screen, and a late restore replaces it', () => {
+  test('after 12 s of restore it offers the sign-in screen, and a late restore replaces it', async () => {
     const auth = new FakeAuthService('unknown');
     renderGate(auth);
     act(() => jest.advanceTimersByTime(START_UP_TIMEOUT_MS - 1));
@@ -57,25 +66,52 @@ describe('AuthGate', () => {
     expect(screen.getByText('Welcome back')).toBeTruthy();
 
     act(() => auth.setSession('authenticated', userWith(['sales_exec'])));
-    expect(screen.getByTestId('shell')).toBeTruthy();
+    expect(await screen.findByTestId('shell')).toBeTruthy();
   });
 
   test.each([
     [['tenant', 'customer'], 'tenant.shell'],
     [['tenant', 'telecaller'], 'shell'],
     [[], 'shell'],
-  ])('a signed-in user with roles %j gets %s', (roles, testID) => {
+  ])('a signed-in user with roles %j gets %s', async (roles, testID) => {
     const auth = new FakeAuthService('unknown');
     renderGate(auth);
     act(() => auth.setSession('authenticated', userWith(roles)));
-    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(await screen.findByTestId(testID)).toBeTruthy();
   });
 
-  test('sign-out returns to the sign-in screen', () => {
+  test('sign-out returns to the sign-in screen', async () => {
     const auth = new FakeAuthService('unknown');
     renderGate(auth);
     act(() => auth.setSession('authenticated', userWith(['manager'])));
+    await screen.findByTestId('shell');
     act(() => auth.setSession('unauthenticated'));
     expect(screen.getByText('Welcome back')).toBeTruthy();
   });
+
+  test.each<[string, [boolean, Error | null]]>([
+    ['load', [true, null]],
+    ['fail, and the system face stands in', [false, new Error('A network error occurred.')]],
+  ])(
+    'a signed-in user waits on the loading view until the fonts %s, then gets the shell',
+    async (_name, settled) => {
+      // The shell's code is here already, so only the fonts can hold it back.
+      preloadSignedIn();
+      await act(async () => undefined);
+      mockFonts.state = [false, null];
+      const auth = new FakeAuthService('unknown');
+      const view = renderGate(auth);
+      act(() => auth.setSession('authenticated', userWith(['sales_exec'])));
+      expect(screen.getByTestId('state.loading')).toBeTruthy();
+      expect(screen.queryByTestId('shell')).toBeNull();
+
+      mockFonts.state = settled;
+      view.rerender(
+        <NavigationContainer>
+          <AuthGate />
+        </NavigationContainer>,
+      );
+      expect(await screen.findByTestId('shell')).toBeTruthy();
+    },
+  );
 });

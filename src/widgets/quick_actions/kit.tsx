@@ -7,7 +7,7 @@
 // pushes the bridge call page, "ai_call" opens the AI call sheet, "sim" the SIM call and every
 // other key the Quick Send sheet. Each answers whether something was carried out.
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
 
 import { GENERIC_ERROR_TEXT } from '../../core/messages';
 import { usePresale, useQuickActions } from '../../core/services_context';
@@ -17,7 +17,8 @@ import { showSheet } from '../overlays';
 import { useMountedRef } from '../use_mounted_ref';
 import type { QuickActionKey } from './actions';
 import { showAiCallSheet } from './ai_call_sheet';
-import { HostsContext, useQuickActionHosts, type KitDeps, type QuickActionHosts } from './hosts';
+import { useQuickActionHosts, type KitDeps } from './hosts';
+import { rootKitDeps } from './hosts_provider';
 import { QuickActionPicker } from './picker';
 import { showQuickSendSheet } from './quick_send_sheet';
 import { showSimCallSheet, placeSimCall } from './sim_call';
@@ -130,30 +131,6 @@ export function useQuickActionKit(): QuickActionKit {
   );
 }
 
-// The kit of the whole app, for callers outside any one view: it pushes over the app's one
-// navigator and, knowing no calling view, treats the caller as shown throughout.
-let rootKit: QuickActionKit | null = null;
-
-/** Provides what the kit opens and sets up the app-wide kit behind `runQuickAction`. */
-export function QuickActionHostsProvider({
-  hosts,
-  children,
-}: {
-  hosts: QuickActionHosts;
-  children: ReactNode;
-}) {
-  const svc = useQuickActions();
-  const presale = usePresale();
-  useEffect(() => {
-    const kit = buildKit({ svc, presale, hosts, navigation: undefined, shown: () => true });
-    rootKit = kit;
-    return () => {
-      if (rootKit === kit) rootKit = null;
-    };
-  }, [svc, presale, hosts]);
-  return <HostsContext.Provider value={hosts}>{children}</HostsContext.Provider>;
-}
-
 /**
  * Runs one quick action for the contact through the app-wide kit; true when it was carried out.
  * A view that should stay silent once it has closed takes `useQuickActionKit()` instead.
@@ -163,9 +140,13 @@ export function runQuickAction(
   contact: QuickContact,
   options: { readonly initialBody?: string | null } = {},
 ): Promise<boolean> {
-  if (rootKit === null) {
+  const deps = rootKitDeps();
+  if (deps === null) {
     snack(GENERIC_ERROR_TEXT, 'error');
     return Promise.resolve(false);
   }
-  return rootKit.runQuickAction(key, contact, options);
+  // The app-wide kit pushes over the app's one navigator and, knowing no calling view, treats
+  // the caller as shown throughout.
+  const kit = buildKit({ ...deps, navigation: undefined, shown: () => true });
+  return kit.runQuickAction(key, contact, options);
 }
