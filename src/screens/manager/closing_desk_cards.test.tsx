@@ -13,6 +13,11 @@ import type { JsonMap } from '../../core/json_readers';
 import { colors } from '../../theme/app_theme';
 import { ClosingDeskScreen } from './closing_desk_screen';
 
+// Fake timers keep the kit's own timers (the search field's placeholder, the snack bar) from
+// firing between the test's steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function setUp(rows: readonly JsonMap[]) {
   const manager = new FakeManager();
   const rendered = renderScreen(ClosingDeskScreen, {
