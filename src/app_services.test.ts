@@ -1,7 +1,7 @@
 import { aCatalogueUnit } from '../test/builders/catalogue';
 import { aPickedFile, FakeDocumentPicker } from '../test/fakes/pickers';
 import { CountingRandom, FakeMessenger } from '../test/fakes/platform';
-import { fail, FakeTransport, ok } from '../test/fakes/transport';
+import { fail, FakeTransport, flushPromises, ok } from '../test/fakes/transport';
 import { MemorySecureStorage } from '../test/fakes/storage';
 import { buildServices } from './app_services';
 
@@ -154,6 +154,41 @@ test('the consent disclosures are one object whose agreements end with the sessi
   expect(await services.disclosure.isAccepted('camera')).toBe(false);
 });
 
+test.each([
+  ['a sign-out', 'POST', '/auth/logout', ok(null)],
+  ['a refused token refresh', 'POST', '/auth/refresh', fail(401, 'INVALID_REFRESH', 'Refused')],
+] as const)(
+  '%s deletes the day records, so the next user finds no earlier punch',
+  async (_name, method, path, reply) => {
+    const transport = new FakeTransport();
+    const storage = new MemorySecureStorage({
+      tandrivelo_access: 'a1',
+      tandrivelo_refresh: 'r1',
+      'attendance_2025-03-07': '{"in":"2025-03-07T09:05:00.000"}',
+      'attendance_2025-02-20': '{"in":"2025-02-20T09:00:00.000"}',
+      disclosure_ack_location: 'true',
+    });
+    const services = buildServices({
+      storage,
+      transport,
+      random: new CountingRandom(),
+      now: () => new Date(2025, 2, 7, 18, 30).getTime(),
+      sessionHooks: { loadRegional: async () => {}, unregisterPush: async () => {} },
+    });
+    services.api.returnToFirstRoute = () => {};
+    transport.on('GET', '/auth/me', ok({ id: 'usr_1', email: 'a@b.test', roles: ['sales_exec'] }));
+    await services.auth.bootstrap();
+    transport.on(method, path, reply);
+    if (path === '/auth/logout') await services.auth.logout();
+    else {
+      transport.on('GET', '/presales/hr/attendance/me', fail(401, 'UNAUTHORIZED', 'Expired'));
+      await services.attendance.today().catch(() => undefined);
+    }
+    expect(services.auth.status).toBe('unauthenticated');
+    await flushPromises();
+    expect([...storage.values.keys()].filter((key) => key.startsWith('attendance_'))).toEqual([]);
+  },
+);
 test('the file picker asks the shared disclosures and speaks through the banners', async () => {
   const storage = new MemorySecureStorage();
   const shown: string[] = [];

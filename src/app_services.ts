@@ -3,12 +3,14 @@
 // and no constructor writes a global. Tests build the same graph over fakes (test/fakes/services.ts).
 import { AccountService } from './core/account_service';
 import { AiService } from './core/ai_service';
+import { AttendanceService } from './core/attendance_service';
 import { AuthService, type SessionHooks } from './core/auth_service';
 import { CallIntelligenceService } from './core/call_intelligence_service';
 import { CatalogueService, CompareTray } from './core/catalogue_service';
 import { Customer360Service } from './core/customer360_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { DayworkService } from './core/daywork_service';
+import { FieldCapture } from './core/field_capture';
 import { LeadDocsService } from './core/docs_service';
 import { FilePick } from './core/file_pick';
 import { FieldService } from './core/field_service';
@@ -27,7 +29,10 @@ import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
 import { OpsService } from './core/ops_service';
+import { PostSaleLifecycleService } from './core/postsale_lifecycle_service';
+import { PostSalesService } from './core/postsales_service';
 import { PresaleService } from './core/presale_service';
+import { PropertyIntelligenceService } from './core/property_intelligence_service';
 import { PushRegistrar } from './core/push_registrar';
 import { PushService } from './core/push_service';
 import { QuickActionsService } from './core/quick_actions_service';
@@ -41,6 +46,7 @@ import type { AppLifecycle } from './platform/lifecycle';
 import type { Connectivity } from './platform/connectivity';
 import type { DocumentPickerFacility } from './platform/document_picker';
 import type { ForegroundWatch } from './platform/foreground';
+import { location as deviceLocation, type LocationFacility } from './platform/location';
 import type { ImagePickerFacility } from './platform/image_picker';
 import type { PushFacility } from './platform/push_shared';
 import type { RandomSource } from './platform/random';
@@ -66,6 +72,8 @@ export interface ServiceDependencies {
   readonly navigator?: AppNavigator | null;
   /** The phone's push messaging; without it, push is off and the poller works alone. */
   readonly push?: PushFacility | null;
+  /** The device's location; the platform's own unless given. */
+  readonly location?: LocationFacility;
   /** The camera, gallery and file pickers; without them every pick answers as cancelled. */
   readonly imagePicker?: ImagePickerFacility | null;
   readonly documentPicker?: DocumentPickerFacility | null;
@@ -106,6 +114,8 @@ export function buildServices(deps: ServiceDependencies): Services {
   const disclosure = new DataDisclosure(deps.storage, deps.presentDisclosure ?? null);
   const registrar = new PushRegistrar(notify, deps.storage);
   const compareTray = new CompareTray();
+  const attendance = new AttendanceService(api, deps.storage);
+  const now = deps.now ?? Date.now;
   const auth = new AuthService(api, tokens, {
     resetConsent: () => disclosure.reset(),
     unregisterPush: () => registrar.unregister(),
@@ -113,6 +123,8 @@ export function buildServices(deps: ServiceDependencies): Services {
     clearCaches: () => {
       presale.clearCaches();
       compareTray.clear();
+      // The day records carry no user: the next user of the phone must not find them.
+      attendance.clearDayRecords(new Date(now())).catch(() => undefined);
     },
     resetQuickActions: () => quickActions.resetCaches(),
   });
@@ -144,7 +156,19 @@ export function buildServices(deps: ServiceDependencies): Services {
     metaWhatsApp: new MetaWhatsAppService(api),
     catalogue: new CatalogueService(api),
     manager: new ManagerService(api),
+    postSales: new PostSalesService(api),
+    postSaleLifecycle: new PostSaleLifecycleService(api),
     compareTray,
+    attendance,
+    fieldCapture: new FieldCapture({
+      client: api,
+      disclosure,
+      location: deps.location ?? deviceLocation,
+    }),
+    propertyIntelligence: new PropertyIntelligenceService(api, {
+      random: deps.random,
+      now: deps.now,
+    }),
     notify,
     disclosure,
     filePick: new FilePick({

@@ -7,9 +7,14 @@
 // `globalThis.__e2ePush = true` before the page loads (an init script); the push seam then gets a
 // scripted stand-in with a fixed token, and `__e2e.push` delivers, taps and refreshes. Without the
 // flag the build has no push, as the normal web build, and sign-in asks for nothing.
+//
+// Location: the browser's geolocation would stop at a permission prompt, so this build's location
+// is the scripted one, on and granted, at the position and places `location` last set.
 import type { Services } from './core/services_context';
+import { placeOf, setLocationImpl, type Place, type Position } from './platform/location';
 import { setQrCameraImpl, type CameraStartFailure } from './platform/qr_camera';
 import { scriptedQrCamera } from './platform/qr_camera_scripted';
+import { scriptedLocation } from './platform/scripted_location';
 import { setPushImpl, type PushPermission } from './platform/push';
 import { E2E_PUSH_TOKEN, ScriptedPush } from './platform/scripted_push';
 
@@ -36,6 +41,12 @@ export interface E2eHooks {
     failNextStart(failure: CameraStartFailure): void;
     running(): boolean;
   };
+  readonly location: {
+    /** Where the next fixes are. */
+    setPosition(position: Position): void;
+    /** What the next reverse geocodings find, best first; a field left out is none. */
+    setPlaces(places: readonly Partial<Place>[]): void;
+  };
   /** Present when the page set `__e2ePush` before loading. */
   push?: E2ePushHooks;
 }
@@ -58,12 +69,18 @@ export function installE2eHooks(services: Services): void {
   const { presale } = services;
   const camera = scriptedQrCamera();
   setQrCameraImpl(camera.facility);
+  const location = scriptedLocation();
+  setLocationImpl(location.facility);
   const hooks: E2eHooks = {
     addLeadNote: (leadId, text) => presale.addLeadNote(leadId, text),
     camera: {
       deliver: (text) => camera.deliver(text),
       failNextStart: (failure) => camera.failNextStart(failure),
       running: () => camera.running(),
+    },
+    location: {
+      setPosition: (position) => location.setPosition(position),
+      setPlaces: (places) => location.setPlaces(places.map(placeOf)),
     },
     push: installScriptedPush(),
   };

@@ -13,6 +13,7 @@ import { dayworkArea } from './daywork';
 import { docsArea } from './docs';
 import { filesArea } from './files';
 import { fieldArea } from './field';
+import { attendanceArea } from './field/attendance';
 import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
@@ -20,18 +21,23 @@ import { linkedDevicesArea } from './linked_devices';
 import { managerArea } from './manager';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
+import { propertyIntelligenceArea } from './property_intelligence';
+import { postSalesArea } from './post_sales';
 import { powerDialerArea } from './power_dialer';
 import { searchArea } from './search';
 import { marketingArea } from './marketing';
 import { telecallerArea } from './telecaller';
 import { telecallerListsArea } from './telecaller_lists';
 import { todoArea } from './todo';
+import { uploadsArea } from './uploads';
 import { whatsAppArea } from './whatsapp';
 
 export const AREAS: readonly Area[] = [
   authArea,
   leadsArea,
   dayworkArea,
+  attendanceArea,
+  uploadsArea,
   fieldArea,
   telecallerArea,
   telecallerListsArea,
@@ -55,4 +61,6 @@ export const AREAS: readonly Area[] = [
   filesArea,
   linkedDevicesArea,
   managerArea,
+  propertyIntelligenceArea,
+  postSalesArea,
 ];

@@ -10,6 +10,7 @@ import {
   openReviewList,
   reviewRows,
 } from '../pages/approvals';
+import { openAttendance } from '../pages/attendance';
 import { openClosingDesk } from '../pages/closing_desk';
 import { openFileManager } from '../pages/files';
 import {
@@ -23,10 +24,12 @@ import {
 } from '../pages/catalogue';
 import { bucket } from '../pages/home';
 import { openLeadDocuments } from '../pages/lead_docs';
+import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import { openHub, openSection as openHubSection } from '../pages/linked_devices';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
+import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
 import { expect, test, type DemoUserId } from '../support/fixtures';
@@ -146,6 +149,17 @@ async function openSiteVisitCompletion(page: Page): Promise<void> {
   await expect(page.getByText('Mark completed', { exact: true })).toBeVisible();
 }
 
+async function openPlotPlan(page: Page): Promise<void> {
+  await openPlotExplorer(page);
+  await expect(page.getByTestId('pi_layout.drawing')).toBeVisible();
+}
+
+async function openPlotUnit(page: Page): Promise<void> {
+  await openPlotExplorer(page);
+  await tapUnit(page, 'pi_u_a03');
+  await expect(page.getByTestId('unit_sheet.hold_box')).toBeVisible();
+}
+
 /** From the home page: a sold unit's page, which has every section. */
 async function openSoldUnit(page: Page): Promise<void> {
   await openCatalogueFromDrawer(page);
@@ -178,6 +192,7 @@ const SCREENS: readonly AuditedScreen[] = [
     { name: 'lead list', user, open: openLeadList },
     { name: 'lead view', user, open: openLeadView },
   ]),
+  { name: 'attendance', user: 'usr_manager', open: openAttendance },
   {
     name: 'lead documents',
     user: 'usr_sales',
@@ -297,6 +312,16 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'WhatsApp QR hub', user: 'usr_sales', open: openHub },
   { name: 'WhatsApp QR chat', user: 'usr_sales', open: openLinkedChat },
   ...BUSINESS_SCREENS,
+  { name: 'plot explorer', user: 'usr_sales', open: openPlotPlan },
+  { name: 'plot unit sheet', user: 'usr_sales', open: openPlotUnit },
+  {
+    name: 'customer lifecycle clearances',
+    user: 'usr_accounts',
+    open: async (page) => {
+      await openLifecycle(page);
+      await selectLifecycleTab(page, 'clearances');
+    },
+  },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

@@ -26,3 +26,18 @@ export async function signInWithCode(page: Page, id: DemoUserId): Promise<void> 
   await page.getByTestId('mfa.submit').click();
   await expect(page.getByTestId('shell.home')).toBeVisible();
 }
+
+/**
+ * Signs in a user whose organisation asks for two-step verification not yet set up: the key the
+ * screen shows goes into the authenticator, its code turns verification on, the backup codes are
+ * acknowledged; waits for the home page.
+ */
+export async function signInWithSetup(page: Page, id: DemoUserId): Promise<void> {
+  const user = demoUser(id);
+  await submitPassword(page, user.email, user.password);
+  const key = (await page.getByTestId('mfa.secret').textContent()) ?? '';
+  await page.getByTestId('mfa.code').fill(codeFor(key.replace(/\s/g, '')));
+  await page.getByTestId('mfa.submit').click();
+  await page.getByTestId('backup_codes.saved').click();
+  await expect(page.getByTestId('shell.home')).toBeVisible();
+}

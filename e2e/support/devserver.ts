@@ -16,6 +16,7 @@ import type { SendRecord, SimCallRecord } from '../../devserver/areas/quick_acti
 import type { CreatedCampaignRecord } from '../../devserver/areas/marketing/book';
 import type { AccountState } from '../../devserver/areas/whatsapp/business_seed';
 import type { UploadSwitches } from '../../devserver/areas/docs';
+import type { NumberAsText } from '../../devserver/areas/property_intelligence';
 
 export type {
   AcceptedWrite,
@@ -448,6 +449,37 @@ export class Devserver {
     },
     /** The query of every unit page asked for, oldest first, its pairs as sent. */
     unitQueries: (): Promise<UnitQueryRecord[]> => this.data('GET', 'catalogue/unit-queries'),
+  };
+
+  /** The attendance screen's switches, each through the shared fault switch. */
+  readonly attendance = {
+    /**
+     * The attendance read (GET ".../attendance/me"), the image upload or the punch answers 500
+     * (the next `count` requests, else until cleared), replacing any other fault.
+     */
+    fail: async (what: 'read' | 'upload' | 'punch', count?: number): Promise<void> => {
+      const aim = {
+        read: { method: 'GET', path: '/presales/hr/attendance/me' },
+        upload: { method: 'POST', path: '/presales/uploads/image' },
+        punch: { method: 'POST', path: '/presales/hr/attendance/punch' },
+      } as const;
+      await this.faults.set({ mode: '500', ...aim[what], count });
+    },
+  };
+
+  /** The plot explorer's controls and records; a reset undoes the switch and the sales. */
+  readonly propertyIntelligence = {
+    /** The project's first available unit (Sunrise Meadows' unless named) is sold; answers it. */
+    step: (projectId?: string): Promise<{ unitId: string; status: string }> =>
+      this.data('POST', 'property-intelligence/step', projectId === undefined ? {} : { projectId }),
+    /** That reply sends a number as text (the app cannot read it) until cleared with null. */
+    numberAsText: async (what: NumberAsText | null): Promise<void> => {
+      await this.data('POST', 'property-intelligence/number-as-text', { what });
+    },
+    /** The holds placed, oldest first, each with the Idempotency-Key it carried. */
+    holds: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'piHold' }),
+    /** The enquiries and site-visit requests received, oldest first, with their bodies. */
+    enquiries: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'piEnquiry' }),
   };
 
   /** The writes accepted since the reset, oldest first; only those matching `where`. */

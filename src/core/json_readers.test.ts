@@ -8,6 +8,7 @@ import {
   asMapOrEmpty,
   asMapOrJsonMapText,
   isJsonMap,
+  numberText,
   parseIsoDateTime,
   parseNumericText,
   readBool,
@@ -80,6 +81,7 @@ const everyReader: readonly [string, (v: unknown) => unknown][] = [
   ['readBool', (v) => readBool(v, null)],
   ['readTrueOrOne', readTrueOrOne],
   ['readTextList', readTextList],
+  ['numberText', numberText],
   ['readBoolLenient', (v) => readBoolLenient(v, null)],
   ['readDate', readDate],
   ['readInstant', readInstant],
@@ -184,6 +186,32 @@ describe('number readers', () => {
   it('gives the fallback it is handed', () => {
     expect(readNumber('x', 0)).toBe(0);
     expect(readNumeric('x', -1)).toBe(-1);
+  });
+});
+
+describe('numberText', () => {
+  test.each<[string, unknown, string | null]>([
+    ['a whole number', 5, '5'],
+    ['a whole number written with a decimal', JSON.parse('5.0'), '5'],
+    ['a real', 2.5, '2.5'],
+    ['negative zero', -0, '0'],
+    ['a sum that is not exact', 0.1 + 0.2, '0.30000000000000004'],
+    ['a negative real', -12.75, '-12.75'],
+    ['numeric text', '5', null],
+    ['null', null, null],
+    ['a boolean', true, null],
+    ['not a number', Number.NaN, null],
+    ['infinity', Number.POSITIVE_INFINITY, null],
+  ])('%s', (_name, value, text) => {
+    expect(numberText(value)).toBe(text);
+  });
+
+  it('reads back as the same number for every finite double', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
+        expect(Number(numberText(n))).toBe(n + 0);
+      }),
+    );
   });
 });
 

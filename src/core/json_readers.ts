@@ -100,6 +100,16 @@ export function readNumeric<F extends number | null>(value: unknown, fallback: F
   return fallback;
 }
 
+/**
+ * A finite JSON number as its shortest round-trip text, a whole value without decimals (5 and 5.0
+ * give "5", 2.5 "2.5", -0 "0", 1e21 "1e+21"); anything else, numeric text included → null. JSON
+ * parsing keeps no trailing zeros, so "5.0" as sent reads "5": the one form wherever a number is
+ * shown as it came.
+ */
+export function numberText(value: unknown): string | null {
+  return isFiniteNumber(value) ? String(value + 0) : null;
+}
+
 // `+ 0` turns -0 into 0 so that integer readers never hand out negative zero.
 function truncate(n: number): number {
   return Math.trunc(n) + 0;

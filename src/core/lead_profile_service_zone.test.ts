@@ -1,17 +1,13 @@
 // The revisit moment goes out in UTC whatever the phone's zone. Jest's zone is fixed when its
 // process starts, so the check runs again in a child jest started in India's zone (+05:30).
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
 import { MemorySecureStorage } from '../../test/fakes/storage';
 import { FakeTransport, ok } from '../../test/fakes/transport';
+import { isZoneChild, runInZone } from '../../test/zone';
 import { ApiClient } from './http/api_client';
 import { LeadProfileService } from './lead_profile_service';
 import { TokenStore } from './token_store';
 
-const CHILD = 'LEAD_PROFILE_ZONE_CHILD';
-
-if (process.env[CHILD] === '1') {
+if (isZoneChild()) {
   test('10:00 local on 5 March 2025 is sent as 04:30 UTC', async () => {
     const transport = new FakeTransport().on('*', /.*/, ok({}));
     const client = new ApiClient(new TokenStore(new MemorySecureStorage()), transport);
@@ -30,13 +26,6 @@ if (process.env[CHILD] === '1') {
   });
 } else {
   test('in a zone 5½ hours ahead of UTC, the revisit moment is sent in UTC', () => {
-    const root = path.join(__dirname, '../..');
-    const jest = path.join(root, 'node_modules/.bin/jest');
-    // Throws, with the child's report, when its test fails.
-    execFileSync(jest, ['--ci', '--runTestsByPath', __filename], {
-      cwd: root,
-      env: { ...process.env, TZ: 'Asia/Kolkata', [CHILD]: '1' },
-      stdio: 'pipe',
-    });
+    runInZone(__filename, 'Asia/Kolkata');
   }, 120_000);
 }

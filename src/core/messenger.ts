@@ -17,6 +17,8 @@ export interface SnackBarOptions {
   action?: { label: string; onPress: () => void };
   /** A close control beside the action, for a bar that stays until the user acts on it. */
   dismissible?: boolean;
+  /** Shown once the bar now showing has had its time, instead of replacing it. */
+  afterCurrent?: boolean;
 }
 
 /** The longest delay timers take everywhere (2^31 - 1 ms): a bar that stays until acted on. */

@@ -5,6 +5,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 
 import type { AccountApi } from './account_service';
 import type { AiApi } from './ai_service';
+import type { AttendanceApi } from './attendance_service';
 import type { AuthService, AuthSnapshot } from './auth_service';
 import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { CatalogueApi, CompareTray } from './catalogue_service';
@@ -12,6 +13,7 @@ import type { CatalogueUnit } from '../models/catalogue_models';
 import type { DataDisclosureApi } from './consent';
 import type { Customer360Api } from './customer360_service';
 import type { DayworkApi } from './daywork_service';
+import type { FieldCaptureApi } from './field_capture';
 import type { LeadDocsApi } from './docs_service';
 import type { FilePickApi } from './file_pick';
 import type { FieldApi } from './field_service';
@@ -27,7 +29,10 @@ import type { NotifyPoller } from './notify_poller';
 import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
 import type { OpsApi } from './ops_service';
+import type { PostSaleLifecycleApi } from './postsale_lifecycle_service';
+import type { PostSalesApi } from './postsales_service';
 import type { PresaleApi } from './presale_service';
+import type { PropertyIntelligenceApi } from './property_intelligence_service';
 import type { PushRegistrarApi } from './push_registrar';
 import type { PushService } from './push_service';
 import type { QuickActionsApi } from './quick_actions_service';
@@ -65,7 +70,12 @@ export interface Services {
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
   readonly manager: ManagerApi;
+  readonly postSales: PostSalesApi;
+  readonly postSaleLifecycle: PostSaleLifecycleApi;
   readonly compareTray: CompareTray;
+  readonly attendance: AttendanceApi;
+  readonly fieldCapture: FieldCaptureApi;
+  readonly propertyIntelligence: PropertyIntelligenceApi;
   readonly poller: NotifyPoller;
   readonly push: PushService;
   readonly account: AccountApi;
@@ -213,9 +223,34 @@ export function useCatalogue(): CatalogueApi {
   return useServices().catalogue;
 }
 
+/** The caller's attendance punches and the day's record on the phone. */
+export function useAttendance(): AttendanceApi {
+  return useServices().attendance;
+}
+
+/** The field-work screens' location fix and image upload. */
+export function useFieldCapture(): FieldCaptureApi {
+  return useServices().fieldCapture;
+}
+
 /** The manager console's client. */
 export function useManager(): ManagerApi {
   return useServices().manager;
+}
+
+/** The plot explorer's client: site layouts, live unit statuses, the unit search and holds. */
+export function usePropertyIntelligence(): PropertyIntelligenceApi {
+  return useServices().propertyIntelligence;
+}
+
+/** The post-sales sales client: dashboard figures, sales, customers, campaigns. */
+export function usePostSales(): PostSalesApi {
+  return useServices().postSales;
+}
+
+/** The sale lifecycle and its clearance, registration, handover and milestone queues. */
+export function usePostSaleLifecycle(): PostSaleLifecycleApi {
+  return useServices().postSaleLifecycle;
 }
 
 export interface CompareTrayState {

@@ -1,7 +1,8 @@
 // Taking a photo or picking an image or a video from the gallery, over expo-image-picker, which
-// covers the phone and the browser alike. A picked image is re-encoded at the asked quality and,
-// when wider than the asked width, scaled down to it (expo-image-manipulator) before anything
-// reads it. Tests install a fake through `setImagePickerImpl`.
+// covers the phone and the browser alike (in the browser the camera is the file input, with the
+// front or back camera as its capture hint). A picked image is re-encoded at the asked quality
+// and, when wider than the asked width, scaled down to it as a JPEG (expo-image-manipulator)
+// before anything reads it. Tests install a fake through `setImagePickerImpl`.
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -14,26 +15,43 @@ export interface PickedFile {
   readonly name: string;
   /** Bytes, as the picker reported it; none when it did not. */
   readonly size: number | null;
+  /** The type the picker reported ("image/jpeg" for a scaled copy); none when it did not. */
+  readonly mimeType: string | null;
   read(): Promise<Uint8Array>;
 }
 
 export type ImageSource = 'camera' | 'gallery';
 
+/** Which camera a photo is taken with; the back one unless asked. */
+export type CameraSide = 'front' | 'back';
+
+export interface ImagePickOptions {
+  /** From 0 to 1. */
+  readonly quality: number;
+  /** In pixels. */
+  readonly maxWidth: number;
+  /** For the camera only. */
+  readonly camera?: CameraSide;
+}
+
 export interface ImagePickerFacility {
   /** None when the user cancelled. `quality` from 0 to 1; `maxWidth` in pixels. */
-  pickImage(
-    source: ImageSource,
-    options: { readonly quality: number; readonly maxWidth: number },
-  ): Promise<PickedFile | null>;
+  pickImage(source: ImageSource, options: ImagePickOptions): Promise<PickedFile | null>;
   /** A video from the gallery; none when the user cancelled. */
   pickVideo(): Promise<PickedFile | null>;
 }
 
-function fileOf(uri: string, name: string | null | undefined, size: number | null): PickedFile {
+function fileOf(
+  uri: string,
+  name: string | null | undefined,
+  size: number | null,
+  mimeType: string | null,
+): PickedFile {
   return {
     uri,
     name: name || lastSegment(uri),
     size,
+    mimeType,
     read: () => readUriBytes(uri),
   };
 }
@@ -55,23 +73,28 @@ async function scaledDown(
 }
 
 const expoImagePicker: ImagePickerFacility = {
-  async pickImage(source, { quality, maxWidth }) {
+  async pickImage(source, { quality, maxWidth, camera }) {
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: 'images', quality };
     const result =
       source === 'camera'
-        ? await ImagePicker.launchCameraAsync(options)
+        ? await ImagePicker.launchCameraAsync({
+            ...options,
+            cameraType:
+              camera === 'front' ? ImagePicker.CameraType.front : ImagePicker.CameraType.back,
+          })
         : await ImagePicker.launchImageLibraryAsync(options);
     if (result.canceled || result.assets.length === 0) return null;
     const asset = result.assets[0];
     const uri = await scaledDown(asset, quality, maxWidth);
-    return fileOf(uri, asset.fileName, uri === asset.uri ? (asset.fileSize ?? null) : null);
+    if (uri !== asset.uri) return fileOf(uri, asset.fileName, null, 'image/jpeg');
+    return fileOf(uri, asset.fileName, asset.fileSize ?? null, asset.mimeType ?? null);
   },
 
   async pickVideo() {
     const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: 'videos' });
     if (result.canceled || result.assets.length === 0) return null;
     const asset = result.assets[0];
-    return fileOf(asset.uri, asset.fileName, asset.fileSize ?? null);
+    return fileOf(asset.uri, asset.fileName, asset.fileSize ?? null, asset.mimeType ?? null);
   },
 };
 

@@ -103,6 +103,8 @@ export const colors = {
   teleListStripe: '#5C6BC0',
   /** The create-campaign dialog's note that a channel has no templates yet (orange). */
   campaignNote: '#EF6C00',
+  /** Nothing: a dialog drawn without its card. */
+  transparent: 'rgba(0, 0, 0, 0)',
 } as const;
 
 /** Gradients, each from the top left to the bottom right. */

@@ -22,6 +22,8 @@ export const palettes = {
     cold: '#06B6D4',
     ungraded: '#94A3B8',
   },
+  /** Rental due texts by tone: overdue red, due soon amber, later or unknown slate. */
+  dueTone: { bad: '#DC2626', warn: '#D97706', muted: '#64748B' },
   /** The contact quick actions, by key (the kit's one table of them). */
   quickActions: {
     call: '#16A34A',
@@ -487,6 +489,56 @@ export const palettes = {
     link: '#2563EB',
     whatsapp: '#16A34A',
     revoke: '#DC2626',
+  },
+  /** The attendance page: the page and its panel, the three punch states and the captured details. */
+  attendance: {
+    /** Deep blue, under the white panel. */
+    page: '#0D47A1',
+    panel: '#FFFFFF',
+    /** Not punched in (green), punched in (deep orange), done (blue-grey). */
+    notPunched: '#2E7D32',
+    punchedIn: '#E64A19',
+    done: '#546E7A',
+    /** "Have a Nice Day..." (light green). */
+    niceDay: '#7CB342',
+    /** The done button's light blue-grey fill and its check mark. */
+    doneButton: '#CFD8DC',
+    onDoneButton: '#455A64',
+    onPunchButton: '#FFFFFF',
+    /** The no-profile notice (orange). */
+    notice: '#EF6C00',
+    noticeBackground: '#FFF3E0',
+    /** The loading box's border, a selfie's empty square and its icon. */
+    boxBorder: '#E0E0E0',
+    noSelfie: '#EEEEEE',
+    onNoSelfie: '#9E9E9E',
+    /** The full photo's failure text, over the dimmed page. */
+    onPhoto: '#FFFFFF',
+  },
+  /**
+   * The post-sales back office, in the 500 shades of the Material palette: the lifecycle's status
+   * chips by exact status (`other` for any status not listed) and the decision controls.
+   */
+  postSales: {
+    lifecycleStatus: {
+      approved: '#4CAF50',
+      verified: '#4CAF50',
+      completed: '#009688',
+      active: '#2196F3',
+      scheduled: '#2196F3',
+      in_progress: '#2196F3',
+      ready: '#2196F3',
+      pending: '#FF9800',
+      in_review: '#FF9800',
+      rejected: '#F44336',
+      hold: '#9C27B0',
+      delayed: '#FF5722',
+      cancelled: '#9E9E9E',
+    },
+    other: '#9E9E9E',
+    hold: '#9C27B0',
+    approve: '#4CAF50',
+    reject: '#F44336',
   },
   /** The manager console: the medals of ranks 1 to 3 and the plain badge of any other rank. */
   manager: {

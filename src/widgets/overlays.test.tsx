@@ -298,6 +298,26 @@ describe('snack bars', () => {
     expect(screen.getByText('Second')).toBeOnTheScreen();
   });
 
+  it('a bar asked for after the current one waits for it, then has its own time', () => {
+    renderWithProviders(<View />);
+    act(() => showSnackBar('Linked', { durationMs: 4000 }));
+    act(() => showSnackBar('Saved', { afterCurrent: true, durationMs: 1000 }));
+    expect(screen.queryByText('Saved')).toBeNull();
+    act(() => jest.advanceTimersByTime(3900));
+    expect(screen.getByText('Linked')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Linked')).toBeNull();
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1400));
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('a bar asked for after the current one shows at once when none shows', () => {
+    renderWithProviders(<View />);
+    act(() => showSnackBar('Saved', { afterCurrent: true }));
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+  });
+
   it('runs the action', () => {
     const onPress = jest.fn();
     renderWithProviders(<View />);

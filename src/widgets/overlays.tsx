@@ -52,6 +52,8 @@ export interface OverlayOptions {
 export interface DialogOptions extends OverlayOptions {
   /** The dialog's corner radius, where it differs from the theme's. */
   radius?: number;
+  /** Without its card: the content alone over the dimmed page (a photo shown large). */
+  bare?: boolean;
 }
 
 /** A sheet of a set height, as shares of the screen's height, instead of its content's. */
@@ -80,6 +82,7 @@ interface Layer {
   readonly dismissable: boolean;
   readonly backDismissable: boolean;
   readonly radius: number | null;
+  readonly bare: boolean;
   readonly height: SheetHeight | null;
   readonly maxHeight: number | null;
   readonly label: string | null;
@@ -111,6 +114,8 @@ const EMPTY: OverlayState = { layers: [], snack: null, banner: null };
 let state: OverlayState = EMPTY;
 let nextId = 1;
 let snackTimer: ReturnType<typeof setTimeout> | null = null;
+/** Bars asked for after the one showing, in order. */
+let waitingSnacks: { readonly message: string; readonly options: SnackBarOptions }[] = [];
 let bannerTimer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
 
@@ -150,6 +155,7 @@ function openLayer<T>(
       dismissable,
       backDismissable: options?.dismissableBackButton ?? dismissable,
       radius: options?.radius ?? null,
+      bare: options?.bare ?? false,
       height: options?.height ?? null,
       maxHeight: options?.maxHeight ?? null,
       label: options?.label ?? null,
@@ -194,12 +200,22 @@ function hideSnack(id: number): void {
   setState({ ...state, snack: { ...state.snack, visible: false } });
   if (snackTimer) clearTimeout(snackTimer);
   snackTimer = setTimeout(() => {
-    if (state.snack?.id === id) setState({ ...state, snack: null });
+    if (state.snack?.id !== id) return;
+    setState({ ...state, snack: null });
+    const next = waitingSnacks.shift();
+    if (next !== undefined) showSnackBar(next.message, { ...next.options, afterCurrent: false });
   }, SNACK_EXIT_MS);
 }
 
-/** One snack bar at a time: a new one replaces the one showing. */
+/**
+ * One snack bar at a time: a new one replaces the one showing, unless it asks to wait for that
+ * one to have its time (`afterCurrent`).
+ */
 export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
+  if (options.afterCurrent === true && state.snack !== null && state.snack.visible) {
+    waitingSnacks.push({ message, options });
+    return;
+  }
   if (snackTimer) clearTimeout(snackTimer);
   const id = nextId++;
   const snack: SnackEntry = {
@@ -260,6 +276,7 @@ export function showBanner(options: BannerOptions): void {
 export function closeAllOverlays(): void {
   if (snackTimer) clearTimeout(snackTimer);
   snackTimer = null;
+  waitingSnacks = [];
   clearBannerTimer();
   const open = state.layers;
   setState(EMPTY);
@@ -341,7 +358,11 @@ function DialogLayer({ layer }: { layer: Layer }) {
         dismissable={layer.dismissable}
         dismissableBackButton={layer.backDismissable}
         onDismiss={layer.close}
-        style={[styles.dialog, layer.radius === null ? null : { borderRadius: layer.radius }]}
+        style={[
+          styles.dialog,
+          layer.radius === null ? null : { borderRadius: layer.radius },
+          layer.bare ? styles.bareDialog : null,
+        ]}
       >
         {dialogParts(layer.node)}
       </Dialog>
@@ -516,6 +537,7 @@ function SnackLayer({ snack }: { snack: SnackEntry }) {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface, borderRadius: radii.dialog },
+  bareDialog: { backgroundColor: colors.transparent, elevation: 0, shadowOpacity: 0 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   sheet: {

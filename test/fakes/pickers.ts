@@ -4,9 +4,15 @@
 import type { DataDisclosureApi, DisclosureKind } from '../../src/core/consent';
 import { FilePick } from '../../src/core/file_pick';
 import type { DocumentPickerFacility } from '../../src/platform/document_picker';
-import type { ImagePickerFacility, ImageSource, PickedFile } from '../../src/platform/image_picker';
+import type {
+  ImagePickerFacility,
+  ImagePickOptions,
+  ImageSource,
+  PickedFile,
+} from '../../src/platform/image_picker';
 import { showSnackBar } from '../../src/widgets/overlays';
 import { scripted } from './scripted';
+import { deferred, type Deferred } from './transport';
 
 export interface FakeFile extends PickedFile {
   /** How many times `read` was called. */
@@ -17,13 +23,18 @@ export interface FakeFile extends PickedFile {
 export function aPickedFile(
   name: string,
   bytes: number | Uint8Array,
-  options: { readonly size?: number | null; readonly uri?: string } = {},
+  options: {
+    readonly size?: number | null;
+    readonly uri?: string;
+    readonly mimeType?: string | null;
+  } = {},
 ): FakeFile {
   const content = typeof bytes === 'number' ? new Uint8Array(bytes) : bytes;
   const file = {
     uri: options.uri ?? `file:///cache/${name}`,
     name,
     size: options.size === undefined ? content.length : options.size,
+    mimeType: options.mimeType ?? null,
     reads: 0,
     async read() {
       file.reads += 1;
@@ -36,9 +47,31 @@ export function aPickedFile(
 export class FakeImagePicker implements ImagePickerFacility {
   readonly asks: { kind: 'image' | 'video'; source?: ImageSource; options?: object }[] = [];
   next: PickedFile | null = null;
+  /** The next pick fails with this. */
+  failNext: Error | null = null;
+  /** While set, a pick waits for the test to settle it (the camera left open). */
+  private held: Deferred<PickedFile | null> | null = null;
 
-  async pickImage(source: ImageSource, options: { quality: number; maxWidth: number }) {
+  /** Holds the next picks open until `release` or `releaseWith`. */
+  hold(): void {
+    this.held = deferred<PickedFile | null>();
+  }
+
+  /** Settles a held pick with `file` (null: the user cancelled). */
+  releaseWith(file: PickedFile | null): void {
+    const held = this.held;
+    this.held = null;
+    held?.resolve(file);
+  }
+
+  async pickImage(source: ImageSource, options: ImagePickOptions) {
     this.asks.push({ kind: 'image', source, options });
+    if (this.failNext !== null) {
+      const error = this.failNext;
+      this.failNext = null;
+      throw error;
+    }
+    if (this.held !== null) return this.held.promise;
     return this.next;
   }
 

@@ -2,11 +2,13 @@
 // Services the test does not script fail loudly when a screen calls them.
 import type { AccountApi } from '../../src/core/account_service';
 import type { AiApi } from '../../src/core/ai_service';
+import type { AttendanceApi } from '../../src/core/attendance_service';
 import type { AuthService } from '../../src/core/auth_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
 import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
 import type { Customer360Api } from '../../src/core/customer360_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
+import type { FieldCaptureApi } from '../../src/core/field_capture';
 import type { LeadDocsApi } from '../../src/core/docs_service';
 import type { FilePickApi } from '../../src/core/file_pick';
 import type { FieldApi } from '../../src/core/field_service';
@@ -23,7 +25,10 @@ import type { MarketingApi } from '../../src/core/marketing_service';
 import type { MetaWhatsAppApi } from '../../src/core/meta_whatsapp_service';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { OpsApi } from '../../src/core/ops_service';
+import type { PostSaleLifecycleApi } from '../../src/core/postsale_lifecycle_service';
+import type { PostSalesApi } from '../../src/core/postsales_service';
 import type { PresaleApi } from '../../src/core/presale_service';
+import type { PropertyIntelligenceApi } from '../../src/core/property_intelligence_service';
 import type { QuickActionsApi } from '../../src/core/quick_actions_service';
 import type { Services } from '../../src/core/services_context';
 import type { TelecallerListsApi } from '../../src/core/telecaller_lists_service';
@@ -77,7 +82,14 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     metaWhatsApp: overrides.metaWhatsApp ?? scripted<MetaWhatsAppApi>('metaWhatsApp'),
     catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
     manager: overrides.manager ?? scripted<ManagerApi>('manager'),
+    postSales: overrides.postSales ?? scripted<PostSalesApi>('postSales'),
+    postSaleLifecycle:
+      overrides.postSaleLifecycle ?? scripted<PostSaleLifecycleApi>('postSaleLifecycle'),
     compareTray: overrides.compareTray ?? new CompareTray(),
+    attendance: overrides.attendance ?? scripted<AttendanceApi>('attendance'),
+    fieldCapture: overrides.fieldCapture ?? scripted<FieldCaptureApi>('fieldCapture'),
+    propertyIntelligence:
+      overrides.propertyIntelligence ?? scripted<PropertyIntelligenceApi>('propertyIntelligence'),
     notify: overrides.notify ?? scripted<NotifyApi>('notify'),
     disclosure: overrides.disclosure ?? scripted<DataDisclosureApi>('disclosure'),
     registrar: overrides.registrar ?? scripted<PushRegistrarApi>('registrar'),

@@ -1,4 +1,4 @@
-import { encodePathSegment, PathSegmentError } from './path_segment';
+import { encodePathSegment, isPathSegment, PathSegmentError } from './path_segment';
 
 describe('encodePathSegment', () => {
   it.each([
@@ -44,5 +44,20 @@ describe('encodePathSegment', () => {
       expect(decodeURIComponent(encoded)).toBe(raw);
       expect(encoded).toMatch(/^[A-Za-z0-9\-_~%]*$/);
     }
+  });
+});
+
+describe('isPathSegment', () => {
+  it.each<[string, boolean]>([
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['...', true],
+    [' ', true],
+    ['a/b', true],
+  ])('%j → %p, as the encoder accepts it or not', (raw, accepted) => {
+    expect(isPathSegment(raw)).toBe(accepted);
+    if (accepted) expect(() => encodePathSegment(raw)).not.toThrow();
+    else expect(() => encodePathSegment(raw)).toThrow(PathSegmentError);
   });
 });

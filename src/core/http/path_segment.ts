@@ -41,10 +41,18 @@ export function percentEncode(value: string): string {
 }
 
 /**
+ * Whether `encodePathSegment` takes the value: any text but "", "." and "..", so a screen can
+ * leave out the actions of a row whose id would be refused.
+ */
+export function isPathSegment(value: string): boolean {
+  return value !== '' && value !== '.' && value !== '..';
+}
+
+/**
  * `percentEncode` for one path segment. Throws `PathSegmentError` for "", "." and "..", which
  * would move the request elsewhere.
  */
 export function encodePathSegment(value: string): string {
-  if (value === '' || value === '.' || value === '..') throw new PathSegmentError();
+  if (!isPathSegment(value)) throw new PathSegmentError();
   return percentEncode(value);
 }

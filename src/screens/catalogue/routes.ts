@@ -1,8 +1,8 @@
 // The catalogue area's pushed screens. The project catalogue, its unit list, a unit's page with
-// its picture viewer, and the comparison are fetched the first time they open (see lazyScreen);
-// the plot explorer and the inventory search stand in as placeholder pages until they are built,
-// under the routes and params their callers keep. The lead a catalogue visit is made for rides
-// along unchanged.
+// its picture viewer, the comparison and the plot explorer are fetched the first time they open
+// (see lazyScreen); the inventory search stands in as a placeholder page until it is built, under
+// the route and params its callers keep. The lead a catalogue visit is made for rides along
+// unchanged.
 import type {
   CatalogueMedia,
   CatalogueProject,
@@ -10,7 +10,7 @@ import type {
 } from '../../models/catalogue_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
+import { placeholderRoute } from '../shell/placeholder_screen';
 
 /** The lead for which the catalogue is browsed. */
 export interface CatalogueLead {
@@ -58,10 +58,9 @@ export const catalogueRoutes: RouteTable<CatalogueRoutes> = {
       import('./catalogue_compare_screen').then((m) => m.CatalogueCompareScreen),
     ),
   },
-  PlotExplorer: placeholderEntry(
-    'Plot Explorer',
-    "The project's master plan will be explored here, with each unit's status.",
-  ),
+  PlotExplorer: {
+    component: lazyScreen(() => import('./plot_explorer_screen').then((m) => m.PlotExplorerScreen)),
+  },
   InventorySearch: {
     component: placeholderRoute<CatalogueRoutes['InventorySearch']>((params) =>
       params?.lead === undefined

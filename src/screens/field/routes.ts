@@ -34,10 +34,9 @@ export const fieldRoutes: RouteTable<FieldRoutes> = {
     'Meetings held in person will be recorded here.',
   ),
   CreateDayReport: placeholderEntry('Day Report', "Your day's work will be reported here."),
-  Attendance: placeholderEntry(
-    'Attendance',
-    'You will punch in and out here, with a selfie and your location.',
-  ),
+  Attendance: {
+    component: lazyScreen(() => import('./attendance_screen').then((m) => m.AttendanceScreen)),
+  },
   NearbyProjects: placeholderEntry(
     'Projects Near Me',
     "Projects near your phone's location will be listed here.",

@@ -1,5 +1,7 @@
-// The post-sales back office's screens and the customer's own portal. Each stands in as a
-// placeholder page until its subsystem is built; their routes are the ones callers keep.
+// The post-sales back office's screens and the customer's own portal. The lifecycle screen is
+// fetched the first time it opens (see lazyScreen); the others stand in as placeholder pages
+// until they are built, under the routes their callers keep.
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry } from '../shell/placeholder_screen';
 
@@ -26,10 +28,11 @@ export const postSalesRoutes: RouteTable<PostSalesRoutes> = {
     'Agents & Commissions',
     'Agents, their sales, commissions and travel will be kept here.',
   ),
-  PostSaleLifecycle: placeholderEntry(
-    'Lifecycle',
-    "Each customer's clearances, registration, handover and milestones will be tracked here.",
-  ),
+  PostSaleLifecycle: {
+    component: lazyScreen(() =>
+      import('./postsale_lifecycle_screen').then((m) => m.PostSaleLifecycleScreen),
+    ),
+  },
   PostSaleOps: placeholderEntry(
     'Events & Programs',
     'Events and programs, material requests, unit blocks and references will be kept here.',
