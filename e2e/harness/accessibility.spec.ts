@@ -16,6 +16,7 @@ import {
   openExpectedSales,
   openFilters as openExpectedFilters,
 } from '../pages/expected_sales';
+import { openClosingDesk } from '../pages/closing_desk';
 import { openFileManager } from '../pages/files';
 import {
   onTop,
@@ -297,6 +298,16 @@ const SCREENS: readonly AuditedScreen[] = [
       await openApprovals(page);
       await openReviewList(page, 'site_visits_tracked');
       await expect(reviewRows(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'closing desk',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openClosingDesk(page);
+      await page.getByTestId('manager.chip.bookings').click();
+      await page.getByTestId('closing.card.sale_2401.toggle').click();
+      await expect(page.getByTestId('closing.card.sale_2401.body')).toBeVisible();
     },
   },
   { name: 'catalogue', user: 'usr_sales', open: openCatalogueFromDrawer },

@@ -189,6 +189,20 @@ export class Devserver {
     saves: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'expectedSale' }),
   };
 
+  /** The closing desk's failures and checklist changes; a reset undoes the faults. */
+  readonly closingDesk = {
+    /** The next list read, or the next checklist change, answers 500. */
+    failNext: async (what: 'read' | 'checklist'): Promise<void> => {
+      const aim = {
+        read: { method: 'GET', path: '/presales/incentives/closing' },
+        checklist: { method: 'PATCH', path: '/presales/incentives/closing/checklist' },
+      } as const;
+      await this.faults.set({ mode: '500', ...aim[what], count: 1 });
+    },
+    /** The checklist changes applied, oldest first, with the bodies the app sent. */
+    changes: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'closingChecklist' }),
+  };
+
   /** The site visits' control; a reset undoes it. */
   readonly field = {
     /** The next site-visit write (change or completion) is refused (422), or the next count fails (500). */

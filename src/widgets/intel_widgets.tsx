@@ -5,7 +5,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { Circle } from 'react-native-svg';
 
 import { ApiException } from '../core/http/api_client';
 import { gradeColor, intelErrorText } from './intel_text';
@@ -13,6 +12,7 @@ import { colors, palettes } from '../theme/app_theme';
 import { ErrorView } from './state_views';
 import { AppButton } from './themed';
 import { font, tint, type IconName } from './ui_kit';
+import { ProgressRing } from './ui_kit/progress_ring';
 
 const SEVERITY_COLORS: Readonly<Record<string, string>> = {
   high: palettes.intel.high,
@@ -202,52 +202,19 @@ export function ScoreRing({
 }) {
   const known = score !== null && Number.isFinite(score);
   const fraction = known ? Math.min(100, Math.max(0, score)) / 100 : 0;
-  const color = gradeColor(grade);
-  const stroke = size * 0.09;
-  const radius = (size - stroke) / 2;
-  const centre = size / 2;
-  const circumference = 2 * Math.PI * radius;
   return (
-    <View
+    <ProgressRing
+      fraction={fraction}
+      color={gradeColor(grade)}
+      size={size}
+      stroke={size * 0.09}
       testID="intel.score_ring"
-      style={[styles.ring, { width: size, height: size }]}
-      accessibilityRole="progressbar"
-      accessibilityValue={known ? { min: 0, max: 100, now: fraction * 100 } : undefined}
+      now={known ? fraction * 100 : null}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={tint(color, 0.14)}
-          strokeWidth={stroke}
-          fill="none"
-        />
-        {fraction > 0 ? (
-          <Circle
-            testID="intel.score_ring.fill"
-            cx={centre}
-            cy={centre}
-            r={radius}
-            stroke={color}
-            strokeWidth={stroke}
-            fill="none"
-            strokeLinecap="round"
-            strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={circumference * (1 - fraction)}
-            // Starts the fill at twelve o'clock and runs it clockwise.
-            transform={`rotate(-90 ${centre} ${centre})`}
-          />
-        ) : null}
-      </Svg>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <View style={styles.centre}>
-          <Text style={[styles.score, { fontSize: size * 0.32 }]}>
-            {known ? roundedText(score) : '—'}
-          </Text>
-        </View>
-      </View>
-    </View>
+      <Text style={[styles.score, { fontSize: size * 0.32 }]}>
+        {known ? roundedText(score) : '—'}
+      </Text>
+    </ProgressRing>
   );
 }
 
@@ -261,8 +228,6 @@ const styles = StyleSheet.create({
   deniedTitle: { marginTop: 14, fontSize: 15, color: colors.ink, ...font('bold') },
   deniedMessage: { marginTop: 6, fontSize: 13, color: colors.muted, textAlign: 'center' },
   retry: { marginTop: 16 },
-  ring: { position: 'relative' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   score: { color: colors.ink, ...font('extraBold') },
   boldRun: { ...font('extraBold') },
   chip: {

@@ -62,3 +62,61 @@ export function anExpectedSalesReply(rows: readonly JsonMap[], fields: JsonMap =
     ...fields,
   };
 }
+
+/** A checklist item as the server sends it: a manual item in state pending unless `fields` differ. */
+export function aChecklistItem(key: string, fields: JsonMap = {}): JsonMap {
+  return { key, label: `Label of ${key}`, state: 'pending', ...fields };
+}
+
+/** The checklist of an entry at `pct`, holding `items`. */
+export function aChecklist(pct: number, items: readonly JsonMap[] = []): JsonMap {
+  const done = items.filter((item) => item.state === 'done').length;
+  return { pct, done, total: items.length, items };
+}
+
+/** A lead at the closing stage with a closing executive, its checklist at 50 %, unless `fields` differ. */
+export function aClosingLead(id: string, fields: JsonMap = {}): JsonMap {
+  return {
+    kind: 'lead',
+    id,
+    name: `Lead ${id}`,
+    status: 'negotiation',
+    projectName: 'Skyline Residency',
+    ownerName: 'Sana Iyer',
+    closingExecId: 'usr_ce',
+    closingExecName: 'Deepak Joshi',
+    budgetMin: 8_000_000,
+    budgetMax: 12_500_000,
+    nextActivityAt: '2026-03-06T15:30:00',
+    lastContactedAt: '2026-03-04T10:00:00',
+    checklist: aChecklist(50, [
+      aChecklistItem('kyc', { label: 'KYC collected', state: 'done', auto: true }),
+      aChecklistItem('loan', { label: 'Loan sanctioned' }),
+    ]),
+    ...fields,
+  };
+}
+
+/** A booking in progress of lead `leadId`, its checklist at 50 %, unless `fields` differ. */
+export function aClosingBooking(id: string, fields: JsonMap = {}): JsonMap {
+  return {
+    kind: 'booking',
+    id,
+    leadId: `lead_of_${id}`,
+    customerName: `Customer ${id}`,
+    bookingNumber: `BK-${id}`,
+    projectName: 'Green Meadows',
+    unitNumber: 'A-1204',
+    status: 'booked',
+    closingExecId: 'usr_ce',
+    closingExecName: 'Deepak Joshi',
+    netSaleValue: 12_500_000,
+    received: 2_500_000,
+    milestones: { paid: 2, total: 6 },
+    checklist: aChecklist(50, [
+      aChecklistItem('agreement', { label: 'Agreement signed', state: 'done', auto: true }),
+      aChecklistItem('noc', { label: 'Bank NOC', auto: false }),
+    ]),
+    ...fields,
+  };
+}

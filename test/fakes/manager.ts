@@ -1,11 +1,14 @@
-// A manager service whose approval, review-list, expected-sales and project requests are held
-// until the test answers them, and an operations service that records each decision and answers it as scripted.
+// A manager service whose approval, review-list, expected-sales, project, closing-desk and checklist
+// requests are held until the test answers them, and an operations service that records each
+// decision and answers it as scripted.
 import type { JsonMap } from '../../src/core/json_readers';
 import type {
   Approvals,
   ApprovalsQuery,
   ExpectedSaleUpdate,
   ExpectedSalesQuery,
+  ChecklistUpdate,
+  ClosingDeskQuery,
   ManagerApi,
   ReviewPage,
 } from '../../src/core/manager_service';
@@ -46,10 +49,22 @@ function held<Q, T>(list: Held<Q, T>[], query: Q): Promise<T> {
   return reply.promise;
 }
 
+export interface HeldClosing {
+  readonly query: ClosingDeskQuery;
+  readonly reply: Deferred<JsonMap[]>;
+}
+
+export interface HeldChecklist {
+  readonly update: ChecklistUpdate;
+  readonly reply: Deferred<void>;
+}
+
 export class FakeManager {
   readonly expected: Held<ExpectedSalesQuery, JsonMap>[] = [];
   readonly projectLoads: Held<null, JsonMap[]>[] = [];
   readonly saves: HeldSave[] = [];
+  readonly closing: HeldClosing[] = [];
+  readonly checklists: HeldChecklist[] = [];
   readonly approvals: HeldApprovals[] = [];
   readonly details: HeldApproval[] = [];
   readonly pages: HeldReviewPage[] = [];
@@ -60,6 +75,16 @@ export class FakeManager {
     updateExpectedSale: (leadId: string, body: ExpectedSaleUpdate) => {
       const reply = deferred<JsonMap>();
       this.saves.push({ leadId, body, reply });
+      return reply.promise;
+    },
+    closingDesk: (query: ClosingDeskQuery) => {
+      const reply = deferred<JsonMap[]>();
+      this.closing.push({ query, reply });
+      return reply.promise;
+    },
+    updateChecklist: (update: ChecklistUpdate) => {
+      const reply = deferred<void>();
+      this.checklists.push({ update, reply });
       return reply.promise;
     },
     approvals: (query: ApprovalsQuery = {}) => {
@@ -79,6 +104,11 @@ export class FakeManager {
     },
   });
 
+  lastClosing(): HeldClosing {
+    const last = this.closing.at(-1);
+    if (last === undefined) throw new Error('no closing desk request was made');
+    return last;
+  }
   lastApprovals(): HeldApprovals {
     const last = this.approvals.at(-1);
     if (last === undefined) throw new Error('no approvals request was made');

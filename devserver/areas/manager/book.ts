@@ -4,6 +4,7 @@
 // second page of a review list. Beside them it keeps the expected-sales figures set by hand.
 import type { Access } from '../../core/auth_guard';
 import type { ExpectedEntry } from './expected';
+import type { ClosingEntry } from './closing';
 import { bulkPending, type ApprovalSeed, type ManagerSeed, type ReviewLists } from './seed';
 
 export type ManagerFailure = 'decision' | 'second-page';
@@ -14,12 +15,20 @@ export const MANAGERS: Access = {
   refusal: 'Only managers and admins can review approvals',
 };
 
+/** Who may use the closing desk. */
+export const CLOSERS: Access = {
+  roles: { anyOf: ['manager', 'admin', 'super_admin'] },
+  refusal: 'Only managers and admins can use the closing desk',
+};
+
 /** How many pending requests the page-limit switch reports. */
 export const MANY_PENDING = 600;
 
 export class ManagerBook {
   private readonly approvals: ApprovalSeed[];
   readonly review: ReviewLists;
+  /** The closing desk's leads and bookings, their checklists changed in place. */
+  readonly closing: ClosingEntry[];
   moduleDisabled = false;
   private bulk: ApprovalSeed[] | null = null;
   private armed: ManagerFailure[] = [];
@@ -33,6 +42,7 @@ export class ManagerBook {
   ) {
     this.approvals = seed.approvals.map((row) => ({ ...row }));
     this.review = seed.review;
+    this.closing = seed.closing;
   }
 
   /** With true, the pending requests are 600 others, newest first; false brings the seeded back. */

@@ -1,7 +1,8 @@
 // The manager console's approvals (the requests, their decisions and the review lists) and the
-// expected-sales pipeline with the figures managers set on leads. Developer
-// controls turn the module off, report 600 pending requests, and fail the next decision or the
-// next second page of a review list.
+// expected-sales pipeline with the figures managers set on leads, and the closing desk (leads and
+// bookings near the finish with their checklists). Developer controls turn the approvals module
+// off, report 600 pending requests, and fail the next decision or the next second page of a review
+// list; the closing desk fails through the fault switch.
 import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
@@ -11,6 +12,7 @@ import { leadsArea } from '../leads';
 import { buildLeadSeed } from '../leads/seed';
 import { ManagerBook, type ManagerFailure } from './book';
 import { seedExpected } from './expected';
+import { registerClosingRoutes } from './closing_routes';
 import { registerManagerRoutes } from './routes';
 import { buildManagerSeed } from './seed';
 
@@ -55,6 +57,9 @@ export const managerArea = defineArea({
     const leads = buildLeadSeed(now).leads;
     return new ManagerBook(buildManagerSeed(now, leads, store), now, seedExpected(leads));
   },
-  routes: registerManagerRoutes,
+  routes: (app, area) => {
+    registerManagerRoutes(app, area);
+    registerClosingRoutes(app, area);
+  },
   devRoutes,
 });

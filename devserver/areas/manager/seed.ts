@@ -5,6 +5,7 @@
 // without an owner or an id, and a scheduled visit known only by its lead's id.
 import type { Store } from '../../core/store';
 import { LEAD_STAFF, PROJECTS, type LeadSeed } from '../leads/seed';
+import { buildClosingSeed, type ClosingEntry } from './closing';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -39,6 +40,7 @@ export interface ReviewLists {
 export interface ManagerSeed {
   readonly approvals: ApprovalSeed[];
   readonly review: ReviewLists;
+  readonly closing: ClosingEntry[];
 }
 
 const ORG = 'org_demo';
@@ -194,7 +196,11 @@ export function buildManagerSeed(
       decidedById: decided ? 'usr_manager' : null,
     };
   });
-  return { approvals, review: buildReviewLists(now, own, store) };
+  return {
+    approvals,
+    review: buildReviewLists(now, own, store),
+    closing: buildClosingSeed(now, leads),
+  };
 }
 
 function buildReviewLists(now: number, leads: readonly LeadSeed[], store: Store): ReviewLists {

@@ -77,6 +77,49 @@ test('opens on the pending requests with no type and no range, spinning until th
   expect(first.getByText('Approve')).toBeOnTheScreen();
 });
 
+test('the first draw: "Requests" chosen, "pending" marked, no type or dates; the review kinds wait for their tab', async () => {
+  const { manager } = setUp();
+  await flushOverlays();
+  expect(text('manager.chip.0')).toHaveTextContent('Requests');
+  expect(text('manager.chip.1')).toHaveTextContent('Review lists');
+  expect(text('manager.chip.1')).toHaveProp('accessibilityState', { checked: false });
+  expect(text('approvals.status.pending')).toHaveProp('accessibilityState', { checked: true });
+  expect(text('approvals.status.all')).toHaveProp('accessibilityState', { checked: false });
+  expect(text('approvals.type.all')).toHaveProp('accessibilityState', {
+    selected: true,
+    disabled: false,
+  });
+  expect(within(text('approvals.dates')).getByText('Any date')).toBeOnTheScreen();
+  expect(manager.pages).toEqual([]);
+
+  // Chosen while its list is empty and not loading, the review tab loads its first kind, once.
+  await press('manager.chip.1');
+  expect(text('manager.scaffold.subtitle')).toHaveTextContent('Review lists');
+  const kinds = screen
+    .getAllByTestId(/^approvals\.review\.kind\.[a-z_]+$/)
+    .map((chip) => within(chip).getByText(/./).props.children);
+  expect(kinds).toEqual([
+    'Not interested',
+    'Lead requests',
+    'SV scheduled',
+    'SV tracked',
+    'SV completed',
+  ]);
+  await press('manager.chip.0');
+  await press('manager.chip.1');
+  expect(manager.pages.map(({ kind, page }) => `${kind} ${page}`)).toEqual(['not-interested 1']);
+
+  // Empty again after a failure, it loads once more when chosen again.
+  await act(async () => manager.pages[0].reply.reject(new Error('Down')));
+  await flushOverlays();
+  await press('manager.chip.0');
+  await press('manager.chip.1');
+  expect(manager.pages.map(({ kind, page }) => `${kind} ${page}`)).toEqual([
+    'not-interested 1',
+    'not-interested 1',
+  ]);
+});
+
 test('a row without a type is General with the fact-check icon; an unknown type has no chip', async () => {
   const { manager } = setUp();
   await answer(manager.approvals[0]);

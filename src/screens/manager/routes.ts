@@ -32,10 +32,9 @@ export const managerRoutes: RouteTable<ManagerRoutes> = {
       import('./expected_sales_screen').then((m) => m.ExpectedSalesScreen),
     ),
   },
-  ClosingDesk: placeholderEntry(
-    'Closing Desk',
-    'Leads near closing and bookings in progress will be tracked here with their checklists.',
-  ),
+  ClosingDesk: {
+    component: lazyScreen(() => import('./closing_desk_screen').then((m) => m.ClosingDeskScreen)),
+  },
   Approvals: {
     component: lazyScreen(() => import('./approvals_screen').then((m) => m.ApprovalsScreen)),
   },
