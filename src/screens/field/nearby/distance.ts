@@ -33,7 +33,9 @@ const STATUSES: Readonly<Record<string, AvailabilityLook>> = {
 /** A known status's label and colour; any other its own text in grey; none reads as offline. */
 export function availabilityStatus(status: string | null | undefined): AvailabilityLook {
   const key = status ?? 'offline';
-  return Object.prototype.hasOwnProperty.call(STATUSES, key) ? STATUSES[key] : { label: key, color: look.other };
+  return Object.prototype.hasOwnProperty.call(STATUSES, key)
+    ? STATUSES[key]
+    : { label: key, color: look.other };
 }
 
 const isFiniteNumber = (value: unknown): value is number =>
