@@ -15,6 +15,7 @@ import { docsArea } from './docs';
 import { filesArea } from './files';
 import { fieldArea } from './field';
 import { attendanceArea } from './field/attendance';
+import { nearbyArea } from './field/nearby';
 import { homeArea } from './home';
 import { intelArea } from './intel';
 import { leadsArea } from './leads';
@@ -41,6 +42,7 @@ export const AREAS: readonly Area[] = [
   attendanceArea,
   uploadsArea,
   fieldArea,
+  nearbyArea,
   telecallerArea,
   telecallerListsArea,
   powerDialerArea,

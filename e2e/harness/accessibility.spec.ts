@@ -34,6 +34,7 @@ import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import { openHub, openSection as openHubSection, openSendSection } from '../pages/linked_devices';
+import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
@@ -200,6 +201,7 @@ const SCREENS: readonly AuditedScreen[] = [
     { name: 'lead view', user, open: openLeadView },
   ]),
   { name: 'attendance', user: 'usr_manager', open: openAttendance },
+  { name: 'projects near me', user: 'usr_sales', open: openNearbyWithCards },
   {
     name: 'lead documents',
     user: 'usr_sales',

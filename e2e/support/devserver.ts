@@ -535,6 +535,24 @@ export class Devserver {
     },
   };
 
+  /** The nearby projects' switches, each through the shared fault switch, and the changes. */
+  readonly nearby = {
+    /**
+     * The project search, the availability read or the availability change answers 500 (the
+     * next `count` requests, else until cleared), replacing any other fault.
+     */
+    fail: async (what: 'search' | 'read' | 'change', count?: number): Promise<void> => {
+      const aim = {
+        search: { method: 'GET', path: '/fieldforce/me/nearby-projects' },
+        read: { method: 'GET', path: '/fieldforce/me/availability' },
+        change: { method: 'PUT', path: '/fieldforce/me/availability' },
+      } as const;
+      await this.faults.set({ mode: '500', ...aim[what], count });
+    },
+    /** The availability changes accepted, oldest first, with their bodies. */
+    changes: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'availability' }),
+  };
+
   /** The plot explorer's controls and records; a reset undoes the switch and the sales. */
   readonly propertyIntelligence = {
     /** The project's first available unit (Sunrise Meadows' unless named) is sold; answers it. */

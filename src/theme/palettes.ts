@@ -519,6 +519,15 @@ export const palettes = {
     neverVerified: '#F44336',
     interests: '#009688',
   },
+  /** The field availability statuses (`other` for any status not listed). */
+  fieldAvailability: {
+    available: '#16A34A',
+    busy: '#D97706',
+    on_call: '#7C3AED',
+    on_visit: '#2563EB',
+    offline: '#94A3B8',
+    other: '#9E9E9E',
+  },
   /**
    * The post-sales back office, in the 500 shades of the Material palette: the lifecycle's status
    * chips by exact status (`other` for any status not listed) and the decision controls.

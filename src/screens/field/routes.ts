@@ -37,10 +37,11 @@ export const fieldRoutes: RouteTable<FieldRoutes> = {
   Attendance: {
     component: lazyScreen(() => import('./attendance_screen').then((m) => m.AttendanceScreen)),
   },
-  NearbyProjects: placeholderEntry(
-    'Projects Near Me',
-    "Projects near your phone's location will be listed here.",
-  ),
+  NearbyProjects: {
+    component: lazyScreen(() =>
+      import('./nearby_projects_screen').then((m) => m.NearbyProjectsScreen),
+    ),
+  },
   UsersAbsent: {
     component: placeholderRoute<FieldRoutes['UsersAbsent']>(({ initialTab }) => ({
       title: 'Users & Absent',
