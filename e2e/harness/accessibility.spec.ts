@@ -11,6 +11,7 @@ import {
   reviewRows,
 } from '../pages/approvals';
 import { openAttendance } from '../pages/attendance';
+import { openDirectMeeting } from '../pages/direct_meeting';
 import { openFileManager } from '../pages/files';
 import {
   onTop,
@@ -192,6 +193,7 @@ const SCREENS: readonly AuditedScreen[] = [
     { name: 'lead view', user, open: openLeadView },
   ]),
   { name: 'attendance', user: 'usr_manager', open: openAttendance },
+  { name: 'direct meeting', user: 'usr_sales', open: openDirectMeeting },
   {
     name: 'lead documents',
     user: 'usr_sales',

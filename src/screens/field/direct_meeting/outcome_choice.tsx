@@ -28,6 +28,7 @@ export function OutcomeChoice({
             accessibilityRole="radio"
             accessibilityLabel={outcome}
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange(outcome)}
             testID={`direct_meeting.outcome.${outcome}`}
           >
