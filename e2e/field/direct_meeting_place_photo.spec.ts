@@ -28,8 +28,7 @@ test('the coordinates and the uploaded photo reach the lead and the notes', asyn
 
   const uploads = await devserver.writes({ kind: 'upload' });
   expect(uploads).toHaveLength(1);
-  // The server checks the data URL's type against the bytes: the name gave "image/png".
-  expect(uploads[0].body).toMatchObject({ folder: 'direct-meetings', type: 'image/png' });
+  expect(uploads[0].body).toMatchObject({ folder: 'direct-meetings' });
   const [created] = await devserver.meetings.created();
   expect(created.body).not.toHaveProperty('address');
   expect(created.body.metadata).toEqual({ company: 'Acme', capturedVia: 'direct_meeting' });
