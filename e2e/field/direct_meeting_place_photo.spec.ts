@@ -39,5 +39,5 @@ test('the coordinates and the uploaded photo reach the lead and the notes', asyn
     'Company: Acme',
     'Location: 18.520400, 73.856700',
   ]);
-  expect(notes[3]).toMatch(/^Photo: \/api\/v1\/media\/uploads\/\S+/);
+  expect(notes[3]).toMatch(/^Photo: \S*\/media\/uploads\/\S+$/);
 });
