@@ -5,7 +5,7 @@
 // the queue benchmark need. A faulted request is never an answer: it reaches no handler.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { fail, type FieldErrors } from './envelope';
+import { fail, ok, type FieldErrors } from './envelope';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -14,7 +14,16 @@ declare module 'fastify' {
   }
 }
 
-export const FAULT_MODES = ['drop', 'delay', '500', '408', '429', '422', '422-nocode'] as const;
+export const FAULT_MODES = [
+  'drop',
+  'delay',
+  '500',
+  '408',
+  '429',
+  '422',
+  '422-nocode',
+  'ok-empty',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
@@ -162,6 +171,9 @@ async function answerFault(
       return reply
         .code(422)
         .send({ ok: false, error: { message: 'This lead no longer accepts this change' } });
+    case 'ok-empty':
+      // A success that carries nothing: no id, no record, and nothing kept.
+      return ok(reply, {}, { status: 201 });
   }
 }
 

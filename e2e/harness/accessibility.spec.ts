@@ -17,6 +17,7 @@ import {
   openFilters as openExpectedFilters,
 } from '../pages/expected_sales';
 import { openClosingDesk } from '../pages/closing_desk';
+import { openDirectMeeting } from '../pages/direct_meeting';
 import { openFileManager } from '../pages/files';
 import {
   onTop,
@@ -202,6 +203,7 @@ const SCREENS: readonly AuditedScreen[] = [
   ]),
   { name: 'attendance', user: 'usr_manager', open: openAttendance },
   { name: 'projects near me', user: 'usr_sales', open: openNearbyWithCards },
+  { name: 'direct meeting', user: 'usr_sales', open: openDirectMeeting },
   {
     name: 'lead documents',
     user: 'usr_sales',

@@ -553,6 +553,30 @@ export class Devserver {
     changes: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'availability' }),
   };
 
+  /** Direct meetings: the leads created, the follow-ups and completions sent, and their faults. */
+  readonly meetings = {
+    /**
+     * The lead search, the lead creation or the image upload answers 500, or the meeting
+     * follow-up answers a success without an id ("noFollowUpId"); the next `count` requests, else
+     * until cleared, replacing any other fault.
+     */
+    fail: async (
+      what: 'search' | 'create' | 'upload' | 'noFollowUpId',
+      count?: number,
+    ): Promise<void> => {
+      const aim = {
+        search: { mode: '500', method: 'GET', path: '/presales/leads' },
+        create: { mode: '500', method: 'POST', path: '/presales/leads' },
+        upload: { mode: '500', method: 'POST', path: '/presales/uploads/image' },
+        noFollowUpId: { mode: 'ok-empty', method: 'POST', path: '/presales/leads/*/follow-ups' },
+      } as const;
+      await this.faults.set({ ...aim[what], count });
+    },
+    created: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'leadCreate' }),
+    followUps: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'followUp' }),
+    completions: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'followUpComplete' }),
+  };
+
   /** The plot explorer's controls and records; a reset undoes the switch and the sales. */
   readonly propertyIntelligence = {
     /** The project's first available unit (Sunrise Meadows' unless named) is sold; answers it. */

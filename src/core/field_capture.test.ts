@@ -1,4 +1,5 @@
 import { FakeLocation, placeOf } from '../../test/fakes/location';
+import type { LocationPermission } from '../platform/location_shared';
 import { MemorySecureStorage } from '../../test/fakes/storage';
 import { FakeTransport, fail, ok } from '../../test/fakes/transport';
 import { DataDisclosure, type DisclosureKind } from './consent';
@@ -202,6 +203,41 @@ describe('captureLocation', () => {
       expect(fix.address).toBe('');
     },
   );
+
+  test.each<[string, LocationPermission, LocationPermission, string]>([
+    ['still denied after the request', 'denied', 'denied', 'permission text'],
+    ['denied for ever after the request', 'denied', 'denied_forever', 'forever text'],
+    ['denied for ever at first', 'denied_forever', 'denied_forever', 'forever text'],
+  ])('a screen with its own text for a permission %s', async (_, first, after, text) => {
+    const { capture, location } = setUp();
+    location.permissionNow = first;
+    location.afterRequest = after;
+    const texts = { ...TEXTS, permissionForever: 'forever text' };
+    await expect(capture.captureLocation({ shown: () => true, texts })).rejects.toThrow(text);
+  });
+
+  test('a screen may read the place its own way; a failed geocoding still gives the fix', async () => {
+    const { capture, location } = setUp();
+    location.places = [placeOf({ featureName: 'Tech Park', country: 'India' })];
+    const fix = await capture.captureLocation({
+      shown: () => true,
+      texts: TEXTS,
+      addressOf: (place) => place?.country ?? '',
+    });
+    expect(fix).toEqual({
+      text: 'India (12.97160, 77.59460)',
+      address: 'India',
+      lat: 12.9716,
+      lng: 77.5946,
+    });
+    location.geocodeFailure = new Error('offline');
+    const again = await capture.captureLocation({
+      shown: () => true,
+      texts: TEXTS,
+      addressOf: () => 'never',
+    });
+    expect(again.address).toBe('');
+  });
 
   test('a failing fix passes the platform’s failure on', async () => {
     const { capture, location } = setUp();

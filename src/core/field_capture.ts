@@ -23,6 +23,8 @@ export interface LocationTexts {
   readonly service: string;
   /** The permission stayed refused. */
   readonly permission: string;
+  /** The permission is refused for good; `permission` when left out. */
+  readonly permissionForever?: string;
 }
 
 export interface CapturedLocation {
@@ -103,10 +105,13 @@ export class FieldCapture {
     shown,
     texts,
     timeLimitMs,
+    addressOf: placeText = addressOf,
   }: {
     readonly shown: ViewShown;
     readonly texts: LocationTexts;
     readonly timeLimitMs?: number;
+    /** How a place reads as an address; the default suits a punch. */
+    readonly addressOf?: (place: Place | undefined) => string;
   }): Promise<CapturedLocation> {
     const { disclosure, location } = this.deps;
     // A view that closed while the user answered a dialog asks the device for nothing more.
@@ -123,9 +128,12 @@ export class FieldCapture {
       permission = await location.requestPermission();
       stillShown();
     }
+    if (permission === 'denied_forever') {
+      throw new FieldCaptureError(texts.permissionForever ?? texts.permission);
+    }
     if (permission !== 'granted') throw new FieldCaptureError(texts.permission);
     const { lat, lng } = await location.currentPosition({ timeLimitMs });
-    const address = await this.addressAt(lat, lng);
+    const address = await this.addressAt(lat, lng, placeText);
     return { text: locationText(address, lat, lng), address, lat, lng };
   }
 
@@ -147,9 +155,13 @@ export class FieldCapture {
     return readText(requireMap(reply).url, null);
   }
 
-  private async addressAt(lat: number, lng: number): Promise<string> {
+  private async addressAt(
+    lat: number,
+    lng: number,
+    placeText: (place: Place | undefined) => string,
+  ): Promise<string> {
     try {
-      return addressOf((await this.deps.location.reverseGeocode(lat, lng))[0]);
+      return placeText((await this.deps.location.reverseGeocode(lat, lng))[0]);
     } catch {
       return '';
     }

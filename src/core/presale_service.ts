@@ -14,6 +14,7 @@ import type { ApiClient, HttpMethod } from './http/api_client';
 import {
   asListOrNull,
   asMap,
+  asMapList,
   asMapOrEmpty,
   readIntTruncated,
   readIntTruncatedOrIntegerText,
@@ -362,6 +363,38 @@ export class PresaleService {
       leadId,
       summary: 'Complete current activity',
     });
+  }
+
+  // ---- Direct meetings: sent at once, never queued, since the screen chains each reply --------
+
+  /** The first leads the server finds for the digits; the object elements only. */
+  async meetingLeadCandidates(searchDigits: string): Promise<JsonMap[]> {
+    const query = new QueryBuilder().int('page', 1).int('limit', 10).text('search', searchDigits);
+    return asMapList((await this.send('GET', `/leads${query.toString()}`)).data);
+  }
+
+  /** Logs a meeting on the lead; answers the follow-up's id, none when the server gave none. */
+  async logMeetingFollowUp(args: {
+    readonly leadId: string;
+    readonly scheduledAt: Date;
+    readonly notes: string;
+  }): Promise<string | null> {
+    const path = leadPath(args.leadId, '/follow-ups');
+    const body = {
+      type: 'meeting',
+      scheduledAt: args.scheduledAt.toISOString(),
+      notes: args.notes,
+    };
+    return readNonEmptyText(requireMap((await this.send('POST', path, body)).data).id, null);
+  }
+
+  async completeMeetingFollowUp(args: {
+    readonly followUpId: string;
+    readonly outcome: string;
+    readonly notes: string;
+  }): Promise<void> {
+    const path = `/follow-ups/${encodePathSegment(args.followUpId)}/complete`;
+    await this.send('POST', path, { outcome: args.outcome, notes: args.notes });
   }
 
   // ---- Lookups and dashboards ----------------------------------------------------------------

@@ -528,6 +528,15 @@ export const palettes = {
     offline: '#94A3B8',
     other: '#9E9E9E',
   },
+  /** The direct meeting page: the light grey page, its cards and the form's marks. */
+  directMeeting: {
+    page: '#F5F5F5',
+    card: '#FFFFFF',
+    label: '#757575',
+    hint: '#9E9E9E',
+    border: '#E0E0E0',
+    chosen: '#1565C0',
+  },
   /**
    * The post-sales back office, in the 500 shades of the Material palette: the lifecycle's status
    * chips by exact status (`other` for any status not listed) and the decision controls.

@@ -8,6 +8,7 @@ import { userOf } from '../../core/auth_guard';
 import { queryText, type Query } from '../../core/body';
 import { fail, failValidation, ok, pageOf } from '../../core/envelope';
 import type { LeadBook } from './book';
+import { broughtInMatching } from './brought_in';
 import { filterLeads, inTab, TAB_KEYS } from './filters';
 import {
   activityJson,
@@ -43,11 +44,11 @@ export function registerLeadRoutes(app: FastifyInstance, area: AreaContext<LeadB
     const filtered = filterLeads(book.visibleTo(user), query, user);
     if (filtered.kind === 'invalid') return failValidation(reply, filtered.errors);
     const { rows, pagination } = pageOf(filtered.leads, query, { limit: 30, maxLimit: 100 });
-    return ok(
-      reply,
-      rows.map((lead) => leadJson(book, lead, user)),
-      { pagination },
-    );
+    const own =
+      pagination.page === 1
+        ? broughtInMatching(world.writes, user, queryText(query, 'search'))
+        : [];
+    return ok(reply, [...own, ...rows.map((lead) => leadJson(book, lead, user))], { pagination });
   });
 
   app.get('/presales/leads/tab-counts', guarded, async (request, reply) => {

@@ -29,10 +29,11 @@ export const fieldRoutes: RouteTable<FieldRoutes> = {
     'Re-engage',
     'Lost and not-interested leads will be listed here to bring back into the pipeline.',
   ),
-  DirectMeeting: placeholderEntry(
-    'Direct Meeting',
-    'Meetings held in person will be recorded here.',
-  ),
+  DirectMeeting: {
+    component: lazyScreen(() =>
+      import('./direct_meeting_screen').then((m) => m.DirectMeetingScreen),
+    ),
+  },
   CreateDayReport: placeholderEntry('Day Report', "Your day's work will be reported here."),
   Attendance: {
     component: lazyScreen(() => import('./attendance_screen').then((m) => m.AttendanceScreen)),
