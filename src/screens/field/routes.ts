@@ -33,7 +33,11 @@ export const fieldRoutes: RouteTable<FieldRoutes> = {
     'Direct Meeting',
     'Meetings held in person will be recorded here.',
   ),
-  CreateDayReport: placeholderEntry('Day Report', "Your day's work will be reported here."),
+  CreateDayReport: {
+    component: lazyScreen(() =>
+      import('./create_day_report_screen').then((m) => m.CreateDayReportScreen),
+    ),
+  },
   Attendance: {
     component: lazyScreen(() => import('./attendance_screen').then((m) => m.AttendanceScreen)),
   },
