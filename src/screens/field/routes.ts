@@ -25,10 +25,9 @@ export const fieldRoutes: RouteTable<FieldRoutes> = {
   SiteVisit: {
     component: lazyScreen(() => import('./site_visit_screen').then((m) => m.SiteVisitScreen)),
   },
-  ReEngage: placeholderEntry(
-    'Re-engage',
-    'Lost and not-interested leads will be listed here to bring back into the pipeline.',
-  ),
+  ReEngage: {
+    component: lazyScreen(() => import('./re_engage_screen').then((m) => m.ReEngageScreen)),
+  },
   DirectMeeting: placeholderEntry(
     'Direct Meeting',
     'Meetings held in person will be recorded here.',
