@@ -19,6 +19,7 @@ import {
   ownerRecord,
   predictionJson,
 } from './json';
+import { asksForDormant, dormantJson } from './dormant';
 import { LEAD_STATUSES, OWNER_ROLES, REQUIREMENT_OPTIONS } from './seed';
 
 type IdParams = { Params: { id: string } };
@@ -40,12 +41,15 @@ export function registerLeadRoutes(app: FastifyInstance, area: AreaContext<LeadB
     const user = userOf(request);
     const book = area.book();
     const query = (request.query ?? {}) as Query;
-    const filtered = filterLeads(book.visibleTo(user), query, user);
+    const pool = asksForDormant(query)
+      ? [...book.visibleTo(user), ...book.dormantFor(user)]
+      : book.visibleTo(user);
+    const filtered = filterLeads(pool, query, user);
     if (filtered.kind === 'invalid') return failValidation(reply, filtered.errors);
     const { rows, pagination } = pageOf(filtered.leads, query, { limit: 30, maxLimit: 100 });
     return ok(
       reply,
-      rows.map((lead) => leadJson(book, lead, user)),
+      rows.map((lead) => dormantJson(lead, leadJson(book, lead, user))),
       { pagination },
     );
   });
