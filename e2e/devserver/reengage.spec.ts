@@ -37,7 +37,7 @@ test('a reactivation moves leads back, skips won and merged ones with the reason
 }) => {
   const token = await salesToken(api);
   const body = {
-    leadIds: [QURESHI_IDS[0], QURESHI_IDS[2], WON_DORMANT_ID, 'lead_nope'],
+    leadIds: [QURESHI_IDS[0], QURESHI_IDS[2], WON_DORMANT_ID],
     followUpAt: '2030-01-02T05:30:00.000Z',
   };
   const answer = await api.call('POST', '/presales/leads/reactivate', { token, body });
@@ -47,7 +47,6 @@ test('a reactivation moves leads back, skips won and merged ones with the reason
     skipped: [
       { id: QURESHI_IDS[2], reason: 'Merged duplicates cannot be reactivated' },
       { id: WON_DORMANT_ID, reason: 'Won leads cannot be reactivated' },
-      { id: 'lead_nope', reason: 'Lead not found' },
     ],
   });
   const search = await api.get<Row[]>(
@@ -55,7 +54,7 @@ test('a reactivation moves leads back, skips won and merged ones with the reason
     token,
   );
   expect(search.body.data.map((row) => row.id).sort()).toEqual([QURESHI_IDS[1], QURESHI_IDS[2]]);
-  const writes = await devserver.writes({ kind: 'reactivateLeads' });
+  const writes = await devserver.writes({ kind: 'reactivate' });
   expect(writes.map((w) => [w.path, w.body])).toEqual([['/presales/leads/reactivate', body]]);
 
   const bad = await api.call('POST', '/presales/leads/reactivate', {

@@ -35,7 +35,7 @@ test('three searched leads reactivated with a call-back; the merged one is named
   await expect(page.getByTestId('re_engage.skipped.0')).toHaveText(
     '• Faisal Qureshi: Merged duplicates cannot be reactivated',
   );
-  const [write] = await devserver.writes({ kind: 'reactivateLeads' });
+  const [write] = await devserver.writes({ kind: 'reactivate' });
   expect(write.body).toEqual({
     leadIds: picked,
     note: 'Budget revised',

@@ -2,8 +2,9 @@
 // there to be won back. They are listed only when a list asks for their statuses by name, so the
 // ordinary lead list and everything counted from it stay as they were; each can be opened by id.
 // A reactivation moves a lead back into the pipeline, or skips it with the reason
-// (dormant_routes.ts).
+// (POST "/presales/leads/reactivate", profile_routes.ts).
 import { queryText, type Query } from '../../core/body';
+import type { FieldErrors } from '../../core/envelope';
 import { PROJECTS, SOURCES, type LeadSeed } from './seed';
 
 const HOUR = 3_600_000;
@@ -130,4 +131,19 @@ export function updatedAtOf(lead: LeadSeed): number {
   return 'updatedAt' in lead && typeof lead.updatedAt === 'number'
     ? lead.updatedAt
     : lead.createdAt;
+}
+
+const NOTE_LIMIT = 500;
+
+/** A reactivation's note and call-back time, where sent. */
+export function reactivateErrors(body: Record<string, unknown>): FieldErrors {
+  const errors: FieldErrors = {};
+  if (body.note !== undefined && (typeof body.note !== 'string' || body.note.length > NOTE_LIMIT)) {
+    errors.note = [`Must be text of at most ${NOTE_LIMIT} characters`];
+  }
+  const at = body.followUpAt;
+  if (at !== undefined && (typeof at !== 'string' || Number.isNaN(Date.parse(at)))) {
+    errors.followUpAt = ['Must be an ISO-8601 date and time'];
+  }
+  return errors;
 }

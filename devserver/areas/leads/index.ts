@@ -7,7 +7,6 @@ import type { FastifyInstance } from 'fastify';
 import { defineArea, type AreaContext } from '../../core/area';
 import { LeadBook } from './book';
 import { registerLeadCreateRoutes } from './create_routes';
-import { registerReactivateRoute } from './dormant_routes';
 import { registerLeadOwnerRoutes } from './owner_routes';
 import { registerLeadProfileRoutes } from './profile_routes';
 import { registerLeadRoutes } from './routes';
@@ -27,7 +26,6 @@ export const leadsArea = defineArea({
   seed: ({ now, store }) => new LeadBook(buildAllOrgLeadSeed(now), store, now),
   routes: (api: FastifyInstance, area: AreaContext<LeadBook>) => {
     registerLeadWriteRoutes(api, area);
-    registerReactivateRoute(api, area);
     registerLeadRoutes(api, area);
     registerLeadCreateRoutes(api, area);
     registerLeadSheetRoutes(api, area);
