@@ -113,7 +113,6 @@ test('a punch the day does not allow is refused with the reason', async ({ api }
 test('an uploaded image is stored, answered with its URL and served back', async ({
   api,
   request,
-  server,
   devserver,
 }) => {
   const { accessToken: token } = await api.signIn(demoUser('usr_sales'));
@@ -124,12 +123,12 @@ test('an uploaded image is stored, answered with its URL and served back', async
   });
   expect(answer.status).toBe(201);
   const url = String(answer.body.data.url);
-  expect(url).toMatch(/^\/api\/v1\/media\/uploads\/upl_\d{4}\.jpg$/);
-  const served = await request.get(server.origin + url);
+  expect(url).toMatch(/^http:\/\/[^/]+\/api\/v1\/media\/uploads\/up_\d+$/);
+  const served = await request.get(url);
   expect(served.headers()['content-type']).toBe('image/jpeg');
   expect(await served.body()).toEqual(JPEG);
   expect((await devserver.writes({ kind: 'upload' })).map((w) => w.body)).toEqual([
-    { folder: 'attendance', type: 'image/jpeg', size: JPEG.length },
+    { kind: 'image', folder: 'attendance', mimeType: 'image/jpeg', size: JPEG.length },
   ]);
 });
 

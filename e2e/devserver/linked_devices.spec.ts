@@ -251,3 +251,55 @@ test('the faults fail a message load, one status poll or the list of numbers', a
   expect((await api.get(`${BASE}/sessions`, token)).status).toBe(500);
   expect((await api.get(`${BASE}/sessions/wa_s1/status`, token)).status).toBe(200);
 });
+
+test('templates as stored, and sends of every type and of a template, recorded as sent', async ({
+  api,
+  devserver,
+}) => {
+  const templates = (await get(api, `${BASE}/templates`)).templates as Json[];
+  expect(templates[1]).toEqual({
+    id: 'wa_t2',
+    name: 'Price list',
+    type: 'image',
+    body: 'Hi {{name}}, the latest price list for {{project}} is attached.',
+    footer: 'Reply STOP to opt out',
+    buttons: [{ text: 'Book a visit' }, 'Call me', { text: 'Not now' }],
+    mediaUrl: 'https://cdn.example.com/wa/price-list.png',
+    fileName: 'price-list.png',
+  });
+  expect(Object.keys(templates[0])).toEqual(['id', 'name', 'type', 'body']);
+  const to = '919811100004';
+  const bodies: Json[] = [
+    { type: 'buttons', body: 'Visit?', buttons: [{ id: 'b1', text: 'Yes' }] },
+    { type: 'image', mediaUrl: 'https://x.example/a.png' },
+    { type: 'document', body: 'Brochure', mediaUrl: 'https://x.example/b.pdf', fileName: 'b.pdf' },
+    { vars: { project: 'Skyline' }, templateId: 'wa_t2' },
+  ];
+  for (const body of bodies) {
+    expect(
+      (await call(api, 'POST', `${BASE}/send`, { sessionId: 'wa_s1', to, ...body })).status,
+    ).toBe(200);
+  }
+  const refusals: [Json, string][] = [
+    [{ type: 'buttons', body: 'Visit?' }, 'Give at least one option'],
+    [{ type: 'image', mediaUrl: '  ' }, 'Give the file URL'],
+    [{ type: 'video', body: 'x' }, 'Choose a message type'],
+    [{ templateId: 'wa_t_gone' }, 'Template not found'],
+  ];
+  for (const [body, message] of refusals) {
+    const refused = await call(api, 'POST', `${BASE}/send`, { sessionId: 'wa_s1', to, ...body });
+    expect([refused.status, refused.body.error?.message]).toEqual([422, message]);
+  }
+  expect((await devserver.writes({ kind: 'waQrSend' })).map((w) => w.body)).toEqual(
+    bodies.map((body) => ({ sessionId: 'wa_s1', to, ...body })),
+  );
+  const jid = encodeURIComponent(`${to}@s.whatsapp.net`);
+  const sent = (await get(api, `${BASE}/messages?sessionId=wa_s1&chatJid=${jid}`))
+    .messages as Json[];
+  expect(sent.map((m) => [m.type, m.body])).toEqual([
+    ['buttons', 'Visit?'],
+    ['image', null],
+    ['document', 'Brochure'],
+    ['image', 'Hi {{name}}, the latest price list for {{project}} is attached.'],
+  ]);
+});

@@ -35,7 +35,7 @@ test('punch in with a selfie, then find the punch and a running clock after a re
   await expect(cardTitle(page)).toHaveText('Punch Out');
 
   const [upload] = await devserver.writes({ kind: 'upload' });
-  expect(upload.body).toMatchObject({ folder: 'attendance', type: 'image/png' });
+  expect(upload.body).toMatchObject({ kind: 'image', folder: 'attendance', mimeType: 'image/png' });
   const punches = await devserver.writes({ kind: 'attendance_punch' });
   expect(punches).toHaveLength(1);
   const { body } = punches[0];
@@ -43,7 +43,7 @@ test('punch in with a selfie, then find the punch and a running clock after a re
   expect(body).toMatchObject({
     type: 'in',
     location: 'Tech Park, Kharadi, Pune (18.52040, 73.85670)',
-    selfieUrl: expect.stringMatching(/^\/api\/v1\/media\/uploads\/upl_\d{4}\.png$/),
+    selfieUrl: expect.stringMatching(/^http:\/\/[^/]+\/api\/v1\/media\/uploads\/up_\d+$/),
   });
   expect(body.at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
   await expect(page.getByTestId('attendance.details.in.location')).toHaveText(

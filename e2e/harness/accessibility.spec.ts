@@ -26,7 +26,7 @@ import { bucket } from '../pages/home';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
-import { openHub, openSection as openHubSection } from '../pages/linked_devices';
+import { openHub, openSection as openHubSection, openSendSection } from '../pages/linked_devices';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
@@ -301,6 +301,7 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'referral sheet', user: 'usr_sales', open: openReferralSheet },
   { name: 'WhatsApp QR hub', user: 'usr_sales', open: openHub },
   { name: 'WhatsApp QR chat', user: 'usr_sales', open: openLinkedChat },
+  { name: 'WhatsApp QR send', user: 'usr_sales', open: openSendSection },
   ...BUSINESS_SCREENS,
   { name: 'plot explorer', user: 'usr_sales', open: openPlotPlan },
   { name: 're-engage', user: 'usr_sales', open: openReEngage },

@@ -42,3 +42,21 @@ export async function answerPrompt(page: Page, stem: string, text: string): Prom
 export function snackBar(page: Page): Locator {
   return page.getByTestId('snackbar');
 }
+
+/** The send section's element of `name` ("to", "message", "var.date"). */
+export function sendField(page: Page, name: string): Locator {
+  return page.getByTestId(`wa_qr.send.${name}`);
+}
+
+/** From the home page: the hub, then its "Send Message" section with its lists loaded. */
+export async function openSendSection(page: Page): Promise<void> {
+  await openHub(page);
+  await openSection(page, 'send', 'Send Message');
+  await expect(sendField(page, 'from.value')).toBeVisible();
+}
+
+/** Chooses `value` in the send section's picker `picker` ("from", "type", "template"). */
+export async function choosePicked(page: Page, picker: string, value: string): Promise<void> {
+  await sendField(page, picker).click();
+  await page.getByTestId(`wa_qr.send.${picker}.option.${value}`).click();
+}

@@ -398,6 +398,16 @@ export class Devserver {
     },
   };
 
+  /** Media uploaded as data URLs; a reset forgets them and turns the switch off. */
+  readonly uploads = {
+    /** With true, an upload is stored but answered without its `url`. */
+    omitUrl: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'uploads', { omitUrl: on });
+    },
+    /** The uploads received, oldest first: kind, folder, the data URL's type and the size. */
+    received: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'upload' }),
+  };
+
   /** The property catalogue's controls; a reset undoes the switch and empties the list. */
   /** The WhatsApp Business account's switches; a reset goes back to a live account with AI. */
   readonly whatsAppBusiness = {

@@ -158,6 +158,35 @@ describe('images and videos', () => {
     expect(asked).toEqual(['photos']);
   });
 
+  test.each<[string, string | null, string, string]>([
+    [
+      'a PNG at a blob: address, by the picker’s type',
+      'image/png',
+      'blob:http://app/9c1e',
+      'image/png',
+    ],
+    ['a WebP in capitals', 'IMAGE/WEBP', 'blob:http://app/9c1e', 'image/webp'],
+    ['a GIF', 'image/gif', 'data:image/gif;base64,R0lG', 'image/gif'],
+    ['"image/jpg" as JPEG', 'image/jpg', 'file:///cache/a', 'image/jpeg'],
+    ['a type we do not keep as JPEG', 'image/heic', 'file:///cache/IMG_7', 'image/jpeg'],
+    ['no type at a blob: address as JPEG', null, 'blob:http://app/9c1e', 'image/jpeg'],
+    ['no type, by the extension', null, 'file:///cache/shot.webp', 'image/webp'],
+    ['the picker’s type over the extension', 'image/png', 'file:///cache/x.jpg', 'image/png'],
+  ])('%s', async (_case, reported, uri, mime) => {
+    const { pick, view, images } = setup();
+    images.next = aPickedFile('photo', 3, { uri, mimeType: reported });
+    expect((await pick.image(view, 'gallery'))?.mime).toBe(mime);
+  });
+
+  test('the quality may be asked for; the width stays at 2000 px', async () => {
+    const { pick, images, view } = setup();
+    images.next = aPickedFile('a.png', 3);
+    await pick.image(view, 'gallery', { quality: 0.85 });
+    expect(images.asks).toEqual([
+      { kind: 'image', source: 'gallery', options: { quality: 0.85, maxWidth: 2000 } },
+    ]);
+  });
+
   test('a video of a type outside the table is refused', async () => {
     const { pick, asked, images, toasts, view } = setup();
     images.next = aPickedFile('clip.mkv', 10);

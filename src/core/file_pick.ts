@@ -17,6 +17,15 @@ export const MAX_UPLOAD_BYTES = 20 * 1_048_576;
 const IMAGE_QUALITY = 0.75;
 const IMAGE_MAX_WIDTH = 2000;
 
+/** The picture types an image keeps as the picker reports them; any other is sent as a JPEG. */
+const IMAGE_TYPES: Readonly<Record<string, string>> = {
+  'image/jpeg': 'image/jpeg',
+  'image/jpg': 'image/jpeg',
+  'image/png': 'image/png',
+  'image/webp': 'image/webp',
+  'image/gif': 'image/gif',
+};
+
 const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -100,19 +109,24 @@ export class FilePick {
     return `${Math.round(bytes / 1024)} KB`;
   }
 
-  /** A photo from the camera or an image from the gallery, scaled to 2000 px wide at most. */
-  async image(shown: ViewShown, source: ImageSource): Promise<PickedUpload | null> {
+  /**
+   * A photo from the camera or an image from the gallery, scaled to 2000 px wide at most and
+   * re-encoded at `quality` (0 to 1, 0.75 unless given).
+   */
+  async image(
+    shown: ViewShown,
+    source: ImageSource,
+    { quality = IMAGE_QUALITY }: { readonly quality?: number } = {},
+  ): Promise<PickedUpload | null> {
     const kind = source === 'camera' ? 'camera' : 'photos';
     if (!(await this.deps.disclosure.ensure(shown, kind))) return null;
     const picked = await this.deps.images.pickImage(source, {
-      quality: IMAGE_QUALITY,
+      quality,
       maxWidth: IMAGE_MAX_WIDTH,
     });
     const bytes = await this.read(shown, picked);
     if (picked === null || bytes === null) return null;
-    // Camera files often carry no known extension; the picker's output is a JPEG then.
-    const mime = FilePick.mimeFor(lastSegment(picked.uri)) ?? 'image/jpeg';
-    return this._check(shown, bytes, picked, mime);
+    return this._check(shown, bytes, picked, imageType(picked));
   }
 
   /** A video from the gallery; a type not in the table is refused. */
@@ -181,6 +195,17 @@ export class FilePick {
     const { messenger } = this.deps;
     if (shown() && messenger !== null && messenger.isReady()) messenger.showSnackBar(text);
   }
+}
+
+/**
+ * A picked image's type: the picker's own when it is a picture type we keep, else the one its
+ * address's extension names (the browser's blob: addresses name none), else JPEG, which camera
+ * files without a known extension are.
+ */
+function imageType(picked: PickedFile): string {
+  const reported = picked.mimeType?.toLowerCase() ?? '';
+  if (Object.prototype.hasOwnProperty.call(IMAGE_TYPES, reported)) return IMAGE_TYPES[reported];
+  return FilePick.mimeFor(lastSegment(picked.uri)) ?? 'image/jpeg';
 }
 
 /** The picker's type filter for the allowed extensions; none (every type) when one is unknown. */

@@ -28,7 +28,7 @@ const expoDocumentPicker: DocumentPickerFacility = {
       uri: asset.uri,
       name: asset.name,
       size: typeof asset.size === 'number' ? asset.size : null,
-      mimeType: asset.mimeType ?? null,
+      mimeType: asset.mimeType || null,
       // In the browser the picked File is at hand; on the phone the cached copy is read.
       read: async () =>
         file === undefined ? readUriBytes(asset.uri) : new Uint8Array(await file.arrayBuffer()),

@@ -87,14 +87,14 @@ const expoImagePicker: ImagePickerFacility = {
     const asset = result.assets[0];
     const uri = await scaledDown(asset, quality, maxWidth);
     if (uri !== asset.uri) return fileOf(uri, asset.fileName, null, 'image/jpeg');
-    return fileOf(uri, asset.fileName, asset.fileSize ?? null, asset.mimeType ?? null);
+    return fileOf(uri, asset.fileName, asset.fileSize ?? null, asset.mimeType || null);
   },
 
   async pickVideo() {
     const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: 'videos' });
     if (result.canceled || result.assets.length === 0) return null;
     const asset = result.assets[0];
-    return fileOf(asset.uri, asset.fileName, asset.fileSize ?? null, asset.mimeType ?? null);
+    return fileOf(asset.uri, asset.fileName, asset.fileSize ?? null, asset.mimeType || null);
   },
 };
 

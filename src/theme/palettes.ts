@@ -396,6 +396,15 @@ export const palettes = {
     danger: '#DC2626',
     /** A link's own error under the QR, in orange. */
     lastError: '#EA580C',
+    /** The send section: why it cannot send, the options' notice, the preview and the sent box. */
+    warning: '#B45309',
+    warningBox: '#FFFBEB',
+    notice: '#EFF6FF',
+    onNotice: '#1E40AF',
+    preview: '#ECE5DD',
+    previewBubble: '#DCF8C6',
+    sentBox: '#E8F8EE',
+    onSentBox: '#166534',
     /** A broadcast job's status badge; `other` for any status not listed. */
     jobStatus: {
       running: '#2563EB',

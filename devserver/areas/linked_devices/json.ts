@@ -1,7 +1,7 @@
 // The linked-device channel's shapes as the server sends them. A chat carries only the fields it
 // has (no name, no phone where the server knows none); a number carries its live state only while
 // the server holds a link for it.
-import type { ChatRow, MessageRow, SessionRow } from './seed';
+import type { ChatRow, MessageRow, SessionRow, TemplateRow } from './seed';
 
 export function sessionJson(s: SessionRow): Record<string, unknown> {
   const json: Record<string, unknown> = {
@@ -36,4 +36,11 @@ export function chatJson(c: ChatRow): Record<string, unknown> {
 
 export function messageJson(m: MessageRow): Record<string, unknown> {
   return { ...m };
+}
+
+/** Only the keys a template has: a typed one carries no footer, options or picture. */
+export function templateJson(t: TemplateRow): Record<string, unknown> {
+  const { organizationId, ...json } = t;
+  void organizationId;
+  return json;
 }

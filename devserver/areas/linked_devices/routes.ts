@@ -12,8 +12,8 @@ import { bodyMap, queryText, textField, type Body, type Query } from '../../core
 import { fail, ok } from '../../core/envelope';
 import { writeOrigin } from '../../core/queued_writes';
 import type { LinkedDevicesBook } from './book';
-import { chatJson, messageJson, sessionJson, statusJson } from './json';
-import type { SessionRow } from './seed';
+import { chatJson, messageJson, sessionJson, statusJson, templateJson } from './json';
+import type { MessageRow, SessionRow } from './seed';
 
 const BASE = '/presales/wa-qr';
 const PHONE = /^\d{8,15}$/;
@@ -165,23 +165,52 @@ export function registerLinkedDevicesRoutes(
     return ok(reply, null);
   });
 
+  // A typed message of any of the four types, or a stored template; placeholders stay as sent.
   api.post(`${BASE}/send`, guarded, async (request, reply) => {
     const body = bodyMap(request.body) ?? {};
     const session = sessionOf(request, textField(body, 'sessionId') ?? '', reply);
     if (session === null) return reply;
     const to = textField(body, 'to') ?? '';
-    const text = (textField(body, 'body') ?? '').trim();
     if (!PHONE.test(to)) return refuse(reply, 'to', 'Send to a number with its country code');
-    if (textField(body, 'type') !== 'text' || text === '') {
-      return refuse(reply, 'body', 'Type a message');
-    }
+    const message = sentMessage(body, userOf(request).organizationId);
+    if (typeof message === 'string') return refuse(reply, 'body', message);
     if (session.liveStatus !== 'connected') {
       return fail(reply, 409, 'NOT_LINKED', 'This WhatsApp number is not linked');
     }
-    book().send(session.id, to, { direction: 'out', fromMe: true, type: 'text', body: text });
+    book().send(session.id, to, { direction: 'out', fromMe: true, ...message });
     record(request, 'waQrSend', body, { sessionId: session.id });
     return ok(reply, { queued: true }, { message: 'Message sent' });
   });
+
+  /** The message a send body asks for, or why it cannot be sent. */
+  function sentMessage(body: Body, organizationId: string): MessageRow | string {
+    const templateId = textField(body, 'templateId');
+    if (templateId !== null) {
+      const template = book()
+        .templatesOf(organizationId)
+        .find((t) => t.id === templateId);
+      if (template === undefined) return 'Template not found';
+      return { type: template.type, body: template.body };
+    }
+    const type = textField(body, 'type') ?? '';
+    const text = (textField(body, 'body') ?? '').trim();
+    const mediaUrl = (textField(body, 'mediaUrl') ?? '').trim();
+    switch (type) {
+      case 'text':
+        return text === '' ? 'Type a message' : { type, body: text };
+      case 'buttons': {
+        const buttons = Array.isArray(body.buttons) ? body.buttons : [];
+        if (text === '') return 'Type a message';
+        if (buttons.length === 0) return 'Give at least one option';
+        return { type, body: text };
+      }
+      case 'image':
+      case 'document':
+        return mediaUrl === '' ? 'Give the file URL' : { type, body: text === '' ? null : text };
+      default:
+        return 'Choose a message type';
+    }
+  }
 
   // ---- Contacts, templates, chatbots, groups -----------------------------------------------
 
@@ -213,7 +242,7 @@ export function registerLinkedDevicesRoutes(
   api.get(`${BASE}/templates`, guarded, async (request, reply) => {
     const templates = book().templatesOf(userOf(request).organizationId);
     return ok(reply, {
-      templates: templates.map(({ id, name, type, body }) => ({ id, name, type, body })),
+      templates: templates.map(templateJson),
     });
   });
 

@@ -1,7 +1,9 @@
 // The demo's linked-device channel. The demo organisation has two numbers: "Main line", linked,
 // with chats that have a name, only a phone, neither (an unread count sent as text), and a group;
 // and "Support desk", never linked, whose stored status is stale under no live one. Beside them
-// three contacts (one without a name), two templates, two chatbots (one off) and two groups.
+// three contacts (one without a name, one whose phone is written with "+" and spaces), two
+// templates (the second a picture with a footer and options, one stored as bare text), two
+// chatbots (one off) and two groups.
 // The second organisation has nothing yet, so its hub starts empty.
 
 export interface SessionRow {
@@ -49,6 +51,11 @@ export interface TemplateRow {
   readonly name: string;
   readonly type: string;
   readonly body: string;
+  readonly footer?: string;
+  /** As stored: a list whose elements are not always objects. */
+  readonly buttons?: readonly unknown[];
+  readonly mediaUrl?: string;
+  readonly fileName?: string;
 }
 
 export interface ChatbotRow {
@@ -136,7 +143,7 @@ export function buildChats(): ChatRow[] {
 export function buildContacts(): ContactRow[] {
   return [
     { id: 'wa_ct1', organizationId: ORG, name: 'Priya Sharma', phone: '919811100001' },
-    { id: 'wa_ct2', organizationId: ORG, name: 'Rahul Verma', phone: '919811100004' },
+    { id: 'wa_ct2', organizationId: ORG, name: 'Rahul Verma', phone: '+91 98111 00004' },
     { id: 'wa_ct3', organizationId: ORG, name: '', phone: '919811100005' },
   ];
 }
@@ -154,8 +161,12 @@ export function buildTemplates(): TemplateRow[] {
       id: 'wa_t2',
       organizationId: ORG,
       name: 'Price list',
-      type: 'text',
-      body: 'Hi {{name}}, the latest price list is attached.',
+      type: 'image',
+      body: 'Hi {{name}}, the latest price list for {{project}} is attached.',
+      footer: 'Reply STOP to opt out',
+      buttons: [{ text: 'Book a visit' }, 'Call me', { text: 'Not now' }],
+      mediaUrl: 'https://cdn.example.com/wa/price-list.png',
+      fileName: 'price-list.png',
     },
   ];
 }

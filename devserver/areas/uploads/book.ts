@@ -1,31 +1,28 @@
-// The files uploaded as data URLs, kept in memory until the next reseed and served back by name.
-
-export interface StoredFile {
-  readonly name: string;
+// The files uploaded since the last reseed, kept in memory, and the switch that answers an
+// upload without the stored file's address.
+export interface StoredUpload {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly kind: 'image' | 'file';
   readonly folder: string;
-  readonly type: string;
+  readonly mime: string;
   readonly bytes: Buffer;
 }
 
-const EXTENSIONS: Readonly<Record<string, string>> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'image/gif': 'gif',
-};
+export class UploadsBook {
+  private readonly files: StoredUpload[] = [];
+  private nextId = 1;
+  /** With it on, an upload is stored but its answer carries no `url`. */
+  omitUrl = false;
 
-export class UploadBook {
-  private next = 1;
-  private readonly files = new Map<string, StoredFile>();
-
-  store(folder: string, type: string, bytes: Buffer): StoredFile {
-    const name = `upl_${String(this.next++).padStart(4, '0')}.${EXTENSIONS[type] ?? 'bin'}`;
-    const file: StoredFile = { name, folder, type, bytes };
-    this.files.set(name, file);
-    return file;
+  store(upload: Omit<StoredUpload, 'id'>): StoredUpload {
+    const stored = { ...upload, id: `up_${this.nextId++}` };
+    this.files.push(stored);
+    return stored;
   }
 
-  file(name: string): StoredFile | null {
-    return this.files.get(name) ?? null;
+  /** Served by id alone, as a public storage link is. */
+  served(id: string): StoredUpload | null {
+    return this.files.find((file) => file.id === id) ?? null;
   }
 }

@@ -1,78 +1,78 @@
-// The data-URL upload: a JSON body of `data` ("data:<type>;base64,<bytes>") and `folder`, the
-// file stored and answered with its `url`. An image's declared type must match its bytes, as a
-// server that checks what it stores would; the stored files are served without a token.
-import type { FastifyInstance } from 'fastify';
+// Media uploads at /presales/uploads/image and /presales/uploads/file: a JSON body { data, folder }
+// whose `data` is "data:<type>;base64,<bytes>", with a body limit that fits a 20 MiB file as
+// Base64. The named type must agree with the bytes' own signature, and an image upload must be a
+// PNG, JPEG, GIF or WebP. The stored file is served under /media/uploads without a token, as
+// links sent to customers are opened by anyone; its id is looked up, never joined into a path.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AreaContext } from '../../core/area';
-import { bodyMap } from '../../core/body';
+import { userOf } from '../../core/auth_guard';
+import { bodyMap, textField } from '../../core/body';
 import { fail, failValidation, ok } from '../../core/envelope';
 import { sendBytes } from '../../core/media';
+import { API_PREFIX } from '../../core/prefixes';
 import { writeOrigin } from '../../core/queued_writes';
-import type { UploadBook } from './book';
+import type { UploadsBook } from './book';
+import { IMAGE_TYPES, matchesSignature } from './signature';
 
-export const MEDIA_PATH = '/api/v1/media/uploads';
-/** 20 MiB of file. */
 const MAX_FILE_BYTES = 20 * 1_048_576;
-/** Room for 20 MiB as Base64 inside its JSON body. */
+/** A 20 MiB file as Base64 is 27,962,028 characters; the JSON around it fits too. */
 const BODY_LIMIT = 28 * 1_048_576;
+const DATA_URL = /^data:([\w.+-]+\/[\w.+-]+);base64,([A-Za-z0-9+/]*={0,2})$/;
+const FOLDER = /^[\w-]{1,40}$/;
 
-const DATA_URL = /^data:([a-z]+\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/]*={0,2})$/;
-const FOLDER = /^[a-z0-9][a-z0-9-]{0,39}$/;
-
-/** The image type whose signature starts the bytes; none for anything else. */
-function imageTypeOf(bytes: Buffer): string | null {
-  if (bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))) return 'image/jpeg';
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return 'image/png';
-  }
-  if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
-  if (
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return 'image/webp';
-  }
-  return null;
+/** The request's own origin, as a storage service answers a full URL. */
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
 }
 
-export function registerUploadRoutes(api: FastifyInstance, area: AreaContext<UploadBook>): void {
+export function registerUploadRoutes(api: FastifyInstance, area: AreaContext<UploadsBook>): void {
+  const guarded = { preHandler: area.guard, bodyLimit: BODY_LIMIT };
+  const book = () => area.book();
+
   for (const kind of ['image', 'file'] as const) {
-    api.post(
-      `/presales/uploads/${kind}`,
-      { preHandler: area.guard, bodyLimit: BODY_LIMIT },
-      async (request, reply) => {
-        const body = bodyMap(request.body) ?? {};
-        const match = typeof body.data === 'string' ? DATA_URL.exec(body.data) : null;
-        const folder = typeof body.folder === 'string' ? body.folder : '';
-        if (match === null || !FOLDER.test(folder)) {
-          return failValidation(reply, {
-            ...(match === null ? { data: ['Must be a base64 data URL'] } : {}),
-            ...(FOLDER.test(folder) ? {} : { folder: ['Must be a short lower-case word'] }),
-          });
-        }
-        const [, type, payload] = match;
-        const bytes = Buffer.from(payload, 'base64');
-        if (bytes.length === 0) return failValidation(reply, { data: ['The file is empty'] });
-        if (bytes.length > MAX_FILE_BYTES) {
-          return fail(reply, 413, 'PAYLOAD_TOO_LARGE', 'The file is larger than 20 MB');
-        }
-        if (kind === 'image' && imageTypeOf(bytes) !== type) {
-          return failValidation(reply, { data: ["The data URL's type does not match its bytes"] });
-        }
-        const file = area.book().store(folder, type, bytes);
-        area.world.writes.record({
-          kind: 'upload',
-          ...writeOrigin(request),
-          body: { folder, type, size: bytes.length },
-        });
-        return ok(reply, { url: `${MEDIA_PATH}/${file.name}` }, { status: 201 });
-      },
-    );
+    api.post(`/presales/uploads/${kind}`, guarded, async (request, reply) => {
+      const body = bodyMap(request.body) ?? {};
+      const match = DATA_URL.exec(textField(body, 'data') ?? '');
+      if (match === null || match[2].length % 4 !== 0) {
+        return failValidation(reply, { data: ['Send the file as a base64 data URL'] });
+      }
+      const folder = textField(body, 'folder') ?? '';
+      if (!FOLDER.test(folder)) return failValidation(reply, { folder: ['Name the folder'] });
+      const mime = match[1];
+      const bytes = Buffer.from(match[2], 'base64');
+      if (bytes.length === 0) return failValidation(reply, { data: ['The file is empty'] });
+      if (bytes.length > MAX_FILE_BYTES) {
+        return fail(reply, 413, 'PAYLOAD_TOO_LARGE', 'The file is larger than 20 MB');
+      }
+      if (kind === 'image' && !IMAGE_TYPES.includes(mime)) {
+        return failValidation(reply, { data: ['Send a PNG, JPEG, GIF or WebP image'] });
+      }
+      if (!matchesSignature(mime, bytes)) {
+        return failValidation(reply, { data: [`The file is not the ${mime} it claims to be`] });
+      }
+      const stored = book().store({
+        organizationId: userOf(request).organizationId,
+        kind,
+        folder,
+        mime,
+        bytes,
+      });
+      area.world.writes.record({
+        ...writeOrigin(request),
+        kind: 'upload',
+        body: { kind, folder, mimeType: mime, size: bytes.length },
+        uploadId: stored.id,
+      });
+      if (book().omitUrl) return ok(reply, { id: stored.id }, { status: 201 });
+      const url = `${originOf(request)}${API_PREFIX}/media/uploads/${stored.id}`;
+      return ok(reply, { id: stored.id, url }, { status: 201 });
+    });
   }
 
-  api.get<{ Params: { name: string } }>('/media/uploads/:name', async (request, reply) => {
-    const file = area.book().file(request.params.name);
+  api.get<{ Params: { id: string } }>('/media/uploads/:id', async (request, reply) => {
+    const file = book().served(request.params.id);
     if (file === null) return fail(reply, 404, 'NOT_FOUND', 'No such file');
-    return sendBytes(request, reply, file.bytes, file.type);
+    return sendBytes(request, reply, file.bytes, file.mime);
   });
 }

@@ -152,3 +152,25 @@ test('a failed first load leaves no numbers and says nothing of its own', async 
   await choose('chats');
   expect(screen.getByTestId('wa_qr.no_number')).toBeOnTheScreen();
 });
+
+test('the send section and the hub follow each other’s number without a reload', async () => {
+  const { waQr } = open([A_QR, B_LINKED]);
+  await settle();
+  await choose('send');
+  const from = () => screen.getByTestId('wa_qr.send.from.value');
+  expect(from()).toHaveTextContent('B (not linked) · connected');
+  fireEvent.changeText(screen.getByTestId('wa_qr.send.message'), 'Kept');
+  press('wa_qr.change_number');
+  await settle();
+  press('wa_qr.picker.0');
+  await settle();
+  expect(from()).toHaveTextContent('A (not linked) · qr');
+  expect(screen.getByTestId('wa_qr.send.not_connected')).toBeOnTheScreen();
+  press('wa_qr.send.from');
+  await settle();
+  press('wa_qr.send.from.option.b');
+  await settle();
+  expect(screen.getByTestId('wa_qr.number')).toHaveTextContent('Number: B');
+  expect(screen.getByTestId('wa_qr.send.message').props.value).toBe('Kept');
+  expect(waQr.argsOf('listTemplates')).toHaveLength(1);
+});

@@ -4,7 +4,8 @@
 // listed, and only the picker changes it. A failed reload keeps the list it had and says nothing:
 // the connections section tells its own failures. Sections take the service from the services
 // context and from the hub only the chosen number and callbacks; those tied to a number are made
-// afresh when another is chosen.
+// afresh when another is chosen, except the send section, which takes the new one over and can
+// choose one itself.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -26,6 +27,7 @@ import { WaQrContacts } from './whatsapp_qr_hub/contacts';
 import { Hint } from './whatsapp_qr_hub/hub_kit';
 import { openSectionMenu, pickSession } from './whatsapp_qr_hub/hub_sheets';
 import { defaultSessionId, sessionLabel } from './whatsapp_qr_hub/records';
+import { WaQrSend } from './whatsapp_qr_hub/send_section';
 import { WaQrTemplates } from './whatsapp_qr_hub/templates';
 import { hubSection, type SectionKey } from './whatsapp_qr_hub/types';
 
@@ -36,7 +38,6 @@ const NO_NUMBER = 'Connect a WhatsApp number first.\nGo to Connections to link a
 
 /** What the sections still to come will do, shown in their place meanwhile. */
 const COMING: Partial<Record<SectionKey, string>> = {
-  send: 'Single messages from the chosen number, typed or from a template, with pictures, files and buttons, will be sent from here.',
   bulk: 'Broadcasts from the chosen number to contacts, groups or typed numbers, with a delay between sends, will be started and followed here.',
   ai: "The chosen number's AI auto-reply agent will be set up and tried out here.",
 };
@@ -73,7 +74,10 @@ export function WhatsAppQrHub() {
   else if (current.needsNumber && (chosenId === null || chosenId === '')) {
     body = <Hint text={NO_NUMBER} testID={`${ID}.no_number`} />;
   } else {
-    body = sectionView(section, chosenId ?? '', sessions.refresh);
+    body = sectionView(section, chosenId ?? '', {
+      reloadSessions: sessions.refresh,
+      choose: setChosenId,
+    });
   }
 
   return (
@@ -116,10 +120,17 @@ export function WhatsAppQrHub() {
   );
 }
 
-function sectionView(section: SectionKey, sessionId: string, reloadSessions: () => Promise<void>) {
+function sectionView(
+  section: SectionKey,
+  sessionId: string,
+  hubActions: { reloadSessions: () => Promise<void>; choose: (id: string) => void },
+) {
   switch (section) {
     case 'connections':
-      return <WaQrConnections onSessionsLoaded={reloadSessions} />;
+      return <WaQrConnections onSessionsLoaded={hubActions.reloadSessions} />;
+    case 'send':
+      // Not keyed by the number: the section takes a new one over and keeps its form.
+      return <WaQrSend sessionId={sessionId} onSessionChange={hubActions.choose} />;
     case 'chats':
       return <WaQrChats key={`chats${sessionId}`} sessionId={sessionId} />;
     case 'contacts':
