@@ -1,6 +1,7 @@
 // One dormant lead in the re-engagement list: the check box, who it is and its status, what is
 // known about it, when it was last touched, and its call and contact buttons. Tinted violet while
 // selected. The screen decides what a tap and a long press do.
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox, IconButton, Text } from 'react-native-paper';
 
@@ -35,13 +36,24 @@ export function ReEngageRow({
     entityId: lead.id,
   };
   const recency = recencyLine(row, now);
+  // The web build sends its click after a long press too; that click must not toggle it back.
+  const longPressed = useRef(false);
   return (
     <Pressable
       testID={id}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      onPress={onPress}
-      onLongPress={onToggle}
+      onPressIn={() => {
+        longPressed.current = false;
+      }}
+      onPress={() => {
+        if (longPressed.current) longPressed.current = false;
+        else onPress();
+      }}
+      onLongPress={() => {
+        longPressed.current = true;
+        onToggle();
+      }}
       style={[styles.card, selected ? styles.selected : styles.plain]}
     >
       <Checkbox.Android
