@@ -59,6 +59,11 @@ async function type(text: string, pauseMs = 400) {
 }
 
 const row = (id: string) => screen.getByTestId(`re_engage.row.${id}`);
+/** A tap as the platforms send it: the press starts, then the press. */
+function tap(id: string) {
+  fireEvent(row(id), 'pressIn');
+  fireEvent.press(row(id));
+}
 const title = () => screen.getByTestId('re_engage.title');
 const THREE = [lead('L1', 'Meera'), lead('L2', 'Arjun'), lead('L3', 'Kavya')];
 
@@ -163,17 +168,28 @@ describe('selection', () => {
     const { answerPage, rendered } = openScreen();
     await answerPage(THREE);
     fireEvent(row('L1'), 'longPress');
-    fireEvent.press(row('L2'));
+    tap('L2');
     expect(title()).toHaveTextContent('2 selected');
-    fireEvent.press(row('L1'));
+    tap('L1');
     expect(screen.getByTestId('re_engage.reactivate')).toHaveTextContent(/Reactivate 1 lead$/);
     fireEvent.press(screen.getByTestId('re_engage.back'));
     expect(title()).toHaveTextContent('Re-engage');
-    fireEvent.press(row('L3'));
+    tap('L3');
     expect(rendered.currentRoute()).toEqual({
       name: 'LeadView',
       params: { id: 'L3', name: 'Kavya' },
     });
+  });
+
+  test('the click that follows a long press on the web leaves the lead selected', async () => {
+    const { answerPage } = openScreen();
+    await answerPage(THREE);
+    fireEvent(row('L1'), 'pressIn');
+    fireEvent(row('L1'), 'longPress');
+    fireEvent.press(row('L1'));
+    expect(title()).toHaveTextContent('1 selected');
+    tap('L1');
+    expect(title()).toHaveTextContent('Re-engage');
   });
 
   test('the call button is disabled without a mobile', async () => {
