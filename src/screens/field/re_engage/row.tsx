@@ -1,13 +1,15 @@
 // One dormant lead in the re-engagement list: the check box, who it is and its status, what is
 // known about it, when it was last touched, and its call and contact buttons. Tinted violet while
 // selected. The screen decides what a tap and a long press do.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../../core/json_readers';
 import type { QuickContact } from '../../../models/contact_models';
 import { colors } from '../../../theme/app_theme';
+import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import { QuickContactButton } from '../../../widgets/quick_actions/bar';
 import { runQuickAction } from '../../../widgets/quick_actions/kit';
 import { font, StatusPill, tint } from '../../../widgets/ui_kit';
@@ -41,8 +43,6 @@ export function ReEngageRow({
   return (
     <Pressable
       testID={id}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
       onPressIn={() => {
         longPressed.current = false;
       }}
@@ -56,13 +56,22 @@ export function ReEngageRow({
       }}
       style={[styles.card, selected ? styles.selected : styles.plain]}
     >
-      <Checkbox.Android
+      <Pressable
         testID={`${id}.check`}
-        status={selected ? 'checked' : 'unchecked'}
-        color={colors.brand}
-        onPress={onToggle}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={`Select ${lead.name}`}
-      />
+        onPress={onToggle}
+        style={styles.check}
+      >
+        <MaterialCommunityIcons
+          name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={selected ? colors.brand : colors.muted}
+          {...HIDDEN_FROM_ACCESSIBILITY}
+        />
+      </Pressable>
       <View style={styles.middle}>
         <View style={styles.nameRow}>
           <Text testID={`${id}.name`} style={styles.name} numberOfLines={1}>
@@ -120,6 +129,7 @@ const styles = StyleSheet.create({
   },
   plain: { backgroundColor: colors.surface, borderColor: tint(colors.border, 0.8) },
   selected: { backgroundColor: tint(colors.brand, 0.06), borderColor: tint(colors.brand, 0.5) },
+  check: { padding: 8 },
   middle: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, fontSize: 14.5, color: colors.ink, ...font('bold') },
