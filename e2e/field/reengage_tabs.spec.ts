@@ -40,7 +40,7 @@ test('the tabs count, "Lost" pages by 25, and a long press selects', async ({ pa
   if (box === null) throw new Error('the last row is not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await page.waitForTimeout(1500);
   await page.mouse.up();
   await expect(page.getByTestId('re_engage.title')).toHaveText('1 selected');
   await expect(page.getByTestId('re_engage.reactivate')).toContainText('Reactivate 1 lead');

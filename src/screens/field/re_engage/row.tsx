@@ -126,6 +126,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingRight: 4,
     gap: 4,
+    // A long press must not start a text selection, which would cancel it on the web.
+    userSelect: 'none',
   },
   plain: { backgroundColor: colors.surface, borderColor: tint(colors.border, 0.8) },
   selected: { backgroundColor: tint(colors.brand, 0.06), borderColor: tint(colors.brand, 0.5) },
