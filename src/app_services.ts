@@ -2,46 +2,30 @@
 // screens through the services context. Nothing else constructs a client, a session or a service,
 // and no constructor writes a global. Tests build the same graph over fakes (test/fakes/services.ts).
 import { AccountService } from './core/account_service';
-import { AiService } from './core/ai_service';
 import { AttendanceService } from './core/attendance_service';
 import { AuthService, type SessionHooks } from './core/auth_service';
-import { CallIntelligenceService } from './core/call_intelligence_service';
-import { CatalogueService, CompareTray } from './core/catalogue_service';
-import { Customer360Service } from './core/customer360_service';
+import { CompareTray } from './core/compare_tray';
+import { deferredService } from './core/deferred_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
-import { DayworkService } from './core/daywork_service';
 import { FieldCapture } from './core/field_capture';
-import { LeadDocsService } from './core/docs_service';
 import { FilePick } from './core/file_pick';
-import { FieldService } from './core/field_service';
+import { LeadIntelService } from './core/lead_intel_service';
+import { HomeService } from './core/home_service';
+import { TelecallerListsService } from './core/telecaller_lists_service';
+import { TelecallerService } from './core/telecaller_service';
 import { ApiClient } from './core/http/api_client';
 import { fetchTransport, type Transport } from './core/http/transport';
-import { HomeService } from './core/home_service';
-import { IntelligenceService } from './core/intelligence_service';
 import type { BannerMessenger } from './core/messenger';
 import type { AppNavigator } from './core/navigation';
-import { LeadIntelService } from './core/lead_intel_service';
-import { LeadProfileService } from './core/lead_profile_service';
-import { ManagerService } from './core/manager_service';
-import { MarketingService } from './core/marketing_service';
-import { MetaWhatsAppService } from './core/meta_whatsapp_service';
 import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
-import { OpsService } from './core/ops_service';
-import { PostSaleLifecycleService } from './core/postsale_lifecycle_service';
-import { PostSalesService } from './core/postsales_service';
 import { PresaleService } from './core/presale_service';
-import { PropertyIntelligenceService } from './core/property_intelligence_service';
 import { PushRegistrar } from './core/push_registrar';
 import { PushService } from './core/push_service';
 import { QuickActionsService } from './core/quick_actions_service';
 import type { Services } from './core/services_context';
-import { TelecallerListsService } from './core/telecaller_lists_service';
-import { TelecallerService } from './core/telecaller_service';
 import { TokenStore } from './core/token_store';
-import { WaQrService } from './core/wa_qr_service';
-import { WhatsAppService } from './core/whatsapp_service';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Connectivity } from './platform/connectivity';
 import type { DocumentPickerFacility } from './platform/document_picker';
@@ -136,28 +120,63 @@ export function buildServices(deps: ServiceDependencies): Services {
     auth,
     queue,
     presale,
-    intelligence: new IntelligenceService(api),
+    intelligence: deferredService(() =>
+      import('./core/intelligence_service').then((m) => new m.IntelligenceService(api)),
+    ),
+    // Used by what the signed-in shell holds, so it stays out of the areas' shared chunk.
     leadIntel: new LeadIntelService(api),
-    leadProfile: new LeadProfileService(api),
-    ops: new OpsService(api),
-    daywork: new DayworkService(api),
-    field: new FieldService(api),
+    leadProfile: deferredService(() =>
+      import('./core/lead_profile_service').then((m) => new m.LeadProfileService(api)),
+    ),
+    ops: deferredService(() => import('./core/ops_service').then((m) => new m.OpsService(api))),
+    daywork: deferredService(() =>
+      import('./core/daywork_service').then((m) => new m.DayworkService(api)),
+    ),
+    field: deferredService(() =>
+      import('./core/field_service').then((m) => new m.FieldService(api)),
+    ),
+    // The home page's telecaller card calls it as it opens: it comes with the first download.
     telecaller: new TelecallerService(api),
+    // Its records' readers are the home page's telecaller card's too.
     telecallerLists: new TelecallerListsService(api),
+    // The home page calls it as it opens: it comes with the first download.
     home: new HomeService(api),
-    callIntelligence: new CallIntelligenceService(api),
-    customer360: new Customer360Service(api),
+    callIntelligence: deferredService(() =>
+      import('./core/call_intelligence_service').then((m) => new m.CallIntelligenceService(api)),
+    ),
+    customer360: deferredService(() =>
+      import('./core/customer360_service').then((m) => new m.Customer360Service(api)),
+    ),
     quickActions,
-    ai: new AiService(api),
-    marketing: new MarketingService(api),
-    leadDocs: new LeadDocsService(api),
-    whatsApp: new WhatsAppService(api),
-    waQr: new WaQrService(api),
-    metaWhatsApp: new MetaWhatsAppService(api),
-    catalogue: new CatalogueService(api),
-    manager: new ManagerService(api),
-    postSales: new PostSalesService(api),
-    postSaleLifecycle: new PostSaleLifecycleService(api),
+    ai: deferredService(() => import('./core/ai_service').then((m) => new m.AiService(api))),
+    marketing: deferredService(() =>
+      import('./core/marketing_service').then((m) => new m.MarketingService(api)),
+    ),
+    leadDocs: deferredService(() =>
+      import('./core/docs_service').then((m) => new m.LeadDocsService(api)),
+    ),
+    whatsApp: deferredService(() =>
+      import('./core/whatsapp_service').then((m) => new m.WhatsAppService(api)),
+    ),
+    waQr: deferredService(() => import('./core/wa_qr_service').then((m) => new m.WaQrService(api))),
+    metaWhatsApp: deferredService(() =>
+      import('./core/meta_whatsapp_service').then((m) => new m.MetaWhatsAppService(api)),
+    ),
+    catalogue: deferredService(() =>
+      import('./core/catalogue_service').then((m) => new m.CatalogueService(api)),
+    ),
+    brokerage: deferredService(() =>
+      import('./core/brokerage_service').then((m) => new m.BrokerageService(api)),
+    ),
+    manager: deferredService(() =>
+      import('./core/manager_service').then((m) => new m.ManagerService(api)),
+    ),
+    postSales: deferredService(() =>
+      import('./core/postsales_service').then((m) => new m.PostSalesService(api)),
+    ),
+    postSaleLifecycle: deferredService(() =>
+      import('./core/postsale_lifecycle_service').then((m) => new m.PostSaleLifecycleService(api)),
+    ),
     compareTray,
     attendance,
     fieldCapture: new FieldCapture({
@@ -165,10 +184,11 @@ export function buildServices(deps: ServiceDependencies): Services {
       disclosure,
       location: deps.location ?? deviceLocation,
     }),
-    propertyIntelligence: new PropertyIntelligenceService(api, {
-      random: deps.random,
-      now: deps.now,
-    }),
+    propertyIntelligence: deferredService(() =>
+      import('./core/property_intelligence_service').then(
+        (m) => new m.PropertyIntelligenceService(api, { random: deps.random, now: deps.now }),
+      ),
+    ),
     notify,
     disclosure,
     filePick: new FilePick({

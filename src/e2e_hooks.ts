@@ -10,6 +10,10 @@
 //
 // Location: the browser's geolocation would stop at a permission prompt, so this build's location
 // is the scripted one, on and granted, at the position and places `location` last set.
+//
+// `openScreen` pushes a screen that takes no arguments, the way a link from outside would, so a
+// journey can show what the server answers a user whom the home offers no tile to it.
+import { appNavigator } from './core/navigation';
 import type { Services } from './core/services_context';
 import { placeOf, setLocationImpl, type Place, type Position } from './platform/location';
 import { setQrCameraImpl, type CameraStartFailure } from './platform/qr_camera';
@@ -47,6 +51,8 @@ export interface E2eHooks {
     /** What the next reverse geocodings find, best first; a field left out is none. */
     setPlaces(places: readonly Partial<Place>[]): void;
   };
+  /** Pushes a screen that takes no arguments ("ManagerConsole") on the one navigator. */
+  openScreen(name: string): void;
   /** Present when the page set `__e2ePush` before loading. */
   push?: E2ePushHooks;
 }
@@ -81,6 +87,9 @@ export function installE2eHooks(services: Services): void {
     location: {
       setPosition: (position) => location.setPosition(position),
       setPlaces: (places) => location.setPlaces(places.map(placeOf)),
+    },
+    openScreen: (name) => {
+      void appNavigator.pushAndWait(name as 'ManagerConsole', undefined);
     },
     push: installScriptedPush(),
   };

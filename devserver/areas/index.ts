@@ -5,6 +5,7 @@ import { accountArea } from './account';
 import { aiStudioArea } from './ai_studio';
 import { askCrmArea } from './ask_crm';
 import { authArea } from './auth';
+import { brokerageArea } from './brokerage';
 import { callIntelligenceArea } from './call_intelligence';
 import { catalogueArea } from './catalogue';
 import { creativesArea } from './creatives';
@@ -19,6 +20,7 @@ import { intelArea } from './intel';
 import { leadsArea } from './leads';
 import { linkedDevicesArea } from './linked_devices';
 import { managerArea } from './manager';
+import { managerConsoleArea } from './manager/console';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { propertyIntelligenceArea } from './property_intelligence';
@@ -57,10 +59,12 @@ export const AREAS: readonly Area[] = [
   accountArea,
   askCrmArea,
   catalogueArea,
+  brokerageArea,
   docsArea,
   filesArea,
   linkedDevicesArea,
   managerArea,
+  managerConsoleArea,
   propertyIntelligenceArea,
   postSalesArea,
 ];

@@ -23,3 +23,24 @@ export function queryText(query: Query, key: string): string {
   const value = query[key];
   return typeof value === 'string' ? value.trim() : '';
 }
+
+/** A whole number from `min` up, or `fallback` when absent; null when it is not one. */
+export function queryWhole(
+  query: Query,
+  key: string,
+  fallback: number,
+  min: number,
+): number | null {
+  const text = queryText(query, key);
+  if (text === '') return fallback;
+  const n = Number(text);
+  return Number.isInteger(n) && n >= min ? n : null;
+}
+
+/** A number (a price bound), or none when absent; NaN when it is not a number. */
+export function queryNumber(query: Query, key: string): number | null {
+  const text = queryText(query, key);
+  if (text === '') return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : Number.NaN;
+}

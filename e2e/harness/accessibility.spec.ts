@@ -12,6 +12,11 @@ import {
   reviewRows,
 } from '../pages/approvals';
 import { openAttendance } from '../pages/attendance';
+import {
+  leadCards as expectedLeadCards,
+  openExpectedSales,
+  openFilters as openExpectedFilters,
+} from '../pages/expected_sales';
 import { openFileManager } from '../pages/files';
 import {
   onTop,
@@ -22,7 +27,9 @@ import {
   showingLine,
   trayTwoUnits,
 } from '../pages/catalogue';
+import { openInventorySearch } from '../pages/inventory';
 import { bucket } from '../pages/home';
+import { openConsole } from '../pages/manager_console';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
@@ -199,6 +206,16 @@ const SCREENS: readonly AuditedScreen[] = [
     open: (page) => openLeadDocuments(page, 'lead_008', 'Meera Mehta'),
   },
   { name: 'file manager', user: 'usr_sales', open: openFileManager },
+  { name: 'inventory search', user: 'usr_sales', open: openInventorySearch },
+  {
+    name: 'brokerage unit',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openInventorySearch(page);
+      await page.getByTestId('inventory_search.row.0').click();
+      await expect(page.getByTestId('brokerage_unit.project')).toBeVisible();
+    },
+  },
   { name: 'site visits', user: 'usr_sales', open: openSiteVisitFeed },
   { name: 'site visit completion', user: 'usr_sales', open: openSiteVisitCompletion },
   { name: 'WhatsApp inbox', user: 'usr_sales', open: openInbox },
@@ -246,6 +263,32 @@ const SCREENS: readonly AuditedScreen[] = [
       await openApprovals(page);
       await page.getByTestId('approvals.card.apr_001.open').click();
       await expect(page.getByTestId('approval_sheet.title')).toHaveText('Discount request');
+    },
+  },
+  {
+    name: 'expected sales',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openExpectedSales(page);
+      await expect(expectedLeadCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'expected sale sheet',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openExpectedSales(page);
+      await expectedLeadCards(page).first().click();
+      await expect(page.getByTestId('expected_sales.edit.value')).toHaveValue('1234567.5');
+    },
+  },
+  {
+    name: 'expected sales filters',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openExpectedSales(page);
+      const sheet = await openExpectedFilters(page);
+      await expect(sheet.getByTestId('expected_sales.filters.project.all')).toBeVisible();
     },
   },
   {
@@ -299,6 +342,16 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'customer 360', user: 'usr_sales', open: openCustomer360 },
   { name: 'loan calculator', user: 'usr_sales', open: openLoanSheet },
   { name: 'referral sheet', user: 'usr_sales', open: openReferralSheet },
+  { name: 'manager console', user: 'usr_manager', open: openConsole },
+  {
+    name: 'manager console threshold menu',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openConsole(page);
+      await page.getByTestId('console.threshold').click();
+      await expect(page.getByTestId('console.threshold_menu.72')).toBeVisible();
+    },
+  },
   { name: 'WhatsApp QR hub', user: 'usr_sales', open: openHub },
   { name: 'WhatsApp QR chat', user: 'usr_sales', open: openLinkedChat },
   { name: 'WhatsApp QR send', user: 'usr_sales', open: openSendSection },

@@ -16,6 +16,7 @@ import type { SendRecord, SimCallRecord } from '../../devserver/areas/quick_acti
 import type { CreatedCampaignRecord } from '../../devserver/areas/marketing/book';
 import type { AccountState } from '../../devserver/areas/whatsapp/business_seed';
 import type { UploadSwitches } from '../../devserver/areas/docs';
+import type { ConsoleRefusal } from '../../devserver/areas/manager/console';
 import type { NumberAsText } from '../../devserver/areas/property_intelligence';
 
 export type {
@@ -168,6 +169,24 @@ export class Devserver {
     },
     /** The decisions applied, oldest first, with the bodies the app sent. */
     decisions: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'approvalDecision' }),
+  };
+
+  /** The expected-sales pipeline's failures and saves; a reset undoes both. */
+  readonly expectedSales = {
+    /**
+     * The next pipeline read, project list or save answers 500, through the shared fault switch,
+     * replacing any other fault.
+     */
+    failNext: async (what: 'read' | 'projects' | 'save'): Promise<void> => {
+      const aim = {
+        read: { method: 'GET', path: '/presales/team-performance/expected-sales' },
+        projects: { method: 'GET', path: '/presales/projects' },
+        save: { method: 'PATCH', path: '/presales/team-performance/expected-sales/*' },
+      } as const;
+      await this.faults.set({ mode: '500', ...aim[what], count: 1 });
+    },
+    /** The saves applied, oldest first, with the bodies the app sent. */
+    saves: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'expectedSale' }),
   };
 
   /** The site visits' control; a reset undoes it. */
@@ -447,6 +466,45 @@ export class Devserver {
     unitQueries: (): Promise<UnitQueryRecord[]> => this.data('GET', 'catalogue/unit-queries'),
   };
 
+  /**
+   * The brokers' inventory and the leads' interests. Each switch takes the shared fault switch,
+   * replacing any other fault; a reset undoes it. Its writes (`brokerageVerify`,
+   * `brokerageAvailability`, `brokerageInterestAdd`, `brokerageInterestUpdate`,
+   * `brokerageInterestRemove`, `brokerageDeal`, `brokeragePreferences`, `brokerageCompose`,
+   * `brokerageShare`) carry the bodies the app sent.
+   */
+  readonly brokerage = {
+    /** The search's lookups answer 500 until cleared. */
+    failLookups: async (): Promise<void> => {
+      await this.faults.set({
+        mode: '500',
+        method: 'GET',
+        path: '/presales/brokerage/inventory/lookups',
+      });
+    },
+    /** The next compose of a share waits `delayMs` before it answers. */
+    slowNextCompose: async (delayMs: number): Promise<void> => {
+      await this.faults.set({
+        mode: 'delay',
+        delayMs,
+        method: 'POST',
+        path: '/presales/brokerage/leads/*/share/compose',
+        count: 1,
+      });
+    },
+    /** The next share logged on a lead answers 500. */
+    failNextLog: async (): Promise<void> => {
+      await this.faults.set({
+        mode: '500',
+        method: 'POST',
+        path: '/presales/brokerage/leads/*/share',
+        count: 1,
+      });
+    },
+    /** The brokerage writes of one kind, oldest first. */
+    writes: (kind: string): Promise<AcceptedWrite[]> => this.writes({ kind }),
+  };
+
   /** The attendance screen's switches, each through the shared fault switch. */
   readonly attendance = {
     /**
@@ -536,5 +594,21 @@ export class Devserver {
     /** The copilot writes received, oldest first. */
     copilot: async (): Promise<CopilotRecord[]> =>
       (await this.data<{ copilot: CopilotRecord[] }>('GET', 'ask-crm/records')).copilot,
+  };
+
+  /** The manager console's switches; a reset undoes them. */
+  readonly managerConsole = {
+    /**
+     * "module": both figure requests answer 403 "MODULE_DISABLED" (the module is not enabled);
+     * "blank": both answer 403 with an empty message; "management": the management figures alone
+     * answer 403; null: both answer again.
+     */
+    refuse: async (refusal: ConsoleRefusal | null): Promise<void> => {
+      await this.data('POST', 'manager-console/switches', { refusal });
+    },
+    /** With true the field force carries its own error beside its locations. */
+    fieldForceError: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'manager-console/switches', { fieldForceError: on });
+    },
   };
 }

@@ -7,6 +7,7 @@ import type { AccountApi } from './account_service';
 import type { AiApi } from './ai_service';
 import type { AttendanceApi } from './attendance_service';
 import type { AuthService, AuthSnapshot } from './auth_service';
+import type { BrokerageApi } from './brokerage_service';
 import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { CatalogueApi, CompareTray } from './catalogue_service';
 import type { CatalogueUnit } from '../models/catalogue_models';
@@ -69,6 +70,7 @@ export interface Services {
   readonly metaWhatsApp: MetaWhatsAppApi;
   readonly ai: AiApi;
   readonly catalogue: CatalogueApi;
+  readonly brokerage: BrokerageApi;
   readonly manager: ManagerApi;
   readonly postSales: PostSalesApi;
   readonly postSaleLifecycle: PostSaleLifecycleApi;
@@ -221,6 +223,11 @@ export function useAi(): AiApi {
 /** The property catalogue's client. */
 export function useCatalogue(): CatalogueApi {
   return useServices().catalogue;
+}
+
+/** The brokers' inventory and a lead's interests, preferences and shares. */
+export function useBrokerage(): BrokerageApi {
+  return useServices().brokerage;
 }
 
 /** The caller's attendance punches and the day's record on the phone. */

@@ -17,13 +17,6 @@ test.each<Case>([
     /in INR\.$/,
   ],
   ['UsersAbsent', { initialTab: 0 }, 'Users & Absent', /it opens on Attendance\.$/],
-  ['InventorySearch', undefined, 'Inventory search', /each opening its details/],
-  [
-    'InventorySearch',
-    { lead: { id: 'L1', name: 'Asha Rao' } },
-    'Add property',
-    /interests of Asha Rao\.$/,
-  ],
 ])('%s with %j shows %p', (route, params, title, note) => {
   renderScreen(areaRoutes[route].component, { route, params: params as never });
   expect(screen.getByTestId('placeholder.title')).toHaveTextContent(title);

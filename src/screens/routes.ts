@@ -13,6 +13,8 @@ import type { FileRoutes } from './files/routes';
 import { fileRoutes } from './files/routes';
 import type { IntelligenceRoutes } from './intelligence/routes';
 import { intelligenceRoutes } from './intelligence/routes';
+import type { InventoryRoutes } from './inventory/routes';
+import { inventoryRoutes } from './inventory/routes';
 import type { CreativesRoutes } from './creatives/routes';
 import { creativesRoutes } from './creatives/routes';
 import type { LeadToolsRoutes } from './lead_tools/routes';
@@ -43,6 +45,7 @@ import { whatsAppRoutes } from './whatsapp/routes';
 export type RootStackParamList = { Gate: undefined } & LeadRoutes &
   CallingRoutes &
   CatalogueRoutes &
+  InventoryRoutes &
   LeadToolsRoutes &
   FileRoutes &
   QuickActionRoutes &
@@ -64,6 +67,7 @@ export const areaTables = {
   leads: leadRoutes,
   calling: callingRoutes,
   catalogue: catalogueRoutes,
+  inventory: inventoryRoutes,
   leadTools: leadToolsRoutes,
   files: fileRoutes,
   quickActions: quickActionRoutes,
@@ -98,6 +102,7 @@ export const areaRoutes: RouteTable<Omit<RootStackParamList, 'Gate'>> = {
   ...areaTables.leads,
   ...areaTables.calling,
   ...areaTables.catalogue,
+  ...areaTables.inventory,
   ...areaTables.leadTools,
   ...areaTables.files,
   ...areaTables.quickActions,

@@ -499,30 +499,25 @@ export const palettes = {
     whatsapp: '#16A34A',
     revoke: '#DC2626',
   },
-  /** The attendance page: the page and its panel, the three punch states and the captured details. */
-  attendance: {
-    /** Deep blue, under the white panel. */
-    page: '#0D47A1',
-    panel: '#FFFFFF',
-    /** Not punched in (green), punched in (deep orange), done (blue-grey). */
-    notPunched: '#2E7D32',
-    punchedIn: '#E64A19',
-    done: '#546E7A',
-    /** "Have a Nice Day..." (light green). */
-    niceDay: '#7CB342',
-    /** The done button's light blue-grey fill and its check mark. */
-    doneButton: '#CFD8DC',
-    onDoneButton: '#455A64',
-    onPunchButton: '#FFFFFF',
-    /** The no-profile notice (orange). */
-    notice: '#EF6C00',
-    noticeBackground: '#FFF3E0',
-    /** The loading box's border, a selfie's empty square and its icon. */
-    boxBorder: '#E0E0E0',
-    noSelfie: '#EEEEEE',
-    onNoSelfie: '#9E9E9E',
-    /** The full photo's failure text, over the dimmed page. */
-    onPhoto: '#FFFFFF',
+  /**
+   * The brokers' inventory: each availability status's chip (sold and registered is black at
+   * 87 % on white, drawn as its grey so the chip can tint it), the grey of any other status, the
+   * line of a unit never verified and the lead card's building icon (teal).
+   */
+  brokerage: {
+    availability: {
+      available: '#4CAF50',
+      enquiry_received: '#2196F3',
+      on_hold: '#FFC107',
+      booking_in_progress: '#FF9800',
+      booked: '#9C27B0',
+      sold_registered: '#212121',
+      unavailable: '#9E9E9E',
+      verification_required: '#F44336',
+    },
+    other: '#9E9E9E',
+    neverVerified: '#F44336',
+    interests: '#009688',
   },
   /**
    * The post-sales back office, in the 500 shades of the Material palette: the lifecycle's status
@@ -554,6 +549,11 @@ export const palettes = {
     medals: ['#F59E0B', '#94A3B8', '#B45309'],
     rank: '#64748B',
     rankDisc: '#94A3B8',
+    /** A figure against the previous period: up, down, unchanged or nothing to compare. */
+    delta: { up: '#16A34A', down: '#DC2626', flat: '#94A3B8' },
+    /** The expected-sales group bars: salespeople deeper than projects. */
+    bySalesperson: '#6D28D9',
+    byProject: '#A78BFA',
   },
   /**
    * The lead-detail tools: the dark profile card and sheet headers, the 360 counters, the loan

@@ -30,6 +30,18 @@ export function radioProps(checked: boolean): RoleProps & {
   return { accessibilityRole: 'radio', accessibilityState: { checked }, 'aria-checked': checked };
 }
 
+/** A choice that is on or off by itself (one of several chips that may all be chosen). */
+export function checkboxProps(checked: boolean): RoleProps & {
+  readonly accessibilityState: AccessibilityState;
+  readonly 'aria-checked': boolean;
+} {
+  return {
+    accessibilityRole: 'checkbox',
+    accessibilityState: { checked },
+    'aria-checked': checked,
+  };
+}
+
 /**
  * For a decoration inside a control that is already named (an icon beside its label): screen
  * readers skip it on every platform.

@@ -27,3 +27,38 @@ export function reviewRows(count: number, from = 1): JsonMap[] {
     updatedAt: '2026-03-04T10:00:00',
   }));
 }
+
+/** An expected-sales row as the server sends it: a budget-derived value and a next-activity date. */
+export function anExpectedSale(leadId: string, fields: JsonMap = {}): JsonMap {
+  return {
+    leadId,
+    name: `Lead ${leadId}`,
+    status: 'negotiation',
+    ownerName: 'Priya Nair',
+    projectName: 'Skyline Residency',
+    expectedValue: 1_250_000,
+    expectedValueSource: 'budget',
+    expectedCloseDate: '2025-03-14',
+    expectedCloseDateSource: 'next_activity',
+    note: null,
+    ...fields,
+  };
+}
+
+/** An expected-sales reply over `rows`, with totals, groups and months unless `fields` differ. */
+export function anExpectedSalesReply(rows: readonly JsonMap[], fields: JsonMap = {}): JsonMap {
+  return {
+    months: ['2025-01', '2025-02', '2025-03'],
+    rows,
+    totals: { count: 4, withValue: 3, total: 4_500_000 },
+    bySalesperson: [
+      { id: 'usr_priya', name: 'Priya Nair', count: 3, withValue: 2, total: 3_000_000 },
+      { id: 'usr_kiran', name: 'Kiran Shetty', count: '1', withValue: 1, total: 1_500_000 },
+    ],
+    byProject: [
+      { id: 'prj_skyline', name: 'Skyline Residency', count: 2, withValue: 2, total: 2_500_000 },
+      { name: 'No project', count: 2, withValue: 1, total: 2_000_000 },
+    ],
+    ...fields,
+  };
+}

@@ -1,9 +1,11 @@
-// A manager service whose approval and review-list requests are held until the test answers
-// them, and an operations service that records each decision and answers it as scripted.
+// A manager service whose approval, review-list, expected-sales and project requests are held
+// until the test answers them, and an operations service that records each decision and answers it as scripted.
 import type { JsonMap } from '../../src/core/json_readers';
 import type {
   Approvals,
   ApprovalsQuery,
+  ExpectedSaleUpdate,
+  ExpectedSalesQuery,
   ManagerApi,
   ReviewPage,
 } from '../../src/core/manager_service';
@@ -27,12 +29,39 @@ export interface HeldApproval {
   readonly reply: Deferred<JsonMap>;
 }
 
+export interface Held<Q, T> {
+  readonly query: Q;
+  readonly reply: Deferred<T>;
+}
+
+export interface HeldSave {
+  readonly leadId: string;
+  readonly body: ExpectedSaleUpdate;
+  readonly reply: Deferred<JsonMap>;
+}
+
+function held<Q, T>(list: Held<Q, T>[], query: Q): Promise<T> {
+  const reply = deferred<T>();
+  list.push({ query, reply });
+  return reply.promise;
+}
+
 export class FakeManager {
+  readonly expected: Held<ExpectedSalesQuery, JsonMap>[] = [];
+  readonly projectLoads: Held<null, JsonMap[]>[] = [];
+  readonly saves: HeldSave[] = [];
   readonly approvals: HeldApprovals[] = [];
   readonly details: HeldApproval[] = [];
   readonly pages: HeldReviewPage[] = [];
 
   readonly service: ManagerApi = scripted<ManagerApi>('manager', {
+    expectedSales: (query: ExpectedSalesQuery = {}) => held(this.expected, query),
+    projects: () => held(this.projectLoads, null),
+    updateExpectedSale: (leadId: string, body: ExpectedSaleUpdate) => {
+      const reply = deferred<JsonMap>();
+      this.saves.push({ leadId, body, reply });
+      return reply.promise;
+    },
     approvals: (query: ApprovalsQuery = {}) => {
       const reply = deferred<Approvals>();
       this.approvals.push({ query, reply });

@@ -4,6 +4,7 @@ import type { AccountApi } from '../../src/core/account_service';
 import type { AiApi } from '../../src/core/ai_service';
 import type { AttendanceApi } from '../../src/core/attendance_service';
 import type { AuthService } from '../../src/core/auth_service';
+import type { BrokerageApi } from '../../src/core/brokerage_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
 import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
 import type { Customer360Api } from '../../src/core/customer360_service';
@@ -81,6 +82,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     waQr: overrides.waQr ?? scripted<WaQrApi>('waQr'),
     metaWhatsApp: overrides.metaWhatsApp ?? scripted<MetaWhatsAppApi>('metaWhatsApp'),
     catalogue: overrides.catalogue ?? scripted<CatalogueApi>('catalogue'),
+    brokerage: overrides.brokerage ?? scripted<BrokerageApi>('brokerage'),
     manager: overrides.manager ?? scripted<ManagerApi>('manager'),
     postSales: overrides.postSales ?? scripted<PostSalesApi>('postSales'),
     postSaleLifecycle:

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AreaContext } from '../../core/area';
 import { userOf } from '../../core/auth_guard';
-import { bodyMap, queryText, type Query } from '../../core/body';
+import { bodyMap, queryNumber, queryText, queryWhole, type Query } from '../../core/body';
 import { fail, failValidation, ok, type FieldErrors } from '../../core/envelope';
 import { bandedPng } from '../../core/png';
 import { sendBytes } from '../../core/media';
@@ -38,22 +38,6 @@ export function refused(book: CatalogueBook, reply: FastifyReply): FastifyReply 
     'MODULE_DISABLED',
     'The Property Experience module is not enabled for this organisation',
   );
-}
-
-/** A whole number from `min` up, or the default when absent; null when it is not one. */
-function wholeOr(query: Query, key: string, fallback: number, min: number): number | null {
-  const text = queryText(query, key);
-  if (text === '') return fallback;
-  const n = Number(text);
-  return Number.isInteger(n) && n >= min ? n : null;
-}
-
-/** A price bound, or none when absent; NaN when it is not a number. */
-function boundOf(query: Query, key: string): number | null {
-  const text = queryText(query, key);
-  if (text === '') return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : Number.NaN;
 }
 
 function matchesSearch(unit: UnitSeed, search: string): boolean {
@@ -102,10 +86,10 @@ export function registerCatalogueRoutes(api: FastifyInstance, area: AreaContext<
       query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
     });
     const errors: FieldErrors = {};
-    const limit = wholeOr(query, 'limit', DEFAULT_LIMIT, 1);
-    const offset = wholeOr(query, 'offset', 0, 0);
-    const minPrice = boundOf(query, 'minPrice');
-    const maxPrice = boundOf(query, 'maxPrice');
+    const limit = queryWhole(query, 'limit', DEFAULT_LIMIT, 1);
+    const offset = queryWhole(query, 'offset', 0, 0);
+    const minPrice = queryNumber(query, 'minPrice');
+    const maxPrice = queryNumber(query, 'maxPrice');
     if (limit === null || limit > MAX_LIMIT)
       errors.limit = [`A whole number from 1 to ${MAX_LIMIT}`];
     if (offset === null) errors.offset = ['A whole number from 0'];

@@ -1,8 +1,9 @@
 // The approval requests and review lists as seeded and decided since; a reset seeds a new book.
 // It also holds the developer switches: the module turned off, 600 pending requests reported
 // over one page more than they fill, and failures armed for the next decision or the next
-// second page of a review list.
+// second page of a review list. Beside them it keeps the expected-sales figures set by hand.
 import type { Access } from '../../core/auth_guard';
+import type { ExpectedEntry } from './expected';
 import { bulkPending, type ApprovalSeed, type ManagerSeed, type ReviewLists } from './seed';
 
 export type ManagerFailure = 'decision' | 'second-page';
@@ -27,6 +28,8 @@ export class ManagerBook {
     seed: ManagerSeed,
     /** The clock at seed time, which the bulk requests are timed against. */
     private readonly seededAt: number,
+    /** What managers set on leads' expected sales, by lead id. */
+    readonly expected: Map<string, ExpectedEntry> = new Map(),
   ) {
     this.approvals = seed.approvals.map((row) => ({ ...row }));
     this.review = seed.review;

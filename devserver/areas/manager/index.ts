@@ -1,4 +1,5 @@
-// The manager console's approvals: the requests, their decisions and the review lists. Developer
+// The manager console's approvals (the requests, their decisions and the review lists) and the
+// expected-sales pipeline with the figures managers set on leads. Developer
 // controls turn the module off, report 600 pending requests, and fail the next decision or the
 // next second page of a review list.
 import type { FastifyInstance } from 'fastify';
@@ -9,6 +10,7 @@ import { failValidation, ok } from '../../core/envelope';
 import { leadsArea } from '../leads';
 import { buildLeadSeed } from '../leads/seed';
 import { ManagerBook, type ManagerFailure } from './book';
+import { seedExpected } from './expected';
 import { registerManagerRoutes } from './routes';
 import { buildManagerSeed } from './seed';
 
@@ -49,8 +51,10 @@ export const managerArea = defineArea({
   name: 'manager',
   // The pre-sales staff get in; the routes then ask for the module and a manager's role.
   access: leadsArea.access,
-  seed: ({ now, store }) =>
-    new ManagerBook(buildManagerSeed(now, buildLeadSeed(now).leads, store), now),
+  seed: ({ now, store }) => {
+    const leads = buildLeadSeed(now).leads;
+    return new ManagerBook(buildManagerSeed(now, leads, store), now, seedExpected(leads));
+  },
   routes: registerManagerRoutes,
   devRoutes,
 });

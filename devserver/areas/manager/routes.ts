@@ -11,6 +11,7 @@ import { bodyMap, queryText, type Query } from '../../core/body';
 import { fail, failValidation, ok, pageOf } from '../../core/envelope';
 import { writeOrigin } from '../../core/queued_writes';
 import { MANAGERS, type ManagerBook } from './book';
+import { registerExpectedSalesRoutes } from './expected_routes';
 import { approvalJson } from './json';
 import type { ApprovalSeed, ReviewLists } from './seed';
 
@@ -167,4 +168,6 @@ export function registerManagerRoutes(app: FastifyInstance, area: AreaContext<Ma
   };
   decision('approve');
   decision('reject');
+
+  registerExpectedSalesRoutes(app, area);
 }

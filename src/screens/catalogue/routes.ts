@@ -1,8 +1,6 @@
 // The catalogue area's pushed screens. The project catalogue, its unit list, a unit's page with
 // its picture viewer, the comparison and the plot explorer are fetched the first time they open
-// (see lazyScreen); the inventory search stands in as a placeholder page until it is built, under
-// the route and params its callers keep. The lead a catalogue visit is made for rides along
-// unchanged.
+// (see lazyScreen). The lead a catalogue visit is made for rides along unchanged.
 import type {
   CatalogueMedia,
   CatalogueProject,
@@ -10,7 +8,6 @@ import type {
 } from '../../models/catalogue_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderRoute } from '../shell/placeholder_screen';
 
 /** The lead for which the catalogue is browsed. */
 export interface CatalogueLead {
@@ -30,8 +27,6 @@ export type CatalogueRoutes = {
   /** Compares the units of the compare tray. */
   CatalogueCompare: { lead?: CatalogueLead } | undefined;
   PlotExplorer: undefined;
-  /** Without a lead a unit opens its details; with one the chosen units join its interests. */
-  InventorySearch: { lead?: CatalogueLead } | undefined;
 };
 
 export const catalogueRoutes: RouteTable<CatalogueRoutes> = {
@@ -60,18 +55,5 @@ export const catalogueRoutes: RouteTable<CatalogueRoutes> = {
   },
   PlotExplorer: {
     component: lazyScreen(() => import('./plot_explorer_screen').then((m) => m.PlotExplorerScreen)),
-  },
-  InventorySearch: {
-    component: placeholderRoute<CatalogueRoutes['InventorySearch']>((params) =>
-      params?.lead === undefined
-        ? {
-            title: 'Inventory search',
-            note: 'Units will be searched here across projects, each opening its details.',
-          }
-        : {
-            title: 'Add property',
-            note: `The units chosen here will be added to the interests of ${params.lead.name}.`,
-          },
-    ),
   },
 };

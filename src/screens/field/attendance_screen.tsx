@@ -23,7 +23,8 @@ import {
   useDisclosure,
   useFieldCapture,
 } from '../../core/services_context';
-import { colors, palettes } from '../../theme/app_theme';
+import { colors } from '../../theme/app_theme';
+import { attendancePalette } from '../../theme/attendance_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
 import { showSnackBar } from '../../widgets/overlays';
 import { ScreenShell } from '../../widgets/screen_shell';
@@ -37,7 +38,7 @@ import { captureSelfie } from './attendance/selfie';
 import { _formatDuration, _formatTime, _workedDuration } from './attendance/time_text';
 import { EMPTY_DAY, nextPunch, punchStateOf, type AttendanceDay } from './attendance/types';
 
-const look = palettes.attendance;
+const look = attendancePalette;
 const TICK_MS = 1000;
 
 const LOCATION_TEXTS: LocationTexts = {

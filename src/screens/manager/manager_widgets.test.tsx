@@ -4,21 +4,28 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { withFakeLinks } from '../../../test/fakes/links';
 import { deferred } from '../../../test/fakes/transport';
-import { BELOW_TEXT, renderScreen, renderWithProviders } from '../../../test/render';
+import { BELOW_TEXT, flushOverlays, renderScreen, renderWithProviders } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
 import { PathSegmentError } from '../../core/http/path_segment';
 import { colors, palettes } from '../../theme/app_theme';
 import {
+  ageLabel,
   asyncBody,
   CountChip,
+  DeltaBadge,
   HeaderAction,
   HeaderChips,
+  InitialsAvatar,
+  launchContact,
   ManagerScaffold,
   ManagersOnlyView,
   RankBar,
   refreshableEmpty,
 } from './manager_widgets';
+
+const links = withFakeLinks();
 
 describe('asyncBody', () => {
   function show(error: unknown, busy = false) {
@@ -257,5 +264,126 @@ describe('ManagerScaffold', () => {
     expect(screen.getByTestId('manager.scaffold.band')).toHaveStyle({ paddingBottom: 8 });
     fireEvent.press(screen.getByTestId('manager.scaffold.back'));
     expect(await screen.findByText(BELOW_TEXT)).toBeOnTheScreen();
+  });
+});
+
+describe('DeltaBadge', () => {
+  const { up, down, flat } = palettes.manager.delta;
+
+  it.each<[number, number, string, string, 'up' | 'down' | null]>([
+    [0, 0, '— vs prev', flat, null],
+    [5, 0, 'new vs prev', up, null],
+    [15, 10, '50% vs prev', up, 'up'],
+    [5, 10, '50% vs prev', down, 'down'],
+    [10, 10, '0% vs prev', flat, 'up'],
+    [1, 3, '67% vs prev', down, 'down'],
+    // -0.4 % rounds to zero: unchanged, not a fall.
+    [9.96, 10, '0% vs prev', flat, 'up'],
+  ])('%p against %p reads %j', (current, previous, text, color, arrow) => {
+    renderWithProviders(<DeltaBadge current={current} previous={previous} />);
+    expect(screen.getByText(text)).toHaveStyle({ color });
+    const icon = (name: string) =>
+      screen.queryByTestId(`manager.delta.${name}`, { includeHiddenElements: true });
+    expect(icon('up') !== null).toBe(arrow === 'up');
+    expect(icon('down') !== null).toBe(arrow === 'down');
+    if (arrow !== null) expect(icon(arrow)).toHaveStyle({ color });
+  });
+});
+
+describe('InitialsAvatar', () => {
+  it.each<[string, string]>([
+    ['anita rao', 'AR'],
+    ['  anita  k   rao ', 'AR'],
+    ['anita', 'A'],
+    ['9 lives', '9L'],
+    ['#tag rao', 'R'],
+    ['', '?'],
+    ['अनीता राव', '?'],
+  ])('%j shows %j', (name, initials) => {
+    renderWithProviders(<InitialsAvatar name={name} color={colors.success} radius={20} />);
+    expect(screen.getByTestId('manager.avatar')).toHaveTextContent(initials);
+  });
+
+  it('draws a tinted circle of the radius with the initials at 0.7 of it', () => {
+    renderWithProviders(<InitialsAvatar name="Ravi" color={colors.success} radius={20} />);
+    expect(screen.getByTestId('manager.avatar')).toHaveStyle({
+      width: 40,
+      borderRadius: 20,
+      backgroundColor: 'rgba(22, 163, 74, 0.14)',
+    });
+    expect(screen.getByText('R')).toHaveStyle({ color: colors.success, fontSize: 14 });
+  });
+});
+
+describe('ageLabel', () => {
+  it.each<[unknown, string]>([
+    [0.25, '15 min'],
+    [0.999, '60 min'],
+    [1, '1 h'],
+    [47.6, '48 h'],
+    [48, '2 d'],
+    [50.4, '2 d 2 h'],
+    [71.4, '2 d 23 h'],
+    // The whole age is rounded before it is split: never "2 d 24 h".
+    [71.6, '3 d'],
+    ['5', '5 h'],
+    [undefined, '0 min'],
+    [null, '0 min'],
+    [true, '0 min'],
+    ['soon', '0 min'],
+  ])('%p reads %j', (hours, text) => {
+    expect(ageLabel(hours)).toBe(text);
+  });
+});
+
+describe('launchContact', () => {
+  function snack() {
+    return screen.queryByTestId('snackbar');
+  }
+
+  async function launch(scheme: 'tel' | 'mailto', value: string) {
+    renderWithProviders(<Text>page</Text>);
+    await act(async () => launchContact(scheme, value));
+    await flushOverlays();
+  }
+
+  it.each<['tel' | 'mailto', string, string]>([
+    ['tel', ' +91 98-765 43210 ', 'tel:+919876543210'],
+    ['mailto', ' anita.rao+leads@example.com ', 'mailto:anita.rao+leads@example.com'],
+    // A stored address cannot add recipients or a body to the mail.
+    ['mailto', 'a@b.com?cc=x@y.com&body=hi', 'mailto:a@b.com%3Fcc%3Dx@y.com%26body%3Dhi'],
+  ])('%s %j opens %j and says nothing', async (scheme, value, link) => {
+    await launch(scheme, value);
+    expect(links.fake.opened).toEqual([link]);
+    expect(snack()).toBeNull();
+  });
+
+  it.each(['', '   '])('a blank value %j opens nothing and shows no snack', async (value) => {
+    await launch('tel', value);
+    expect(links.fake.opened).toEqual([]);
+    expect(snack()).toBeNull();
+  });
+
+  it.each<['tel' | 'mailto', () => boolean, string]>([
+    ['tel', () => false, 'Could not open the dialer'],
+    [
+      'tel',
+      () => {
+        throw new Error('no activity');
+      },
+      'Could not open the dialer',
+    ],
+    ['mailto', () => false, 'Could not open the mail app'],
+  ])('%s with an opener that fails says %j', async (scheme, answer, text) => {
+    links.fake.answer = answer;
+    await launch(scheme, scheme === 'tel' ? '98765 43210' : 'anita@example.com');
+    expect(links.fake.opened).toHaveLength(1);
+    expect(snack()).toHaveTextContent(text);
+  });
+
+  it('a number without a digit reaches no dialler and says so', async () => {
+    await launch('tel', 'call me');
+    expect(links.fake.opened).toEqual([]);
+    expect(snack()).toHaveTextContent('Could not open the dialer');
   });
 });

@@ -3,7 +3,8 @@
 // date and month texts, and the components the screens are built from. The page frame is the
 // manager screens' own gradient band with chips under the title rather than the app's
 // `ScreenShell` bar, which has no room for them. Every component is stateless: it draws its props
-// and hands taps to the callbacks it was given. `ymd` also serves the calling dashboard.
+// and hands taps to the callbacks it was given. `ymd` also serves the calling dashboard. The
+// contact launcher needs no screen: the snack bar it may show is the app's one overlay host.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -13,9 +14,13 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../core/http/api_client';
+import { readIntRounded } from '../../core/json_readers';
+import { asDouble } from '../../core/manager_service';
 import { errorText } from '../../core/messages';
+import { openDialer, openExternal } from '../../platform/links';
 import { colors, gradients, palettes } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../widgets/accessibility';
+import { showSnackBar } from '../../widgets/overlays';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/state_views';
 import { font, progressFraction, tint, type IconName } from '../../widgets/ui_kit';
@@ -378,7 +383,147 @@ export function ManagersOnlyView({ message }: { message: string }) {
   );
 }
 
+// ---- Comparisons, avatars and ages ----------------------------------------------------------
+
+/** A whole number, halves away from zero (2.5 → 3, -66.67 → -67). */
+function nearest(value: number): number {
+  return readIntRounded(value, 0);
+}
+
+/** A figure against the previous period's: the change in whole per cent, or what there is to say. */
+export function DeltaBadge({
+  current,
+  previous,
+  testID = 'manager.delta',
+}: {
+  current: number;
+  previous: number;
+  testID?: string;
+}) {
+  const { up, down, flat } = palettes.manager.delta;
+  if (previous === 0) {
+    const both = current === 0;
+    return (
+      <Text
+        testID={testID}
+        style={[styles.delta, both ? { color: flat } : [styles.deltaNew, { color: up }]]}
+      >
+        {both ? '— vs prev' : 'new vs prev'}
+      </Text>
+    );
+  }
+  const pct = nearest(((current - previous) / previous) * 100);
+  const color = pct > 0 ? up : pct < 0 ? down : flat;
+  return (
+    <View style={styles.deltaRow} testID={testID}>
+      <MaterialCommunityIcons
+        name={pct >= 0 ? 'arrow-up' : 'arrow-down'}
+        size={13}
+        color={color}
+        testID={`${testID}.${pct >= 0 ? 'up' : 'down'}`}
+        {...HIDDEN_FROM_ACCESSIBILITY}
+      />
+      <Text style={[styles.delta, { color }]}>{`${Math.abs(pct)}% vs prev`}</Text>
+    </View>
+  );
+}
+
+const INITIAL_WORD = /^[A-Za-z0-9]/;
+
+/** First and last initials of the words that begin with an ASCII letter or digit; else "?". */
+function initialsOf(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((word) => INITIAL_WORD.test(word));
+  if (words.length === 0) return '?';
+  const first = words[0][0];
+  const initials = words.length === 1 ? first : first + words[words.length - 1][0];
+  return initials.toUpperCase();
+}
+
+export function InitialsAvatar({
+  name,
+  color,
+  radius,
+  testID = 'manager.avatar',
+}: {
+  name: string;
+  /** "#RRGGBB". */
+  color: string;
+  radius: number;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.avatar,
+        {
+          width: 2 * radius,
+          height: 2 * radius,
+          borderRadius: radius,
+          backgroundColor: tint(color, 0.14),
+        },
+      ]}
+    >
+      <Text style={[styles.avatarText, { color, fontSize: 0.7 * radius }]}>{initialsOf(name)}</Text>
+    </View>
+  );
+}
+
+/**
+ * An age in hours as it is shown: minutes below an hour, whole hours below two days, else days
+ * and hours. From two days up the whole age is brought to the nearest hour before it is split,
+ * so 71.6 h reads "3 d", never "2 d 24 h". Anything unreadable is 0 ("0 min").
+ */
+export function ageLabel(hours: unknown): string {
+  const h = asDouble(hours);
+  if (h < 1) return `${nearest(h * 60)} min`;
+  if (h < 48) return `${nearest(h)} h`;
+  const whole = nearest(h);
+  const days = Math.trunc(whole / 24);
+  const rest = whole - 24 * days;
+  return rest === 0 ? `${days} d` : `${days} d ${rest} h`;
+}
+
+// ---- Contact links ---------------------------------------------------------------------------
+
+/**
+ * The address as the path of a mailto: link. Everything but letters, digits and "@._-+!~*'()" is
+ * percent-encoded, so a "?", "&" or "#" in a stored address can never add a recipient, a subject
+ * or a body to the mail it opens.
+ */
+function mailtoPath(address: string): string {
+  return encodeURIComponent(address).replace(/%40/g, '@').replace(/%2B/g, '+');
+}
+
+/**
+ * Opens the dialler ("tel", on the digits and plus signs alone) or the mail app ("mailto") on a
+ * value the server gave; a blank value does nothing. When nothing opens it says so in a snack
+ * bar. Never throws.
+ */
+export async function launchContact(scheme: 'tel' | 'mailto', value: string): Promise<void> {
+  try {
+    const trimmed = value.trim();
+    if (trimmed === '') return;
+    const opened =
+      scheme === 'tel'
+        ? await openDialer(trimmed)
+        : await openExternal(`mailto:${mailtoPath(trimmed)}`);
+    if (opened) return;
+  } catch {
+    // Said the same way as a link that nothing took.
+  }
+  showSnackBar(scheme === 'tel' ? 'Could not open the dialer' : 'Could not open the mail app');
+}
+
 const styles = StyleSheet.create({
+  deltaRow: { flexDirection: 'row', alignItems: 'center' },
+  delta: { fontSize: 11.5, ...font('semiBold') },
+  deltaNew: { ...font('bold') },
+  avatar: { alignItems: 'center', justifyContent: 'center' },
+  avatarText: { ...font('extraBold') },
   emptyBox: { height: EMPTY_HEIGHT },
   gate: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.background },

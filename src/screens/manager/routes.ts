@@ -14,10 +14,11 @@ export type ManagerRoutes = {
 };
 
 export const managerRoutes: RouteTable<ManagerRoutes> = {
-  ManagerConsole: placeholderEntry(
-    'Manager Console',
-    "The team's figures and exceptions will be shown here for a chosen range.",
-  ),
+  ManagerConsole: {
+    component: lazyScreen(() =>
+      import('./manager_console_screen').then((m) => m.ManagerConsoleScreen),
+    ),
+  },
   TeamAvailability: placeholderEntry(
     'Team Availability',
     'Who in the team is available, busy or away will be shown here.',
@@ -26,10 +27,11 @@ export const managerRoutes: RouteTable<ManagerRoutes> = {
     'Team Performance',
     "Each member's performance will be compared here for a chosen range.",
   ),
-  ExpectedSales: placeholderEntry(
-    'Expected Sales',
-    'The deals expected to close will be listed here with their values.',
-  ),
+  ExpectedSales: {
+    component: lazyScreen(() =>
+      import('./expected_sales_screen').then((m) => m.ExpectedSalesScreen),
+    ),
+  },
   ClosingDesk: placeholderEntry(
     'Closing Desk',
     'Leads near closing and bookings in progress will be tracked here with their checklists.',

@@ -5,12 +5,12 @@ import { areaRoutes } from '../routes';
 import { showPlaceholderSheet } from './placeholder_screen';
 
 test('a routed placeholder shows its title and what it will do, from the params, with Back', async () => {
-  renderScreen(areaRoutes.InventorySearch.component, {
-    route: 'InventorySearch',
-    params: { lead: { id: 'L1', name: 'Asha Rao' } },
+  renderScreen(areaRoutes.UsersAbsent.component, {
+    route: 'UsersAbsent',
+    params: { initialTab: 0 },
   });
-  expect(await screen.findByTestId('placeholder.title')).toHaveTextContent('Add property');
-  expect(screen.getByText(/interests of Asha Rao\.$/)).toBeOnTheScreen();
+  expect(await screen.findByTestId('placeholder.title')).toHaveTextContent('Users & Absent');
+  expect(screen.getByText(/it opens on Attendance\.$/)).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('placeholder.back'));
   await waitFor(() => expect(screen.getByText(BELOW_TEXT)).toBeOnTheScreen());
 });

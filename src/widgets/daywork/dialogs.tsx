@@ -29,6 +29,8 @@ export interface PromptTextOptions {
   readonly maxLines?: number;
   /** The confirm button stays disabled while the trimmed text is empty. */
   readonly required?: boolean;
+  /** What the field holds when the dialog opens; empty unless given. */
+  readonly initialText?: string;
   /** The stem of the dialog's testIDs; "prompt" unless given. */
   readonly testID?: string;
   /** The keyboard the field asks for; the text keyboard unless given. */
@@ -55,7 +57,7 @@ function PromptBody({
   onConfirm: (text: string) => void;
   onCancel: () => void;
 }) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(options.initialText ?? '');
   const id = options.testID ?? 'prompt';
   const maxLines = options.maxLines ?? 3;
   const multiline = maxLines > 1;

@@ -7,7 +7,8 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { Text } from 'react-native-paper';
 
 import { ApiConfig } from '../../../core/config';
-import { colors, palettes, tint } from '../../../theme/app_theme';
+import { colors, tint } from '../../../theme/app_theme';
+import { attendancePalette } from '../../../theme/attendance_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import { showDialog, type CloseOverlay } from '../../../widgets/overlays';
 import { font } from '../../../widgets/ui_kit';
@@ -15,7 +16,7 @@ import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import { _formatTime } from './time_text';
 import type { AttendanceDay, PunchType } from './types';
 
-const look = palettes.attendance;
+const look = attendancePalette;
 const THUMB = 54;
 
 type LoadState = 'loading' | 'loaded' | 'failed';

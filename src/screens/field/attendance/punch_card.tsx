@@ -6,14 +6,15 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, palettes, tint } from '../../../theme/app_theme';
+import { colors, tint } from '../../../theme/app_theme';
+import { attendancePalette } from '../../../theme/attendance_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import { font, type IconName } from '../../../widgets/ui_kit';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import { _formatDuration, _formatTime, _workedDuration } from './time_text';
 import type { AttendanceDay, PunchState } from './types';
 
-const look = palettes.attendance;
+const look = attendancePalette;
 
 const STATE_COLOURS: Readonly<Record<PunchState, string>> = {
   not_in: look.notPunched,
