@@ -119,7 +119,7 @@ test('marking lost needs the competitor for its reason; reactivating opens the l
 
   expect(
     await data(api, token, 'POST', '/presales/leads/reactivate', { leadIds: ['lead_003'] }),
-  ).toEqual({ reactivated: 1 });
+  ).toEqual({ reactivated: 1, skipped: [] });
   const stage = await data(api, token, 'GET', '/presales/leads/lead_003/stage');
   expect([stage.status, (stage.current as Json).stageKey, stage.lastLost]).toEqual([
     'active',

@@ -1,6 +1,7 @@
 // An accessibility audit of the screens every staff role reaches first: axe-core over the page as
 // the screen shows it, failing on any critical or serious finding except the rules listed in
 // ALLOWED. A screen joins the audit with one row in SCREENS.
+import { openDayReport, openReEngage } from '../pages/re_engage';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -371,6 +372,8 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'WhatsApp QR send', user: 'usr_sales', open: openSendSection },
   ...BUSINESS_SCREENS,
   { name: 'plot explorer', user: 'usr_sales', open: openPlotPlan },
+  { name: 're-engage', user: 'usr_sales', open: openReEngage },
+  { name: 'day report', user: 'usr_sales', open: openDayReport },
   { name: 'plot unit sheet', user: 'usr_sales', open: openPlotUnit },
   {
     name: 'customer lifecycle clearances',

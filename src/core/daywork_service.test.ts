@@ -264,3 +264,29 @@ describe('the replies', () => {
     });
   });
 });
+
+describe('the daily report', () => {
+  test('asks the whole number of days with the default time limit and keeps the day objects', async () => {
+    const { transport, service } = setup();
+    transport.on('GET', /daily-report/, ok([{ date: '2025-03-06', leads: 2 }, 'x', null]));
+    expect(await service.dailyReport(30)).toEqual([{ date: '2025-03-06', leads: 2 }]);
+    const [request] = transport.requests;
+    expect(request.path).toBe('/presales/reporting/daily-report?days=30');
+    expect(request.timeoutMs).toBe(20_000);
+  });
+
+  test.each<[string, unknown]>([
+    ['an object', {}],
+    ['a number', 7],
+  ])('data that is %s reads as no days', async (_, data) => {
+    const { transport, service } = setup();
+    transport.on('GET', /daily-report/, ok(data));
+    expect(await service.dailyReport(7)).toEqual([]);
+  });
+
+  test("a failure stays the client's ApiException", async () => {
+    const { transport, service } = setup();
+    transport.on('GET', /daily-report/, fail(500, 'INTERNAL', 'Report unavailable'));
+    await expect(service.dailyReport(14)).rejects.toBeInstanceOf(ApiException);
+  });
+});

@@ -170,6 +170,14 @@ export class DayworkService {
     return this._write('POST', '/presales/leads/reactivate', body);
   }
 
+  // ---- Reporting -----------------------------------------------------------------------------
+
+  /** The organisation's activity per day over the last `days` days, as the server orders them. */
+  async dailyReport(days: number): Promise<JsonMap[]> {
+    const path = `/presales/reporting/daily-report${qs({ days: Math.trunc(days) })}`;
+    return _list(await this.client.get(path));
+  }
+
   // ---- Masters -------------------------------------------------------------------------------
 
   /** The stages under the reply's `stages`; none when it has no such list. */

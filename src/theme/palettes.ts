@@ -594,4 +594,11 @@ export const palettes = {
     highlight: '#F5F3FF',
     highlightBorder: '#DDD6FE',
   },
+  /** The day report's four counts per day (Material blue, green, purple and orange). */
+  dayReport: {
+    leads: '#2196F3',
+    followUps: '#4CAF50',
+    siteVisits: '#9C27B0',
+    calls: '#FF9800',
+  },
 } as const;

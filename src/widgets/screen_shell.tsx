@@ -50,6 +50,8 @@ export function ScreenShell({
   title,
   subtitle,
   onBack,
+  backIcon = 'arrow-left',
+  backLabel = 'Back',
   actions = NO_ACTIONS,
   trailing,
   testID,
@@ -62,6 +64,9 @@ export function ScreenShell({
   subtitle?: ReactNode;
   /** Shows the back arrow; a page at the root of its shell has none. */
   onBack?: () => void;
+  /** The leading button's icon and label where it does other than go back (leave a selection). */
+  backIcon?: IconName;
+  backLabel?: string;
   actions?: readonly ShellAction[];
   /** A control at the right in place of icon actions (a text button such as "Submit"). */
   trailing?: ReactNode;
@@ -91,11 +96,11 @@ export function ScreenShell({
         <View style={styles.row}>
           <View style={[styles.leading, { width: side }]}>
             {onBack !== undefined ? (
-              <Tooltip title="Back">
+              <Tooltip title={backLabel}>
                 <IconButton
-                  icon="arrow-left"
+                  icon={backIcon}
                   iconColor={bar.foreground}
-                  accessibilityLabel="Back"
+                  accessibilityLabel={backLabel}
                   testID={backTestID}
                   onPress={onBack}
                 />

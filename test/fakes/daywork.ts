@@ -67,6 +67,30 @@ export interface HeldSiteVisitWrite {
   readonly reply: Deferred<JsonMap>;
 }
 
+export type ReEngageQuery = {
+  readonly status?: string | null;
+  readonly search?: string | null;
+} & PageAsk;
+
+export interface HeldReEngage {
+  readonly query: ReEngageQuery;
+  readonly reply: Deferred<DwPage>;
+}
+
+export interface HeldReactivation {
+  readonly args: {
+    readonly leadIds: readonly string[];
+    readonly followUpAt?: Date | null;
+    readonly note?: string | null;
+  };
+  readonly reply: Deferred<JsonMap>;
+}
+
+export interface HeldDayReport {
+  readonly days: number;
+  readonly reply: Deferred<JsonMap[]>;
+}
+
 export class FakeDayworkService {
   /** Every follow-up page asked for, held until the test answers it. */
   readonly pages: HeldFollowUps[] = [];
@@ -78,6 +102,10 @@ export class FakeDayworkService {
   readonly visitPages: HeldSiteVisits[] = [];
   readonly visitCounts: HeldSiteVisitCount[] = [];
   readonly visitWrites: HeldSiteVisitWrite[] = [];
+  /** Re-engagement pages (counts are the one-row pages), reactivations and day reports, held. */
+  readonly reEngagePages: HeldReEngage[] = [];
+  readonly reactivations: HeldReactivation[] = [];
+  readonly dayReports: HeldDayReport[] = [];
 
   readonly api: DayworkApi = scripted<DayworkApi>('daywork', {
     followUps: (query: FollowUpQuery & PageAsk) => {
@@ -107,6 +135,21 @@ export class FakeDayworkService {
     updateSiteVisit: (args: Readonly<Record<string, unknown>>) => this.holdWrite('update', args),
     completeSiteVisit: (args: Readonly<Record<string, unknown>>) =>
       this.holdWrite('complete', args),
+    reEngageLeads: (query: ReEngageQuery) => {
+      const reply = deferred<DwPage>();
+      this.reEngagePages.push({ query, reply });
+      return reply.promise;
+    },
+    reactivateLeads: (args: HeldReactivation['args']) => {
+      const reply = deferred<JsonMap>();
+      this.reactivations.push({ args, reply });
+      return reply.promise;
+    },
+    dailyReport: (days: number) => {
+      const reply = deferred<JsonMap[]>();
+      this.dayReports.push({ days, reply });
+      return reply.promise;
+    },
   } satisfies Partial<DayworkApi>);
 
   private holdWrite(kind: HeldSiteVisitWrite['kind'], args: Readonly<Record<string, unknown>>) {

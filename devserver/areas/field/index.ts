@@ -1,4 +1,5 @@
-// Field work: the caller's site visits (list, counts, change, completion). A developer control
+// Field work: the caller's site visits (list, counts, change, completion) and the organisation's
+// daily activity report. A developer control
 // fails the next write or the next count.
 import type { FastifyInstance } from 'fastify';
 
@@ -8,6 +9,7 @@ import { failValidation, ok } from '../../core/envelope';
 import { leadsArea } from '../leads';
 import { buildLeadSeed } from '../leads/seed';
 import { SiteVisitBook, type FieldFailure } from './book';
+import { registerDayReportRoutes } from './report_routes';
 import { registerSiteVisitRoutes } from './routes';
 import { buildSiteVisits } from './seed';
 
@@ -31,6 +33,9 @@ export const fieldArea = defineArea({
   // The pre-sales staff, as for the leads the visits are for.
   access: leadsArea.access,
   seed: ({ now }) => new SiteVisitBook(buildSiteVisits(now, buildLeadSeed(now).leads)),
-  routes: registerSiteVisitRoutes,
+  routes: (api: FastifyInstance, area: AreaContext<SiteVisitBook>) => {
+    registerSiteVisitRoutes(api, area);
+    registerDayReportRoutes(api, area);
+  },
   devRoutes,
 });

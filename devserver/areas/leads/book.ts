@@ -2,6 +2,7 @@
 // since, the ownership records that hand-offs ended, the leads' stages and profiles, and the
 // telephony log's own changes; a reset seeds a new book.
 import type { Store, UserRecord } from '../../core/store';
+import { buildDormantLeads, type DormantLead } from './dormant';
 import { LeadProfiles } from './profile';
 import {
   LEAD_STAFF,
@@ -45,6 +46,8 @@ export class LeadBook {
   readonly telephony = new TelephonyLog();
   readonly profiles: LeadProfiles;
   private readonly pastOwners: PastOwner[];
+  /** Listed only by status; see dormant.ts. */
+  private readonly dormant: DormantLead[];
 
   constructor(
     private readonly data: LeadSeedData,
@@ -54,6 +57,19 @@ export class LeadBook {
     this.byId = new Map(data.leads.map((lead) => [lead.id, lead]));
     this.profiles = new LeadProfiles(data.leads, now);
     this.pastOwners = seededPastOwners(data.leads);
+    this.dormant = buildDormantLeads(now);
+  }
+
+  /** The dormant leads of `user`'s organisation. */
+  dormantFor(user: UserRecord): DormantLead[] {
+    return this.dormant.filter((lead) => lead.organizationId === user.organizationId);
+  }
+
+  /** Moves a dormant lead back into the pipeline. */
+  reactivate(id: string, now: number): void {
+    const at = this.dormant.findIndex((lead) => lead.id === id);
+    if (at >= 0) this.dormant[at] = { ...this.dormant[at], status: 'active', updatedAt: now };
+    else this.change(id, { status: 'active' });
   }
 
   /** The lead's ended ownership records, oldest first. */
@@ -108,7 +124,7 @@ export class LeadBook {
   }
 
   lead(user: UserRecord, id: string): LeadSeed | null {
-    const lead = this.byId.get(id);
+    const lead = this.byId.get(id) ?? this.dormant.find((known) => known.id === id);
     return lead && lead.organizationId === user.organizationId ? lead : null;
   }
 

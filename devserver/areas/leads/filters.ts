@@ -3,10 +3,11 @@
 import { queryText, type Query } from '../../core/body';
 import type { FieldErrors } from '../../core/envelope';
 import type { UserRecord } from '../../core/store';
+import { updatedAtOf } from './dormant';
 import { canSeeContacts } from './json';
 import { sourceNameOf, type LeadSeed } from './seed';
 
-const SORT_FIELDS = new Set(['createdAt', 'nextActivityAt', 'name', 'score']);
+const SORT_FIELDS = new Set(['createdAt', 'updatedAt', 'nextActivityAt', 'name', 'score']);
 const UNKNOWN_SOURCE = '__unknown__';
 const NO_PROJECT = '__none__';
 export const TAB_KEYS = [
@@ -145,7 +146,9 @@ export function filterLeads(leads: LeadSeed[], query: Query, viewer: UserRecord)
         ? lead.score
         : sortBy === 'nextActivityAt'
           ? lead.nextActivityAt
-          : lead.createdAt;
+          : sortBy === 'updatedAt'
+            ? updatedAtOf(lead)
+            : lead.createdAt;
   rows.sort((a, b) => {
     const ka = key(a);
     const kb = key(b);

@@ -2,6 +2,7 @@
 // not see them, so a masked caller never receives a real number or address.
 import type { UserRecord } from '../../core/store';
 import type { LeadBook } from './book';
+import { updatedAtOf } from './dormant';
 import { localMidnight, statusLabel, type ActivitySeed, type LeadSeed } from './seed';
 
 /** Roles that see leads' real mobile numbers and e-mail addresses. */
@@ -92,7 +93,7 @@ export function leadJson(
     scoreReasons: scoreReasons(lead),
     metadata: lead.metadata,
     createdAt: iso(lead.createdAt),
-    updatedAt: iso(lead.createdAt),
+    updatedAt: iso(updatedAtOf(lead)),
   };
 }
 

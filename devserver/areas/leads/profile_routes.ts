@@ -11,6 +11,7 @@ import { bodyMap, type Body } from '../../core/body';
 import { fail, ok, type FieldErrors } from '../../core/envelope';
 import { writeOrigin } from '../../core/queued_writes';
 import type { LeadBook } from './book';
+import { reactivateErrors, skipReason } from './dormant';
 import {
   BASIC_KEYS,
   LOST_REASONS,
@@ -165,16 +166,23 @@ export function registerLeadProfileRoutes(app: FastifyInstance, area: AreaContex
     ) {
       return refuse(reply, { leadIds: [`Give 1 to ${REACTIVATE_LIMIT} lead ids`] });
     }
+    const extra = reactivateErrors(body);
+    if (Object.keys(extra).length > 0) return refuse(reply, extra);
     const leads = ids.map((id: string) => book.lead(user, id));
     if (leads.some((lead) => lead === null)) return notFound(reply);
     let reactivated = 0;
+    const skipped: { id: string; reason: string }[] = [];
     for (const lead of leads) {
-      if (lead === null || (lead.status !== 'lost' && lead.status !== 'not_interested')) continue;
-      book.setStatus(lead.id, 'active');
-      reactivated += 1;
+      if (lead === null) continue;
+      const reason = skipReason(lead);
+      if (reason !== null) skipped.push({ id: lead.id, reason });
+      else {
+        book.reactivate(lead.id, world.now());
+        reactivated += 1;
+      }
     }
     world.writes.record({ kind: 'reactivate', ...writeOrigin(request), body });
-    return ok(reply, { reactivated }, { message: 'Lead reactivated' });
+    return ok(reply, { reactivated, skipped }, { message: 'Lead reactivated' });
   });
 
   for (const part of ['basic', 'professional'] as const) {

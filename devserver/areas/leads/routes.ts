@@ -20,6 +20,7 @@ import {
   ownerRecord,
   predictionJson,
 } from './json';
+import { asksForDormant, dormantJson } from './dormant';
 import { LEAD_STATUSES, OWNER_ROLES, REQUIREMENT_OPTIONS } from './seed';
 
 type IdParams = { Params: { id: string } };
@@ -41,14 +42,18 @@ export function registerLeadRoutes(app: FastifyInstance, area: AreaContext<LeadB
     const user = userOf(request);
     const book = area.book();
     const query = (request.query ?? {}) as Query;
-    const filtered = filterLeads(book.visibleTo(user), query, user);
+    const pool = asksForDormant(query)
+      ? [...book.visibleTo(user), ...book.dormantFor(user)]
+      : book.visibleTo(user);
+    const filtered = filterLeads(pool, query, user);
     if (filtered.kind === 'invalid') return failValidation(reply, filtered.errors);
     const { rows, pagination } = pageOf(filtered.leads, query, { limit: 30, maxLimit: 100 });
     const own =
       pagination.page === 1
         ? broughtInMatching(world.writes, user, queryText(query, 'search'))
         : [];
-    return ok(reply, [...own, ...rows.map((lead) => leadJson(book, lead, user))], { pagination });
+    const listed = rows.map((lead) => dormantJson(lead, leadJson(book, lead, user)));
+    return ok(reply, [...own, ...listed], { pagination });
   });
 
   app.get('/presales/leads/tab-counts', guarded, async (request, reply) => {

@@ -25,16 +25,19 @@ export const fieldRoutes: RouteTable<FieldRoutes> = {
   SiteVisit: {
     component: lazyScreen(() => import('./site_visit_screen').then((m) => m.SiteVisitScreen)),
   },
-  ReEngage: placeholderEntry(
-    'Re-engage',
-    'Lost and not-interested leads will be listed here to bring back into the pipeline.',
-  ),
+  ReEngage: {
+    component: lazyScreen(() => import('./re_engage_screen').then((m) => m.ReEngageScreen)),
+  },
   DirectMeeting: {
     component: lazyScreen(() =>
       import('./direct_meeting_screen').then((m) => m.DirectMeetingScreen),
     ),
   },
-  CreateDayReport: placeholderEntry('Day Report', "Your day's work will be reported here."),
+  CreateDayReport: {
+    component: lazyScreen(() =>
+      import('./create_day_report_screen').then((m) => m.CreateDayReportScreen),
+    ),
+  },
   Attendance: {
     component: lazyScreen(() => import('./attendance_screen').then((m) => m.AttendanceScreen)),
   },
