@@ -537,31 +537,7 @@ export const palettes = {
     border: '#E0E0E0',
     chosen: '#1565C0',
   },
-  /**
-   * The post-sales back office, in the 500 shades of the Material palette: the lifecycle's status
-   * chips by exact status (`other` for any status not listed) and the decision controls.
-   */
-  postSales: {
-    lifecycleStatus: {
-      approved: '#4CAF50',
-      verified: '#4CAF50',
-      completed: '#009688',
-      active: '#2196F3',
-      scheduled: '#2196F3',
-      in_progress: '#2196F3',
-      ready: '#2196F3',
-      pending: '#FF9800',
-      in_review: '#FF9800',
-      rejected: '#F44336',
-      hold: '#9C27B0',
-      delayed: '#FF5722',
-      cancelled: '#9E9E9E',
-    },
-    other: '#9E9E9E',
-    hold: '#9C27B0',
-    approve: '#4CAF50',
-    reject: '#F44336',
-  },
+
   /** The manager console: the medals of ranks 1 to 3 and the plain badge of any other rank. */
   manager: {
     medals: ['#F59E0B', '#94A3B8', '#B45309'],

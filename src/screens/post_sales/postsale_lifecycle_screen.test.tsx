@@ -19,11 +19,12 @@ import {
   PostSaleLifecycleService,
 } from '../../core/postsale_lifecycle_service';
 import { TokenStore } from '../../core/token_store';
-import { colors, palettes, tint } from '../../theme/app_theme';
+import { colors, tint } from '../../theme/app_theme';
+import { postSalesPalette } from '../../theme/post_sales_palette';
 import { closeAllOverlays } from '../../widgets/overlays';
 import { PostSaleLifecycleScreen } from './postsale_lifecycle_screen';
 
-const tones = palettes.postSales;
+const tones = postSalesPalette;
 
 async function settle(): Promise<void> {
   await act(() => flushPromises());

@@ -16,7 +16,7 @@ import type {
   RegistrationRequest,
   SaleLifecycle,
 } from '../../models/lifecycle_models';
-import { palettes } from '../../theme/app_theme';
+import { postSalesPalette } from '../../theme/post_sales_palette';
 import type { TopTab } from '../../widgets/top_tabs';
 import {
   DecisionCard,
@@ -31,7 +31,7 @@ import {
 } from './decision_frame';
 
 const ID = 'lifecycle';
-const tones = palettes.postSales;
+const tones = postSalesPalette;
 
 type TabKey = 'lifecycle' | 'clearances' | 'registration' | 'handover' | 'milestones';
 
