@@ -34,10 +34,10 @@ test('the tabs count, "Lost" pages by 25, and a long press selects', async ({ pa
   }).toPass({ timeout: 30_000 });
   expect(lostPages).toEqual(['page=1&limit=25', 'page=2&limit=25']);
 
-  const last = rows(page).last();
-  await last.scrollIntoViewIfNeeded();
-  const box = await last.boundingBox();
-  if (box === null) throw new Error('the last row is not laid out');
+  const row = rows(page).first();
+  await row.scrollIntoViewIfNeeded();
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('the first row is not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(1500);
