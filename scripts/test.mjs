@@ -27,6 +27,7 @@ let failed = 0;
 for (const [name, args] of [
   ['typecheck', ['tsc', '--noEmit']],
   ['lint', ['eslint', '.', '--max-warnings', '0']],
+  ['cycles', ['tsx', 'scripts/import_cycles.ts']],
   ['format', ['prettier', '--check', '.']],
 ]) {
   banner(name);
