@@ -61,12 +61,12 @@ function UnitsBar({ counts }: { counts: JsonMap }) {
     width: Math.trunc(readNumber(counts[status], 0)),
   })).filter((segment) => segment.width > 0);
   return (
-    <View style={styles.units} testID={`${ID}.bar`}>
+    <View style={styles.units} testID={`${ID}.units_bar`}>
       <View style={styles.bar}>
         {segments.map(({ status, width }) => (
           <View
             key={status}
-            testID={`${ID}.bar.${status}`}
+            testID={`${ID}.units_bar.${status}`}
             style={{ flexGrow: width, flexBasis: 0, backgroundColor: units[status] }}
           />
         ))}
