@@ -1,7 +1,7 @@
 // The local API's sales desk over HTTP, without a browser: the five dashboard reads and the
-// launch campaigns for post-sales staff and administrators, the cases the screens tell apart, a
-// live board whose figures move on every request, and the board failing through the fault switch
-// for as many requests as asked.
+// launch campaigns for post-sales staff and the platform’s administrators, the cases the screens
+// tell apart, a live board whose figures move on every request, and the board failing through
+// the fault switch for as many requests as asked.
 import { buildDeskSeed } from '../../devserver/areas/post_sales/sales_desk/seed';
 import { demoUser, expect, test, type Json } from '../support/in_process';
 
@@ -11,7 +11,7 @@ test.use({ startAt: NOON });
 let token = '';
 
 test.beforeEach(async ({ api }) => {
-  token = (await api.signIn(demoUser('usr_post_sales'))).accessToken;
+  token = (await api.signIn(demoUser('usr_accounts'))).accessToken;
 });
 
 const data = async <T = Json>(
@@ -19,8 +19,8 @@ const data = async <T = Json>(
   path: string,
 ) => (await api.get(path, token)).body.data as T;
 
-test('open to post-sales staff and the administrators only', async ({ api }) => {
-  const admin = (await api.signIn(demoUser('usr_org_admin'))).accessToken;
+test('open to post-sales staff and the platform’s administrators only', async ({ api }) => {
+  const admin = (await api.signIn(demoUser('usr_admin'))).accessToken;
   const sales = (await api.signIn(demoUser('usr_sales'))).accessToken;
   expect((await api.get('/postsales/dashboard/summary', admin)).status).toBe(200);
   expect((await api.get('/postsales/eoi/campaigns?limit=50', sales)).status).toBe(403);
