@@ -45,7 +45,12 @@ function runQuietly(args) {
   });
 }
 
-const checks = await Promise.all(STATIC_CHECKS.map(([, args]) => runQuietly(args)));
+// The journeys' web export is built meanwhile; when that fails, the journeys' own setup builds
+// it again and reports the failure there.
+const [exported, ...checks] = await Promise.all([
+  runQuietly(['tsx', 'e2e/support/build_export.ts']),
+  ...STATIC_CHECKS.map(([, args]) => runQuietly(args)),
+]);
 STATIC_CHECKS.forEach(([name], index) => {
   const { ok, output } = checks[index];
   banner(name);
@@ -76,6 +81,8 @@ failed += unitFailed;
 summary.push(['unit', `${unitPassed} passed, ${unitFailed} failed`]);
 
 banner('e2e');
+process.stdout.write(exported.output);
+if (exported.ok) process.env.E2E_PREBUILT_WEB = '1';
 const e2e = runE2e();
 passed += e2e.passed;
 failed += e2e.failed;
