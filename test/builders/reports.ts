@@ -37,3 +37,29 @@ export function aSourceRow(json: Record<string, unknown> = {}): SourcePerformanc
 export function aProjectRow(json: Record<string, unknown> = {}): ProjectPerformanceReport {
   return ProjectPerformanceReport.fromJson({ project: 'Skyline', leads: 30, won: 2, ...json });
 }
+
+/** One month's figures of a forecast reply; every figure 0 unless given. */
+export function forecastFigures(json: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    actualRevenue: 0,
+    forecastRevenue: 0,
+    actualBookings: 0,
+    forecastBookings: 0,
+    actualCollections: 0,
+    scheduledCollections: 0,
+    ...json,
+  };
+}
+
+/** `count` split rows "Row 1" … whose actual plus forecast revenue grows with the number. */
+export function forecastRows(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    key: `row${i + 1}`,
+    label: `Row ${i + 1}`,
+    totals: forecastFigures({
+      actualRevenue: (i + 1) * 1000,
+      forecastRevenue: (i + 1) * 2000,
+      scheduledCollections: (i + 1) * 500,
+    }),
+  }));
+}

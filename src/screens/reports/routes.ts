@@ -43,8 +43,7 @@ export const reportRoutes: RouteTable<ReportRoutes> = {
       import('./presale_reports_screen').then((m) => m.PresaleReportsScreen),
     ),
   },
-  Forecast: placeholderEntry(
-    'Sales Forecast',
-    'The sales expected in the coming months will be forecast here.',
-  ),
+  Forecast: {
+    component: lazyScreen(() => import('./forecast_screen').then((m) => m.ForecastScreen)),
+  },
 };
