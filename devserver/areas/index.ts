@@ -25,6 +25,7 @@ import { managerConsoleArea } from './manager/console';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { propertyIntelligenceArea } from './property_intelligence';
+import { reportsArea } from './reports';
 import { postSalesArea } from './post_sales';
 import { powerDialerArea } from './power_dialer';
 import { searchArea } from './search';
@@ -69,4 +70,5 @@ export const AREAS: readonly Area[] = [
   managerConsoleArea,
   propertyIntelligenceArea,
   postSalesArea,
+  reportsArea,
 ];
