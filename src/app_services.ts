@@ -177,6 +177,9 @@ export function buildServices(deps: ServiceDependencies): Services {
     postSaleLifecycle: deferredService(() =>
       import('./core/postsale_lifecycle_service').then((m) => new m.PostSaleLifecycleService(api)),
     ),
+    reports: deferredService(() =>
+      import('./core/reports_service').then((m) => new m.ReportsService(api)),
+    ),
     compareTray,
     attendance,
     fieldCapture: new FieldCapture({

@@ -25,6 +25,7 @@ import { managerConsoleArea } from './manager/console';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { propertyIntelligenceArea } from './property_intelligence';
+import { reportsArea } from './reports';
 import { postSalesArea } from './post_sales';
 import { salesDeskArea } from './post_sales/sales_desk';
 import { powerDialerArea } from './power_dialer';
@@ -71,4 +72,5 @@ export const AREAS: readonly Area[] = [
   propertyIntelligenceArea,
   postSalesArea,
   salesDeskArea,
+  reportsArea,
 ];

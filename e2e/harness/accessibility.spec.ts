@@ -35,6 +35,7 @@ import { openConsole } from '../pages/manager_console';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
 import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
+import { openForecast, openSummaryReports } from '../pages/reports';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import { openHub, openSection as openHubSection, openSendSection } from '../pages/linked_devices';
 import { openNearbyWithCards } from '../pages/nearby';
@@ -376,6 +377,22 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 're-engage', user: 'usr_sales', open: openReEngage },
   { name: 'day report', user: 'usr_sales', open: openDayReport },
   { name: 'plot unit sheet', user: 'usr_sales', open: openPlotUnit },
+  {
+    name: 'summary reports',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openSummaryReports(page);
+      await expect(page.getByTestId('presale_reports.team.row.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'sales forecast',
+    user: 'usr_org_admin',
+    open: async (page) => {
+      await openForecast(page);
+      await expect(page.getByTestId('forecast.pipeline.split.row.0')).toBeVisible();
+    },
+  },
   {
     name: 'customer lifecycle clearances',
     user: 'usr_accounts',

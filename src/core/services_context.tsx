@@ -37,6 +37,7 @@ import type { PropertyIntelligenceApi } from './property_intelligence_service';
 import type { PushRegistrarApi } from './push_registrar';
 import type { PushService } from './push_service';
 import type { QuickActionsApi } from './quick_actions_service';
+import type { ReportsApi } from './reports_service';
 import type { TelecallerListsApi } from './telecaller_lists_service';
 import type { TelecallerApi } from './telecaller_service';
 import type { WaQrApi } from './wa_qr_service';
@@ -74,6 +75,7 @@ export interface Services {
   readonly manager: ManagerApi;
   readonly postSales: PostSalesApi;
   readonly postSaleLifecycle: PostSaleLifecycleApi;
+  readonly reports: ReportsApi;
   readonly compareTray: CompareTray;
   readonly attendance: AttendanceApi;
   readonly fieldCapture: FieldCaptureApi;
@@ -258,6 +260,10 @@ export function usePostSales(): PostSalesApi {
 /** The sale lifecycle and its clearance, registration, handover and milestone queues. */
 export function usePostSaleLifecycle(): PostSaleLifecycleApi {
   return useServices().postSaleLifecycle;
+}
+
+export function useReports(): ReportsApi {
+  return useServices().reports;
 }
 
 export interface CompareTrayState {

@@ -31,6 +31,7 @@ import type { PostSalesApi } from '../../src/core/postsales_service';
 import type { PresaleApi } from '../../src/core/presale_service';
 import type { PropertyIntelligenceApi } from '../../src/core/property_intelligence_service';
 import type { QuickActionsApi } from '../../src/core/quick_actions_service';
+import type { ReportsApi } from '../../src/core/reports_service';
 import type { Services } from '../../src/core/services_context';
 import type { TelecallerListsApi } from '../../src/core/telecaller_lists_service';
 import type { TelecallerApi } from '../../src/core/telecaller_service';
@@ -87,6 +88,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     postSales: overrides.postSales ?? scripted<PostSalesApi>('postSales'),
     postSaleLifecycle:
       overrides.postSaleLifecycle ?? scripted<PostSaleLifecycleApi>('postSaleLifecycle'),
+    reports: overrides.reports ?? scripted<ReportsApi>('reports'),
     compareTray: overrides.compareTray ?? new CompareTray(),
     attendance: overrides.attendance ?? scripted<AttendanceApi>('attendance'),
     fieldCapture: overrides.fieldCapture ?? scripted<FieldCaptureApi>('fieldCapture'),
