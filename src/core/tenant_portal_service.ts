@@ -80,6 +80,9 @@ function trimmedOrNull(value: string | null | undefined): string | null {
   return text === '' ? null : text;
 }
 
+/** A request body being built. */
+type Body = Record<string, unknown>;
+
 function seg(id: string): string {
   return encodePathSegment(id);
 }
@@ -125,7 +128,7 @@ export class TenantPortalService {
   }
 
   async reportPayment(invoiceId: string, report: PaymentReport): Promise<string> {
-    const body: JsonMap = {
+    const body: Body = {
       amount: report.amount,
       paymentDate: report.paymentDate,
       method: report.method,
@@ -161,7 +164,7 @@ export class TenantPortalService {
     leaseId: string,
     request: { readonly moveOutDate: string; readonly reason: string },
   ): Promise<string> {
-    const body: JsonMap = { moveOutDate: request.moveOutDate };
+    const body: Body = { moveOutDate: request.moveOutDate };
     const trimmed = trimmedOrNull(request.reason);
     if (trimmed !== null) body.reason = trimmed;
     return this.message('POST', `/tenant/leases/${seg(leaseId)}/vacate-request`, body);
@@ -180,7 +183,7 @@ export class TenantPortalService {
   }
 
   async createMaintenance(request: NewMaintenanceRequest): Promise<ApiResponse> {
-    const body: JsonMap = { title: request.title.trim() };
+    const body: Body = { title: request.title.trim() };
     const description = trimmedOrNull(request.description);
     if (description !== null) body.description = description;
     if ((request.category ?? '') !== '') body.category = request.category;
@@ -200,7 +203,7 @@ export class TenantPortalService {
   }
 
   async rateMaintenance(ticketId: string, rating: number, feedback: string): Promise<string> {
-    const body: JsonMap = { rating };
+    const body: Body = { rating };
     const trimmed = trimmedOrNull(feedback);
     if (trimmed !== null) body.feedback = trimmed;
     return this.message('POST', `/tenant/maintenance/${seg(ticketId)}/rate`, body);
@@ -221,7 +224,7 @@ export class TenantPortalService {
     readonly fileUrl: string;
     readonly name: string;
   }): Promise<string> {
-    const body: JsonMap = { name: document.name.trim(), fileUrl: document.fileUrl };
+    const body: Body = { name: document.name.trim(), fileUrl: document.fileUrl };
     if ((document.docType ?? '') !== '') body.docType = document.docType;
     return this.message('POST', '/tenant/documents', body);
   }
@@ -267,7 +270,7 @@ export class TenantPortalService {
     return read(asMapOrEmpty(await this.client.get(path)));
   }
 
-  private async message(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: JsonMap) {
+  private async message(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown) {
     return (await this.client.request(method, path, body)).message;
   }
 }
