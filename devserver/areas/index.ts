@@ -31,6 +31,7 @@ import { searchArea } from './search';
 import { marketingArea } from './marketing';
 import { telecallerArea } from './telecaller';
 import { telecallerListsArea } from './telecaller_lists';
+import { tenantArea } from './tenant';
 import { todoArea } from './todo';
 import { uploadsArea } from './uploads';
 import { whatsAppArea } from './whatsapp';
@@ -69,4 +70,5 @@ export const AREAS: readonly Area[] = [
   managerConsoleArea,
   propertyIntelligenceArea,
   postSalesArea,
+  tenantArea,
 ];

@@ -39,6 +39,7 @@ import { openHub, openSection as openHubSection, openSendSection } from '../page
 import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
+import { submitTenantSignIn } from '../pages/tenant';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
@@ -381,6 +382,14 @@ const SCREENS: readonly AuditedScreen[] = [
     open: async (page) => {
       await openLifecycle(page);
       await selectLifecycleTab(page, 'clearances');
+    },
+  },
+  {
+    name: 'tenant shell',
+    user: null,
+    open: async (page) => {
+      await submitTenantSignIn(page);
+      await expect(page.getByTestId('tenant.home')).toBeVisible();
     },
   },
 ];
