@@ -158,7 +158,6 @@ function TenantTabs({ unread }: { unread: number }) {
           name={tab.route}
           options={{
             tabBarButtonTestID: tab.testID,
-            tabBarAccessibilityLabel: tab.label,
             tabBarLabel: ({ focused, color }) => (
               <Text style={[styles.label, { color }, focused ? styles.labelSelected : null]}>
                 {tab.label}
