@@ -5,6 +5,7 @@ import { withFakeDateTimePicker } from '../../../test/fakes/platform';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import { ApiConfig } from '../../core/config';
 import { ApiException } from '../../core/http/api_client';
+import { PathSegmentError } from '../../core/http/path_segment';
 import {
   RentalButton,
   RentalStatusPill,
@@ -80,6 +81,7 @@ test.each<[string | null, string]>([
 test.each<[unknown, string]>([
   [new ApiException(409, 'CONFLICT', 'Already paid'), 'Already paid'],
   [new Error('socket hang up'), 'Something went wrong. Please try again.'],
+  [new PathSegmentError(), 'Something went wrong. Please try again.'],
   ['text', 'Something went wrong. Please try again.'],
 ])('rentalErrorText(%p)', (error, text) => {
   expect(rentalErrorText(error)).toBe(text);
