@@ -33,6 +33,7 @@ import { searchArea } from './search';
 import { marketingArea } from './marketing';
 import { telecallerArea } from './telecaller';
 import { telecallerListsArea } from './telecaller_lists';
+import { tenantArea } from './tenant';
 import { todoArea } from './todo';
 import { uploadsArea } from './uploads';
 import { whatsAppArea } from './whatsapp';
@@ -73,4 +74,5 @@ export const AREAS: readonly Area[] = [
   postSalesArea,
   salesDeskArea,
   reportsArea,
+  tenantArea,
 ];

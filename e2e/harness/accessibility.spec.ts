@@ -41,6 +41,7 @@ import { openHub, openSection as openHubSection, openSendSection } from '../page
 import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
+import { submitTenantSignIn } from '../pages/tenant';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
@@ -416,6 +417,14 @@ const SCREENS: readonly AuditedScreen[] = [
     open: async (page) => {
       await openBoard(page, 0);
       await expect(page.getByTestId('eoi_board.hold.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant shell',
+    user: null,
+    open: async (page) => {
+      await submitTenantSignIn(page);
+      await expect(page.getByTestId('tenant.home')).toBeVisible();
     },
   },
 ];
