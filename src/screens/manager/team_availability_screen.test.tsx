@@ -232,7 +232,6 @@ test('a failure shows the error with a retry, and the figures held come back whi
 test('a refusal shows the gate with the server message and no retry', async () => {
   const manager = setUp();
   await fail(manager, new ApiException(403, 'MODULE_DISABLED', 'Manager module is not enabled'));
-  expect(screen.getByText('Module not enabled
-Manager module is not enabled')).toBeOnTheScreen();
+  expect(screen.getByText('Module not enabled\nManager module is not enabled')).toBeOnTheScreen();
   expect(screen.queryByTestId('state.error.retry')).toBeNull();
 });
