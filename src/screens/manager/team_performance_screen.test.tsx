@@ -172,7 +172,7 @@ test('the leaderboard sorts a copy by the chosen metric, with no request', async
   expect(loads(manager)).toBe(1);
 });
 
-test.each([
+test.each<[string, unknown, string, `${number}%`]>([
   ['text that is no number', 'abc', 'abc%', '0%'],
   ['missing', undefined, '0%', '0%'],
   ['text of a number', '7.5', '7.5%', '7.5%'],
