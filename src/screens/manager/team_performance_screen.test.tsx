@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clockAt } from '../../../test/clock';
 import { FakeManager } from '../../../test/fakes/manager';
@@ -101,8 +101,8 @@ function setUp() {
 const byId = (testID: string) => screen.getByTestId(testID);
 const ranks = () =>
   screen
-    .queryAllByTestId(/^team_performance\.rank\.\d+$/)
-    .map((row) => within(row).getAllByText(/./)[1].props.children as string);
+    .queryAllByTestId(/^team_performance\.rank\.\d+\.name$/)
+    .map((name) => name.props.children as string);
 const fills = () =>
   screen
     .queryAllByTestId(/^team_performance\.rank\.\d+\.fill$/)
