@@ -62,6 +62,8 @@ async function answer(manager: FakeManager, reply: unknown = REPLY) {
   if (held === undefined) throw new Error('no availability request');
   await act(async () => held.reply.resolve(reply as JsonMap));
   await flushOverlays();
+  // The search field shows its hint 50 ms after it first draws.
+  await act(() => new Promise((done) => setTimeout(done, 60)));
 }
 
 async function fail(manager: FakeManager, error: Error) {

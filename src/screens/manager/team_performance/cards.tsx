@@ -370,6 +370,28 @@ export function TeamsCard({ teams }: { teams: readonly JsonMap[] }) {
   );
 }
 
+/** One bar per status key, in the order given, at its share of the total, in its status colour. */
+export function StatusShares({
+  entries,
+  total,
+  testID,
+}: {
+  entries: readonly { key: string; count: number }[];
+  total: number;
+  testID: string;
+}) {
+  return entries.map((entry, index) => (
+    <ProgressRow
+      key={entry.key}
+      label={entry.key.replace(/_/g, ' ')}
+      value={entry.count / total}
+      trailing={String(entry.count)}
+      color={StatusPill.colorFor(entry.key)}
+      testID={`${testID}.${index}`}
+    />
+  ));
+}
+
 export function SiteVisitsCard({ siteVisits }: { siteVisits: JsonMap }) {
   const byStatus = countsOf(siteVisits.byStatus);
   const total = byStatus.reduce((sum, entry) => sum + entry.count, 0);
@@ -386,16 +408,7 @@ export function SiteVisitsCard({ siteVisits }: { siteVisits: JsonMap }) {
       {total === 0 ? (
         <Text>No site visits recorded.</Text>
       ) : (
-        byStatus.map((entry, index) => (
-          <ProgressRow
-            key={entry.key}
-            label={entry.key.replace(/_/g, ' ')}
-            value={entry.count / total}
-            trailing={String(entry.count)}
-            color={StatusPill.colorFor(entry.key)}
-            testID={`team_performance.visit_status.${index}`}
-          />
-        ))
+        <StatusShares entries={byStatus} total={total} testID="team_performance.visit_status" />
       )}
       {byUser.length > 0 ? (
         <>

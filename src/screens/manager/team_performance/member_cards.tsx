@@ -30,6 +30,7 @@ import {
   type IconName,
 } from '../../../widgets/ui_kit';
 import { InitialsAvatar, launchContact } from '../manager_widgets';
+import { StatusShares } from './cards';
 import { funnelOf, METRICS, SECTION_ROWS, targetRowOf, type SectionKey } from './types';
 
 const P = teamPalette;
@@ -142,16 +143,7 @@ export function FunnelCard({ detail }: { detail: JsonMap }) {
       {total === 0 ? (
         <Text>No leads owned.</Text>
       ) : (
-        rows.map((row, index) => (
-          <ProgressRow
-            key={row.key}
-            label={row.key.replace(/_/g, ' ')}
-            value={row.count / total}
-            trailing={String(row.count)}
-            color={StatusPill.colorFor(row.key)}
-            testID={`member.funnel.${index}`}
-          />
-        ))
+        <StatusShares entries={rows} total={total} testID="member.funnel" />
       )}
     </SectionCard>
   );
