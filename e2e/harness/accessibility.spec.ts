@@ -35,6 +35,7 @@ import { openConsole } from '../pages/manager_console';
 import { openTeamAvailability, openTeamPerformance, rankRows as teamRankRows } from '../pages/team';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
+import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import { openHub, openSection as openHubSection, openSendSection } from '../pages/linked_devices';
 import { openNearbyWithCards } from '../pages/nearby';
@@ -393,6 +394,23 @@ const SCREENS: readonly AuditedScreen[] = [
     open: async (page) => {
       await openLifecycle(page);
       await selectLifecycleTab(page, 'clearances');
+    },
+  },
+  { name: 'post-sales dashboard', user: 'usr_accounts', open: openDashboard },
+  {
+    name: 'launch campaigns',
+    user: 'usr_accounts',
+    open: async (page) => {
+      await openDashboard(page);
+      await openCampaigns(page);
+    },
+  },
+  {
+    name: 'launch board',
+    user: 'usr_accounts',
+    open: async (page) => {
+      await openBoard(page, 0);
+      await expect(page.getByTestId('eoi_board.hold.0')).toBeVisible();
     },
   },
 ];
