@@ -32,6 +32,7 @@ import {
 import { openInventorySearch } from '../pages/inventory';
 import { bucket } from '../pages/home';
 import { openConsole } from '../pages/manager_console';
+import { openTeamAvailability, openTeamPerformance, rankRows as teamRankRows } from '../pages/team';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
 import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
@@ -271,6 +272,17 @@ const SCREENS: readonly AuditedScreen[] = [
       await openApprovals(page);
       await page.getByTestId('approvals.card.apr_001.open').click();
       await expect(page.getByTestId('approval_sheet.title')).toHaveText('Discount request');
+    },
+  },
+  { name: 'team availability', user: 'usr_manager', open: openTeamAvailability },
+  { name: 'team performance', user: 'usr_manager', open: openTeamPerformance },
+  {
+    name: 'team member performance',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openTeamPerformance(page);
+      await teamRankRows(page).first().click();
+      await expect(page.getByTestId('member.profile')).toBeVisible();
     },
   },
   {

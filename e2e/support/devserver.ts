@@ -679,4 +679,12 @@ export class Devserver {
       await this.data('POST', 'manager-console/switches', { fieldForceError: on });
     },
   };
+
+  /** The team screens' switch; a reset undoes it. */
+  readonly managerTeam = {
+    /** With true every team request answers 403 "Manager module is not enabled". */
+    moduleDisabled: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'manager-team/switches', { moduleDisabled: on });
+    },
+  };
 }
