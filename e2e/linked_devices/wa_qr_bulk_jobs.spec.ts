@@ -20,6 +20,9 @@ test('a job pulled to running, paused, resumed, a failed cancel, then cancelled'
   await expect(bulkField(page, 'job.0.cancel')).toBeVisible();
   await expect(bulkField(page, 'job.0.pause')).toHaveCount(0);
 
+  // The launch left the page scrolled down to the button: back to its top, where a drag pulls.
+  await page.getByTestId('wa_qr.bulk').evaluate((list) => list.scrollTo({ top: 0 }));
+  await expect(bulkField(page, 'warning')).toBeInViewport();
   await pullToRefresh(page, bulkField(page, 'warning'));
   await expect(bulkField(page, 'job.0.status')).toHaveText('running');
   await bulkField(page, 'job.0.pause').click();

@@ -3,12 +3,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Dialog, IconButton, Text } from 'react-native-paper';
+import { Dialog, IconButton, Text } from 'react-native-paper';
 
 import { readText, type JsonMap } from '../../../core/json_readers';
 import type { BulkAction } from '../../../core/wa_qr_service';
 import { colors, palettes, radii } from '../../../theme/app_theme';
 import { broadcastPalette } from '../../../theme/broadcast_palette';
+import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import { showDialog } from '../../../widgets/overlays';
 import { AppButton, AppTextField, DialogTitle } from '../../../widgets/themed';
 import { font, type IconName } from '../../../widgets/ui_kit';
@@ -50,12 +51,18 @@ export function GroupsBox({
             key={`${index}:${id}`}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             accessibilityLabel={name}
             onPress={() => onToggle(id)}
             style={styles.groupRow}
             testID={`${ID}.group.${index}`}
           >
-            <Checkbox.Android status={on ? 'checked' : 'unchecked'} color={colors.brand} />
+            <MaterialCommunityIcons
+              {...HIDDEN_FROM_ACCESSIBILITY}
+              name={on ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={22}
+              color={on ? colors.brand : colors.muted}
+            />
             <View
               style={[styles.dot, { backgroundColor: hexColor(readText(group.color, '')) }]}
               testID={`${ID}.group.${index}.dot`}
@@ -192,7 +199,12 @@ export function JobCard({
 export function BanRiskWarning({ text }: { text: string }) {
   return (
     <View style={styles.warning}>
-      <MaterialCommunityIcons name="alert-outline" size={18} color={hub.warning} />
+      <MaterialCommunityIcons
+        {...HIDDEN_FROM_ACCESSIBILITY}
+        name="alert-outline"
+        size={18}
+        color={hub.warning}
+      />
       <Text style={styles.warningText} testID={`${ID}.warning`}>
         {text}
       </Text>
