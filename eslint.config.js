@@ -1,7 +1,8 @@
 // Flat config: Expo's rules (typescript-eslint, react, react-hooks, import) plus Prettier's
-// switch-offs, and the rules that hold the layout of ARCHITECTURE.md: no import cycles; the
-// layers' import directions; Expo device modules only in src/platform/; icons from their family's
-// own module; source files under 600 lines; colour literals only in src/theme/.
+// switch-offs, and the rules that hold the layout of ARCHITECTURE.md: the layers' import
+// directions; Expo device modules only in src/platform/; icons from their family's own module;
+// source files under 600 lines; colour literals only in src/theme/. Import cycles are found by
+// scripts/import_cycles.ts, in a second where import/no-cycle took minutes.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -79,7 +80,6 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
-      'import/no-cycle': 'error',
     },
   },
   {

@@ -26,7 +26,8 @@ let failed = 0;
 
 for (const [name, args] of [
   ['typecheck', ['tsc', '--noEmit']],
-  ['lint', ['eslint', '.', '--max-warnings', '0']],
+  ['lint', ['eslint', '.', '--max-warnings', '0', '--concurrency', 'auto']],
+  ['cycles', ['tsx', 'scripts/import_cycles.ts']],
   ['format', ['prettier', '--check', '.']],
 ]) {
   banner(name);

@@ -26,6 +26,7 @@ import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { propertyIntelligenceArea } from './property_intelligence';
 import { postSalesArea } from './post_sales';
+import { salesDeskArea } from './post_sales/sales_desk';
 import { powerDialerArea } from './power_dialer';
 import { searchArea } from './search';
 import { marketingArea } from './marketing';
@@ -69,4 +70,5 @@ export const AREAS: readonly Area[] = [
   managerConsoleArea,
   propertyIntelligenceArea,
   postSalesArea,
+  salesDeskArea,
 ];

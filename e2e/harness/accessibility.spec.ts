@@ -34,6 +34,7 @@ import { bucket } from '../pages/home';
 import { openConsole } from '../pages/manager_console';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
+import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import {
   openAiSection,
@@ -389,6 +390,23 @@ const SCREENS: readonly AuditedScreen[] = [
     open: async (page) => {
       await openLifecycle(page);
       await selectLifecycleTab(page, 'clearances');
+    },
+  },
+  { name: 'post-sales dashboard', user: 'usr_accounts', open: openDashboard },
+  {
+    name: 'launch campaigns',
+    user: 'usr_accounts',
+    open: async (page) => {
+      await openDashboard(page);
+      await openCampaigns(page);
+    },
+  },
+  {
+    name: 'launch board',
+    user: 'usr_accounts',
+    open: async (page) => {
+      await openBoard(page, 0);
+      await expect(page.getByTestId('eoi_board.hold.0')).toBeVisible();
     },
   },
 ];

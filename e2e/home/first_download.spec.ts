@@ -76,28 +76,19 @@ test('a stored session fetches the shell at once, while the server is still chec
   expect(scripts.filter((name) => name === 'main_shell')).toEqual(['main_shell']);
 });
 
-test.describe('a blocked shell', () => {
-  // React reports the error its boundary caught; the boundary's "Try again" is what is checked.
-  test.use({ allowedConsoleErrors: [/^AsyncRequireError: Loading module \S+\/main_shell-/] });
-
-  // Parked: in some runs "Try again" leaves the loading view up past the time limit. Until the
-  // cause is found the journey is kept here, skipped, rather than left to fail at random.
-  test.fixme('a shell that fails to arrive offers "Try again", which fetches it', async ({
-    page,
-  }) => {
-    let blocked = 0;
-    await page.route(SHELL, (route) => {
-      if (blocked > 0) return route.continue();
-      blocked += 1;
-      return route.abort('internetdisconnected');
-    });
-    await page.goto('/');
-    await expect(page.getByTestId('login.email')).toBeVisible();
-    await expect.poll(() => blocked).toBe(1);
-
-    await signInHere(page);
-    await expect(page.getByTestId('state.error')).toBeVisible();
-    await page.getByTestId('state.error.retry').click();
-    await expect(page.getByTestId('shell.home')).toBeVisible();
+test('a shell that fails to arrive offers "Try again", which fetches it', async ({ page }) => {
+  let blocked = 0;
+  await page.route(SHELL, (route) => {
+    if (blocked > 0) return route.continue();
+    blocked += 1;
+    return route.abort('internetdisconnected');
   });
+  await page.goto('/');
+  await expect(page.getByTestId('login.email')).toBeVisible();
+  await expect.poll(() => blocked).toBe(1);
+
+  await signInHere(page);
+  await expect(page.getByTestId('state.error')).toBeVisible();
+  await page.getByTestId('state.error.retry').click();
+  await expect(page.getByTestId('shell.home')).toBeVisible();
 });

@@ -100,3 +100,28 @@ describe('preload', () => {
     quiet.mockRestore();
   });
 });
+
+test('a screen that arrives on "Try again" and shows lazy screens of its own renders them', async () => {
+  const Inner = lazyScreen(() => Promise.resolve(Leads));
+  function Shell() {
+    return (
+      <>
+        <Inner title="inner" />
+        <Text>the shell</Text>
+      </>
+    );
+  }
+  const load = jest
+    .fn<Promise<typeof Shell>, []>()
+    .mockRejectedValueOnce(new Error('Loading module /shell.js failed.'))
+    .mockResolvedValueOnce(Shell);
+  const Outer = lazyScreen(load);
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  renderWithProviders(<Outer />);
+  await flushOverlays();
+  fireEvent.press(screen.getByText('Try again'));
+  for (let i = 0; i < 5; i += 1) await flushOverlays();
+  expect(screen.getByText('the shell')).toBeOnTheScreen();
+  expect(screen.getByText('the inner screen')).toBeOnTheScreen();
+  quiet.mockRestore();
+});

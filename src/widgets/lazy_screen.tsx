@@ -7,46 +7,10 @@
 // is checked). The screen's first render waits on that same request, so the chunk is asked for
 // once; a failed request is shown by the render that meets it, and the next attempt (a later
 // visit or "Try again") asks again.
-import {
-  Component,
-  lazy,
-  Suspense,
-  useMemo,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { errorText } from '../core/messages';
 import { ErrorView, LoadingView } from './state_views';
-
-class LoadFailure extends Component<
-  { children: ReactNode; onFailure: () => void; onRetry: () => void },
-  { error: unknown }
-> {
-  state: { error: unknown } = { error: null };
-
-  static getDerivedStateFromError(error: unknown): { error: unknown } {
-    return { error };
-  }
-
-  componentDidCatch(): void {
-    this.props.onFailure();
-  }
-
-  render() {
-    if (this.state.error === null) return this.props.children;
-    return (
-      <ErrorView
-        message={errorText(this.state.error)}
-        onRetry={() => {
-          this.setState({ error: null });
-          this.props.onRetry();
-        }}
-      />
-    );
-  }
-}
 
 /** A screen whose code is fetched the first time it is shown, or earlier through `preload`. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -54,7 +18,14 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload(): void;
 };
 
-/** A screen whose code is fetched the first time it is shown. */
+/**
+ * A screen whose code is fetched the first time it is shown.
+ *
+ * The wait is plain state, not Suspense: React renders a suspended tree's retry at a priority
+ * that any other update (the loading view's own spinner, every frame on the web) interrupts, and
+ * a large screen arriving on "Try again" could then never finish rendering. A state update from
+ * the arrived request renders it at once.
+ */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   // The request on its way, or failed and not yet shown.
@@ -69,26 +40,40 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
-    // A failed import stays failed inside its lazy wrapper, so each attempt gets a new one.
-    const Deferred = useMemo(
-      () => lazy(async () => ({ default: await request() })),
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- a new wrapper per attempt
-      [attempt],
-    );
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [, setArrived] = useState(false);
     const Loaded = loaded;
+
+    useEffect(() => {
+      if (loaded !== null) return undefined;
+      let live = true;
+      const asked = request();
+      asked.then(
+        () => live && setArrived(true),
+        (error: unknown) => {
+          // Shown once: the next visit or "Try again" asks again.
+          if (pending === asked) pending = null;
+          if (live) setFailure({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+
     if (Loaded !== null) return <Loaded {...props} />;
-    return (
-      <LoadFailure
-        onFailure={() => {
-          if (loaded === null) pending = null;
-        }}
-        onRetry={() => setAttempt((n) => n + 1)}
-      >
-        <Suspense fallback={<LoadingView />}>
-          <Deferred {...props} />
-        </Suspense>
-      </LoadFailure>
-    );
+    if (failure !== null) {
+      return (
+        <ErrorView
+          message={errorText(failure.error)}
+          onRetry={() => {
+            setFailure(null);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <LoadingView />;
   }
   return Object.assign(LazyScreen, {
     preload: () => {

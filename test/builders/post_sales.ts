@@ -1,4 +1,4 @@
-// Builders for the lifecycle's records, read the way the service reads them.
+// Builders for the post-sales records, read the way the services read them.
 import type { JsonMap } from '../../src/core/json_readers';
 import {
   ClearanceRequest,
@@ -7,6 +7,12 @@ import {
   RegistrationRequest,
   SaleLifecycle,
 } from '../../src/models/lifecycle_models';
+import {
+  PostSaleCustomer,
+  PostSaleSummary,
+  Sale,
+  UnitAvailability,
+} from '../../src/models/postsale_models';
 
 export function aLifecycle(fields: JsonMap = {}): SaleLifecycle {
   return SaleLifecycle.fromJson({
@@ -58,4 +64,38 @@ export function aMilestone(fields: JsonMap = {}): Milestone {
     status: 'pending',
     ...fields,
   });
+}
+
+export function aSale(fields: JsonMap = {}): Sale {
+  return Sale.fromJson({
+    id: 'sale_1001',
+    bookingNumber: 'BK-1001',
+    status: 'booked',
+    netSaleValue: 8_500_000,
+    customer: { name: 'Meera Mehta' },
+    unit: { unitNumber: 'A-1204' },
+    project: { name: 'Skyline Residency' },
+    ...fields,
+  });
+}
+
+export function aCustomer(fields: JsonMap = {}): PostSaleCustomer {
+  return PostSaleCustomer.fromJson({
+    id: 'cus_1',
+    name: 'meera Mehta',
+    mobile: '9876500001',
+    email: 'meera@example.com',
+    customerCode: 'CU-001',
+    status: 'active',
+    _count: { sales: 2 },
+    ...fields,
+  });
+}
+
+export function aSummary(fields: JsonMap = {}): PostSaleSummary {
+  return PostSaleSummary.fromJson(fields);
+}
+
+export function anAvailability(fields: JsonMap = {}): UnitAvailability {
+  return UnitAvailability.fromJson(fields);
 }

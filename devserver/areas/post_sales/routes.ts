@@ -54,10 +54,10 @@ function closedReason(queue: Queue, status: string): string | null {
   return FINAL.includes(status) ? 'This request is already closed' : null;
 }
 
-/** The first `limit` rows (100 at the most; all of them up to that without a limit). */
-function limited<T>(rows: readonly T[], query: Query): T[] {
+/** The first `limit` rows (`most` at the most; all of them up to that without a limit). */
+export function limited<T>(rows: readonly T[], query: Query, most = MAX_LIMIT): T[] {
   const asked = Number(typeof query.limit === 'string' ? query.limit : NaN);
-  const limit = Number.isInteger(asked) && asked > 0 ? Math.min(asked, MAX_LIMIT) : MAX_LIMIT;
+  const limit = Number.isInteger(asked) && asked > 0 ? Math.min(asked, most) : most;
   return rows.slice(0, limit);
 }
 

@@ -167,25 +167,28 @@ export function DecisionCard({
 }
 
 /**
- * A status as a pill, "_" shown as a blank: in its colour from `table` by exact match (`other`
- * for any status not there) on that colour at 15 %.
+ * A status as a pill, "_" shown as a blank unless `asSent`: in its colour from `table` by exact
+ * match (`other` for any status not there) on that colour at 15 %.
  */
 export function DecisionChip({
   status,
   table,
   other,
+  asSent = false,
   testID,
 }: {
   status: string;
   table: Readonly<Record<string, string>>;
   other: string;
+  /** The status's text exactly as received. */
+  asSent?: boolean;
   testID: string;
 }) {
   const color = Object.hasOwn(table, status) ? table[status] : other;
   return (
     <View style={[styles.chip, { backgroundColor: tint(color, 0.15) }]} testID={testID}>
       <Text style={[styles.chipText, { color }]} testID={`${testID}.text`}>
-        {status.replace(/_/g, ' ')}
+        {asSent ? status : status.replace(/_/g, ' ')}
       </Text>
     </View>
   );

@@ -1,6 +1,7 @@
-// The post-sales back office's screens and the customer's own portal. The lifecycle screen is
-// fetched the first time it opens (see lazyScreen); the others stand in as placeholder pages
-// until they are built, under the routes their callers keep.
+// The post-sales back office's screens and the customer's own portal. The dashboard, the launch
+// campaigns with a campaign's live board and the lifecycle screen are fetched the first time they
+// open (see lazyScreen); the others stand in as placeholder pages until they are built, under the
+// routes their callers keep.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry } from '../shell/placeholder_screen';
@@ -8,6 +9,8 @@ import { placeholderEntry } from '../shell/placeholder_screen';
 export type PostSalesRoutes = {
   PaymentsMadeEntry: undefined;
   PostSaleDashboard: undefined;
+  EoiLive: undefined;
+  EoiLiveBoard: { id: string; name: string };
   PostSaleAgents: undefined;
   PostSaleLifecycle: undefined;
   PostSaleOps: undefined;
@@ -20,10 +23,17 @@ export const postSalesRoutes: RouteTable<PostSalesRoutes> = {
     'Payments Made Entry',
     'Payments made from sales accounts will be entered here as vouchers.',
   ),
-  PostSaleDashboard: placeholderEntry(
-    'PostSales',
-    'Bookings after the sale will be followed here to registration and handover.',
-  ),
+  PostSaleDashboard: {
+    component: lazyScreen(() =>
+      import('./postsale_dashboard_screen').then((m) => m.PostSaleDashboardScreen),
+    ),
+  },
+  EoiLive: {
+    component: lazyScreen(() => import('../eoi/eoi_live_screen').then((m) => m.EoiLiveScreen)),
+  },
+  EoiLiveBoard: {
+    component: lazyScreen(() => import('../eoi/eoi_live_screen').then((m) => m.EoiLiveBoardScreen)),
+  },
   PostSaleAgents: placeholderEntry(
     'Agents & Commissions',
     'Agents, their sales, commissions and travel will be kept here.',
