@@ -25,6 +25,7 @@ import { managerConsoleArea } from './manager/console';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { propertyIntelligenceArea } from './property_intelligence';
+import { reportsArea } from './reports';
 import { postSalesArea } from './post_sales';
 import { salesDeskArea } from './post_sales/sales_desk';
 import { powerDialerArea } from './power_dialer';
@@ -32,6 +33,7 @@ import { searchArea } from './search';
 import { marketingArea } from './marketing';
 import { telecallerArea } from './telecaller';
 import { telecallerListsArea } from './telecaller_lists';
+import { tenantArea } from './tenant';
 import { todoArea } from './todo';
 import { uploadsArea } from './uploads';
 import { whatsAppArea } from './whatsapp';
@@ -71,4 +73,6 @@ export const AREAS: readonly Area[] = [
   propertyIntelligenceArea,
   postSalesArea,
   salesDeskArea,
+  reportsArea,
+  tenantArea,
 ];

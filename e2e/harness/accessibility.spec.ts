@@ -35,6 +35,7 @@ import { openConsole } from '../pages/manager_console';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
 import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
+import { openForecast, openSummaryReports } from '../pages/reports';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import {
   openAiSection,
@@ -46,6 +47,7 @@ import {
 import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
+import { submitTenantSignIn } from '../pages/tenant';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
@@ -385,6 +387,22 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'day report', user: 'usr_sales', open: openDayReport },
   { name: 'plot unit sheet', user: 'usr_sales', open: openPlotUnit },
   {
+    name: 'summary reports',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openSummaryReports(page);
+      await expect(page.getByTestId('presale_reports.team.row.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'sales forecast',
+    user: 'usr_org_admin',
+    open: async (page) => {
+      await openForecast(page);
+      await expect(page.getByTestId('forecast.pipeline.split.row.0')).toBeVisible();
+    },
+  },
+  {
     name: 'customer lifecycle clearances',
     user: 'usr_accounts',
     open: async (page) => {
@@ -407,6 +425,14 @@ const SCREENS: readonly AuditedScreen[] = [
     open: async (page) => {
       await openBoard(page, 0);
       await expect(page.getByTestId('eoi_board.hold.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant shell',
+    user: null,
+    open: async (page) => {
+      await submitTenantSignIn(page);
+      await expect(page.getByTestId('tenant.home')).toBeVisible();
     },
   },
 ];
