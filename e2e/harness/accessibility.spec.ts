@@ -38,7 +38,13 @@ import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecyc
 import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
 import { openForecast, openSummaryReports } from '../pages/reports';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
-import { openHub, openSection as openHubSection, openSendSection } from '../pages/linked_devices';
+import {
+  openAiSection,
+  openBulkSection,
+  openHub,
+  openSection as openHubSection,
+  openSendSection,
+} from '../pages/linked_devices';
 import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
@@ -385,6 +391,8 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'WhatsApp QR hub', user: 'usr_sales', open: openHub },
   { name: 'WhatsApp QR chat', user: 'usr_sales', open: openLinkedChat },
   { name: 'WhatsApp QR send', user: 'usr_sales', open: openSendSection },
+  { name: 'WhatsApp QR bulk broadcast', user: 'usr_sales', open: openBulkSection },
+  { name: 'WhatsApp QR AI agent', user: 'usr_sales', open: openAiSection },
   ...BUSINESS_SCREENS,
   { name: 'plot explorer', user: 'usr_sales', open: openPlotPlan },
   { name: 're-engage', user: 'usr_sales', open: openReEngage },
