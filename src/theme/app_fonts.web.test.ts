@@ -2,8 +2,10 @@
 // and what a failed or stalled face does.
 import { deferred, type Deferred } from '../../test/fakes/transport';
 
-const mockFaces: Record<string, number | string> = {};
-jest.mock('./font_faces', () => ({ appFontFaces: mockFaces }));
+jest.mock('./font_faces', () => ({ appFontFaces: { Inter_400Regular: 11, Inter_700Bold: 12 } }));
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: (source: number) => ({ uri: `/assets/inter-${source}.ttf` }) },
+}));
 
 interface MadeFace {
   readonly family: string;
@@ -17,11 +19,6 @@ let made: MadeFace[];
 let added: MadeFace[];
 
 beforeEach(() => {
-  for (const family of Object.keys(mockFaces)) delete mockFaces[family];
-  Object.assign(mockFaces, {
-    Inter_400Regular: '/assets/inter-400.ttf',
-    Inter_700Bold: '/assets/inter-700.ttf',
-  });
   made = [];
   added = [];
   class ScriptedFontFace {
@@ -61,8 +58,8 @@ test('each face is made, added to the page and loaded once, however often it is 
   const first = loadAppFonts();
   const second = loadAppFonts();
   expect(made.map(({ family, source, display }) => [family, source, display])).toEqual([
-    ['Inter_400Regular', 'url("/assets/inter-400.ttf")', 'swap'],
-    ['Inter_700Bold', 'url("/assets/inter-700.ttf")', 'swap'],
+    ['Inter_400Regular', 'url("/assets/inter-11.ttf")', 'swap'],
+    ['Inter_700Bold', 'url("/assets/inter-12.ttf")', 'swap'],
   ]);
   expect(added).toEqual(made);
 
@@ -79,14 +76,6 @@ test('a face that fails to load fails the fonts, so the app goes on with the sys
   made[0].reply.resolve();
   made[1].reply.reject(new Error('A network error occurred.'));
   await expect(loading).rejects.toThrow('A network error occurred.');
-});
-
-test('a font file handed over without its address fails the fonts', async () => {
-  mockFaces.Inter_700Bold = 12;
-  const { loadAppFonts } = freshLoader();
-  const loading = loadAppFonts();
-  made[0].reply.resolve();
-  await expect(loading).rejects.toThrow('The font file of Inter_700Bold came without its address.');
 });
 
 test('a face still loading after 12 s fails the fonts', async () => {

@@ -8,9 +8,10 @@
 // The five faces are 1.7 MB, so the sign-in screen does not wait for them: it draws in the system
 // face and takes Inter as each face arrives ("swap"). Whatever is signed in waits (the gate), so
 // what a user sees after sign-in is unchanged.
+import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
-import { appFontFaces, type FontFile } from './font_faces';
+import { appFontFaces } from './font_faces';
 
 /** Whether the sign-in path draws before Inter has loaded; in the browser it does. */
 export const drawsBeforeFonts = true;
@@ -24,12 +25,10 @@ let loading: Promise<void> | null = null;
 /** How the loading ended, once it has. */
 let outcome: FontsState | null = null;
 
-function loadFace(family: string, source: FontFile): Promise<void> {
-  // The web build hands a bundled file over as its address on the site.
-  if (typeof source !== 'string') {
-    return Promise.reject(new Error(`The font file of ${family} came without its address.`));
-  }
-  const face = new FontFace(family, `url(${JSON.stringify(source)})`, { display: 'swap' });
+function loadFace(family: string, source: number): Promise<void> {
+  const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`, {
+    display: 'swap',
+  });
   // The document's font set is set-like; the DOM typings in use leave out its set methods.
   (document.fonts as unknown as Set<FontFace>).add(face);
   return face.load().then(() => undefined);

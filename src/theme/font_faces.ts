@@ -8,11 +8,8 @@ import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 
 import { fontFamilies } from './app_theme';
 
-/** A font file as the bundler hands it over: an asset reference on the phone, an address on the web. */
-export type FontFile = number | string;
-
-/** Each family's font file. */
-export const appFontFaces: Readonly<Record<string, FontFile>> = {
+/** Each family's font file, as the bundler hands it over (an asset reference). */
+export const appFontFaces: Readonly<Record<string, number>> = {
   [fontFamilies.regular]: Inter_400Regular,
   [fontFamilies.medium]: Inter_500Medium,
   [fontFamilies.semiBold]: Inter_600SemiBold,
