@@ -26,6 +26,7 @@ import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { propertyIntelligenceArea } from './property_intelligence';
 import { postSalesArea } from './post_sales';
+import { postSaleOpsArea } from './post_sales/operations';
 import { salesDeskArea } from './post_sales/sales_desk';
 import { powerDialerArea } from './power_dialer';
 import { searchArea } from './search';
@@ -71,4 +72,5 @@ export const AREAS: readonly Area[] = [
   propertyIntelligenceArea,
   postSalesArea,
   salesDeskArea,
+  postSaleOpsArea,
 ];
