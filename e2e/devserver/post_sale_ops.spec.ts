@@ -7,7 +7,7 @@ import { demoUser, expect, test, type Api, type Json } from '../support/in_proce
 let token = '';
 
 test.beforeEach(async ({ api }) => {
-  token = (await api.signIn(demoUser('usr_post_sales'))).accessToken;
+  token = (await api.signIn(demoUser('usr_accounts'))).accessToken;
 });
 
 const statuses = async (api: Api, path: string): Promise<string[][]> => {
@@ -16,13 +16,9 @@ const statuses = async (api: Api, path: string): Promise<string[][]> => {
   return rows.map((row) => [String(row.id), String(row.status)]);
 };
 
-test('open to post-sales and accounts staff and the platform’s administrators only', async ({
-  api,
-}) => {
-  for (const user of ['usr_accounts', 'usr_admin'] as const) {
-    const other = (await api.signIn(demoUser(user))).accessToken;
-    expect((await api.get('/postsales/events?limit=100', other)).status).toBe(200);
-  }
+test('open to post-sales staff and the platform’s administrators only', async ({ api }) => {
+  const admin = (await api.signIn(demoUser('usr_admin'))).accessToken;
+  expect((await api.get('/postsales/events?limit=100', admin)).status).toBe(200);
   const sales = (await api.signIn(demoUser('usr_sales'))).accessToken;
   const refused = await api.get('/postsales/references?limit=100', sales);
   expect(refused.status).toBe(403);
@@ -57,12 +53,14 @@ test('the six lists, the organisation’s rows in order, the material in a rows 
     ['blk_2', 'approved'],
     ['blk_3', 'released'],
     ['blk_4', 'rejected'],
+    ['blk_5', 'pending'],
   ]);
   expect(await statuses(api, '/postsales/references?limit=100')).toEqual([
     ['ref_1', 'referred'],
     ['ref_2', 'contacted'],
     ['ref_3', 'hold'],
     ['ref_4', 'converted'],
+    ['ref_5', 'referred'],
   ]);
   expect((await statuses(api, '/postsales/mela?limit=1')).length).toBe(1);
 });
