@@ -1,7 +1,8 @@
-// `npm test`: type check, lint, format check, unit tests, then the end-to-end tests. Every step
-// runs even after a failure; the exit status is non-zero when any failed, and the very last line
-// is "N passed, N failed" over all tests, each static check counting as one.
-import { spawnSync } from 'node:child_process';
+// `npm test`: type check, lint, import cycles and format check, unit tests, then the end-to-end
+// tests. Every step runs even after a failure; the exit status is non-zero when any failed, and
+// the very last line is "N passed, N failed" over all tests, each static check counting as one.
+import { Buffer } from 'node:buffer';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,18 +25,40 @@ const summary = [];
 let passed = 0;
 let failed = 0;
 
-for (const [name, args] of [
+// The static checks are independent and mostly single-threaded: they run side by side, each
+// one's output held and printed under its own banner when it ends.
+const STATIC_CHECKS = [
   ['typecheck', ['tsc', '--noEmit']],
   ['lint', ['eslint', '.', '--max-warnings', '0', '--concurrency', 'auto']],
   ['cycles', ['tsx', 'scripts/import_cycles.ts']],
   ['format', ['prettier', '--check', '.']],
-]) {
+];
+
+function runQuietly(args) {
+  return new Promise((resolve) => {
+    const child = spawn('npx', args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', (error) => resolve({ ok: false, output: Buffer.from(String(error)) }));
+    child.on('close', (code) => resolve({ ok: code === 0, output: Buffer.concat(output) }));
+  });
+}
+
+// The journeys' web export is built meanwhile; when that fails, the journeys' own setup builds
+// it again and reports the failure there.
+const [exported, ...checks] = await Promise.all([
+  runQuietly(['tsx', 'e2e/support/build_export.ts']),
+  ...STATIC_CHECKS.map(([, args]) => runQuietly(args)),
+]);
+STATIC_CHECKS.forEach(([name], index) => {
+  const { ok, output } = checks[index];
   banner(name);
-  const ok = run(args);
+  process.stdout.write(output);
   if (ok) passed += 1;
   else failed += 1;
   summary.push([name, ok ? 'passed' : 'FAILED']);
-}
+});
 
 banner('unit');
 rmSync(JEST_RESULTS, { force: true });
@@ -58,6 +81,8 @@ failed += unitFailed;
 summary.push(['unit', `${unitPassed} passed, ${unitFailed} failed`]);
 
 banner('e2e');
+process.stdout.write(exported.output);
+if (exported.ok) process.env.E2E_PREBUILT_WEB = '1';
 const e2e = runE2e();
 passed += e2e.passed;
 failed += e2e.failed;

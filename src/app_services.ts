@@ -25,6 +25,7 @@ import { PushRegistrar } from './core/push_registrar';
 import { PushService } from './core/push_service';
 import { QuickActionsService } from './core/quick_actions_service';
 import type { Services } from './core/services_context';
+import { TenantSessionSlot } from './core/tenant_session_slot';
 import { TokenStore } from './core/token_store';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Connectivity } from './platform/connectivity';
@@ -180,6 +181,13 @@ export function buildServices(deps: ServiceDependencies): Services {
     postSaleOps: deferredService(() =>
       import('./core/postsale_ops_service').then((m) => new m.PostSaleOpsService(api)),
     ),
+    reports: deferredService(() =>
+      import('./core/reports_service').then((m) => new m.ReportsService(api)),
+    ),
+    tenantPortal: deferredService(() =>
+      import('./core/tenant_portal_service').then((m) => new m.TenantPortalService(api)),
+    ),
+    tenantSession: new TenantSessionSlot(),
     compareTray,
     attendance,
     fieldCapture: new FieldCapture({

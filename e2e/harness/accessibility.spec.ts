@@ -32,15 +32,18 @@ import {
 import { openInventorySearch } from '../pages/inventory';
 import { bucket } from '../pages/home';
 import { openConsole } from '../pages/manager_console';
+import { openTeamAvailability, openTeamPerformance, rankRows as teamRankRows } from '../pages/team';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
 import { openOps, selectTab as selectOpsTab } from '../pages/post_sale_ops';
 import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
+import { openForecast, openSummaryReports } from '../pages/reports';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import { openHub, openSection as openHubSection, openSendSection } from '../pages/linked_devices';
 import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
+import { submitTenantSignIn } from '../pages/tenant';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
@@ -272,6 +275,17 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByTestId('approval_sheet.title')).toHaveText('Discount request');
     },
   },
+  { name: 'team availability', user: 'usr_manager', open: openTeamAvailability },
+  { name: 'team performance', user: 'usr_manager', open: openTeamPerformance },
+  {
+    name: 'team member performance',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openTeamPerformance(page);
+      await teamRankRows(page).first().click();
+      await expect(page.getByTestId('member.profile')).toBeVisible();
+    },
+  },
   {
     name: 'expected sales',
     user: 'usr_manager',
@@ -378,6 +392,22 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'day report', user: 'usr_sales', open: openDayReport },
   { name: 'plot unit sheet', user: 'usr_sales', open: openPlotUnit },
   {
+    name: 'summary reports',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openSummaryReports(page);
+      await expect(page.getByTestId('presale_reports.team.row.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'sales forecast',
+    user: 'usr_org_admin',
+    open: async (page) => {
+      await openForecast(page);
+      await expect(page.getByTestId('forecast.pipeline.split.row.0')).toBeVisible();
+    },
+  },
+  {
     name: 'customer lifecycle clearances',
     user: 'usr_accounts',
     open: async (page) => {
@@ -408,6 +438,14 @@ const SCREENS: readonly AuditedScreen[] = [
     open: async (page) => {
       await openBoard(page, 0);
       await expect(page.getByTestId('eoi_board.hold.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant shell',
+    user: null,
+    open: async (page) => {
+      await submitTenantSignIn(page);
+      await expect(page.getByTestId('tenant.home')).toBeVisible();
     },
   },
 ];

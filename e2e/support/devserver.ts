@@ -8,6 +8,7 @@ import type { AcceptedWrite } from '../../devserver/core/queued_writes';
 import type { AccountSwitch } from '../../devserver/areas/account';
 import type { AskRecord, CopilotRecord } from '../../devserver/areas/ask_crm';
 import type { UnitQueryRecord } from '../../devserver/areas/catalogue';
+import type { ForecastRefusal } from '../../devserver/areas/intel/forecast';
 import type { LeadRefusal, LeadRefusalTarget } from '../../devserver/areas/intel/lead_insights';
 import type { DeviceRecord } from '../../devserver/areas/notify/book';
 import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telecaller/book';
@@ -324,6 +325,17 @@ export class Devserver {
       as: '403' | 'module_disabled' | null,
     ): Promise<void> => {
       await this.data('POST', 'intel/refuse', { list, as });
+    },
+  };
+
+  /** The sales forecast's control; a reset undoes it. */
+  readonly forecast = {
+    /**
+     * Refuses both forecasts until cleared with null: a 403 naming the role, a 403 naming neither
+     * role nor permission, or a disabled module.
+     */
+    refuse: async (as: ForecastRefusal | null): Promise<void> => {
+      await this.data('POST', 'intel/forecast/refuse', { as });
     },
   };
 
@@ -665,6 +677,14 @@ export class Devserver {
     /** With true the field force carries its own error beside its locations. */
     fieldForceError: async (on: boolean): Promise<void> => {
       await this.data('POST', 'manager-console/switches', { fieldForceError: on });
+    },
+  };
+
+  /** The team screens' switch; a reset undoes it. */
+  readonly managerTeam = {
+    /** With true every team request answers 403 "Manager module is not enabled". */
+    moduleDisabled: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'manager-team/switches', { moduleDisabled: on });
     },
   };
 }

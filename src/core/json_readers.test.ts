@@ -28,6 +28,7 @@ import {
   readNumericIntRounded,
   readNumericIntTruncated,
   readString,
+  realText,
   readText,
   readTextList,
   readTrueOrOne,
@@ -210,6 +211,28 @@ describe('numberText', () => {
     fc.assert(
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
         expect(Number(numberText(n))).toBe(n + 0);
+      }),
+    );
+  });
+});
+
+describe('realText', () => {
+  test.each<[number, string]>([
+    [12, '12.0'],
+    [0, '0.0'],
+    [-0, '0.0'],
+    [-3, '-3.0'],
+    [12.5, '12.5'],
+    [33.333333333333336, '33.333333333333336'],
+    [1e21, '1e+21'],
+  ])('%p is written %p', (value, text) => {
+    expect(realText(value)).toBe(text);
+  });
+
+  it('reads back as the same number for every finite double', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
+        expect(Number(realText(n))).toBe(n + 0);
       }),
     );
   });

@@ -110,6 +110,16 @@ export function numberText(value: unknown): string | null {
   return isFiniteNumber(value) ? String(value + 0) : null;
 }
 
+/**
+ * A real as the real it is: a whole value with ".0" (12 → "12.0", 0 and -0 → "0.0", -3 →
+ * "-3.0"), any other in its shortest round-trip form (12.5, 33.333333333333336). Beyond 1e21
+ * the exponent form stays as it is. Rates typed as reals are shown this way.
+ */
+export function realText(value: number): string {
+  const text = String(value + 0);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
 // `+ 0` turns -0 into 0 so that integer readers never hand out negative zero.
 function truncate(n: number): number {
   return Math.trunc(n) + 0;

@@ -4,7 +4,8 @@
 // position and inner state survive a tab change); a sideways swipe across the pages of more than
 // SWIPE_UNITS moves to the neighbouring tab. The screen owns the selection, so it survives
 // whatever the screen does to its pages (a reload, say). While the screen has no pages to show
-// it hands in `cover` (a spinner, a failure), which stands in their place under the strip.
+// it hands in `cover` (a spinner, a failure), which stands in their place under the strip. A
+// `fixed` view (a band of figures) sits between the strip and the pages, shown with the pages.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -28,6 +29,7 @@ export function TopTabs<K extends string>({
   onSelect,
   pages,
   cover,
+  fixed,
   testID,
 }: {
   tabs: readonly TopTab<K>[];
@@ -37,6 +39,8 @@ export function TopTabs<K extends string>({
   pages: readonly ReactNode[];
   /** Shown in place of the pages when given. */
   cover?: ReactNode;
+  /** Shown above the pages, fixed while they scroll; left out while `cover` is shown. */
+  fixed?: ReactNode;
   /** Each tab is `<testID>.tab.<key>`, its page `<testID>.page.<key>`; the swipe `<testID>.swipe`. */
   testID: string;
 }) {
@@ -99,6 +103,7 @@ export function TopTabs<K extends string>({
           })}
         </ScrollView>
       </View>
+      {cover === undefined && fixed !== undefined ? fixed : null}
       <GestureHandlerRootView style={styles.root}>
         <GestureDetector gesture={swipe}>
           <View style={styles.root}>

@@ -28,10 +28,13 @@ import { OfflineQueue } from '../../src/core/offline_queue';
 import type { OpsApi } from '../../src/core/ops_service';
 import type { PostSaleLifecycleApi } from '../../src/core/postsale_lifecycle_service';
 import type { PostSaleOpsApi } from '../../src/core/postsale_ops_service';
+import type { TenantPortalApi } from '../../src/core/tenant_portal_service';
+import { TenantSessionSlot } from '../../src/core/tenant_session_slot';
 import type { PostSalesApi } from '../../src/core/postsales_service';
 import type { PresaleApi } from '../../src/core/presale_service';
 import type { PropertyIntelligenceApi } from '../../src/core/property_intelligence_service';
 import type { QuickActionsApi } from '../../src/core/quick_actions_service';
+import type { ReportsApi } from '../../src/core/reports_service';
 import type { Services } from '../../src/core/services_context';
 import type { TelecallerListsApi } from '../../src/core/telecaller_lists_service';
 import type { TelecallerApi } from '../../src/core/telecaller_service';
@@ -89,6 +92,9 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     postSaleLifecycle:
       overrides.postSaleLifecycle ?? scripted<PostSaleLifecycleApi>('postSaleLifecycle'),
     postSaleOps: overrides.postSaleOps ?? scripted<PostSaleOpsApi>('postSaleOps'),
+    reports: overrides.reports ?? scripted<ReportsApi>('reports'),
+    tenantPortal: overrides.tenantPortal ?? scripted<TenantPortalApi>('tenantPortal'),
+    tenantSession: overrides.tenantSession ?? new TenantSessionSlot(),
     compareTray: overrides.compareTray ?? new CompareTray(),
     attendance: overrides.attendance ?? scripted<AttendanceApi>('attendance'),
     fieldCapture: overrides.fieldCapture ?? scripted<FieldCaptureApi>('fieldCapture'),

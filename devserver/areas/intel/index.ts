@@ -3,7 +3,7 @@
 // leads ranked by booking probability (GET /presales/intelligence/leads/priority, 25 a page).
 // A developer control refuses either list, with a 403 or as a disabled module. The sales alerts
 // live in alerts.ts; one lead's insights, score and brief in lead_insights.ts; the home-loan
-// figures in loans.ts and referrals in referrals.ts.
+// figures in loans.ts, referrals in referrals.ts and the sales forecast in forecast.ts.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
@@ -15,6 +15,7 @@ import { leadsArea } from '../leads';
 import { canSeeContacts, maskMobile, predictionJson } from '../leads/json';
 import type { LeadSeed } from '../leads/seed';
 import { alertDevRoutes, alertRoutes, AlertBook } from './alerts';
+import { ForecastBook, registerForecastDevRoutes, registerForecastRoutes } from './forecast';
 import { registerLoanRoutes } from './loans';
 import { registerReferralRoutes } from './referrals';
 import {
@@ -33,6 +34,7 @@ class IntelBook {
   readonly refusals = new Map<List, Refusal>();
   readonly alerts = new AlertBook();
   readonly lead = new LeadIntelBook();
+  readonly forecast = new ForecastBook();
 }
 
 function refused(book: IntelBook, list: List, reply: FastifyReply): FastifyReply | null {
@@ -65,6 +67,7 @@ function routes(api: FastifyInstance, area: AreaContext<IntelBook>): void {
   registerLeadInsightRoutes(api, area);
   registerLoanRoutes(api, area.guard);
   registerReferralRoutes(api, area.world, area.guard);
+  registerForecastRoutes(api, area);
 
   api.get('/presales/leads/hot', guarded, async (request, reply) => {
     const refusal = refused(area.book(), 'hot', reply);
@@ -155,6 +158,7 @@ function devRoutes(dev: FastifyInstance, area: AreaContext<IntelBook>): void {
   });
 
   alertDevRoutes(dev, area);
+  registerForecastDevRoutes(dev, area);
 }
 
 export const intelArea = defineArea({

@@ -51,6 +51,8 @@ export function DecisionFrame<K extends string, T>({
   onSelect,
   loader,
   pages,
+  fixed,
+  failureText = postSalesErrorText,
 }: {
   /** The screen's; its tabs are `<testID>.tabs.tab.<key>`, the failure `<testID>.error`. */
   testID: string;
@@ -61,6 +63,10 @@ export function DecisionFrame<K extends string, T>({
   loader: Loader<T>;
   /** One page per tab, in the order of the tabs, from what was loaded. */
   pages: (data: T) => readonly ReactNode[];
+  /** A view fixed between the tab bar and the pages, from what was loaded. */
+  fixed?: (data: T) => ReactNode;
+  /** The text a failure shows; the post-sales wording unless told. */
+  failureText?: (failure: unknown) => string;
 }) {
   const navigation = useAppNavigation();
   const reload = () => void loader.reload();
@@ -73,7 +79,7 @@ export function DecisionFrame<K extends string, T>({
         testID={`${testID}.error`}
         title={null}
         retryLabel="Retry"
-        message={postSalesErrorText(loader.failure)}
+        message={failureText(loader.failure)}
         onRetry={reload}
       />
     );
@@ -95,6 +101,7 @@ export function DecisionFrame<K extends string, T>({
         selected={selected}
         onSelect={onSelect}
         cover={cover}
+        fixed={loader.data === undefined || cover !== undefined ? undefined : fixed?.(loader.data)}
         pages={loader.data === undefined || cover !== undefined ? [] : pages(loader.data)}
       />
     </ScreenShell>

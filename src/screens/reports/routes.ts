@@ -1,5 +1,7 @@
-// The reports and forecasts. Each stands in as a placeholder page until reports are built; their
-// routes are the ones callers keep.
+// The reports and forecasts. The summary and the forecast are fetched the first time they open
+// (see lazyScreen); the others stand in as placeholder pages until they are built, under the
+// routes their callers keep.
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry } from '../shell/placeholder_screen';
 
@@ -36,12 +38,12 @@ export const reportRoutes: RouteTable<ReportRoutes> = {
     'Dynamic Report',
     'Leads will be filtered here and the result reported.',
   ),
-  PresaleReports: placeholderEntry(
-    'Summary Reports',
-    'The pre-sales summary reports will be shown here.',
-  ),
-  Forecast: placeholderEntry(
-    'Sales Forecast',
-    'The sales expected in the coming months will be forecast here.',
-  ),
+  PresaleReports: {
+    component: lazyScreen(() =>
+      import('./presale_reports_screen').then((m) => m.PresaleReportsScreen),
+    ),
+  },
+  Forecast: {
+    component: lazyScreen(() => import('./forecast_screen').then((m) => m.ForecastScreen)),
+  },
 };
