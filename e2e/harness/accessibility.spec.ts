@@ -39,7 +39,13 @@ import { openOps, selectTab as selectOpsTab } from '../pages/post_sale_ops';
 import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
 import { openForecast, openSummaryReports } from '../pages/reports';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
-import { openHub, openSection as openHubSection, openSendSection } from '../pages/linked_devices';
+import {
+  openAiSection,
+  openBulkSection,
+  openHub,
+  openSection as openHubSection,
+  openSendSection,
+} from '../pages/linked_devices';
 import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
@@ -386,6 +392,8 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'WhatsApp QR hub', user: 'usr_sales', open: openHub },
   { name: 'WhatsApp QR chat', user: 'usr_sales', open: openLinkedChat },
   { name: 'WhatsApp QR send', user: 'usr_sales', open: openSendSection },
+  { name: 'WhatsApp QR bulk broadcast', user: 'usr_sales', open: openBulkSection },
+  { name: 'WhatsApp QR AI agent', user: 'usr_sales', open: openAiSection },
   ...BUSINESS_SCREENS,
   { name: 'plot explorer', user: 'usr_sales', open: openPlotPlan },
   { name: 're-engage', user: 'usr_sales', open: openReEngage },
