@@ -182,6 +182,12 @@ export function buildServices(deps: ServiceDependencies): Services {
     postSaleOps: deferredService(() =>
       import('./core/postsale_ops_service').then((m) => new m.PostSaleOpsService(api)),
     ),
+    postSaleAgents: deferredService(() =>
+      import('./core/postsale_agents_service').then((m) => new m.PostSaleAgentsService(api)),
+    ),
+    postSaleReports: deferredService(() =>
+      import('./core/postsale_reports_service').then((m) => new m.PostSaleReportsService(api)),
+    ),
     reports: deferredService(() =>
       import('./core/reports_service').then((m) => new m.ReportsService(api)),
     ),

@@ -31,7 +31,9 @@ import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
 import type { OpsApi } from './ops_service';
 import type { PostSaleLifecycleApi } from './postsale_lifecycle_service';
+import type { PostSaleAgentsApi } from './postsale_agents_service';
 import type { PostSaleOpsApi } from './postsale_ops_service';
+import type { PostSaleReportsApi } from './postsale_reports_service';
 import type { PostSalesApi } from './postsales_service';
 import type { PresaleApi } from './presale_service';
 import type { PropertyIntelligenceApi } from './property_intelligence_service';
@@ -80,6 +82,8 @@ export interface Services {
   readonly postSales: PostSalesApi;
   readonly postSaleLifecycle: PostSaleLifecycleApi;
   readonly postSaleOps: PostSaleOpsApi;
+  readonly postSaleAgents: PostSaleAgentsApi;
+  readonly postSaleReports: PostSaleReportsApi;
   readonly reports: ReportsApi;
   readonly tenantPortal: TenantPortalApi;
   readonly tenantSession: TenantSessionSlot;
@@ -272,6 +276,16 @@ export function usePostSaleLifecycle(): PostSaleLifecycleApi {
 /** Customer events, melas and bonanzas, and the material, unit block and reference requests. */
 export function usePostSaleOps(): PostSaleOpsApi {
   return useServices().postSaleOps;
+}
+
+/** Agents, their sales, commissions and travel requests. */
+export function usePostSaleAgents(): PostSaleAgentsApi {
+  return useServices().postSaleAgents;
+}
+
+/** The post-sales reports and the desk's WhatsApp templates and history. */
+export function usePostSaleReports(): PostSaleReportsApi {
+  return useServices().postSaleReports;
 }
 
 export function useReports(): ReportsApi {
