@@ -38,6 +38,21 @@ export const postSalesPalette = {
     cancelled: '#9E9E9E',
     released: '#9E9E9E',
   },
+  /** The agents screen's chips by exact status, `other` for the rest. */
+  agentStatus: {
+    active: '#4CAF50',
+    approved: '#4CAF50',
+    completed: '#009688',
+    paid: '#009688',
+    pending: '#FF9800',
+    pending_approval: '#FF9800',
+    rejected: '#F44336',
+    suspended: '#F44336',
+    cancelled: '#9E9E9E',
+  },
+  /** The reports' WhatsApp history: outgoing and incoming messages. */
+  outgoing: '#2196F3',
+  incoming: '#4CAF50',
   other: '#9E9E9E',
   hold: '#9C27B0',
   approve: '#4CAF50',

@@ -1,5 +1,5 @@
 // The post-sales back office's screens and the customer's own portal. The dashboard, the launch
-// campaigns with a campaign's live board, the lifecycle and the operations screens are fetched
+// campaigns with a campaign's live board, the lifecycle, operations, agents and reports screens are fetched
 // the first time they open (see lazyScreen); the others stand in as placeholder pages until they
 // are built, under the routes their callers keep.
 import { lazyScreen } from '../../widgets/lazy_screen';
@@ -34,10 +34,11 @@ export const postSalesRoutes: RouteTable<PostSalesRoutes> = {
   EoiLiveBoard: {
     component: lazyScreen(() => import('../eoi/eoi_live_screen').then((m) => m.EoiLiveBoardScreen)),
   },
-  PostSaleAgents: placeholderEntry(
-    'Agents & Commissions',
-    'Agents, their sales, commissions and travel will be kept here.',
-  ),
+  PostSaleAgents: {
+    component: lazyScreen(() =>
+      import('./postsale_agents_screen').then((m) => m.PostSaleAgentsScreen),
+    ),
+  },
   PostSaleLifecycle: {
     component: lazyScreen(() =>
       import('./postsale_lifecycle_screen').then((m) => m.PostSaleLifecycleScreen),
@@ -46,10 +47,11 @@ export const postSalesRoutes: RouteTable<PostSalesRoutes> = {
   PostSaleOps: {
     component: lazyScreen(() => import('./postsale_ops_screen').then((m) => m.PostSaleOpsScreen)),
   },
-  PostSaleReports: placeholderEntry(
-    'PostSale Reports',
-    'The post-sales reports will be shown here.',
-  ),
+  PostSaleReports: {
+    component: lazyScreen(() =>
+      import('./postsale_reports_screen').then((m) => m.PostSaleReportsScreen),
+    ),
+  },
   CustomerPortal: placeholderEntry(
     'My Customer Portal',
     'Your bookings, payments, documents and handover will be followed here.',
