@@ -35,6 +35,7 @@ import { openConsole } from '../pages/manager_console';
 import { openTeamAvailability, openTeamPerformance, rankRows as teamRankRows } from '../pages/team';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
+import { openAgents, openReports, selectTab as selectAgentsTab } from '../pages/post_sale_agents';
 import { openOps, selectTab as selectOpsTab } from '../pages/post_sale_ops';
 import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
 import { openForecast, openSummaryReports } from '../pages/reports';
@@ -429,6 +430,15 @@ const SCREENS: readonly AuditedScreen[] = [
     open: async (page) => {
       await openOps(page);
       await selectOpsTab(page, 'references');
+    },
+  },
+  { name: 'agents and commissions', user: 'usr_post_sales', open: openAgents },
+  {
+    name: 'post-sales reports whatsapp',
+    user: 'usr_post_sales',
+    open: async (page) => {
+      await openReports(page);
+      await selectAgentsTab(page, 'reports', 'whatsapp');
     },
   },
   { name: 'post-sales dashboard', user: 'usr_accounts', open: openDashboard },
