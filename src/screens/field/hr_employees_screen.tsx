@@ -5,7 +5,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOps } from '../../core/services_context';
@@ -14,16 +14,14 @@ import { hrPalette } from '../../theme/hr_palette';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { ErrorView, LoadingView } from '../../widgets/state_views';
 import { AppTextField } from '../../widgets/themed';
-import { font } from '../../widgets/ui_kit';
 import { useLoader } from '../../widgets/use_loader';
-import { useAppNavigation } from '../screen_navigation';
 import { EmployeeCard } from './hr/employee_card';
+import { BandTitleRow } from './hr/title_row';
 
 const ID = 'hr_employees';
 const HINT = 'Search name / code…';
 
 export function HrEmployeesScreen() {
-  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const ops = useOps();
   const [search, setSearch] = useState('');
@@ -74,25 +72,7 @@ export function HrEmployeesScreen() {
         end={{ x: 1, y: 1 }}
         style={[styles.band, { paddingTop: insets.top }]}
       >
-        <View style={styles.titleRow}>
-          <IconButton
-            icon="arrow-left"
-            iconColor={colors.white}
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-            testID={`${ID}.back`}
-          />
-          <Text style={styles.title} numberOfLines={1} testID={`${ID}.title`}>
-            HR — Employees
-          </Text>
-          <IconButton
-            icon="refresh"
-            iconColor={colors.white}
-            accessibilityLabel="Refresh"
-            onPress={reload}
-            testID={`${ID}.refresh`}
-          />
-        </View>
+        <BandTitleRow title="HR — Employees" onRefresh={reload} testID={ID} />
         <AppTextField
           mode="flat"
           value={search}
@@ -121,8 +101,6 @@ export function HrEmployeesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: hrPalette.page },
   band: { paddingBottom: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  title: { flex: 1, color: colors.white, fontSize: 20, ...font('bold') },
   search: {
     marginHorizontal: 12,
     backgroundColor: tint(colors.white, 0.15),

@@ -6,7 +6,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOps } from '../../core/services_context';
@@ -16,7 +16,7 @@ import { TAB_LIST, tabProps } from '../../widgets/accessibility';
 import { font } from '../../widgets/ui_kit';
 import { useLoader } from '../../widgets/use_loader';
 import { TeamAvailabilityView } from '../manager/team_availability_screen';
-import { useAppNavigation } from '../screen_navigation';
+import { BandTitleRow } from './hr/title_row';
 import type { FieldRoutes } from './routes';
 import { AttendanceTab } from './users_absent/attendance_tab';
 
@@ -34,7 +34,6 @@ function firstTab(value: unknown): number {
 export function UsersAbsentScreen() {
   const params = useRoute<RouteProp<FieldRoutes, 'UsersAbsent'>>().params as
     Partial<FieldRoutes['UsersAbsent']> | undefined;
-  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const ops = useOps();
   const summary = useLoader(() => ops.attendanceSummary(), [ops]);
@@ -51,25 +50,7 @@ export function UsersAbsentScreen() {
   return (
     <View style={styles.page} testID={ID}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.titleRow}>
-          <IconButton
-            icon="arrow-left"
-            iconColor={colors.white}
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-            testID={`${ID}.back`}
-          />
-          <Text style={styles.title} numberOfLines={1} testID={`${ID}.title`}>
-            Users & Absent
-          </Text>
-          <IconButton
-            icon="refresh"
-            iconColor={colors.white}
-            accessibilityLabel="Refresh"
-            onPress={reload}
-            testID={`${ID}.refresh`}
-          />
-        </View>
+        <BandTitleRow title="Users & Absent" onRefresh={reload} testID={ID} />
         <View style={styles.tabs} {...TAB_LIST}>
           {TABS.map(({ key, label }, index) => (
             <Pressable
@@ -112,8 +93,6 @@ export function UsersAbsentScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: hrPalette.page },
   bar: { backgroundColor: hrPalette.appBar },
-  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  title: { flex: 1, color: colors.white, fontSize: 20, ...font('bold') },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
   tabLabel: { color: colors.white, fontSize: 14, paddingBottom: 10, ...font('semiBold') },
