@@ -36,10 +36,17 @@ import { openConsole } from '../pages/manager_console';
 import { openTeamAvailability, openTeamPerformance, rankRows as teamRankRows } from '../pages/team';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
+import { openOps, selectTab as selectOpsTab } from '../pages/post_sale_ops';
 import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
 import { openForecast, openSummaryReports } from '../pages/reports';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
-import { openHub, openSection as openHubSection, openSendSection } from '../pages/linked_devices';
+import {
+  openAiSection,
+  openBulkSection,
+  openHub,
+  openSection as openHubSection,
+  openSendSection,
+} from '../pages/linked_devices';
 import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
@@ -411,6 +418,8 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'WhatsApp QR hub', user: 'usr_sales', open: openHub },
   { name: 'WhatsApp QR chat', user: 'usr_sales', open: openLinkedChat },
   { name: 'WhatsApp QR send', user: 'usr_sales', open: openSendSection },
+  { name: 'WhatsApp QR bulk broadcast', user: 'usr_sales', open: openBulkSection },
+  { name: 'WhatsApp QR AI agent', user: 'usr_sales', open: openAiSection },
   ...BUSINESS_SCREENS,
   { name: 'plot explorer', user: 'usr_sales', open: openPlotPlan },
   { name: 're-engage', user: 'usr_sales', open: openReEngage },
@@ -438,6 +447,14 @@ const SCREENS: readonly AuditedScreen[] = [
     open: async (page) => {
       await openLifecycle(page);
       await selectLifecycleTab(page, 'clearances');
+    },
+  },
+  {
+    name: 'events and programs references',
+    user: 'usr_accounts',
+    open: async (page) => {
+      await openOps(page);
+      await selectOpsTab(page, 'references');
     },
   },
   { name: 'post-sales dashboard', user: 'usr_accounts', open: openDashboard },
