@@ -7,8 +7,6 @@ import { AuthService, type SessionHooks } from './core/auth_service';
 import { CompareTray } from './core/compare_tray';
 import { deferredService } from './core/deferred_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
-import { FieldCapture } from './core/field_capture';
-import { FilePick } from './core/file_pick';
 import { HomeService } from './core/home_service';
 import { TelecallerListsService } from './core/telecaller_lists_service';
 import { TelecallerService } from './core/telecaller_service';
@@ -30,7 +28,7 @@ import type { AppLifecycle } from './platform/lifecycle';
 import type { Connectivity } from './platform/connectivity';
 import type { DocumentPickerFacility } from './platform/document_picker';
 import type { ForegroundWatch } from './platform/foreground';
-import { location as deviceLocation, type LocationFacility } from './platform/location';
+import type { LocationFacility } from './platform/location';
 import type { ImagePickerFacility } from './platform/image_picker';
 import type { PushFacility } from './platform/push_shared';
 import type { RandomSource } from './platform/random';
@@ -197,10 +195,13 @@ export function buildServices(deps: ServiceDependencies): Services {
     tenantSession: new TenantSessionSlot(),
     compareTray,
     attendance,
-    fieldCapture: new FieldCapture({
-      client: api,
-      disclosure,
-      location: deps.location ?? deviceLocation,
+    fieldCapture: deferredService(async () => {
+      const [{ FieldCapture }, platform] = await Promise.all([
+        import('./core/field_capture'),
+        deps.location ? null : import('./platform/location'),
+      ]);
+      const location = deps.location ?? platform!.location;
+      return new FieldCapture({ client: api, disclosure, location });
     }),
     propertyIntelligence: deferredService(() =>
       import('./core/property_intelligence_service').then(
@@ -209,12 +210,17 @@ export function buildServices(deps: ServiceDependencies): Services {
     ),
     notify,
     disclosure,
-    filePick: new FilePick({
-      disclosure,
-      images: deps.imagePicker ?? noImages,
-      documents: deps.documentPicker ?? noDocuments,
-      messenger,
-    }),
+    filePick: deferredService(() =>
+      import('./core/file_pick').then(
+        (m) =>
+          new m.FilePick({
+            disclosure,
+            images: deps.imagePicker ?? noImages,
+            documents: deps.documentPicker ?? noDocuments,
+            messenger,
+          }),
+      ),
+    ),
     registrar,
     poller,
     push: new PushService({
