@@ -9,7 +9,6 @@ import { deferredService } from './core/deferred_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { FieldCapture } from './core/field_capture';
 import { FilePick } from './core/file_pick';
-import { LeadIntelService } from './core/lead_intel_service';
 import { HomeService } from './core/home_service';
 import { TelecallerListsService } from './core/telecaller_lists_service';
 import { TelecallerService } from './core/telecaller_service';
@@ -125,7 +124,9 @@ export function buildServices(deps: ServiceDependencies): Services {
       import('./core/intelligence_service').then((m) => new m.IntelligenceService(api)),
     ),
     // Used by what the signed-in shell holds, so it stays out of the areas' shared chunk.
-    leadIntel: new LeadIntelService(api),
+    leadIntel: deferredService(() =>
+      import('./core/lead_intel_service').then((m) => new m.LeadIntelService(api)),
+    ),
     leadProfile: deferredService(() =>
       import('./core/lead_profile_service').then((m) => new m.LeadProfileService(api)),
     ),

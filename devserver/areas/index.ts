@@ -22,6 +22,7 @@ import { leadsArea } from './leads';
 import { linkedDevicesArea } from './linked_devices';
 import { managerArea } from './manager';
 import { managerConsoleArea } from './manager/console';
+import { managerTeamArea } from './manager/team';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { propertyIntelligenceArea } from './property_intelligence';
@@ -70,6 +71,7 @@ export const AREAS: readonly Area[] = [
   linkedDevicesArea,
   managerArea,
   managerConsoleArea,
+  managerTeamArea,
   propertyIntelligenceArea,
   postSalesArea,
   salesDeskArea,

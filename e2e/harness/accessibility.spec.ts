@@ -32,12 +32,19 @@ import {
 import { openInventorySearch } from '../pages/inventory';
 import { bucket } from '../pages/home';
 import { openConsole } from '../pages/manager_console';
+import { openTeamAvailability, openTeamPerformance, rankRows as teamRankRows } from '../pages/team';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
 import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
 import { openForecast, openSummaryReports } from '../pages/reports';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
-import { openHub, openSection as openHubSection, openSendSection } from '../pages/linked_devices';
+import {
+  openAiSection,
+  openBulkSection,
+  openHub,
+  openSection as openHubSection,
+  openSendSection,
+} from '../pages/linked_devices';
 import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
@@ -273,6 +280,17 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByTestId('approval_sheet.title')).toHaveText('Discount request');
     },
   },
+  { name: 'team availability', user: 'usr_manager', open: openTeamAvailability },
+  { name: 'team performance', user: 'usr_manager', open: openTeamPerformance },
+  {
+    name: 'team member performance',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openTeamPerformance(page);
+      await teamRankRows(page).first().click();
+      await expect(page.getByTestId('member.profile')).toBeVisible();
+    },
+  },
   {
     name: 'expected sales',
     user: 'usr_manager',
@@ -373,6 +391,8 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'WhatsApp QR hub', user: 'usr_sales', open: openHub },
   { name: 'WhatsApp QR chat', user: 'usr_sales', open: openLinkedChat },
   { name: 'WhatsApp QR send', user: 'usr_sales', open: openSendSection },
+  { name: 'WhatsApp QR bulk broadcast', user: 'usr_sales', open: openBulkSection },
+  { name: 'WhatsApp QR AI agent', user: 'usr_sales', open: openAiSection },
   ...BUSINESS_SCREENS,
   { name: 'plot explorer', user: 'usr_sales', open: openPlotPlan },
   { name: 're-engage', user: 'usr_sales', open: openReEngage },
