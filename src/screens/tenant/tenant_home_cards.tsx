@@ -1,7 +1,7 @@
 // The home's cards below the balance: the lease, the deposit, and the ticket, notice and payment
 // tiles. Pure views of the dashboard; every tap is handed in.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   RentalFmt,
@@ -105,37 +105,45 @@ export function LeaseCard({
   const note = leaseNote(lease, dashboard.today);
   const others = dashboard.leases.length - 1;
   return (
-    <RentalCard onPress={() => onOpen(lease.id)} testID="tenant.home.lease">
-      <View style={styles.row}>
-        <TintedIcon icon="office-building-outline" color={palette.violet} />
-        <View style={styles.grow}>
-          <Text style={styles.bold} numberOfLines={1}>
-            {lease.propertyName ?? 'My home'}
-          </Text>
-          {unit !== '' ? <Text style={styles.grey}>{unit}</Text> : null}
+    // The link to more leases sits beside the card's own press area, not inside it, so that no
+    // control is nested in another.
+    <RentalCard testID="tenant.home.lease.card">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onOpen(lease.id)}
+        testID="tenant.home.lease"
+      >
+        <View style={styles.row}>
+          <TintedIcon icon="office-building-outline" color={palette.violet} />
+          <View style={styles.grow}>
+            <Text style={styles.bold} numberOfLines={1}>
+              {lease.propertyName ?? 'My home'}
+            </Text>
+            {unit !== '' ? <Text style={styles.grey}>{unit}</Text> : null}
+          </View>
+          <RentalStatusPill status={lease.status} color={leaseStatusColor(lease.status)} />
         </View>
-        <RentalStatusPill status={lease.status} color={leaseStatusColor(lease.status)} />
-      </View>
-      <View style={styles.divider} />
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <Text style={styles.caption}>Rent</Text>
-          <Text style={styles.bold}>
-            {`${money(lease.rentAmount)} ${RentalFmt.per(lease.rentFrequency)}`}
-          </Text>
+        <View style={styles.divider} />
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <Text style={styles.caption}>Rent</Text>
+            <Text style={styles.bold}>
+              {`${money(lease.rentAmount)} ${RentalFmt.per(lease.rentFrequency)}`}
+            </Text>
+          </View>
+          <View style={styles.grow}>
+            <Text style={styles.caption}>Lease ends</Text>
+            <Text style={styles.bold}>
+              {(lease.endDate ?? '') === '' ? 'Open-ended' : RentalFmt.date(lease.endDate)}
+            </Text>
+          </View>
         </View>
-        <View style={styles.grow}>
-          <Text style={styles.caption}>Lease ends</Text>
-          <Text style={styles.bold}>
-            {(lease.endDate ?? '') === '' ? 'Open-ended' : RentalFmt.date(lease.endDate)}
+        {note !== null ? (
+          <Text style={styles.note} testID="tenant.home.lease.note">
+            {note}
           </Text>
-        </View>
-      </View>
-      {note !== null ? (
-        <Text style={styles.note} testID="tenant.home.lease.note">
-          {note}
-        </Text>
-      ) : null}
+        ) : null}
+      </Pressable>
       {others >= 1 ? (
         <Text
           accessibilityRole="link"

@@ -150,7 +150,7 @@ export function TenantHomeScreen({ selectTab }: { selectTab: (tab: number) => vo
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Notifications"
+              accessibilityLabel={unread >= 1 ? `Notifications, ${unread} unread` : 'Notifications'}
               onPress={() => void pushTenant(navigation, 'TenantNotifications', undefined)}
               style={styles.bell}
               testID="tenant.home.notifications"
