@@ -295,6 +295,21 @@ describe('the sections', () => {
   });
 });
 
+describe('the quick actions', () => {
+  test.each([
+    ['tenant.home.quick.request', 'TenantNewRequest'],
+    ['tenant.home.quick.lease', 'TenantLeases'],
+    ['tenant.home.quick.receipts', 'TenantPayments'],
+    ['tenant.home.quick.documents', 'TenantDocuments'],
+    ['tenant.home.notifications', 'TenantNotifications'],
+  ])('%s opens %s', async (testID, route) => {
+    const view = await renderHome({});
+    fireEvent.press(screen.getByTestId(testID));
+    await flushOverlays();
+    expect(view.currentRoute().name).toBe(route);
+  });
+});
+
 describe('loading', () => {
   test('the error card without a dashboard, and "Try again" shows the balance card', async () => {
     const portal = new FakeTenantPortal();
