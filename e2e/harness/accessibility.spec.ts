@@ -50,7 +50,7 @@ import {
 import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
-import { submitTenantSignIn } from '../pages/tenant';
+import { openTenantHome, openTenantPayments, submitTenantSignIn, tenantTab } from '../pages/tenant';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
@@ -480,6 +480,37 @@ const SCREENS: readonly AuditedScreen[] = [
     open: async (page) => {
       await submitTenantSignIn(page);
       await expect(page.getByTestId('tenant.home')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant home',
+    user: null,
+    open: async (page) => {
+      await openTenantHome(page);
+      await expect(page.getByTestId('tenant.home.lease')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant rent tab',
+    user: null,
+    open: async (page) => {
+      await openTenantHome(page);
+      await tenantTab(page, 'rent').click();
+      await expect(page.getByTestId('tenant.invoices.tile.inv_1')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant payments',
+    user: null,
+    open: openTenantPayments,
+  },
+  {
+    name: 'tenant receipt',
+    user: null,
+    open: async (page) => {
+      await openTenantPayments(page);
+      await page.getByTestId('tenant.payments.tile.pay_1').click();
+      await expect(page.getByTestId('tenant.receipt.applied')).toBeVisible();
     },
   },
 ];
