@@ -31,3 +31,74 @@ test('"/tenant/me" fails through the fault switch until cleared', async ({ api, 
   await devserver.faults.clear();
   expect((await api.get('/tenant/me', token)).status).toBe(200);
 });
+
+test('the dashboard: balances, the overdue next invoice, leases, tickets, notices, payments', async ({
+  api,
+}) => {
+  const token = (await api.signIn(demoUser('usr_tenant'))).accessToken;
+  const dashboard = (await api.get<Json>('/tenant/dashboard', token)).body.data;
+  expect(dashboard).toMatchObject({ balanceDue: 39700, overdue: 32000, credit: 1500 });
+  const nextDue = dashboard.nextDue as Json;
+  expect(nextDue).toMatchObject({ id: 'inv_1', invoiceNumber: 'INV-0101', balanceDue: 32000 });
+  expect(String(nextDue.dueDate) < String(dashboard.today)).toBe(true);
+  const leases = dashboard.leases as Json[];
+  expect(leases.map((lease) => lease.status)).toEqual(['active', 'expired']);
+  const daysLeft =
+    (Date.parse(String(leases[0]?.endDate)) - Date.parse(String(dashboard.today))) / 86_400_000;
+  expect(daysLeft).toBeGreaterThanOrEqual(0);
+  expect(daysLeft).toBeLessThanOrEqual(60);
+  const tickets = dashboard.tickets as Json[];
+  expect(tickets).toHaveLength(5);
+  expect(tickets.filter((t) => ['closed', 'resolved'].includes(String(t.status)))).toHaveLength(2);
+  expect(dashboard.notices as Json[]).toHaveLength(2);
+  expect(dashboard.recentPayments as Json[]).toHaveLength(3);
+  expect((dashboard.deposits as Json[])[0]?.held).toBe(96000);
+});
+
+test('invoices: all, or the unpaid ones with ?status=unpaid', async ({ api }) => {
+  const token = (await api.signIn(demoUser('usr_tenant'))).accessToken;
+  const all = (await api.get<Json[]>('/tenant/invoices', token)).body.data;
+  expect(all.map((invoice) => invoice.status)).toEqual([
+    'overdue',
+    'partially_paid',
+    'open',
+    'paid',
+  ]);
+  const unpaid = (await api.get<Json[]>('/tenant/invoices?status=unpaid', token)).body.data;
+  expect(unpaid.map((invoice) => invoice.id)).toEqual(['inv_1', 'inv_2', 'inv_3']);
+  const partial = all[1] as Json;
+  expect((partial.payments as Json[]).map((line) => line.status)).toContain('pending');
+  expect(all[2]).toMatchObject({ taxAmount: 900, discountAmount: 400, payable: 5500 });
+});
+
+test('payments and one payment with the office and settings', async ({ api }) => {
+  const token = (await api.signIn(demoUser('usr_tenant'))).accessToken;
+  const payments = (await api.get<Json[]>('/tenant/payments', token)).body.data;
+  expect(payments.map((payment) => payment.status)).toEqual([
+    'cleared',
+    'pending',
+    'bounced',
+    'cleared',
+  ]);
+  const first = (await api.get<Json>('/tenant/payments/pay_1', token)).body.data;
+  expect((first.allocations as Json[]).map((row) => row.invoiceNumber)).toEqual([
+    'INV-0100',
+    'INV-0102',
+  ]);
+  expect((first.org as Json).name).toBe('Tandrivelo Demo Realty');
+  expect((first.settings as Json).currency).toBe('INR');
+  const usd = (await api.get<Json>('/tenant/payments/pay_4', token)).body.data;
+  expect((usd.settings as Json).currency).toBe('USD');
+  expect((await api.get('/tenant/payments/nope', token)).status).toBe(404);
+});
+
+test('"/tenant/dashboard" fails through the fault switch until cleared', async ({
+  api,
+  devserver,
+}) => {
+  const token = (await api.signIn(demoUser('usr_tenant'))).accessToken;
+  await devserver.faults.set({ mode: '500', method: 'GET', path: '/tenant/dashboard' });
+  expect((await api.get('/tenant/dashboard', token)).status).toBe(500);
+  await devserver.faults.clear();
+  expect((await api.get('/tenant/dashboard', token)).status).toBe(200);
+});

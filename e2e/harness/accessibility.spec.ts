@@ -20,6 +20,7 @@ import {
 import { openClosingDesk } from '../pages/closing_desk';
 import { openDirectMeeting } from '../pages/direct_meeting';
 import { openFileManager } from '../pages/files';
+import { openHrEmployees, openUsersAbsent } from '../pages/hr';
 import {
   onTop,
   openCatalogueFromDrawer,
@@ -50,7 +51,7 @@ import {
 import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
-import { submitTenantSignIn } from '../pages/tenant';
+import { openTenantHome, openTenantPayments, submitTenantSignIn, tenantTab } from '../pages/tenant';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
@@ -217,6 +218,31 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'attendance', user: 'usr_manager', open: openAttendance },
   { name: 'projects near me', user: 'usr_sales', open: openNearbyWithCards },
   { name: 'direct meeting', user: 'usr_sales', open: openDirectMeeting },
+  {
+    name: 'users and absent',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openUsersAbsent(page);
+      await expect(page.getByTestId('users_absent.present.value')).toBeVisible();
+    },
+  },
+  {
+    name: 'users and absent, team tab',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openUsersAbsent(page);
+      await page.getByTestId('users_absent.tab.team').click();
+      await expect(page.getByTestId('team_availability.headline')).toBeVisible();
+    },
+  },
+  {
+    name: 'hr employees',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openHrEmployees(page);
+      await expect(page.getByTestId('hr_employees.card.0')).toBeVisible();
+    },
+  },
   {
     name: 'lead documents',
     user: 'usr_sales',
@@ -464,6 +490,37 @@ const SCREENS: readonly AuditedScreen[] = [
     open: async (page) => {
       await submitTenantSignIn(page);
       await expect(page.getByTestId('tenant.home')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant home',
+    user: null,
+    open: async (page) => {
+      await openTenantHome(page);
+      await expect(page.getByTestId('tenant.home.lease')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant rent tab',
+    user: null,
+    open: async (page) => {
+      await openTenantHome(page);
+      await tenantTab(page, 'rent').click();
+      await expect(page.getByTestId('tenant.invoices.tile.inv_1')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant payments',
+    user: null,
+    open: openTenantPayments,
+  },
+  {
+    name: 'tenant receipt',
+    user: null,
+    open: async (page) => {
+      await openTenantPayments(page);
+      await page.getByTestId('tenant.payments.tile.pay_1').click();
+      await expect(page.getByTestId('tenant.receipt.applied')).toBeVisible();
     },
   },
 ];

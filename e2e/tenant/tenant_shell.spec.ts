@@ -9,7 +9,7 @@ test('a tenant gets Home, Rent, Requests and More with the badge, and no staff s
   await submitTenantSignIn(page);
 
   await expect(page.getByTestId('tenant.home')).toBeVisible();
-  await expect(page.getByTestId('tenant.home.title')).toHaveText('My Home');
+  await expect(page.getByTestId('tenant.home.greeting')).toContainText('Tarun');
   await expect(tenantTab(page, 'home')).toContainText('Home');
   await expect(tenantTab(page, 'rent')).toContainText('Rent');
   await expect(tenantTab(page, 'requests')).toContainText('Requests');
@@ -20,13 +20,14 @@ test('a tenant gets Home, Rent, Requests and More with the badge, and no staff s
     ['rent', 'tenant.invoices', 'Rent & payments'],
     ['requests', 'tenant.maintenance', 'Maintenance requests'],
     ['more', 'tenant.more', 'More'],
-    ['home', 'tenant.home', 'My Home'],
   ] as const;
   for (const [tab, testID, title] of pages) {
     await tenantTab(page, tab).click();
     await expect(page.getByTestId(testID)).toBeVisible();
     await expect(page.getByTestId(`${testID}.title`)).toHaveText(title);
   }
+  await tenantTab(page, 'home').click();
+  await expect(page.getByTestId('tenant.home.greeting')).toBeVisible();
 
   await expect(page.getByTestId('shell.home')).toHaveCount(0);
   await expect(page.getByTestId('shell')).toHaveCount(0);

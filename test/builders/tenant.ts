@@ -1,6 +1,11 @@
 // Builders for the tenant portal's records, read the way the service reads them.
 import type { JsonMap } from '../../src/core/json_readers';
-import { TenantMe } from '../../src/models/rental_models';
+import {
+  RentInvoice,
+  RentPayment,
+  TenantDashboard,
+  TenantMe,
+} from '../../src/models/rental_models';
 
 export function aTenantMe(fields: JsonMap = {}): TenantMe {
   return TenantMe.fromJson({
@@ -9,6 +14,36 @@ export function aTenantMe(fields: JsonMap = {}): TenantMe {
     settings: { currency: 'INR', locale: 'en-IN' },
     forcePasswordChange: false,
     unreadNotifications: 0,
+    ...fields,
+  });
+}
+
+/** An empty dashboard for "2025-03-10" unless the fields say more. */
+export function aDashboard(fields: JsonMap = {}): TenantDashboard {
+  return TenantDashboard.fromJson({ today: '2025-03-10', ...fields });
+}
+
+export function anInvoice(fields: JsonMap = {}): RentInvoice {
+  return RentInvoice.fromJson({
+    id: 'inv_1',
+    invoiceNumber: 'INV-001',
+    invoiceType: 'rent',
+    status: 'open',
+    dueDate: '2025-03-15',
+    totalAmount: 25000,
+    balanceDue: 25000,
+    ...fields,
+  });
+}
+
+export function aPayment(fields: JsonMap = {}): RentPayment {
+  return RentPayment.fromJson({
+    id: 'pay_1',
+    receiptNumber: 'RCP-001',
+    paymentDate: '2025-03-01',
+    amount: 25000,
+    method: 'upi',
+    status: 'cleared',
     ...fields,
   });
 }

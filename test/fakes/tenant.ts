@@ -1,7 +1,13 @@
-// A tenant portal client for session and shell tests: `getMe` answers in turn from what the test
-// queued (a record, or a failure to throw), or waits on a held answer the test settles later.
+// A tenant portal client for session, shell and screen tests: `getMe` answers in turn from what
+// the test queued (a record, or a failure to throw), or waits on a held answer the test settles
+// later. The screens' reads answer through the handlers a test sets, and are logged in `calls`.
 import type { TenantPortalApi } from '../../src/core/tenant_portal_service';
-import type { TenantMe } from '../../src/models/rental_models';
+import type {
+  RentInvoice,
+  RentPayment,
+  TenantDashboard,
+  TenantMe,
+} from '../../src/models/rental_models';
 import { scripted } from './scripted';
 import { deferred, type Deferred } from './transport';
 
@@ -18,6 +24,12 @@ export class FakeTenantPortal {
     return this;
   }
 
+  /** From now on the calls answer these records, whatever was queued before. */
+  nowAnswer(...records: TenantMe[]): this {
+    this.answers.length = 0;
+    return this.willAnswer(...records);
+  }
+
   willFail(error: unknown): this {
     this.answers.push({ error });
     return this;
@@ -30,7 +42,31 @@ export class FakeTenantPortal {
     return held;
   }
 
+  /** Each read as "name(argument)", in call order; `getMe` is counted in `meCalls` instead. */
+  readonly calls: string[] = [];
+  dashboard: () => Promise<TenantDashboard> = () => Promise.reject(new Error('no dashboard'));
+  invoices: (unpaidOnly: boolean) => Promise<RentInvoice[]> = () => Promise.resolve([]);
+  payments: () => Promise<RentPayment[]> = () => Promise.resolve([]);
+  payment: (paymentId: string) => Promise<RentPayment> = () =>
+    Promise.reject(new Error('no payment'));
+
   readonly api: TenantPortalApi = scripted<TenantPortalApi>('tenantPortal', {
+    getDashboard: () => {
+      this.calls.push('getDashboard()');
+      return this.dashboard();
+    },
+    getInvoices: (unpaidOnly: boolean) => {
+      this.calls.push(`getInvoices(${unpaidOnly})`);
+      return this.invoices(unpaidOnly);
+    },
+    getPayments: () => {
+      this.calls.push('getPayments()');
+      return this.payments();
+    },
+    getPayment: (paymentId: string) => {
+      this.calls.push(`getPayment(${paymentId})`);
+      return this.payment(paymentId);
+    },
     getMe: () => {
       this.meCalls += 1;
       const answer = this.answers.length > 1 ? this.answers.shift() : this.answers[0];

@@ -1,5 +1,5 @@
 // The tenant portal under "/tenant", for tenants only: staff are refused. A failing read comes
-// from the shared fault switch (`faults.set` on "/tenant/me").
+// from the shared fault switch (`faults.set` on "/tenant/me", "/tenant/dashboard" and the rest).
 import { defineArea } from '../../core/area';
 import { registerTenantRoutes } from './routes';
 import { buildTenantSeed } from './seed';
@@ -10,6 +10,6 @@ export const tenantArea = defineArea({
     roles: { anyOf: ['tenant'] },
     refusal: 'Only tenants may use the tenant portal',
   },
-  seed: () => buildTenantSeed(),
+  seed: ({ now }) => buildTenantSeed(now),
   routes: registerTenantRoutes,
 });

@@ -1,6 +1,8 @@
 // The tenant portal's demo data: the signed-in tenant's own record as "/tenant/me" gives it (the
 // tenant's details, the property office, the organisation's rental settings with payment
-// instructions and maintenance categories, and the unread-notification count), keyed by user.
+// instructions and maintenance categories, and the unread-notification count), and the tenant's
+// rental data (book.ts), both keyed by user.
+import { buildPortalBook, type TenantPortalBook } from './book';
 
 export interface TenantRecord {
   readonly tenant: Readonly<Record<string, unknown>>;
@@ -13,9 +15,10 @@ export interface TenantRecord {
 
 export interface TenantSeed {
   readonly byUser: ReadonlyMap<string, TenantRecord>;
+  readonly portalByUser: ReadonlyMap<string, TenantPortalBook>;
 }
 
-export function buildTenantSeed(): TenantSeed {
+export function buildTenantSeed(now: number): TenantSeed {
   const tarun: TenantRecord = {
     tenant: {
       id: 'ten_1',
@@ -52,5 +55,8 @@ export function buildTenantSeed(): TenantSeed {
     },
     unreadNotifications: 3,
   };
-  return { byUser: new Map([['usr_tenant', tarun]]) };
+  return {
+    byUser: new Map([['usr_tenant', tarun]]),
+    portalByUser: new Map([['usr_tenant', buildPortalBook(now)]]),
+  };
 }

@@ -1,5 +1,7 @@
-// The tenant app's pages above its shell. Each stands in as a placeholder page until it is built;
-// their routes and params are the ones callers keep. Every one is opened with `pushTenant`.
+// The tenant app's pages above its shell, each fetched the first time it opens (see lazyScreen);
+// those not built yet stand in as placeholder pages under the routes and params their callers
+// keep. Every one is opened with `pushTenant`.
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
 
@@ -30,15 +32,15 @@ export const tenantRoutes: RouteTable<TenantRoutes> = {
       note: 'The invoice, its payments and online payment will be shown here.',
     })),
   },
-  TenantPayments: placeholderEntry(
-    'Payments & receipts',
-    'Your payments and their receipts will be listed here.',
-  ),
+  TenantPayments: {
+    component: lazyScreen(() =>
+      import('./tenant_payments_screen').then((m) => m.TenantPaymentsRoute),
+    ),
+  },
   TenantReceipt: {
-    component: placeholderRoute<TenantRoutes['TenantReceipt']>(() => ({
-      title: 'Receipt',
-      note: 'The receipt of this payment will be shown here.',
-    })),
+    component: lazyScreen(() =>
+      import('./tenant_receipt_screen').then((m) => m.TenantReceiptRoute),
+    ),
   },
   TenantChangePassword: placeholderEntry('Change password', 'You will change your password here.'),
   TenantNewRequest: placeholderEntry(

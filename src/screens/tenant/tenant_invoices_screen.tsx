@@ -1,12 +1,268 @@
-import { TenantTabPlaceholder } from './tenant_tab_placeholder';
+// The Rent tab: "Invoices" (unpaid ones first, or all) and "Payments" as two pages under the bar,
+// each kept with its scroll while the other is shown. The invoice list reloads on a filter
+// change, when the session's revision moves and on a pull; only the newest request's answer is
+// kept, so the list under "Unpaid" is never that of "All invoices".
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** The Rent tab. */
+import { useTenantSession } from '../../core/services_context';
+import { RentalFmt, RentInvoice } from '../../models/rental_models';
+import { font, tint } from '../../theme/app_theme';
+import { tenantPalette as palette } from '../../theme/tenant_palette';
+import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
+import { TopTabs } from '../../widgets/top_tabs';
+import type { IconName } from '../../widgets/ui_kit';
+import {
+  RentalAppBar,
+  RentalCard,
+  RentalEmptyView,
+  RentalErrorView,
+  RentalLoadingView,
+  RentalStatusPill,
+  rentalErrorText,
+} from '../rentals/rental_ui';
+import { useAppNavigation } from '../screen_navigation';
+import { pushTenant } from './push_tenant';
+import { useRevisionLoader } from './use_revision_loader';
+import { dueToneColor, invoiceStatusColor } from './tenant_colors';
+import { TintedIcon } from './tenant_home_cards';
+import { TenantPaymentsScreen } from './tenant_payments_screen';
+
+type RentTab = 'invoices' | 'payments';
+const TABS = [
+  { key: 'invoices', label: 'Invoices' },
+  { key: 'payments', label: 'Payments' },
+] as const;
+
+const TYPE_ICONS: Readonly<Record<string, IconName>> = {
+  rent: 'home-outline',
+  deposit: 'lock-outline',
+  utility: 'lightning-bolt-outline',
+  maintenance: 'wrench-outline',
+  late_fee: 'timer-outline',
+  move_out: 'logout',
+};
+
+function typeIcon(type: string | null): IconName {
+  return Object.prototype.hasOwnProperty.call(TYPE_ICONS, type ?? '')
+    ? (TYPE_ICONS[type ?? ''] ?? 'receipt-text-outline')
+    : 'receipt-text-outline';
+}
+
 export function TenantInvoicesScreen() {
+  const [tab, setTab] = useState<RentTab>('invoices');
   return (
-    <TenantTabPlaceholder
-      title="Rent & payments"
-      note="Your invoices and payments will be listed here."
-      testID="tenant.invoices"
-    />
+    <RentalAppBar title="Rent & payments" automaticBack={false} testID="tenant.invoices">
+      <TopTabs
+        testID="tenant.rent"
+        tabs={TABS}
+        selected={tab}
+        onSelect={setTab}
+        pages={[<InvoiceList key="invoices" />, <TenantPaymentsScreen key="payments" />]}
+      />
+    </RentalAppBar>
   );
 }
+
+function InvoiceList() {
+  const session = useTenantSession();
+  const navigation = useAppNavigation();
+  const [unpaidOnly, setUnpaidOnly] = useState(true);
+  const loader = useRevisionLoader(session, () => session.service.getInvoices(unpaidOnly), [
+    unpaidOnly,
+  ]);
+  const invoices = loader.data ?? [];
+  const money = (amount: number) => session.money(amount);
+  const today = RentalFmt.todayYmd();
+
+  let body;
+  if (loader.data === undefined && loader.loading) {
+    body = <RentalLoadingView testID="tenant.invoices.loading" />;
+  } else if (loader.data === undefined && loader.error !== null) {
+    body = (
+      <RentalErrorView
+        message={rentalErrorText(loader.failure)}
+        onRetry={() => void loader.reload()}
+        testID="tenant.invoices.error"
+      />
+    );
+  } else if (invoices.length === 0) {
+    body = unpaidOnly ? (
+      <RentalEmptyView
+        icon="check-decagram-outline"
+        title="Nothing to pay right now"
+        subtitle="You are all caught up. New rent invoices will appear here."
+        testID="tenant.invoices.empty"
+      />
+    ) : (
+      <RentalEmptyView
+        icon="receipt-text-outline"
+        title="No invoices yet"
+        testID="tenant.invoices.empty"
+      />
+    );
+  } else {
+    const unpaid = invoices.filter((invoice) => RentInvoice.isUnpaid(invoice));
+    const total = unpaid.reduce((sum, invoice) => sum + invoice.balanceDue, 0);
+    body = (
+      <RefreshableScrollView
+        refreshing={loader.refreshing}
+        onRefresh={() => void loader.refresh()}
+        contentContainerStyle={styles.list}
+        testID="tenant.invoices.list"
+      >
+        {unpaid.length > 0 ? (
+          <Text style={styles.summary} testID="tenant.invoices.summary">
+            {`${unpaid.length} unpaid · ${money(total)} due`}
+          </Text>
+        ) : (
+          <View style={styles.gap} />
+        )}
+        {invoices.map((invoice) => (
+          <InvoiceTile
+            key={invoice.id}
+            invoice={invoice}
+            today={today}
+            money={money}
+            onOpen={() =>
+              void pushTenant(navigation, 'TenantInvoiceDetail', { invoiceId: invoice.id })
+            }
+          />
+        ))}
+      </RefreshableScrollView>
+    );
+  }
+
+  const choose = (next: boolean) => {
+    if (next !== unpaidOnly) setUnpaidOnly(next);
+  };
+  return (
+    <View style={styles.root}>
+      <View style={styles.strip}>
+        <Chip label="Unpaid" on={unpaidOnly} onPress={() => choose(true)} testID="unpaid" />
+        <Chip label="All invoices" on={!unpaidOnly} onPress={() => choose(false)} testID="all" />
+      </View>
+      {body}
+    </View>
+  );
+}
+
+function Chip({
+  label,
+  on,
+  onPress,
+  testID,
+}: {
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      onPress={onPress}
+      style={[styles.chip, on ? styles.chipOn : null]}
+      testID={`tenant.invoices.filter.${testID}`}
+    >
+      {on ? (
+        <MaterialCommunityIcons
+          name="check"
+          size={14}
+          color={palette.violet}
+          {...HIDDEN_FROM_ACCESSIBILITY}
+        />
+      ) : null}
+      <Text style={[styles.chipLabel, on ? styles.chipLabelOn : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function InvoiceTile({
+  invoice,
+  today,
+  money,
+  onOpen,
+}: {
+  invoice: RentInvoice;
+  today: string;
+  money: (amount: number) => string;
+  onOpen: () => void;
+}) {
+  const color = invoiceStatusColor(invoice.status);
+  const unpaid = RentInvoice.isUnpaid(invoice);
+  const due = RentalFmt.due(invoice.dueDate, today);
+  const showDue = unpaid && due.text !== '' && due.tone !== 'muted';
+  return (
+    <RentalCard onPress={onOpen} testID={`tenant.invoices.tile.${invoice.id}`}>
+      <View style={styles.row}>
+        <TintedIcon icon={typeIcon(invoice.invoiceType)} color={color} />
+        <View style={styles.grow}>
+          <Text style={styles.title} numberOfLines={1}>
+            {RentInvoice.title(invoice)}
+          </Text>
+          <Text style={styles.grey}>
+            {`${invoice.invoiceNumber} · Due ${RentalFmt.date(invoice.dueDate)}`}
+          </Text>
+          {showDue ? (
+            <Text
+              style={[styles.due, { color: dueToneColor(due.tone) }]}
+              testID={`tenant.invoices.tile.${invoice.id}.due`}
+            >
+              {due.text}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.end}>
+          <Text
+            style={[
+              styles.amount,
+              { color: invoice.status === 'overdue' ? palette.bad : palette.strong },
+            ]}
+            testID={`tenant.invoices.tile.${invoice.id}.amount`}
+          >
+            {money(unpaid ? invoice.balanceDue : invoice.totalAmount)}
+          </Text>
+          <RentalStatusPill status={invoice.status} color={color} />
+        </View>
+      </View>
+    </RentalCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  strip: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: palette.strip,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: palette.divider,
+  },
+  chipOn: { backgroundColor: tint(palette.violet, 0.12), borderColor: tint(palette.violet, 0.4) },
+  chipLabel: { fontSize: 13, color: palette.muted, ...font('semiBold') },
+  chipLabelOn: { color: palette.violet },
+  list: { flexGrow: 1, padding: 16 },
+  summary: { marginBottom: 12, fontSize: 13, color: palette.muted, ...font('bold') },
+  gap: { height: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  end: { alignItems: 'flex-end', gap: 4 },
+  title: { fontSize: 14.5, color: palette.strong, ...font('bold') },
+  grey: { fontSize: 12.5, color: palette.muted },
+  due: { marginTop: 2, fontSize: 12.5, ...font('bold') },
+  amount: { fontSize: 16, ...font('extraBold') },
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { aUserWith } from '../../../test/builders/auth';
 import { aTenantMe } from '../../../test/builders/tenant';
@@ -100,17 +100,19 @@ describe('the tabs', () => {
     renderShell(portal);
     await flushOverlays();
     expect(screen.getByTestId('tenant.tab.more')).toBeTruthy();
-    if (badge === null) expect(screen.queryByText('12')).toBeNull();
-    else expect(screen.getByText(badge)).toBeTruthy();
+    const more = within(screen.getByTestId('tenant.tab.more'));
+    if (badge === null) expect(more.queryByText('12')).toBeNull();
+    else expect(more.getByText(badge)).toBeTruthy();
   });
 
   test('the badge follows the session’s count', async () => {
     const portal = new FakeTenantPortal().willAnswer(aTenantMe({ unreadNotifications: 3 }));
     const view = renderShell(portal);
     await flushOverlays();
-    expect(screen.getByText('3')).toBeTruthy();
+    const more = () => within(screen.getByTestId('tenant.tab.more'));
+    expect(more().getByText('3')).toBeTruthy();
     act(() => view.session().setUnread(0));
-    expect(screen.queryByText('3')).toBeNull();
+    expect(more().queryByText('3')).toBeNull();
   });
 
   test('back on Requests selects Home; back on Home leaves', async () => {
