@@ -458,10 +458,10 @@ const SCREENS: readonly AuditedScreen[] = [
       await selectOpsTab(page, 'references');
     },
   },
-  { name: 'agents and commissions', user: 'usr_post_sales', open: openAgents },
+  { name: 'agents and commissions', user: 'usr_accounts', open: openAgents },
   {
     name: 'post-sales reports whatsapp',
-    user: 'usr_post_sales',
+    user: 'usr_accounts',
     open: async (page) => {
       await openReports(page);
       await selectAgentsTab(page, 'reports', 'whatsapp');
