@@ -4,20 +4,9 @@
 // a JSON number or none. The two counts come from `_count` only when it is an object. Nested
 // names and booking numbers come only from embedded objects: a plain `agent`, `sale` or
 // `customer` gives none. No reader throws.
-import {
-  asMap,
-  asMapOrEmpty,
-  readIntTruncated,
-  readNumber,
-  readText,
-  type JsonMap,
-} from '../core/json_readers';
+import { asMap, asMapOrEmpty, readNumber, readText } from '../core/json_readers';
 import { embedded } from './lifecycle_models';
-
-function count(map: JsonMap, key: string): number {
-  const counts = asMap(map._count);
-  return counts === null ? 0 : readIntTruncated(counts[key], 0);
-}
+import { count } from './postsale_ops_models';
 
 /** An agent registered with the organisation. */
 export interface Agent {

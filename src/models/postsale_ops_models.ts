@@ -15,7 +15,7 @@ import {
 import { embedded } from './lifecycle_models';
 
 /** The member `key` of `_count`, 0 unless `_count` is an object holding a JSON number. */
-function count(map: JsonMap, key: string): number {
+export function count(map: JsonMap, key: string): number {
   const counts = asMap(map._count);
   return counts === null ? 0 : readIntTruncated(counts[key], 0);
 }
