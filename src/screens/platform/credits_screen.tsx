@@ -100,7 +100,6 @@ function AccountBox({ accountRef }: { accountRef: string }) {
     <Pressable
       testID="credits.account"
       accessibilityRole="button"
-      accessibilityLabel="Copy account reference"
       onPress={() => void copy()}
       style={styles.account}
     >
@@ -181,7 +180,7 @@ function CentralSection({ wallet, central }: Credits) {
             color={tones.warning}
             {...HIDDEN_FROM_ACCESSIBILITY}
           />
-          <Text style={[styles.grow, styles.warningText]}>
+          <Text style={[styles.grow, styles.warningText]} testID="credits.warning.text">
             {'Could not reach the central billing service' +
               (central?.error != null ? ` (${central.error})` : '') +
               '. Paid actions stay blocked until it responds.'}
