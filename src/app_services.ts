@@ -155,6 +155,9 @@ export function buildServices(deps: ServiceDependencies): Services {
     ),
     quickActions,
     ai: deferredService(() => import('./core/ai_service').then((m) => new m.AiService(api))),
+    credits: deferredService(() =>
+      import('./core/credits_service').then((m) => new m.CreditsService(api)),
+    ),
     marketing: deferredService(() =>
       import('./core/marketing_service').then((m) => new m.MarketingService(api)),
     ),

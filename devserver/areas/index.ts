@@ -9,6 +9,7 @@ import { brokerageArea } from './brokerage';
 import { callIntelligenceArea } from './call_intelligence';
 import { catalogueArea } from './catalogue';
 import { creativesArea } from './creatives';
+import { creditsArea } from './credits';
 import { customer360Area } from './customer360';
 import { dayworkArea } from './daywork';
 import { docsArea } from './docs';
@@ -64,6 +65,7 @@ export const AREAS: readonly Area[] = [
   marketingArea,
   whatsAppArea,
   aiStudioArea,
+  creditsArea,
   creativesArea,
   accountArea,
   askCrmArea,

@@ -18,6 +18,7 @@ import {
   openFilters as openExpectedFilters,
 } from '../pages/expected_sales';
 import { openClosingDesk } from '../pages/closing_desk';
+import { openCredits } from '../pages/credits';
 import { openDirectMeeting } from '../pages/direct_meeting';
 import { openFileManager } from '../pages/files';
 import { openHrEmployees, openUsersAbsent } from '../pages/hr';
@@ -248,6 +249,7 @@ const SCREENS: readonly AuditedScreen[] = [
     open: (page) => openLeadDocuments(page, 'lead_008', 'Meera Mehta'),
   },
   { name: 'file manager', user: 'usr_sales', open: openFileManager },
+  { name: 'wallet and credits', user: 'usr_sales', open: openCredits },
   { name: 'inventory search', user: 'usr_sales', open: openInventorySearch },
   {
     name: 'brokerage unit',

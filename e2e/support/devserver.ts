@@ -15,6 +15,7 @@ import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telec
 import type { AssignmentRecord } from '../../devserver/areas/telecaller_lists/book';
 import type { SendRecord, SimCallRecord } from '../../devserver/areas/quick_actions/book';
 import type { CreatedCampaignRecord } from '../../devserver/areas/marketing/book';
+import type { CentralMode } from '../../devserver/areas/credits';
 import type { AccountState } from '../../devserver/areas/whatsapp/business_seed';
 import type { UploadSwitches } from '../../devserver/areas/docs';
 import type { ConsoleRefusal } from '../../devserver/areas/manager/console';
@@ -242,6 +243,13 @@ export class Devserver {
   };
 
   /** The home page's controls; a reset undoes them. */
+  readonly credits = {
+    /** What the central credits answer until another mode or a reset ("unreachable" at first). */
+    central: async (mode: CentralMode): Promise<void> => {
+      await this.data('POST', 'credits/central', { mode });
+    },
+  };
+
   readonly home = {
     /**
      * With true, every read the home page makes (the month's figures, the unread summary, the

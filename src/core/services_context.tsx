@@ -11,6 +11,7 @@ import type { BrokerageApi } from './brokerage_service';
 import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { CatalogueApi, CompareTray } from './catalogue_service';
 import type { CatalogueUnit } from '../models/catalogue_models';
+import type { CreditsApi } from './credits_service';
 import type { DataDisclosureApi } from './consent';
 import type { Customer360Api } from './customer360_service';
 import type { DayworkApi } from './daywork_service';
@@ -74,6 +75,7 @@ export interface Services {
   readonly waQr: WaQrApi;
   readonly metaWhatsApp: MetaWhatsAppApi;
   readonly ai: AiApi;
+  readonly credits: CreditsApi;
   readonly catalogue: CatalogueApi;
   readonly brokerage: BrokerageApi;
   readonly manager: ManagerApi;
@@ -227,6 +229,11 @@ export function useFilePick(): FilePickApi {
 /** The AI studio's client: generated images and videos, credits and AI voice calls. */
 export function useAi(): AiApi {
   return useServices().ai;
+}
+
+/** The organisation's wallet and its central credits. */
+export function useCredits(): CreditsApi {
+  return useServices().credits;
 }
 
 /** The property catalogue's client. */
