@@ -177,6 +177,9 @@ export function buildServices(deps: ServiceDependencies): Services {
     postSaleLifecycle: deferredService(() =>
       import('./core/postsale_lifecycle_service').then((m) => new m.PostSaleLifecycleService(api)),
     ),
+    customer: deferredService(() =>
+      import('./core/customer_service').then((m) => new m.CustomerService(api)),
+    ),
     reports: deferredService(() =>
       import('./core/reports_service').then((m) => new m.ReportsService(api)),
     ),

@@ -13,6 +13,7 @@ import type { CatalogueApi, CompareTray } from './catalogue_service';
 import type { CatalogueUnit } from '../models/catalogue_models';
 import type { DataDisclosureApi } from './consent';
 import type { Customer360Api } from './customer360_service';
+import type { CustomerApi } from './customer_service';
 import type { DayworkApi } from './daywork_service';
 import type { FieldCaptureApi } from './field_capture';
 import type { LeadDocsApi } from './docs_service';
@@ -75,6 +76,7 @@ export interface Services {
   readonly manager: ManagerApi;
   readonly postSales: PostSalesApi;
   readonly postSaleLifecycle: PostSaleLifecycleApi;
+  readonly customer: CustomerApi;
   readonly reports: ReportsApi;
   readonly compareTray: CompareTray;
   readonly attendance: AttendanceApi;
@@ -260,6 +262,11 @@ export function usePostSales(): PostSalesApi {
 /** The sale lifecycle and its clearance, registration, handover and milestone queues. */
 export function usePostSaleLifecycle(): PostSaleLifecycleApi {
   return useServices().postSaleLifecycle;
+}
+
+/** The customer's own portal: purchase, payments, tracking, tickets and alerts. */
+export function useCustomer(): CustomerApi {
+  return useServices().customer;
 }
 
 export function useReports(): ReportsApi {

@@ -8,6 +8,7 @@ import type { BrokerageApi } from '../../src/core/brokerage_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
 import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
 import type { Customer360Api } from '../../src/core/customer360_service';
+import type { CustomerApi } from '../../src/core/customer_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
 import type { FieldCaptureApi } from '../../src/core/field_capture';
 import type { LeadDocsApi } from '../../src/core/docs_service';
@@ -88,6 +89,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     postSales: overrides.postSales ?? scripted<PostSalesApi>('postSales'),
     postSaleLifecycle:
       overrides.postSaleLifecycle ?? scripted<PostSaleLifecycleApi>('postSaleLifecycle'),
+    customer: overrides.customer ?? scripted<CustomerApi>('customer'),
     reports: overrides.reports ?? scripted<ReportsApi>('reports'),
     compareTray: overrides.compareTray ?? new CompareTray(),
     attendance: overrides.attendance ?? scripted<AttendanceApi>('attendance'),
