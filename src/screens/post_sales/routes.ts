@@ -1,5 +1,5 @@
 // The post-sales back office's screens and the customer's own portal. The dashboard, the launch
-// campaigns with a campaign's live board and the lifecycle screen are fetched the first time they
+// campaigns with a campaign's live board, the lifecycle screen and the customer's portal are fetched the first time they
 // open (see lazyScreen); the others stand in as placeholder pages until they are built, under the
 // routes their callers keep.
 import { lazyScreen } from '../../widgets/lazy_screen';
@@ -51,8 +51,9 @@ export const postSalesRoutes: RouteTable<PostSalesRoutes> = {
     'PostSale Reports',
     'The post-sales reports will be shown here.',
   ),
-  CustomerPortal: placeholderEntry(
-    'My Customer Portal',
-    'Your bookings, payments, documents and handover will be followed here.',
-  ),
+  CustomerPortal: {
+    component: lazyScreen(() =>
+      import('../customer/customer_portal_screen').then((m) => m.CustomerPortalScreen),
+    ),
+  },
 };
