@@ -9,6 +9,7 @@ import { brokerageArea } from './brokerage';
 import { callIntelligenceArea } from './call_intelligence';
 import { catalogueArea } from './catalogue';
 import { creativesArea } from './creatives';
+import { customerArea } from './customer';
 import { customer360Area } from './customer360';
 import { dayworkArea } from './daywork';
 import { docsArea } from './docs';
@@ -73,4 +74,5 @@ export const AREAS: readonly Area[] = [
   postSalesArea,
   salesDeskArea,
   reportsArea,
+  customerArea,
 ];

@@ -18,6 +18,7 @@ import {
   openFilters as openExpectedFilters,
 } from '../pages/expected_sales';
 import { openClosingDesk } from '../pages/closing_desk';
+import { openPortalFromHome } from '../pages/customer_portal';
 import { openDirectMeeting } from '../pages/direct_meeting';
 import { openFileManager } from '../pages/files';
 import {
@@ -418,6 +419,7 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByTestId('eoi_board.hold.0')).toBeVisible();
     },
   },
+  { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {
