@@ -66,7 +66,7 @@ test('the gateway and the intent link follow the switches', async ({ api, devser
   expect(await intent()).not.toHaveProperty('paymentUrl');
   expect(
     (await devserver.control('POST', 'customer/payments', { data: { link: 'x' } })).status(),
-  ).toBe(400);
+  ).toBe(422);
   const writes = await devserver.customer.writes('customerPaymentIntent');
   expect(writes.map((w) => [w.path, w.body])).toEqual([
     ['/customer/payments/intents', { saleId: 'sale_c2', amount: 5000 }],
