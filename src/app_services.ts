@@ -9,7 +9,6 @@ import { deferredService } from './core/deferred_service';
 import { DataDisclosure, type DisclosurePresenter } from './core/consent';
 import { FieldCapture } from './core/field_capture';
 import { FilePick } from './core/file_pick';
-import { LeadIntelService } from './core/lead_intel_service';
 import { HomeService } from './core/home_service';
 import { TelecallerListsService } from './core/telecaller_lists_service';
 import { TelecallerService } from './core/telecaller_service';
@@ -25,6 +24,7 @@ import { PushRegistrar } from './core/push_registrar';
 import { PushService } from './core/push_service';
 import { QuickActionsService } from './core/quick_actions_service';
 import type { Services } from './core/services_context';
+import { TenantSessionSlot } from './core/tenant_session_slot';
 import { TokenStore } from './core/token_store';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Connectivity } from './platform/connectivity';
@@ -124,7 +124,9 @@ export function buildServices(deps: ServiceDependencies): Services {
       import('./core/intelligence_service').then((m) => new m.IntelligenceService(api)),
     ),
     // Used by what the signed-in shell holds, so it stays out of the areas' shared chunk.
-    leadIntel: new LeadIntelService(api),
+    leadIntel: deferredService(() =>
+      import('./core/lead_intel_service').then((m) => new m.LeadIntelService(api)),
+    ),
     leadProfile: deferredService(() =>
       import('./core/lead_profile_service').then((m) => new m.LeadProfileService(api)),
     ),
@@ -177,12 +179,19 @@ export function buildServices(deps: ServiceDependencies): Services {
     postSaleLifecycle: deferredService(() =>
       import('./core/postsale_lifecycle_service').then((m) => new m.PostSaleLifecycleService(api)),
     ),
+    postSaleOps: deferredService(() =>
+      import('./core/postsale_ops_service').then((m) => new m.PostSaleOpsService(api)),
+    ),
     customer: deferredService(() =>
       import('./core/customer_service').then((m) => new m.CustomerService(api)),
     ),
     reports: deferredService(() =>
       import('./core/reports_service').then((m) => new m.ReportsService(api)),
     ),
+    tenantPortal: deferredService(() =>
+      import('./core/tenant_portal_service').then((m) => new m.TenantPortalService(api)),
+    ),
+    tenantSession: new TenantSessionSlot(),
     compareTray,
     attendance,
     fieldCapture: new FieldCapture({

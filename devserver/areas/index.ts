@@ -23,17 +23,20 @@ import { leadsArea } from './leads';
 import { linkedDevicesArea } from './linked_devices';
 import { managerArea } from './manager';
 import { managerConsoleArea } from './manager/console';
+import { managerTeamArea } from './manager/team';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { propertyIntelligenceArea } from './property_intelligence';
 import { reportsArea } from './reports';
 import { postSalesArea } from './post_sales';
+import { postSaleOpsArea } from './post_sales/operations';
 import { salesDeskArea } from './post_sales/sales_desk';
 import { powerDialerArea } from './power_dialer';
 import { searchArea } from './search';
 import { marketingArea } from './marketing';
 import { telecallerArea } from './telecaller';
 import { telecallerListsArea } from './telecaller_lists';
+import { tenantArea } from './tenant';
 import { todoArea } from './todo';
 import { uploadsArea } from './uploads';
 import { whatsAppArea } from './whatsapp';
@@ -70,9 +73,12 @@ export const AREAS: readonly Area[] = [
   linkedDevicesArea,
   managerArea,
   managerConsoleArea,
+  managerTeamArea,
   propertyIntelligenceArea,
   postSalesArea,
   salesDeskArea,
+  postSaleOpsArea,
   reportsArea,
+  tenantArea,
   customerArea,
 ];

@@ -1,8 +1,9 @@
 // The local API's linked-device channel over HTTP, without a browser: the numbers of the caller's
 // organisation and a simulated link (connect shows a QR code until the control links the number),
 // pairing codes, reconnect, log out and delete; chats with and without names, read marks and
-// sends; contacts searched, templates, chatbots and groups; the recorded writes, the logged
-// queries and the fault facets.
+// sends; contacts searched, templates, chatbots and groups; broadcast jobs moving on as they are
+// listed, with their controls; each number's AI settings, whose key never comes back; the recorded
+// writes, the logged queries and the fault facets.
 import { demoUser, expect, test, type Api, type Json } from '../support/in_process';
 
 let token = '';
@@ -219,9 +220,10 @@ test('contacts searched and added, templates, chatbots and groups', async ({ api
   expect(((await get(api, `${BASE}/chatbots`)).chatbots as Json[]).map((b) => b.id)).toEqual([
     'wa_b2',
   ]);
-  expect(((await get(api, `${BASE}/groups`)).groups as Json[]).map((g) => g.color)).toEqual([
-    '#0F766E',
-    'c2410c',
+  expect((await get(api, `${BASE}/groups`)).groups).toEqual([
+    { id: 'wa_g1', name: 'Hot buyers', color: '#0F766E', memberCount: 10 },
+    { id: 'wa_g2', name: 'Channel partners', color: 'c2410c', memberCount: 15 },
+    { id: 'wa_g3', name: 'Imported list', color: 'teal', memberCount: '7' },
   ]);
   expect((await devserver.writes()).map((w) => [w.kind, w.body])).toEqual([
     ['waQrContact', { name: 'Asha', phone: '919876543210' }],
@@ -302,4 +304,142 @@ test('templates as stored, and sends of every type and of a template, recorded a
     ['document', 'Brochure'],
     ['image', 'Hi {{name}}, the latest price list for {{project}} is attached.'],
   ]);
+});
+
+test('a broadcast job: queued, then running and completed as the list is read', async ({
+  api,
+  devserver,
+}) => {
+  const job = {
+    sessionId: 'wa_s1',
+    name: 'Diwali',
+    minDelayMs: 1000,
+    maxDelayMs: 180000,
+    groupIds: ['wa_g1', 'wa_g2', 'wa_g3'],
+    type: 'text',
+    body: 'Hi {{name}}',
+  };
+  const made = await call(api, 'POST', `${BASE}/bulk`, job);
+  expect(made.status).toBe(201);
+  const id = String((made.body.data.job as Json).id);
+  const jobs = async () => (await get(api, `${BASE}/bulk`)).jobs as Json[];
+  const counts = (j: Json) => [j.status, j.sent, j.failed, j.total];
+  expect((await jobs()).map(counts)).toEqual([['queued', 0, 0, 25]]);
+  expect((await jobs()).map(counts)).toEqual([['running', 0, 0, 25]]);
+  expect((await jobs()).map(counts)).toEqual([['running', 5, 1, 25]]);
+  for (let i = 0; i < 4; i++) await jobs();
+  expect((await jobs()).map(counts)).toEqual([['completed', 24, 1, 25]]);
+  const late = await call(api, 'POST', `${BASE}/bulk/${id}/cancel`);
+  expect([late.status, late.body.error?.message]).toEqual([
+    409,
+    'A completed broadcast cannot be cancelled',
+  ]);
+  expect((await devserver.linkedDevices.broadcasts()).map((w) => w.body)).toEqual([job]);
+});
+
+test('pause, resume and cancel by status; refusals of the job body', async ({ api }) => {
+  const base = { sessionId: 'wa_s1', name: 'B', minDelayMs: 3000, maxDelayMs: 8000 };
+  const made = await call(api, 'POST', `${BASE}/bulk`, {
+    ...base,
+    allContacts: true,
+    type: 'text',
+    body: 'x',
+  });
+  const id = String((made.body.data.job as Json).id);
+  const control = async (action: string) => {
+    const answer = await call(api, 'POST', `${BASE}/bulk/${id}/${action}`);
+    return answer.status === 200 ? 200 : answer.body.error?.message;
+  };
+  expect(await control('pause')).toBe('A queued broadcast cannot be paused');
+  await get(api, `${BASE}/bulk`);
+  await get(api, `${BASE}/bulk`);
+  expect(await control('resume')).toBe('A running broadcast cannot be resumed');
+  expect(await control('pause')).toBe(200);
+  expect(((await get(api, `${BASE}/bulk`)).jobs as Json[])[0].status).toBe('paused');
+  expect(((await get(api, `${BASE}/bulk`)).jobs as Json[])[0].status).toBe('paused');
+  expect(await control('resume')).toBe(200);
+  expect(await control('cancel')).toBe(200);
+  expect(await control('cancel')).toBe('A cancelled broadcast cannot be cancelled');
+  expect((await call(api, 'POST', `${BASE}/bulk/nope/pause`)).status).toBe(404);
+
+  const refusal = async (body: Json) =>
+    (await call(api, 'POST', `${BASE}/bulk`, body)).body.error?.message;
+  expect(await refusal({ ...base, contactTags: [], type: 'text', body: 'x' })).toBe(
+    'Choose who receives the broadcast',
+  );
+  expect(await refusal({ ...base, name: ' ', allContacts: true })).toBe(
+    'Give the broadcast a name',
+  );
+  expect(await refusal({ ...base, allContacts: true, type: 'text', body: ' ' })).toBe(
+    'Type a message',
+  );
+  expect(
+    await refusal({ ...base, sessionId: 'wa_s2', allContacts: true, templateId: 'wa_t1' }),
+  ).toBe('This WhatsApp number is not linked');
+  const coastal = (await api.signIn(demoUser('usr_coastal'))).accessToken;
+  expect((await api.get<Json>(`${BASE}/bulk`, coastal)).body.data.jobs).toEqual([]);
+});
+
+test('AI settings: none at first, saved without echoing the key, the test only with one', async ({
+  api,
+  devserver,
+}) => {
+  const ai = async () => (await get(api, `${BASE}/ai?sessionId=wa_s1`)).config;
+  expect(await ai()).toBeNull();
+  const test_ = async () =>
+    call(api, 'POST', `${BASE}/ai/test`, { sessionId: 'wa_s1', prompt: 'Open?' });
+  expect((await test_()).status).toBe(422);
+  const settings = {
+    sessionId: 'wa_s1',
+    isEnabled: true,
+    baseUrl: 'https://llm.example/v1',
+    model: 'm1',
+    systemPrompt: 'Be brief',
+    temperature: 0.6,
+    maxTokens: 512,
+    replyWhenNoRuleOnly: false,
+    businessHoursOnly: true,
+  };
+  expect((await call(api, 'PUT', `${BASE}/ai`, { ...settings, apiKey: 'sk-hidden' })).status).toBe(
+    200,
+  );
+  const stored = { ...settings, hasApiKey: true };
+  expect(await ai()).toEqual(stored);
+  expect((await call(api, 'PUT', `${BASE}/ai`, { ...settings, model: 'm2' })).status).toBe(200);
+  expect(await ai()).toEqual({ ...stored, model: 'm2' });
+  expect((await test_()).body.data).toEqual({
+    reply: '(m2) We are open 9am–6pm, Monday to Saturday.',
+  });
+  expect((await call(api, 'PUT', `${BASE}/ai`, { ...settings, temperature: '0.7' })).status).toBe(
+    422,
+  );
+  const saves = await devserver.linkedDevices.aiSaves();
+  expect(saves.map((w) => w.body.apiKey)).toEqual(['********', undefined]);
+  expect(JSON.stringify(await devserver.writes())).not.toContain('sk-hidden');
+  expect((await get(api, `${BASE}/ai?sessionId=wa_s2`)).config).toBeNull();
+});
+
+test('the faults fail the groups, a broadcast’s creation or a job control', async ({
+  api,
+  devserver,
+}) => {
+  await devserver.linkedDevices.fail('groups', 1);
+  expect((await api.get(`${BASE}/groups`, token)).status).toBe(500);
+  expect((await api.get(`${BASE}/groups`, token)).status).toBe(200);
+  const body = {
+    sessionId: 'wa_s1',
+    name: 'B',
+    minDelayMs: 3000,
+    maxDelayMs: 8000,
+    allContacts: true,
+    type: 'text',
+    body: 'x',
+  };
+  await devserver.linkedDevices.fail('createBulk', 1);
+  expect((await call(api, 'POST', `${BASE}/bulk`, body)).status).toBe(500);
+  const made = await call(api, 'POST', `${BASE}/bulk`, body);
+  const id = String((made.body.data.job as Json).id);
+  await devserver.linkedDevices.fail('bulkControl');
+  expect((await call(api, 'POST', `${BASE}/bulk/${id}/cancel`)).status).toBe(500);
+  expect((await api.get(`${BASE}/bulk`, token)).status).toBe(200);
 });

@@ -33,15 +33,24 @@ import {
 import { openInventorySearch } from '../pages/inventory';
 import { bucket } from '../pages/home';
 import { openConsole } from '../pages/manager_console';
+import { openTeamAvailability, openTeamPerformance, rankRows as teamRankRows } from '../pages/team';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
+import { openOps, selectTab as selectOpsTab } from '../pages/post_sale_ops';
 import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
 import { openForecast, openSummaryReports } from '../pages/reports';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
-import { openHub, openSection as openHubSection, openSendSection } from '../pages/linked_devices';
+import {
+  openAiSection,
+  openBulkSection,
+  openHub,
+  openSection as openHubSection,
+  openSendSection,
+} from '../pages/linked_devices';
 import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
+import { submitTenantSignIn } from '../pages/tenant';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
@@ -273,6 +282,17 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByTestId('approval_sheet.title')).toHaveText('Discount request');
     },
   },
+  { name: 'team availability', user: 'usr_manager', open: openTeamAvailability },
+  { name: 'team performance', user: 'usr_manager', open: openTeamPerformance },
+  {
+    name: 'team member performance',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openTeamPerformance(page);
+      await teamRankRows(page).first().click();
+      await expect(page.getByTestId('member.profile')).toBeVisible();
+    },
+  },
   {
     name: 'expected sales',
     user: 'usr_manager',
@@ -373,6 +393,8 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'WhatsApp QR hub', user: 'usr_sales', open: openHub },
   { name: 'WhatsApp QR chat', user: 'usr_sales', open: openLinkedChat },
   { name: 'WhatsApp QR send', user: 'usr_sales', open: openSendSection },
+  { name: 'WhatsApp QR bulk broadcast', user: 'usr_sales', open: openBulkSection },
+  { name: 'WhatsApp QR AI agent', user: 'usr_sales', open: openAiSection },
   ...BUSINESS_SCREENS,
   { name: 'plot explorer', user: 'usr_sales', open: openPlotPlan },
   { name: 're-engage', user: 'usr_sales', open: openReEngage },
@@ -402,6 +424,14 @@ const SCREENS: readonly AuditedScreen[] = [
       await selectLifecycleTab(page, 'clearances');
     },
   },
+  {
+    name: 'events and programs references',
+    user: 'usr_accounts',
+    open: async (page) => {
+      await openOps(page);
+      await selectOpsTab(page, 'references');
+    },
+  },
   { name: 'post-sales dashboard', user: 'usr_accounts', open: openDashboard },
   {
     name: 'launch campaigns',
@@ -417,6 +447,14 @@ const SCREENS: readonly AuditedScreen[] = [
     open: async (page) => {
       await openBoard(page, 0);
       await expect(page.getByTestId('eoi_board.hold.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant shell',
+    user: null,
+    open: async (page) => {
+      await submitTenantSignIn(page);
+      await expect(page.getByTestId('tenant.home')).toBeVisible();
     },
   },
   { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },

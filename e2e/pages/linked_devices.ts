@@ -60,3 +60,27 @@ export async function choosePicked(page: Page, picker: string, value: string): P
   await sendField(page, picker).click();
   await page.getByTestId(`wa_qr.send.${picker}.option.${value}`).click();
 }
+
+/** The bulk broadcast section's element of `name` ("launch", "group.0", "job.0.pause"). */
+export function bulkField(page: Page, name: string): Locator {
+  return page.getByTestId(`wa_qr.bulk.${name}`);
+}
+
+/** From the home page: the hub, then its "Bulk Broadcast" section with its lists loaded. */
+export async function openBulkSection(page: Page): Promise<void> {
+  await openHub(page);
+  await openSection(page, 'bulk', 'Bulk Broadcast');
+  await expect(bulkField(page, 'from.value')).toBeVisible();
+}
+
+/** The AI agent section's element of `name` ("save", "api_key", "result"). */
+export function aiField(page: Page, name: string): Locator {
+  return page.getByTestId(`wa_qr.ai.${name}`);
+}
+
+/** From the home page: the hub, then its "AI Agent" section with the settings loaded. */
+export async function openAiSection(page: Page): Promise<void> {
+  await openHub(page);
+  await openSection(page, 'ai', 'AI Agent');
+  await expect(aiField(page, 'save')).toBeVisible();
+}

@@ -431,17 +431,28 @@ export class Devserver {
       await this.data('POST', 'linked-devices/link', { sessionId, phone });
     },
     /**
-     * A chat's message load, a number's status poll or the list of numbers answers 500 (the next
-     * `count` requests, else until cleared), replacing any other fault.
+     * A chat's message load, a number's status poll, the list of numbers, the list of groups, a
+     * broadcast's creation or a job's pause, resume or cancel answers 500 (the next `count`
+     * requests, else until cleared), replacing any other fault.
      */
-    fail: async (what: 'messages' | 'status' | 'sessions', count?: number): Promise<void> => {
-      const path = {
-        messages: '/presales/wa-qr/messages',
-        status: '/presales/wa-qr/sessions/*/status',
-        sessions: '/presales/wa-qr/sessions',
+    fail: async (
+      what: 'messages' | 'status' | 'sessions' | 'groups' | 'createBulk' | 'bulkControl',
+      count?: number,
+    ): Promise<void> => {
+      const aim = {
+        messages: { method: 'GET', path: '/presales/wa-qr/messages' },
+        status: { method: 'GET', path: '/presales/wa-qr/sessions/*/status' },
+        sessions: { method: 'GET', path: '/presales/wa-qr/sessions' },
+        groups: { method: 'GET', path: '/presales/wa-qr/groups' },
+        createBulk: { method: 'POST', path: '/presales/wa-qr/bulk' },
+        bulkControl: { method: 'POST', path: '/presales/wa-qr/bulk/*/{pause,resume,cancel}' },
       } as const;
-      await this.faults.set({ mode: '500', method: 'GET', path: path[what], count });
+      await this.faults.set({ mode: '500', ...aim[what], count });
     },
+    /** Broadcasts created, oldest first, with their bodies as sent. */
+    broadcasts: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'waQrBulk' }),
+    /** AI settings saved, oldest first; a typed key shows masked. */
+    aiSaves: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'waQrAi' }),
   };
 
   /** Media uploaded as data URLs; a reset forgets them and turns the switch off. */
@@ -712,6 +723,14 @@ export class Devserver {
     /** With true the field force carries its own error beside its locations. */
     fieldForceError: async (on: boolean): Promise<void> => {
       await this.data('POST', 'manager-console/switches', { fieldForceError: on });
+    },
+  };
+
+  /** The team screens' switch; a reset undoes it. */
+  readonly managerTeam = {
+    /** With true every team request answers 403 "Manager module is not enabled". */
+    moduleDisabled: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'manager-team/switches', { moduleDisabled: on });
     },
   };
 }

@@ -147,3 +147,14 @@ export class OperatorConfig {
     'Postal address available on request',
   );
 }
+
+/**
+ * The linked-device AI agent's default model endpoint (an OpenAI-compatible chat API), shown when
+ * the server holds none for a number and as the field's hint. Read literally so it is inlined.
+ */
+export class AiConfig {
+  static readonly defaultBaseUrl: string = settingOr(
+    process.env.EXPO_PUBLIC_AI_BASE_URL,
+    'https://api.openai.com/v1',
+  );
+}

@@ -32,6 +32,7 @@ import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
 import type { OpsApi } from './ops_service';
 import type { PostSaleLifecycleApi } from './postsale_lifecycle_service';
+import type { PostSaleOpsApi } from './postsale_ops_service';
 import type { PostSalesApi } from './postsales_service';
 import type { PresaleApi } from './presale_service';
 import type { PropertyIntelligenceApi } from './property_intelligence_service';
@@ -40,6 +41,9 @@ import type { PushService } from './push_service';
 import type { QuickActionsApi } from './quick_actions_service';
 import type { ReportsApi } from './reports_service';
 import type { TelecallerListsApi } from './telecaller_lists_service';
+import type { TenantPortalApi } from './tenant_portal_service';
+import type { TenantSession } from './tenant_session';
+import type { TenantSessionSlot } from './tenant_session_slot';
 import type { TelecallerApi } from './telecaller_service';
 import type { WaQrApi } from './wa_qr_service';
 import type { WhatsAppApi } from './whatsapp_service';
@@ -76,8 +80,11 @@ export interface Services {
   readonly manager: ManagerApi;
   readonly postSales: PostSalesApi;
   readonly postSaleLifecycle: PostSaleLifecycleApi;
+  readonly postSaleOps: PostSaleOpsApi;
   readonly customer: CustomerApi;
   readonly reports: ReportsApi;
+  readonly tenantPortal: TenantPortalApi;
+  readonly tenantSession: TenantSessionSlot;
   readonly compareTray: CompareTray;
   readonly attendance: AttendanceApi;
   readonly fieldCapture: FieldCaptureApi;
@@ -264,6 +271,11 @@ export function usePostSaleLifecycle(): PostSaleLifecycleApi {
   return useServices().postSaleLifecycle;
 }
 
+/** Customer events, melas and bonanzas, and the material, unit block and reference requests. */
+export function usePostSaleOps(): PostSaleOpsApi {
+  return useServices().postSaleOps;
+}
+
 /** The customer's own portal: purchase, payments, tracking, tickets and alerts. */
 export function useCustomer(): CustomerApi {
   return useServices().customer;
@@ -271,6 +283,30 @@ export function useCustomer(): CustomerApi {
 
 export function useReports(): ReportsApi {
   return useServices().reports;
+}
+
+/** The tenant portal's client: every read and write of the tenant app. */
+export function useTenantPortal(): TenantPortalApi {
+  return useServices().tenantPortal;
+}
+
+const noSubscribe = () => () => undefined;
+const noSnapshot = () => null;
+
+/**
+ * The tenant shell's session, re-rendering the caller on each of its changes. Only tenant pages
+ * call it: it throws where no tenant shell has opened one.
+ */
+export function useTenantSession(): TenantSession {
+  const { tenantSession: slot } = useServices();
+  const session = useSyncExternalStore(slot.subscribe, slot.getSnapshot, slot.getSnapshot);
+  useSyncExternalStore(
+    session?.subscribe ?? noSubscribe,
+    session?.getSnapshot ?? noSnapshot,
+    session?.getSnapshot ?? noSnapshot,
+  );
+  if (session === null) throw new Error('useTenantSession outside the tenant shell');
+  return session;
 }
 
 export interface CompareTrayState {

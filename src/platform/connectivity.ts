@@ -1,7 +1,6 @@
-// Connectivity changes over NetInfo (native and web alike; in Chromium it follows
-// navigator.connection and the browser's offline switch). The module is loaded on the first
-// subscription: where its native part is missing (unit tests) subscribing throws, and callers
-// treat that as having no connectivity trigger.
+// Connectivity changes over NetInfo on the phone (the browser's is connectivity.web.ts). The
+// module is loaded on the first subscription: where its native part is missing (unit tests)
+// subscribing throws, and callers treat that as having no connectivity trigger.
 import type { NetInfoState } from '@react-native-community/netinfo';
 
 export interface Connectivity {

@@ -38,6 +38,8 @@ import { rentalRoutes } from './rentals/routes';
 import type { ReportRoutes } from './reports/routes';
 import { reportRoutes } from './reports/routes';
 import type { RouteTable } from './route_table';
+import type { TenantRoutes } from './tenant/routes';
+import { tenantRoutes } from './tenant/routes';
 import type { WhatsAppRoutes } from './whatsapp/routes';
 import { whatsAppRoutes } from './whatsapp/routes';
 
@@ -57,6 +59,7 @@ export type RootStackParamList = { Gate: undefined } & LeadRoutes &
   ReportRoutes &
   PostSalesRoutes &
   RentalRoutes &
+  TenantRoutes &
   PlatformRoutes &
   NotificationRoutes &
   AccountRoutes &
@@ -79,6 +82,7 @@ export const areaTables = {
   reports: reportRoutes,
   postSales: postSalesRoutes,
   rentals: rentalRoutes,
+  tenant: tenantRoutes,
   platform: platformRoutes,
   notifications: notificationRoutes,
   account: accountRoutes,
@@ -114,6 +118,7 @@ export const areaRoutes: RouteTable<Omit<RootStackParamList, 'Gate'>> = {
   ...areaTables.reports,
   ...areaTables.postSales,
   ...areaTables.rentals,
+  ...areaTables.tenant,
   ...areaTables.platform,
   ...areaTables.notifications,
   ...areaTables.account,

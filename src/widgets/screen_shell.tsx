@@ -8,6 +8,9 @@
 //     {body}
 //   </ScreenShell>
 //
+// The rental screens and the console frame wear the navy look: a dark navy bar with the bold
+// white title at the start (not centred), and a `bottom` slot under the row (a tab bar).
+//
 // testIDs are hierarchical: with `testID="lead_view"` the back button is `lead_view.back` and the
 // title `lead_view.title`, unless `backTestID` / `titleTestID` name others.
 import type { ReactNode } from 'react';
@@ -15,7 +18,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, colors } from '../theme/app_theme';
+import { AppTheme, colors, font } from '../theme/app_theme';
+import { rentalPalette } from '../theme/rental_palette';
 import type { IconName } from './ui_kit/icon_badge';
 import { ActivityIndicator } from './ui_kit/spinner';
 
@@ -57,6 +61,8 @@ export function ScreenShell({
   testID,
   titleTestID = childID(testID, 'title'),
   backTestID = childID(testID, 'back'),
+  look = 'app',
+  bottom,
   children,
 }: {
   title: string;
@@ -74,27 +80,34 @@ export function ScreenShell({
   testID?: string;
   titleTestID?: string;
   backTestID?: string;
+  /** 'navy': the rental screens' bar, its title bold at the start. */
+  look?: 'app' | 'navy';
+  /** Drawn under the bar's row, inside the bar (a tab bar). */
+  bottom?: ReactNode;
   /** The page under the bar. */
   children?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
-  // Both sides take the wider one's room, so the title sits in the middle of the bar.
-  const side =
-    trailing === undefined
-      ? ICON_SLOT * Math.max(onBack === undefined ? 0 : 1, actions.length)
-      : TEXT_SLOT;
+  const navy = look === 'navy';
+  // Both sides take the wider one's room, so the title sits in the middle of the bar; at the
+  // start, each side takes only its own.
+  const backSlot = onBack === undefined ? 0 : ICON_SLOT;
+  const side = trailing === undefined ? Math.max(backSlot, ICON_SLOT * actions.length) : TEXT_SLOT;
+  const leadingWidth = navy ? backSlot : side;
+  const trailingWidth = navy ? undefined : side;
   return (
     <View testID={testID} style={styles.page}>
       <View
         testID={childID(testID, 'bar')}
         style={[
           styles.bar,
+          navy ? styles.navyBar : null,
           { paddingTop: insets.top + 4 },
           subtitle !== undefined ? styles.barWithSubtitle : null,
         ]}
       >
         <View style={styles.row}>
-          <View style={[styles.leading, { width: side }]}>
+          <View style={[styles.leading, { width: leadingWidth }]}>
             {onBack !== undefined ? (
               <Tooltip title={backLabel}>
                 <IconButton
@@ -107,13 +120,17 @@ export function ScreenShell({
               </Tooltip>
             ) : null}
           </View>
-          <View style={styles.titles}>
-            <Text style={bar.title} numberOfLines={1} testID={titleTestID}>
+          <View style={[styles.titles, navy ? styles.titlesAtStart : null]}>
+            <Text
+              style={navy ? [bar.title, styles.navyTitle] : bar.title}
+              numberOfLines={1}
+              testID={titleTestID}
+            >
               {title}
             </Text>
             {subtitle}
           </View>
-          <View style={[styles.trailing, { width: side }]}>
+          <View style={[styles.trailing, { width: trailingWidth }]}>
             {trailing}
             {actions.map((action) => (
               <IconButton
@@ -128,6 +145,7 @@ export function ScreenShell({
             ))}
           </View>
         </View>
+        {bottom}
       </View>
       {children}
     </View>
@@ -149,6 +167,9 @@ const styles = StyleSheet.create({
   // As tall as an icon button (40 and its margins) when the bar has none.
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   barWithSubtitle: { paddingBottom: 12 },
+  navyBar: { backgroundColor: rentalPalette.appBar },
+  titlesAtStart: { alignItems: 'flex-start' },
+  navyTitle: { color: rentalPalette.onAppBar, textAlign: 'left', ...font('bold') },
   leading: { flexDirection: 'row' },
   trailing: { flexDirection: 'row', justifyContent: 'flex-end' },
   titles: { flex: 1, alignItems: 'center', paddingHorizontal: 12 },

@@ -10,6 +10,7 @@ import type {
   ChecklistUpdate,
   ClosingDeskQuery,
   ManagerApi,
+  PerformanceRange,
   ReviewPage,
 } from '../../src/core/manager_service';
 import type { OpsApi } from '../../src/core/ops_service';
@@ -60,6 +61,13 @@ export interface HeldChecklist {
 }
 
 export class FakeManager {
+  readonly availability: Held<null, JsonMap>[] = [];
+  readonly summaries: Held<PerformanceRange, JsonMap>[] = [];
+  readonly users: Held<PerformanceRange, JsonMap[]>[] = [];
+  readonly teams: Held<null, JsonMap[]>[] = [];
+  readonly daily: Held<null, JsonMap[]>[] = [];
+  readonly siteVisits: Held<null, JsonMap>[] = [];
+  readonly members: Held<string, JsonMap>[] = [];
   readonly expected: Held<ExpectedSalesQuery, JsonMap>[] = [];
   readonly projectLoads: Held<null, JsonMap[]>[] = [];
   readonly saves: HeldSave[] = [];
@@ -70,6 +78,13 @@ export class FakeManager {
   readonly pages: HeldReviewPage[] = [];
 
   readonly service: ManagerApi = scripted<ManagerApi>('manager', {
+    teamAvailability: () => held(this.availability, null),
+    performanceSummary: (range: PerformanceRange = {}) => held(this.summaries, range),
+    performanceUsers: (range: PerformanceRange = {}) => held(this.users, range),
+    performanceTeams: () => held(this.teams, null),
+    performanceDaily: () => held(this.daily, null),
+    performanceSiteVisits: () => held(this.siteVisits, null),
+    performanceUser: (userId: string) => held(this.members, userId),
     expectedSales: (query: ExpectedSalesQuery = {}) => held(this.expected, query),
     projects: () => held(this.projectLoads, null),
     updateExpectedSale: (leadId: string, body: ExpectedSaleUpdate) => {

@@ -28,6 +28,9 @@ import type { MetaWhatsAppApi } from '../../src/core/meta_whatsapp_service';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { OpsApi } from '../../src/core/ops_service';
 import type { PostSaleLifecycleApi } from '../../src/core/postsale_lifecycle_service';
+import type { PostSaleOpsApi } from '../../src/core/postsale_ops_service';
+import type { TenantPortalApi } from '../../src/core/tenant_portal_service';
+import { TenantSessionSlot } from '../../src/core/tenant_session_slot';
 import type { PostSalesApi } from '../../src/core/postsales_service';
 import type { PresaleApi } from '../../src/core/presale_service';
 import type { PropertyIntelligenceApi } from '../../src/core/property_intelligence_service';
@@ -89,8 +92,11 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     postSales: overrides.postSales ?? scripted<PostSalesApi>('postSales'),
     postSaleLifecycle:
       overrides.postSaleLifecycle ?? scripted<PostSaleLifecycleApi>('postSaleLifecycle'),
+    postSaleOps: overrides.postSaleOps ?? scripted<PostSaleOpsApi>('postSaleOps'),
     customer: overrides.customer ?? scripted<CustomerApi>('customer'),
     reports: overrides.reports ?? scripted<ReportsApi>('reports'),
+    tenantPortal: overrides.tenantPortal ?? scripted<TenantPortalApi>('tenantPortal'),
+    tenantSession: overrides.tenantSession ?? new TenantSessionSlot(),
     compareTray: overrides.compareTray ?? new CompareTray(),
     attendance: overrides.attendance ?? scripted<AttendanceApi>('attendance'),
     fieldCapture: overrides.fieldCapture ?? scripted<FieldCaptureApi>('fieldCapture'),

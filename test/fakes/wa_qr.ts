@@ -15,6 +15,10 @@ export class FakeWaQrService extends RecordingFake<WaQrApi> {
   contacts: JsonMap[] = [];
   templates: JsonMap[] = [];
   chatbots: JsonMap[] = [];
+  groups: JsonMap[] = [];
+  jobs: JsonMap[] = [];
+  aiConfig: JsonMap | null = null;
+  aiReply = '';
   pairingCode = '';
   protected readonly handlers: { [K in keyof WaQrApi]: WaQrApi[K] } = {
     listSessions: async () => this.sessions,
@@ -36,14 +40,14 @@ export class FakeWaQrService extends RecordingFake<WaQrApi> {
     listTemplates: async () => this.templates,
     createTemplate: done,
     deleteTemplate: done,
-    listGroups: async () => [],
-    listBulk: async () => [],
+    listGroups: async () => this.groups,
+    listBulk: async () => this.jobs,
     createBulk: async () => ({}),
     bulkControl: done,
     listChatbots: async () => this.chatbots,
     deleteChatbot: done,
-    getAi: async () => null,
+    getAi: async () => this.aiConfig,
     saveAi: done,
-    testAi: async () => '',
+    testAi: async () => this.aiReply,
   };
 }

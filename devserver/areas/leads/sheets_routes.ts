@@ -6,10 +6,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AreaContext } from '../../core/area';
 import { userOf } from '../../core/auth_guard';
-import { bodyMap, type Body } from '../../core/body';
+import { bodyMap, queryText, type Body, type Query } from '../../core/body';
 import { fail, failValidation, ok, type FieldErrors } from '../../core/envelope';
 import { writeOrigin } from '../../core/queued_writes';
 import type { LeadBook } from './book';
+import { memberFigures, spanDays } from '../manager/team_seed';
 import { canEditOwners } from './json';
 import { PROJECTS } from './seed';
 
@@ -59,12 +60,19 @@ export function registerLeadSheetRoutes(app: FastifyInstance, area: AreaContext<
   const { world } = area;
   const guarded = { preHandler: area.guard };
 
+  // Every member with the figures of the days from `from` to `to` (all time without them); the
+  // hand-off sheet reads the ids and names, the team performance leaderboard the figures.
   app.get('/presales/team-performance/users', guarded, async (request, reply) => {
     const book = area.book();
-    const team = book.teamOf(userOf(request)).map(({ userId, leads }) => ({
+    const query = (request.query ?? {}) as Query;
+    const days = spanDays(queryText(query, 'from'), queryText(query, 'to'));
+    if (days === 'invalid') {
+      return failValidation(reply, { from: ['from and to must be dates, from first'] });
+    }
+    const team = book.teamOf(userOf(request)).map(({ userId, leads }, index) => ({
       userId,
       name: book.nameOf(userId),
-      leadsAssigned: leads,
+      ...memberFigures(index, leads, days),
     }));
     return ok(reply, team);
   });

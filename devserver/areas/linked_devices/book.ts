@@ -9,6 +9,8 @@ import {
   buildGroups,
   buildSessions,
   buildTemplates,
+  type AiSettingsRow,
+  type BulkJobRow,
   type ChatbotRow,
   type ChatRow,
   type ContactRow,
@@ -33,6 +35,8 @@ export class LinkedDevicesBook {
   private templates = buildTemplates();
   private chatbots = buildChatbots();
   readonly groups: readonly GroupRow[] = buildGroups();
+  private jobs: BulkJobRow[] = [];
+  private readonly ai = new Map<string, AiSettingsRow>();
   private next = 1;
 
   private nextId(prefix: string): string {
@@ -155,4 +159,61 @@ export class LinkedDevicesBook {
   chatbotsOf(organizationId: string): ChatbotRow[] {
     return this.chatbots.filter(inOrg(organizationId));
   }
+
+  /**
+   * The organisation's jobs, newest first, as a list read shows them. A job is shown once as it
+   * is; each later read moves it on: a queued one starts running, a running one sends up to
+   * five more (one failing at its first step) until all are done. Paused and ended jobs stay.
+   */
+  readJobs(organizationId: string): BulkJobRow[] {
+    this.jobs = this.jobs.map((job) => {
+      if (job.organizationId !== organizationId) return job;
+      if (!job.shown) return { ...job, shown: true };
+      return stepped(job);
+    });
+    return this.jobs.filter(inOrg(organizationId)).reverse();
+  }
+
+  job(organizationId: string, id: string): BulkJobRow | null {
+    return this.jobs.find((j) => j.id === id && j.organizationId === organizationId) ?? null;
+  }
+
+  addJob(fields: Omit<BulkJobRow, 'id' | 'status' | 'sent' | 'failed' | 'shown'>): BulkJobRow {
+    const job: BulkJobRow = {
+      ...fields,
+      id: this.nextId('wa_job_'),
+      status: 'queued',
+      sent: 0,
+      failed: 0,
+      shown: false,
+    };
+    this.jobs.push(job);
+    return job;
+  }
+
+  setJobStatus(id: string, status: BulkJobRow['status']): BulkJobRow {
+    const at = this.jobs.findIndex((j) => j.id === id);
+    // A changed job is shown as it now is before it moves on again.
+    this.jobs[at] = { ...this.jobs[at], status, shown: false };
+    return this.jobs[at];
+  }
+
+  aiOf(sessionId: string): AiSettingsRow | null {
+    return this.ai.get(sessionId) ?? null;
+  }
+
+  saveAi(sessionId: string, settings: AiSettingsRow): void {
+    this.ai.set(sessionId, settings);
+  }
+}
+
+const STEP = 5;
+
+function stepped(job: BulkJobRow): BulkJobRow {
+  if (job.status === 'queued') return { ...job, status: 'running' };
+  if (job.status !== 'running') return job;
+  const failed = job.sent === 0 && job.failed === 0 && job.total > 1 ? 1 : 0;
+  const sent = Math.min(job.total - job.failed - failed, job.sent + STEP);
+  const next = { ...job, sent, failed: job.failed + failed };
+  return next.sent + next.failed >= next.total ? { ...next, status: 'completed' } : next;
 }

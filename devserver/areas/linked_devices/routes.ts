@@ -1,9 +1,9 @@
 // The linked-device channel's endpoints under /presales/wa-qr: numbers and their simulated links
 // (connect shows a QR code until the developer control links the number; pairing gives a code;
 // reconnect, log out, delete), each number's chats and messages with read marks and sends, and
-// the organisation's contacts (searched), templates, chatbots and groups. Everything is scoped to
-// the user's organisation; another's number is not found. Every accepted write is recorded with
-// its body for the journeys.
+// the organisation's contacts (searched), templates, chatbots and groups; the broadcasts and AI
+// agent are in their own file. Everything is scoped to the user's organisation; another's number
+// is not found. Every accepted write is recorded with its body for the journeys.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AreaContext } from '../../core/area';
@@ -12,6 +12,7 @@ import { bodyMap, queryText, textField, type Body, type Query } from '../../core
 import { fail, ok } from '../../core/envelope';
 import { writeOrigin } from '../../core/queued_writes';
 import type { LinkedDevicesBook } from './book';
+import { registerBroadcastRoutes } from './broadcast_routes';
 import { chatJson, messageJson, sessionJson, statusJson, templateJson } from './json';
 import type { MessageRow, SessionRow } from './seed';
 
@@ -298,4 +299,6 @@ export function registerLinkedDevicesRoutes(
       groups: groups.map(({ id, name, color, memberCount }) => ({ id, name, color, memberCount })),
     });
   });
+
+  registerBroadcastRoutes(api, area);
 }

@@ -3,7 +3,8 @@
 // and "Support desk", never linked, whose stored status is stale under no live one. Beside them
 // three contacts (one without a name, one whose phone is written with "+" and spaces), two
 // templates (the second a picture with a footer and options, one stored as bare text), two
-// chatbots (one off) and two groups.
+// chatbots (one off) and three groups (colours with and without "#" and one unreadable; one
+// member count stored as text). No broadcasts and no AI settings yet.
 // The second organisation has nothing yet, so its hub starts empty.
 
 export interface SessionRow {
@@ -70,7 +71,35 @@ export interface GroupRow {
   readonly organizationId: string;
   readonly name: string;
   readonly color: string;
-  readonly memberCount: number;
+  /** A number, or text where the server stored it so. */
+  readonly memberCount: number | string;
+}
+
+/** A broadcast job; the counts move on as the list is read (see the book). */
+export interface BulkJobRow {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly sessionId: string;
+  readonly name: string;
+  readonly status: 'queued' | 'running' | 'paused' | 'completed' | 'cancelled';
+  readonly sent: number;
+  readonly failed: number;
+  readonly total: number;
+  /** Whether a list has shown the job as it is; the next read moves it on. */
+  readonly shown: boolean;
+}
+
+/** One number's AI agent settings; the key is kept but never sent back. */
+export interface AiSettingsRow {
+  readonly isEnabled: boolean;
+  readonly baseUrl: string;
+  readonly model: string;
+  readonly systemPrompt: string;
+  readonly temperature: number;
+  readonly maxTokens: number;
+  readonly replyWhenNoRuleOnly: boolean;
+  readonly businessHoursOnly: boolean;
+  readonly apiKey: string | null;
 }
 
 const ORG = 'org_demo';
@@ -180,7 +209,14 @@ export function buildChatbots(): ChatbotRow[] {
 
 export function buildGroups(): GroupRow[] {
   return [
-    { id: 'wa_g1', organizationId: ORG, name: 'Hot buyers', color: '#0F766E', memberCount: 12 },
-    { id: 'wa_g2', organizationId: ORG, name: 'Channel partners', color: 'c2410c', memberCount: 4 },
+    { id: 'wa_g1', organizationId: ORG, name: 'Hot buyers', color: '#0F766E', memberCount: 10 },
+    {
+      id: 'wa_g2',
+      organizationId: ORG,
+      name: 'Channel partners',
+      color: 'c2410c',
+      memberCount: 15,
+    },
+    { id: 'wa_g3', organizationId: ORG, name: 'Imported list', color: 'teal', memberCount: '7' },
   ];
 }

@@ -4,8 +4,8 @@
 // listed, and only the picker changes it. A failed reload keeps the list it had and says nothing:
 // the connections section tells its own failures. Sections take the service from the services
 // context and from the hub only the chosen number and callbacks; those tied to a number are made
-// afresh when another is chosen, except the send section, which takes the new one over and can
-// choose one itself.
+// afresh when another is chosen, except the send and bulk sections, which take the new one over
+// and can choose one themselves.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -20,6 +20,8 @@ import { LoadingView } from '../../widgets/state_views';
 import { font } from '../../widgets/ui_kit';
 import { useLoader } from '../../widgets/use_loader';
 import { useAppNavigation } from '../screen_navigation';
+import { WaQrAi } from './whatsapp_qr_hub/ai_section';
+import { WaQrBulk } from './whatsapp_qr_hub/bulk_section';
 import { WaQrChatbots } from './whatsapp_qr_hub/chatbots';
 import { WaQrChats } from './whatsapp_qr_hub/chats';
 import { WaQrConnections } from './whatsapp_qr_hub/connections';
@@ -35,12 +37,6 @@ const ID = 'wa_qr';
 const hub = palettes.linkedDevices;
 
 const NO_NUMBER = 'Connect a WhatsApp number first.\nGo to Connections to link a device.';
-
-/** What the sections still to come will do, shown in their place meanwhile. */
-const COMING: Partial<Record<SectionKey, string>> = {
-  bulk: 'Broadcasts from the chosen number to contacts, groups or typed numbers, with a delay between sends, will be started and followed here.',
-  ai: "The chosen number's AI auto-reply agent will be set up and tried out here.",
-};
 
 export function WhatsAppQrHub() {
   const waQr = useWaQr();
@@ -131,6 +127,8 @@ function sectionView(
     case 'send':
       // Not keyed by the number: the section takes a new one over and keeps its form.
       return <WaQrSend sessionId={sessionId} onSessionChange={hubActions.choose} />;
+    case 'bulk':
+      return <WaQrBulk sessionId={sessionId} onSessionChange={hubActions.choose} />;
     case 'chats':
       return <WaQrChats key={`chats${sessionId}`} sessionId={sessionId} />;
     case 'contacts':
@@ -140,9 +138,7 @@ function sectionView(
     case 'chatbots':
       return <WaQrChatbots />;
     case 'ai':
-      return <Hint key={`ai${sessionId}`} text={COMING.ai ?? ''} testID={`${ID}.coming`} />;
-    default:
-      return <Hint text={COMING[section] ?? ''} testID={`${ID}.coming`} />;
+      return <WaQrAi key={`ai${sessionId}`} sessionId={sessionId} />;
   }
 }
 

@@ -287,7 +287,12 @@ export function RankBar({
       ) : null}
       <View style={styles.rankColumn}>
         <View style={styles.rankLine}>
-          <Text style={styles.rankName} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={styles.rankName}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID={`${testID}.name`}
+          >
             {name}
           </Text>
           <Text style={styles.rankValue} testID={`${testID}.value`}>

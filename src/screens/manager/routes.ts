@@ -1,13 +1,12 @@
-// The manager console's screens. Those not built yet stand in as placeholder pages; their routes
-// are the ones callers keep. Built screens load on first use.
+// The manager console's screens, each loaded on first use.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type ManagerRoutes = {
   ManagerConsole: undefined;
   TeamAvailability: undefined;
   TeamPerformance: undefined;
+  TeamMemberPerformance: { userId: string; name?: string | null };
   ExpectedSales: undefined;
   ClosingDesk: undefined;
   Approvals: undefined;
@@ -19,14 +18,21 @@ export const managerRoutes: RouteTable<ManagerRoutes> = {
       import('./manager_console_screen').then((m) => m.ManagerConsoleScreen),
     ),
   },
-  TeamAvailability: placeholderEntry(
-    'Team Availability',
-    'Who in the team is available, busy or away will be shown here.',
-  ),
-  TeamPerformance: placeholderEntry(
-    'Team Performance',
-    "Each member's performance will be compared here for a chosen range.",
-  ),
+  TeamAvailability: {
+    component: lazyScreen(() =>
+      import('./team_availability_screen').then((m) => m.TeamAvailabilityScreen),
+    ),
+  },
+  TeamPerformance: {
+    component: lazyScreen(() =>
+      import('./team_performance_screen').then((m) => m.TeamPerformanceScreen),
+    ),
+  },
+  TeamMemberPerformance: {
+    component: lazyScreen(() =>
+      import('./team_performance_screen').then((m) => m.TeamMemberPerformanceScreen),
+    ),
+  },
   ExpectedSales: {
     component: lazyScreen(() =>
       import('./expected_sales_screen').then((m) => m.ExpectedSalesScreen),

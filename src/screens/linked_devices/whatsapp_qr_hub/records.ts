@@ -12,6 +12,17 @@ export function sessionId(session: JsonMap): string | null {
   return text(session.id);
 }
 
+/** Picker entries for the rows that have an id: the id as the value, `label` as the text. */
+export function pickerEntries(
+  rows: readonly JsonMap[],
+  label: (row: JsonMap) => string,
+): { readonly value: string; readonly label: string }[] {
+  return rows.flatMap((row) => {
+    const value = sessionId(row);
+    return value === null ? [] : [{ value, label: label(row) }];
+  });
+}
+
 /** A card's or a picker row's title. */
 export function sessionTitle(session: JsonMap): string {
   return text(session.name) ?? 'Session';

@@ -249,10 +249,13 @@ export function VariableFields({
   names,
   values,
   onChange,
+  stem = ID,
 }: {
   names: readonly string[];
   values: Readonly<Record<string, string>>;
   onChange: (name: string, value: string) => void;
+  /** The section's testID stem; the fields are `<stem>.var.<name>`. */
+  stem?: string;
 }) {
   if (names.length === 0) return null;
   return (
@@ -265,7 +268,7 @@ export function VariableFields({
             accessibilityLabel={`Value for {{${name}}}`}
             value={values[name] ?? ''}
             onChangeText={(text) => onChange(name, text)}
-            testID={`${ID}.var.${name}`}
+            testID={`${stem}.var.${name}`}
           />
         ))}
       </View>

@@ -84,7 +84,7 @@ function templateButtons(template: JsonMap): readonly unknown[] {
 }
 
 /** The names of the placeholders in `texts`, in order of first appearance, the recipient's left out. */
-function namesIn(texts: readonly string[]): string[] {
+export function namesIn(texts: readonly string[]): string[] {
   const names: string[] = [];
   for (const source of texts) {
     for (const match of source.matchAll(_phRe)) {

@@ -29,7 +29,7 @@ import { useLoader } from '../../../widgets/use_loader';
 import { useMountedRef } from '../../../widgets/use_mounted_ref';
 import { FormField, PickerField } from '../../leads/create_lead/fields';
 import { ErrBox } from './hub_kit';
-import { sessionId as idOf } from './records';
+import { pickerEntries as entries } from './records';
 import {
   ComposeFields,
   ContactChips,
@@ -80,14 +80,6 @@ function emptyForm(sessionId: string): SendForm {
     templateId: null,
     vars: {},
   };
-}
-
-/** Labelled picker entries for the objects of `rows` that have an id. */
-function entries(rows: readonly JsonMap[], label: (row: JsonMap) => string) {
-  return rows.flatMap((row) => {
-    const value = idOf(row);
-    return value === null ? [] : [{ value, label: label(row) }];
-  });
 }
 
 export function WaQrSend({

@@ -1,0 +1,15 @@
+// The tenant portal under "/tenant", for tenants only: staff are refused. A failing read comes
+// from the shared fault switch (`faults.set` on "/tenant/me").
+import { defineArea } from '../../core/area';
+import { registerTenantRoutes } from './routes';
+import { buildTenantSeed } from './seed';
+
+export const tenantArea = defineArea({
+  name: 'tenant',
+  access: {
+    roles: { anyOf: ['tenant'] },
+    refusal: 'Only tenants may use the tenant portal',
+  },
+  seed: () => buildTenantSeed(),
+  routes: registerTenantRoutes,
+});

@@ -1,0 +1,73 @@
+// The tenant app's pages above its shell. Each stands in as a placeholder page until it is built;
+// their routes and params are the ones callers keep. Every one is opened with `pushTenant`.
+import type { RouteTable } from '../route_table';
+import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
+
+export type TenantRoutes = {
+  TenantNotifications: undefined;
+  TenantInvoiceDetail: { invoiceId: string };
+  TenantPayments: undefined;
+  TenantReceipt: { paymentId: string };
+  TenantChangePassword: undefined;
+  TenantNewRequest: undefined;
+  TenantRequestDetail: { ticketId: string };
+  TenantLeases: undefined;
+  TenantLeaseDetail: { leaseId: string };
+  TenantAgreement: { leaseId: string };
+  TenantNotices: undefined;
+  TenantDocuments: undefined;
+  TenantProfile: undefined;
+};
+
+export const tenantRoutes: RouteTable<TenantRoutes> = {
+  TenantNotifications: placeholderEntry(
+    'Notifications',
+    'Your notifications will be listed here, newest first.',
+  ),
+  TenantInvoiceDetail: {
+    component: placeholderRoute<TenantRoutes['TenantInvoiceDetail']>(() => ({
+      title: 'Invoice',
+      note: 'The invoice, its payments and online payment will be shown here.',
+    })),
+  },
+  TenantPayments: placeholderEntry(
+    'Payments & receipts',
+    'Your payments and their receipts will be listed here.',
+  ),
+  TenantReceipt: {
+    component: placeholderRoute<TenantRoutes['TenantReceipt']>(() => ({
+      title: 'Receipt',
+      note: 'The receipt of this payment will be shown here.',
+    })),
+  },
+  TenantChangePassword: placeholderEntry('Change password', 'You will change your password here.'),
+  TenantNewRequest: placeholderEntry(
+    'New request',
+    'You will raise a maintenance request here, with photos.',
+  ),
+  TenantRequestDetail: {
+    component: placeholderRoute<TenantRoutes['TenantRequestDetail']>(() => ({
+      title: 'Request',
+      note: 'The request, its updates, comments and rating will be shown here.',
+    })),
+  },
+  TenantLeases: placeholderEntry('My lease', 'Your leases will be listed here.'),
+  TenantLeaseDetail: {
+    component: placeholderRoute<TenantRoutes['TenantLeaseDetail']>(() => ({
+      title: 'Lease',
+      note: 'The lease, its charges, deposit and move-out request will be shown here.',
+    })),
+  },
+  TenantAgreement: {
+    component: placeholderRoute<TenantRoutes['TenantAgreement']>(() => ({
+      title: 'Agreement',
+      note: 'The lease agreement will be shown here.',
+    })),
+  },
+  TenantNotices: placeholderEntry('Notices', 'Announcements from your building will appear here.'),
+  TenantDocuments: placeholderEntry(
+    'Documents',
+    'Your documents will be listed here, and KYC documents uploaded.',
+  ),
+  TenantProfile: placeholderEntry('My profile', 'You will see and edit your profile here.'),
+};
