@@ -22,7 +22,7 @@ import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
 import { PresaleService } from './core/presale_service';
 import { PushRegistrar } from './core/push_registrar';
 import { PushService } from './core/push_service';
-import { QuickActionsService } from './core/quick_actions_service';
+import type { QuickActionsApi, QuickActionsService } from './core/quick_actions_service';
 import type { Services } from './core/services_context';
 import { TenantSessionSlot } from './core/tenant_session_slot';
 import { TokenStore } from './core/token_store';
@@ -93,7 +93,13 @@ export function buildServices(deps: ServiceDependencies): Services {
     messenger: deps.messenger,
   });
   const presale = new PresaleService(api, queue);
-  const quickActions = new QuickActionsService(api, { now: deps.now });
+  // Deferred like the area clients; a sign-out clears its caches only once it has been built.
+  let quickActionsBuilt: QuickActionsService | null = null;
+  const quickActions = deferredService<QuickActionsApi>(() =>
+    import('./core/quick_actions_service').then(
+      (m) => (quickActionsBuilt = new m.QuickActionsService(api, { now: deps.now })),
+    ),
+  );
   const notify = new NotifyService(api);
   const disclosure = new DataDisclosure(deps.storage, deps.presentDisclosure ?? null);
   const registrar = new PushRegistrar(notify, deps.storage);
@@ -110,7 +116,7 @@ export function buildServices(deps: ServiceDependencies): Services {
       // The day records carry no user: the next user of the phone must not find them.
       attendance.clearDayRecords(new Date(now())).catch(() => undefined);
     },
-    resetQuickActions: () => quickActions.resetCaches(),
+    resetQuickActions: () => quickActionsBuilt?.resetCaches(),
   });
   const navigator = deps.navigator ?? null;
   const messenger = deps.banners ?? null;
