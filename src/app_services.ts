@@ -189,6 +189,9 @@ export function buildServices(deps: ServiceDependencies): Services {
     postSaleOps: deferredService(() =>
       import('./core/postsale_ops_service').then((m) => new m.PostSaleOpsService(api)),
     ),
+    customer: deferredService(() =>
+      import('./core/customer_service').then((m) => new m.CustomerService(api)),
+    ),
     reports: deferredService(() =>
       import('./core/reports_service').then((m) => new m.ReportsService(api)),
     ),

@@ -10,6 +10,7 @@ import { callIntelligenceArea } from './call_intelligence';
 import { catalogueArea } from './catalogue';
 import { creativesArea } from './creatives';
 import { creditsArea } from './credits';
+import { customerArea } from './customer';
 import { customer360Area } from './customer360';
 import { dayworkArea } from './daywork';
 import { docsArea } from './docs';
@@ -83,4 +84,5 @@ export const AREAS: readonly Area[] = [
   postSaleOpsArea,
   reportsArea,
   tenantArea,
+  customerArea,
 ];

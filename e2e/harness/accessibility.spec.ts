@@ -19,6 +19,7 @@ import {
 } from '../pages/expected_sales';
 import { openClosingDesk } from '../pages/closing_desk';
 import { openCredits } from '../pages/credits';
+import { openPortalFromHome } from '../pages/customer_portal';
 import { openDirectMeeting } from '../pages/direct_meeting';
 import { openFileManager } from '../pages/files';
 import { openHrEmployees, openUsersAbsent } from '../pages/hr';
@@ -515,6 +516,7 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByTestId('tenant.receipt.applied')).toBeVisible();
     },
   },
+  { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

@@ -14,6 +14,7 @@ import type { CatalogueUnit } from '../models/catalogue_models';
 import type { CreditsApi } from './credits_service';
 import type { DataDisclosureApi } from './consent';
 import type { Customer360Api } from './customer360_service';
+import type { CustomerApi } from './customer_service';
 import type { DayworkApi } from './daywork_service';
 import type { FieldCaptureApi } from './field_capture';
 import type { LeadDocsApi } from './docs_service';
@@ -82,6 +83,7 @@ export interface Services {
   readonly postSales: PostSalesApi;
   readonly postSaleLifecycle: PostSaleLifecycleApi;
   readonly postSaleOps: PostSaleOpsApi;
+  readonly customer: CustomerApi;
   readonly reports: ReportsApi;
   readonly tenantPortal: TenantPortalApi;
   readonly tenantSession: TenantSessionSlot;
@@ -279,6 +281,11 @@ export function usePostSaleLifecycle(): PostSaleLifecycleApi {
 /** Customer events, melas and bonanzas, and the material, unit block and reference requests. */
 export function usePostSaleOps(): PostSaleOpsApi {
   return useServices().postSaleOps;
+}
+
+/** The customer's own portal: purchase, payments, tracking, tickets and alerts. */
+export function useCustomer(): CustomerApi {
+  return useServices().customer;
 }
 
 export function useReports(): ReportsApi {

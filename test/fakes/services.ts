@@ -9,6 +9,7 @@ import type { CallIntelligenceApi } from '../../src/core/call_intelligence_servi
 import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
 import type { CreditsApi } from '../../src/core/credits_service';
 import type { Customer360Api } from '../../src/core/customer360_service';
+import type { CustomerApi } from '../../src/core/customer_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
 import type { FieldCaptureApi } from '../../src/core/field_capture';
 import type { LeadDocsApi } from '../../src/core/docs_service';
@@ -94,6 +95,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     postSaleLifecycle:
       overrides.postSaleLifecycle ?? scripted<PostSaleLifecycleApi>('postSaleLifecycle'),
     postSaleOps: overrides.postSaleOps ?? scripted<PostSaleOpsApi>('postSaleOps'),
+    customer: overrides.customer ?? scripted<CustomerApi>('customer'),
     reports: overrides.reports ?? scripted<ReportsApi>('reports'),
     tenantPortal: overrides.tenantPortal ?? scripted<TenantPortalApi>('tenantPortal'),
     tenantSession: overrides.tenantSession ?? new TenantSessionSlot(),
