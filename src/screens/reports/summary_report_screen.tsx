@@ -3,7 +3,7 @@
 // activity cards and Generate work at once. Generate asks for the first page of up to 200
 // matching leads. Only one report request runs at a time (Generate is disabled meanwhile); Reset
 // does not cancel it, so its reply is stored but stays hidden until the next Generate.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { ScreenShell, ShellSubtitle } from '../../widgets/screen_shell';
 import { AppButton } from '../../widgets/themed';
 import { SectionCard } from '../../widgets/ui_kit';
 import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
+import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { useAppNavigation } from '../screen_navigation';
 import { DateCard } from './summary_report/date_card';
@@ -50,9 +51,6 @@ export function SummaryReportScreen() {
 
   const [choices, setChoices] = useState<ReportChoices>(NO_CHOICES);
   const [searches, setSearches] = useState<Readonly<Record<string, string>>>({});
-  const [options, setOptions] = useState<OptionLists>(NO_OPTIONS);
-  const [loadingOptions, setLoadingOptions] = useState(true);
-  const [optionsError, setOptionsError] = useState<string | null>(null);
   const [generating, setGenerating] = useState(false);
   const generatingRef = useRef(false);
   const [resultsShown, setResultsShown] = useState(false);
@@ -60,32 +58,22 @@ export function SummaryReportScreen() {
   const [rows, setRows] = useState<readonly Lead[]>([]);
   const [total, setTotal] = useState(0);
 
-  const _loadOptions = useCallback(async () => {
-    setLoadingOptions(true);
-    setOptionsError(null);
-    try {
-      const [projects, sources, users] = await loadAll([
+  // A retry reloads keeping the lists held before, so a failure leaves them as they were.
+  const optionLoader = useLoader(
+    () =>
+      loadAll([
         () => api.get('/presales/projects'),
         () => api.get('/presales/sources'),
         () => api.get('/presales/users'),
-      ]);
-      if (!mountedRef.current) return;
-      setOptions({
+      ]).then(([projects, sources, users]): OptionLists => ({
         projects: summaryReportOptions(projects, 'name'),
         sources: summaryReportOptions(sources, 'name'),
         owners: summaryReportOptions(users, 'fullName'),
-      });
-      setLoadingOptions(false);
-    } catch (error) {
-      if (!mountedRef.current) return;
-      setOptionsError(reportFailureText(error));
-      setLoadingOptions(false);
-    }
-  }, [api, mountedRef]);
-
-  useEffect(() => {
-    void _loadOptions();
-  }, [_loadOptions]);
+      })),
+    [api],
+  );
+  const options = optionLoader.data ?? NO_OPTIONS;
+  const optionsError = optionLoader.error !== null ? reportFailureText(optionLoader.failure) : null;
 
   const _generate = async () => {
     if (generatingRef.current) return;
@@ -155,14 +143,9 @@ export function SummaryReportScreen() {
       }
     >
       <ScrollView contentContainerStyle={styles.form} testID={`${ID}.form`}>
-        <DateCard
-          from={choices.from}
-          to={choices.to}
-          onFrom={choose('from')}
-          onTo={choose('to')}
-        />
+        <DateCard from={choices.from} to={choices.to} onFrom={choose('from')} onTo={choose('to')} />
         {filterCard('Activity', ACTIVITY_OPTIONS, 'tab', 'activity')}
-        {loadingOptions ? (
+        {optionLoader.loading ? (
           <View style={styles.busy}>
             <ActivityIndicator testID={`${ID}.options_loading`} />
           </View>
@@ -171,7 +154,7 @@ export function SummaryReportScreen() {
             <FailureLine
               title="Couldn't load filter options"
               message={optionsError}
-              onRetry={() => void _loadOptions()}
+              onRetry={() => void optionLoader.reload()}
               testID={`${ID}.options_error`}
             />
           </SectionCard>
