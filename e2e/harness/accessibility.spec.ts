@@ -36,7 +36,7 @@ import { openTeamAvailability, openTeamPerformance, rankRows as teamRankRows } f
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
 import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
-import { openForecast, openSummaryReports } from '../pages/reports';
+import { openDynamicReport, openForecast, openSummaryReports } from '../pages/reports';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import {
   openAiSection,
@@ -404,6 +404,15 @@ const SCREENS: readonly AuditedScreen[] = [
     open: async (page) => {
       await openSummaryReports(page);
       await expect(page.getByTestId('presale_reports.team.row.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'dynamic report',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openDynamicReport(page);
+      await page.getByTestId('summary_report.generate').click();
+      await expect(page.getByTestId('summary_report.results.row.0')).toBeVisible();
     },
   },
   {
