@@ -179,6 +179,9 @@ export function buildServices(deps: ServiceDependencies): Services {
     postSaleLifecycle: deferredService(() =>
       import('./core/postsale_lifecycle_service').then((m) => new m.PostSaleLifecycleService(api)),
     ),
+    postSaleOps: deferredService(() =>
+      import('./core/postsale_ops_service').then((m) => new m.PostSaleOpsService(api)),
+    ),
     reports: deferredService(() =>
       import('./core/reports_service').then((m) => new m.ReportsService(api)),
     ),

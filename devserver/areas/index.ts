@@ -28,6 +28,7 @@ import { notifyArea } from './notify';
 import { propertyIntelligenceArea } from './property_intelligence';
 import { reportsArea } from './reports';
 import { postSalesArea } from './post_sales';
+import { postSaleOpsArea } from './post_sales/operations';
 import { salesDeskArea } from './post_sales/sales_desk';
 import { powerDialerArea } from './power_dialer';
 import { searchArea } from './search';
@@ -75,6 +76,7 @@ export const AREAS: readonly Area[] = [
   propertyIntelligenceArea,
   postSalesArea,
   salesDeskArea,
+  postSaleOpsArea,
   reportsArea,
   tenantArea,
 ];

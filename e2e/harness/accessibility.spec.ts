@@ -35,6 +35,7 @@ import { openConsole } from '../pages/manager_console';
 import { openTeamAvailability, openTeamPerformance, rankRows as teamRankRows } from '../pages/team';
 import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
+import { openOps, selectTab as selectOpsTab } from '../pages/post_sale_ops';
 import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
 import { openDynamicReport, openForecast, openSummaryReports } from '../pages/reports';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
@@ -429,6 +430,14 @@ const SCREENS: readonly AuditedScreen[] = [
     open: async (page) => {
       await openLifecycle(page);
       await selectLifecycleTab(page, 'clearances');
+    },
+  },
+  {
+    name: 'events and programs references',
+    user: 'usr_accounts',
+    open: async (page) => {
+      await openOps(page);
+      await selectOpsTab(page, 'references');
     },
   },
   { name: 'post-sales dashboard', user: 'usr_accounts', open: openDashboard },

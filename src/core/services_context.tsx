@@ -31,6 +31,7 @@ import type { NotifyApi } from './notify_service';
 import type { OfflineQueue } from './offline_queue';
 import type { OpsApi } from './ops_service';
 import type { PostSaleLifecycleApi } from './postsale_lifecycle_service';
+import type { PostSaleOpsApi } from './postsale_ops_service';
 import type { PostSalesApi } from './postsales_service';
 import type { PresaleApi } from './presale_service';
 import type { PropertyIntelligenceApi } from './property_intelligence_service';
@@ -78,6 +79,7 @@ export interface Services {
   readonly manager: ManagerApi;
   readonly postSales: PostSalesApi;
   readonly postSaleLifecycle: PostSaleLifecycleApi;
+  readonly postSaleOps: PostSaleOpsApi;
   readonly reports: ReportsApi;
   readonly tenantPortal: TenantPortalApi;
   readonly tenantSession: TenantSessionSlot;
@@ -265,6 +267,11 @@ export function usePostSales(): PostSalesApi {
 /** The sale lifecycle and its clearance, registration, handover and milestone queues. */
 export function usePostSaleLifecycle(): PostSaleLifecycleApi {
   return useServices().postSaleLifecycle;
+}
+
+/** Customer events, melas and bonanzas, and the material, unit block and reference requests. */
+export function usePostSaleOps(): PostSaleOpsApi {
+  return useServices().postSaleOps;
 }
 
 export function useReports(): ReportsApi {

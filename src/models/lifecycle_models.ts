@@ -12,7 +12,7 @@ import {
 } from '../core/json_readers';
 
 /** The `key` of the member `name` when that member is an object; none otherwise. */
-function embedded(map: JsonMap, name: string, key: string): string | null {
+export function embedded(map: JsonMap, name: string, key: string): string | null {
   const inner = asMap(map[name]);
   return inner === null ? null : readText(inner[key], null);
 }

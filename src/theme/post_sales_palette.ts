@@ -1,7 +1,7 @@
-// The post-sales back office, in the 500 shades of the Material palette: the lifecycle's status
-// chips by exact status (`other` for any status not listed), the decision controls, the
-// dashboard's sale and unit statuses and the launch board's unit statuses. Kept apart
-// from the shared palettes so that they arrive with the post-sales screens.
+// The post-sales back office, in the 500 shades of the Material palette: the lifecycle and
+// operations screens' status chips by exact status (`other` for any status not listed), the
+// decision controls, the dashboard's sale and unit statuses and the launch board's unit
+// statuses. Kept apart from the shared palettes so that they arrive with the post-sales screens.
 export const postSalesPalette = {
   lifecycleStatus: {
     approved: '#4CAF50',
@@ -17,6 +17,26 @@ export const postSalesPalette = {
     hold: '#9C27B0',
     delayed: '#FF5722',
     cancelled: '#9E9E9E',
+  },
+  /** The operations screen's chips: programmes and requests by exact status, `other` for the rest. */
+  opsStatus: {
+    active: '#4CAF50',
+    approved: '#4CAF50',
+    converted: '#4CAF50',
+    completed: '#009688',
+    paid: '#009688',
+    issued: '#2196F3',
+    referred: '#2196F3',
+    eligible: '#2196F3',
+    new: '#2196F3',
+    draft: '#607D8B',
+    pending: '#FF9800',
+    requested: '#FF9800',
+    blocked: '#FF9800',
+    rejected: '#F44336',
+    hold: '#9C27B0',
+    cancelled: '#9E9E9E',
+    released: '#9E9E9E',
   },
   other: '#9E9E9E',
   hold: '#9C27B0',

@@ -27,6 +27,7 @@ import type { MetaWhatsAppApi } from '../../src/core/meta_whatsapp_service';
 import { OfflineQueue } from '../../src/core/offline_queue';
 import type { OpsApi } from '../../src/core/ops_service';
 import type { PostSaleLifecycleApi } from '../../src/core/postsale_lifecycle_service';
+import type { PostSaleOpsApi } from '../../src/core/postsale_ops_service';
 import type { TenantPortalApi } from '../../src/core/tenant_portal_service';
 import { TenantSessionSlot } from '../../src/core/tenant_session_slot';
 import type { PostSalesApi } from '../../src/core/postsales_service';
@@ -90,6 +91,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     postSales: overrides.postSales ?? scripted<PostSalesApi>('postSales'),
     postSaleLifecycle:
       overrides.postSaleLifecycle ?? scripted<PostSaleLifecycleApi>('postSaleLifecycle'),
+    postSaleOps: overrides.postSaleOps ?? scripted<PostSaleOpsApi>('postSaleOps'),
     reports: overrides.reports ?? scripted<ReportsApi>('reports'),
     tenantPortal: overrides.tenantPortal ?? scripted<TenantPortalApi>('tenantPortal'),
     tenantSession: overrides.tenantSession ?? new TenantSessionSlot(),

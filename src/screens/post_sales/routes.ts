@@ -1,7 +1,7 @@
 // The post-sales back office's screens and the customer's own portal. The dashboard, the launch
-// campaigns with a campaign's live board and the lifecycle screen are fetched the first time they
-// open (see lazyScreen); the others stand in as placeholder pages until they are built, under the
-// routes their callers keep.
+// campaigns with a campaign's live board, the lifecycle and the operations screens are fetched
+// the first time they open (see lazyScreen); the others stand in as placeholder pages until they
+// are built, under the routes their callers keep.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry } from '../shell/placeholder_screen';
@@ -43,10 +43,9 @@ export const postSalesRoutes: RouteTable<PostSalesRoutes> = {
       import('./postsale_lifecycle_screen').then((m) => m.PostSaleLifecycleScreen),
     ),
   },
-  PostSaleOps: placeholderEntry(
-    'Events & Programs',
-    'Events and programs, material requests, unit blocks and references will be kept here.',
-  ),
+  PostSaleOps: {
+    component: lazyScreen(() => import('./postsale_ops_screen').then((m) => m.PostSaleOpsScreen)),
+  },
   PostSaleReports: placeholderEntry(
     'PostSale Reports',
     'The post-sales reports will be shown here.',
