@@ -15,6 +15,7 @@ import { docsArea } from './docs';
 import { filesArea } from './files';
 import { fieldArea } from './field';
 import { attendanceArea } from './field/attendance';
+import { hrArea } from './field/hr';
 import { nearbyArea } from './field/nearby';
 import { homeArea } from './home';
 import { intelArea } from './intel';
@@ -45,6 +46,7 @@ export const AREAS: readonly Area[] = [
   leadsArea,
   dayworkArea,
   attendanceArea,
+  hrArea,
   uploadsArea,
   fieldArea,
   nearbyArea,

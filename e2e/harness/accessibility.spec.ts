@@ -20,6 +20,7 @@ import {
 import { openClosingDesk } from '../pages/closing_desk';
 import { openDirectMeeting } from '../pages/direct_meeting';
 import { openFileManager } from '../pages/files';
+import { openHrEmployees, openUsersAbsent } from '../pages/hr';
 import {
   onTop,
   openCatalogueFromDrawer,
@@ -216,6 +217,31 @@ const SCREENS: readonly AuditedScreen[] = [
   { name: 'attendance', user: 'usr_manager', open: openAttendance },
   { name: 'projects near me', user: 'usr_sales', open: openNearbyWithCards },
   { name: 'direct meeting', user: 'usr_sales', open: openDirectMeeting },
+  {
+    name: 'users and absent',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openUsersAbsent(page);
+      await expect(page.getByTestId('users_absent.present.value')).toBeVisible();
+    },
+  },
+  {
+    name: 'users and absent, team tab',
+    user: 'usr_manager',
+    open: async (page) => {
+      await openUsersAbsent(page);
+      await page.getByTestId('users_absent.tab.team').click();
+      await expect(page.getByTestId('team_availability.headline')).toBeVisible();
+    },
+  },
+  {
+    name: 'hr employees',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openHrEmployees(page);
+      await expect(page.getByTestId('hr_employees.card.0')).toBeVisible();
+    },
+  },
   {
     name: 'lead documents',
     user: 'usr_sales',

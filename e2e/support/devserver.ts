@@ -558,6 +558,21 @@ export class Devserver {
     },
   };
 
+  /** The HR reads' switches, each through the shared fault switch. */
+  readonly hr = {
+    /**
+     * The attendance summary or the employee directory answers 500 (the next `count` requests,
+     * else until cleared), replacing any other fault.
+     */
+    fail: async (what: 'summary' | 'employees', count?: number): Promise<void> => {
+      const path = {
+        summary: '/presales/hr/attendance/summary',
+        employees: '/presales/hr/employees',
+      } as const;
+      await this.faults.set({ mode: '500', method: 'GET', path: path[what], count });
+    },
+  };
+
   /** The nearby projects' switches, each through the shared fault switch, and the changes. */
   readonly nearby = {
     /**

@@ -374,6 +374,16 @@ export function readTextList(value: unknown): string[] {
   return list.map((item) => (item === null ? 'null' : (textForm(item) ?? 'null')));
 }
 
+/** The texts of a list's elements in order; elements without a text form are left out. */
+export function textsOf(value: unknown): string[] {
+  const out: string[] = [];
+  for (const item of asList(value)) {
+    const text = readText(item, null);
+    if (text !== null) out.push(text);
+  }
+  return out;
+}
+
 // Sign, then hexadecimal digits after "0x" or decimal digits.
 const INTEGER_LITERAL = /^([+-]?)(?:0x([0-9a-fA-F]+)|([0-9]+))$/;
 const INT64_MAX_DECIMAL = '9223372036854775807';

@@ -158,10 +158,41 @@ describe('OpsService decisions', () => {
   });
 });
 
+describe('OpsService.attendanceSummary', () => {
+  const SUMMARY = '/presales/hr/attendance/summary';
+
+  test.each<[string, unknown, unknown]>([
+    [
+      'an object as sent',
+      { presentToday: 4, log: [{ name: 'Asha' }] },
+      { presentToday: 4, log: [{ name: 'Asha' }] },
+    ],
+    ['a list as an empty map', [{ presentToday: 4 }], {}],
+    ['null as an empty map', null, {}],
+    ['a text as an empty map', 'today', {}],
+  ])('reads %s', async (_name, data, expected) => {
+    const { transport, service } = setup();
+    transport.on('GET', SUMMARY, ok(data));
+    expect(await service.attendanceSummary()).toEqual(expected);
+    expect(transport.requests.map((r) => [r.method, r.path, r.timeoutMs])).toEqual([
+      ['GET', SUMMARY, 20000],
+    ]);
+  });
+
+  it('turns a 500 into OpsApiException with the server’s message', async () => {
+    const { transport, service } = setup();
+    transport.on('GET', SUMMARY, fail(500, 'INTERNAL', 'Attendance is down'));
+    const error = await service.attendanceSummary().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(OpsApiException);
+    expect((error as Error).message).toBe('Attendance is down');
+  });
+});
+
 describe('OpsService failures', () => {
   type Op = [string, (s: OpsService) => Promise<unknown>];
   const ops: Op[] = [
     ['getEmployees', (s) => s.getEmployees('')],
+    ['attendanceSummary', (s) => s.attendanceSummary()],
     ['getTasks', (s) => s.getTasks('')],
     ['createTask', (s) => s.createTask({ title: 'x' })],
     ['completeTask', (s) => s.completeTask('t1')],

@@ -1,5 +1,5 @@
-// The client of the operations area under "/presales": the HR employee directory, the caller's
-// to-do tasks and the decisions on approval requests. Stateless; start-up builds the one
+// The client of the operations area under "/presales": the HR employee directory, today's
+// attendance summary, the caller's to-do tasks and the decisions on approval requests. Stateless; start-up builds the one
 // instance. A client failure becomes an `OpsApiException` carrying only its message, which is all
 // the screens show; a reply of the wrong shape fails with the malformed-reply error instead.
 // Every id is one path segment; "", "." and ".." are refused before anything is sent.
@@ -9,7 +9,7 @@ import { asAreaError } from './http/area_error';
 import { encodePathSegment } from './http/path_segment';
 import { QueryBuilder } from './http/query';
 import { requireMap, requireMapList } from './http/results';
-import { asMap } from './json_readers';
+import { asMap, asMapOrEmpty, type JsonMap } from './json_readers';
 import type { PublicApi } from './public_api';
 
 const PREFIX = '/presales';
@@ -39,6 +39,14 @@ export class OpsService {
     const query = new QueryBuilder().int('limit', 100).textIfAny('search', search);
     const data = await this.send('GET', `/hr/employees${query.toString()}`);
     return requireMapList(data).map(EmployeeProfile.fromJson);
+  }
+
+  /**
+   * Today's attendance summary as the server words it. Read leniently, unlike the lists here:
+   * data that is not an object reads as an empty map, and the screen defaults every field.
+   */
+  async attendanceSummary(): Promise<JsonMap> {
+    return asMapOrEmpty(await this.send('GET', '/hr/attendance/summary'));
   }
 
   /** Approves a request; answers the reply's data. */

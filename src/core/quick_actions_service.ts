@@ -184,5 +184,8 @@ function fresh(held: Held<unknown>, now: number, maxAgeMs: number): boolean {
   return age >= 0 && age < maxAgeMs;
 }
 
-/** What screens see of the service; fakes in tests take this shape. */
-export type QuickActionsApi = PublicApi<QuickActionsService>;
+/**
+ * What screens see of the service; fakes in tests take this shape. Clearing the caches is the
+ * sign-out's business, not a screen's.
+ */
+export type QuickActionsApi = Omit<PublicApi<QuickActionsService>, 'resetCaches'>;

@@ -1,6 +1,5 @@
 // The records of the intelligence area: a lead's booking prediction and the signals behind it.
 import {
-  asList,
   asMapList,
   asMapOrEmpty,
   readDate,
@@ -10,6 +9,7 @@ import {
   readNonEmptyText,
   readNumericIntTruncated,
   readText,
+  textsOf,
   type JsonMap,
 } from '../core/json_readers';
 
@@ -36,15 +36,7 @@ export const Factor = {
   },
 };
 
-/** The texts of a list's elements in order; elements without a text form are left out. */
-export function textsOf(value: unknown): string[] {
-  const out: string[] = [];
-  for (const item of asList(value)) {
-    const text = readText(item, null);
-    if (text !== null) out.push(text);
-  }
-  return out;
-}
+export { textsOf };
 
 /** The server's prediction for one lead. */
 export interface LeadPrediction {

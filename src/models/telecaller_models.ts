@@ -1,8 +1,7 @@
 // Records of the calling area: the organisation's call dispositions, what a saved wrap-up
 // reports it applied, and the bridge's answer to a click-to-call. Each companion `fromJson`
 // never throws; a missing key or a value of another type gives the field's fallback.
-import { asMap, asMapOrEmpty, readNonEmptyText, readText } from '../core/json_readers';
-import { textsOf } from './intelligence_models';
+import { asMap, asMapOrEmpty, readNonEmptyText, readText, textsOf } from '../core/json_readers';
 
 /** The autoAction that offers a site-visit slot on the wrap-up form. */
 export const SITE_VISIT_PROMPT = 'site_visit_prompt';

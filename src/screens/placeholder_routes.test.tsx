@@ -16,7 +16,6 @@ test.each<Case>([
     'Maintenance Tickets',
     /in INR\.$/,
   ],
-  ['UsersAbsent', { initialTab: 0 }, 'Users & Absent', /it opens on Attendance\.$/],
 ])('%s with %j shows %p', (route, params, title, note) => {
   renderScreen(areaRoutes[route].component, { route, params: params as never });
   expect(screen.getByTestId('placeholder.title')).toHaveTextContent(title);

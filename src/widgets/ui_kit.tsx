@@ -103,14 +103,17 @@ function colorFor(status: string | null | undefined): string {
 export function StatusPill({
   label,
   color,
+  fill = 0.12,
   testID,
 }: {
   label: string;
   color: string;
+  /** The opacity of the colour behind the label. */
+  fill?: number;
   testID?: string;
 }) {
   return (
-    <View testID={testID} style={[styles.pill, { backgroundColor: tint(color, 0.12) }]}>
+    <View testID={testID} style={[styles.pill, { backgroundColor: tint(color, fill) }]}>
       <Text style={[styles.pillLabel, { color }]}>{label.replace(/_/g, ' ')}</Text>
     </View>
   );

@@ -2,10 +2,7 @@
 // pages; their routes and params are the ones callers keep. Built screens load on first use.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
-
-/** The tabs of users present and absent, by index. */
-const USERS_TABS = ['Attendance', 'Team availability'];
+import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type FieldRoutes = {
   SiteVisit: undefined;
@@ -47,12 +44,11 @@ export const fieldRoutes: RouteTable<FieldRoutes> = {
     ),
   },
   UsersAbsent: {
-    component: placeholderRoute<FieldRoutes['UsersAbsent']>(({ initialTab }) => ({
-      title: 'Users & Absent',
-      note: `Who is present and who is absent will be shown here; it opens on ${USERS_TABS[initialTab] ?? USERS_TABS[0]}.`,
-    })),
+    component: lazyScreen(() => import('./users_absent_screen').then((m) => m.UsersAbsentScreen)),
   },
   AddCp: placeholderEntry('Add CP', 'A new channel partner will be added here.'),
   MyCp: placeholderEntry('My CP', 'Your channel partners will be listed here.'),
-  HrEmployees: placeholderEntry('HR Management', 'The employee directory will be kept here.'),
+  HrEmployees: {
+    component: lazyScreen(() => import('./hr_employees_screen').then((m) => m.HrEmployeesScreen)),
+  },
 };

@@ -5,12 +5,12 @@ import { areaRoutes } from '../routes';
 import { showPlaceholderSheet } from './placeholder_screen';
 
 test('a routed placeholder shows its title and what it will do, from the params, with Back', async () => {
-  renderScreen(areaRoutes.UsersAbsent.component, {
-    route: 'UsersAbsent',
-    params: { initialTab: 0 },
+  renderScreen(areaRoutes.RentalsMaintenance.component, {
+    route: 'RentalsMaintenance',
+    params: { currencyCode: 'INR', locale: 'en-IN' },
   });
-  expect(await screen.findByTestId('placeholder.title')).toHaveTextContent('Users & Absent');
-  expect(screen.getByText(/it opens on Attendance\.$/)).toBeOnTheScreen();
+  expect(await screen.findByTestId('placeholder.title')).toHaveTextContent('Maintenance Tickets');
+  expect(screen.getByText(/with costs in INR\.$/)).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('placeholder.back'));
   await waitFor(() => expect(screen.getByText(BELOW_TEXT)).toBeOnTheScreen());
 });
