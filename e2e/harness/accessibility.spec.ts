@@ -40,7 +40,7 @@ import { openLeadDocuments } from '../pages/lead_docs';
 import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecycle';
 import { openOps, selectTab as selectOpsTab } from '../pages/post_sale_ops';
 import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
-import { openForecast, openSummaryReports } from '../pages/reports';
+import { openDynamicReport, openForecast, openSummaryReports } from '../pages/reports';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import {
   openAiSection,
@@ -434,6 +434,15 @@ const SCREENS: readonly AuditedScreen[] = [
     open: async (page) => {
       await openSummaryReports(page);
       await expect(page.getByTestId('presale_reports.team.row.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'dynamic report',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openDynamicReport(page);
+      await page.getByTestId('summary_report.generate').click();
+      await expect(page.getByTestId('summary_report.results.row.0')).toBeVisible();
     },
   },
   {

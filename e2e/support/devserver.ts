@@ -749,6 +749,18 @@ export class Devserver {
     },
   };
 
+  /** The dynamic report's switch; a reset undoes it. */
+  readonly dynamicReport = {
+    /**
+     * With true the lead list holds 250 leads (one without an owner, one with an unreadable
+     * creation time) paged up to 200, and "/presales/users" adds a member without a full name
+     * and one with neither name nor e-mail.
+     */
+    manyLeads: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'leads/report-volume', { on });
+    },
+  };
+
   /** The team screens' switch; a reset undoes it. */
   readonly managerTeam = {
     /** With true every team request answers 403 "Manager module is not enabled". */
