@@ -155,6 +155,9 @@ export function buildServices(deps: ServiceDependencies): Services {
     ),
     quickActions,
     ai: deferredService(() => import('./core/ai_service').then((m) => new m.AiService(api))),
+    credits: deferredService(() =>
+      import('./core/credits_service').then((m) => new m.CreditsService(api)),
+    ),
     marketing: deferredService(() =>
       import('./core/marketing_service').then((m) => new m.MarketingService(api)),
     ),
@@ -191,6 +194,8 @@ export function buildServices(deps: ServiceDependencies): Services {
     ),
     postSaleReports: deferredService(() =>
       import('./core/postsale_reports_service').then((m) => new m.PostSaleReportsService(api)),
+    customer: deferredService(() =>
+      import('./core/customer_service').then((m) => new m.CustomerService(api)),
     ),
     reports: deferredService(() =>
       import('./core/reports_service').then((m) => new m.ReportsService(api)),

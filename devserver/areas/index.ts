@@ -9,6 +9,8 @@ import { brokerageArea } from './brokerage';
 import { callIntelligenceArea } from './call_intelligence';
 import { catalogueArea } from './catalogue';
 import { creativesArea } from './creatives';
+import { creditsArea } from './credits';
+import { customerArea } from './customer';
 import { customer360Area } from './customer360';
 import { dayworkArea } from './daywork';
 import { docsArea } from './docs';
@@ -65,6 +67,7 @@ export const AREAS: readonly Area[] = [
   marketingArea,
   whatsAppArea,
   aiStudioArea,
+  creditsArea,
   creativesArea,
   accountArea,
   askCrmArea,
@@ -83,4 +86,5 @@ export const AREAS: readonly Area[] = [
   postSaleAgentsArea,
   reportsArea,
   tenantArea,
+  customerArea,
 ];

@@ -18,6 +18,8 @@ import {
   openFilters as openExpectedFilters,
 } from '../pages/expected_sales';
 import { openClosingDesk } from '../pages/closing_desk';
+import { openCredits } from '../pages/credits';
+import { openPortalFromHome } from '../pages/customer_portal';
 import { openDirectMeeting } from '../pages/direct_meeting';
 import { openFileManager } from '../pages/files';
 import { openHrEmployees, openUsersAbsent } from '../pages/hr';
@@ -39,7 +41,7 @@ import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecyc
 import { openAgents, openReports, selectTab as selectAgentsTab } from '../pages/post_sale_agents';
 import { openOps, selectTab as selectOpsTab } from '../pages/post_sale_ops';
 import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
-import { openForecast, openSummaryReports } from '../pages/reports';
+import { openDynamicReport, openForecast, openSummaryReports } from '../pages/reports';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import {
   openAiSection,
@@ -249,6 +251,7 @@ const SCREENS: readonly AuditedScreen[] = [
     open: (page) => openLeadDocuments(page, 'lead_008', 'Meera Mehta'),
   },
   { name: 'file manager', user: 'usr_sales', open: openFileManager },
+  { name: 'wallet and credits', user: 'usr_sales', open: openCredits },
   { name: 'inventory search', user: 'usr_sales', open: openInventorySearch },
   {
     name: 'brokerage unit',
@@ -435,6 +438,15 @@ const SCREENS: readonly AuditedScreen[] = [
     },
   },
   {
+    name: 'dynamic report',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openDynamicReport(page);
+      await page.getByTestId('summary_report.generate').click();
+      await expect(page.getByTestId('summary_report.results.row.0')).toBeVisible();
+    },
+  },
+  {
     name: 'sales forecast',
     user: 'usr_org_admin',
     open: async (page) => {
@@ -523,6 +535,7 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByTestId('tenant.receipt.applied')).toBeVisible();
     },
   },
+  { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

@@ -55,3 +55,23 @@ export async function forecastRequests(devserver: {
     .filter((r) => r.method === 'GET' && r.path.startsWith('/presales/intelligence/forecast'))
     .map((r) => (r.query === '' ? r.path : `${r.path}?${r.query}`));
 }
+
+/** "Dynamic Report" (the channel-partner section's tile), from the home page; waits for the title. */
+export async function openDynamicReport(page: Page): Promise<void> {
+  await tile(page, 'channel_partners', 'Dynamic Report').click();
+  await expect(page.getByTestId('summary_report.title')).toHaveText('Dynamic Report');
+}
+
+/** An option of a dynamic-report card ("activity", "project", "source", "owner") by its label. */
+export function reportOption(page: Page, card: string, label: string): Locator {
+  return page
+    .getByTestId(`summary_report.${card}`)
+    .getByRole('radio', { name: label, exact: true });
+}
+
+/** The lead-list queries the local API answered, oldest first. */
+export async function reportQueries(devserver: {
+  log: { queries(path: string): Promise<string[]> };
+}): Promise<string[]> {
+  return devserver.log.queries('/presales/leads');
+}

@@ -15,6 +15,8 @@ import type { BridgeCallRecord, WrapupRecord } from '../../devserver/areas/telec
 import type { AssignmentRecord } from '../../devserver/areas/telecaller_lists/book';
 import type { SendRecord, SimCallRecord } from '../../devserver/areas/quick_actions/book';
 import type { CreatedCampaignRecord } from '../../devserver/areas/marketing/book';
+import type { CentralMode } from '../../devserver/areas/credits';
+import type { CustomerSwitches } from '../../devserver/areas/customer';
 import type { AccountState } from '../../devserver/areas/whatsapp/business_seed';
 import type { UploadSwitches } from '../../devserver/areas/docs';
 import type { ConsoleRefusal } from '../../devserver/areas/manager/console';
@@ -242,6 +244,13 @@ export class Devserver {
   };
 
   /** The home page's controls; a reset undoes them. */
+  readonly credits = {
+    /** What the central credits answer until another mode or a reset ("unreachable" at first). */
+    central: async (mode: CentralMode): Promise<void> => {
+      await this.data('POST', 'credits/central', { mode });
+    },
+  };
+
   readonly home = {
     /**
      * With true, every read the home page makes (the month's figures, the unread summary, the
@@ -690,6 +699,40 @@ export class Devserver {
       (await this.data<{ copilot: CopilotRecord[] }>('GET', 'ask-crm/records')).copilot,
   };
 
+  /** The customer portal's switches, failures and writes; a reset undoes and empties them. */
+  readonly customer = {
+    /**
+     * The gateway ("online"; "offline" with a message; "offline_blank" with an empty one) and the
+     * link the next intents carry ("checkout" on this server, "none", "javascript",
+     * "cleartext" for plain http off this machine). Either may be left out.
+     */
+    payments: (switches: Partial<CustomerSwitches>): Promise<CustomerSwitches> =>
+      this.data('POST', 'customer/payments', switches),
+    /** One of these answers 500 (the next `count` requests, else until cleared). */
+    fail: async (
+      what: 'conversation' | 'close' | 'readAll' | 'tickets' | 'bookings',
+      count?: number,
+    ): Promise<void> => {
+      const aim = {
+        conversation: { method: 'GET', path: '/customer/service-requests/*' },
+        close: { method: 'POST', path: '/customer/support-tickets/*/close' },
+        readAll: { method: 'PATCH', path: '/customer/notifications/read-all' },
+        tickets: { method: 'GET', path: '/customer/support-tickets' },
+        bookings: { method: 'GET', path: '/customer/bookings' },
+      } as const;
+      await this.faults.set({ mode: '500', ...aim[what], count });
+    },
+    /** The customer writes of one kind, oldest first, with their bodies. */
+    writes: (
+      kind:
+        | 'customerPaymentIntent'
+        | 'customerTicket'
+        | 'customerTicketClose'
+        | 'customerMessage'
+        | 'customerReadAll',
+    ): Promise<AcceptedWrite[]> => this.writes({ kind }),
+  };
+
   /** The manager console's switches; a reset undoes them. */
   readonly managerConsole = {
     /**
@@ -703,6 +746,18 @@ export class Devserver {
     /** With true the field force carries its own error beside its locations. */
     fieldForceError: async (on: boolean): Promise<void> => {
       await this.data('POST', 'manager-console/switches', { fieldForceError: on });
+    },
+  };
+
+  /** The dynamic report's switch; a reset undoes it. */
+  readonly dynamicReport = {
+    /**
+     * With true the lead list holds 250 leads (one without an owner, one with an unreadable
+     * creation time) paged up to 200, and "/presales/users" adds a member without a full name
+     * and one with neither name nor e-mail.
+     */
+    manyLeads: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'leads/report-volume', { on });
     },
   };
 

@@ -1,6 +1,7 @@
 import {
   ApiConfig,
   baseUrlProblem,
+  isSecureWebLink,
   mediaUrlFor,
   originOf,
   webSearchHostFrom,
@@ -124,5 +125,25 @@ describe('web search', () => {
       webSearchHostFrom(process.env.EXPO_PUBLIC_WEB_SEARCH_HOST),
     );
     expect(ApiConfig.webSearchUrl('x')).toBe(`https://${ApiConfig.webSearchHost}/search?q=x`);
+  });
+});
+
+describe('isSecureWebLink', () => {
+  test.each<[string, boolean]>([
+    ['https://pay.example.test/checkout/1', true],
+    ['HTTPS://pay.example.test', true],
+    ['http://127.0.0.1:4010/x', true],
+    ['http://10.0.2.2/x', true],
+    ['http://localhost/x', true],
+    ['http://pay.example.test', false],
+    ['https://user@pay.example.test', false],
+    ['https://', false],
+    ['https://pay.example.test:99999/x', false],
+    ['httpx://a', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+    ['pay.example.test', false],
+  ])('%j → %s', (url, secure) => {
+    expect(isSecureWebLink(url)).toBe(secure);
   });
 });

@@ -65,6 +65,20 @@ export function baseUrlProblem(url: string): string | null {
   return invalid;
 }
 
+/**
+ * Whether a link from the server may be opened as a web page: an https address with a host and
+ * no user part, or plain http only on this machine or the Android emulators' host (the rule of
+ * the base URL). Every payment link the app opens passes this check; no other scheme does.
+ */
+export function isSecureWebLink(url: string): boolean {
+  const shape = URL_SHAPE.exec(url);
+  if (!shape || shape[2].includes('@')) return false;
+  const hostPort = AUTHORITY.exec(shape[2]);
+  if (!hostPort || (hostPort[3] !== undefined && Number(hostPort[3]) > 65535)) return false;
+  const scheme = shape[1].toLowerCase();
+  return scheme === 'https' || (scheme === 'http' && isLoopbackOrEmulator(hostPort[1]));
+}
+
 const DEFAULT_WEB_SEARCH_HOST = 'www.google.com';
 const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/i;
 

@@ -11,8 +11,10 @@ import type { BrokerageApi } from './brokerage_service';
 import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { CatalogueApi, CompareTray } from './catalogue_service';
 import type { CatalogueUnit } from '../models/catalogue_models';
+import type { CreditsApi } from './credits_service';
 import type { DataDisclosureApi } from './consent';
 import type { Customer360Api } from './customer360_service';
+import type { CustomerApi } from './customer_service';
 import type { DayworkApi } from './daywork_service';
 import type { FieldCaptureApi } from './field_capture';
 import type { LeadDocsApi } from './docs_service';
@@ -76,6 +78,7 @@ export interface Services {
   readonly waQr: WaQrApi;
   readonly metaWhatsApp: MetaWhatsAppApi;
   readonly ai: AiApi;
+  readonly credits: CreditsApi;
   readonly catalogue: CatalogueApi;
   readonly brokerage: BrokerageApi;
   readonly manager: ManagerApi;
@@ -84,6 +87,7 @@ export interface Services {
   readonly postSaleOps: PostSaleOpsApi;
   readonly postSaleAgents: PostSaleAgentsApi;
   readonly postSaleReports: PostSaleReportsApi;
+  readonly customer: CustomerApi;
   readonly reports: ReportsApi;
   readonly tenantPortal: TenantPortalApi;
   readonly tenantSession: TenantSessionSlot;
@@ -233,6 +237,11 @@ export function useAi(): AiApi {
   return useServices().ai;
 }
 
+/** The organisation's wallet and its central credits. */
+export function useCredits(): CreditsApi {
+  return useServices().credits;
+}
+
 /** The property catalogue's client. */
 export function useCatalogue(): CatalogueApi {
   return useServices().catalogue;
@@ -286,6 +295,9 @@ export function usePostSaleAgents(): PostSaleAgentsApi {
 /** The post-sales reports and the desk's WhatsApp templates and history. */
 export function usePostSaleReports(): PostSaleReportsApi {
   return useServices().postSaleReports;
+/** The customer's own portal: purchase, payments, tracking, tickets and alerts. */
+export function useCustomer(): CustomerApi {
+  return useServices().customer;
 }
 
 export function useReports(): ReportsApi {

@@ -7,7 +7,9 @@ import type { AuthService } from '../../src/core/auth_service';
 import type { BrokerageApi } from '../../src/core/brokerage_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
 import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
+import type { CreditsApi } from '../../src/core/credits_service';
 import type { Customer360Api } from '../../src/core/customer360_service';
+import type { CustomerApi } from '../../src/core/customer_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
 import type { FieldCaptureApi } from '../../src/core/field_capture';
 import type { LeadDocsApi } from '../../src/core/docs_service';
@@ -81,6 +83,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     customer360: overrides.customer360 ?? scripted<Customer360Api>('customer360'),
     quickActions: overrides.quickActions ?? scripted<QuickActionsApi>('quickActions'),
     ai: overrides.ai ?? scripted<AiApi>('ai'),
+    credits: overrides.credits ?? scripted<CreditsApi>('credits'),
     marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
     leadDocs: overrides.leadDocs ?? scripted<LeadDocsApi>('leadDocs'),
     filePick: overrides.filePick ?? scripted<FilePickApi>('filePick'),
@@ -96,6 +99,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     postSaleOps: overrides.postSaleOps ?? scripted<PostSaleOpsApi>('postSaleOps'),
     postSaleAgents: overrides.postSaleAgents ?? scripted<PostSaleAgentsApi>('postSaleAgents'),
     postSaleReports: overrides.postSaleReports ?? scripted<PostSaleReportsApi>('postSaleReports'),
+    customer: overrides.customer ?? scripted<CustomerApi>('customer'),
     reports: overrides.reports ?? scripted<ReportsApi>('reports'),
     tenantPortal: overrides.tenantPortal ?? scripted<TenantPortalApi>('tenantPortal'),
     tenantSession: overrides.tenantSession ?? new TenantSessionSlot(),

@@ -48,6 +48,8 @@ export class LeadBook {
   private readonly pastOwners: PastOwner[];
   /** Listed only by status; see dormant.ts. */
   private readonly dormant: DormantLead[];
+  /** The dynamic report's switch (report_volume.ts). */
+  reportVolume = false;
 
   constructor(
     private readonly data: LeadSeedData,

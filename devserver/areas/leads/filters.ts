@@ -108,6 +108,7 @@ export function filterLeads(leads: LeadSeed[], query: Query, viewer: UserRecord)
   const tab = queryText(query, 'tab');
   const ownerId = queryText(query, 'ownerId');
   const sourceName = queryText(query, 'sourceName');
+  const sourceId = queryText(query, 'sourceId');
   const projectId = queryText(query, 'projectId');
   const open = canSeeContacts(viewer);
 
@@ -131,6 +132,7 @@ export function filterLeads(leads: LeadSeed[], query: Query, viewer: UserRecord)
         return false;
       }
     }
+    if (sourceId !== '' && lead.leadSource?.id !== sourceId) return false;
     if (projectId !== '') {
       const id = lead.project?.id ?? null;
       if (projectId === NO_PROJECT ? id !== null : id !== projectId) return false;

@@ -5,6 +5,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
+import { bodyMap } from '../../core/body';
+import { failValidation, ok } from '../../core/envelope';
 import { LeadBook } from './book';
 import { registerLeadCreateRoutes } from './create_routes';
 import { registerLeadOwnerRoutes } from './owner_routes';
@@ -33,5 +35,15 @@ export const leadsArea = defineArea({
     registerLeadProfileRoutes(api, area);
     registerLeadOwnerRoutes(api, area);
     registerTelephonyRoutes(api, area);
+  },
+  devRoutes: (dev: FastifyInstance, area: AreaContext<LeadBook>) => {
+    // { on: boolean }: the dynamic report's 250 leads and odd staff records (report_volume.ts).
+    dev.post('/leads/report-volume', async (request, reply) => {
+      const body = bodyMap(request.body) ?? {};
+      if (typeof body.on !== 'boolean')
+        return failValidation(reply, { on: ['Must be true or false'] });
+      area.book().reportVolume = body.on;
+      return ok(reply, { on: body.on });
+    });
   },
 });

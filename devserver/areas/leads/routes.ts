@@ -21,6 +21,7 @@ import {
   predictionJson,
 } from './json';
 import { asksForDormant, dormantJson } from './dormant';
+import { REPORT_VOLUME_MAX_LIMIT, reportVolumeJson, reportVolumePool } from './report_volume';
 import { LEAD_STATUSES, OWNER_ROLES, REQUIREMENT_OPTIONS } from './seed';
 
 type IdParams = { Params: { id: string } };
@@ -42,17 +43,25 @@ export function registerLeadRoutes(app: FastifyInstance, area: AreaContext<LeadB
     const user = userOf(request);
     const book = area.book();
     const query = (request.query ?? {}) as Query;
-    const pool = asksForDormant(query)
-      ? [...book.visibleTo(user), ...book.dormantFor(user)]
+    const many = book.reportVolume;
+    const visible = many
+      ? reportVolumePool(book.visibleTo(user), world.now())
       : book.visibleTo(user);
+    const pool = asksForDormant(query) ? [...visible, ...book.dormantFor(user)] : visible;
     const filtered = filterLeads(pool, query, user);
     if (filtered.kind === 'invalid') return failValidation(reply, filtered.errors);
-    const { rows, pagination } = pageOf(filtered.leads, query, { limit: 30, maxLimit: 100 });
+    const { rows, pagination } = pageOf(filtered.leads, query, {
+      limit: 30,
+      maxLimit: many ? REPORT_VOLUME_MAX_LIMIT : 100,
+    });
     const own =
-      pagination.page === 1
+      pagination.page === 1 && !many
         ? broughtInMatching(world.writes, user, queryText(query, 'search'))
         : [];
-    const listed = rows.map((lead) => dormantJson(lead, leadJson(book, lead, user)));
+    const listed = rows.map((lead) => {
+      const json = dormantJson(lead, leadJson(book, lead, user));
+      return many ? reportVolumeJson(json) : json;
+    });
     return ok(reply, [...own, ...listed], { pagination });
   });
 

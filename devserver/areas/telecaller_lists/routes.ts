@@ -8,6 +8,7 @@ import { admits, userOf } from '../../core/auth_guard';
 import { bodyMap } from '../../core/body';
 import { fail, failValidation, ok, type FieldErrors } from '../../core/envelope';
 import { leadsArea } from '../leads';
+import { REPORT_VOLUME_STAFF } from '../leads/report_volume';
 import { exportText, type TelecallerListsBook } from './book';
 
 const MAX_COUNT = 1000;
@@ -50,15 +51,14 @@ export function registerTelecallerListRoutes(
     const staff = area.world.store
       .usersOf(userOf(request).organizationId)
       .filter((user) => admits(leadsArea.access, user.roles));
-    return ok(
-      reply,
-      staff.map((user) => ({
-        id: user.id,
-        fullName: user.fullName,
-        email: user.email,
-        roles: user.roles,
-      })),
-    );
+    const listed: Record<string, unknown>[] = staff.map((user) => ({
+      id: user.id,
+      fullName: user.fullName,
+      email: user.email,
+      roles: user.roles,
+    }));
+    const odd = area.world.book(leadsArea).reportVolume ? REPORT_VOLUME_STAFF : [];
+    return ok(reply, [...listed, ...odd]);
   });
 
   app.post('/presales/marketing/telecaller/assign', guarded, async (request, reply) => {

@@ -1,5 +1,7 @@
-// The platform screens staff reach. The credit wallet and the console stand in as placeholder
-// pages until the platform console is built; their routes are the ones callers keep.
+// The platform screens staff reach. The credit wallet is fetched the first time it opens (see
+// lazyScreen); the console stands in as a placeholder page until it is built, under the route its
+// callers keep.
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry } from '../shell/placeholder_screen';
 
@@ -9,10 +11,9 @@ export type PlatformRoutes = {
 };
 
 export const platformRoutes: RouteTable<PlatformRoutes> = {
-  Credits: placeholderEntry(
-    'Credits & Wallet',
-    "The organisation's credit wallet, its balance and usage will be shown here.",
-  ),
+  Credits: {
+    component: lazyScreen(() => import('./credits_screen').then((m) => m.CreditsScreen)),
+  },
   SuperAdminDashboard: placeholderEntry(
     'Super Admin Console',
     'The platform console will be shown here: organisations, modules, plans, billing and credits.',

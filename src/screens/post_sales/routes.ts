@@ -1,7 +1,7 @@
 // The post-sales back office's screens and the customer's own portal. The dashboard, the launch
-// campaigns with a campaign's live board, the lifecycle, operations, agents and reports screens are fetched
-// the first time they open (see lazyScreen); the others stand in as placeholder pages until they
-// are built, under the routes their callers keep.
+// campaigns with a campaign's live board, the lifecycle, operations, agents and reports screens
+// and the customer's portal are fetched the first time they open (see lazyScreen); the others
+// stand in as placeholder pages until they are built, under the routes their callers keep.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry } from '../shell/placeholder_screen';
@@ -52,8 +52,9 @@ export const postSalesRoutes: RouteTable<PostSalesRoutes> = {
       import('./postsale_reports_screen').then((m) => m.PostSaleReportsScreen),
     ),
   },
-  CustomerPortal: placeholderEntry(
-    'My Customer Portal',
-    'Your bookings, payments, documents and handover will be followed here.',
-  ),
+  CustomerPortal: {
+    component: lazyScreen(() =>
+      import('../customer/customer_portal_screen').then((m) => m.CustomerPortalScreen),
+    ),
+  },
 };

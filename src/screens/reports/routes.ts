@@ -1,4 +1,4 @@
-// The reports and forecasts. The summary and the forecast are fetched the first time they open
+// The reports and forecasts. The summary, the dynamic report and the forecast are fetched the first time they open
 // (see lazyScreen); the others stand in as placeholder pages until they are built, under the
 // routes their callers keep.
 import { lazyScreen } from '../../widgets/lazy_screen';
@@ -34,10 +34,11 @@ export const reportRoutes: RouteTable<ReportRoutes> = {
     'Status Wise Customers',
     'Lead counts by status will be listed here, each opening its leads.',
   ),
-  SummaryReport: placeholderEntry(
-    'Dynamic Report',
-    'Leads will be filtered here and the result reported.',
-  ),
+  SummaryReport: {
+    component: lazyScreen(() =>
+      import('./summary_report_screen').then((m) => m.SummaryReportScreen),
+    ),
+  },
   PresaleReports: {
     component: lazyScreen(() =>
       import('./presale_reports_screen').then((m) => m.PresaleReportsScreen),
