@@ -194,6 +194,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     ),
     postSaleReports: deferredService(() =>
       import('./core/postsale_reports_service').then((m) => new m.PostSaleReportsService(api)),
+    ),
     customer: deferredService(() =>
       import('./core/customer_service').then((m) => new m.CustomerService(api)),
     ),

@@ -295,6 +295,8 @@ export function usePostSaleAgents(): PostSaleAgentsApi {
 /** The post-sales reports and the desk's WhatsApp templates and history. */
 export function usePostSaleReports(): PostSaleReportsApi {
   return useServices().postSaleReports;
+}
+
 /** The customer's own portal: purchase, payments, tracking, tickets and alerts. */
 export function useCustomer(): CustomerApi {
   return useServices().customer;
