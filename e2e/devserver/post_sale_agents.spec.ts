@@ -7,7 +7,7 @@ import { demoUser, expect, test, type Json } from '../support/in_process';
 let token = '';
 
 test.beforeEach(async ({ api }) => {
-  token = (await api.signIn(demoUser('usr_post_sales'))).accessToken;
+  token = (await api.signIn(demoUser('usr_accounts'))).accessToken;
 });
 
 test('open to post-sales staff and the administrators only', async ({ api }) => {
