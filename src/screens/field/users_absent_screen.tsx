@@ -14,11 +14,17 @@ import { colors, tint } from '../../theme/app_theme';
 import { hrPalette } from '../../theme/hr_palette';
 import { TAB_LIST, tabProps } from '../../widgets/accessibility';
 import { font } from '../../widgets/ui_kit';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { useLoader } from '../../widgets/use_loader';
-import { TeamAvailabilityView } from '../manager/team_availability_screen';
 import { BandTitleRow } from './hr/title_row';
 import type { FieldRoutes } from './routes';
 import { AttendanceTab } from './users_absent/attendance_tab';
+
+// The manager area's route opens the same module lazily; a static import here would fold it into
+// this screen's chunk, and the web build would then give that route no chunk to fetch.
+const TeamAvailabilityView = lazyScreen(() =>
+  import('../manager/team_availability_screen').then((m) => m.TeamAvailabilityView),
+);
 
 const ID = 'users_absent';
 const TABS = [
