@@ -12,6 +12,7 @@ import { font, tint } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { TopTabs } from '../../widgets/top_tabs';
 import type { IconName } from '../../widgets/ui_kit';
 import {
@@ -28,7 +29,12 @@ import { pushTenant } from './push_tenant';
 import { useRevisionLoader } from './use_revision_loader';
 import { dueToneColor, invoiceStatusColor } from './tenant_colors';
 import { TintedIcon } from './tenant_home_cards';
-import { TenantPaymentsScreen } from './tenant_payments_screen';
+
+// The payments route opens the same module lazily; a static import here would fold it into this
+// screen's chunk, and the web build would then give that route no chunk to fetch.
+const TenantPaymentsScreen = lazyScreen(() =>
+  import('./tenant_payments_screen').then((m) => m.TenantPaymentsScreen),
+);
 
 type RentTab = 'invoices' | 'payments';
 const TABS = [
