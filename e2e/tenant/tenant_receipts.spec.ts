@@ -1,6 +1,6 @@
 // The Rent tab's payments: the summary, a pending payment "Verifying", a bounced one; a cleared
 // receipt lists the invoices it settled.
-import { openTenantPayments } from '../pages/tenant';
+import { openTenantHome, openTenantPayments } from '../pages/tenant';
 import { expect, test } from '../support/fixtures';
 
 test('payments with their statuses; a cleared receipt shows "Applied to"', async ({ page }) => {
@@ -20,4 +20,14 @@ test('payments with their statuses; a cleared receipt shows "Applied to"', async
   await expect(applied).toContainText('INV-0100');
   await expect(applied).toContainText('INV-0102');
   await expect(page.getByTestId('tenant.receipt.summary')).toContainText('Tandrivelo Demo Realty');
+});
+
+test("the home's receipts action opens the payments as a page of their own", async ({ page }) => {
+  await openTenantHome(page);
+  await page.getByTestId('tenant.home.quick.receipts').click();
+  // The Rent tab keeps its own copy mounted behind the page.
+  const standalone = page.getByTestId('tenant.payments');
+  await expect(standalone.getByTestId('tenant.payments.summary')).toHaveText(
+    '4 payments · ₹35,500 received',
+  );
 });
