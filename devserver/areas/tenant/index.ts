@@ -1,6 +1,7 @@
 // The tenant portal under "/tenant", for tenants only: staff are refused. A failing read comes
 // from the shared fault switch (`faults.set` on "/tenant/me", "/tenant/dashboard" and the rest).
 import { defineArea } from '../../core/area';
+import { registerTenantLeaseRoutes } from './leases';
 import { registerTenantRoutes } from './routes';
 import { buildTenantSeed } from './seed';
 
@@ -11,5 +12,8 @@ export const tenantArea = defineArea({
     refusal: 'Only tenants may use the tenant portal',
   },
   seed: ({ now }) => buildTenantSeed(now),
-  routes: registerTenantRoutes,
+  routes: (app, area) => {
+    registerTenantRoutes(app, area);
+    registerTenantLeaseRoutes(app, area);
+  },
 });

@@ -1,8 +1,8 @@
 // The tenant portal's demo data: the signed-in tenant's own record as "/tenant/me" gives it (the
 // tenant's details, the property office, the organisation's rental settings with payment
 // instructions and maintenance categories, and the unread-notification count), and the tenant's
-// rental data (book.ts), both keyed by user.
-import { buildPortalBook, type TenantPortalBook } from './book';
+// rental data (book.ts), both keyed by user. A second tenant holds a single lease.
+import { buildPortalBook, buildSingleLeaseBook, type TenantPortalBook } from './book';
 
 export interface TenantRecord {
   readonly tenant: Readonly<Record<string, unknown>>;
@@ -55,8 +55,27 @@ export function buildTenantSeed(now: number): TenantSeed {
     },
     unreadNotifications: 3,
   };
+  const nisha: TenantRecord = {
+    ...tarun,
+    tenant: {
+      id: 'ten_2',
+      tenantCode: 'TEN-0002',
+      name: 'Nisha Verma',
+      email: 'tenant2@demo.tandrivelo.test',
+      phone: '+919800000014',
+      kycStatus: 'pending',
+    },
+    loginEmail: 'tenant2@demo.tandrivelo.test',
+    unreadNotifications: 0,
+  };
   return {
-    byUser: new Map([['usr_tenant', tarun]]),
-    portalByUser: new Map([['usr_tenant', buildPortalBook(now)]]),
+    byUser: new Map([
+      ['usr_tenant', tarun],
+      ['usr_tenant2', nisha],
+    ]),
+    portalByUser: new Map([
+      ['usr_tenant', buildPortalBook(now)],
+      ['usr_tenant2', buildSingleLeaseBook(now)],
+    ]),
   };
 }
