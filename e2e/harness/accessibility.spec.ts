@@ -53,7 +53,13 @@ import {
 import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
-import { openTenantHome, openTenantPayments, submitTenantSignIn, tenantTab } from '../pages/tenant';
+import {
+  openMyLease,
+  openTenantHome,
+  openTenantPayments,
+  submitTenantSignIn,
+  tenantTab,
+} from '../pages/tenant';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
@@ -533,6 +539,41 @@ const SCREENS: readonly AuditedScreen[] = [
       await openTenantPayments(page);
       await page.getByTestId('tenant.payments.tile.pay_1').click();
       await expect(page.getByTestId('tenant.receipt.applied')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant leases',
+    user: null,
+    open: async (page) => {
+      await openMyLease(page);
+      await expect(page.getByTestId('tenant.leases.row.lse_1')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant lease detail',
+    user: null,
+    open: async (page) => {
+      await openMyLease(page);
+      await page.getByTestId('tenant.leases.row.lse_1').click();
+      await expect(page.getByTestId('tenant.lease.documents')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant vacate sheet',
+    user: null,
+    open: async (page) => {
+      await openMyLease(page, 'usr_tenant2');
+      await page.getByTestId('tenant.vacate.request').click();
+      await expect(page.getByTestId('tenant.vacate.sheet.send')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant agreement',
+    user: null,
+    open: async (page) => {
+      await openMyLease(page, 'usr_tenant2');
+      await page.getByTestId('tenant.lease.agreement').click();
+      await expect(page.getByTestId('tenant.agreement.block.0')).toBeVisible();
     },
   },
   { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },
