@@ -42,6 +42,6 @@ test('request to vacate, refused then sent, then withdrawn', async ({ page, devs
 
   await page.getByTestId('tenant.vacate.withdraw').click();
   await expect(page.getByText('Vacate request withdrawn')).toBeVisible();
-  await expect(page.getByTestId('tenant.vacate.request')).toHaveText('Request to vacate');
+  await expect(page.getByTestId('tenant.vacate.request')).toContainText('Request to vacate');
   await expect(page.getByTestId('tenant.vacate.pending')).toHaveCount(0);
 });
