@@ -48,19 +48,6 @@ export async function openMyLease(
 
 /** "05 Mar 2027": a local date as the rental screens write it. */
 export function rentalDateText(date: Date): string {
-  const month = [
-    'Jan',
-    'Feb',
-    'Mar',
-    'Apr',
-    'May',
-    'Jun',
-    'Jul',
-    'Aug',
-    'Sep',
-    'Oct',
-    'Nov',
-    'Dec',
-  ];
-  return `${String(date.getDate()).padStart(2, '0')} ${month[date.getMonth()]} ${date.getFullYear()}`;
+  const month = date.toLocaleDateString('en-US', { month: 'short' });
+  return `${String(date.getDate()).padStart(2, '0')} ${month} ${date.getFullYear()}`;
 }
