@@ -82,7 +82,7 @@ describe('My lease', () => {
     expect(view.currentRoute()).toEqual({ name: 'TenantLeaseDetail', params: { leaseId: 'b' } });
   });
 
-  test('steps aside once only: a later single-lease load keeps the list', async () => {
+  test('a failed load, then a single lease on "Try again": it steps aside then', async () => {
     const portal = new FakeTenantPortal();
     portal.leases = () => Promise.reject(new ApiException(503, 'HTTP_503', 'Down for a moment'));
     const view = await renderList(portal);
