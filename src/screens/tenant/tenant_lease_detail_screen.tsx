@@ -358,13 +358,7 @@ function LinkRow({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={styles.linkRow}
-      testID={testID}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.linkRow} testID={testID}>
       <MaterialCommunityIcons
         name={icon}
         size={24}

@@ -190,7 +190,6 @@ export function VacateSheet({
       <View style={styles.fields}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Planned move-out date, ${RentalFmt.date(moveOut)}`}
           onPress={() => void pick()}
           style={styles.dateField}
           testID="tenant.vacate.sheet.date"
