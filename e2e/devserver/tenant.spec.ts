@@ -132,7 +132,7 @@ test('the leases: the full active one, the expired one, each alone and its agree
 });
 
 test('the second tenant holds one lease of 60 days notice', async ({ api }) => {
-  const token = (await api.signIn(demoUser('usr_tenant2'))).accessToken;
+  const token = (await api.signIn(demoUser('usr_tenant3'))).accessToken;
   const leases = (await api.get<Json[]>('/tenant/leases', token)).body.data;
   expect(leases.map((lease) => [lease.id, lease.noticePeriodDays])).toEqual([['lse_21', 60]]);
   expect((await api.get<Json>('/tenant/me', token)).body.data.tenant).toMatchObject({
@@ -144,7 +144,7 @@ test('a request to vacate is stored pending, dated today, and withdrawn; both ar
   api,
   devserver,
 }) => {
-  const token = (await api.signIn(demoUser('usr_tenant2'))).accessToken;
+  const token = (await api.signIn(demoUser('usr_tenant3'))).accessToken;
   const path = '/tenant/leases/lse_21/vacate-request';
   const bad = await api.call('POST', path, { token, body: { moveOutDate: 'soon' } });
   expect(bad.status).toBe(422);
@@ -167,7 +167,7 @@ test('a request to vacate is stored pending, dated today, and withdrawn; both ar
     undefined,
   );
   expect((await api.call('DELETE', path, { token })).status).toBe(404);
-  const writes = await devserver.writes({ userId: 'usr_tenant2' });
+  const writes = await devserver.writes({ userId: 'usr_tenant3' });
   expect(writes.map((write) => [write.kind, write.body])).toEqual([
     ['tenant_vacate_request', { moveOutDate: '2031-05-01', reason: 'New job' }],
     ['tenant_vacate_withdraw', {}],

@@ -562,7 +562,7 @@ const SCREENS: readonly AuditedScreen[] = [
     name: 'tenant vacate sheet',
     user: null,
     open: async (page) => {
-      await openMyLease(page, 'usr_tenant2');
+      await openMyLease(page, 'usr_tenant3');
       await page.getByTestId('tenant.vacate.request').click();
       await expect(page.getByTestId('tenant.vacate.sheet.send')).toBeVisible();
     },
@@ -571,7 +571,7 @@ const SCREENS: readonly AuditedScreen[] = [
     name: 'tenant agreement',
     user: null,
     open: async (page) => {
-      await openMyLease(page, 'usr_tenant2');
+      await openMyLease(page, 'usr_tenant3');
       await page.getByTestId('tenant.lease.agreement').click();
       await expect(page.getByTestId('tenant.agreement.block.0')).toBeVisible();
     },

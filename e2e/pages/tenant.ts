@@ -10,7 +10,7 @@ export type TenantTab = 'home' | 'rent' | 'requests' | 'more';
 /** Sends a demo tenant's sign-in; the shell's first face or its tabs follow. */
 export async function submitTenantSignIn(
   page: Page,
-  id: 'usr_tenant' | 'usr_tenant2' = 'usr_tenant',
+  id: 'usr_tenant' | 'usr_tenant3' = 'usr_tenant',
 ): Promise<void> {
   const tenant = demoUser(id satisfies DemoUserId);
   await submitPassword(page, tenant.email, tenant.password);
@@ -23,7 +23,7 @@ export function tenantTab(page: Page, tab: TenantTab): Locator {
 /** Signs a demo tenant in and waits for the home's balance card. */
 export async function openTenantHome(
   page: Page,
-  id: 'usr_tenant' | 'usr_tenant2' = 'usr_tenant',
+  id: 'usr_tenant' | 'usr_tenant3' = 'usr_tenant',
 ): Promise<void> {
   await submitTenantSignIn(page, id);
   await expect(page.getByTestId('tenant.home.balance')).toBeVisible();
@@ -40,7 +40,7 @@ export async function openTenantPayments(page: Page): Promise<void> {
 /** From the home's "My lease" action: the list, or the one lease it steps aside for. */
 export async function openMyLease(
   page: Page,
-  id: 'usr_tenant' | 'usr_tenant2' = 'usr_tenant',
+  id: 'usr_tenant' | 'usr_tenant3' = 'usr_tenant',
 ): Promise<void> {
   await openTenantHome(page, id);
   await page.getByTestId('tenant.home.quick.lease').click();

@@ -4,7 +4,7 @@ import { openMyLease } from '../pages/tenant';
 import { expect, test } from '../support/fixtures';
 
 test('"My lease" lands on the only lease; back returns to the home', async ({ page }) => {
-  await openMyLease(page, 'usr_tenant2');
+  await openMyLease(page, 'usr_tenant3');
   await expect(page.getByTestId('tenant.lease.title')).toHaveText('LSE-0021');
   await expect(page.getByTestId('tenant.lease.header')).toContainText('Lakeview Heights');
 

@@ -4,7 +4,7 @@ import { openMyLease, rentalDateText } from '../pages/tenant';
 import { expect, test } from '../support/fixtures';
 
 test('request to vacate, refused then sent, then withdrawn', async ({ page, devserver }) => {
-  await openMyLease(page, 'usr_tenant2');
+  await openMyLease(page, 'usr_tenant3');
   await page.getByTestId('tenant.vacate.request').click();
   const sheet = page.getByTestId('tenant.vacate.sheet');
   await expect(sheet).toContainText(

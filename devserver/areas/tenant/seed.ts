@@ -58,24 +58,24 @@ export function buildTenantSeed(now: number): TenantSeed {
   const nisha: TenantRecord = {
     ...tarun,
     tenant: {
-      id: 'ten_2',
-      tenantCode: 'TEN-0002',
+      id: 'ten_3',
+      tenantCode: 'TEN-0003',
       name: 'Nisha Verma',
-      email: 'tenant2@demo.tandrivelo.test',
-      phone: '+919800000014',
+      email: 'tenant3@demo.tandrivelo.test',
+      phone: '+919800000015',
       kycStatus: 'pending',
     },
-    loginEmail: 'tenant2@demo.tandrivelo.test',
+    loginEmail: 'tenant3@demo.tandrivelo.test',
     unreadNotifications: 0,
   };
   return {
     byUser: new Map([
       ['usr_tenant', tarun],
-      ['usr_tenant2', nisha],
+      ['usr_tenant3', nisha],
     ]),
     portalByUser: new Map([
       ['usr_tenant', buildPortalBook(now)],
-      ['usr_tenant2', buildSingleLeaseBook(now)],
+      ['usr_tenant3', buildSingleLeaseBook(now)],
     ]),
   };
 }
