@@ -16,7 +16,9 @@ test('"No project" opens the leads without a project', async ({ page, devserver 
   await none.click();
   await expect(page.getByTestId('lead_list.title')).toHaveText('No project');
   await expect(leadListRows(page)).toHaveCount(15);
-  const queries = await devserver.log.queries('/presales/leads');
-  expect(queries.length).toBeGreaterThan(0);
-  for (const query of queries) expect(query).toContain('projectId=__none__');
+  // The list's request is logged once answered, which may follow the first frame of its title.
+  await expect.poll(() => devserver.log.queries('/presales/leads')).not.toEqual([]);
+  for (const query of await devserver.log.queries('/presales/leads')) {
+    expect(query).toContain('projectId=__none__');
+  }
 });

@@ -17,17 +17,20 @@ test('" sit " keeps "Site Visit Walk-in"; "Unknown" opens the leads without a so
   };
   await search(' sit ');
   await expect(countRow(page, 'source_wise_customers', 'Site Visit Walk-in (0)')).toBeVisible();
-  await expect(countRow(page, 'source_wise_customers', /^Referral/)).toHaveCount(0);
+  await expect(countRow(page, 'source_wise_customers', /Referral/)).toHaveCount(0);
 
   await search('unknown');
-  const unknown = countRow(page, 'source_wise_customers', /^Unknown \(\d+\)$/);
-  const count = Number((await unknown.innerText()).match(/\((\d+)\)/)?.[1]);
+  const unknown = countRow(page, 'source_wise_customers', /Unknown \(\d+\)/);
+  const title = await unknown.getByTestId(/\.title$/).innerText();
+  const count = Number(title.match(/\((\d+)\)/)?.[1]);
   expect(count).toBeGreaterThan(0);
   await devserver.log.clear();
   await unknown.click();
   await expect(page.getByTestId('lead_list.title')).toHaveText('Unknown');
   await expect(leadListRows(page)).toHaveCount(count);
-  const queries = await devserver.log.queries('/presales/leads');
-  expect(queries.length).toBeGreaterThan(0);
-  for (const query of queries) expect(query).toContain('sourceName=__unknown__');
+  // The list's request is logged once answered, which may follow the first frame of its title.
+  await expect.poll(() => devserver.log.queries('/presales/leads')).not.toEqual([]);
+  for (const query of await devserver.log.queries('/presales/leads')) {
+    expect(query).toContain('sourceName=__unknown__');
+  }
 });

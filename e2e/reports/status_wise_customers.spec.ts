@@ -19,9 +19,11 @@ test('"Site Visit (12)" at "30.0% of total" opens the site-visit leads', async (
   await devserver.log.clear();
   await row.click();
   await expect(page.getByTestId('lead_list.title')).toHaveText('Site Visit');
-  const queries = await devserver.log.queries('/presales/leads');
-  expect(queries.length).toBeGreaterThan(0);
-  for (const query of queries) expect(query).toContain('status=site_visit');
+  // The list's request is logged once answered, which may follow the first frame of its title.
+  await expect.poll(() => devserver.log.queries('/presales/leads')).not.toEqual([]);
+  for (const query of await devserver.log.queries('/presales/leads')) {
+    expect(query).toContain('status=site_visit');
+  }
 });
 
 test('the home shows the four buckets, the profile the recent entries', async ({ page }) => {
