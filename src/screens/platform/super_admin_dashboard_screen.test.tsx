@@ -72,7 +72,7 @@ test('the tenant health in upper-case labels with plain numbers', async () => {
 });
 
 describe('credit bars', () => {
-  test.each<[string, number, number, string, string, string]>([
+  test.each<[string, number, number, string, `${number}%`, string]>([
     ['no limit', 40, 0, '40 / ∞', '0%', tones.blue],
     ['90 of 100', 90, 100, '90 / 100', '90%', tones.red],
     ['89 of 100', 89, 100, '89 / 100', '89%', tones.blue],
