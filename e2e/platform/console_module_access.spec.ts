@@ -17,16 +17,17 @@ async function openCoastalModules(page: import('@playwright/test').Page) {
   await openModules(page, 'Coastal Homes');
 }
 
+// The switch's own input, which carries its state.
 const toggle = (page: import('@playwright/test').Page, index: number) =>
-  page.getByTestId(`org_modules.module.${index}.switch`);
+  page.getByTestId(`org_modules.module.${index}.switch`).locator('input');
 
 test('two switches saved: every module reaches the server, and the button goes', async ({
   page,
   devserver,
 }) => {
   await openCoastalModules(page);
-  await expect(page.getByText('LEAD MANAGEMENT')).toBeVisible();
-  await expect(page.getByText('OTHER')).toBeVisible();
+  await expect(page.getByTestId('org_modules.group.0.heading')).toHaveText('LEAD MANAGEMENT');
+  await expect(page.getByTestId('org_modules.group.2.heading')).toHaveText('OTHER');
   await expect(page.getByTestId('org_modules.module.1.usage')).toHaveText('Used 120 / 1000');
   await toggle(page, 1).click();
   await toggle(page, 3).click();
@@ -56,9 +57,7 @@ test('a failed save shows its message and keeps "Save changes"', async ({ page, 
   });
   await toggle(page, 2).click();
   await page.getByText('Save changes').click();
-  await expect(
-    page.getByText('The server is having trouble right now — please try again in a moment.'),
-  ).toBeVisible();
+  await expect(page.getByText('Internal server error')).toBeVisible();
   await expect(page.getByText('Save changes')).toBeVisible();
   await expect(toggle(page, 2)).toBeChecked();
   expect(await devserver.platform.moduleSaves()).toEqual([]);

@@ -46,7 +46,7 @@ test("an overview's blocks, and an organisation without subscription", async ({ 
   await page.getByTestId('organization_detail.back').click();
   await openOrganization(page, 'Heritage Lands');
   await expect(page.getByTestId('organization_detail.plan')).toHaveText('Plan: None');
-  await expect(page.getByText('ARCHIVED')).toBeVisible();
+  await expect(page.getByTestId('organization_detail.status')).toHaveText('ARCHIVED');
   await expect(page.getByText('No wallets.')).toBeVisible();
   await expect(page.getByTestId('organization_detail.detail.contactPerson.value')).toHaveText('—');
 });
