@@ -158,6 +158,9 @@ export function buildServices(deps: ServiceDependencies): Services {
     credits: deferredService(() =>
       import('./core/credits_service').then((m) => new m.CreditsService(api)),
     ),
+    platform: deferredService(() =>
+      import('./core/platform_service').then((m) => new m.PlatformService(api)),
+    ),
     marketing: deferredService(() =>
       import('./core/marketing_service').then((m) => new m.MarketingService(api)),
     ),

@@ -28,6 +28,7 @@ import { managerConsoleArea } from './manager/console';
 import { managerTeamArea } from './manager/team';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
+import { platformArea } from './platform';
 import { propertyIntelligenceArea } from './property_intelligence';
 import { reportsArea } from './reports';
 import { postSalesArea } from './post_sales';
@@ -68,6 +69,7 @@ export const AREAS: readonly Area[] = [
   whatsAppArea,
   aiStudioArea,
   creditsArea,
+  platformArea,
   creativesArea,
   accountArea,
   askCrmArea,

@@ -18,6 +18,12 @@ import {
   openFilters as openExpectedFilters,
 } from '../pages/expected_sales';
 import { openClosingDesk } from '../pages/closing_desk';
+import {
+  openModules,
+  openOrganization,
+  openOrganizations,
+  openSuperAdminConsole,
+} from '../pages/super_admin';
 import { openCredits } from '../pages/credits';
 import { openPortalFromHome } from '../pages/customer_portal';
 import { openDirectMeeting } from '../pages/direct_meeting';
@@ -258,6 +264,34 @@ const SCREENS: readonly AuditedScreen[] = [
   },
   { name: 'file manager', user: 'usr_sales', open: openFileManager },
   { name: 'wallet and credits', user: 'usr_sales', open: openCredits },
+  { name: 'console dashboard', user: 'usr_admin', open: openSuperAdminConsole },
+  {
+    name: 'console organisations',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openOrganizations(page);
+    },
+  },
+  {
+    name: 'console organisation overview',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openOrganizations(page);
+      await openOrganization(page, 'Demo Realty');
+    },
+  },
+  {
+    name: 'console module access',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openOrganizations(page);
+      await openOrganization(page, 'Demo Realty');
+      await openModules(page, 'Demo Realty');
+    },
+  },
   { name: 'inventory search', user: 'usr_sales', open: openInventorySearch },
   {
     name: 'brokerage unit',

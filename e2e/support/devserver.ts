@@ -251,6 +251,11 @@ export class Devserver {
     },
   };
 
+  /** The console's module saves, as the server received them. */
+  readonly platform = {
+    moduleSaves: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'orgModulesBulk' }),
+  };
+
   readonly home = {
     /**
      * With true, every read the home page makes (the month's figures, the unread summary, the

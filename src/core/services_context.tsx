@@ -12,6 +12,7 @@ import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { CatalogueApi, CompareTray } from './catalogue_service';
 import type { CatalogueUnit } from '../models/catalogue_models';
 import type { CreditsApi } from './credits_service';
+import type { PlatformApi } from './platform_service';
 import type { DataDisclosureApi } from './consent';
 import type { Customer360Api } from './customer360_service';
 import type { CustomerApi } from './customer_service';
@@ -80,6 +81,7 @@ export interface Services {
   readonly metaWhatsApp: MetaWhatsAppApi;
   readonly ai: AiApi;
   readonly credits: CreditsApi;
+  readonly platform: PlatformApi;
   readonly catalogue: CatalogueApi;
   readonly brokerage: BrokerageApi;
   readonly manager: ManagerApi;
@@ -242,6 +244,11 @@ export function useAi(): AiApi {
 /** The organisation's wallet and its central credits. */
 export function useCredits(): CreditsApi {
   return useServices().credits;
+}
+
+/** The super-administrator console's request path below "/platform". */
+export function usePlatform(): PlatformApi {
+  return useServices().platform;
 }
 
 /** The property catalogue's client. */
