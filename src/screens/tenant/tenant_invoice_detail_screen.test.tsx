@@ -189,6 +189,36 @@ describe('the charges and payments', () => {
   });
 });
 
+describe('reporting a payment', () => {
+  test("a report shows the server's text, reloads the invoice and tells the session", async () => {
+    const view = await renderInvoice({ payable: 3000 });
+    view.portal.report = () => Promise.resolve('Noted, thanks');
+    const revision = view.session.revision;
+    fireEvent.press(screen.getByTestId('tenant.invoice.report'));
+    await flushOverlays();
+    expect(screen.getByTestId('tenant.report.amount').props.value).toBe('3000');
+    fireEvent.changeText(screen.getByTestId('tenant.report.reference'), 'UTR42');
+    fireEvent.press(screen.getByTestId('tenant.report.submit'));
+    await flushOverlays();
+    expect(view.portal.writes).toEqual([
+      { report: expect.objectContaining({ invoiceId: 'inv_1', amount: 3000, reference: 'UTR42' }) },
+    ]);
+    expect(screen.queryByTestId('tenant.report')).toBeNull();
+    expect(screen.getByText('Noted, thanks')).toBeTruthy();
+    expect(view.portal.calls.filter((c) => c === 'getInvoice(inv_1)')).toHaveLength(2);
+    expect(view.session.revision).toBe(revision + 1);
+  });
+
+  test('"I\'ve already paid" in the pay-offline dialog opens the sheet', async () => {
+    const view = await renderInvoice();
+    view.portal.pay = () => Promise.reject(new ApiException(400, 'BAD', 'Not enabled'));
+    await pay();
+    fireEvent.press(screen.getByTestId('tenant.pay_offline.report'));
+    await flushOverlays();
+    expect(screen.getByTestId('tenant.report')).toBeTruthy();
+  });
+});
+
 describe('loading', () => {
   test('a failed first load offers "Try again"', async () => {
     const portal = new FakeTenantPortal();
