@@ -41,9 +41,9 @@ test('the checkout page pays the invoice; the first return reloads it and the ho
 
   await devserver.log.clear();
   await leaveAndReturn(page);
-  // Back to the home, which has already reloaded: the only reads after the second return would
-  // be the invoice's, and there are none.
+  // Back to the home, which has already reloaded: no tenant read follows the second return (the
+  // notification count is the shell's own, read on every return).
   await page.getByTestId('tenant.invoice.back').click();
   await expect(page.getByTestId('tenant.home.balance')).toBeVisible();
-  expect(await devserver.log.lines()).toEqual([]);
+  expect((await devserver.log.lines()).filter((line) => line.includes(' /tenant/'))).toEqual([]);
 });

@@ -6,6 +6,7 @@ import { scriptedAppState } from '../../../test/fakes/app_state';
 import { withFakeClipboard } from '../../../test/fakes/clipboard';
 import { withFakeLinks } from '../../../test/fakes/links';
 import { FakeTenantPortal } from '../../../test/fakes/tenant';
+import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays } from '../../../test/render';
 import { renderTenantPage } from '../../../test/tenant_screens';
 import { ApiException } from '../../core/http/api_client';
@@ -332,6 +333,24 @@ describe('paying online', () => {
         'Ask the property office (Skyline Rentals) for their bank / UPI details — +91 80 1234.',
       ),
     ).toBeTruthy();
+  });
+
+  test('while paying the button spins and cannot be pressed again; "I\'ve already paid" stays usable', async () => {
+    const view = await renderInvoice();
+    const held = deferred<string>();
+    view.portal.pay = () => held.promise;
+    await pay();
+    const button = screen.getByTestId('tenant.invoice.pay');
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    fireEvent.press(button);
+    expect(view.portal.calls.filter((c) => c.startsWith('payInvoice'))).toHaveLength(1);
+    expect(screen.getByTestId('tenant.invoice.report').props.accessibilityState.disabled).toBe(
+      false,
+    );
+    held.resolve('https://pay.example/c/1');
+    await flushOverlays();
+    expect(links.fake.opened).toEqual(['https://pay.example/c/1']);
+    expect(screen.getByTestId('tenant.invoice.pay').props.accessibilityState.disabled).toBe(false);
   });
 
   test('two returns after one opened page reload once and tell the session once', async () => {
