@@ -201,7 +201,6 @@ export function ReportPaymentSheet({
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Payment date, ${RentalFmt.date(paymentDate)}`}
           accessibilityState={{ disabled: busy }}
           disabled={busy}
           onPress={() => void chooseDate()}
