@@ -102,3 +102,92 @@ test('"/tenant/dashboard" fails through the fault switch until cleared', async (
   await devserver.faults.clear();
   expect((await api.get('/tenant/dashboard', token)).status).toBe(200);
 });
+
+test('one invoice with its settings; another tenant’s or an unknown id is 404', async ({ api }) => {
+  const token = (await api.signIn(demoUser('usr_tenant'))).accessToken;
+  const invoice = (await api.get<Json>('/tenant/invoices/inv_2', token)).body.data;
+  expect(invoice).toMatchObject({ invoiceNumber: 'INV-0102', payable: 1200, onlinePayment: true });
+  expect((invoice.settings as Json).invoiceFooter).toBe('Thank you for your payment.');
+  expect((await api.get('/tenant/invoices/nope', token)).status).toBe(404);
+});
+
+test('pay: a checkout page whose "Pay" settles the invoice; the switches refuse, drop or spoil the address', async ({
+  api,
+  devserver,
+  request,
+}) => {
+  const token = (await api.signIn(demoUser('usr_tenant'))).accessToken;
+  const started = await api.call<Json>('POST', '/tenant/invoices/inv_1/pay', { token, body: {} });
+  const url = String(started.body.data.url);
+  expect(url.startsWith(`${api.base}/tenant/checkout/`)).toBe(true);
+  const checkout = await request.get(url);
+  expect(await checkout.text()).toContain('<button type="submit">Pay</button>');
+  const paid = await request.post(`${url}/pay`, {
+    data: '',
+    headers: { 'Content-Type': 'text/plain' },
+  });
+  expect(await paid.text()).toContain('Payment received');
+  const invoice = (await api.get<Json>('/tenant/invoices/inv_1', token)).body.data;
+  expect(invoice).toMatchObject({ status: 'paid', balanceDue: 0, onlinePayment: false });
+  expect((await devserver.tenant.writes('tenantPay')).map((w) => w.body)).toEqual([{}]);
+  expect(await devserver.tenant.writes('tenantCheckoutPaid')).toHaveLength(1);
+
+  await devserver.tenant.payMode('disabled');
+  await devserver.tenant.instructions(false);
+  const refused = await api.call('POST', '/tenant/invoices/inv_2/pay', { token, body: {} });
+  expect(refused.status).toBe(400);
+  expect(refused.body.error?.message).toBe('Online payment is not enabled for your property');
+  const me = (await api.get<Json>('/tenant/me', token)).body.data;
+  expect((me.settings as Json).paymentInstructions).toBeUndefined();
+  await devserver.tenant.payMode('no-url');
+  const bare = await api.call<Json>('POST', '/tenant/invoices/inv_2/pay', { token, body: {} });
+  expect(bare.body.data.url).toBeUndefined();
+  await devserver.tenant.payMode('javascript');
+  const spoilt = await api.call<Json>('POST', '/tenant/invoices/inv_2/pay', { token, body: {} });
+  expect(String(spoilt.body.data.url).startsWith('javascript:')).toBe(true);
+});
+
+test('an upload keeps the data URL and answers its address; a report adds a pending line', async ({
+  api,
+  devserver,
+  request,
+}) => {
+  const token = (await api.signIn(demoUser('usr_tenant'))).accessToken;
+  const png = 'data:image/png;base64,iVBORw0KGgo=';
+  const upload = await api.call<Json>('POST', '/tenant/uploads/image', {
+    token,
+    body: { data: png, folder: 'tenant-payments' },
+  });
+  const url = String(upload.body.data.url);
+  const served = await request.get(url);
+  expect(served.headers()['content-type']).toBe('image/png');
+  expect((await devserver.tenant.writes('tenantUpload'))[0]?.body).toEqual({
+    data: png,
+    folder: 'tenant-payments',
+  });
+  const bad = await api.call('POST', '/tenant/uploads/image', {
+    token,
+    body: { data: 'data:text/html;base64,PGI+', folder: 'tenant-payments' },
+  });
+  expect(bad.status).toBe(422);
+
+  const report = { amount: 1200, paymentDate: '2026-01-05', method: 'upi', reference: 'UTR9' };
+  const reported = await api.call('POST', '/tenant/invoices/inv_2/report-payment', {
+    token,
+    body: { ...report, attachmentUrl: url },
+  });
+  expect(reported.status).toBe(200);
+  const invoice = (await api.get<Json>('/tenant/invoices/inv_2', token)).body.data;
+  expect(invoice.payable).toBe(0);
+  expect((invoice.payments as Json[]).filter((line) => line.status === 'pending')).toHaveLength(2);
+  expect((await devserver.tenant.writes('tenantReportPayment'))[0]?.body).toMatchObject({
+    attachmentUrl: url,
+  });
+
+  await devserver.tenant.omitUploadUrl(true);
+  const bare = await api.call<Json>('POST', '/tenant/uploads/image', {
+    token,
+    body: { data: png, folder: 'tenant-payments' },
+  });
+  expect(bare.body.data.url).toBeUndefined();
+});

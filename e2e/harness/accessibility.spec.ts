@@ -65,7 +65,13 @@ import {
 import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
-import { openTenantHome, openTenantPayments, submitTenantSignIn, tenantTab } from '../pages/tenant';
+import {
+  openNextInvoice,
+  openTenantHome,
+  openTenantPayments,
+  submitTenantSignIn,
+  tenantTab,
+} from '../pages/tenant';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
@@ -596,6 +602,16 @@ const SCREENS: readonly AuditedScreen[] = [
       await openTenantPayments(page);
       await page.getByTestId('tenant.payments.tile.pay_1').click();
       await expect(page.getByTestId('tenant.receipt.applied')).toBeVisible();
+    },
+  },
+  { name: 'tenant invoice', user: null, open: openNextInvoice },
+  {
+    name: 'tenant report payment sheet',
+    user: null,
+    open: async (page) => {
+      await openNextInvoice(page);
+      await page.getByTestId('tenant.invoice.report').click();
+      await expect(page.getByTestId('tenant.report.submit')).toBeVisible();
     },
   },
   { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },

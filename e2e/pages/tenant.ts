@@ -29,3 +29,26 @@ export async function openTenantPayments(page: Page): Promise<void> {
   await page.getByTestId('tenant.rent.tab.payments').click();
   await expect(page.getByTestId('tenant.payments.summary')).toBeVisible();
 }
+
+/** From the home's "Pay now", the next invoice due with its amount card. */
+export async function openNextInvoice(page: Page): Promise<void> {
+  await openTenantHome(page);
+  await page.getByTestId('tenant.home.pay').click();
+  await expect(page.getByTestId('tenant.invoice.amount')).toBeVisible();
+}
+
+/**
+ * The app's page hidden and shown again, as the browser reports it when the tenant leaves for the
+ * checkout tab and comes back (a headless browser keeps every tab "visible" on its own).
+ */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}

@@ -781,4 +781,27 @@ export class Devserver {
       await this.data('POST', 'manager-team/switches', { moduleDisabled: on });
     },
   };
+
+  /**
+   * The tenant portal's payment switches; a reset undoes them. Writes: "tenantPay",
+   * "tenantReportPayment", "tenantUpload" (with the data URL) and "tenantCheckoutPaid".
+   */
+  readonly tenant = {
+    /**
+     * What ".../pay" answers: a checkout page here (the default), 400 "Online payment is not
+     * enabled for your property", an answer without `url`, or a "javascript:" address.
+     */
+    payMode: async (mode: 'checkout' | 'disabled' | 'no-url' | 'javascript'): Promise<void> => {
+      await this.data('POST', 'tenant/payment', { mode });
+    },
+    /** With false, neither the tenant's settings nor the invoices carry payment instructions. */
+    instructions: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'tenant/payment', { instructions: on });
+    },
+    /** With true, an image upload is kept but answered without its `url`. */
+    omitUploadUrl: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'tenant/payment', { omitUploadUrl: on });
+    },
+    writes: (kind: string): Promise<AcceptedWrite[]> => this.writes({ kind }),
+  };
 }

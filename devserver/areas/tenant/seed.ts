@@ -13,9 +13,26 @@ export interface TenantRecord {
   readonly unreadNotifications: number;
 }
 
+/** What "/pay" answers: a checkout page, a 400 refusal, an answer without `url`, a script link. */
+export type PayMode = 'checkout' | 'disabled' | 'no-url' | 'javascript';
+
+/** The payment switches (reset by a reseed) and what the payment routes keep. */
+export interface TenantPaymentState {
+  mode: PayMode;
+  /** False: the settings read by "/tenant/me" and the invoices carry no payment instructions. */
+  instructions: boolean;
+  /** True: an image upload is kept but answered without its `url`. */
+  omitUploadUrl: boolean;
+  /** Checkout pages by token. */
+  readonly checkouts: Map<string, { readonly userId: string; readonly invoiceId: string }>;
+  /** Uploaded images by id, as the data URLs sent. */
+  readonly files: Map<string, string>;
+}
+
 export interface TenantSeed {
   readonly byUser: ReadonlyMap<string, TenantRecord>;
   readonly portalByUser: ReadonlyMap<string, TenantPortalBook>;
+  readonly payment: TenantPaymentState;
 }
 
 export function buildTenantSeed(now: number): TenantSeed {
@@ -58,5 +75,12 @@ export function buildTenantSeed(now: number): TenantSeed {
   return {
     byUser: new Map([['usr_tenant', tarun]]),
     portalByUser: new Map([['usr_tenant', buildPortalBook(now)]]),
+    payment: {
+      mode: 'checkout',
+      instructions: true,
+      omitUploadUrl: false,
+      checkouts: new Map(),
+      files: new Map(),
+    },
   };
 }

@@ -27,10 +27,9 @@ export const tenantRoutes: RouteTable<TenantRoutes> = {
     'Your notifications will be listed here, newest first.',
   ),
   TenantInvoiceDetail: {
-    component: placeholderRoute<TenantRoutes['TenantInvoiceDetail']>(() => ({
-      title: 'Invoice',
-      note: 'The invoice, its payments and online payment will be shown here.',
-    })),
+    component: lazyScreen(() =>
+      import('./tenant_invoice_detail_screen').then((m) => m.TenantInvoiceDetailRoute),
+    ),
   },
   TenantPayments: {
     component: lazyScreen(() =>
