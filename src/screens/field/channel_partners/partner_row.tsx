@@ -63,16 +63,23 @@ export function PartnerRow({ partner, testID }: { partner: ChannelPartner; testI
         size={20}
         testID={`${testID}.contact`}
       />
-      <IconButton
-        icon="phone"
-        mode="contained"
-        size={18}
-        iconColor={palette.onCall}
-        containerColor={callable ? palette.callable : palette.notCallable}
-        accessibilityLabel={`Call ${partner.name}`}
-        onPress={() => void runQuickAction('sim', contact)}
-        testID={`${testID}.call`}
-      />
+      <View
+        style={[
+          styles.call,
+          { backgroundColor: callable ? palette.callable : palette.notCallable },
+        ]}
+        testID={`${testID}.call_circle`}
+      >
+        <IconButton
+          icon="phone"
+          size={18}
+          style={styles.callButton}
+          iconColor={palette.onCall}
+          accessibilityLabel={`Call ${partner.name}`}
+          onPress={() => void runQuickAction('sim', contact)}
+          testID={`${testID}.call`}
+        />
+      </View>
     </View>
   );
 }
@@ -97,5 +104,7 @@ const styles = StyleSheet.create({
   text: { flex: 1, gap: 2 },
   name: { fontSize: 15, color: palette.selectedTab, ...font('bold') },
   subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  call: { width: 36, height: 36, borderRadius: 18, marginRight: 8, overflow: 'hidden' },
+  callButton: { margin: 0, width: 36, height: 36 },
   subtitle: { flex: 1, fontSize: 12.5, color: palette.subtitle },
 });
