@@ -17,6 +17,7 @@ import { Regional } from '../../core/regional';
 import { usePresale, useTelecallerLists } from '../../core/services_context';
 import { channelPartnerPalette as palette } from '../../theme/channel_partner_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import { ChoiceField, type Choice } from '../../widgets/choice_field';
 import { showSnackBar } from '../../widgets/overlays';
 import { AppButton, AppTextField } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';
@@ -25,7 +26,6 @@ import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { keepPageAnswer } from '../page_answer';
 import { useAppNavigation } from '../screen_navigation';
-import { CallingCodePicker, StaffPicker } from './add_cp/pickers';
 import type { FieldRoutes } from './routes';
 import {
   addCpBody,
@@ -35,6 +35,12 @@ import {
 } from './channel_partners/rules';
 
 const ID = 'add_cp';
+const NO_STAFF_TEXT = 'No staff users found';
+const CODE_CHOICES: readonly Choice<string>[] = CP_CALLING_CODES.map((code, index) => ({
+  value: code,
+  label: code,
+  testID: `${ID}.calling_code.option.${index}`,
+}));
 
 export function AddCpScreen() {
   const insets = useSafeAreaInsets();
@@ -54,7 +60,28 @@ export function AddCpScreen() {
   const [errors, setErrors] = useState<AddCpErrors>({});
 
   const staff = users.data ?? [];
-  const items = staff.map((user) => ({ value: user.id, label: user.label }));
+  const staffChoices = (picker: string): Choice<string | null>[] =>
+    staff.map((user, index) => ({
+      value: user.id,
+      label: user.label,
+      testID: `${ID}.${picker}.option.${index}`,
+    }));
+  const staffPicker = (
+    picker: string,
+    label: string,
+    value: string | null,
+    onChange: (id: string | null) => void,
+  ) => (
+    <ChoiceField
+      label={label}
+      choices={staffChoices(picker)}
+      value={value}
+      onChange={onChange}
+      disabled={staff.length === 0}
+      hint={staff.length === 0 ? NO_STAFF_TEXT : label}
+      testID={`${ID}.${picker}`}
+    />
+  );
   const _userName = (id: string | null) =>
     id === null ? '' : (staff.find((user) => user.id === id)?.label ?? '');
 
@@ -117,20 +144,8 @@ export function AddCpScreen() {
     }
     return (
       <View style={styles.gap}>
-        <StaffPicker
-          label="Select Care Taker"
-          items={items}
-          value={assignedToId}
-          onChange={setAssignedToId}
-          testID={`${ID}.care_taker`}
-        />
-        <StaffPicker
-          label="Select Introducer"
-          items={items}
-          value={introducerId}
-          onChange={setIntroducerId}
-          testID={`${ID}.introducer`}
-        />
+        {staffPicker('care_taker', 'Select Care Taker', assignedToId, setAssignedToId)}
+        {staffPicker('introducer', 'Select Introducer', introducerId, setIntroducerId)}
       </View>
     );
   };
@@ -169,13 +184,15 @@ export function AddCpScreen() {
         </Field>
         <Field error={errors.mobile} testID={`${ID}.mobile`}>
           <View style={styles.mobileRow}>
-            <CallingCodePicker
-              codes={CP_CALLING_CODES}
-              value={callingCode}
-              onChange={setCallingCode}
-              testID={`${ID}.calling_code`}
-            />
-            <View style={styles.divider} />
+            <View style={styles.code}>
+              <ChoiceField
+                label="Code"
+                choices={CODE_CHOICES}
+                value={callingCode}
+                onChange={setCallingCode}
+                testID={`${ID}.calling_code`}
+              />
+            </View>
             <AppTextField
               label="Mobile Number *"
               value={mobile}
@@ -258,7 +275,7 @@ const styles = StyleSheet.create({
   form: { padding: 16, gap: 20, paddingBottom: 40 },
   gap: { gap: 20 },
   mobileRow: { flexDirection: 'row', alignItems: 'center' },
-  divider: { width: 1, height: 28, backgroundColor: palette.outline, marginRight: 8 },
+  code: { width: 96, marginRight: 8 },
   mobileInput: { flex: 1 },
   staffError: { flexDirection: 'row', alignItems: 'center' },
   staffErrorText: { flex: 1, gap: 2 },
