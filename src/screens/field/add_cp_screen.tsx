@@ -6,11 +6,9 @@
 // chosen beside a number that already carries one is never added twice. A save keeps the answer
 // true for the page that opened the form and closes it; the back arrow closes it with none.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, IconButton, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../../core/messages';
 import { Regional } from '../../core/regional';
@@ -26,6 +24,7 @@ import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { keepPageAnswer } from '../page_answer';
 import { useAppNavigation } from '../screen_navigation';
+import { PartnerBand } from './channel_partners/band';
 import type { FieldRoutes } from './routes';
 import {
   addCpBody,
@@ -43,7 +42,6 @@ const CODE_CHOICES: readonly Choice<string>[] = CP_CALLING_CODES.map((code, inde
 }));
 
 export function AddCpScreen() {
-  const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const answerKey = useRoute<RouteProp<FieldRoutes, 'AddCp'>>().params?.answerKey;
   const presale = usePresale();
@@ -152,12 +150,7 @@ export function AddCpScreen() {
 
   return (
     <View style={styles.page} testID={ID}>
-      <LinearGradient
-        colors={palette.band}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={{ paddingTop: insets.top }}
-      >
+      <PartnerBand>
         <View style={styles.titleRow}>
           <IconButton
             icon="arrow-left"
@@ -170,7 +163,7 @@ export function AddCpScreen() {
             Add CP
           </Text>
         </View>
-      </LinearGradient>
+      </PartnerBand>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Field error={errors.name} testID={`${ID}.name`}>
           <AppTextField

@@ -3,7 +3,6 @@
 // SIM call. The floating button opens the add form and reloads only when it answers that a
 // partner was added. Every load shows the spinner on every tab and keeps the statuses of the
 // list loaded before; a tab set whose statuses change starts again on "All".
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, FAB, Text } from 'react-native-paper';
@@ -18,6 +17,7 @@ import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { pushForAnswer } from '../page_answer';
 import { useAppNavigation } from '../screen_navigation';
+import { PartnerBand } from './channel_partners/band';
 import { PartnersHeader } from './channel_partners/header';
 import { AVATAR_SIZE, PartnerRow } from './channel_partners/partner_row';
 import {
@@ -95,12 +95,7 @@ export function MyCpScreen() {
 
   return (
     <View style={styles.page} testID={ID}>
-      <LinearGradient
-        colors={palette.band}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={{ paddingTop: insets.top }}
-      >
+      <PartnerBand>
         <PartnersHeader
           searching={searching}
           search={search}
@@ -116,7 +111,7 @@ export function MyCpScreen() {
           onSelect={(status) => setChosen({ statuses: statusesKey, status })}
           testID={`${ID}.tab`}
         />
-      </LinearGradient>
+      </PartnerBand>
       <View style={styles.body}>{page()}</View>
       <FAB
         icon="account-plus"
