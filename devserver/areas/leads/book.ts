@@ -53,6 +53,8 @@ export class LeadBook {
   reportVolume = false;
   /** Every organisation's channel partners, in the server's order (channel_partners.ts). */
   readonly partners: ChannelPartnerRecord[] = seedChannelPartners();
+  /** The incentives answer `{}`: a user with no incentive sections yet (my_reports.ts). */
+  emptyIncentives = false;
 
   constructor(
     private readonly data: LeadSeedData,

@@ -18,6 +18,7 @@ import { buildAllOrgLeadSeed } from './seed';
 import { registerTelephonyRoutes } from './telephony_routes';
 import { registerLeadViewRoutes } from './view_routes';
 import { registerLeadWriteRoutes } from './writes';
+import { registerMyReportRoutes } from './my_reports';
 
 export const leadsArea = defineArea({
   name: 'leads',
@@ -37,6 +38,7 @@ export const leadsArea = defineArea({
     registerLeadOwnerRoutes(api, area);
     registerTelephonyRoutes(api, area);
     registerChannelPartnerRoutes(api, area);
+    registerMyReportRoutes(api, area);
   },
   devRoutes: (dev: FastifyInstance, area: AreaContext<LeadBook>) => {
     // { on: boolean }: the dynamic report's 250 leads and odd staff records (report_volume.ts).
@@ -45,6 +47,14 @@ export const leadsArea = defineArea({
       if (typeof body.on !== 'boolean')
         return failValidation(reply, { on: ['Must be true or false'] });
       area.book().reportVolume = body.on;
+      return ok(reply, { on: body.on });
+    });
+    // { on: boolean }: the incentives answer an empty object (my_reports.ts).
+    dev.post('/leads/incentives-empty', async (request, reply) => {
+      const body = bodyMap(request.body) ?? {};
+      if (typeof body.on !== 'boolean')
+        return failValidation(reply, { on: ['Must be true or false'] });
+      area.book().emptyIncentives = body.on;
       return ok(reply, { on: body.on });
     });
   },
