@@ -29,6 +29,7 @@ import { openPortalFromHome } from '../pages/customer_portal';
 import { openDirectMeeting } from '../pages/direct_meeting';
 import { openFileManager } from '../pages/files';
 import { openHrEmployees, openUsersAbsent } from '../pages/hr';
+import { openAddCp, openMyCp } from '../pages/channel_partners';
 import {
   onTop,
   openCatalogueFromDrawer,
@@ -263,6 +264,8 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByTestId('hr_employees.card.0')).toBeVisible();
     },
   },
+  { name: 'my channel partners', user: 'usr_sales', open: openMyCp },
+  { name: 'add channel partner', user: 'usr_sales', open: openAddCp },
   {
     name: 'lead documents',
     user: 'usr_sales',

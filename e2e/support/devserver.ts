@@ -573,6 +573,24 @@ export class Devserver {
   };
 
   /** The HR reads' switches, each through the shared fault switch. */
+  /** The channel partners' switches; a reset undoes them and the partners added. */
+  readonly channelPartners = {
+    /**
+     * The partner list, the staff users of the add form or the save answers 500 (the next `count`
+     * requests, else until cleared), replacing any other fault.
+     */
+    fail: async (what: 'list' | 'staff' | 'save', count?: number): Promise<void> => {
+      const aim = {
+        list: { method: 'GET', path: '/presales/channel-partners' },
+        staff: { method: 'GET', path: '/presales/users' },
+        save: { method: 'POST', path: '/presales/channel-partners' },
+      } as const;
+      await this.faults.set({ mode: '500', ...aim[what], count });
+    },
+    /** The partners registered, oldest first, with the bodies the app sent. */
+    created: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'channelPartnerCreate' }),
+  };
+
   readonly hr = {
     /**
      * The attendance summary or the employee directory answers 500 (the next `count` requests,
