@@ -768,4 +768,15 @@ export class Devserver {
       await this.data('POST', 'manager-team/switches', { moduleDisabled: on });
     },
   };
+
+  /** The tenant's account writes; a reset undoes the faults and empties them. */
+  readonly tenantAccount = {
+    /** The next profile save answers 500. */
+    failProfileSave: async (): Promise<void> => {
+      await this.faults.set({ mode: '500', method: 'PUT', path: '/tenant/profile', count: 1 });
+    },
+    /** Profile saves with their bodies, or password changes with their field names, oldest first. */
+    writes: (kind: 'tenantProfile' | 'tenantPasswordChange'): Promise<AcceptedWrite[]> =>
+      this.writes({ kind }),
+  };
 }
