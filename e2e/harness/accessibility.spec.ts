@@ -53,7 +53,14 @@ import {
 import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
-import { openTenantHome, openTenantPayments, submitTenantSignIn, tenantTab } from '../pages/tenant';
+import {
+  openFromMore,
+  openTenantHome,
+  openTenantMore,
+  openTenantPayments,
+  submitTenantSignIn,
+  tenantTab,
+} from '../pages/tenant';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
@@ -533,6 +540,25 @@ const SCREENS: readonly AuditedScreen[] = [
       await openTenantPayments(page);
       await page.getByTestId('tenant.payments.tile.pay_1').click();
       await expect(page.getByTestId('tenant.receipt.applied')).toBeVisible();
+    },
+  },
+  { name: 'tenant more', user: null, open: (page) => openTenantMore(page) },
+  {
+    name: 'tenant profile',
+    user: null,
+    open: async (page) => {
+      await openTenantMore(page);
+      await openFromMore(page, 'profile');
+      await expect(page.getByTestId('tenant.profile.employer')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant change password',
+    user: null,
+    open: async (page) => {
+      await openTenantMore(page, 'usr_tenant2');
+      await openFromMore(page, 'password');
+      await expect(page.getByTestId('tenant.password.temporary')).toBeVisible();
     },
   },
   { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },

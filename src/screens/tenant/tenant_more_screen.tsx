@@ -192,7 +192,6 @@ function Menu<Key extends string>({
         <Pressable
           key={entry.key}
           accessibilityRole="button"
-          accessibilityLabel={entry.label}
           onPress={() => onOpen(entry.key)}
           style={[styles.tile, index > 0 ? styles.divided : null]}
           testID={`tenant.more.${entry.key}`}

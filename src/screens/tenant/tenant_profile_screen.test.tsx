@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { aTenantMe } from '../../../test/builders/tenant';
 import { FakeTenantPortal } from '../../../test/fakes/tenant';
@@ -43,8 +43,8 @@ describe('tenantPhoneError', () => {
   });
 });
 
-function colorOf(testID: string): unknown {
-  const value = screen.getByTestId(testID).children[1] as { props: { style: unknown } };
+function colorOf(testID: string, text: string): unknown {
+  const value = within(screen.getByTestId(testID)).getByText(text);
   return Object.assign({}, ...[value.props.style].flat(3)).color;
 }
 
@@ -95,7 +95,7 @@ describe('the read-only card', () => {
   ])('KYC %s', async (_case, fields, label, color) => {
     await render(aTenantMe({ tenant: { ...FULL, ...fields } }));
     expect(screen.getByTestId('tenant.profile.kyc')).toHaveTextContent(`KYC${label}`);
-    expect(colorOf('tenant.profile.kyc')).toBe(color);
+    expect(colorOf('tenant.profile.kyc', label)).toBe(color);
   });
 
   test('follows the session, while the fields keep what was typed', async () => {
