@@ -6,9 +6,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AreaContext } from '../../core/area';
 import { userOf } from '../../core/auth_guard';
-import { bodyMap, textField } from '../../core/body';
+import { bodyMap } from '../../core/body';
 import { fail, failValidation, ok, type FieldErrors } from '../../core/envelope';
 import { writeOrigin } from '../../core/queued_writes';
+import { changeOwnPassword } from '../account/routes';
 import type { TenantSeed } from './seed';
 
 const EDITABLE = [
@@ -22,7 +23,6 @@ const EDITABLE = [
   'employer',
 ] as const;
 
-const MIN_PASSWORD = 8;
 const NO_RECORD = 'No tenant record for this account';
 
 export function registerTenantWrites(app: FastifyInstance, area: AreaContext<TenantSeed>): void {
@@ -44,7 +44,7 @@ export function registerTenantWrites(app: FastifyInstance, area: AreaContext<Ten
     for (const key of EDITABLE) {
       const value = body[key];
       if (typeof value === 'string' && value.trim() !== '') record.tenant[key] = value.trim();
-      else if (value === null || value === '') delete record.tenant[key];
+      else if (value === null || typeof value === 'string') delete record.tenant[key];
     }
     area.world.writes.record({ ...writeOrigin(request), kind: 'tenantProfile', body });
     return ok(reply, record.tenant, { message: 'Profile updated' });
@@ -54,19 +54,8 @@ export function registerTenantWrites(app: FastifyInstance, area: AreaContext<Ten
     const user = userOf(request);
     const record = area.book().byUser.get(user.id);
     if (!record) return fail(reply, 404, 'NOT_FOUND', NO_RECORD);
-    const current = textField(request.body, 'currentPassword') ?? '';
-    const next = textField(request.body, 'newPassword') ?? '';
-    const errors: FieldErrors = {};
-    if (current === '') errors.currentPassword = ['Current password is required'];
-    if (next.length < MIN_PASSWORD) {
-      errors.newPassword = [`Must be at least ${MIN_PASSWORD} characters`];
-    }
-    if (Object.keys(errors).length > 0) return failValidation(reply, errors);
-    const store = area.world.store;
-    if (!store.passwordMatches(user, current)) {
-      return fail(reply, 400, 'INVALID_PASSWORD', 'Your current password is not correct');
-    }
-    store.setPassword(user, next);
+    const refused = changeOwnPassword(request, reply, area.world.store);
+    if (refused !== null) return refused;
     record.forcePasswordChange = false;
     area.world.writes.record({
       ...writeOrigin(request),

@@ -241,6 +241,23 @@ function OfficeCard({
 }) {
   const place = [office.address, office.city].filter((part) => part !== null).join(', ');
   const { phone, email } = office;
+  const buttons: { key: string; label: string; icon: IconName; onPress: () => void }[] = [];
+  if (phone !== null) {
+    buttons.push({
+      key: 'call',
+      label: 'Call',
+      icon: 'phone-outline',
+      onPress: () => onCall(phone),
+    });
+  }
+  if (email !== null) {
+    buttons.push({
+      key: 'email',
+      label: 'Email',
+      icon: 'email-outline',
+      onPress: () => onMail(email),
+    });
+  }
   return (
     <RentalCard testID="tenant.more.office">
       <Text style={styles.name} testID="tenant.more.office.name">
@@ -252,28 +269,11 @@ function OfficeCard({
         </Text>
       ) : null}
       <View style={styles.buttons}>
-        {phone !== null ? (
-          <View style={styles.share}>
-            <RentalButton
-              label="Call"
-              icon="phone-outline"
-              outlined
-              onPress={() => onCall(phone)}
-              testID="tenant.more.office.call"
-            />
+        {buttons.map((button) => (
+          <View key={button.label} style={styles.share}>
+            <RentalButton {...button} outlined testID={`tenant.more.office.${button.key}`} />
           </View>
-        ) : null}
-        {email !== null ? (
-          <View style={styles.share}>
-            <RentalButton
-              label="Email"
-              icon="email-outline"
-              outlined
-              onPress={() => onMail(email)}
-              testID="tenant.more.office.email"
-            />
-          </View>
-        ) : null}
+        ))}
       </View>
     </RentalCard>
   );
