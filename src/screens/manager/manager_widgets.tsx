@@ -504,9 +504,7 @@ export async function launchContact(scheme: 'tel' | 'mailto', value: string): Pr
     const trimmed = value.trim();
     if (trimmed === '') return;
     const opened =
-      scheme === 'tel'
-        ? await openDialer(trimmed)
-        : await openExternal(mailtoLink(trimmed));
+      scheme === 'tel' ? await openDialer(trimmed) : await openExternal(mailtoLink(trimmed));
     if (opened) return;
   } catch {
     // Said the same way as a link that nothing took.
