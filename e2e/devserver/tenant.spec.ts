@@ -191,3 +191,65 @@ test('an upload keeps the data URL and answers its address; a report adds a pend
   });
   expect(bare.body.data.url).toBeUndefined();
 });
+
+test('the second tenant: a temporary password, no phone or sign-in address, a mail-only office', async ({
+  api,
+}) => {
+  const token = (await api.signIn(demoUser('usr_tenant2'))).accessToken;
+  const me = (await api.get<Json>('/tenant/me', token)).body.data;
+  expect(me.forcePasswordChange).toBe(true);
+  expect(me).not.toHaveProperty('loginEmail');
+  expect(me.tenant as Json).not.toHaveProperty('phone');
+  const org = me.org as Json;
+  expect(org.email).toEqual(expect.any(String));
+  expect(org).not.toHaveProperty('phone');
+});
+
+test('a profile save stores texts, clears nulls, is recorded, and fails through the switch', async ({
+  api,
+  devserver,
+}) => {
+  const token = (await api.signIn(demoUser('usr_tenant'))).accessToken;
+  const body = { employer: null, occupation: ' Designer ', altPhone: '+91 98000 00099' };
+  const saved = await api.call('PUT', '/tenant/profile', { token, body });
+  expect(saved.status).toBe(200);
+  expect(saved.body.message).toBe('Profile updated');
+  const tenant = (await api.get<Json>('/tenant/me', token)).body.data.tenant as Json;
+  expect(tenant).not.toHaveProperty('employer');
+  expect(tenant).toMatchObject({ occupation: 'Designer', altPhone: '+91 98000 00099' });
+  expect(tenant.phone).toBe('+919800000004');
+  expect((await devserver.tenantAccount.writes('tenantProfile')).map((w) => w.body)).toEqual([
+    body,
+  ]);
+
+  const wrong = await api.call('PUT', '/tenant/profile', { token, body: { employer: 7 } });
+  expect(wrong.status).toBe(422);
+
+  await devserver.tenantAccount.failProfileSave();
+  expect((await api.call('PUT', '/tenant/profile', { token, body })).status).toBe(500);
+  expect((await api.call('PUT', '/tenant/profile', { token, body })).status).toBe(200);
+});
+
+test('a password change refuses a wrong current one, then ends the temporary password', async ({
+  api,
+  devserver,
+}) => {
+  const user = demoUser('usr_tenant2');
+  const token = (await api.signIn(user)).accessToken;
+  const change = (currentPassword: string) =>
+    api.call('POST', '/tenant/change-password', {
+      token,
+      body: { currentPassword, newPassword: 'Mine@2026' },
+    });
+  const refused = await change('not-it');
+  expect(refused.status).toBe(400);
+  expect(refused.body.error?.message).toBe('Your current password is not correct');
+  expect((await api.get<Json>('/tenant/me', token)).body.data.forcePasswordChange).toBe(true);
+
+  expect((await change(user.password)).status).toBe(200);
+  expect((await api.get<Json>('/tenant/me', token)).body.data.forcePasswordChange).toBe(false);
+  expect((await api.login(user.email, 'Mine@2026')).status).toBe(200);
+  const recorded = await devserver.tenantAccount.writes('tenantPasswordChange');
+  expect(recorded.map((w) => w.body)).toEqual([{ fields: ['currentPassword', 'newPassword'] }]);
+  expect(JSON.stringify(recorded)).not.toContain('Mine@2026');
+});

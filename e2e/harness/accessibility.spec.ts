@@ -67,8 +67,10 @@ import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
 import {
+  openFromMore,
   openNextInvoice,
   openTenantHome,
+  openTenantMore,
   openTenantPayments,
   submitTenantSignIn,
   tenantTab,
@@ -615,6 +617,25 @@ const SCREENS: readonly AuditedScreen[] = [
       await openNextInvoice(page);
       await page.getByTestId('tenant.invoice.report').click();
       await expect(page.getByTestId('tenant.report.submit')).toBeVisible();
+    },
+  },
+  { name: 'tenant more', user: null, open: (page) => openTenantMore(page) },
+  {
+    name: 'tenant profile',
+    user: null,
+    open: async (page) => {
+      await openTenantMore(page);
+      await openFromMore(page, 'profile');
+      await expect(page.getByTestId('tenant.profile.employer')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant change password',
+    user: null,
+    open: async (page) => {
+      await openTenantMore(page, 'usr_tenant2');
+      await openFromMore(page, 'password');
+      await expect(page.getByTestId('tenant.password.temporary')).toBeVisible();
     },
   },
   { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },

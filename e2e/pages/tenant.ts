@@ -6,9 +6,12 @@ import { demoUser, expect } from '../support/fixtures';
 
 export type TenantTab = 'home' | 'rent' | 'requests' | 'more';
 
-/** Sends the demo tenant's sign-in; the shell's first face or its tabs follow. */
-export async function submitTenantSignIn(page: Page): Promise<void> {
-  const tenant = demoUser('usr_tenant');
+/** Sends a demo tenant's sign-in; the shell's first face or its tabs follow. */
+export async function submitTenantSignIn(
+  page: Page,
+  who: 'usr_tenant' | 'usr_tenant2' = 'usr_tenant',
+): Promise<void> {
+  const tenant = demoUser(who);
   await submitPassword(page, tenant.email, tenant.password);
 }
 
@@ -16,10 +19,29 @@ export function tenantTab(page: Page, tab: TenantTab): Locator {
   return page.getByTestId(`tenant.tab.${tab}`);
 }
 
-/** Signs the demo tenant in and waits for the home's balance card. */
-export async function openTenantHome(page: Page): Promise<void> {
-  await submitTenantSignIn(page);
+/** Signs a demo tenant in and waits for the home's balance card. */
+export async function openTenantHome(
+  page: Page,
+  who: 'usr_tenant' | 'usr_tenant2' = 'usr_tenant',
+): Promise<void> {
+  await submitTenantSignIn(page, who);
   await expect(page.getByTestId('tenant.home.balance')).toBeVisible();
+}
+
+/** From the home, the More tab with its identity card. */
+export async function openTenantMore(
+  page: Page,
+  who: 'usr_tenant' | 'usr_tenant2' = 'usr_tenant',
+): Promise<void> {
+  await openTenantHome(page, who);
+  await tenantTab(page, 'more').click();
+  await expect(page.getByTestId('tenant.more.identity')).toBeVisible();
+}
+
+/** From the More tab, the profile or the password page with its title. */
+export async function openFromMore(page: Page, entry: 'profile' | 'password'): Promise<void> {
+  await page.getByTestId(`tenant.more.${entry}`).click();
+  await expect(page.getByTestId(`tenant.${entry}.title`)).toBeVisible();
 }
 
 /** From the home, the Rent tab's "Payments" page with its list. */

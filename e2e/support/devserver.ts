@@ -822,4 +822,15 @@ export class Devserver {
     },
     writes: (kind: string): Promise<AcceptedWrite[]> => this.writes({ kind }),
   };
+
+  /** The tenant's account writes; a reset undoes the faults and empties them. */
+  readonly tenantAccount = {
+    /** The next profile save answers 500. */
+    failProfileSave: async (): Promise<void> => {
+      await this.faults.set({ mode: '500', method: 'PUT', path: '/tenant/profile', count: 1 });
+    },
+    /** Profile saves with their bodies, or password changes with their field names, oldest first. */
+    writes: (kind: 'tenantProfile' | 'tenantPasswordChange'): Promise<AcceptedWrite[]> =>
+      this.writes({ kind }),
+  };
 }

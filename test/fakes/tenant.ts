@@ -1,6 +1,7 @@
 // A tenant portal client for session, shell and screen tests: `getMe` answers in turn from what
 // the test queued (a record, or a failure to throw), or waits on a held answer the test settles
 // later. The screens' reads answer through the handlers a test sets, and are logged in `calls`.
+import type { JsonMap } from '../../src/core/json_readers';
 import type { PaymentReport, TenantPortalApi } from '../../src/core/tenant_portal_service';
 import type {
   RentInvoice,
@@ -59,6 +60,11 @@ export class FakeTenantPortal {
   )[] = [];
   upload: () => Promise<string> = () => Promise.resolve('/uploads/tenant-payments/proof.jpg');
   report: () => Promise<string> = () => Promise.resolve('');
+  /** The profile bodies and password pairs sent, in order; the answers are the server's message. */
+  readonly profileBodies: JsonMap[] = [];
+  readonly passwordChanges: { currentPassword: string; newPassword: string }[] = [];
+  profileAnswer: () => Promise<string> = () => Promise.resolve('');
+  passwordAnswer: () => Promise<string> = () => Promise.resolve('');
 
   readonly api: TenantPortalApi = scripted<TenantPortalApi>('tenantPortal', {
     getDashboard: () => {
@@ -92,6 +98,14 @@ export class FakeTenantPortal {
     reportPayment: (invoiceId: string, report: PaymentReport) => {
       this.writes.push({ report: { invoiceId, ...report } });
       return this.report();
+    },
+    updateProfile: (fields: JsonMap) => {
+      this.profileBodies.push(fields);
+      return this.profileAnswer();
+    },
+    changePassword: (currentPassword: string, newPassword: string) => {
+      this.passwordChanges.push({ currentPassword, newPassword });
+      return this.passwordAnswer();
     },
     getMe: () => {
       this.meCalls += 1;

@@ -1,11 +1,13 @@
 // The tenant portal under "/tenant", for tenants only: staff are refused. A failing read comes
 // from the shared fault switch (`faults.set` on "/tenant/me", "/tenant/dashboard" and the rest).
-// The payment switches sit under /__dev/tenant/payment; a reseed turns them back.
+// So does a failing profile save (`faults.set` on PUT "/tenant/profile"). The payment switches
+// sit under /__dev/tenant/payment; a reseed turns them back.
 import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
 import { bodyMap } from '../../core/body';
 import { failValidation, ok } from '../../core/envelope';
+import { registerTenantAccountWrites } from './account_writes';
 import { registerTenantRoutes } from './routes';
 import { buildTenantSeed, type PayMode, type TenantSeed } from './seed';
 import { registerTenantWrites } from './writes';
@@ -44,6 +46,7 @@ export const tenantArea = defineArea({
   routes: (api, area) => {
     registerTenantRoutes(api, area);
     registerTenantWrites(api, area);
+    registerTenantAccountWrites(api, area);
   },
   devRoutes,
 });

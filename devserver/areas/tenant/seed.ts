@@ -1,14 +1,16 @@
 // The tenant portal's demo data: the signed-in tenant's own record as "/tenant/me" gives it (the
 // tenant's details, the property office, the organisation's rental settings with payment
 // instructions and maintenance categories, and the unread-notification count), and the tenant's
-// rental data (book.ts), both keyed by user.
+// rental data (book.ts), both keyed by user. The demo tenant has everything; the second tenant
+// signs in with a temporary password, has no phone and no sign-in address of their own on file,
+// and an office that can only be mailed. Profile saves and password changes edit the record.
 import { buildPortalBook, type TenantPortalBook } from './book';
 
 export interface TenantRecord {
-  readonly tenant: Readonly<Record<string, unknown>>;
+  readonly tenant: Record<string, unknown>;
   readonly org: Readonly<Record<string, unknown>>;
-  readonly loginEmail: string;
-  readonly forcePasswordChange: boolean;
+  readonly loginEmail?: string;
+  forcePasswordChange: boolean;
   readonly settings: Readonly<Record<string, unknown>>;
   readonly unreadNotifications: number;
 }
@@ -72,9 +74,30 @@ export function buildTenantSeed(now: number): TenantSeed {
     },
     unreadNotifications: 3,
   };
+  const kavya: TenantRecord = {
+    tenant: {
+      id: 'ten_2',
+      tenantCode: 'TEN-0002',
+      name: 'Kavya Nair',
+      email: 'kavya.nair@mail.demo.tandrivelo.test',
+      occupation: 'Teacher',
+      employer: 'Baner Public School',
+      kycStatus: 'pending',
+    },
+    org: { name: 'Tandrivelo Demo Realty', email: 'rentals@demo.tandrivelo.test' },
+    forcePasswordChange: true,
+    settings: tarun.settings,
+    unreadNotifications: 0,
+  };
   return {
-    byUser: new Map([['usr_tenant', tarun]]),
-    portalByUser: new Map([['usr_tenant', buildPortalBook(now)]]),
+    byUser: new Map([
+      ['usr_tenant', tarun],
+      ['usr_tenant2', kavya],
+    ]),
+    portalByUser: new Map([
+      ['usr_tenant', buildPortalBook(now)],
+      ['usr_tenant2', buildPortalBook(now)],
+    ]),
     payment: {
       mode: 'checkout',
       instructions: true,
