@@ -44,6 +44,7 @@ import type { PushService } from './push_service';
 import type { QuickActionsApi } from './quick_actions_service';
 import type { ReportsApi } from './reports_service';
 import type { TelecallerListsApi } from './telecaller_lists_service';
+import type { RentalsApi } from './rentals_service';
 import type { TenantPortalApi } from './tenant_portal_service';
 import type { TenantSession } from './tenant_session';
 import type { TenantSessionSlot } from './tenant_session_slot';
@@ -91,6 +92,7 @@ export interface Services {
   readonly reports: ReportsApi;
   readonly tenantPortal: TenantPortalApi;
   readonly tenantSession: TenantSessionSlot;
+  readonly rentals: RentalsApi;
   readonly compareTray: CompareTray;
   readonly attendance: AttendanceApi;
   readonly fieldCapture: FieldCaptureApi;
@@ -309,6 +311,11 @@ export function useReports(): ReportsApi {
 /** The tenant portal's client: every read and write of the tenant app. */
 export function useTenantPortal(): TenantPortalApi {
   return useServices().tenantPortal;
+}
+
+/** The staff rentals client: dashboard, dues, payments, reminders and tickets. */
+export function useRentals(): RentalsApi {
+  return useServices().rentals;
 }
 
 const noSubscribe = () => () => undefined;
