@@ -184,13 +184,14 @@ export function LeaseTile({
   return (
     <RentalCard onPress={onPress} testID={id}>
       <View style={styles.row}>
-        <MaterialCommunityIcons
-          name="calendar-clock"
-          size={24}
-          color={soon ? palette.red : palette.amber}
-          testID={`${id}.${soon ? 'soon' : 'later'}`}
-          {...HIDDEN_FROM_ACCESSIBILITY}
-        />
+        <View testID={`${id}.${soon ? 'soon' : 'later'}`}>
+          <MaterialCommunityIcons
+            name="calendar-clock"
+            size={24}
+            color={soon ? palette.red : palette.amber}
+            {...HIDDEN_FROM_ACCESSIBILITY}
+          />
+        </View>
         <View style={styles.grow}>
           <Text style={styles.bold}>{lease.tenantName ?? lease.leaseNumber}</Text>
           <Text
