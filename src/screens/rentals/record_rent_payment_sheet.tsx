@@ -178,13 +178,14 @@ export function RecordRentPaymentSheet({
             const mine = inv.id === invoiceId;
             return (
               <View key={inv.id} style={styles.between} testID={`rentals.record.due.${inv.id}`}>
-                <MaterialCommunityIcons
-                  name={mine ? 'arrow-right' : 'circle-small'}
-                  size={mine ? 16 : 20}
-                  color={invoiceStatusColor(inv.status)}
-                  testID={mine ? `rentals.record.due.${inv.id}.marked` : undefined}
-                  {...HIDDEN_FROM_ACCESSIBILITY}
-                />
+                <View testID={mine ? `rentals.record.due.${inv.id}.marked` : undefined}>
+                  <MaterialCommunityIcons
+                    name={mine ? 'arrow-right' : 'circle-small'}
+                    size={mine ? 16 : 20}
+                    color={invoiceStatusColor(inv.status)}
+                    {...HIDDEN_FROM_ACCESSIBILITY}
+                  />
+                </View>
                 <Text style={[styles.grey, styles.grow]}>
                   {`${inv.invoiceNumber} · ${RentalFmt.invoiceType(inv.invoiceType)} · due ${RentalFmt.date(inv.dueDate)}`}
                 </Text>
