@@ -29,6 +29,7 @@ import { managerTeamArea } from './manager/team';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { propertyIntelligenceArea } from './property_intelligence';
+import { rentalsArea } from './rentals';
 import { reportsArea } from './reports';
 import { postSalesArea } from './post_sales';
 import { postSaleAgentsArea } from './post_sales/agents';
@@ -86,5 +87,6 @@ export const AREAS: readonly Area[] = [
   postSaleAgentsArea,
   reportsArea,
   tenantArea,
+  rentalsArea,
   customerArea,
 ];

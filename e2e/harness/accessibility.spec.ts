@@ -55,6 +55,7 @@ import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
 import { openTenantHome, openTenantPayments, submitTenantSignIn, tenantTab } from '../pages/tenant';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
+import { openRentals } from '../pages/rentals';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
 import { expect, test, type DemoUserId } from '../support/fixtures';
@@ -536,6 +537,7 @@ const SCREENS: readonly AuditedScreen[] = [
     },
   },
   { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },
+  { name: 'rentals dashboard', user: 'usr_accounts', open: openRentals },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {
