@@ -201,6 +201,9 @@ export function buildServices(deps: ServiceDependencies): Services {
     reports: deferredService(() =>
       import('./core/reports_service').then((m) => new m.ReportsService(api)),
     ),
+    incentives: deferredService(() =>
+      import('./core/incentives_service').then((m) => new m.IncentivesService(api)),
+    ),
     tenantPortal: deferredService(() =>
       import('./core/tenant_portal_service').then((m) => new m.TenantPortalService(api)),
     ),

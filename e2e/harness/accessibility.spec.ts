@@ -41,7 +41,13 @@ import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecyc
 import { openAgents, openReports, selectTab as selectAgentsTab } from '../pages/post_sale_agents';
 import { openOps, selectTab as selectOpsTab } from '../pages/post_sale_ops';
 import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
-import { openDynamicReport, openForecast, openSummaryReports } from '../pages/reports';
+import {
+  openCountReport,
+  openDynamicReport,
+  openForecast,
+  openMyDashboard,
+  openSummaryReports,
+} from '../pages/reports';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import {
   openAiSection,
@@ -454,6 +460,29 @@ const SCREENS: readonly AuditedScreen[] = [
       await openForecast(page);
       await expect(page.getByTestId('forecast.pipeline.split.row.0')).toBeVisible();
     },
+  },
+  {
+    name: 'my dashboard',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openMyDashboard(page);
+      await expect(page.getByTestId('my_dashboard.meeting.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'source wise customers',
+    user: 'usr_sales',
+    open: (page) => openCountReport(page, 'source_wise_customers'),
+  },
+  {
+    name: 'project wise customers',
+    user: 'usr_sales',
+    open: (page) => openCountReport(page, 'project_wise_customers'),
+  },
+  {
+    name: 'status wise customers',
+    user: 'usr_sales',
+    open: (page) => openCountReport(page, 'status_wise_customers'),
   },
   {
     name: 'customer lifecycle clearances',

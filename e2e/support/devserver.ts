@@ -771,6 +771,14 @@ export class Devserver {
     },
   };
 
+  /** The incentives card's switch; a reset undoes it. */
+  readonly incentives = {
+    /** With true "/presales/incentives/my" answers `{}`: no section at all. */
+    empty: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'leads/incentives-empty', { on });
+    },
+  };
+
   /** The team screens' switch; a reset undoes it. */
   readonly managerTeam = {
     /** With true every team request answers 403 "Manager module is not enabled". */

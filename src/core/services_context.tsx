@@ -43,6 +43,7 @@ import type { PushRegistrarApi } from './push_registrar';
 import type { PushService } from './push_service';
 import type { QuickActionsApi } from './quick_actions_service';
 import type { ReportsApi } from './reports_service';
+import type { IncentivesApi } from './incentives_service';
 import type { TelecallerListsApi } from './telecaller_lists_service';
 import type { RentalsApi } from './rentals_service';
 import type { TenantPortalApi } from './tenant_portal_service';
@@ -90,6 +91,7 @@ export interface Services {
   readonly postSaleReports: PostSaleReportsApi;
   readonly customer: CustomerApi;
   readonly reports: ReportsApi;
+  readonly incentives: IncentivesApi;
   readonly tenantPortal: TenantPortalApi;
   readonly tenantSession: TenantSessionSlot;
   readonly rentals: RentalsApi;
@@ -306,6 +308,11 @@ export function useCustomer(): CustomerApi {
 
 export function useReports(): ReportsApi {
   return useServices().reports;
+}
+
+/** The signed-in user's incentives. */
+export function useIncentives(): IncentivesApi {
+  return useServices().incentives;
 }
 
 /** The tenant portal's client: every read and write of the tenant app. */

@@ -40,6 +40,7 @@ import type { PresaleApi } from '../../src/core/presale_service';
 import type { PropertyIntelligenceApi } from '../../src/core/property_intelligence_service';
 import type { QuickActionsApi } from '../../src/core/quick_actions_service';
 import type { ReportsApi } from '../../src/core/reports_service';
+import type { IncentivesApi } from '../../src/core/incentives_service';
 import type { Services } from '../../src/core/services_context';
 import type { TelecallerListsApi } from '../../src/core/telecaller_lists_service';
 import type { TelecallerApi } from '../../src/core/telecaller_service';
@@ -102,6 +103,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     postSaleReports: overrides.postSaleReports ?? scripted<PostSaleReportsApi>('postSaleReports'),
     customer: overrides.customer ?? scripted<CustomerApi>('customer'),
     reports: overrides.reports ?? scripted<ReportsApi>('reports'),
+    incentives: overrides.incentives ?? scripted<IncentivesApi>('incentives'),
     tenantPortal: overrides.tenantPortal ?? scripted<TenantPortalApi>('tenantPortal'),
     tenantSession: overrides.tenantSession ?? new TenantSessionSlot(),
     rentals: overrides.rentals ?? scripted<RentalsApi>('rentals'),

@@ -50,6 +50,8 @@ export class LeadBook {
   private readonly dormant: DormantLead[];
   /** The dynamic report's switch (report_volume.ts). */
   reportVolume = false;
+  /** The incentives answer `{}`: a user with no incentive sections yet (my_reports.ts). */
+  emptyIncentives = false;
 
   constructor(
     private readonly data: LeadSeedData,

@@ -17,6 +17,7 @@ import { buildAllOrgLeadSeed } from './seed';
 import { registerTelephonyRoutes } from './telephony_routes';
 import { registerLeadViewRoutes } from './view_routes';
 import { registerLeadWriteRoutes } from './writes';
+import { registerMyReportRoutes } from './my_reports';
 
 export const leadsArea = defineArea({
   name: 'leads',
@@ -35,6 +36,7 @@ export const leadsArea = defineArea({
     registerLeadProfileRoutes(api, area);
     registerLeadOwnerRoutes(api, area);
     registerTelephonyRoutes(api, area);
+    registerMyReportRoutes(api, area);
   },
   devRoutes: (dev: FastifyInstance, area: AreaContext<LeadBook>) => {
     // { on: boolean }: the dynamic report's 250 leads and odd staff records (report_volume.ts).
@@ -43,6 +45,14 @@ export const leadsArea = defineArea({
       if (typeof body.on !== 'boolean')
         return failValidation(reply, { on: ['Must be true or false'] });
       area.book().reportVolume = body.on;
+      return ok(reply, { on: body.on });
+    });
+    // { on: boolean }: the incentives answer an empty object (my_reports.ts).
+    dev.post('/leads/incentives-empty', async (request, reply) => {
+      const body = bodyMap(request.body) ?? {};
+      if (typeof body.on !== 'boolean')
+        return failValidation(reply, { on: ['Must be true or false'] });
+      area.book().emptyIncentives = body.on;
       return ok(reply, { on: body.on });
     });
   },
