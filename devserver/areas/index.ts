@@ -30,6 +30,7 @@ import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { platformArea } from './platform';
 import { propertyIntelligenceArea } from './property_intelligence';
+import { rentalsArea } from './rentals';
 import { reportsArea } from './reports';
 import { postSalesArea } from './post_sales';
 import { postSaleAgentsArea } from './post_sales/agents';
@@ -88,5 +89,6 @@ export const AREAS: readonly Area[] = [
   postSaleAgentsArea,
   reportsArea,
   tenantArea,
+  rentalsArea,
   customerArea,
 ];

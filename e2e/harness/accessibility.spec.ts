@@ -76,6 +76,7 @@ import {
   tenantTab,
 } from '../pages/tenant';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
+import { openRentals } from '../pages/rentals';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
 import { expect, test, type DemoUserId } from '../support/fixtures';
@@ -639,6 +640,7 @@ const SCREENS: readonly AuditedScreen[] = [
     },
   },
   { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },
+  { name: 'rentals dashboard', user: 'usr_accounts', open: openRentals },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

@@ -256,6 +256,16 @@ export class Devserver {
     moduleSaves: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'orgModulesBulk' }),
   };
 
+  /** The staff rentals' controls; a reset undoes them. */
+  readonly rentals = {
+    /** With true, every channel of every reminder answers "failed" until switched off. */
+    failReminders: async (fail: boolean): Promise<void> => {
+      await this.data('POST', 'rentals/reminders', { fail });
+    },
+    reminders: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'rentReminder' }),
+    payments: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'rentPayment' }),
+  };
+
   readonly home = {
     /**
      * With true, every read the home page makes (the month's figures, the unread summary, the
