@@ -158,6 +158,9 @@ export function buildServices(deps: ServiceDependencies): Services {
     credits: deferredService(() =>
       import('./core/credits_service').then((m) => new m.CreditsService(api)),
     ),
+    platform: deferredService(() =>
+      import('./core/platform_service').then((m) => new m.PlatformService(api)),
+    ),
     marketing: deferredService(() =>
       import('./core/marketing_service').then((m) => new m.MarketingService(api)),
     ),
@@ -201,10 +204,16 @@ export function buildServices(deps: ServiceDependencies): Services {
     reports: deferredService(() =>
       import('./core/reports_service').then((m) => new m.ReportsService(api)),
     ),
+    incentives: deferredService(() =>
+      import('./core/incentives_service').then((m) => new m.IncentivesService(api)),
+    ),
     tenantPortal: deferredService(() =>
       import('./core/tenant_portal_service').then((m) => new m.TenantPortalService(api)),
     ),
     tenantSession: new TenantSessionSlot(),
+    rentals: deferredService(() =>
+      import('./core/rentals_service').then((m) => new m.RentalsService(api)),
+    ),
     compareTray,
     attendance,
     fieldCapture: deferredService(async () => {

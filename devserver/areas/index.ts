@@ -28,7 +28,9 @@ import { managerConsoleArea } from './manager/console';
 import { managerTeamArea } from './manager/team';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
+import { platformArea } from './platform';
 import { propertyIntelligenceArea } from './property_intelligence';
+import { rentalsArea } from './rentals';
 import { reportsArea } from './reports';
 import { postSalesArea } from './post_sales';
 import { postSaleAgentsArea } from './post_sales/agents';
@@ -68,6 +70,7 @@ export const AREAS: readonly Area[] = [
   whatsAppArea,
   aiStudioArea,
   creditsArea,
+  platformArea,
   creativesArea,
   accountArea,
   askCrmArea,
@@ -86,5 +89,6 @@ export const AREAS: readonly Area[] = [
   postSaleAgentsArea,
   reportsArea,
   tenantArea,
+  rentalsArea,
   customerArea,
 ];

@@ -37,5 +37,5 @@ test('the super administrator sees the console and the portal, and no incentives
   await expect(page.getByText('My Customer Portal')).toBeVisible();
   await expect(page.getByTestId('profile').getByTestId('my_incentives_card')).toHaveCount(0);
   await page.getByTestId('profile.console').click();
-  await expect(page.getByTestId('placeholder.title')).toHaveText('Super Admin Console');
+  await expect(page.getByTestId('console_dashboard.title')).toHaveText('Super Admin');
 });

@@ -38,13 +38,14 @@ test('the team: everyone holding the organisation’s leads, named, with their c
   expect((leadsOf(members, 'usr_tc_tina') ?? 0) + (leadsOf(members, 'usr_tc_ravi') ?? 0)).toBe(75);
 });
 
-test('the projects, by id and name', async ({ api }) => {
+test('the projects, by id and name, each with its count of leads', async ({ api }) => {
   const { body } = await api.get<Json[]>('/presales/projects', await tokenOf(api));
+  // Of the 75 leads every fifth has no project: 15 are counted by none.
   expect(body.data).toEqual([
-    { id: 'prj_skyline', name: 'Skyline Residency' },
-    { id: 'prj_meadows', name: 'Green Meadows' },
-    { id: 'prj_lakeview', name: 'Lakeview Towers' },
-    { id: 'prj_palm', name: 'Palm Grove Villas' },
+    { id: 'prj_skyline', name: 'Skyline Residency', _count: { leads: 15 } },
+    { id: 'prj_meadows', name: 'Green Meadows', _count: { leads: 15 } },
+    { id: 'prj_lakeview', name: 'Lakeview Towers', _count: { leads: 15 } },
+    { id: 'prj_palm', name: 'Palm Grove Villas', _count: { leads: 15 } },
   ]);
 });
 

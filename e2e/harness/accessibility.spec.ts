@@ -18,11 +18,18 @@ import {
   openFilters as openExpectedFilters,
 } from '../pages/expected_sales';
 import { openClosingDesk } from '../pages/closing_desk';
+import {
+  openModules,
+  openOrganization,
+  openOrganizations,
+  openSuperAdminConsole,
+} from '../pages/super_admin';
 import { openCredits } from '../pages/credits';
 import { openPortalFromHome } from '../pages/customer_portal';
 import { openDirectMeeting } from '../pages/direct_meeting';
 import { openFileManager } from '../pages/files';
 import { openHrEmployees, openUsersAbsent } from '../pages/hr';
+import { openAddCp, openMyCp } from '../pages/channel_partners';
 import {
   onTop,
   openCatalogueFromDrawer,
@@ -41,7 +48,13 @@ import { openLifecycle, selectTab as selectLifecycleTab } from '../pages/lifecyc
 import { openAgents, openReports, selectTab as selectAgentsTab } from '../pages/post_sale_agents';
 import { openOps, selectTab as selectOpsTab } from '../pages/post_sale_ops';
 import { openBoard, openCampaigns, openDashboard } from '../pages/post_sales';
-import { openDynamicReport, openForecast, openSummaryReports } from '../pages/reports';
+import {
+  openCountReport,
+  openDynamicReport,
+  openForecast,
+  openMyDashboard,
+  openSummaryReports,
+} from '../pages/reports';
 import { openCustomer360, openLoanSheet, openReferralSheet } from '../pages/lead_tools';
 import {
   openAiSection,
@@ -54,13 +67,17 @@ import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
 import {
+  openFromMore,
   openMyLease,
+  openNextInvoice,
   openTenantHome,
+  openTenantMore,
   openTenantPayments,
   submitTenantSignIn,
   tenantTab,
 } from '../pages/tenant';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
+import { openRentals } from '../pages/rentals';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
 import { expect, test, type DemoUserId } from '../support/fixtures';
@@ -251,6 +268,8 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByTestId('hr_employees.card.0')).toBeVisible();
     },
   },
+  { name: 'my channel partners', user: 'usr_sales', open: openMyCp },
+  { name: 'add channel partner', user: 'usr_sales', open: openAddCp },
   {
     name: 'lead documents',
     user: 'usr_sales',
@@ -258,6 +277,34 @@ const SCREENS: readonly AuditedScreen[] = [
   },
   { name: 'file manager', user: 'usr_sales', open: openFileManager },
   { name: 'wallet and credits', user: 'usr_sales', open: openCredits },
+  { name: 'console dashboard', user: 'usr_admin', open: openSuperAdminConsole },
+  {
+    name: 'console organisations',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openOrganizations(page);
+    },
+  },
+  {
+    name: 'console organisation overview',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openOrganizations(page);
+      await openOrganization(page, 'Demo Realty');
+    },
+  },
+  {
+    name: 'console module access',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openOrganizations(page);
+      await openOrganization(page, 'Demo Realty');
+      await openModules(page, 'Demo Realty');
+    },
+  },
   { name: 'inventory search', user: 'usr_sales', open: openInventorySearch },
   {
     name: 'brokerage unit',
@@ -461,6 +508,29 @@ const SCREENS: readonly AuditedScreen[] = [
     },
   },
   {
+    name: 'my dashboard',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openMyDashboard(page);
+      await expect(page.getByTestId('my_dashboard.meeting.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'source wise customers',
+    user: 'usr_sales',
+    open: (page) => openCountReport(page, 'source_wise_customers'),
+  },
+  {
+    name: 'project wise customers',
+    user: 'usr_sales',
+    open: (page) => openCountReport(page, 'project_wise_customers'),
+  },
+  {
+    name: 'status wise customers',
+    user: 'usr_sales',
+    open: (page) => openCountReport(page, 'status_wise_customers'),
+  },
+  {
     name: 'customer lifecycle clearances',
     user: 'usr_accounts',
     open: async (page) => {
@@ -576,7 +646,37 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByTestId('tenant.agreement.block.0')).toBeVisible();
     },
   },
+  { name: 'tenant invoice', user: null, open: openNextInvoice },
+  {
+    name: 'tenant report payment sheet',
+    user: null,
+    open: async (page) => {
+      await openNextInvoice(page);
+      await page.getByTestId('tenant.invoice.report').click();
+      await expect(page.getByTestId('tenant.report.submit')).toBeVisible();
+    },
+  },
+  { name: 'tenant more', user: null, open: (page) => openTenantMore(page) },
+  {
+    name: 'tenant profile',
+    user: null,
+    open: async (page) => {
+      await openTenantMore(page);
+      await openFromMore(page, 'profile');
+      await expect(page.getByTestId('tenant.profile.employer')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant change password',
+    user: null,
+    open: async (page) => {
+      await openTenantMore(page, 'usr_tenant2');
+      await openFromMore(page, 'password');
+      await expect(page.getByTestId('tenant.password.temporary')).toBeVisible();
+    },
+  },
   { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },
+  { name: 'rentals dashboard', user: 'usr_accounts', open: openRentals },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

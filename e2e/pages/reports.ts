@@ -75,3 +75,39 @@ export async function reportQueries(devserver: {
 }): Promise<string[]> {
   return devserver.log.queries('/presales/leads');
 }
+
+/** "My Dashboard" (the dashboard section's tile); waits for the first load's tiles. */
+export async function openMyDashboard(page: Page): Promise<void> {
+  await tile(page, 'dashboard', 'My Dashboard').click();
+  await expect(page.getByTestId('my_dashboard.title')).toHaveText('My Dashboard');
+}
+
+/** A dashboard tile's value or hint: "assigned", "visits", "bookings", "conversion", ... */
+export function dashboardTile(page: Page, key: string, part: 'value' | 'hint' = 'value'): Locator {
+  return page.getByTestId(`my_dashboard.tile.${key}.${part}`);
+}
+
+export type CountReportKey =
+  'source_wise_customers' | 'project_wise_customers' | 'status_wise_customers';
+
+const COUNT_TILES: Record<CountReportKey, string> = {
+  source_wise_customers: 'Source Wise Customers',
+  project_wise_customers: 'Project Wise Customers',
+  status_wise_customers: 'Status Wise Activity',
+};
+
+/** A count report from the lead-management tiles; waits for its first row. */
+export async function openCountReport(page: Page, key: CountReportKey): Promise<void> {
+  await tile(page, 'leads', COUNT_TILES[key]).click();
+  await expect(page.getByTestId(`${key}.row.0`)).toBeVisible();
+}
+
+/** A count report's row by the text it shows ("No project (15)"). */
+export function countRow(page: Page, key: CountReportKey, text: string | RegExp): Locator {
+  return page.getByTestId(new RegExp(`^${key}\\.row\\.\\d+$`)).filter({ hasText: text });
+}
+
+/** The lead list's rows, each a lead. */
+export function leadListRows(page: Page): Locator {
+  return page.getByTestId(/^lead_list\.row\.[^.]+$/);
+}

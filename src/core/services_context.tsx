@@ -12,6 +12,7 @@ import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { CatalogueApi, CompareTray } from './catalogue_service';
 import type { CatalogueUnit } from '../models/catalogue_models';
 import type { CreditsApi } from './credits_service';
+import type { PlatformApi } from './platform_service';
 import type { DataDisclosureApi } from './consent';
 import type { Customer360Api } from './customer360_service';
 import type { CustomerApi } from './customer_service';
@@ -43,7 +44,9 @@ import type { PushRegistrarApi } from './push_registrar';
 import type { PushService } from './push_service';
 import type { QuickActionsApi } from './quick_actions_service';
 import type { ReportsApi } from './reports_service';
+import type { IncentivesApi } from './incentives_service';
 import type { TelecallerListsApi } from './telecaller_lists_service';
+import type { RentalsApi } from './rentals_service';
 import type { TenantPortalApi } from './tenant_portal_service';
 import type { TenantSession } from './tenant_session';
 import type { TenantSessionSlot } from './tenant_session_slot';
@@ -79,6 +82,7 @@ export interface Services {
   readonly metaWhatsApp: MetaWhatsAppApi;
   readonly ai: AiApi;
   readonly credits: CreditsApi;
+  readonly platform: PlatformApi;
   readonly catalogue: CatalogueApi;
   readonly brokerage: BrokerageApi;
   readonly manager: ManagerApi;
@@ -89,8 +93,10 @@ export interface Services {
   readonly postSaleReports: PostSaleReportsApi;
   readonly customer: CustomerApi;
   readonly reports: ReportsApi;
+  readonly incentives: IncentivesApi;
   readonly tenantPortal: TenantPortalApi;
   readonly tenantSession: TenantSessionSlot;
+  readonly rentals: RentalsApi;
   readonly compareTray: CompareTray;
   readonly attendance: AttendanceApi;
   readonly fieldCapture: FieldCaptureApi;
@@ -242,6 +248,11 @@ export function useCredits(): CreditsApi {
   return useServices().credits;
 }
 
+/** The super-administrator console's request path below "/platform". */
+export function usePlatform(): PlatformApi {
+  return useServices().platform;
+}
+
 /** The property catalogue's client. */
 export function useCatalogue(): CatalogueApi {
   return useServices().catalogue;
@@ -306,9 +317,19 @@ export function useReports(): ReportsApi {
   return useServices().reports;
 }
 
+/** The signed-in user's incentives. */
+export function useIncentives(): IncentivesApi {
+  return useServices().incentives;
+}
+
 /** The tenant portal's client: every read and write of the tenant app. */
 export function useTenantPortal(): TenantPortalApi {
   return useServices().tenantPortal;
+}
+
+/** The staff rentals client: dashboard, dues, payments, reminders and tickets. */
+export function useRentals(): RentalsApi {
+  return useServices().rentals;
 }
 
 const noSubscribe = () => () => undefined;

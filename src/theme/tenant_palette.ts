@@ -21,6 +21,7 @@ export const tenantPalette = {
   /** The password banner. */
   bannerBack: '#FFFBEB',
   bannerEdge: '#FCD34D',
+  bannerText: '#92400E',
   divider: '#E2E8F0',
   page: '#F1F5F9',
   /** The lease's vacate card: notice given (amber), a pending request (blue). */

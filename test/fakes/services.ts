@@ -8,6 +8,7 @@ import type { BrokerageApi } from '../../src/core/brokerage_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
 import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
 import type { CreditsApi } from '../../src/core/credits_service';
+import type { PlatformApi } from '../../src/core/platform_service';
 import type { Customer360Api } from '../../src/core/customer360_service';
 import type { CustomerApi } from '../../src/core/customer_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
@@ -32,6 +33,7 @@ import type { PostSaleLifecycleApi } from '../../src/core/postsale_lifecycle_ser
 import type { PostSaleAgentsApi } from '../../src/core/postsale_agents_service';
 import type { PostSaleOpsApi } from '../../src/core/postsale_ops_service';
 import type { PostSaleReportsApi } from '../../src/core/postsale_reports_service';
+import type { RentalsApi } from '../../src/core/rentals_service';
 import type { TenantPortalApi } from '../../src/core/tenant_portal_service';
 import { TenantSessionSlot } from '../../src/core/tenant_session_slot';
 import type { PostSalesApi } from '../../src/core/postsales_service';
@@ -39,6 +41,7 @@ import type { PresaleApi } from '../../src/core/presale_service';
 import type { PropertyIntelligenceApi } from '../../src/core/property_intelligence_service';
 import type { QuickActionsApi } from '../../src/core/quick_actions_service';
 import type { ReportsApi } from '../../src/core/reports_service';
+import type { IncentivesApi } from '../../src/core/incentives_service';
 import type { Services } from '../../src/core/services_context';
 import type { TelecallerListsApi } from '../../src/core/telecaller_lists_service';
 import type { TelecallerApi } from '../../src/core/telecaller_service';
@@ -84,6 +87,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     quickActions: overrides.quickActions ?? scripted<QuickActionsApi>('quickActions'),
     ai: overrides.ai ?? scripted<AiApi>('ai'),
     credits: overrides.credits ?? scripted<CreditsApi>('credits'),
+    platform: overrides.platform ?? scripted<PlatformApi>('platform'),
     marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
     leadDocs: overrides.leadDocs ?? scripted<LeadDocsApi>('leadDocs'),
     filePick: overrides.filePick ?? scripted<FilePickApi>('filePick'),
@@ -101,8 +105,10 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     postSaleReports: overrides.postSaleReports ?? scripted<PostSaleReportsApi>('postSaleReports'),
     customer: overrides.customer ?? scripted<CustomerApi>('customer'),
     reports: overrides.reports ?? scripted<ReportsApi>('reports'),
+    incentives: overrides.incentives ?? scripted<IncentivesApi>('incentives'),
     tenantPortal: overrides.tenantPortal ?? scripted<TenantPortalApi>('tenantPortal'),
     tenantSession: overrides.tenantSession ?? new TenantSessionSlot(),
+    rentals: overrides.rentals ?? scripted<RentalsApi>('rentals'),
     compareTray: overrides.compareTray ?? new CompareTray(),
     attendance: overrides.attendance ?? scripted<AttendanceApi>('attendance'),
     fieldCapture: overrides.fieldCapture ?? scripted<FieldCaptureApi>('fieldCapture'),

@@ -1,7 +1,8 @@
 // A tenant portal client for session, shell and screen tests: `getMe` answers in turn from what
 // the test queued (a record, or a failure to throw), or waits on a held answer the test settles
 // later. The screens' reads answer through the handlers a test sets, and are logged in `calls`.
-import type { TenantPortalApi } from '../../src/core/tenant_portal_service';
+import type { JsonMap } from '../../src/core/json_readers';
+import type { PaymentReport, TenantPortalApi } from '../../src/core/tenant_portal_service';
 import type {
   LeaseAgreement,
   RentalLease,
@@ -51,6 +52,21 @@ export class FakeTenantPortal {
   payments: () => Promise<RentPayment[]> = () => Promise.resolve([]);
   payment: (paymentId: string) => Promise<RentPayment> = () =>
     Promise.reject(new Error('no payment'));
+  invoice: (invoiceId: string) => Promise<RentInvoice> = () =>
+    Promise.reject(new Error('no invoice'));
+  pay: (invoiceId: string) => Promise<string> = () => Promise.reject(new Error('no checkout'));
+  /** The writes, in call order: uploads as `{ mime, folder, size }`, reports as sent. */
+  readonly writes: (
+    | { readonly upload: { mime: string; folder: string; size: number } }
+    | { readonly report: { invoiceId: string } & PaymentReport }
+  )[] = [];
+  upload: () => Promise<string> = () => Promise.resolve('/uploads/tenant-payments/proof.jpg');
+  report: () => Promise<string> = () => Promise.resolve('');
+  /** The profile bodies and password pairs sent, in order; the answers are the server's message. */
+  readonly profileBodies: JsonMap[] = [];
+  readonly passwordChanges: { currentPassword: string; newPassword: string }[] = [];
+  profileAnswer: () => Promise<string> = () => Promise.resolve('');
+  passwordAnswer: () => Promise<string> = () => Promise.resolve('');
 
   leases: () => Promise<RentalLease[]> = () => Promise.resolve([]);
   lease: (leaseId: string) => Promise<RentalLease> = () => Promise.reject(new Error('no lease'));
@@ -97,6 +113,30 @@ export class FakeTenantPortal {
     withdrawVacate: (leaseId: string) => {
       this.calls.push(`withdrawVacate(${leaseId})`);
       return this.withdrawVacate(leaseId);
+    },
+    getInvoice: (invoiceId: string) => {
+      this.calls.push(`getInvoice(${invoiceId})`);
+      return this.invoice(invoiceId);
+    },
+    payInvoice: (invoiceId: string) => {
+      this.calls.push(`payInvoice(${invoiceId})`);
+      return this.pay(invoiceId);
+    },
+    uploadImageBytes: (bytes: Uint8Array, mime: string, folder: string) => {
+      this.writes.push({ upload: { mime, folder, size: bytes.length } });
+      return this.upload();
+    },
+    reportPayment: (invoiceId: string, report: PaymentReport) => {
+      this.writes.push({ report: { invoiceId, ...report } });
+      return this.report();
+    },
+    updateProfile: (fields: JsonMap) => {
+      this.profileBodies.push(fields);
+      return this.profileAnswer();
+    },
+    changePassword: (currentPassword: string, newPassword: string) => {
+      this.passwordChanges.push({ currentPassword, newPassword });
+      return this.passwordAnswer();
     },
     getMe: () => {
       this.meCalls += 1;

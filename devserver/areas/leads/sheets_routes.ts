@@ -77,12 +77,19 @@ export function registerLeadSheetRoutes(app: FastifyInstance, area: AreaContext<
     return ok(reply, team);
   });
 
-  app.get('/presales/projects', guarded, async (_request, reply) =>
-    ok(
+  // Each project with the number of the organisation's leads on it; leads without a project are
+  // counted by none.
+  app.get('/presales/projects', guarded, async (request, reply) => {
+    const leads = area.book().visibleTo(userOf(request));
+    return ok(
       reply,
-      PROJECTS.map(({ id, name }) => ({ id, name })),
-    ),
-  );
+      PROJECTS.map(({ id, name }) => ({
+        id,
+        name,
+        _count: { leads: leads.filter((lead) => lead.project?.id === id).length },
+      })),
+    );
+  });
 
   for (const kind of ['assign', 'reassign'] as const) {
     app.post<IdParams>(`/presales/leads/:id/${kind}`, guarded, async (request, reply) => {

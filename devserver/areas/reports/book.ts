@@ -1,6 +1,7 @@
 // The pre-sales reports as the server would compute them for the demo organisation: fixed
 // figures, reseeded on reset. They show the readers' edges: a team row without a name, one whose
-// name is a number, a project row without a project and a rate that is not a short decimal.
+// name is a number, a project row without a project, a rate that is not a short decimal, and a
+// status of no leads.
 export interface ReportsBook {
   readonly summary: Readonly<Record<string, unknown>>;
   readonly team: readonly Readonly<Record<string, unknown>>[];
@@ -60,12 +61,14 @@ export function buildReportsBook(): ReportsBook {
       { project: 'Skyline Residences', leads: 5100, won: 610, conversionRate: 11.96 },
       { leads: 240, won: 6, conversionRate: 2.5 },
     ],
+    // A status of no leads, and a percent sent as text (which the client reads as 0).
     statuses: {
-      total: 123456,
+      total: 40,
       byStatus: [
-        { status: 'new', count: 43044, percent: 34.87 },
-        { status: 'site_visit', count: 7311, percent: 5.92 },
-        { status: 'booked', count: 14815, percent: 12 },
+        { status: 'site_visit', count: 12, percent: 30 },
+        { status: 'fresh', count: 21, percent: 52.5 },
+        { status: 'negotiation', count: 7, percent: '17.5' },
+        { status: 'not_interested', count: 0, percent: 0 },
       ],
     },
   };

@@ -11,8 +11,9 @@ export interface TenantPortalBook {
   readonly today: string;
   readonly leases: readonly Json[];
   readonly deposits: readonly Json[];
-  readonly invoices: readonly Json[];
-  readonly payments: readonly Json[];
+  /** Replaced in place by the payment writes (writes.ts). */
+  readonly invoices: Json[];
+  readonly payments: Json[];
   readonly tickets: readonly Json[];
   readonly notices: readonly Json[];
   readonly credit: number;
@@ -117,6 +118,7 @@ export function buildPortalBook(now: number): TenantPortalBook {
       totalAmount: 32000,
       amountPaid: 0,
       balanceDue: 32000,
+      payable: 32000,
       leaseId: 'lse_1',
       ...home,
     },
@@ -130,6 +132,7 @@ export function buildPortalBook(now: number): TenantPortalBook {
       totalAmount: 4200,
       amountPaid: 2000,
       balanceDue: 2200,
+      payable: 1200,
       leaseId: 'lse_1',
       payments: [
         { amount: 2000, paymentId: 'pay_1', receiptNumber: 'RCP-0041', status: 'cleared' },

@@ -7,18 +7,26 @@ import { FakeHome } from '../../../test/fakes/home';
 import { deferred } from '../../../test/fakes/transport';
 import { idlePoller } from '../../../test/fakes/notify';
 import { flushOverlays, renderScreen } from '../../../test/render';
+import { scripted } from '../../../test/fakes/scripted';
+import type { IncentivesApi } from '../../core/incentives_service';
 import type { NotifyPoller } from '../../core/notify_poller';
 import type { AppUser } from '../../models/auth_models';
 import { HomeScreen } from './home_screen';
 
 async function renderHome(
-  options: { fake?: FakeHome; user?: AppUser | null; poller?: NotifyPoller } = {},
+  options: {
+    fake?: FakeHome;
+    user?: AppUser | null;
+    poller?: NotifyPoller;
+    incentives?: IncentivesApi;
+  } = {},
 ) {
   const fake = options.fake ?? new FakeHome();
   const rendered = renderScreen(HomeScreen, {
     ...fake.services,
     user: options.user,
     poller: options.poller,
+    incentives: options.incentives,
   });
   await flushOverlays();
   return { ...rendered, fake };
@@ -384,13 +392,14 @@ describe('the bucket grids', () => {
 
 describe('the embedded cards', () => {
   test("today's calling and the incentives stand between the figures and the buckets", async () => {
-    await renderHome();
+    const recent = [{ bookingNumber: 'BK-1', ruleName: 'Base', amount: 10, status: 'paid' }];
+    await renderHome({
+      incentives: scripted<IncentivesApi>('incentives', { getMy: async () => ({ recent }) }),
+    });
     expect(within(byId('telecaller_today_card')).getByText('MY CALLING TODAY')).toBeOnTheScreen();
     const incentives = within(byId('my_incentives_card'));
-    expect(incentives.getByText('My incentives')).toBeOnTheScreen();
+    expect(incentives.getByText('MY INCENTIVES')).toBeOnTheScreen();
     // The home leaves the recent entries out.
-    expect(
-      incentives.getByText("This month's incentives by status will be shown here."),
-    ).toBeOnTheScreen();
+    expect(incentives.queryByText('BK-1 · Base')).toBeNull();
   });
 });

@@ -1,21 +1,91 @@
-// The platform screens staff reach. The credit wallet is fetched the first time it opens (see
-// lazyScreen); the console stands in as a placeholder page until it is built, under the route its
-// callers keep.
+// The platform screens: the organisation's credit wallet, which staff reach, and the
+// super-administrator console. Each screen is fetched the first time it opens (see lazyScreen);
+// console screens still to be built stand in as placeholder pages under the routes the dashboard
+// already pushes.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry } from '../shell/placeholder_screen';
 
+/** An organisation as the console opens it: its id and its name for the title. */
+export interface OrgParams {
+  readonly orgId: string;
+  readonly orgName: string;
+}
+
 export type PlatformRoutes = {
   Credits: undefined;
   SuperAdminDashboard: undefined;
+  Organizations: undefined;
+  OrganizationDetail: OrgParams;
+  OrgModuleAccess: OrgParams;
+  Plans: undefined;
+  Billing: undefined;
+  CreditWallets: undefined;
+  UsageReports: undefined;
+  ModuleControl: undefined;
+  PlatformUsers: undefined;
+  Roles: undefined;
+  NotificationsCenter: undefined;
+  AuditLogs: undefined;
+  PlatformSystem: undefined;
 };
 
 export const platformRoutes: RouteTable<PlatformRoutes> = {
   Credits: {
     component: lazyScreen(() => import('./credits_screen').then((m) => m.CreditsScreen)),
   },
-  SuperAdminDashboard: placeholderEntry(
-    'Super Admin Console',
-    'The platform console will be shown here: organisations, modules, plans, billing and credits.',
+  SuperAdminDashboard: {
+    component: lazyScreen(() =>
+      import('./super_admin_dashboard_screen').then((m) => m.SuperAdminDashboardScreen),
+    ),
+  },
+  Organizations: {
+    component: lazyScreen(() =>
+      import('./organizations_screen').then((m) => m.OrganizationsScreen),
+    ),
+  },
+  OrganizationDetail: {
+    component: lazyScreen(() =>
+      import('./organization_detail_screen').then((m) => m.OrganizationDetailScreen),
+    ),
+  },
+  OrgModuleAccess: {
+    component: lazyScreen(() =>
+      import('./org_module_access_screen').then((m) => m.OrgModuleAccessScreen),
+    ),
+  },
+  Plans: placeholderEntry('Plans', 'The subscription plans and their prices will be listed here.'),
+  Billing: placeholderEntry(
+    'Billing',
+    'The platform billing summary, invoices and payments will be shown here.',
+  ),
+  CreditWallets: placeholderEntry(
+    'Credit Wallets',
+    "The organisations' credit wallets will be listed here, to lock, unlock, credit and debit.",
+  ),
+  UsageReports: placeholderEntry(
+    'Usage Reports',
+    'Credit use by metric and by organisation will be reported here.',
+  ),
+  ModuleControl: placeholderEntry(
+    'Module Control',
+    'The global modules will be listed here, to switch on and off.',
+  ),
+  PlatformUsers: placeholderEntry(
+    'Users',
+    'The platform users will be listed here, to activate and suspend.',
+  ),
+  Roles: placeholderEntry(
+    'Roles & Permissions',
+    'The roles and their permissions will be listed here.',
+  ),
+  NotificationsCenter: placeholderEntry(
+    'Notifications',
+    'The platform notifications will be listed here, to mark read.',
+  ),
+  AuditLogs: placeholderEntry('Audit Logs', 'The platform audit trail will be listed here.'),
+  PlatformSystem: placeholderEntry(
+    'System (Settings/Backups/Exports)',
+    'System jobs, settings, integrations, backups and exports will be shown here.',
   ),
 };

@@ -1,4 +1,4 @@
-// The reports and forecasts. The summary, the dynamic report and the forecast are fetched the first time they open
+// The reports and forecasts. The built screens are fetched the first time they open
 // (see lazyScreen); the others stand in as placeholder pages until they are built, under the
 // routes their callers keep.
 import { lazyScreen } from '../../widgets/lazy_screen';
@@ -21,19 +21,24 @@ export const reportRoutes: RouteTable<ReportRoutes> = {
     'Overall Activity',
     "The organisation's lead tabs will be shown here with their counts.",
   ),
-  MyDashboard: placeholderEntry('My Dashboard', 'Your month-to-date figures will be shown here.'),
-  SourceWiseCustomers: placeholderEntry(
-    'Source Wise Customers',
-    'Lead counts by source will be listed here, each opening its leads.',
-  ),
-  ProjectWiseCustomers: placeholderEntry(
-    'Project Wise Customers',
-    'Lead counts by project will be listed here, each opening its leads.',
-  ),
-  StatusWiseCustomers: placeholderEntry(
-    'Status Wise Customers',
-    'Lead counts by status will be listed here, each opening its leads.',
-  ),
+  MyDashboard: {
+    component: lazyScreen(() => import('./my_dashboard_screen').then((m) => m.MyDashboardScreen)),
+  },
+  SourceWiseCustomers: {
+    component: lazyScreen(() =>
+      import('./source_wise_customers_screen').then((m) => m.SourceWiseCustomersScreen),
+    ),
+  },
+  ProjectWiseCustomers: {
+    component: lazyScreen(() =>
+      import('./project_wise_customers_screen').then((m) => m.ProjectWiseCustomersScreen),
+    ),
+  },
+  StatusWiseCustomers: {
+    component: lazyScreen(() =>
+      import('./status_wise_customers_screen').then((m) => m.StatusWiseCustomersScreen),
+    ),
+  },
   SummaryReport: {
     component: lazyScreen(() =>
       import('./summary_report_screen').then((m) => m.SummaryReportScreen),

@@ -27,10 +27,9 @@ export const tenantRoutes: RouteTable<TenantRoutes> = {
     'Your notifications will be listed here, newest first.',
   ),
   TenantInvoiceDetail: {
-    component: placeholderRoute<TenantRoutes['TenantInvoiceDetail']>(() => ({
-      title: 'Invoice',
-      note: 'The invoice, its payments and online payment will be shown here.',
-    })),
+    component: lazyScreen(() =>
+      import('./tenant_invoice_detail_screen').then((m) => m.TenantInvoiceDetailRoute),
+    ),
   },
   TenantPayments: {
     component: lazyScreen(() =>
@@ -42,7 +41,11 @@ export const tenantRoutes: RouteTable<TenantRoutes> = {
       import('./tenant_receipt_screen').then((m) => m.TenantReceiptRoute),
     ),
   },
-  TenantChangePassword: placeholderEntry('Change password', 'You will change your password here.'),
+  TenantChangePassword: {
+    component: lazyScreen(() =>
+      import('./tenant_change_password_screen').then((m) => m.TenantChangePasswordScreen),
+    ),
+  },
   TenantNewRequest: placeholderEntry(
     'New request',
     'You will raise a maintenance request here, with photos.',
@@ -71,5 +74,9 @@ export const tenantRoutes: RouteTable<TenantRoutes> = {
     'Documents',
     'Your documents will be listed here, and KYC documents uploaded.',
   ),
-  TenantProfile: placeholderEntry('My profile', 'You will see and edit your profile here.'),
+  TenantProfile: {
+    component: lazyScreen(() =>
+      import('./tenant_profile_screen').then((m) => m.TenantProfileScreen),
+    ),
+  },
 };

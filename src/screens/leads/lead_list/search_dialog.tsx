@@ -1,6 +1,7 @@
 // The lead lists' search prompt. Resolves with the new search text ("Clear" gives the empty
 // text, "Search" the field trimmed), or undefined when dismissed without choosing. A list that
-// offers "Cancel" in place of "Clear" gets undefined from it.
+// offers "Cancel" in place of "Clear" gets undefined from it. The count reports, which show the
+// query as typed, take it untrimmed (`trim: false`) with their own hint.
 import { useState } from 'react';
 import { Dialog } from 'react-native-paper';
 
@@ -12,20 +13,24 @@ export function showLeadSearchDialog(
   {
     title = 'Search leads',
     secondary = 'clear',
-  }: { title?: string; secondary?: 'clear' | 'cancel' } = {},
+    hint = 'Name, mobile or email',
+    trim = true,
+  }: { title?: string; secondary?: 'clear' | 'cancel'; hint?: string; trim?: boolean } = {},
 ): Promise<string | undefined> {
   // The field's latest text, read by the buttons, which sit outside the field's component.
   const entry = { text: current };
+  const chosen = () => (trim ? entry.text.trim() : entry.text);
   return showDialog<string>((close) => (
     <>
       <DialogTitle>{title}</DialogTitle>
       <Dialog.Content>
         <SearchField
           initial={current}
+          hint={hint}
           onChange={(text) => {
             entry.text = text;
           }}
-          onSubmit={() => close(entry.text.trim())}
+          onSubmit={() => close(chosen())}
         />
       </Dialog.Content>
       <Dialog.Actions>
@@ -38,7 +43,7 @@ export function showLeadSearchDialog(
             Cancel
           </AppButton>
         )}
-        <AppButton testID="lead_list.search_dialog.search" onPress={() => close(entry.text.trim())}>
+        <AppButton testID="lead_list.search_dialog.search" onPress={() => close(chosen())}>
           Search
         </AppButton>
       </Dialog.Actions>
@@ -48,10 +53,12 @@ export function showLeadSearchDialog(
 
 function SearchField({
   initial,
+  hint,
   onChange,
   onSubmit,
 }: {
   initial: string;
+  hint: string;
   onChange: (text: string) => void;
   onSubmit: () => void;
 }) {
@@ -60,7 +67,7 @@ function SearchField({
     <AppTextField
       testID="lead_list.search_dialog.input"
       value={text}
-      placeholder="Name, mobile or email"
+      placeholder={hint}
       autoFocus
       returnKeyType="search"
       onChangeText={(next) => {
