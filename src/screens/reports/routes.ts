@@ -1,4 +1,4 @@
-// The reports and forecasts. The summary, the dynamic report and the forecast are fetched the first time they open
+// The reports and forecasts. The overall activity, the summary, the dynamic report and the forecast are fetched the first time they open
 // (see lazyScreen); the others stand in as placeholder pages until they are built, under the
 // routes their callers keep.
 import { lazyScreen } from '../../widgets/lazy_screen';
@@ -17,10 +17,11 @@ export type ReportRoutes = {
 };
 
 export const reportRoutes: RouteTable<ReportRoutes> = {
-  OverallActivity: placeholderEntry(
-    'Overall Activity',
-    "The organisation's lead tabs will be shown here with their counts.",
-  ),
+  OverallActivity: {
+    component: lazyScreen(() =>
+      import('./overall_activity_screen').then((m) => m.OverallActivityScreen),
+    ),
+  },
   MyDashboard: placeholderEntry('My Dashboard', 'Your month-to-date figures will be shown here.'),
   SourceWiseCustomers: placeholderEntry(
     'Source Wise Customers',
