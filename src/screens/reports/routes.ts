@@ -1,6 +1,6 @@
-// The reports and forecasts. The overall activity, the summary, the dynamic report and the forecast are fetched the first time they open
-// (see lazyScreen); the others stand in as placeholder pages until they are built, under the
-// routes their callers keep.
+// The reports and forecasts. The overall activity, the summary, the dynamic report and the
+// forecast are fetched the first time they open (see lazyScreen); the others stand in as
+// placeholder pages until they are built, under the routes their callers keep.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 import { placeholderEntry } from '../shell/placeholder_screen';

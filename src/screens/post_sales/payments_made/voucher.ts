@@ -45,8 +45,6 @@ export const PAYMENTS_MADE_DEFAULTS: PaymentsMadeLists = {
   ],
 };
 
-const LIST_KEYS = ['paymentModes', 'fromAccounts', 'paymentTo', 'expenseTypes'] as const;
-
 /** A list member's entries as trimmed text, blanks dropped; anything but a list gives none. */
 function entries(value: unknown): string[] {
   return textsOf(value)
@@ -60,7 +58,7 @@ function entries(value: unknown): string[] {
  */
 export function paymentsMadeLists(masters: JsonMap): PaymentsMadeLists {
   const inUse = asMapOrEmpty(masters.inUse);
-  const build = (key: (typeof LIST_KEYS)[number]): string[] => {
+  const build = (key: keyof PaymentsMadeLists): string[] => {
     const own = entries(masters[key]);
     const list = own.length > 0 ? own : [...PAYMENTS_MADE_DEFAULTS[key]];
     const seen = new Set(list.map((entry) => entry.toLowerCase()));
