@@ -50,6 +50,8 @@ export class LeadBook {
   private readonly dormant: DormantLead[];
   /** The dynamic report's switch (report_volume.ts). */
   reportVolume = false;
+  /** The overall-activity switch: "all" counts 340 and lists more than a page (report_volume.ts). */
+  overallVolume = false;
 
   constructor(
     private readonly data: LeadSeedData,
