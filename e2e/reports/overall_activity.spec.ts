@@ -42,7 +42,7 @@ test('counts, search, refresh and a call without a number', async ({ page, devse
     'page=1&limit=100&tab=phone_call',
   ]);
 
-  const row = overallRow(page, 'all', /^Saanvi Sharma/).first();
+  const row = overallRow(page, 'all', 'Saanvi Sharma').first();
   const name = (await row.getByTestId(/\.name$/).textContent()) ?? '';
   expect(name).toMatch(/^Saanvi Sharma/);
   await row.getByTestId(/\.call$/).click();

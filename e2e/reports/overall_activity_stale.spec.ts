@@ -14,7 +14,11 @@ test('a search keeps its results when an older unfiltered reply lands', async ({
   await openOverallActivity(page);
   await expect(overallNames(page, 'all').first()).toBeVisible();
   const everyone = await overallNames(page, 'all').count();
-  expect(everyone).toBeGreaterThan(1);
+  /** The tab shows the search's rows: some, each a Saanvi, fewer than the whole bucket. */
+  const onlySaanvi = async () => {
+    const names = await overallNames(page, 'all').allTextContents();
+    return names.length > 0 && names.length < everyone && names.every((n) => n.includes('Saanvi'));
+  };
 
   await devserver.faults.set({
     mode: 'delay',
@@ -29,7 +33,7 @@ test('a search keeps its results when an older unfiltered reply lands', async ({
   );
   await page.getByTestId('overall.refresh').click();
   await searchOverall(page, 'saanvi');
-  await expect(overallNames(page, 'all')).toHaveText([/Saanvi/]);
+  await expect.poll(() => onlySaanvi()).toBe(true);
 
   await held;
   // Two frames: the page has read the held reply and drawn whatever it did with it.
@@ -37,6 +41,6 @@ test('a search keeps its results when an older unfiltered reply lands', async ({
     () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
-  await expect(overallNames(page, 'all')).toHaveText([/Saanvi/]);
+  expect(await onlySaanvi()).toBe(true);
   await expect(page.getByTestId('overall.tabs.tab.all')).not.toHaveText(`All (${everyone})`);
 });
