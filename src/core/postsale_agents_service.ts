@@ -5,14 +5,7 @@
 // Stateless; start-up builds the one instance.
 import { Agent, AgentSale, Commission, TravelRequest } from '../models/agent_models';
 import type { ApiClient } from './http/api_client';
-import { encodePathSegment } from './http/path_segment';
-import type { JsonMap } from './json_readers';
-import {
-  PostSalesAreaException,
-  readPostSalesList,
-  sendPostSales,
-  type PostSalesMethod,
-} from './postsales_request';
+import { PostSalesAreaException, PostSalesClient } from './postsales_request';
 import type { PublicApi } from './public_api';
 
 /** The failure of an agents request: the client's message alone. */
@@ -27,8 +20,10 @@ const toError = (message: string) => new PostSaleAgentsApiException(message);
 
 type Collection = 'agents' | 'agent-sales' | 'commissions' | 'travel-requests';
 
-export class PostSaleAgentsService {
-  constructor(private readonly client: ApiClient) {}
+export class PostSaleAgentsService extends PostSalesClient<Collection> {
+  constructor(client: ApiClient) {
+    super(client, toError);
+  }
 
   async getAgents(): Promise<Agent[]> {
     return (await this.list('/agents?limit=100', false)).map(Agent.fromJson);
@@ -80,23 +75,6 @@ export class PostSaleAgentsService {
 
   async completeTravel(id: string): Promise<unknown> {
     return this.decide('travel-requests', id, 'complete');
-  }
-
-  private async list(path: string, rows: boolean): Promise<JsonMap[]> {
-    return readPostSalesList(await this._send('GET', path), { rows });
-  }
-
-  private async decide(
-    collection: Collection,
-    id: string,
-    action: string,
-    body?: JsonMap,
-  ): Promise<unknown> {
-    return this._send('POST', `/${collection}/${encodePathSegment(id)}/${action}`, body);
-  }
-
-  private _send(method: PostSalesMethod, path: string, body?: unknown): Promise<unknown> {
-    return sendPostSales(this.client, toError, { method, path, body });
   }
 }
 

@@ -12,14 +12,7 @@ import {
   SaleLifecycle,
 } from '../models/lifecycle_models';
 import type { ApiClient } from './http/api_client';
-import { encodePathSegment } from './http/path_segment';
-import type { JsonMap } from './json_readers';
-import {
-  PostSalesAreaException,
-  readPostSalesList,
-  sendPostSales,
-  type PostSalesMethod,
-} from './postsales_request';
+import { PostSalesAreaException, PostSalesClient } from './postsales_request';
 import type { PublicApi } from './public_api';
 
 /** The failure of a lifecycle request: the client's message alone. */
@@ -34,8 +27,10 @@ const toError = (message: string) => new PostSaleLifecycleApiException(message);
 
 type Collection = 'clearances' | 'registration-requests' | 'handover-requests' | 'milestones';
 
-export class PostSaleLifecycleService {
-  constructor(private readonly client: ApiClient) {}
+export class PostSaleLifecycleService extends PostSalesClient<Collection> {
+  constructor(client: ApiClient) {
+    super(client, toError);
+  }
 
   async getLifecycles(): Promise<SaleLifecycle[]> {
     return (await this.list('/lifecycle?limit=100', true)).map(SaleLifecycle.fromJson);
@@ -79,23 +74,6 @@ export class PostSaleLifecycleService {
 
   async completeMilestone(id: string): Promise<unknown> {
     return this.decide('milestones', id, 'complete');
-  }
-
-  private async list(path: string, rows: boolean): Promise<JsonMap[]> {
-    return readPostSalesList(await this._send('GET', path), { rows });
-  }
-
-  private async decide(
-    collection: Collection,
-    id: string,
-    action: string,
-    body?: JsonMap,
-  ): Promise<unknown> {
-    return this._send('POST', `/${collection}/${encodePathSegment(id)}/${action}`, body);
-  }
-
-  private _send(method: PostSalesMethod, path: string, body?: unknown): Promise<unknown> {
-    return sendPostSales(this.client, toError, { method, path, body });
   }
 }
 

@@ -13,14 +13,7 @@ import {
   UnitBlockRequest,
 } from '../models/postsale_ops_models';
 import type { ApiClient } from './http/api_client';
-import { encodePathSegment } from './http/path_segment';
-import type { JsonMap } from './json_readers';
-import {
-  PostSalesAreaException,
-  readPostSalesList,
-  sendPostSales,
-  type PostSalesMethod,
-} from './postsales_request';
+import { PostSalesAreaException, PostSalesClient } from './postsales_request';
 import type { PublicApi } from './public_api';
 
 /** The failure of an operations request: the client's message alone. */
@@ -35,33 +28,35 @@ const toError = (message: string) => new PostSaleOpsApiException(message);
 
 type Collection = 'digital-layout/block-requests' | 'material/requests' | 'references';
 
-export class PostSaleOpsService {
-  constructor(private readonly client: ApiClient) {}
+export class PostSaleOpsService extends PostSalesClient<Collection> {
+  constructor(client: ApiClient) {
+    super(client, toError);
+  }
 
   async getEvents(): Promise<PostSaleEvent[]> {
-    return (await this.list('/events', false)).map(PostSaleEvent.fromJson);
+    return (await this.list('/events?limit=100', false)).map(PostSaleEvent.fromJson);
   }
 
   async getMelas(): Promise<Mela[]> {
-    return (await this.list('/mela', false)).map(Mela.fromJson);
+    return (await this.list('/mela?limit=100', false)).map(Mela.fromJson);
   }
 
   async getBonanzas(): Promise<Bonanza[]> {
-    return (await this.list('/bonanza', false)).map(Bonanza.fromJson);
+    return (await this.list('/bonanza?limit=100', false)).map(Bonanza.fromJson);
   }
 
   async getMaterialRequests(): Promise<MaterialRequest[]> {
-    return (await this.list('/material/requests', true)).map(MaterialRequest.fromJson);
+    return (await this.list('/material/requests?limit=100', true)).map(MaterialRequest.fromJson);
   }
 
   async getBlockRequests(): Promise<UnitBlockRequest[]> {
-    return (await this.list('/digital-layout/block-requests', false)).map(
+    return (await this.list('/digital-layout/block-requests?limit=100', false)).map(
       UnitBlockRequest.fromJson,
     );
   }
 
   async getReferences(): Promise<CustomerReference[]> {
-    return (await this.list('/references', false)).map(CustomerReference.fromJson);
+    return (await this.list('/references?limit=100', false)).map(CustomerReference.fromJson);
   }
 
   async approveBlock(id: string): Promise<unknown> {
@@ -98,18 +93,6 @@ export class PostSaleOpsService {
 
   async rejectReference(id: string): Promise<unknown> {
     return this.decide('references', id, 'reject');
-  }
-
-  private async list(path: string, rows: boolean): Promise<JsonMap[]> {
-    return readPostSalesList(await this._send('GET', `${path}?limit=100`), { rows });
-  }
-
-  private async decide(collection: Collection, id: string, action: string): Promise<unknown> {
-    return this._send('POST', `/${collection}/${encodePathSegment(id)}/${action}`);
-  }
-
-  private _send(method: PostSalesMethod, path: string): Promise<unknown> {
-    return sendPostSales(this.client, toError, { method, path });
   }
 }
 

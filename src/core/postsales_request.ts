@@ -6,6 +6,7 @@
 // Each service keeps its exception type in its own file and hands its constructor in here.
 import type { ApiClient } from './http/api_client';
 import { asAreaError } from './http/area_error';
+import { encodePathSegment } from './http/path_segment';
 import { requireMapList } from './http/results';
 import { isJsonMap, type JsonMap } from './json_readers';
 import { GENERIC_ERROR_TEXT } from './messages';
@@ -48,6 +49,36 @@ export async function sendPostSales(
 export function readPostSalesList(data: unknown, { rows }: { readonly rows: boolean }): JsonMap[] {
   if (rows && isJsonMap(data)) return requireMapList(data.rows ?? []);
   return requireMapList(data);
+}
+
+/**
+ * The shared base of the post-sales work-queue services: a list read and a decision on one row
+ * (`POST /<collection>/<id>/<action>`, the id as one encoded path segment), each failing with the
+ * service's own exception.
+ */
+export abstract class PostSalesClient<Collection extends string> {
+  protected constructor(
+    private readonly client: ApiClient,
+    private readonly toError: (message: string) => PostSalesAreaException,
+  ) {}
+
+  protected async list(path: string, rows: boolean): Promise<JsonMap[]> {
+    return readPostSalesList(await this.send('GET', path), { rows });
+  }
+
+  /** Left without a body, the POST sends none, which is not the same as the empty object. */
+  protected decide(
+    collection: Collection,
+    id: string,
+    action: string,
+    body?: JsonMap,
+  ): Promise<unknown> {
+    return this.send('POST', `/${collection}/${encodePathSegment(id)}/${action}`, body);
+  }
+
+  private send(method: PostSalesMethod, path: string, body?: unknown): Promise<unknown> {
+    return sendPostSales(this.client, this.toError, { method, path, body });
+  }
 }
 
 /** What the post-sales screens show for a failure: a post-sales exception's message, else the generic text. */

@@ -3,22 +3,19 @@
 // first "@"). Opening it marks the chat read, without waiting and whatever comes of it. It loads
 // when it opens and after each send, and does not poll. A failed load says so with "Retry" (an
 // empty thread would pass for a chat without history); a failed send keeps the typed text.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../../core/json_readers';
 import { errorText } from '../../core/messages';
 import { useWaQr } from '../../core/services_context';
 import { colors, palettes } from '../../theme/app_theme';
-import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import { MessageComposer } from '../../widgets/message_composer';
 import { showSnackBar } from '../../widgets/overlays';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { LoadingView } from '../../widgets/state_views';
-import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
 import { useAction } from '../../widgets/use_action';
 import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
@@ -36,7 +33,6 @@ export function WaQrThread() {
   const waQr = useWaQr();
   const navigation = useAppNavigation();
   const mountedRef = useMountedRef();
-  const insets = useSafeAreaInsets();
   const [draft, setDraft] = useState('');
   const messages = useLoader(() => waQr.messages(sessionId, chatJid), [waQr, sessionId, chatJid]);
 
@@ -87,38 +83,15 @@ export function WaQrThread() {
           </ScrollView>
         )}
       </View>
-      <View style={[styles.composer, { paddingBottom: 6 + insets.bottom }]}>
-        <TextInput
-          value={draft}
-          onChangeText={setDraft}
-          placeholder="Message…"
-          placeholderTextColor={colors.grey}
-          accessibilityLabel="Message"
-          multiline
-          numberOfLines={1}
-          style={styles.field}
-          testID={`${ID}.composer`}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Send"
-          accessibilityState={{ busy: sending.busy }}
-          onPress={sending.busy ? undefined : _send}
-          style={styles.send}
-          testID={`${ID}.send`}
-        >
-          {sending.busy ? (
-            <ActivityIndicator size="small" color={colors.white} testID={`${ID}.sending`} />
-          ) : (
-            <MaterialCommunityIcons
-              name="send"
-              size={20}
-              color={colors.white}
-              {...HIDDEN_FROM_ACCESSIBILITY}
-            />
-          )}
-        </Pressable>
-      </View>
+      <MessageComposer
+        value={draft}
+        onChangeText={setDraft}
+        placeholder="Message…"
+        busy={sending.busy}
+        onSend={_send}
+        sendColor={hub.send}
+        testID={ID}
+      />
     </ScreenShell>
   );
 }
@@ -148,32 +121,4 @@ const styles = StyleSheet.create({
   outgoing: { alignSelf: 'flex-end', backgroundColor: hub.outgoing },
   incoming: { alignSelf: 'flex-start', backgroundColor: hub.incoming },
   text: { fontSize: 14.5, color: colors.ink },
-  composer: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    gap: 6,
-    backgroundColor: colors.surface,
-  },
-  field: {
-    flex: 1,
-    minHeight: 42,
-    // Four lines of text, then it scrolls.
-    maxHeight: 4 * 20 + 22,
-    backgroundColor: colors.surfaceMuted,
-    borderRadius: 21,
-    paddingHorizontal: 14,
-    paddingVertical: 11,
-    fontSize: 14.5,
-    color: colors.ink,
-  },
-  send: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: hub.send,
-  },
 });

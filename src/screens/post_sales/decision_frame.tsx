@@ -17,6 +17,7 @@ import { Dialog, Text } from 'react-native-paper';
 
 import { postSalesErrorText } from '../../core/postsales_request';
 import { colors, font, tint } from '../../theme/app_theme';
+import { postSalesPalette } from '../../theme/post_sales_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
 import { loadAll } from '../../widgets/load_all';
 import { showDialog, showSnackBar } from '../../widgets/overlays';
@@ -238,6 +239,51 @@ export function DecisionIconButton({
         {...HIDDEN_FROM_ACCESSIBILITY}
       />
     </Pressable>
+  );
+}
+
+const LOOKS = {
+  hold: { icon: 'pause', size: 18, color: postSalesPalette.hold, label: 'Hold' },
+  approve: { icon: 'check', size: 22, color: postSalesPalette.approve, label: 'Approve' },
+  reject: { icon: 'close', size: 22, color: postSalesPalette.reject, label: 'Reject' },
+} as const satisfies Record<string, { icon: IconName; size: number; color: string; label: string }>;
+
+/**
+ * One of the three usual decisions as its icon, sent through the screen's runner: after
+ * `question`'s "Yes" when one is given, else at once. `label` renames it ("Convert").
+ */
+export function DecisionIcon({
+  kind,
+  label = LOOKS[kind].label,
+  question,
+  request,
+  success,
+  actions,
+  testID,
+}: {
+  kind: keyof typeof LOOKS;
+  label?: string;
+  question?: string;
+  request: () => Promise<unknown>;
+  success: string;
+  actions: DecisionActions;
+  testID: string;
+}) {
+  const { icon, size, color } = LOOKS[kind];
+  return (
+    <DecisionIconButton
+      testID={testID}
+      icon={icon}
+      size={size}
+      color={color}
+      label={label}
+      disabled={actions.busy}
+      onPress={() =>
+        question === undefined
+          ? actions.act(request, success)
+          : actions.confirmThenAct(question, request, success)
+      }
+    />
   );
 }
 

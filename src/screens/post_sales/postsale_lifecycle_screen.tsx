@@ -22,6 +22,7 @@ import {
   DecisionCard,
   DecisionChip,
   DecisionFrame,
+  DecisionIcon,
   DecisionIconButton,
   DecisionPage,
   DecisionTextButton,
@@ -91,45 +92,30 @@ function ClearanceRow({
   lifecycle,
 }: RowProps<ClearanceRequest> & { lifecycle: PostSaleLifecycleApi }) {
   const open = OPEN_CLEARANCE.includes(row.status) && isPathSegment(row.id);
-  const { busy } = actions;
   const trailing = open ? (
     <>
-      <DecisionIconButton
+      <DecisionIcon
+        kind="hold"
+        request={() => lifecycle.holdClearance(row.id)}
+        success="Held"
+        actions={actions}
         testID={`${testID}.hold`}
-        icon="pause"
-        size={18}
-        color={tones.hold}
-        label="Hold"
-        disabled={busy}
-        onPress={() => actions.act(() => lifecycle.holdClearance(row.id), 'Held')}
       />
-      <DecisionIconButton
+      <DecisionIcon
+        kind="approve"
+        question="Approve clearance?"
+        request={() => lifecycle.approveClearance(row.id)}
+        success="Approved"
+        actions={actions}
         testID={`${testID}.approve`}
-        icon="check"
-        color={tones.approve}
-        label="Approve"
-        disabled={busy}
-        onPress={() =>
-          actions.confirmThenAct(
-            'Approve clearance?',
-            () => lifecycle.approveClearance(row.id),
-            'Approved',
-          )
-        }
       />
-      <DecisionIconButton
+      <DecisionIcon
+        kind="reject"
+        question="Reject clearance?"
+        request={() => lifecycle.rejectClearance(row.id)}
+        success="Rejected"
+        actions={actions}
         testID={`${testID}.reject`}
-        icon="close"
-        color={tones.reject}
-        label="Reject"
-        disabled={busy}
-        onPress={() =>
-          actions.confirmThenAct(
-            'Reject clearance?',
-            () => lifecycle.rejectClearance(row.id),
-            'Rejected',
-          )
-        }
       />
     </>
   ) : (

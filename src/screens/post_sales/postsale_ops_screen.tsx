@@ -26,7 +26,7 @@ import {
   DecisionCard,
   DecisionChip,
   DecisionFrame,
-  DecisionIconButton,
+  DecisionIcon,
   DecisionPage,
   DecisionTextButton,
   useDecisionActions,
@@ -113,15 +113,13 @@ function MaterialRow({ row, testID, actions, ops }: RowProps<MaterialRequest>) {
   let trailing: ReactNode = <Chip status={row.status} testID={testID} />;
   if (sendable && row.status === 'requested') {
     trailing = (
-      <DecisionIconButton
+      <DecisionIcon
+        kind="approve"
+        question="Approve material?"
+        request={() => ops.approveMaterial(row.id)}
+        success="Approved"
+        actions={actions}
         testID={`${testID}.approve`}
-        icon="check"
-        color={tones.approve}
-        label="Approve"
-        disabled={busy}
-        onPress={() =>
-          actions.confirmThenAct('Approve material?', () => ops.approveMaterial(row.id), 'Approved')
-        }
       />
     );
   } else if (sendable && row.status === 'approved') {
@@ -161,25 +159,21 @@ function BlockRow({ row, testID, actions, ops }: RowProps<UnitBlockRequest>) {
   if (sendable && row.status === 'pending') {
     trailing = (
       <>
-        <DecisionIconButton
+        <DecisionIcon
+          kind="approve"
+          question="Approve block?"
+          request={() => ops.approveBlock(row.id)}
+          success="Blocked"
+          actions={actions}
           testID={`${testID}.approve`}
-          icon="check"
-          color={tones.approve}
-          label="Approve"
-          disabled={busy}
-          onPress={() =>
-            actions.confirmThenAct('Approve block?', () => ops.approveBlock(row.id), 'Blocked')
-          }
         />
-        <DecisionIconButton
+        <DecisionIcon
+          kind="reject"
+          question="Reject block?"
+          request={() => ops.rejectBlock(row.id)}
+          success="Rejected"
+          actions={actions}
           testID={`${testID}.reject`}
-          icon="close"
-          color={tones.reject}
-          label="Reject"
-          disabled={busy}
-          onPress={() =>
-            actions.confirmThenAct('Reject block?', () => ops.rejectBlock(row.id), 'Rejected')
-          }
         />
       </>
     );
@@ -207,39 +201,30 @@ function BlockRow({ row, testID, actions, ops }: RowProps<UnitBlockRequest>) {
 
 function ReferenceRow({ row, testID, actions, ops }: RowProps<CustomerReference>) {
   const open = OPEN_REFERENCE.includes(row.status) && isPathSegment(row.id);
-  const { busy } = actions;
   const trailing = open ? (
     <>
-      <DecisionIconButton
+      <DecisionIcon
+        kind="hold"
+        request={() => ops.holdReference(row.id)}
+        success="Held"
+        actions={actions}
         testID={`${testID}.hold`}
-        icon="pause"
-        size={18}
-        color={tones.hold}
-        label="Hold"
-        disabled={busy}
-        onPress={() => actions.act(() => ops.holdReference(row.id), 'Held')}
       />
-      <DecisionIconButton
-        testID={`${testID}.convert`}
-        icon="check"
-        color={tones.approve}
+      <DecisionIcon
+        kind="approve"
         label="Convert"
-        disabled={busy}
-        onPress={() =>
-          actions.confirmThenAct(
-            'Convert reference?',
-            () => ops.convertReference(row.id),
-            'Converted',
-          )
-        }
+        question="Convert reference?"
+        request={() => ops.convertReference(row.id)}
+        success="Converted"
+        actions={actions}
+        testID={`${testID}.convert`}
       />
-      <DecisionIconButton
+      <DecisionIcon
+        kind="reject"
+        request={() => ops.rejectReference(row.id)}
+        success="Rejected"
+        actions={actions}
         testID={`${testID}.reject`}
-        icon="close"
-        color={tones.reject}
-        label="Reject"
-        disabled={busy}
-        onPress={() => actions.act(() => ops.rejectReference(row.id), 'Rejected')}
       />
     </>
   ) : (

@@ -3,25 +3,17 @@
 // conversation's status or assignment. A sent message is appended as the server stored it; the
 // thread loads again only on "Retry", and shows no status of its own: the inbox reloads when the
 // thread closes. One send runs at a time, and a failed one keeps the typed text.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../../../core/messages';
 import { useAuthSnapshot, useWhatsApp } from '../../../core/services_context';
 import type { CampaignTemplate } from '../../../models/comms_models';
 import { WhatsAppConversation, type WhatsAppMessage } from '../../../models/whatsapp_models';
 import { colors } from '../../../theme/app_theme';
+import { MessageComposer } from '../../../widgets/message_composer';
 import { showSnackBar } from '../../../widgets/overlays';
 import { ScreenShell, ShellSubtitle } from '../../../widgets/screen_shell';
 import { useAction } from '../../../widgets/use_action';
@@ -46,7 +38,6 @@ export function WhatsAppThreadScreen() {
   const whatsApp = useWhatsApp();
   const navigation = useAppNavigation();
   const mountedRef = useMountedRef();
-  const insets = useSafeAreaInsets();
   const userId = useAuthSnapshot().user?.id ?? null;
   const [composer, setComposer] = useState('');
   const messages = useLoader(
@@ -155,39 +146,22 @@ export function WhatsAppThreadScreen() {
           )}
         </WaStateSwitch>
       </View>
-      <View style={[styles.composer, { paddingBottom: 6 + insets.bottom }]}>
-        <IconButton
-          icon="file-document-outline"
-          accessibilityLabel="Templates"
-          onPress={() => void _pickTemplate()}
-          testID={`${ID}.templates_button`}
-        />
-        <TextInput
-          value={composer}
-          onChangeText={setComposer}
-          placeholder="Type a message…"
-          placeholderTextColor={colors.grey}
-          accessibilityLabel="Message"
-          multiline
-          numberOfLines={1}
-          style={styles.field}
-          testID={`${ID}.composer`}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Send"
-          accessibilityState={{ busy: sending.busy }}
-          onPress={sending.busy ? undefined : _send}
-          style={styles.send}
-          testID={`${ID}.send`}
-        >
-          {sending.busy ? (
-            <ActivityIndicator size="small" color={colors.white} testID={`${ID}.sending`} />
-          ) : (
-            <MaterialCommunityIcons name="send" size={20} color={colors.white} />
-          )}
-        </Pressable>
-      </View>
+      <MessageComposer
+        value={composer}
+        onChangeText={setComposer}
+        placeholder="Type a message…"
+        busy={sending.busy}
+        onSend={_send}
+        leading={
+          <IconButton
+            icon="file-document-outline"
+            accessibilityLabel="Templates"
+            onPress={() => void _pickTemplate()}
+            testID={`${ID}.templates_button`}
+          />
+        }
+        testID={ID}
+      />
     </ScreenShell>
   );
 }
@@ -195,35 +169,4 @@ export function WhatsAppThreadScreen() {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.surfaceMuted },
   messages: { padding: 10 },
-  composer: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    paddingHorizontal: 4,
-    paddingVertical: 6,
-    backgroundColor: colors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  field: {
-    flex: 1,
-    minHeight: 42,
-    // Four lines of text, then it scrolls.
-    maxHeight: 4 * 20 + 22,
-    backgroundColor: colors.surfaceMuted,
-    borderRadius: 21,
-    paddingHorizontal: 14,
-    paddingVertical: 11,
-    fontSize: 14.5,
-    color: colors.ink,
-  },
-  send: {
-    width: 42,
-    height: 42,
-    marginLeft: 6,
-    marginRight: 4,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.ink,
-  },
 });
