@@ -216,10 +216,10 @@ describe('OverallActivityScreen', () => {
     );
     expect(screen.getByTestId('overall.all.row.0.origin')).toHaveTextContent('Website Palm Grove');
     expect(screen.getByTestId('overall.all.row.1.origin')).toHaveTextContent('interested');
-    fireEvent.press(screen.getByTestId('overall.all.row.2'));
+    fireEvent.press(screen.getByTestId('overall.all.row.2.open'));
     await settle();
     expect(rendered.currentRoute().name).toBe('OverallActivity');
-    fireEvent.press(screen.getByTestId('overall.all.row.0'));
+    fireEvent.press(screen.getByTestId('overall.all.row.0.open'));
     await settle();
     expect(rendered.currentRoute()).toEqual({
       name: 'LeadView',

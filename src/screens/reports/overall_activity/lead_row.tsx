@@ -47,34 +47,37 @@ export function OverallLeadRow({
       entityType: 'lead',
       entityId: lead.id,
     });
+  // The row's own tap and its buttons sit side by side: a button inside a button reaches no one.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={() => onOpen(lead)}
-      style={styles.row}
-    >
-      <LeadAvatar name={lead.name} color={cycle[position % cycle.length]} />
-      <View style={styles.middle}>
-        <Text testID={`${testID}.name`} style={styles.name} numberOfLines={1}>
-          {lead.name}
-        </Text>
-        <View style={styles.originRow}>
-          {fromSource || fromProject ? (
-            <MaterialCommunityIcons
-              name="web"
-              size={13}
-              color={colors.muted}
-              {...HIDDEN_FROM_ACCESSIBILITY}
-            />
-          ) : null}
-          <Text testID={`${testID}.origin`} style={styles.origin} numberOfLines={1}>
-            {origin}
+    <View testID={testID} style={styles.row}>
+      <Pressable
+        testID={`${testID}.open`}
+        accessibilityRole="button"
+        onPress={() => onOpen(lead)}
+        style={styles.open}
+      >
+        <LeadAvatar name={lead.name} color={cycle[position % cycle.length]} />
+        <View style={styles.middle}>
+          <Text testID={`${testID}.name`} style={styles.name} numberOfLines={1}>
+            {lead.name}
           </Text>
+          <View style={styles.originRow}>
+            {fromSource || fromProject ? (
+              <MaterialCommunityIcons
+                name="web"
+                size={13}
+                color={colors.muted}
+                {...HIDDEN_FROM_ACCESSIBILITY}
+              />
+            ) : null}
+            <Text testID={`${testID}.origin`} style={styles.origin} numberOfLines={1}>
+              {origin}
+            </Text>
+          </View>
         </View>
-      </View>
+      </Pressable>
       <LeadRowActions lead={lead} testID={testID} tone="filled" onCall={call} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -88,6 +91,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: colors.surface,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   middle: { flex: 1, gap: 2 },
   name: { fontSize: 14.5, color: colors.ink, ...font('semiBold') },
   originRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
