@@ -12,6 +12,8 @@ import {
   reviewRows,
 } from '../pages/approvals';
 import { openAttendance } from '../pages/attendance';
+import { openOverallActivity, overallNames } from '../pages/overall_activity';
+import { openPaymentsMade } from '../pages/payments_made';
 import {
   leadCards as expectedLeadCards,
   openExpectedSales,
@@ -677,6 +679,15 @@ const SCREENS: readonly AuditedScreen[] = [
   },
   { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },
   { name: 'rentals dashboard', user: 'usr_accounts', open: openRentals },
+  {
+    name: 'overall activity',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openOverallActivity(page);
+      await expect(overallNames(page, 'all').first()).toBeVisible();
+    },
+  },
+  { name: 'payments made entry', user: 'usr_sales', open: openPaymentsMade },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {
