@@ -5,6 +5,9 @@ import type { JsonMap } from '../../src/core/json_readers';
 import type { PaymentReport, TenantPortalApi } from '../../src/core/tenant_portal_service';
 import type {
   LeaseAgreement,
+  RentalDocument,
+  RentalNotice,
+  TenantNotification,
   RentalLease,
   RentInvoice,
   RentPayment,
@@ -76,6 +79,14 @@ export class FakeTenantPortal {
   requestVacate: (leaseId: string, moveOutDate: string, reason: string) => Promise<string> = () =>
     Promise.resolve('');
   withdrawVacate: (leaseId: string) => Promise<string> = () => Promise.resolve('');
+  /** Notifications, notices and documents; the marks sent (`undefined`: all) and documents added. */
+  notifications: () => Promise<TenantNotification[]> = () => Promise.resolve([]);
+  notices: () => Promise<RentalNotice[]> = () => Promise.resolve([]);
+  documents: () => Promise<RentalDocument[]> = () => Promise.resolve([]);
+  readonly marks: (readonly string[] | undefined)[] = [];
+  markAnswer: () => Promise<void> = () => Promise.resolve();
+  readonly addedDocuments: { docType?: string | null; fileUrl: string; name: string }[] = [];
+  addDocumentAnswer: () => Promise<string> = () => Promise.resolve('');
 
   readonly api: TenantPortalApi = scripted<TenantPortalApi>('tenantPortal', {
     getDashboard: () => {
@@ -113,6 +124,17 @@ export class FakeTenantPortal {
     withdrawVacate: (leaseId: string) => {
       this.calls.push(`withdrawVacate(${leaseId})`);
       return this.withdrawVacate(leaseId);
+    },
+    getNotifications: () => this.notifications(),
+    getNotices: () => this.notices(),
+    getDocuments: () => this.documents(),
+    markNotificationsRead: (ids?: readonly string[]) => {
+      this.marks.push(ids);
+      return this.markAnswer();
+    },
+    addDocument: (document: { docType?: string | null; fileUrl: string; name: string }) => {
+      this.addedDocuments.push(document);
+      return this.addDocumentAnswer();
     },
     getInvoice: (invoiceId: string) => {
       this.calls.push(`getInvoice(${invoiceId})`);

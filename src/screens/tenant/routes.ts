@@ -22,10 +22,11 @@ export type TenantRoutes = {
 };
 
 export const tenantRoutes: RouteTable<TenantRoutes> = {
-  TenantNotifications: placeholderEntry(
-    'Notifications',
-    'Your notifications will be listed here, newest first.',
-  ),
+  TenantNotifications: {
+    component: lazyScreen(() =>
+      import('./tenant_notifications_screen').then((m) => m.TenantNotificationsScreen),
+    ),
+  },
   TenantInvoiceDetail: {
     component: lazyScreen(() =>
       import('./tenant_invoice_detail_screen').then((m) => m.TenantInvoiceDetailRoute),
@@ -69,11 +70,16 @@ export const tenantRoutes: RouteTable<TenantRoutes> = {
       import('./tenant_agreement_screen').then((m) => m.TenantAgreementRoute),
     ),
   },
-  TenantNotices: placeholderEntry('Notices', 'Announcements from your building will appear here.'),
-  TenantDocuments: placeholderEntry(
-    'Documents',
-    'Your documents will be listed here, and KYC documents uploaded.',
-  ),
+  TenantNotices: {
+    component: lazyScreen(() =>
+      import('./tenant_notices_screen').then((m) => m.TenantNoticesScreen),
+    ),
+  },
+  TenantDocuments: {
+    component: lazyScreen(() =>
+      import('./tenant_documents_screen').then((m) => m.TenantDocumentsScreen),
+    ),
+  },
   TenantProfile: {
     component: lazyScreen(() =>
       import('./tenant_profile_screen').then((m) => m.TenantProfileScreen),
