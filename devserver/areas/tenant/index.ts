@@ -8,6 +8,7 @@ import { defineArea, type AreaContext } from '../../core/area';
 import { bodyMap } from '../../core/body';
 import { failValidation, ok } from '../../core/envelope';
 import { registerTenantAccountWrites } from './account_writes';
+import { registerTenantInboxRoutes } from './inbox';
 import { registerTenantLeaseRoutes } from './leases';
 import { registerTenantRoutes } from './routes';
 import { buildTenantSeed, type PayMode, type TenantSeed } from './seed';
@@ -49,6 +50,7 @@ export const tenantArea = defineArea({
     registerTenantWrites(api, area);
     registerTenantAccountWrites(api, area);
     registerTenantLeaseRoutes(api, area);
+    registerTenantInboxRoutes(api, area);
   },
   devRoutes,
 });

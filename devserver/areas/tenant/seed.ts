@@ -6,6 +6,7 @@
 // and an office that can only be mailed; a third holds a single lease. Profile saves and
 // password changes edit the record.
 import { buildPortalBook, buildSingleLeaseBook, type TenantPortalBook } from './book';
+import { buildTenantInbox, type TenantInbox } from './inbox';
 
 export interface TenantRecord {
   readonly tenant: Record<string, unknown>;
@@ -35,6 +36,8 @@ export interface TenantPaymentState {
 export interface TenantSeed {
   readonly byUser: ReadonlyMap<string, TenantRecord>;
   readonly portalByUser: ReadonlyMap<string, TenantPortalBook>;
+  /** The demo tenant's notifications, notices and documents (inbox.ts). */
+  readonly inboxByUser: ReadonlyMap<string, TenantInbox>;
   readonly payment: TenantPaymentState;
 }
 
@@ -103,6 +106,7 @@ export function buildTenantSeed(now: number): TenantSeed {
     settings: tarun.settings,
     unreadNotifications: 0,
   };
+  const tarunBook = buildPortalBook(now);
   return {
     byUser: new Map([
       ['usr_tenant', tarun],
@@ -110,10 +114,11 @@ export function buildTenantSeed(now: number): TenantSeed {
       ['usr_tenant3', nisha],
     ]),
     portalByUser: new Map([
-      ['usr_tenant', buildPortalBook(now)],
+      ['usr_tenant', tarunBook],
       ['usr_tenant2', buildPortalBook(now)],
       ['usr_tenant3', buildSingleLeaseBook(now)],
     ]),
+    inboxByUser: new Map([['usr_tenant', buildTenantInbox(now, tarunBook.notices)]]),
     payment: {
       mode: 'checkout',
       instructions: true,
