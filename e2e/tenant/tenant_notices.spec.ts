@@ -9,7 +9,7 @@ test('the cards, then a failed read with "Try again"', async ({ page, devserver 
   await expect(emergency.getByText('Emergency')).toBeVisible();
   await expect(emergency.getByText(/^Valid till /)).toBeVisible();
   await expect(page.getByText(/ · All properties$/).first()).toBeVisible();
-  await page.goBack();
+  await page.getByTestId('tenant.notices.back').click();
   await expect(page.getByTestId('tenant.more.identity')).toBeVisible();
 
   await devserver.tenantInbox.fail('notices', 1);

@@ -12,5 +12,5 @@ test('the lease link opens "My lease"; a capitalised tenant path opens nothing',
 
   await page.getByTestId('tenant.notifications.row.ntf_4').click();
   await expect(page.getByTestId('tenant.leases.row.lse_1')).toBeVisible();
-  await expect(page.getByText('My lease')).toBeVisible();
+  await expect(page.getByTestId('tenant.leases.title')).toHaveText('My lease');
 });

@@ -18,14 +18,14 @@ test('a tap marks one read and opens its invoice; "Mark all read" clears the bad
 
   await page.getByTestId('tenant.notifications.row.ntf_1').click();
   await expect(page.getByTestId('tenant.invoice.amount')).toBeVisible();
-  await expect(page.getByText('INV-0103').first()).toBeVisible();
+  await expect(page.getByTestId('tenant.invoice.title')).toHaveText('INV-0103');
   await expect
     .poll(async () =>
       (await devserver.tenantInbox.writes('tenantNotificationsRead')).map((w) => w.body),
     )
     .toEqual([{ ids: ['ntf_1'] }]);
 
-  await page.goBack();
+  await page.getByTestId('tenant.invoice.back').click();
   await expect(page.getByTestId('tenant.notifications.row.ntf_1.dot')).toHaveCount(0);
   await page.getByTestId('tenant.notifications.markAll').click();
   await expect(snackBar(page)).toHaveText('All notifications marked as read');
@@ -33,7 +33,7 @@ test('a tap marks one read and opens its invoice; "Mark all read" clears the bad
   const bodies = (await devserver.tenantInbox.writes('tenantNotificationsRead')).map((w) => w.body);
   expect(bodies).toEqual([{ ids: ['ntf_1'] }, {}]);
 
-  await page.goBack();
+  await page.getByTestId('tenant.notifications.back').click();
   await expect(page.getByTestId('tenant.home.unread')).toHaveCount(0);
   await tenantTab(page, 'more').click();
   await expect(page.getByTestId('tenant.more.identity')).toBeVisible();
