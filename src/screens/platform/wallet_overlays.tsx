@@ -62,7 +62,12 @@ export function showWalletActions(wallet: CreditWallet): Promise<WalletAction | 
             style={styles.entry}
             testID={`${SHEET}.${key}`}
           >
-            <MaterialCommunityIcons name={icon} size={20} color={color} />
+            <MaterialCommunityIcons
+              name={icon}
+              size={20}
+              color={color}
+              testID={`${SHEET}.${key}.icon`}
+            />
             <Text style={styles.entryLabel}>{label}</Text>
           </Pressable>
         ))}
