@@ -40,9 +40,9 @@ const card = (index: number) => screen.getByTestId(`plans.plan.${index}`);
 test('a card: the star, the prices, the six limits and the subscriptions', async () => {
   await open(new FakePlatform().on('GET', PLANS, ROWS));
   expect(screen.getByTestId('plans.title')).toHaveTextContent('Plans & Subscriptions');
-  expect(screen.getByTestId('plans.plan.0.price')).toHaveTextContent(
+  // Two blanks on each side of each dot, kept as they are.
+  expect(screen.getByTestId('plans.plan.0.price').props.children).toBe(
     '₹999/mo  ·  ₹9999/yr  ·  14d trial',
-    { normalizeWhitespace: false },
   );
   expect(screen.getByTestId('plans.plan.0.price')).toHaveStyle({ color: tones.blue });
   expect(screen.getByTestId('plans.plan.0.popular', { includeHiddenElements: true })).toHaveStyle({
@@ -65,9 +65,9 @@ test('a card: the star, the prices, the six limits and the subscriptions', async
 
 test('text trial days read 0, a missing count 0, and no star unless popular', async () => {
   await open(new FakePlatform().on('GET', PLANS, ROWS));
-  expect(screen.getByTestId('plans.plan.1.price')).toHaveTextContent(
+  // Two blanks on each side of each dot, kept as they are.
+  expect(screen.getByTestId('plans.plan.1.price').props.children).toBe(
     '₹1251/mo  ·  ₹0/yr  ·  0d trial',
-    { normalizeWhitespace: false },
   );
   expect(screen.getByTestId('plans.plan.1.subscribed')).toHaveTextContent(
     '0 organization(s) subscribed',
