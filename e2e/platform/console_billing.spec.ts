@@ -30,5 +30,5 @@ test('with the summary failing, only its message', async ({ page, devserver }) =
   await openConsoleScreen(page, 'Billing');
   await expect(page.getByTestId('billing.error')).toHaveText('Internal server error');
   await expect(page.getByTestId('billing.summary')).toHaveCount(0);
-  await expect(page.getByText('INVOICES')).toHaveCount(0);
+  await expect(page.getByTestId('billing.tabs.tab.invoices')).toHaveCount(0);
 });
