@@ -98,6 +98,10 @@ export function buildServices(deps: ServiceDependencies): Services {
       (m) => (quickActionsBuilt = new m.QuickActionsService(api, { now: deps.now })),
     ),
   );
+  // The console's one request path; its area services are built over this same instance.
+  const platform = deferredService(() =>
+    import('./core/platform_service').then((m) => new m.PlatformService(api)),
+  );
   const notify = new NotifyService(api);
   const disclosure = new DataDisclosure(deps.storage, deps.presentDisclosure ?? null);
   const registrar = new PushRegistrar(notify, deps.storage);
@@ -158,8 +162,9 @@ export function buildServices(deps: ServiceDependencies): Services {
     credits: deferredService(() =>
       import('./core/credits_service').then((m) => new m.CreditsService(api)),
     ),
-    platform: deferredService(() =>
-      import('./core/platform_service').then((m) => new m.PlatformService(api)),
+    platform,
+    iam: deferredService(() =>
+      import('./core/iam_service').then((m) => new m.IamService(platform)),
     ),
     marketing: deferredService(() =>
       import('./core/marketing_service').then((m) => new m.MarketingService(api)),

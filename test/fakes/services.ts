@@ -8,6 +8,7 @@ import type { BrokerageApi } from '../../src/core/brokerage_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
 import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
 import type { CreditsApi } from '../../src/core/credits_service';
+import type { IamApi } from '../../src/core/iam_service';
 import type { PlatformApi } from '../../src/core/platform_service';
 import type { Customer360Api } from '../../src/core/customer360_service';
 import type { CustomerApi } from '../../src/core/customer_service';
@@ -88,6 +89,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     ai: overrides.ai ?? scripted<AiApi>('ai'),
     credits: overrides.credits ?? scripted<CreditsApi>('credits'),
     platform: overrides.platform ?? scripted<PlatformApi>('platform'),
+    iam: overrides.iam ?? scripted<IamApi>('iam'),
     marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
     leadDocs: overrides.leadDocs ?? scripted<LeadDocsApi>('leadDocs'),
     filePick: overrides.filePick ?? scripted<FilePickApi>('filePick'),
