@@ -253,3 +253,97 @@ test('a password change refuses a wrong current one, then ends the temporary pas
   expect(recorded.map((w) => w.body)).toEqual([{ fields: ['currentPassword', 'newPassword'] }]);
   expect(JSON.stringify(recorded)).not.toContain('Mine@2026');
 });
+
+test('the leases: the full active one, the expired one, each alone and its agreement', async ({
+  api,
+}) => {
+  const token = (await api.signIn(demoUser('usr_tenant'))).accessToken;
+  const leases = (await api.get<Json[]>('/tenant/leases', token)).body.data;
+  expect(leases.map((lease) => [lease.id, lease.status])).toEqual([
+    ['lse_1', 'active'],
+    ['lse_0', 'expired'],
+  ]);
+  const lease = (await api.get<Json>('/tenant/leases/lse_1', token)).body.data;
+  expect(lease).toMatchObject({ escalationType: 'percent', escalationValue: 5, areaSqft: 1250.5 });
+  expect(lease.escalationEveryMonths).toBeUndefined();
+  expect((lease.documents as Json[]).map((doc) => doc.docType)).toEqual([
+    'photo',
+    'police_verification',
+    'noc',
+  ]);
+  expect((lease.tenants as Json[]).some((person) => person.role === undefined)).toBe(true);
+  const html = String(
+    (await api.get<Json>('/tenant/leases/lse_1/agreement', token)).body.data.html,
+  );
+  expect(html).toContain('<h2 style="text-align: center">');
+  expect(html).toMatch(/<b>.+<\/b>/);
+  expect(html).toContain('<table>');
+  expect(html).toContain('<li>');
+  expect((await api.get('/tenant/leases/lse_21', token)).status).toBe(404);
+});
+
+test('the third tenant holds one lease of 60 days notice', async ({ api }) => {
+  const token = (await api.signIn(demoUser('usr_tenant3'))).accessToken;
+  const leases = (await api.get<Json[]>('/tenant/leases', token)).body.data;
+  expect(leases.map((lease) => [lease.id, lease.noticePeriodDays])).toEqual([['lse_21', 60]]);
+  expect((await api.get<Json>('/tenant/me', token)).body.data.tenant).toMatchObject({
+    name: 'Nisha Verma',
+  });
+});
+
+test('a request to vacate is stored pending, dated today, and withdrawn; both are recorded', async ({
+  api,
+  devserver,
+}) => {
+  const token = (await api.signIn(demoUser('usr_tenant3'))).accessToken;
+  const path = '/tenant/leases/lse_21/vacate-request';
+  const bad = await api.call('POST', path, { token, body: { moveOutDate: 'soon' } });
+  expect(bad.status).toBe(422);
+  const sent = await api.call('POST', path, {
+    token,
+    body: { moveOutDate: '2031-05-01', reason: 'New job' },
+  });
+  expect(sent.status).toBe(201);
+  const dashboard = (await api.get<Json>('/tenant/dashboard', token)).body.data;
+  const lease = (await api.get<Json>('/tenant/leases/lse_21', token)).body.data;
+  expect(lease.noticeRequest).toEqual({
+    requestedOn: dashboard.today,
+    moveOutDate: '2031-05-01',
+    reason: 'New job',
+    status: null,
+    note: null,
+  });
+  expect((await api.call('DELETE', path, { token })).status).toBe(200);
+  expect((await api.get<Json>('/tenant/leases/lse_21', token)).body.data.noticeRequest).toBe(
+    undefined,
+  );
+  expect((await api.call('DELETE', path, { token })).status).toBe(404);
+  const writes = await devserver.writes({ userId: 'usr_tenant3' });
+  expect(writes.map((write) => [write.kind, write.body])).toEqual([
+    ['tenant_vacate_request', { moveOutDate: '2031-05-01', reason: 'New job' }],
+    ['tenant_vacate_withdraw', {}],
+  ]);
+});
+
+test('an expired lease cannot be vacated; the fault switch fails the request', async ({
+  api,
+  devserver,
+}) => {
+  const token = (await api.signIn(demoUser('usr_tenant'))).accessToken;
+  const expired = await api.call('POST', '/tenant/leases/lse_0/vacate-request', {
+    token,
+    body: { moveOutDate: '2031-05-01' },
+  });
+  expect(expired.status).toBe(422);
+  await devserver.faults.set({
+    mode: '422',
+    method: 'POST',
+    path: '/tenant/leases/*/vacate-request',
+  });
+  const refused = await api.call('POST', '/tenant/leases/lse_1/vacate-request', {
+    token,
+    body: { moveOutDate: '2031-05-01' },
+  });
+  expect(refused.status).toBe(422);
+  expect(refused.body.error?.message).toEqual(expect.any(String));
+});

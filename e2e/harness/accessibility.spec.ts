@@ -12,6 +12,8 @@ import {
   reviewRows,
 } from '../pages/approvals';
 import { openAttendance } from '../pages/attendance';
+import { openOverallActivity, overallNames } from '../pages/overall_activity';
+import { openPaymentsMade } from '../pages/payments_made';
 import {
   leadCards as expectedLeadCards,
   openExpectedSales,
@@ -71,6 +73,7 @@ import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
 import {
   openFromMore,
+  openMyLease,
   openNextInvoice,
   openTenantHome,
   openTenantMore,
@@ -638,6 +641,41 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByTestId('tenant.receipt.applied')).toBeVisible();
     },
   },
+  {
+    name: 'tenant leases',
+    user: null,
+    open: async (page) => {
+      await openMyLease(page);
+      await expect(page.getByTestId('tenant.leases.row.lse_1')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant lease detail',
+    user: null,
+    open: async (page) => {
+      await openMyLease(page);
+      await page.getByTestId('tenant.leases.row.lse_1').click();
+      await expect(page.getByTestId('tenant.lease.documents')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant vacate sheet',
+    user: null,
+    open: async (page) => {
+      await openMyLease(page, 'usr_tenant3');
+      await page.getByTestId('tenant.vacate.request').click();
+      await expect(page.getByTestId('tenant.vacate.sheet.send')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant agreement',
+    user: null,
+    open: async (page) => {
+      await openMyLease(page, 'usr_tenant3');
+      await page.getByTestId('tenant.lease.agreement').click();
+      await expect(page.getByTestId('tenant.agreement.block.0')).toBeVisible();
+    },
+  },
   { name: 'tenant invoice', user: null, open: openNextInvoice },
   {
     name: 'tenant report payment sheet',
@@ -669,6 +707,15 @@ const SCREENS: readonly AuditedScreen[] = [
   },
   { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },
   { name: 'rentals dashboard', user: 'usr_accounts', open: openRentals },
+  {
+    name: 'overall activity',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openOverallActivity(page);
+      await expect(overallNames(page, 'all').first()).toBeVisible();
+    },
+  },
+  { name: 'payments made entry', user: 'usr_sales', open: openPaymentsMade },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

@@ -9,7 +9,7 @@ export type TenantTab = 'home' | 'rent' | 'requests' | 'more';
 /** Sends a demo tenant's sign-in; the shell's first face or its tabs follow. */
 export async function submitTenantSignIn(
   page: Page,
-  who: 'usr_tenant' | 'usr_tenant2' = 'usr_tenant',
+  who: 'usr_tenant' | 'usr_tenant2' | 'usr_tenant3' = 'usr_tenant',
 ): Promise<void> {
   const tenant = demoUser(who);
   await submitPassword(page, tenant.email, tenant.password);
@@ -22,7 +22,7 @@ export function tenantTab(page: Page, tab: TenantTab): Locator {
 /** Signs a demo tenant in and waits for the home's balance card. */
 export async function openTenantHome(
   page: Page,
-  who: 'usr_tenant' | 'usr_tenant2' = 'usr_tenant',
+  who: 'usr_tenant' | 'usr_tenant2' | 'usr_tenant3' = 'usr_tenant',
 ): Promise<void> {
   await submitTenantSignIn(page, who);
   await expect(page.getByTestId('tenant.home.balance')).toBeVisible();
@@ -50,6 +50,21 @@ export async function openTenantPayments(page: Page): Promise<void> {
   await tenantTab(page, 'rent').click();
   await page.getByTestId('tenant.rent.tab.payments').click();
   await expect(page.getByTestId('tenant.payments.summary')).toBeVisible();
+}
+
+/** From the home's "My lease" action: the list, or the one lease it steps aside for. */
+export async function openMyLease(
+  page: Page,
+  id: 'usr_tenant' | 'usr_tenant2' | 'usr_tenant3' = 'usr_tenant',
+): Promise<void> {
+  await openTenantHome(page, id);
+  await page.getByTestId('tenant.home.quick.lease').click();
+}
+
+/** "05 Mar 2027": a local date as the rental screens write it. */
+export function rentalDateText(date: Date): string {
+  const month = date.toLocaleDateString('en-US', { month: 'short' });
+  return `${String(date.getDate()).padStart(2, '0')} ${month} ${date.getFullYear()}`;
 }
 
 /** From the home's "Pay now", the next invoice due with its amount card. */

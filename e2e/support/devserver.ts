@@ -21,6 +21,7 @@ import type { AccountState } from '../../devserver/areas/whatsapp/business_seed'
 import type { UploadSwitches } from '../../devserver/areas/docs';
 import type { ConsoleRefusal } from '../../devserver/areas/manager/console';
 import type { NumberAsText } from '../../devserver/areas/property_intelligence';
+import type { PaymentReply } from '../../devserver/areas/daywork/sales_accounts';
 
 export type {
   AcceptedWrite,
@@ -56,6 +57,14 @@ export interface FaultSetting {
   readonly method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   /** For "delay". */
   readonly delayMs?: number;
+  /** The whole query (after "?") a request must carry, as the app sends it; any when left out. */
+  readonly query?: string;
+}
+
+export interface SalesAccountSwitches {
+  readonly companies?: 'seeded' | 'empty';
+  readonly masters?: Readonly<Record<string, unknown>>;
+  readonly payment?: PaymentReply;
 }
 
 type Method = 'GET' | 'POST' | 'DELETE';
@@ -804,6 +813,27 @@ export class Devserver {
     empty: async (on: boolean): Promise<void> => {
       await this.data('POST', 'leads/incentives-empty', { on });
     },
+  };
+
+  /** The overall activity's switch; a reset undoes it. */
+  readonly overallActivity = {
+    /** With true the tab count of "all" is 340 and the lead list holds 250 leads. */
+    manyLeads: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'leads/overall-volume', { on });
+    },
+  };
+
+  /** The payments-made voucher's switches; a reset undoes them. */
+  readonly salesAccounts = {
+    /**
+     * "empty" companies answers an empty list; `masters` replaces the masters' data; `payment`
+     * answers a voucher with a message, an empty message or a 422 refusal.
+     */
+    set: async (switches: SalesAccountSwitches): Promise<void> => {
+      await this.data('POST', 'daywork/sales-accounts', switches);
+    },
+    /** The vouchers accepted, oldest first. */
+    payments: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'paymentMade' }),
   };
 
   /** The team screens' switch; a reset undoes it. */

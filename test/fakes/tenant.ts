@@ -4,6 +4,8 @@
 import type { JsonMap } from '../../src/core/json_readers';
 import type { PaymentReport, TenantPortalApi } from '../../src/core/tenant_portal_service';
 import type {
+  LeaseAgreement,
+  RentalLease,
   RentInvoice,
   RentPayment,
   TenantDashboard,
@@ -43,7 +45,7 @@ export class FakeTenantPortal {
     return held;
   }
 
-  /** Each read as "name(argument)", in call order; `getMe` is counted in `meCalls` instead. */
+  /** Each call as "name(arguments)", in call order; `getMe` is counted in `meCalls` instead. */
   readonly calls: string[] = [];
   dashboard: () => Promise<TenantDashboard> = () => Promise.reject(new Error('no dashboard'));
   invoices: (unpaidOnly: boolean) => Promise<RentInvoice[]> = () => Promise.resolve([]);
@@ -66,6 +68,15 @@ export class FakeTenantPortal {
   profileAnswer: () => Promise<string> = () => Promise.resolve('');
   passwordAnswer: () => Promise<string> = () => Promise.resolve('');
 
+  leases: () => Promise<RentalLease[]> = () => Promise.resolve([]);
+  lease: (leaseId: string) => Promise<RentalLease> = () => Promise.reject(new Error('no lease'));
+  agreement: (leaseId: string) => Promise<LeaseAgreement> = () =>
+    Promise.reject(new Error('no agreement'));
+  /** The writes answer the server's message. */
+  requestVacate: (leaseId: string, moveOutDate: string, reason: string) => Promise<string> = () =>
+    Promise.resolve('');
+  withdrawVacate: (leaseId: string) => Promise<string> = () => Promise.resolve('');
+
   readonly api: TenantPortalApi = scripted<TenantPortalApi>('tenantPortal', {
     getDashboard: () => {
       this.calls.push('getDashboard()');
@@ -82,6 +93,26 @@ export class FakeTenantPortal {
     getPayment: (paymentId: string) => {
       this.calls.push(`getPayment(${paymentId})`);
       return this.payment(paymentId);
+    },
+    getLeases: () => {
+      this.calls.push('getLeases()');
+      return this.leases();
+    },
+    getLease: (leaseId: string) => {
+      this.calls.push(`getLease(${leaseId})`);
+      return this.lease(leaseId);
+    },
+    getAgreement: (leaseId: string) => {
+      this.calls.push(`getAgreement(${leaseId})`);
+      return this.agreement(leaseId);
+    },
+    requestVacate: (leaseId: string, request: { moveOutDate: string; reason: string }) => {
+      this.calls.push(`requestVacate(${leaseId}, ${request.moveOutDate}, ${request.reason})`);
+      return this.requestVacate(leaseId, request.moveOutDate, request.reason);
+    },
+    withdrawVacate: (leaseId: string) => {
+      this.calls.push(`withdrawVacate(${leaseId})`);
+      return this.withdrawVacate(leaseId);
     },
     getInvoice: (invoiceId: string) => {
       this.calls.push(`getInvoice(${invoiceId})`);

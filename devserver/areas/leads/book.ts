@@ -55,6 +55,8 @@ export class LeadBook {
   readonly partners: ChannelPartnerRecord[] = seedChannelPartners();
   /** The incentives answer `{}`: a user with no incentive sections yet (my_reports.ts). */
   emptyIncentives = false;
+  /** The overall-activity switch: "all" counts 340 and lists more than a page (report_volume.ts). */
+  overallVolume = false;
 
   constructor(
     private readonly data: LeadSeedData,

@@ -57,5 +57,13 @@ export const leadsArea = defineArea({
       area.book().emptyIncentives = body.on;
       return ok(reply, { on: body.on });
     });
+    // { on: boolean }: the tab count of "all" is 340 and the list holds 250 leads (report_volume.ts).
+    dev.post('/leads/overall-volume', async (request, reply) => {
+      const body = bodyMap(request.body) ?? {};
+      if (typeof body.on !== 'boolean')
+        return failValidation(reply, { on: ['Must be true or false'] });
+      area.book().overallVolume = body.on;
+      return ok(reply, { on: body.on });
+    });
   },
 });

@@ -8,6 +8,7 @@ import { defineArea, type AreaContext } from '../../core/area';
 import { bodyMap } from '../../core/body';
 import { failValidation, ok } from '../../core/envelope';
 import { registerTenantAccountWrites } from './account_writes';
+import { registerTenantLeaseRoutes } from './leases';
 import { registerTenantRoutes } from './routes';
 import { buildTenantSeed, type PayMode, type TenantSeed } from './seed';
 import { registerTenantWrites } from './writes';
@@ -47,6 +48,7 @@ export const tenantArea = defineArea({
     registerTenantRoutes(api, area);
     registerTenantWrites(api, area);
     registerTenantAccountWrites(api, area);
+    registerTenantLeaseRoutes(api, area);
   },
   devRoutes,
 });

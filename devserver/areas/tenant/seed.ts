@@ -3,8 +3,9 @@
 // instructions and maintenance categories, and the unread-notification count), and the tenant's
 // rental data (book.ts), both keyed by user. The demo tenant has everything; the second tenant
 // signs in with a temporary password, has no phone and no sign-in address of their own on file,
-// and an office that can only be mailed. Profile saves and password changes edit the record.
-import { buildPortalBook, type TenantPortalBook } from './book';
+// and an office that can only be mailed; a third holds a single lease. Profile saves and
+// password changes edit the record.
+import { buildPortalBook, buildSingleLeaseBook, type TenantPortalBook } from './book';
 
 export interface TenantRecord {
   readonly tenant: Record<string, unknown>;
@@ -74,6 +75,19 @@ export function buildTenantSeed(now: number): TenantSeed {
     },
     unreadNotifications: 3,
   };
+  const nisha: TenantRecord = {
+    ...tarun,
+    tenant: {
+      id: 'ten_3',
+      tenantCode: 'TEN-0003',
+      name: 'Nisha Verma',
+      email: 'tenant3@demo.tandrivelo.test',
+      phone: '+919800000015',
+      kycStatus: 'pending',
+    },
+    loginEmail: 'tenant3@demo.tandrivelo.test',
+    unreadNotifications: 0,
+  };
   const kavya: TenantRecord = {
     tenant: {
       id: 'ten_2',
@@ -93,10 +107,12 @@ export function buildTenantSeed(now: number): TenantSeed {
     byUser: new Map([
       ['usr_tenant', tarun],
       ['usr_tenant2', kavya],
+      ['usr_tenant3', nisha],
     ]),
     portalByUser: new Map([
       ['usr_tenant', buildPortalBook(now)],
       ['usr_tenant2', buildPortalBook(now)],
+      ['usr_tenant3', buildSingleLeaseBook(now)],
     ]),
     payment: {
       mode: 'checkout',

@@ -56,18 +56,18 @@ export const tenantRoutes: RouteTable<TenantRoutes> = {
       note: 'The request, its updates, comments and rating will be shown here.',
     })),
   },
-  TenantLeases: placeholderEntry('My lease', 'Your leases will be listed here.'),
+  TenantLeases: {
+    component: lazyScreen(() => import('./tenant_leases_screen').then((m) => m.TenantLeasesScreen)),
+  },
   TenantLeaseDetail: {
-    component: placeholderRoute<TenantRoutes['TenantLeaseDetail']>(() => ({
-      title: 'Lease',
-      note: 'The lease, its charges, deposit and move-out request will be shown here.',
-    })),
+    component: lazyScreen(() =>
+      import('./tenant_lease_detail_screen').then((m) => m.TenantLeaseDetailRoute),
+    ),
   },
   TenantAgreement: {
-    component: placeholderRoute<TenantRoutes['TenantAgreement']>(() => ({
-      title: 'Agreement',
-      note: 'The lease agreement will be shown here.',
-    })),
+    component: lazyScreen(() =>
+      import('./tenant_agreement_screen').then((m) => m.TenantAgreementRoute),
+    ),
   },
   TenantNotices: placeholderEntry('Notices', 'Announcements from your building will appear here.'),
   TenantDocuments: placeholderEntry(
