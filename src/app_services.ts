@@ -14,6 +14,7 @@ import { ApiClient } from './core/http/api_client';
 import { fetchTransport, type Transport } from './core/http/transport';
 import type { BannerMessenger } from './core/messenger';
 import type { AppNavigator } from './core/navigation';
+import type { PlatformApi } from './core/platform_service';
 import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
@@ -98,10 +99,6 @@ export function buildServices(deps: ServiceDependencies): Services {
       (m) => (quickActionsBuilt = new m.QuickActionsService(api, { now: deps.now })),
     ),
   );
-  // The console's one request path; its area services are built over this same instance.
-  const platform = deferredService(() =>
-    import('./core/platform_service').then((m) => new m.PlatformService(api)),
-  );
   const notify = new NotifyService(api);
   const disclosure = new DataDisclosure(deps.storage, deps.presentDisclosure ?? null);
   const registrar = new PushRegistrar(notify, deps.storage);
@@ -120,6 +117,10 @@ export function buildServices(deps: ServiceDependencies): Services {
     },
     resetQuickActions: () => quickActionsBuilt?.resetCaches(),
   });
+  // One console request path, which the console's area services share.
+  const platform = deferredService<PlatformApi>(() =>
+    import('./core/platform_service').then((m) => new m.PlatformService(api)),
+  );
   const navigator = deps.navigator ?? null;
   const messenger = deps.banners ?? null;
   const poller = new NotifyPoller({ notify, foreground: deps.foreground, messenger, navigator });
@@ -165,6 +166,12 @@ export function buildServices(deps: ServiceDependencies): Services {
     platform,
     iam: deferredService(() =>
       import('./core/iam_service').then((m) => new m.IamService(platform)),
+    ),
+    billing: deferredService(() =>
+      import('./core/billing_service').then((m) => new m.BillingService(platform)),
+    ),
+    creditUsage: deferredService(() =>
+      import('./core/credit_usage_service').then((m) => new m.CreditUsageService(platform)),
     ),
     marketing: deferredService(() =>
       import('./core/marketing_service').then((m) => new m.MarketingService(api)),
