@@ -164,6 +164,9 @@ export function buildServices(deps: ServiceDependencies): Services {
       import('./core/credits_service').then((m) => new m.CreditsService(api)),
     ),
     platform,
+    iam: deferredService(() =>
+      import('./core/iam_service').then((m) => new m.IamService(platform)),
+    ),
     billing: deferredService(() =>
       import('./core/billing_service').then((m) => new m.BillingService(platform)),
     ),

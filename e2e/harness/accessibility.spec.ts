@@ -21,9 +21,12 @@ import {
 } from '../pages/expected_sales';
 import { openClosingDesk } from '../pages/closing_desk';
 import {
+  openModuleControl,
   openModules,
   openOrganization,
   openOrganizations,
+  openPlatformUsers,
+  openRoles,
   openSuperAdminConsole,
 } from '../pages/super_admin';
 import { openCredits } from '../pages/credits';
@@ -319,6 +322,31 @@ const SCREENS: readonly AuditedScreen[] = [
       await openOrganizations(page);
       await openOrganization(page, 'Demo Realty');
       await openModules(page, 'Demo Realty');
+    },
+  },
+  {
+    name: 'console module control',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openModuleControl(page);
+    },
+  },
+  {
+    name: 'console users',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openPlatformUsers(page);
+    },
+  },
+  {
+    name: 'console roles',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openRoles(page);
+      await expect(page.getByTestId('roles.role.0')).toBeVisible();
     },
   },
   { name: 'inventory search', user: 'usr_sales', open: openInventorySearch },

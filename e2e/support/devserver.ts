@@ -263,6 +263,10 @@ export class Devserver {
   /** The console's module saves, as the server received them. */
   readonly platform = {
     moduleSaves: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'orgModulesBulk' }),
+    /** Global module enables and disables, each with `moduleId`, `action` and `bodyGiven`. */
+    moduleToggles: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'platformModuleToggle' }),
+    /** User activations and suspensions, each with `userId`, `action` and `bodyGiven`. */
+    userActions: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'platformUserAction' }),
   };
 
   /** The console's wallet locks, unlocks, additions and deductions, as the server took them. */

@@ -133,6 +133,36 @@ export const OrgModuleAccess = {
   },
 };
 
+export interface PlatformModule {
+  readonly id: string;
+  readonly name: string;
+  /** None: shown as "—". */
+  readonly category: string | null;
+  /** The platform's values are upper case: "ACTIVE", "INACTIVE". */
+  readonly status: string;
+  readonly isBillable: boolean;
+  /** How many organisations have the module. */
+  readonly orgCount: number;
+}
+
+export const PlatformModule = {
+  /** `counts` is the already checked `_count` object (empty when absent). */
+  fromJson(json: JsonMap, counts: JsonMap): PlatformModule {
+    return {
+      id: readText(json.id, ''),
+      name: readText(json.name, ''),
+      category: readText(json.category, null),
+      status: readText(json.status, 'INACTIVE'),
+      isBillable: readBool(json.isBillable, false),
+      orgCount: consoleInt(counts.orgModules),
+    };
+  },
+  /** Exactly "ACTIVE": a lower-case "active" is off, and switching it sends the enable request. */
+  isActive(module: PlatformModule): boolean {
+    return module.status === 'ACTIVE';
+  },
+};
+
 // Billing, plans, wallets and usage. Amounts are read leniently (numeric text counts), limits as
 // whole numbers or none, and counts by the truncating reader; an organisation's name or an
 // invoice number is taken only from an object member.

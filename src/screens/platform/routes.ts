@@ -68,18 +68,17 @@ export const platformRoutes: RouteTable<PlatformRoutes> = {
   UsageReports: {
     component: lazyScreen(() => import('./usage_reports_screen').then((m) => m.UsageReportsScreen)),
   },
-  ModuleControl: placeholderEntry(
-    'Module Control',
-    'The global modules will be listed here, to switch on and off.',
-  ),
-  PlatformUsers: placeholderEntry(
-    'Users',
-    'The platform users will be listed here, to activate and suspend.',
-  ),
-  Roles: placeholderEntry(
-    'Roles & Permissions',
-    'The roles and their permissions will be listed here.',
-  ),
+  ModuleControl: {
+    component: lazyScreen(() =>
+      import('./module_control_screen').then((m) => m.ModuleControlScreen),
+    ),
+  },
+  PlatformUsers: {
+    component: lazyScreen(() => import('./users_screen').then((m) => m.UsersScreen)),
+  },
+  Roles: {
+    component: lazyScreen(() => import('./roles_screen').then((m) => m.RolesScreen)),
+  },
   NotificationsCenter: placeholderEntry(
     'Notifications',
     'The platform notifications will be listed here, to mark read.',
