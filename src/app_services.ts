@@ -17,6 +17,7 @@ import type { AppNavigator } from './core/navigation';
 import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
+import type { PlatformApi } from './core/platform_service';
 import { PresaleService } from './core/presale_service';
 import { PushRegistrar } from './core/push_registrar';
 import { PushService } from './core/push_service';
@@ -98,6 +99,10 @@ export function buildServices(deps: ServiceDependencies): Services {
       (m) => (quickActionsBuilt = new m.QuickActionsService(api, { now: deps.now })),
     ),
   );
+  // The console's one request path; its area clients are built over it.
+  const platform = deferredService<PlatformApi>(() =>
+    import('./core/platform_service').then((m) => new m.PlatformService(api)),
+  );
   const notify = new NotifyService(api);
   const disclosure = new DataDisclosure(deps.storage, deps.presentDisclosure ?? null);
   const registrar = new PushRegistrar(notify, deps.storage);
@@ -158,8 +163,9 @@ export function buildServices(deps: ServiceDependencies): Services {
     credits: deferredService(() =>
       import('./core/credits_service').then((m) => new m.CreditsService(api)),
     ),
-    platform: deferredService(() =>
-      import('./core/platform_service').then((m) => new m.PlatformService(api)),
+    platform,
+    system: deferredService(() =>
+      import('./core/system_service').then((m) => new m.SystemService(platform)),
     ),
     marketing: deferredService(() =>
       import('./core/marketing_service').then((m) => new m.MarketingService(api)),

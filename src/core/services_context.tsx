@@ -13,6 +13,7 @@ import type { CatalogueApi, CompareTray } from './catalogue_service';
 import type { CatalogueUnit } from '../models/catalogue_models';
 import type { CreditsApi } from './credits_service';
 import type { PlatformApi } from './platform_service';
+import type { SystemApi } from './system_service';
 import type { DataDisclosureApi } from './consent';
 import type { Customer360Api } from './customer360_service';
 import type { CustomerApi } from './customer_service';
@@ -82,6 +83,7 @@ export interface Services {
   readonly ai: AiApi;
   readonly credits: CreditsApi;
   readonly platform: PlatformApi;
+  readonly system: SystemApi;
   readonly catalogue: CatalogueApi;
   readonly brokerage: BrokerageApi;
   readonly manager: ManagerApi;
@@ -249,6 +251,11 @@ export function useCredits(): CreditsApi {
 /** The super-administrator console's request path below "/platform". */
 export function usePlatform(): PlatformApi {
   return useServices().platform;
+}
+
+/** The console's system data, platform notifications and audit log. */
+export function useSystem(): SystemApi {
+  return useServices().system;
 }
 
 /** The property catalogue's client. */
