@@ -79,13 +79,15 @@ export const platformRoutes: RouteTable<PlatformRoutes> = {
     'Roles & Permissions',
     'The roles and their permissions will be listed here.',
   ),
-  NotificationsCenter: placeholderEntry(
-    'Notifications',
-    'The platform notifications will be listed here, to mark read.',
-  ),
-  AuditLogs: placeholderEntry('Audit Logs', 'The platform audit trail will be listed here.'),
-  PlatformSystem: placeholderEntry(
-    'System (Settings/Backups/Exports)',
-    'System jobs, settings, integrations, backups and exports will be shown here.',
-  ),
+  NotificationsCenter: {
+    component: lazyScreen(() =>
+      import('./notifications_center_screen').then((m) => m.NotificationsCenterScreen),
+    ),
+  },
+  AuditLogs: {
+    component: lazyScreen(() => import('./audit_logs_screen').then((m) => m.AuditLogsScreen)),
+  },
+  PlatformSystem: {
+    component: lazyScreen(() => import('./system_screen').then((m) => m.SystemScreen)),
+  },
 };
