@@ -29,6 +29,7 @@ import { managerTeamArea } from './manager/team';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { platformArea } from './platform';
+import { platformSystemArea } from './platform/system';
 import { propertyIntelligenceArea } from './property_intelligence';
 import { reportsArea } from './reports';
 import { postSalesArea } from './post_sales';
@@ -70,6 +71,7 @@ export const AREAS: readonly Area[] = [
   aiStudioArea,
   creditsArea,
   platformArea,
+  platformSystemArea,
   creativesArea,
   accountArea,
   askCrmArea,

@@ -256,6 +256,12 @@ export class Devserver {
     moduleSaves: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'orgModulesBulk' }),
   };
 
+  /** The console's notification marks, oldest first: body `{ id }` for one, `{ all: true }`. */
+  readonly platformSystem = {
+    notificationMarks: (): Promise<AcceptedWrite[]> =>
+      this.writes({ kind: 'platformNotificationsRead' }),
+  };
+
   readonly home = {
     /**
      * With true, every read the home page makes (the month's figures, the unread summary, the
