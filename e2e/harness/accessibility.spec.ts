@@ -18,6 +18,7 @@ import {
   openFilters as openExpectedFilters,
 } from '../pages/expected_sales';
 import { openClosingDesk } from '../pages/closing_desk';
+import { openAuditLogs, openNotificationsCenter, openSystem } from '../pages/console_system';
 import {
   openModules,
   openOrganization,
@@ -290,6 +291,30 @@ const SCREENS: readonly AuditedScreen[] = [
       await openOrganizations(page);
       await openOrganization(page, 'Demo Realty');
       await openModules(page, 'Demo Realty');
+    },
+  },
+  {
+    name: 'console notifications centre',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openNotificationsCenter(page);
+    },
+  },
+  {
+    name: 'console audit logs',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openAuditLogs(page);
+    },
+  },
+  {
+    name: 'console system',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openSystem(page);
     },
   },
   { name: 'inventory search', user: 'usr_sales', open: openInventorySearch },
