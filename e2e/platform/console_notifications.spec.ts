@@ -25,7 +25,7 @@ test('"Unread" filters, "Read" removes one, "Mark all read" empties the list', a
   ]);
 
   await page.getByTestId(`${ID}.row.0.mark`).click();
-  await expect(page.getByText('Nightly backup failed')).toHaveCount(0);
+  await expect(page.getByTestId(`${ID}.list`).getByText('Nightly backup failed')).toHaveCount(0);
   await expect(page.getByTestId(`${ID}.row.0`)).toContainText('Storage at 90%');
 
   await page.getByLabel('Mark all read').click();
