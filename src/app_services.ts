@@ -217,6 +217,9 @@ export function buildServices(deps: ServiceDependencies): Services {
       import('./core/tenant_portal_service').then((m) => new m.TenantPortalService(api)),
     ),
     tenantSession: new TenantSessionSlot(),
+    rentals: deferredService(() =>
+      import('./core/rentals_service').then((m) => new m.RentalsService(api)),
+    ),
     compareTray,
     attendance,
     fieldCapture: deferredService(async () => {

@@ -19,13 +19,16 @@ export interface TenantRender extends ScreenRender {
 export async function renderTenantPage(
   Page: ComponentType,
   portal: FakeTenantPortal,
-  options: ScreenOptions & { readonly me?: TenantMe } = {},
+  /** `me: null` opens the page before any record has been read. */
+  options: ScreenOptions & { readonly me?: TenantMe | null } = {},
 ): Promise<TenantRender> {
-  portal.willAnswer(options.me ?? aTenantMe());
   const session = new TenantSession(portal.api);
   const slot = new TenantSessionSlot();
   slot.open(session);
-  await session.load();
+  if (options.me !== null) {
+    portal.willAnswer(options.me ?? aTenantMe());
+    await session.load();
+  }
   const view: RenderResult = renderScreen(Page, {
     ...options,
     tenantSession: slot,

@@ -31,6 +31,7 @@ import { notifyArea } from './notify';
 import { platformArea } from './platform';
 import { platformSystemArea } from './platform/system';
 import { propertyIntelligenceArea } from './property_intelligence';
+import { rentalsArea } from './rentals';
 import { reportsArea } from './reports';
 import { postSalesArea } from './post_sales';
 import { postSaleAgentsArea } from './post_sales/agents';
@@ -90,5 +91,6 @@ export const AREAS: readonly Area[] = [
   postSaleAgentsArea,
   reportsArea,
   tenantArea,
+  rentalsArea,
   customerArea,
 ];

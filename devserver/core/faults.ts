@@ -43,6 +43,8 @@ export interface Fault {
   readonly method: string | null;
   /** How long a "delay" holds each request before it goes on as usual. */
   readonly delayMs: number | null;
+  /** The whole query (after "?") a request must carry to be aimed at; null for any. */
+  readonly query?: string | null;
 }
 
 function globSource(pattern: string): string {
@@ -86,11 +88,12 @@ export class FaultSwitch {
   }
 
   /** The fault for a request, if the switch aims at it; counts it down. */
-  take(method: string, path: string, queuedWrite: boolean): Fault | null {
+  take(method: string, path: string, queuedWrite: boolean, query = ''): Fault | null {
     const fault = this.fault;
     if (!fault) return null;
     const aimed = this.pathMatch ? this.pathMatch.test(path) : queuedWrite;
     if (!aimed || (fault.method !== null && fault.method !== method)) return null;
+    if (fault.query != null && fault.query !== query) return null;
     const taken = { ...fault };
     if (fault.remaining !== null) {
       fault.remaining -= 1;
@@ -114,7 +117,14 @@ function wholeAbove0(value: unknown, max = Number.MAX_SAFE_INTEGER): value is nu
 
 /** The switch's setting from a body of `mode` (null clears), `count`, `path`, `method`, `delayMs`. */
 export function parseFault(body: Readonly<Record<string, unknown>>): Parsed {
-  const { mode = null, count = null, path = null, method = null, delayMs = null } = body;
+  const {
+    mode = null,
+    count = null,
+    path = null,
+    method = null,
+    delayMs = null,
+    query = null,
+  } = body;
   const errors: FieldErrors = {};
   if (mode !== null && !isFaultMode(mode)) {
     errors.mode = [`Must be one of ${FAULT_MODES.join(', ')} or null`];
@@ -129,6 +139,7 @@ export function parseFault(body: Readonly<Record<string, unknown>>): Parsed {
   if (delayMs !== null && (mode !== 'delay' || !wholeAbove0(delayMs, MAX_DELAY_MS))) {
     errors.delayMs = [`Only for "delay": milliseconds from 1 to ${MAX_DELAY_MS}`];
   }
+  if (query !== null && typeof query !== 'string') errors.query = ['Must be text or null'];
   if (Object.keys(errors).length > 0) return { kind: 'invalid', errors };
   if (mode === null) return { kind: 'ok', fault: null };
   return {
@@ -139,6 +150,7 @@ export function parseFault(body: Readonly<Record<string, unknown>>): Parsed {
       path: path as string | null,
       method: method as string | null,
       delayMs: mode === 'delay' ? ((delayMs as number | null) ?? DEFAULT_DELAY_MS) : null,
+      query: query as string | null,
     },
   };
 }
@@ -184,9 +196,10 @@ async function answerFault(
  */
 export function applyFaults(api: FastifyInstance, prefix: string, faults: () => FaultSwitch): void {
   api.addHook('preHandler', async (request, reply) => {
-    const path = request.url.split('?')[0].slice(prefix.length);
+    const [below, query = ''] = request.url.split('?');
+    const path = below.slice(prefix.length);
     const queuedWrite = request.routeOptions.config?.queuedWrite ?? false;
-    const fault = faults().take(request.method, path, queuedWrite);
+    const fault = faults().take(request.method, path, queuedWrite, query);
     if (!fault) return;
     const answered = await answerFault(fault, request, reply);
     if (answered) return answered;

@@ -100,12 +100,23 @@ test('a delay holds the request, then it is answered as usual', async ({ api, de
   expect(await devserver.faults.get()).toBeNull();
 });
 
+test('a query aims at the requests carrying exactly that query', async ({ api, devserver }) => {
+  const { accessToken } = await api.signIn(sales);
+  await devserver.faults.set({ mode: '500', path: '/presales/leads', query: 'page=1&limit=5' });
+  const status = async (query: string) =>
+    (await api.get(`/presales/leads?${query}`, accessToken)).status;
+  expect(await status('page=1&limit=5&search=ravi')).toBe(200);
+  expect(await status('page=1&limit=5')).toBe(500);
+  expect(await status('limit=5&page=1')).toBe(200);
+});
+
 test('refuses a malformed aim', async ({ devserver }) => {
   for (const body of [
     { mode: '500', path: 'presales/leads' },
     { mode: '500', method: 'FETCH' },
     { mode: '500', delayMs: 100 },
     { mode: 'delay', delayMs: 0 },
+    { mode: '500', query: 5 },
   ]) {
     const answer = await devserver.control('POST', 'faults', { data: body });
     expect(answer.status(), JSON.stringify(body)).toBe(422);

@@ -353,3 +353,22 @@ test.describe('one lead', () => {
     expect((await get<unknown>(api, token, '/leads')).status).toBe(403);
   });
 });
+
+test('"all" lists every lead; the overall-activity switch gives a count of 340 and 250 leads', async ({
+  api,
+  devserver,
+}) => {
+  const token = await tokenFor(api, sales);
+  const every = await leads(api, token, '');
+  expect(await leads(api, token, 'tab=all')).toEqual(every);
+  const counts = async () =>
+    (await get<Record<string, number>>(api, token, '/leads/tab-counts')).body.data;
+  expect((await counts()).all).toBeUndefined();
+
+  await devserver.overallActivity.manyLeads(true);
+  expect((await counts()).all).toBe(340);
+  const { body } = await get<Row[]>(api, token, '/leads?page=1&limit=100&tab=all');
+  expect(body.data).toHaveLength(100);
+  expect(body.pagination?.total).toBe(250);
+  expect((await leads(api, token, 'tab=all&search=saanvi')).length).toBeGreaterThan(1);
+});

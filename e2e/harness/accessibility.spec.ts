@@ -12,6 +12,8 @@ import {
   reviewRows,
 } from '../pages/approvals';
 import { openAttendance } from '../pages/attendance';
+import { openOverallActivity, overallNames } from '../pages/overall_activity';
+import { openPaymentsMade } from '../pages/payments_made';
 import {
   leadCards as expectedLeadCards,
   openExpectedSales,
@@ -30,6 +32,7 @@ import { openPortalFromHome } from '../pages/customer_portal';
 import { openDirectMeeting } from '../pages/direct_meeting';
 import { openFileManager } from '../pages/files';
 import { openHrEmployees, openUsersAbsent } from '../pages/hr';
+import { openAddCp, openMyCp } from '../pages/channel_partners';
 import {
   onTop,
   openCatalogueFromDrawer,
@@ -66,8 +69,18 @@ import {
 import { openNearbyWithCards } from '../pages/nearby';
 import { listTitle, row } from '../pages/notifications';
 import { signIn, signInWithCode } from '../pages/login';
-import { openTenantHome, openTenantPayments, submitTenantSignIn, tenantTab } from '../pages/tenant';
+import {
+  openFromMore,
+  openMyLease,
+  openNextInvoice,
+  openTenantHome,
+  openTenantMore,
+  openTenantPayments,
+  submitTenantSignIn,
+  tenantTab,
+} from '../pages/tenant';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
+import { openRentals } from '../pages/rentals';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
 import { expect, test, type DemoUserId } from '../support/fixtures';
@@ -258,6 +271,8 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByTestId('hr_employees.card.0')).toBeVisible();
     },
   },
+  { name: 'my channel partners', user: 'usr_sales', open: openMyCp },
+  { name: 'add channel partner', user: 'usr_sales', open: openAddCp },
   {
     name: 'lead documents',
     user: 'usr_sales',
@@ -623,7 +638,81 @@ const SCREENS: readonly AuditedScreen[] = [
       await expect(page.getByTestId('tenant.receipt.applied')).toBeVisible();
     },
   },
+  {
+    name: 'tenant leases',
+    user: null,
+    open: async (page) => {
+      await openMyLease(page);
+      await expect(page.getByTestId('tenant.leases.row.lse_1')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant lease detail',
+    user: null,
+    open: async (page) => {
+      await openMyLease(page);
+      await page.getByTestId('tenant.leases.row.lse_1').click();
+      await expect(page.getByTestId('tenant.lease.documents')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant vacate sheet',
+    user: null,
+    open: async (page) => {
+      await openMyLease(page, 'usr_tenant3');
+      await page.getByTestId('tenant.vacate.request').click();
+      await expect(page.getByTestId('tenant.vacate.sheet.send')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant agreement',
+    user: null,
+    open: async (page) => {
+      await openMyLease(page, 'usr_tenant3');
+      await page.getByTestId('tenant.lease.agreement').click();
+      await expect(page.getByTestId('tenant.agreement.block.0')).toBeVisible();
+    },
+  },
+  { name: 'tenant invoice', user: null, open: openNextInvoice },
+  {
+    name: 'tenant report payment sheet',
+    user: null,
+    open: async (page) => {
+      await openNextInvoice(page);
+      await page.getByTestId('tenant.invoice.report').click();
+      await expect(page.getByTestId('tenant.report.submit')).toBeVisible();
+    },
+  },
+  { name: 'tenant more', user: null, open: (page) => openTenantMore(page) },
+  {
+    name: 'tenant profile',
+    user: null,
+    open: async (page) => {
+      await openTenantMore(page);
+      await openFromMore(page, 'profile');
+      await expect(page.getByTestId('tenant.profile.employer')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant change password',
+    user: null,
+    open: async (page) => {
+      await openTenantMore(page, 'usr_tenant2');
+      await openFromMore(page, 'password');
+      await expect(page.getByTestId('tenant.password.temporary')).toBeVisible();
+    },
+  },
   { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },
+  { name: 'rentals dashboard', user: 'usr_accounts', open: openRentals },
+  {
+    name: 'overall activity',
+    user: 'usr_sales',
+    open: async (page) => {
+      await openOverallActivity(page);
+      await expect(overallNames(page, 'all').first()).toBeVisible();
+    },
+  },
+  { name: 'payments made entry', user: 'usr_sales', open: openPaymentsMade },
 ];
 
 async function arrive(page: Page, user: DemoUserId): Promise<void> {

@@ -11,6 +11,8 @@ export type DemoUserId =
   | 'usr_manager'
   | 'usr_post_sales'
   | 'usr_tenant'
+  | 'usr_tenant2'
+  | 'usr_tenant3'
   | 'usr_customer'
   | 'usr_accounts'
   | 'usr_org_admin'

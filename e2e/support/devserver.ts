@@ -21,6 +21,7 @@ import type { AccountState } from '../../devserver/areas/whatsapp/business_seed'
 import type { UploadSwitches } from '../../devserver/areas/docs';
 import type { ConsoleRefusal } from '../../devserver/areas/manager/console';
 import type { NumberAsText } from '../../devserver/areas/property_intelligence';
+import type { PaymentReply } from '../../devserver/areas/daywork/sales_accounts';
 
 export type {
   AcceptedWrite,
@@ -56,6 +57,14 @@ export interface FaultSetting {
   readonly method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   /** For "delay". */
   readonly delayMs?: number;
+  /** The whole query (after "?") a request must carry, as the app sends it; any when left out. */
+  readonly query?: string;
+}
+
+export interface SalesAccountSwitches {
+  readonly companies?: 'seeded' | 'empty';
+  readonly masters?: Readonly<Record<string, unknown>>;
+  readonly payment?: PaymentReply;
 }
 
 type Method = 'GET' | 'POST' | 'DELETE';
@@ -260,6 +269,16 @@ export class Devserver {
   readonly platformSystem = {
     notificationMarks: (): Promise<AcceptedWrite[]> =>
       this.writes({ kind: 'platformNotificationsRead' }),
+  };
+
+  /** The staff rentals' controls; a reset undoes them. */
+  readonly rentals = {
+    /** With true, every channel of every reminder answers "failed" until switched off. */
+    failReminders: async (fail: boolean): Promise<void> => {
+      await this.data('POST', 'rentals/reminders', { fail });
+    },
+    reminders: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'rentReminder' }),
+    payments: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'rentPayment' }),
   };
 
   readonly home = {
@@ -579,6 +598,24 @@ export class Devserver {
   };
 
   /** The HR reads' switches, each through the shared fault switch. */
+  /** The channel partners' switches; a reset undoes them and the partners added. */
+  readonly channelPartners = {
+    /**
+     * The partner list, the staff users of the add form or the save answers 500 (the next `count`
+     * requests, else until cleared), replacing any other fault.
+     */
+    fail: async (what: 'list' | 'staff' | 'save', count?: number): Promise<void> => {
+      const aim = {
+        list: { method: 'GET', path: '/presales/channel-partners' },
+        staff: { method: 'GET', path: '/presales/users' },
+        save: { method: 'POST', path: '/presales/channel-partners' },
+      } as const;
+      await this.faults.set({ mode: '500', ...aim[what], count });
+    },
+    /** The partners registered, oldest first, with the bodies the app sent. */
+    created: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'channelPartnerCreate' }),
+  };
+
   readonly hr = {
     /**
      * The attendance summary or the employee directory answers 500 (the next `count` requests,
@@ -780,11 +817,66 @@ export class Devserver {
     },
   };
 
+  /** The overall activity's switch; a reset undoes it. */
+  readonly overallActivity = {
+    /** With true the tab count of "all" is 340 and the lead list holds 250 leads. */
+    manyLeads: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'leads/overall-volume', { on });
+    },
+  };
+
+  /** The payments-made voucher's switches; a reset undoes them. */
+  readonly salesAccounts = {
+    /**
+     * "empty" companies answers an empty list; `masters` replaces the masters' data; `payment`
+     * answers a voucher with a message, an empty message or a 422 refusal.
+     */
+    set: async (switches: SalesAccountSwitches): Promise<void> => {
+      await this.data('POST', 'daywork/sales-accounts', switches);
+    },
+    /** The vouchers accepted, oldest first. */
+    payments: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'paymentMade' }),
+  };
+
   /** The team screens' switch; a reset undoes it. */
   readonly managerTeam = {
     /** With true every team request answers 403 "Manager module is not enabled". */
     moduleDisabled: async (on: boolean): Promise<void> => {
       await this.data('POST', 'manager-team/switches', { moduleDisabled: on });
     },
+  };
+
+  /**
+   * The tenant portal's payment switches; a reset undoes them. Writes: "tenantPay",
+   * "tenantReportPayment", "tenantUpload" (with the data URL) and "tenantCheckoutPaid".
+   */
+  readonly tenant = {
+    /**
+     * What ".../pay" answers: a checkout page here (the default), 400 "Online payment is not
+     * enabled for your property", an answer without `url`, or a "javascript:" address.
+     */
+    payMode: async (mode: 'checkout' | 'disabled' | 'no-url' | 'javascript'): Promise<void> => {
+      await this.data('POST', 'tenant/payment', { mode });
+    },
+    /** With false, neither the tenant's settings nor the invoices carry payment instructions. */
+    instructions: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'tenant/payment', { instructions: on });
+    },
+    /** With true, an image upload is kept but answered without its `url`. */
+    omitUploadUrl: async (on: boolean): Promise<void> => {
+      await this.data('POST', 'tenant/payment', { omitUploadUrl: on });
+    },
+    writes: (kind: string): Promise<AcceptedWrite[]> => this.writes({ kind }),
+  };
+
+  /** The tenant's account writes; a reset undoes the faults and empties them. */
+  readonly tenantAccount = {
+    /** The next profile save answers 500. */
+    failProfileSave: async (): Promise<void> => {
+      await this.faults.set({ mode: '500', method: 'PUT', path: '/tenant/profile', count: 1 });
+    },
+    /** Profile saves with their bodies, or password changes with their field names, oldest first. */
+    writes: (kind: 'tenantProfile' | 'tenantPasswordChange'): Promise<AcceptedWrite[]> =>
+      this.writes({ kind }),
   };
 }

@@ -18,7 +18,5 @@ test('unpaid first, all after "All invoices"; a tile opens the invoice', async (
   expect(await devserver.log.queries('/tenant/invoices')).toEqual(['status=unpaid', '']);
 
   await page.getByTestId('tenant.invoices.tile.inv_2').click();
-  await expect(
-    page.getByText('The invoice, its payments and online payment will be shown here.'),
-  ).toBeVisible();
+  await expect(page.getByTestId('tenant.invoice.amount')).toBeVisible();
 });

@@ -187,6 +187,15 @@ describe('images and videos', () => {
     ]);
   });
 
+  test('the width may be asked for as well', async () => {
+    const { pick, images, view } = setup();
+    images.next = aPickedFile('a.png', 3);
+    await pick.image(view, 'camera', { quality: 0.7, maxWidth: 1600 });
+    expect(images.asks).toEqual([
+      { kind: 'image', source: 'camera', options: { quality: 0.7, maxWidth: 1600 } },
+    ]);
+  });
+
   test('a video of a type outside the table is refused', async () => {
     const { pick, asked, images, toasts, view } = setup();
     images.next = aPickedFile('clip.mkv', 10);

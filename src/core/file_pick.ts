@@ -110,19 +110,22 @@ export class FilePick {
   }
 
   /**
-   * A photo from the camera or an image from the gallery, scaled to 2000 px wide at most and
-   * re-encoded at `quality` (0 to 1, 0.75 unless given).
+   * A photo from the camera or an image from the gallery, scaled to `maxWidth` px wide at most
+   * (2000 unless given) and re-encoded at `quality` (0 to 1, 0.75 unless given).
    */
   async image(
     shown: ViewShown,
     source: ImageSource,
-    { quality = IMAGE_QUALITY }: { readonly quality?: number } = {},
+    {
+      quality = IMAGE_QUALITY,
+      maxWidth = IMAGE_MAX_WIDTH,
+    }: { readonly quality?: number; readonly maxWidth?: number } = {},
   ): Promise<PickedUpload | null> {
     const kind = source === 'camera' ? 'camera' : 'photos';
     if (!(await this.deps.disclosure.ensure(shown, kind))) return null;
     const picked = await this.deps.images.pickImage(source, {
       quality,
-      maxWidth: IMAGE_MAX_WIDTH,
+      maxWidth,
     });
     const bytes = await this.read(shown, picked);
     if (picked === null || bytes === null) return null;

@@ -271,6 +271,14 @@ describe('requests', () => {
       undefined,
       [],
     ],
+    [
+      'addChannelPartner, the body as given',
+      (s) => s.addChannelPartner({ name: 'Asha', phone: '9876543210', email: '' }),
+      'POST',
+      '/presales/channel-partners',
+      { name: 'Asha', phone: '9876543210', email: '' },
+      {},
+    ],
     ['getSummary', (s) => s.getSummary(), 'GET', '/presales/dashboard/summary', undefined, {}],
     [
       'getMyDashboard',

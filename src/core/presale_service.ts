@@ -441,6 +441,11 @@ export class PresaleService {
     return requireMapList(data).map(ChannelPartner.fromJson);
   }
 
+  /** Registers a partner; the body goes as given, its keys in the caller's order. */
+  async addChannelPartner(body: Readonly<Record<string, unknown>>): Promise<void> {
+    await this.send('POST', '/channel-partners', body);
+  }
+
   async getSummary(): Promise<PresaleSummary> {
     return PresaleSummary.fromJson(requireMap((await this.send('GET', '/dashboard/summary')).data));
   }

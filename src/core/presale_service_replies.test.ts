@@ -34,6 +34,15 @@ describe('failures', () => {
     });
   });
 
+  it('refuses a new channel partner with the server message, after waiting 20 s', async () => {
+    const { transport, service } = setup();
+    transport.on('POST', '/presales/channel-partners', fail(422, 'VALIDATION', 'Phone is taken'));
+    const error = await failureOf(service.addChannelPartner({ name: 'A' }));
+    expect(error).toBeInstanceOf(PresaleApiException);
+    expect(error).toMatchObject({ statusCode: 422, message: 'Phone is taken' });
+    expect(transport.requests[0].timeoutMs).toBe(20_000);
+  });
+
   it('reports a transport failure with status 0 and code NETWORK', async () => {
     const { transport, service } = setup();
     transport.failWith('socket');

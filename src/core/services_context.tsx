@@ -47,6 +47,7 @@ import type { QuickActionsApi } from './quick_actions_service';
 import type { ReportsApi } from './reports_service';
 import type { IncentivesApi } from './incentives_service';
 import type { TelecallerListsApi } from './telecaller_lists_service';
+import type { RentalsApi } from './rentals_service';
 import type { TenantPortalApi } from './tenant_portal_service';
 import type { TenantSession } from './tenant_session';
 import type { TenantSessionSlot } from './tenant_session_slot';
@@ -97,6 +98,7 @@ export interface Services {
   readonly incentives: IncentivesApi;
   readonly tenantPortal: TenantPortalApi;
   readonly tenantSession: TenantSessionSlot;
+  readonly rentals: RentalsApi;
   readonly compareTray: CompareTray;
   readonly attendance: AttendanceApi;
   readonly fieldCapture: FieldCaptureApi;
@@ -330,6 +332,11 @@ export function useIncentives(): IncentivesApi {
 /** The tenant portal's client: every read and write of the tenant app. */
 export function useTenantPortal(): TenantPortalApi {
   return useServices().tenantPortal;
+}
+
+/** The staff rentals client: dashboard, dues, payments, reminders and tickets. */
+export function useRentals(): RentalsApi {
+  return useServices().rentals;
 }
 
 const noSubscribe = () => () => undefined;

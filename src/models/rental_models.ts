@@ -8,3 +8,4 @@ export * from './rental/lease_records';
 export * from './rental/ticket_records';
 export * from './rental/dashboard_records';
 export { unitLabelOf } from './rental/unit_label';
+export * from './rental/staff_records';

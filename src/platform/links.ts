@@ -48,6 +48,15 @@ export async function openWebLink(url: string): Promise<boolean> {
   return openExternal(url);
 }
 
+/**
+ * A mailto: link to one address. Everything but letters, digits and "@._-+!~*'()" is
+ * percent-encoded, so a "?", "&" or "#" in a stored address can never add a recipient, a subject
+ * or a body to the mail it opens.
+ */
+export function mailtoLink(address: string): string {
+  return `mailto:${encodeURIComponent(address).replace(/%40/g, '@').replace(/%2B/g, '+')}`;
+}
+
 /** The link's scheme as written ("https" for "https://…"), or '' when it has none. */
 export function schemeOf(url: string): string {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);

@@ -21,7 +21,15 @@ export const tenantPalette = {
   /** The password banner. */
   bannerBack: '#FFFBEB',
   bannerEdge: '#FCD34D',
+  bannerText: '#92400E',
   divider: '#E2E8F0',
   page: '#F1F5F9',
+  /** The lease's vacate card: notice given (amber), a pending request (blue). */
+  noticeBack: '#FFFBEB',
+  noticeInk: '#78350F',
+  requestBack: '#EFF6FF',
+  requestInk: '#1E3A8A',
+  /** The initials avatar of a person on a lease. */
+  violetPale: '#EDE9FE',
   strip: '#FFFFFF',
 } as const;

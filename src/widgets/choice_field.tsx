@@ -24,20 +24,24 @@ export function ChoiceField<V>({
   onChange,
   disabled = false,
   icon,
+  hint,
   testID,
 }: {
   /** Above the current choice, and the dialog's title; screen readers read both. */
   label: string;
   choices: readonly Choice<V>[];
-  /** A value no choice holds shows the first choice. */
+  /** A value no choice holds shows `hint`, or the first choice without one. */
   value: V;
   onChange: (value: V) => void;
   disabled?: boolean;
   icon?: IconName;
+  /** Shown in grey while no choice holds the value (nothing chosen yet, nothing to choose). */
+  hint?: string;
   /** The box; its shown choice is `<testID>.value`. */
   testID: string;
 }) {
-  const current = choices.find((choice) => choice.value === value) ?? choices[0];
+  const held = choices.find((choice) => choice.value === value);
+  const current = held ?? (hint === undefined ? choices[0] : undefined);
   const open = async () => {
     const picked = await showDialog<{ readonly value: V }>((close) => (
       <>
@@ -79,8 +83,12 @@ export function ChoiceField<V>({
         ) : null}
         <View style={styles.fieldText}>
           <Text style={styles.fieldLabel}>{label}</Text>
-          <Text style={styles.fieldValue} numberOfLines={1} testID={`${testID}.value`}>
-            {current?.label ?? ''}
+          <Text
+            style={[styles.fieldValue, current === undefined ? styles.fieldHint : null]}
+            numberOfLines={1}
+            testID={`${testID}.value`}
+          >
+            {current?.label ?? hint ?? ''}
           </Text>
         </View>
         <MaterialCommunityIcons
@@ -139,6 +147,7 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1 },
   fieldLabel: { color: colors.muted, fontSize: 12 },
   fieldValue: { ...font('medium'), color: colors.ink, fontSize: 15 },
+  fieldHint: { ...font('regular'), color: colors.muted },
   options: { paddingHorizontal: 0, maxHeight: 360 },
   option: {
     flexDirection: 'row',

@@ -1,6 +1,8 @@
 // Builders for the tenant portal's records, read the way the service reads them.
 import type { JsonMap } from '../../src/core/json_readers';
 import {
+  LeaseAgreement,
+  RentalLease,
   RentInvoice,
   RentPayment,
   TenantDashboard,
@@ -46,4 +48,25 @@ export function aPayment(fields: JsonMap = {}): RentPayment {
     status: 'cleared',
     ...fields,
   });
+}
+
+/** An active lease "LSE-001" of ₹30,000 a month from "2025-04-01" to "2026-03-31". */
+export function aLease(fields: JsonMap = {}): RentalLease {
+  return RentalLease.fromJson({
+    id: 'lease_1',
+    leaseNumber: 'LSE-001',
+    status: 'active',
+    startDate: '2025-04-01',
+    endDate: '2026-03-31',
+    rentAmount: 30000,
+    rentFrequency: 'monthly',
+    securityDeposit: 90000,
+    propertyName: 'Palm Court',
+    unitNumber: 'A-101',
+    ...fields,
+  });
+}
+
+export function anAgreement(html: string): LeaseAgreement {
+  return LeaseAgreement.fromJson({ html });
 }

@@ -34,6 +34,7 @@ import type { PostSaleLifecycleApi } from '../../src/core/postsale_lifecycle_ser
 import type { PostSaleAgentsApi } from '../../src/core/postsale_agents_service';
 import type { PostSaleOpsApi } from '../../src/core/postsale_ops_service';
 import type { PostSaleReportsApi } from '../../src/core/postsale_reports_service';
+import type { RentalsApi } from '../../src/core/rentals_service';
 import type { TenantPortalApi } from '../../src/core/tenant_portal_service';
 import { TenantSessionSlot } from '../../src/core/tenant_session_slot';
 import type { PostSalesApi } from '../../src/core/postsales_service';
@@ -109,6 +110,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     incentives: overrides.incentives ?? scripted<IncentivesApi>('incentives'),
     tenantPortal: overrides.tenantPortal ?? scripted<TenantPortalApi>('tenantPortal'),
     tenantSession: overrides.tenantSession ?? new TenantSessionSlot(),
+    rentals: overrides.rentals ?? scripted<RentalsApi>('rentals'),
     compareTray: overrides.compareTray ?? new CompareTray(),
     attendance: overrides.attendance ?? scripted<AttendanceApi>('attendance'),
     fieldCapture: overrides.fieldCapture ?? scripted<FieldCaptureApi>('fieldCapture'),

@@ -1,8 +1,11 @@
 // A tenant portal client for session, shell and screen tests: `getMe` answers in turn from what
 // the test queued (a record, or a failure to throw), or waits on a held answer the test settles
 // later. The screens' reads answer through the handlers a test sets, and are logged in `calls`.
-import type { TenantPortalApi } from '../../src/core/tenant_portal_service';
+import type { JsonMap } from '../../src/core/json_readers';
+import type { PaymentReport, TenantPortalApi } from '../../src/core/tenant_portal_service';
 import type {
+  LeaseAgreement,
+  RentalLease,
   RentInvoice,
   RentPayment,
   TenantDashboard,
@@ -42,13 +45,37 @@ export class FakeTenantPortal {
     return held;
   }
 
-  /** Each read as "name(argument)", in call order; `getMe` is counted in `meCalls` instead. */
+  /** Each call as "name(arguments)", in call order; `getMe` is counted in `meCalls` instead. */
   readonly calls: string[] = [];
   dashboard: () => Promise<TenantDashboard> = () => Promise.reject(new Error('no dashboard'));
   invoices: (unpaidOnly: boolean) => Promise<RentInvoice[]> = () => Promise.resolve([]);
   payments: () => Promise<RentPayment[]> = () => Promise.resolve([]);
   payment: (paymentId: string) => Promise<RentPayment> = () =>
     Promise.reject(new Error('no payment'));
+  invoice: (invoiceId: string) => Promise<RentInvoice> = () =>
+    Promise.reject(new Error('no invoice'));
+  pay: (invoiceId: string) => Promise<string> = () => Promise.reject(new Error('no checkout'));
+  /** The writes, in call order: uploads as `{ mime, folder, size }`, reports as sent. */
+  readonly writes: (
+    | { readonly upload: { mime: string; folder: string; size: number } }
+    | { readonly report: { invoiceId: string } & PaymentReport }
+  )[] = [];
+  upload: () => Promise<string> = () => Promise.resolve('/uploads/tenant-payments/proof.jpg');
+  report: () => Promise<string> = () => Promise.resolve('');
+  /** The profile bodies and password pairs sent, in order; the answers are the server's message. */
+  readonly profileBodies: JsonMap[] = [];
+  readonly passwordChanges: { currentPassword: string; newPassword: string }[] = [];
+  profileAnswer: () => Promise<string> = () => Promise.resolve('');
+  passwordAnswer: () => Promise<string> = () => Promise.resolve('');
+
+  leases: () => Promise<RentalLease[]> = () => Promise.resolve([]);
+  lease: (leaseId: string) => Promise<RentalLease> = () => Promise.reject(new Error('no lease'));
+  agreement: (leaseId: string) => Promise<LeaseAgreement> = () =>
+    Promise.reject(new Error('no agreement'));
+  /** The writes answer the server's message. */
+  requestVacate: (leaseId: string, moveOutDate: string, reason: string) => Promise<string> = () =>
+    Promise.resolve('');
+  withdrawVacate: (leaseId: string) => Promise<string> = () => Promise.resolve('');
 
   readonly api: TenantPortalApi = scripted<TenantPortalApi>('tenantPortal', {
     getDashboard: () => {
@@ -66,6 +93,50 @@ export class FakeTenantPortal {
     getPayment: (paymentId: string) => {
       this.calls.push(`getPayment(${paymentId})`);
       return this.payment(paymentId);
+    },
+    getLeases: () => {
+      this.calls.push('getLeases()');
+      return this.leases();
+    },
+    getLease: (leaseId: string) => {
+      this.calls.push(`getLease(${leaseId})`);
+      return this.lease(leaseId);
+    },
+    getAgreement: (leaseId: string) => {
+      this.calls.push(`getAgreement(${leaseId})`);
+      return this.agreement(leaseId);
+    },
+    requestVacate: (leaseId: string, request: { moveOutDate: string; reason: string }) => {
+      this.calls.push(`requestVacate(${leaseId}, ${request.moveOutDate}, ${request.reason})`);
+      return this.requestVacate(leaseId, request.moveOutDate, request.reason);
+    },
+    withdrawVacate: (leaseId: string) => {
+      this.calls.push(`withdrawVacate(${leaseId})`);
+      return this.withdrawVacate(leaseId);
+    },
+    getInvoice: (invoiceId: string) => {
+      this.calls.push(`getInvoice(${invoiceId})`);
+      return this.invoice(invoiceId);
+    },
+    payInvoice: (invoiceId: string) => {
+      this.calls.push(`payInvoice(${invoiceId})`);
+      return this.pay(invoiceId);
+    },
+    uploadImageBytes: (bytes: Uint8Array, mime: string, folder: string) => {
+      this.writes.push({ upload: { mime, folder, size: bytes.length } });
+      return this.upload();
+    },
+    reportPayment: (invoiceId: string, report: PaymentReport) => {
+      this.writes.push({ report: { invoiceId, ...report } });
+      return this.report();
+    },
+    updateProfile: (fields: JsonMap) => {
+      this.profileBodies.push(fields);
+      return this.profileAnswer();
+    },
+    changePassword: (currentPassword: string, newPassword: string) => {
+      this.passwordChanges.push({ currentPassword, newPassword });
+      return this.passwordAnswer();
     },
     getMe: () => {
       this.meCalls += 1;

@@ -2,12 +2,13 @@
 // edits), the password change, and the deletion request; and the lead summary of the profile.
 // Every route is the caller's own, so any signed-in user may use it; the summary is staff-only,
 // like the leads it counts.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AreaContext } from '../../core/area';
 import { authGuard, userOf } from '../../core/auth_guard';
 import { bodyMap, textField, type Body } from '../../core/body';
 import { fail, failValidation, ok, type FieldErrors } from '../../core/envelope';
+import type { Store } from '../../core/store';
 import { leadsArea } from '../leads';
 import type { AccountBook } from './book';
 import {
@@ -114,23 +115,37 @@ function registerPreferenceRoutes(app: FastifyInstance, area: AreaContext<Accoun
   });
 }
 
+/**
+ * The signed-in user's own password change, checked as every area checks it: a reply for a
+ * refusal (missing fields, a short new password, a wrong current one), else null once changed.
+ */
+export function changeOwnPassword(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  store: Store,
+): FastifyReply | null {
+  const user = userOf(request);
+  const current = textField(request.body, 'currentPassword') ?? '';
+  const next = textField(request.body, 'newPassword') ?? '';
+  const errors: FieldErrors = {};
+  if (current === '') errors.currentPassword = ['Current password is required'];
+  if (next.length < MIN_PASSWORD) {
+    errors.newPassword = [`Must be at least ${MIN_PASSWORD} characters`];
+  }
+  if (Object.keys(errors).length > 0) return failValidation(reply, errors);
+  if (!store.passwordMatches(user, current)) {
+    return fail(reply, 400, 'INVALID_PASSWORD', 'Your current password is not correct');
+  }
+  store.setPassword(user, next);
+  return null;
+}
+
 function registerPasswordRoute(app: FastifyInstance, area: AreaContext<AccountBook>): void {
   app.post('/presales/me/password', { preHandler: area.signedIn }, async (request, reply) => {
-    const user = userOf(request);
-    const current = textField(request.body, 'currentPassword') ?? '';
-    const next = textField(request.body, 'newPassword') ?? '';
-    const errors: FieldErrors = {};
-    if (current === '') errors.currentPassword = ['Current password is required'];
-    if (next.length < MIN_PASSWORD) {
-      errors.newPassword = [`Must be at least ${MIN_PASSWORD} characters`];
-    }
-    if (Object.keys(errors).length > 0) return failValidation(reply, errors);
-    const store = area.world.store;
-    if (!store.passwordMatches(user, current)) {
-      return fail(reply, 400, 'INVALID_PASSWORD', 'Your current password is not correct');
-    }
-    store.setPassword(user, next);
-    return ok(reply, null, { message: 'Password changed' });
+    return (
+      changeOwnPassword(request, reply, area.world.store) ??
+      ok(reply, null, { message: 'Password changed' })
+    );
   });
 }
 

@@ -1,8 +1,9 @@
 // The follow-ups as seeded, rescheduled and completed since; a reset seeds a new book. Completions
 // arrive as the leads area's queued writes and are applied from the shared write log before every
 // read, the way accepted notes join a lead's activity. The book also holds the developer switch
-// that fails the next count, page or reschedule.
+// that fails the next count, page or reschedule, and the sales accounts' switches.
 import type { AcceptedWrite } from '../../core/queued_writes';
+import { SalesAccounts } from './sales_accounts';
 import type { FollowUpSeed } from './seed';
 
 export type FailureKind = 'count' | 'page' | 'reschedule';
@@ -17,6 +18,8 @@ export class FollowUpBook {
   private rows: FollowUpSeed[];
   private readonly applied = new Set<string>();
   private armed: ArmedFailure[] = [];
+  /** The sales accounts' switches (sales_accounts.ts). */
+  readonly salesAccounts = new SalesAccounts();
 
   constructor(rows: readonly FollowUpSeed[]) {
     this.rows = rows.map((row) => ({ ...row }));

@@ -1,6 +1,7 @@
-// Day work: the follow-up feed (list, counts, reschedule). Completing a follow-up is one of the
-// leads area's queued writes; this area applies what it accepted. Developer controls set a
-// scenario of the day and fail the next count, page or reschedule.
+// Day work: the follow-up feed (list, counts, reschedule) and the sales accounts' companies,
+// masters and payments made. Completing a follow-up is one of the leads area's queued writes;
+// this area applies what it accepted. Developer controls set a scenario of the day, fail the next
+// count, page or reschedule, and set the sales accounts' switches.
 import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
@@ -10,6 +11,7 @@ import { leadsArea } from '../leads';
 import { buildLeadSeed } from '../leads/seed';
 import { FollowUpBook, type FailureKind } from './book';
 import { registerFollowUpRoutes } from './routes';
+import { registerSalesAccountDevRoutes, registerSalesAccountRoutes } from './sales_accounts';
 import { buildFollowUps, SCENARIOS, type Scenario } from './seed';
 
 const FAILURE_KINDS: readonly FailureKind[] = ['count', 'page', 'reschedule'];
@@ -47,6 +49,12 @@ export const dayworkArea = defineArea({
   // The pre-sales staff, as for the leads the follow-ups are owed to.
   access: leadsArea.access,
   seed: ({ now }) => new FollowUpBook(buildFollowUps(now, buildLeadSeed(now).leads)),
-  routes: registerFollowUpRoutes,
-  devRoutes,
+  routes: (api: FastifyInstance, area: AreaContext<FollowUpBook>) => {
+    registerFollowUpRoutes(api, area);
+    registerSalesAccountRoutes(api, area);
+  },
+  devRoutes: (dev: FastifyInstance, area: AreaContext<FollowUpBook>) => {
+    devRoutes(dev, area);
+    registerSalesAccountDevRoutes(dev, area);
+  },
 });

@@ -2,6 +2,7 @@
 // since, the ownership records that hand-offs ended, the leads' stages and profiles, and the
 // telephony log's own changes; a reset seeds a new book.
 import type { Store, UserRecord } from '../../core/store';
+import { seedChannelPartners, type ChannelPartnerRecord } from './channel_partners';
 import { buildDormantLeads, type DormantLead } from './dormant';
 import { LeadProfiles } from './profile';
 import {
@@ -50,8 +51,12 @@ export class LeadBook {
   private readonly dormant: DormantLead[];
   /** The dynamic report's switch (report_volume.ts). */
   reportVolume = false;
+  /** Every organisation's channel partners, in the server's order (channel_partners.ts). */
+  readonly partners: ChannelPartnerRecord[] = seedChannelPartners();
   /** The incentives answer `{}`: a user with no incentive sections yet (my_reports.ts). */
   emptyIncentives = false;
+  /** The overall-activity switch: "all" counts 340 and lists more than a page (report_volume.ts). */
+  overallVolume = false;
 
   constructor(
     private readonly data: LeadSeedData,

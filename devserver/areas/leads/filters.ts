@@ -65,7 +65,9 @@ function matchesSearch(lead: LeadSeed, text: string, open: boolean): boolean {
   return mobileMatches(lead.mobile ?? '', digits, !open);
 }
 
+/** "all" is every lead; the other keys are the home buckets. */
 export function inTab(lead: LeadSeed, tab: string): boolean {
+  if (tab === 'all') return true;
   return tab === 'channel_partner' ? lead.channelPartner !== null : lead.bucket === tab;
 }
 

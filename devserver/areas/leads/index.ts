@@ -1,13 +1,14 @@
 // Pre-sales leads: the read side, the writes the app queues offline, the lead view's own writes
 // (reveal, edit, clone), booking predictions, lead creation, what the lead action sheets need
 // (the team, projects, owner changes, site visits), a lead's stage and profile, its ownership
-// history and hand-offs, and the telephony log.
+// history and hand-offs, the telephony log and the channel partners.
 import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
 import { bodyMap } from '../../core/body';
 import { failValidation, ok } from '../../core/envelope';
 import { LeadBook } from './book';
+import { registerChannelPartnerRoutes } from './channel_partners';
 import { registerLeadCreateRoutes } from './create_routes';
 import { registerLeadOwnerRoutes } from './owner_routes';
 import { registerLeadProfileRoutes } from './profile_routes';
@@ -36,6 +37,7 @@ export const leadsArea = defineArea({
     registerLeadProfileRoutes(api, area);
     registerLeadOwnerRoutes(api, area);
     registerTelephonyRoutes(api, area);
+    registerChannelPartnerRoutes(api, area);
     registerMyReportRoutes(api, area);
   },
   devRoutes: (dev: FastifyInstance, area: AreaContext<LeadBook>) => {
@@ -53,6 +55,14 @@ export const leadsArea = defineArea({
       if (typeof body.on !== 'boolean')
         return failValidation(reply, { on: ['Must be true or false'] });
       area.book().emptyIncentives = body.on;
+      return ok(reply, { on: body.on });
+    });
+    // { on: boolean }: the tab count of "all" is 340 and the list holds 250 leads (report_volume.ts).
+    dev.post('/leads/overall-volume', async (request, reply) => {
+      const body = bodyMap(request.body) ?? {};
+      if (typeof body.on !== 'boolean')
+        return failValidation(reply, { on: ['Must be true or false'] });
+      area.book().overallVolume = body.on;
       return ok(reply, { on: body.on });
     });
   },

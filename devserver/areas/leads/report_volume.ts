@@ -36,3 +36,6 @@ export function reportVolumeJson(json: Record<string, unknown>): Record<string, 
   if (json.id === UNDATED_LEAD_ID) return { ...json, createdAt: 'not recorded' };
   return json;
 }
+
+/** The bucket count of "all" while the overall-activity switch is on. */
+export const OVERALL_ALL_COUNT = 340;

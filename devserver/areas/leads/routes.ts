@@ -21,7 +21,12 @@ import {
   predictionJson,
 } from './json';
 import { asksForDormant, dormantJson } from './dormant';
-import { REPORT_VOLUME_MAX_LIMIT, reportVolumeJson, reportVolumePool } from './report_volume';
+import {
+  OVERALL_ALL_COUNT,
+  REPORT_VOLUME_MAX_LIMIT,
+  reportVolumeJson,
+  reportVolumePool,
+} from './report_volume';
 import { LEAD_STATUSES, OWNER_ROLES, REQUIREMENT_OPTIONS } from './seed';
 
 type IdParams = { Params: { id: string } };
@@ -44,9 +49,10 @@ export function registerLeadRoutes(app: FastifyInstance, area: AreaContext<LeadB
     const book = area.book();
     const query = (request.query ?? {}) as Query;
     const many = book.reportVolume;
-    const visible = many
-      ? reportVolumePool(book.visibleTo(user), world.now())
-      : book.visibleTo(user);
+    const visible =
+      many || book.overallVolume
+        ? reportVolumePool(book.visibleTo(user), world.now())
+        : book.visibleTo(user);
     const pool = asksForDormant(query) ? [...visible, ...book.dormantFor(user)] : visible;
     const filtered = filterLeads(pool, query, user);
     if (filtered.kind === 'invalid') return failValidation(reply, filtered.errors);
@@ -66,8 +72,10 @@ export function registerLeadRoutes(app: FastifyInstance, area: AreaContext<LeadB
   });
 
   app.get('/presales/leads/tab-counts', guarded, async (request, reply) => {
-    const leads = area.book().visibleTo(userOf(request));
+    const book = area.book();
+    const leads = book.visibleTo(userOf(request));
     const counts: Record<string, number> = {};
+    if (book.overallVolume) counts.all = OVERALL_ALL_COUNT;
     for (const tab of TAB_KEYS) counts[tab] = leads.filter((lead) => inTab(lead, tab)).length;
     return ok(reply, counts);
   });

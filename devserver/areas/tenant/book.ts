@@ -1,5 +1,6 @@
 // The demo tenant's rental data, dated against the reseed's clock: two leases (the live one ends
-// within 60 days), a deposit, four invoices (overdue, partially paid with a pending line, open
+// within 60 days and carries every section of the lease page; its agreement is in leases.ts), a
+// deposit, four invoices (overdue, partially paid with a pending line, open
 // with items, tax and a discount, paid), four payments (cleared with allocations, pending,
 // bounced, cleared without allocations), five tickets of which two are done, and two notices.
 // The dashboard is derived from them as the server would.
@@ -10,11 +11,14 @@ export interface TenantPortalBook {
   readonly today: string;
   readonly leases: readonly Json[];
   readonly deposits: readonly Json[];
-  readonly invoices: readonly Json[];
-  readonly payments: readonly Json[];
+  /** Replaced in place by the payment writes (writes.ts). */
+  readonly invoices: Json[];
+  readonly payments: Json[];
   readonly tickets: readonly Json[];
   readonly notices: readonly Json[];
   readonly credit: number;
+  /** The tenant's pending requests to vacate by lease id; changed by the vacate writes. */
+  readonly vacateRequests: Map<string, Json>;
 }
 
 const DAY = 86_400_000;
@@ -34,11 +38,61 @@ export function buildPortalBook(now: number): TenantPortalBook {
       id: 'lse_1',
       leaseNumber: 'LSE-0001',
       status: 'active',
+      leaseType: 'residential',
       startDate: day(-320),
       endDate: day(45),
+      moveInDate: day(-318),
       rentAmount: 32000,
       rentFrequency: 'monthly',
+      billingDay: 5,
+      maintenanceCharge: 3500,
       securityDeposit: 96000,
+      taxRate: 18,
+      lockInMonths: 6,
+      noticePeriodDays: 30,
+      escalationType: 'percent',
+      escalationValue: 5,
+      nextEscalationDate: day(45),
+      autoRenew: false,
+      areaSqft: 1250.5,
+      furnishing: 'semi_furnished',
+      addressLine1: 'Tower A, Skyline Residency',
+      addressLine2: 'Baner Road',
+      state: 'Maharashtra',
+      postalCode: '411045',
+      agreementUrl: '/media/files/lease-LSE-0001-signed.pdf',
+      terms: 'No pets. Painting at move-out is on the tenant.',
+      utilitiesIncluded: ['water', 'power_backup'],
+      charges: [
+        { name: 'Parking', amount: 1500, frequency: 'monthly' },
+        { name: 'Clubhouse', amount: 6000, frequency: 'yearly' },
+      ],
+      tenants: [
+        { name: 'Tarun Shah', role: 'primary' },
+        { name: 'Mira Shah', role: 'co_tenant' },
+        { name: 'Dev Shah' },
+      ],
+      deposit: { received: 96000, deducted: 2000, applied: 4000, refunded: 0, held: 90000 },
+      documents: [
+        {
+          name: 'Move-in photos',
+          docType: 'photo',
+          fileUrl: '/media/files/move-in.jpg',
+          createdAt: at(-318),
+        },
+        {
+          name: 'Police verification form',
+          docType: 'police_verification',
+          fileUrl: '/media/files/police.pdf',
+          createdAt: at(-316),
+        },
+        {
+          name: 'Society NOC',
+          docType: 'noc',
+          fileUrl: '/media/files/society-noc.pdf',
+          createdAt: at(-315),
+        },
+      ],
       ...home,
     },
     {
@@ -64,6 +118,7 @@ export function buildPortalBook(now: number): TenantPortalBook {
       totalAmount: 32000,
       amountPaid: 0,
       balanceDue: 32000,
+      payable: 32000,
       leaseId: 'lse_1',
       ...home,
     },
@@ -77,6 +132,7 @@ export function buildPortalBook(now: number): TenantPortalBook {
       totalAmount: 4200,
       amountPaid: 2000,
       balanceDue: 2200,
+      payable: 1200,
       leaseId: 'lse_1',
       payments: [
         { amount: 2000, paymentId: 'pay_1', receiptNumber: 'RCP-0041', status: 'cleared' },
@@ -204,7 +260,46 @@ export function buildPortalBook(now: number): TenantPortalBook {
       },
     ],
     credit: 1500,
+    vacateRequests: new Map(),
   };
+}
+
+/** A tenant with one active lease of 60 days' notice and nothing else on the account yet. */
+export function buildSingleLeaseBook(now: number): TenantPortalBook {
+  const day = (offset: number) => new Date(now + offset * DAY).toISOString().slice(0, 10);
+  return {
+    today: day(0),
+    leases: [
+      {
+        id: 'lse_21',
+        leaseNumber: 'LSE-0021',
+        status: 'active',
+        startDate: day(-90),
+        endDate: day(275),
+        rentAmount: 24000,
+        rentFrequency: 'monthly',
+        securityDeposit: 72000,
+        noticePeriodDays: 60,
+        propertyName: 'Lakeview Heights',
+        unitNumber: 'C-502',
+        unitType: '1BHK',
+        city: 'Pune',
+      },
+    ],
+    deposits: [],
+    invoices: [],
+    payments: [],
+    tickets: [],
+    notices: [],
+    credit: 0,
+    vacateRequests: new Map(),
+  };
+}
+
+/** A lease as the tenant reads it, with its pending request to vacate, if any. */
+export function leaseOf(book: TenantPortalBook, lease: Json): Json {
+  const request = book.vacateRequests.get(String(lease.id));
+  return request === undefined ? lease : { ...lease, noticeRequest: request };
 }
 
 export function isUnpaid(invoice: Json): boolean {
@@ -221,7 +316,7 @@ export function dashboardOf(book: TenantPortalBook): Json {
     today: book.today,
     currency: 'INR',
     locale: 'en-IN',
-    leases: book.leases,
+    leases: book.leases.map((lease) => leaseOf(book, lease)),
     balanceDue: sum(unpaid),
     overdue: sum(unpaid.filter((invoice) => invoice.status === 'overdue')),
     credit: book.credit,

@@ -8,6 +8,7 @@ import { userOf } from '../../core/auth_guard';
 import { fail, ok } from '../../core/envelope';
 import { dashboardOf, isUnpaid, type TenantPortalBook } from './book';
 import type { TenantSeed } from './seed';
+import { settingsShown } from './writes';
 
 const NO_RECORD = 'No tenant record for this account';
 
@@ -19,7 +20,7 @@ export function registerTenantRoutes(app: FastifyInstance, area: AreaContext<Ten
   app.get('/tenant/me', guarded, async (request, reply) => {
     const record = area.book().byUser.get(userOf(request).id);
     if (!record) return fail(reply, 404, 'NOT_FOUND', NO_RECORD);
-    return ok(reply, record);
+    return ok(reply, { ...record, settings: settingsShown(area.book(), record.settings) });
   });
 
   app.get('/tenant/dashboard', guarded, async (request, reply) => {

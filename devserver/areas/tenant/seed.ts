@@ -1,21 +1,41 @@
 // The tenant portal's demo data: the signed-in tenant's own record as "/tenant/me" gives it (the
 // tenant's details, the property office, the organisation's rental settings with payment
 // instructions and maintenance categories, and the unread-notification count), and the tenant's
-// rental data (book.ts), both keyed by user.
-import { buildPortalBook, type TenantPortalBook } from './book';
+// rental data (book.ts), both keyed by user. The demo tenant has everything; the second tenant
+// signs in with a temporary password, has no phone and no sign-in address of their own on file,
+// and an office that can only be mailed; a third holds a single lease. Profile saves and
+// password changes edit the record.
+import { buildPortalBook, buildSingleLeaseBook, type TenantPortalBook } from './book';
 
 export interface TenantRecord {
-  readonly tenant: Readonly<Record<string, unknown>>;
+  readonly tenant: Record<string, unknown>;
   readonly org: Readonly<Record<string, unknown>>;
-  readonly loginEmail: string;
-  readonly forcePasswordChange: boolean;
+  readonly loginEmail?: string;
+  forcePasswordChange: boolean;
   readonly settings: Readonly<Record<string, unknown>>;
   readonly unreadNotifications: number;
+}
+
+/** What "/pay" answers: a checkout page, a 400 refusal, an answer without `url`, a script link. */
+export type PayMode = 'checkout' | 'disabled' | 'no-url' | 'javascript';
+
+/** The payment switches (reset by a reseed) and what the payment routes keep. */
+export interface TenantPaymentState {
+  mode: PayMode;
+  /** False: the settings read by "/tenant/me" and the invoices carry no payment instructions. */
+  instructions: boolean;
+  /** True: an image upload is kept but answered without its `url`. */
+  omitUploadUrl: boolean;
+  /** Checkout pages by token. */
+  readonly checkouts: Map<string, { readonly userId: string; readonly invoiceId: string }>;
+  /** Uploaded images by id, as the data URLs sent. */
+  readonly files: Map<string, string>;
 }
 
 export interface TenantSeed {
   readonly byUser: ReadonlyMap<string, TenantRecord>;
   readonly portalByUser: ReadonlyMap<string, TenantPortalBook>;
+  readonly payment: TenantPaymentState;
 }
 
 export function buildTenantSeed(now: number): TenantSeed {
@@ -55,8 +75,51 @@ export function buildTenantSeed(now: number): TenantSeed {
     },
     unreadNotifications: 3,
   };
+  const nisha: TenantRecord = {
+    ...tarun,
+    tenant: {
+      id: 'ten_3',
+      tenantCode: 'TEN-0003',
+      name: 'Nisha Verma',
+      email: 'tenant3@demo.tandrivelo.test',
+      phone: '+919800000015',
+      kycStatus: 'pending',
+    },
+    loginEmail: 'tenant3@demo.tandrivelo.test',
+    unreadNotifications: 0,
+  };
+  const kavya: TenantRecord = {
+    tenant: {
+      id: 'ten_2',
+      tenantCode: 'TEN-0002',
+      name: 'Kavya Nair',
+      email: 'kavya.nair@mail.demo.tandrivelo.test',
+      occupation: 'Teacher',
+      employer: 'Baner Public School',
+      kycStatus: 'pending',
+    },
+    org: { name: 'Tandrivelo Demo Realty', email: 'rentals@demo.tandrivelo.test' },
+    forcePasswordChange: true,
+    settings: tarun.settings,
+    unreadNotifications: 0,
+  };
   return {
-    byUser: new Map([['usr_tenant', tarun]]),
-    portalByUser: new Map([['usr_tenant', buildPortalBook(now)]]),
+    byUser: new Map([
+      ['usr_tenant', tarun],
+      ['usr_tenant2', kavya],
+      ['usr_tenant3', nisha],
+    ]),
+    portalByUser: new Map([
+      ['usr_tenant', buildPortalBook(now)],
+      ['usr_tenant2', buildPortalBook(now)],
+      ['usr_tenant3', buildSingleLeaseBook(now)],
+    ]),
+    payment: {
+      mode: 'checkout',
+      instructions: true,
+      omitUploadUrl: false,
+      checkouts: new Map(),
+      files: new Map(),
+    },
   };
 }

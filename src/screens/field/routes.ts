@@ -1,8 +1,6 @@
-// The field-work, re-engagement and HR screens. Those not built yet stand in as placeholder
-// pages; their routes and params are the ones callers keep. Built screens load on first use.
+// The field-work, re-engagement, channel-partner and HR screens, each loaded on first use.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type FieldRoutes = {
   SiteVisit: undefined;
@@ -13,7 +11,8 @@ export type FieldRoutes = {
   NearbyProjects: undefined;
   /** `initialTab`: 0 attendance, 1 team availability. */
   UsersAbsent: { initialTab: number };
-  AddCp: undefined;
+  /** `answerKey`: where the form keeps its answer, true once a partner was added. */
+  AddCp: { answerKey?: string } | undefined;
   MyCp: undefined;
   HrEmployees: undefined;
 };
@@ -46,8 +45,12 @@ export const fieldRoutes: RouteTable<FieldRoutes> = {
   UsersAbsent: {
     component: lazyScreen(() => import('./users_absent_screen').then((m) => m.UsersAbsentScreen)),
   },
-  AddCp: placeholderEntry('Add CP', 'A new channel partner will be added here.'),
-  MyCp: placeholderEntry('My CP', 'Your channel partners will be listed here.'),
+  AddCp: {
+    component: lazyScreen(() => import('./add_cp_screen').then((m) => m.AddCpScreen)),
+  },
+  MyCp: {
+    component: lazyScreen(() => import('./my_cp_screen').then((m) => m.MyCpScreen)),
+  },
   HrEmployees: {
     component: lazyScreen(() => import('./hr_employees_screen').then((m) => m.HrEmployeesScreen)),
   },

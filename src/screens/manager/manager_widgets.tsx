@@ -17,7 +17,7 @@ import { ApiException } from '../../core/http/api_client';
 import { readIntRounded } from '../../core/json_readers';
 import { asDouble } from '../../core/manager_service';
 import { errorText } from '../../core/messages';
-import { openDialer, openExternal } from '../../platform/links';
+import { mailtoLink, openDialer, openExternal } from '../../platform/links';
 import { colors, gradients, palettes } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../widgets/accessibility';
 import { showSnackBar } from '../../widgets/overlays';
@@ -495,15 +495,6 @@ export function ageLabel(hours: unknown): string {
 // ---- Contact links ---------------------------------------------------------------------------
 
 /**
- * The address as the path of a mailto: link. Everything but letters, digits and "@._-+!~*'()" is
- * percent-encoded, so a "?", "&" or "#" in a stored address can never add a recipient, a subject
- * or a body to the mail it opens.
- */
-function mailtoPath(address: string): string {
-  return encodeURIComponent(address).replace(/%40/g, '@').replace(/%2B/g, '+');
-}
-
-/**
  * Opens the dialler ("tel", on the digits and plus signs alone) or the mail app ("mailto") on a
  * value the server gave; a blank value does nothing. When nothing opens it says so in a snack
  * bar. Never throws.
@@ -513,9 +504,7 @@ export async function launchContact(scheme: 'tel' | 'mailto', value: string): Pr
     const trimmed = value.trim();
     if (trimmed === '') return;
     const opened =
-      scheme === 'tel'
-        ? await openDialer(trimmed)
-        : await openExternal(`mailto:${mailtoPath(trimmed)}`);
+      scheme === 'tel' ? await openDialer(trimmed) : await openExternal(mailtoLink(trimmed));
     if (opened) return;
   } catch {
     // Said the same way as a link that nothing took.

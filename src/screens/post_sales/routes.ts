@@ -1,10 +1,9 @@
-// The post-sales back office's screens and the customer's own portal. The dashboard, the launch
-// campaigns with a campaign's live board, the lifecycle, operations, agents and reports screens
-// and the customer's portal are fetched the first time they open (see lazyScreen); the others
-// stand in as placeholder pages until they are built, under the routes their callers keep.
+// The post-sales back office's screens and the customer's own portal: the payments-made entry,
+// the dashboard, the launch campaigns with a campaign's live board, the lifecycle, operations,
+// agents and reports screens and the customer's portal, each fetched the first time it opens
+// (see lazyScreen).
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type PostSalesRoutes = {
   PaymentsMadeEntry: undefined;
@@ -19,10 +18,11 @@ export type PostSalesRoutes = {
 };
 
 export const postSalesRoutes: RouteTable<PostSalesRoutes> = {
-  PaymentsMadeEntry: placeholderEntry(
-    'Payments Made Entry',
-    'Payments made from sales accounts will be entered here as vouchers.',
-  ),
+  PaymentsMadeEntry: {
+    component: lazyScreen(() =>
+      import('./payments_made_entry_screen').then((m) => m.PaymentsMadeEntryScreen),
+    ),
+  },
   PostSaleDashboard: {
     component: lazyScreen(() =>
       import('./postsale_dashboard_screen').then((m) => m.PostSaleDashboardScreen),

@@ -1,7 +1,8 @@
-// The staff side of rentals. Each screen stands in as a placeholder page until rentals are built;
+// The staff side of rentals: the dashboard, and the maintenance list still a placeholder page;
 // their routes and params are the ones callers keep.
+import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
+import { placeholderRoute } from '../shell/placeholder_screen';
 
 export type RentalRoutes = {
   RentalsDashboard: undefined;
@@ -10,10 +11,11 @@ export type RentalRoutes = {
 };
 
 export const rentalRoutes: RouteTable<RentalRoutes> = {
-  RentalsDashboard: placeholderEntry(
-    'Rentals Dashboard',
-    'Properties, leases, rent due and tickets will be summed up here.',
-  ),
+  RentalsDashboard: {
+    component: lazyScreen(() =>
+      import('./rentals_dashboard_screen').then((m) => m.RentalsDashboardScreen),
+    ),
+  },
   RentalsMaintenance: {
     component: placeholderRoute<RentalRoutes['RentalsMaintenance']>(({ currencyCode }) => ({
       title: 'Maintenance Tickets',

@@ -1,9 +1,6 @@
-// The reports and forecasts. The built screens are fetched the first time they open
-// (see lazyScreen); the others stand in as placeholder pages until they are built, under the
-// routes their callers keep.
+// The reports and forecasts, each fetched the first time it opens (see lazyScreen).
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type ReportRoutes = {
   OverallActivity: undefined;
@@ -17,10 +14,11 @@ export type ReportRoutes = {
 };
 
 export const reportRoutes: RouteTable<ReportRoutes> = {
-  OverallActivity: placeholderEntry(
-    'Overall Activity',
-    "The organisation's lead tabs will be shown here with their counts.",
-  ),
+  OverallActivity: {
+    component: lazyScreen(() =>
+      import('./overall_activity_screen').then((m) => m.OverallActivityScreen),
+    ),
+  },
   MyDashboard: {
     component: lazyScreen(() => import('./my_dashboard_screen').then((m) => m.MyDashboardScreen)),
   },

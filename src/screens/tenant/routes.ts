@@ -27,10 +27,9 @@ export const tenantRoutes: RouteTable<TenantRoutes> = {
     'Your notifications will be listed here, newest first.',
   ),
   TenantInvoiceDetail: {
-    component: placeholderRoute<TenantRoutes['TenantInvoiceDetail']>(() => ({
-      title: 'Invoice',
-      note: 'The invoice, its payments and online payment will be shown here.',
-    })),
+    component: lazyScreen(() =>
+      import('./tenant_invoice_detail_screen').then((m) => m.TenantInvoiceDetailRoute),
+    ),
   },
   TenantPayments: {
     component: lazyScreen(() =>
@@ -42,7 +41,11 @@ export const tenantRoutes: RouteTable<TenantRoutes> = {
       import('./tenant_receipt_screen').then((m) => m.TenantReceiptRoute),
     ),
   },
-  TenantChangePassword: placeholderEntry('Change password', 'You will change your password here.'),
+  TenantChangePassword: {
+    component: lazyScreen(() =>
+      import('./tenant_change_password_screen').then((m) => m.TenantChangePasswordScreen),
+    ),
+  },
   TenantNewRequest: placeholderEntry(
     'New request',
     'You will raise a maintenance request here, with photos.',
@@ -53,23 +56,27 @@ export const tenantRoutes: RouteTable<TenantRoutes> = {
       note: 'The request, its updates, comments and rating will be shown here.',
     })),
   },
-  TenantLeases: placeholderEntry('My lease', 'Your leases will be listed here.'),
+  TenantLeases: {
+    component: lazyScreen(() => import('./tenant_leases_screen').then((m) => m.TenantLeasesScreen)),
+  },
   TenantLeaseDetail: {
-    component: placeholderRoute<TenantRoutes['TenantLeaseDetail']>(() => ({
-      title: 'Lease',
-      note: 'The lease, its charges, deposit and move-out request will be shown here.',
-    })),
+    component: lazyScreen(() =>
+      import('./tenant_lease_detail_screen').then((m) => m.TenantLeaseDetailRoute),
+    ),
   },
   TenantAgreement: {
-    component: placeholderRoute<TenantRoutes['TenantAgreement']>(() => ({
-      title: 'Agreement',
-      note: 'The lease agreement will be shown here.',
-    })),
+    component: lazyScreen(() =>
+      import('./tenant_agreement_screen').then((m) => m.TenantAgreementRoute),
+    ),
   },
   TenantNotices: placeholderEntry('Notices', 'Announcements from your building will appear here.'),
   TenantDocuments: placeholderEntry(
     'Documents',
     'Your documents will be listed here, and KYC documents uploaded.',
   ),
-  TenantProfile: placeholderEntry('My profile', 'You will see and edit your profile here.'),
+  TenantProfile: {
+    component: lazyScreen(() =>
+      import('./tenant_profile_screen').then((m) => m.TenantProfileScreen),
+    ),
+  },
 };

@@ -93,6 +93,7 @@ export function PickerFace({
   onPress,
   testID,
   bare = false,
+  disabled = false,
 }: {
   /** The current choice's text; none shows the hint. */
   text: string | null;
@@ -102,13 +103,21 @@ export function PickerFace({
   testID: string;
   /** Without its own frame, inside a framed row. */
   bare?: boolean;
+  /** Drawn faint and not pressable (a list with nothing to choose from). */
+  disabled?: boolean;
 }) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={[styles.face, bare ? styles.faceBare : styles.faceFramed]}
+      style={[
+        styles.face,
+        bare ? styles.faceBare : styles.faceFramed,
+        disabled ? styles.faceDisabled : null,
+      ]}
     >
       <Text
         testID={`${testID}.value`}
@@ -130,6 +139,7 @@ export function PickerField({
   value,
   onPick,
   testID,
+  disabled = false,
 }: {
   label: string;
   placeholder: string;
@@ -137,6 +147,7 @@ export function PickerField({
   value: string | null;
   onPick: (value: string | null) => void;
   testID: string;
+  disabled?: boolean;
 }) {
   const current = options.find((option) => option.value === value && value !== null);
   const open = async () => {
@@ -150,6 +161,7 @@ export function PickerField({
         placeholder={placeholder}
         onPress={() => void open()}
         testID={testID}
+        disabled={disabled}
       />
     </FormField>
   );
@@ -174,6 +186,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   faceBare: { width: 88, paddingHorizontal: 10 },
+  faceDisabled: { opacity: 0.55 },
   faceText: { flex: 1, fontSize: 14, color: colors.ink, ...font('medium') },
   placeholder: { color: colors.grey, ...font('regular') },
   sheet: { paddingHorizontal: 16, paddingBottom: 8 },
