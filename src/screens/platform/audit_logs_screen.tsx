@@ -2,17 +2,15 @@
 // applies when the field is submitted from the keyboard (trimmed; a blank one clears it), never
 // while typing, and every load, a pull included, uses the filter last submitted. The field stays
 // usable whatever the list shows, so a failure is left by submitting again.
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useSystem } from '../../core/services_context';
 import { consoleDateText, type AuditLog } from '../../models/platform_models';
 import { consolePalette as tones } from '../../theme/console_palette';
-import { AppTextField } from '../../widgets/themed';
-import { useLoader } from '../../widgets/use_loader';
 import { useAppNavigation } from '../screen_navigation';
 import { ConsoleFrame, ConsoleMessage, ConsoleRow, ConsoleScroll } from './console_frame';
+import { ConsoleSearchField, useSearchedLoader } from './console_search';
 
 const ID = 'audit_logs';
 
@@ -25,14 +23,10 @@ export function auditLine(entry: AuditLog): string {
 export function AuditLogsScreen() {
   const system = useSystem();
   const navigation = useAppNavigation();
-  const [field, setField] = useState('');
-  const [action, setAction] = useState('');
-  const load = useLoader(() => system.getAuditLogs({ action }), [system, action]);
-  const submit = () => {
-    const text = field.trim();
-    if (text === action) void load.reload();
-    else setAction(text);
-  };
+  const { loader: load, search } = useSearchedLoader(
+    (action) => system.getAuditLogs({ action }),
+    [system],
+  );
   return (
     <ConsoleFrame
       title="Audit Logs"
@@ -40,21 +34,12 @@ export function AuditLogsScreen() {
       onBack={() => navigation.goBack()}
       load={load}
       above={
-        <View style={styles.search}>
-          <AppTextField
-            testID={`${ID}.filter`}
-            placeholder="Filter by action (e.g. user, invoice)…"
-            accessibilityLabel="Filter by action"
-            mode="outlined"
-            dense
-            outlineStyle={styles.outline}
-            left={<AppTextField.Icon icon="magnify" size={18} />}
-            value={field}
-            onChangeText={setField}
-            onSubmitEditing={submit}
-            returnKeyType="search"
-          />
-        </View>
+        <ConsoleSearchField
+          search={search}
+          testID={`${ID}.filter`}
+          placeholder="Filter by action (e.g. user, invoice)…"
+          label="Filter by action"
+        />
       }
     >
       {(entries) =>
@@ -85,7 +70,5 @@ export function AuditLogsScreen() {
 }
 
 const styles = StyleSheet.create({
-  search: { padding: 10 },
-  outline: { borderRadius: 8 },
   date: { fontSize: 11, color: tones.grey },
 });

@@ -2,14 +2,10 @@
 // when submitted from the keyboard (trimmed; a blank one clears it), and every reload, a pull
 // included, uses the search last submitted. A failure and the empty list are plain centred text,
 // which only another search loads again from.
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { loadOrganizations } from '../../core/platform_console';
 import { usePlatform } from '../../core/services_context';
 import { consoleText, type OrgSummary } from '../../models/platform_models';
-import { AppTextField } from '../../widgets/themed';
-import { useLoader } from '../../widgets/use_loader';
 import { useAppNavigation } from '../screen_navigation';
 import {
   ConsoleFrame,
@@ -18,6 +14,7 @@ import {
   ConsoleScroll,
   ConsoleStatusChip,
 } from './console_frame';
+import { ConsoleSearchField, useSearchedLoader } from './console_search';
 
 const ID = 'organizations';
 
@@ -29,14 +26,10 @@ export function orgSubtitle(org: OrgSummary): string {
 export function OrganizationsScreen() {
   const platform = usePlatform();
   const navigation = useAppNavigation();
-  const [field, setField] = useState('');
-  const [search, setSearch] = useState('');
-  const load = useLoader(() => loadOrganizations(platform, search), [platform, search]);
-  const submit = () => {
-    const text = field.trim();
-    if (text === search) void load.reload();
-    else setSearch(text);
-  };
+  const { loader: load, search } = useSearchedLoader(
+    (text) => loadOrganizations(platform, text),
+    [platform],
+  );
   return (
     <ConsoleFrame
       title="Organizations"
@@ -44,21 +37,12 @@ export function OrganizationsScreen() {
       onBack={() => navigation.goBack()}
       load={load}
       above={
-        <View style={styles.search}>
-          <AppTextField
-            testID={`${ID}.search`}
-            placeholder="Search organizations…"
-            accessibilityLabel="Search organizations"
-            mode="outlined"
-            dense
-            outlineStyle={styles.outline}
-            left={<AppTextField.Icon icon="magnify" size={18} />}
-            value={field}
-            onChangeText={setField}
-            onSubmitEditing={submit}
-            returnKeyType="search"
-          />
-        </View>
+        <ConsoleSearchField
+          search={search}
+          testID={`${ID}.search`}
+          placeholder="Search organizations…"
+          label="Search organizations"
+        />
       }
     >
       {(orgs) =>
@@ -86,8 +70,3 @@ export function OrganizationsScreen() {
     </ConsoleFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  search: { padding: 10 },
-  outline: { borderRadius: 8 },
-});
