@@ -14,10 +14,10 @@ import { ApiClient } from './core/http/api_client';
 import { fetchTransport, type Transport } from './core/http/transport';
 import type { BannerMessenger } from './core/messenger';
 import type { AppNavigator } from './core/navigation';
+import type { PlatformApi } from './core/platform_service';
 import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
-import type { PlatformApi } from './core/platform_service';
 import { PresaleService } from './core/presale_service';
 import { PushRegistrar } from './core/push_registrar';
 import { PushService } from './core/push_service';
@@ -99,10 +99,6 @@ export function buildServices(deps: ServiceDependencies): Services {
       (m) => (quickActionsBuilt = new m.QuickActionsService(api, { now: deps.now })),
     ),
   );
-  // The console's one request path; its area clients are built over it.
-  const platform = deferredService<PlatformApi>(() =>
-    import('./core/platform_service').then((m) => new m.PlatformService(api)),
-  );
   const notify = new NotifyService(api);
   const disclosure = new DataDisclosure(deps.storage, deps.presentDisclosure ?? null);
   const registrar = new PushRegistrar(notify, deps.storage);
@@ -121,6 +117,10 @@ export function buildServices(deps: ServiceDependencies): Services {
     },
     resetQuickActions: () => quickActionsBuilt?.resetCaches(),
   });
+  // One console request path, which the console's area services share.
+  const platform = deferredService<PlatformApi>(() =>
+    import('./core/platform_service').then((m) => new m.PlatformService(api)),
+  );
   const navigator = deps.navigator ?? null;
   const messenger = deps.banners ?? null;
   const poller = new NotifyPoller({ notify, foreground: deps.foreground, messenger, navigator });
@@ -166,6 +166,12 @@ export function buildServices(deps: ServiceDependencies): Services {
     platform,
     system: deferredService(() =>
       import('./core/system_service').then((m) => new m.SystemService(platform)),
+    ),
+    billing: deferredService(() =>
+      import('./core/billing_service').then((m) => new m.BillingService(platform)),
+    ),
+    creditUsage: deferredService(() =>
+      import('./core/credit_usage_service').then((m) => new m.CreditUsageService(platform)),
     ),
     marketing: deferredService(() =>
       import('./core/marketing_service').then((m) => new m.MarketingService(api)),

@@ -30,6 +30,7 @@ import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { platformArea } from './platform';
 import { platformSystemArea } from './platform/system';
+import { platformBillingArea } from './platform/billing';
 import { propertyIntelligenceArea } from './property_intelligence';
 import { rentalsArea } from './rentals';
 import { reportsArea } from './reports';
@@ -73,6 +74,7 @@ export const AREAS: readonly Area[] = [
   creditsArea,
   platformArea,
   platformSystemArea,
+  platformBillingArea,
   creativesArea,
   accountArea,
   askCrmArea,

@@ -14,6 +14,8 @@ import type { CatalogueUnit } from '../models/catalogue_models';
 import type { CreditsApi } from './credits_service';
 import type { PlatformApi } from './platform_service';
 import type { SystemApi } from './system_service';
+import type { BillingApi } from './billing_service';
+import type { CreditUsageApi } from './credit_usage_service';
 import type { DataDisclosureApi } from './consent';
 import type { Customer360Api } from './customer360_service';
 import type { CustomerApi } from './customer_service';
@@ -85,6 +87,8 @@ export interface Services {
   readonly credits: CreditsApi;
   readonly platform: PlatformApi;
   readonly system: SystemApi;
+  readonly billing: BillingApi;
+  readonly creditUsage: CreditUsageApi;
   readonly catalogue: CatalogueApi;
   readonly brokerage: BrokerageApi;
   readonly manager: ManagerApi;
@@ -258,6 +262,16 @@ export function usePlatform(): PlatformApi {
 /** The console's system data, platform notifications and audit log. */
 export function useSystem(): SystemApi {
   return useServices().system;
+}
+
+/** The console's plans, invoices, payments and billing summary. */
+export function useBilling(): BillingApi {
+  return useServices().billing;
+}
+
+/** The console's credit wallets and usage reports. */
+export function useCreditUsage(): CreditUsageApi {
+  return useServices().creditUsage;
 }
 
 /** The property catalogue's client. */

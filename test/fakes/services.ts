@@ -10,6 +10,8 @@ import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service
 import type { CreditsApi } from '../../src/core/credits_service';
 import type { PlatformApi } from '../../src/core/platform_service';
 import type { SystemApi } from '../../src/core/system_service';
+import type { BillingApi } from '../../src/core/billing_service';
+import type { CreditUsageApi } from '../../src/core/credit_usage_service';
 import type { Customer360Api } from '../../src/core/customer360_service';
 import type { CustomerApi } from '../../src/core/customer_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
@@ -90,6 +92,8 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     credits: overrides.credits ?? scripted<CreditsApi>('credits'),
     platform: overrides.platform ?? scripted<PlatformApi>('platform'),
     system: overrides.system ?? scripted<SystemApi>('system'),
+    billing: overrides.billing ?? scripted<BillingApi>('billing'),
+    creditUsage: overrides.creditUsage ?? scripted<CreditUsageApi>('creditUsage'),
     marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
     leadDocs: overrides.leadDocs ?? scripted<LeadDocsApi>('leadDocs'),
     filePick: overrides.filePick ?? scripted<FilePickApi>('filePick'),
