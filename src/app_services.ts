@@ -167,6 +167,9 @@ export function buildServices(deps: ServiceDependencies): Services {
     iam: deferredService(() =>
       import('./core/iam_service').then((m) => new m.IamService(platform)),
     ),
+    system: deferredService(() =>
+      import('./core/system_service').then((m) => new m.SystemService(platform)),
+    ),
     billing: deferredService(() =>
       import('./core/billing_service').then((m) => new m.BillingService(platform)),
     ),

@@ -20,6 +20,7 @@ import {
   openFilters as openExpectedFilters,
 } from '../pages/expected_sales';
 import { openClosingDesk } from '../pages/closing_desk';
+import { openAuditLogs, openNotificationsCenter, openSystem } from '../pages/console_system';
 import {
   openModuleControl,
   openModules,
@@ -347,6 +348,30 @@ const SCREENS: readonly AuditedScreen[] = [
       await openSuperAdminConsole(page);
       await openRoles(page);
       await expect(page.getByTestId('roles.role.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'console notifications centre',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openNotificationsCenter(page);
+    },
+  },
+  {
+    name: 'console audit logs',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openAuditLogs(page);
+    },
+  },
+  {
+    name: 'console system',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openSystem(page);
     },
   },
   { name: 'inventory search', user: 'usr_sales', open: openInventorySearch },

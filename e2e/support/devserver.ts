@@ -269,6 +269,12 @@ export class Devserver {
     userActions: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'platformUserAction' }),
   };
 
+  /** The console's notification marks, oldest first: body `{ id }` for one, `{ all: true }`. */
+  readonly platformSystem = {
+    notificationMarks: (): Promise<AcceptedWrite[]> =>
+      this.writes({ kind: 'platformNotificationsRead' }),
+  };
+
   /** The console's wallet locks, unlocks, additions and deductions, as the server took them. */
   readonly consoleWallets = {
     actions: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'walletAction' }),

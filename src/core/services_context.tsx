@@ -14,6 +14,7 @@ import type { CatalogueUnit } from '../models/catalogue_models';
 import type { CreditsApi } from './credits_service';
 import type { IamApi } from './iam_service';
 import type { PlatformApi } from './platform_service';
+import type { SystemApi } from './system_service';
 import type { BillingApi } from './billing_service';
 import type { CreditUsageApi } from './credit_usage_service';
 import type { DataDisclosureApi } from './consent';
@@ -87,6 +88,7 @@ export interface Services {
   readonly credits: CreditsApi;
   readonly platform: PlatformApi;
   readonly iam: IamApi;
+  readonly system: SystemApi;
   readonly billing: BillingApi;
   readonly creditUsage: CreditUsageApi;
   readonly catalogue: CatalogueApi;
@@ -262,6 +264,11 @@ export function usePlatform(): PlatformApi {
 /** The console's users, roles and permissions. */
 export function useIam(): IamApi {
   return useServices().iam;
+}
+
+/** The console's system data, platform notifications and audit log. */
+export function useSystem(): SystemApi {
+  return useServices().system;
 }
 
 /** The console's plans, invoices, payments and billing summary. */

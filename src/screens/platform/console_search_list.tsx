@@ -21,7 +21,12 @@ export interface SearchedList<T> {
 export function useSearchedList<T>(
   fetch: (search: string) => Promise<T>,
   deps: DependencyList,
-  { hint, label, testID }: { hint: string; label: string; testID: string },
+  {
+    hint,
+    label,
+    testID,
+    fieldTestID = `${testID}.search`,
+  }: { hint: string; label: string; testID: string; fieldTestID?: string },
 ): SearchedList<T> {
   const mountedRef = useMountedRef();
   const [text, setText] = useState('');
@@ -63,7 +68,7 @@ export function useSearchedList<T>(
   const field = (
     <View style={styles.search}>
       <AppTextField
-        testID={`${testID}.search`}
+        testID={fieldTestID}
         placeholder={hint}
         accessibilityLabel={label}
         mode="outlined"
