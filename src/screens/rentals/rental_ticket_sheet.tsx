@@ -308,7 +308,7 @@ export function RentalTicketSheet({
             ) : null}
           </View>
           <Text style={styles.heading}>Change status</Text>
-          <View style={styles.chips}>
+          <View style={styles.chips} testID={`${ID}.actions`}>
             {staffTicketTransitions(ticket.status).map((action) => (
               <AppChip
                 key={action.label}
