@@ -6,7 +6,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import type { RentalsApi } from '../../core/rentals_service';
 import { MaintenanceTicket, MaintenanceUpdate, RentalFmt } from '../../models/rental_models';
@@ -431,19 +430,19 @@ export function RentalTicketSheet({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: internal, disabled: busy }}
+          aria-checked={internal}
           accessibilityLabel="Internal note — not shown to the tenant"
           disabled={busy}
           onPress={() => setInternal((was) => !was)}
           style={styles.tick}
           testID={`${ID}.internal`}
         >
-          <View {...HIDDEN_FROM_ACCESSIBILITY}>
-            <Checkbox.Android
-              status={internal ? 'checked' : 'unchecked'}
-              disabled={busy}
-              color={palette.amber}
-            />
-          </View>
+          <MaterialCommunityIcons
+            name={internal ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={22}
+            color={busy ? palette.divider : internal ? palette.amber : palette.muted}
+            {...HIDDEN_FROM_ACCESSIBILITY}
+          />
           <Text style={styles.tickText}>Internal note — not shown to the tenant</Text>
         </Pressable>
       </View>
@@ -486,6 +485,6 @@ const styles = StyleSheet.create({
   composerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   field: { flex: 1, maxHeight: 110 },
   send: { padding: 10 },
-  tick: { flexDirection: 'row', alignItems: 'center' },
+  tick: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   tickText: { fontSize: 12, color: palette.muted },
 });
