@@ -85,7 +85,7 @@ import {
 } from '../pages/tenant';
 import { openTenantInbox } from '../pages/tenant_inbox';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
-import { openRentals } from '../pages/rentals';
+import { openMaintenance, openRentals } from '../pages/rentals';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
 import { expect, test, type DemoUserId } from '../support/fixtures';
@@ -758,6 +758,16 @@ const SCREENS: readonly AuditedScreen[] = [
   },
   { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },
   { name: 'rentals dashboard', user: 'usr_accounts', open: openRentals },
+  { name: 'maintenance tickets', user: 'usr_accounts', open: openMaintenance },
+  {
+    name: 'ticket sheet',
+    user: 'usr_accounts',
+    open: async (page) => {
+      await openMaintenance(page);
+      await page.getByTestId('maintenance.ticket.org_demo_mnt_1').click();
+      await expect(page.getByTestId('ticket.update.0')).toBeVisible();
+    },
+  },
   {
     name: 'overall activity',
     user: 'usr_sales',

@@ -288,6 +288,9 @@ export class Devserver {
     },
     reminders: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'rentReminder' }),
     payments: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'rentPayment' }),
+    /** Maintenance ticket updates and internal notes, and status moves, as sent. */
+    ticketUpdates: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'ticketUpdate' }),
+    ticketStatuses: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'ticketStatus' }),
   };
 
   readonly home = {
