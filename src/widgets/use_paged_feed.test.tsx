@@ -460,3 +460,24 @@ describe('keepRowsOnChange', () => {
     });
   });
 });
+
+it('a scroll asks nothing while a failed page waits for its retry, even from a stale render', async () => {
+  const { result, calls, last } = mountFeed();
+  calls[0].reply.resolve({ items: ['a'], hasMore: true });
+  await settle();
+  // Held from the render before the failure, as a list's scroll handler may still be.
+  const staleScroll = result.current.loadMoreUnlessFailed;
+  act(() => void result.current.loadMore());
+  last().reply.reject(new Error('boom'));
+  await settle();
+  await act(() => staleScroll());
+  await act(() => result.current.loadMoreUnlessFailed());
+  expect(calls.map((c) => c.page)).toEqual([1, 2]);
+
+  await act(() => void result.current.loadMore());
+  expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  last().reply.resolve({ items: ['b'], hasMore: true });
+  await settle();
+  act(() => void result.current.loadMoreUnlessFailed());
+  expect(last().page).toBe(3);
+});

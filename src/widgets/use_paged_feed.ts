@@ -68,6 +68,11 @@ export interface PagedFeedState<T, X = undefined> {
 export interface PagedFeed<T, X = undefined> extends PagedFeedState<T, X> {
   /** Asks for the next page; ignored while any load runs or when there are no more pages. */
   loadMore(): Promise<void>;
+  /**
+   * `loadMore` for scrolling: also ignored while the last request's failure waits for its retry,
+   * known at once rather than at the next render, so a scroll just after a failure asks nothing.
+   */
+  loadMoreUnlessFailed(): Promise<void>;
   /** Page 1 again, keeping the list on screen until it arrives. */
   refresh(): Promise<void>;
   /** Page 1 again from an empty list with the loading state (retry of a failed first page). */
@@ -102,6 +107,7 @@ export function usePagedFeed<T, X = undefined>(
   const busy = useRef(false);
   const lastPage = useRef(0);
   const more = useRef(true);
+  const failed = useRef(false);
   // The rows held, read synchronously by loadMore for the fetch's `loaded`.
   const held = useRef(0);
   // Whether a first page has been asked for, so a later deps change may keep the rows.
@@ -128,6 +134,7 @@ export function usePagedFeed<T, X = undefined>(
       const mine = generation.current;
       const current = () => mountedRef.current && mine === generation.current;
       busy.current = true;
+      failed.current = false;
       if (mode === 'fresh') {
         lastPage.current = 0;
         more.current = true;
@@ -160,6 +167,7 @@ export function usePagedFeed<T, X = undefined>(
         });
       } catch (e) {
         if (!current()) return;
+        failed.current = true;
         setState((s) => ({
           ...s,
           error: errorText(e),
@@ -182,6 +190,7 @@ export function usePagedFeed<T, X = undefined>(
     const current = () => mountedRef.current && mine === generation.current;
     const page = lastPage.current + 1;
     busy.current = true;
+    failed.current = false;
     setState((s) => ({
       ...s,
       loadingMore: true,
@@ -206,6 +215,7 @@ export function usePagedFeed<T, X = undefined>(
       }));
     } catch (e) {
       if (!current()) return;
+      failed.current = true;
       setState((s) => ({
         ...s,
         error: errorText(e),
@@ -218,6 +228,10 @@ export function usePagedFeed<T, X = undefined>(
       if (mine === generation.current) busy.current = false;
     }
   }, [mountedRef, ordered]);
+
+  const loadMoreUnlessFailed = useCallback(async (): Promise<void> => {
+    if (!failed.current) await loadMore();
+  }, [loadMore]);
 
   useEffect(() => {
     isEnabled.current = enabled;
@@ -251,5 +265,5 @@ export function usePagedFeed<T, X = undefined>(
 
   const refresh = useCallback(() => firstPage('refresh'), [firstPage]);
   const reload = useCallback(() => firstPage('fresh'), [firstPage]);
-  return { ...state, loadMore, refresh, reload, replaceItem };
+  return { ...state, loadMore, loadMoreUnlessFailed, refresh, reload, replaceItem };
 }

@@ -44,7 +44,7 @@ export function PagedFeedView<T>({
 }) {
   const mountedRef = useMountedRef();
   const [pulling, setPulling] = useState(false);
-  const { reload, loadMore, error } = feed;
+  const { reload, loadMore, loadMoreUnlessFailed, error } = feed;
   const busy = feed.loading || feed.loadingMore || feed.refreshing;
 
   const pull = useCallback(async () => {
@@ -54,9 +54,7 @@ export function PagedFeedView<T>({
   }, [reload, mountedRef]);
 
   // Scrolling and the footer ask only while no failure waits for its retry.
-  const more = useCallback(() => {
-    if (error === null) void loadMore();
-  }, [error, loadMore]);
+  const more = useCallback(() => void loadMoreUnlessFailed(), [loadMoreUnlessFailed]);
 
   const watcher = useEndWatcher({
     loadMore: more,
