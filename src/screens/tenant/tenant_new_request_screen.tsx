@@ -30,9 +30,9 @@ import { AppChip, AppTextField } from '../../widgets/themed';
 import type { IconName } from '../../widgets/ui_kit';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { keepPageAnswer } from '../page_answer';
+import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
 import {
   RentalAppBar,
-  RentalButton,
   RentalCard,
   rentalErrorText,
   rentalInput,
@@ -255,7 +255,7 @@ export function TenantNewRequestScreen() {
             maxLength={TITLE_LIMIT}
             autoCapitalize="sentences"
             disabled={busy}
-            testID={`${ID}.title`}
+            testID={`${ID}.titleField`}
           />
           <Text style={styles.counter}>{`${title.length}/${TITLE_LIMIT}`}</Text>
         </View>
@@ -376,20 +376,63 @@ export function TenantNewRequestScreen() {
             {error}
           </Text>
         ) : null}
-        <RentalButton
-          label={busy ? progress || 'Please wait…' : 'Submit request'}
-          icon="send"
-          color={palette.violet}
-          busy={busy}
-          onPress={() => void submit()}
-          testID={`${ID}.submit`}
-        />
+        <SubmitButton busy={busy} progress={progress} onPress={() => void submit()} />
       </ScrollView>
     </RentalAppBar>
   );
 }
 
+/** The kit's button shows only its spinner while busy; this one reads the progress beside it. */
+function SubmitButton({
+  busy,
+  progress,
+  onPress,
+}: {
+  busy: boolean;
+  progress: string;
+  onPress: () => void;
+}) {
+  const label = busy ? progress || 'Please wait…' : 'Submit request';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.submit, busy ? styles.submitBusy : null]}
+      testID={`${ID}.submit`}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={palette.onViolet} />
+      ) : (
+        <MaterialCommunityIcons
+          name="send"
+          size={18}
+          color={palette.onViolet}
+          {...HIDDEN_FROM_ACCESSIBILITY}
+        />
+      )}
+      <Text style={styles.submitLabel} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  submit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: palette.violet,
+  },
+  submitBusy: { backgroundColor: tint(palette.violet, 0.6) },
+  submitLabel: { fontSize: 15, color: palette.onViolet, ...font('bold') },
   form: { padding: 16, gap: 12, paddingBottom: 32 },
   label: { fontSize: 13, color: palette.strong, ...font('bold') },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
