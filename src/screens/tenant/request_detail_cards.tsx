@@ -151,16 +151,22 @@ function Stars({
   disabled?: boolean;
 }) {
   return (
-    <View style={styles.stars} testID={`${ID}.stars`}>
+    <View
+      style={styles.stars}
+      accessible={onChoose === undefined}
+      accessibilityLabel={onChoose === undefined ? `${value} of 5 stars` : undefined}
+      testID={`${ID}.stars`}
+    >
       {[1, 2, 3, 4, 5].map((n) => {
         const icon = (
-          <MaterialCommunityIcons
-            name={n <= value ? 'star' : 'star-outline'}
-            size={size}
-            color={palette.star}
-            testID={`${ID}.star.${n}.${n <= value ? 'on' : 'off'}`}
-            {...HIDDEN_FROM_ACCESSIBILITY}
-          />
+          <View testID={`${ID}.star.${n}.${n <= value ? 'on' : 'off'}`}>
+            <MaterialCommunityIcons
+              name={n <= value ? 'star' : 'star-outline'}
+              size={size}
+              color={palette.star}
+              {...HIDDEN_FROM_ACCESSIBILITY}
+            />
+          </View>
         );
         return onChoose === undefined ? (
           <View key={n}>{icon}</View>
