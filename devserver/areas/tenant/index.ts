@@ -9,6 +9,7 @@ import { bodyMap } from '../../core/body';
 import { failValidation, ok } from '../../core/envelope';
 import { registerTenantAccountWrites } from './account_writes';
 import { registerTenantLeaseRoutes } from './leases';
+import { registerTenantMaintenanceRoutes } from './maintenance';
 import { registerTenantRoutes } from './routes';
 import { buildTenantSeed, type PayMode, type TenantSeed } from './seed';
 import { registerTenantWrites } from './writes';
@@ -49,6 +50,7 @@ export const tenantArea = defineArea({
     registerTenantWrites(api, area);
     registerTenantAccountWrites(api, area);
     registerTenantLeaseRoutes(api, area);
+    registerTenantMaintenanceRoutes(api, area);
   },
   devRoutes,
 });
