@@ -78,6 +78,7 @@ import {
   submitTenantSignIn,
   tenantTab,
 } from '../pages/tenant';
+import { openRequest, openRequests } from '../pages/tenant_requests';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
 import { openRentals } from '../pages/rentals';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
@@ -656,6 +657,24 @@ const SCREENS: readonly AuditedScreen[] = [
       await openNextInvoice(page);
       await page.getByTestId('tenant.invoice.report').click();
       await expect(page.getByTestId('tenant.report.submit')).toBeVisible();
+    },
+  },
+  { name: 'tenant requests', user: null, open: (page) => openRequests(page) },
+  {
+    name: 'tenant new request',
+    user: null,
+    open: async (page) => {
+      await openRequests(page);
+      await page.getByTestId('tenant.maintenance.new').click();
+      await expect(page.getByTestId('tenant.newRequest.leases')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant request detail',
+    user: null,
+    open: async (page) => {
+      await openRequest(page, 'tkt_3');
+      await expect(page.getByTestId('tenant.request.rating')).toBeVisible();
     },
   },
   { name: 'tenant more', user: null, open: (page) => openTenantMore(page) },
