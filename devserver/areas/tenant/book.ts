@@ -389,7 +389,8 @@ export function dashboardOf(book: TenantPortalBook): Json {
             balanceDue: next.balanceDue,
           },
     recentPayments: book.payments.slice(0, 3),
-    tickets: book.tickets,
+    // A cancelled request is on the Requests tab only.
+    tickets: book.tickets.filter((ticket) => ticket.status !== 'cancelled'),
     notices: book.notices,
     deposits: book.deposits,
   };
