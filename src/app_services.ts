@@ -14,6 +14,7 @@ import { ApiClient } from './core/http/api_client';
 import { fetchTransport, type Transport } from './core/http/transport';
 import type { BannerMessenger } from './core/messenger';
 import type { AppNavigator } from './core/navigation';
+import type { PlatformApi } from './core/platform_service';
 import { NotifyPoller } from './core/notify_poller';
 import { NotifyService } from './core/notify_service';
 import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
@@ -120,6 +121,10 @@ export function buildServices(deps: ServiceDependencies): Services {
     },
     resetQuickActions: () => quickActionsBuilt?.resetCaches(),
   });
+  // One console request path, which the console's area services share.
+  const platform = deferredService<PlatformApi>(() =>
+    import('./core/platform_service').then((m) => new m.PlatformService(api)),
+  );
   const navigator = deps.navigator ?? null;
   const messenger = deps.banners ?? null;
   const poller = new NotifyPoller({ notify, foreground: deps.foreground, messenger, navigator });
@@ -162,8 +167,12 @@ export function buildServices(deps: ServiceDependencies): Services {
     credits: deferredService(() =>
       import('./core/credits_service').then((m) => new m.CreditsService(api)),
     ),
-    platform: deferredService(() =>
-      import('./core/platform_service').then((m) => new m.PlatformService(api)),
+    platform,
+    billing: deferredService(() =>
+      import('./core/billing_service').then((m) => new m.BillingService(platform)),
+    ),
+    creditUsage: deferredService(() =>
+      import('./core/credit_usage_service').then((m) => new m.CreditUsageService(platform)),
     ),
     marketing: deferredService(() =>
       import('./core/marketing_service').then((m) => new m.MarketingService(api)),

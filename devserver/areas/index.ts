@@ -29,6 +29,7 @@ import { managerTeamArea } from './manager/team';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { platformArea } from './platform';
+import { platformBillingArea } from './platform/billing';
 import { propertyIntelligenceArea } from './property_intelligence';
 import { rentalsArea } from './rentals';
 import { reportsArea } from './reports';
@@ -71,6 +72,7 @@ export const AREAS: readonly Area[] = [
   aiStudioArea,
   creditsArea,
   platformArea,
+  platformBillingArea,
   creativesArea,
   accountArea,
   askCrmArea,

@@ -27,6 +27,7 @@ import {
   openSuperAdminConsole,
 } from '../pages/super_admin';
 import { openCredits } from '../pages/credits';
+import { openConsoleScreen } from '../pages/console_billing';
 import { openPortalFromHome } from '../pages/customer_portal';
 import { openDirectMeeting } from '../pages/direct_meeting';
 import { openFileManager } from '../pages/files';
@@ -297,6 +298,18 @@ const SCREENS: readonly AuditedScreen[] = [
       await openOrganizations(page);
       await openOrganization(page, 'Demo Realty');
     },
+  },
+  { name: 'console billing', user: 'usr_admin', open: (p) => openConsoleScreen(p, 'Billing') },
+  { name: 'console plans', user: 'usr_admin', open: (p) => openConsoleScreen(p, 'Plans') },
+  {
+    name: 'console credit wallets',
+    user: 'usr_admin',
+    open: (p) => openConsoleScreen(p, 'Credit Wallets'),
+  },
+  {
+    name: 'console usage reports',
+    user: 'usr_admin',
+    open: (p) => openConsoleScreen(p, 'Usage Reports'),
   },
   {
     name: 'console module access',

@@ -3,7 +3,6 @@ import type { Locator, Page } from '@playwright/test';
 
 import { submitPassword } from './login';
 import { demoUser, expect } from '../support/fixtures';
-import type { DemoUserId } from '../support/demo_users';
 
 export type TenantTab = 'home' | 'rent' | 'requests' | 'more';
 

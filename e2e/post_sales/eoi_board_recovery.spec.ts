@@ -23,6 +23,9 @@ test('the first failure is replaced by the next tick; later failures keep the bo
   await expect(failed).toHaveCount(0);
 
   await devserver.faults.set({ mode: '500', method: 'GET', path: LIVE, count: 2 });
+  // A tick is skipped while the board's request is in flight, so the next one waits until the
+  // page has taken this failed reply in, not only until the server has logged it.
+  const failedTick = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/live'));
   await page.clock.runFor(10_000);
   await expect
     .poll(async () => boardLines(await devserver.log.lines()))
@@ -31,6 +34,8 @@ test('the first failure is replaced by the next tick; later failures keep the bo
       'GET /postsales/eoi/campaigns/cmp_skyline/live 200',
       'GET /postsales/eoi/campaigns/cmp_skyline/live 500',
     ]);
+  await failedTick;
+  await page.evaluate(() => new Promise<void>((settled) => queueMicrotask(settled)));
   await page.clock.runFor(10_000);
   await expect.poll(async () => boardLines(await devserver.log.lines())).toHaveLength(4);
   await expect(boardTile(page, 0)).toHaveText('141');

@@ -265,6 +265,11 @@ export class Devserver {
     moduleSaves: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'orgModulesBulk' }),
   };
 
+  /** The console's wallet locks, unlocks, additions and deductions, as the server took them. */
+  readonly consoleWallets = {
+    actions: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'walletAction' }),
+  };
+
   /** The staff rentals' controls; a reset undoes them. */
   readonly rentals = {
     /** With true, every channel of every reminder answers "failed" until switched off. */

@@ -13,6 +13,8 @@ import type { CatalogueApi, CompareTray } from './catalogue_service';
 import type { CatalogueUnit } from '../models/catalogue_models';
 import type { CreditsApi } from './credits_service';
 import type { PlatformApi } from './platform_service';
+import type { BillingApi } from './billing_service';
+import type { CreditUsageApi } from './credit_usage_service';
 import type { DataDisclosureApi } from './consent';
 import type { Customer360Api } from './customer360_service';
 import type { CustomerApi } from './customer_service';
@@ -83,6 +85,8 @@ export interface Services {
   readonly ai: AiApi;
   readonly credits: CreditsApi;
   readonly platform: PlatformApi;
+  readonly billing: BillingApi;
+  readonly creditUsage: CreditUsageApi;
   readonly catalogue: CatalogueApi;
   readonly brokerage: BrokerageApi;
   readonly manager: ManagerApi;
@@ -251,6 +255,16 @@ export function useCredits(): CreditsApi {
 /** The super-administrator console's request path below "/platform". */
 export function usePlatform(): PlatformApi {
   return useServices().platform;
+}
+
+/** The console's plans, invoices, payments and billing summary. */
+export function useBilling(): BillingApi {
+  return useServices().billing;
+}
+
+/** The console's credit wallets and usage reports. */
+export function useCreditUsage(): CreditUsageApi {
+  return useServices().creditUsage;
 }
 
 /** The property catalogue's client. */

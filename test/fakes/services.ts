@@ -9,6 +9,8 @@ import type { CallIntelligenceApi } from '../../src/core/call_intelligence_servi
 import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
 import type { CreditsApi } from '../../src/core/credits_service';
 import type { PlatformApi } from '../../src/core/platform_service';
+import type { BillingApi } from '../../src/core/billing_service';
+import type { CreditUsageApi } from '../../src/core/credit_usage_service';
 import type { Customer360Api } from '../../src/core/customer360_service';
 import type { CustomerApi } from '../../src/core/customer_service';
 import type { DayworkApi } from '../../src/core/daywork_service';
@@ -88,6 +90,8 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     ai: overrides.ai ?? scripted<AiApi>('ai'),
     credits: overrides.credits ?? scripted<CreditsApi>('credits'),
     platform: overrides.platform ?? scripted<PlatformApi>('platform'),
+    billing: overrides.billing ?? scripted<BillingApi>('billing'),
+    creditUsage: overrides.creditUsage ?? scripted<CreditUsageApi>('creditUsage'),
     marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),
     leadDocs: overrides.leadDocs ?? scripted<LeadDocsApi>('leadDocs'),
     filePick: overrides.filePick ?? scripted<FilePickApi>('filePick'),

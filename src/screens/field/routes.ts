@@ -1,5 +1,4 @@
-// The field-work, re-engagement and HR screens. Those not built yet stand in as placeholder
-// pages; their routes and params are the ones callers keep. Built screens load on first use.
+// The field-work, re-engagement, channel-partner and HR screens, each loaded on first use.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 

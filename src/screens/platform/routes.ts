@@ -54,19 +54,20 @@ export const platformRoutes: RouteTable<PlatformRoutes> = {
       import('./org_module_access_screen').then((m) => m.OrgModuleAccessScreen),
     ),
   },
-  Plans: placeholderEntry('Plans', 'The subscription plans and their prices will be listed here.'),
-  Billing: placeholderEntry(
-    'Billing',
-    'The platform billing summary, invoices and payments will be shown here.',
-  ),
-  CreditWallets: placeholderEntry(
-    'Credit Wallets',
-    "The organisations' credit wallets will be listed here, to lock, unlock, credit and debit.",
-  ),
-  UsageReports: placeholderEntry(
-    'Usage Reports',
-    'Credit use by metric and by organisation will be reported here.',
-  ),
+  Plans: {
+    component: lazyScreen(() => import('./plans_screen').then((m) => m.PlansScreen)),
+  },
+  Billing: {
+    component: lazyScreen(() => import('./billing_screen').then((m) => m.BillingScreen)),
+  },
+  CreditWallets: {
+    component: lazyScreen(() =>
+      import('./credit_wallets_screen').then((m) => m.CreditWalletsScreen),
+    ),
+  },
+  UsageReports: {
+    component: lazyScreen(() => import('./usage_reports_screen').then((m) => m.UsageReportsScreen)),
+  },
   ModuleControl: placeholderEntry(
     'Module Control',
     'The global modules will be listed here, to switch on and off.',

@@ -269,9 +269,9 @@ function OfficeCard({
         </Text>
       ) : null}
       <View style={styles.buttons}>
-        {buttons.map((button) => (
-          <View key={button.label} style={styles.share}>
-            <RentalButton {...button} outlined testID={`tenant.more.office.${button.key}`} />
+        {buttons.map(({ key, ...button }) => (
+          <View key={key} style={styles.share}>
+            <RentalButton {...button} outlined testID={`tenant.more.office.${key}`} />
           </View>
         ))}
       </View>
