@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTenantSession } from '../../core/services_context';
 import { MaintenanceTicket, RentalFmt } from '../../models/rental_models';
-import { font, tint } from '../../theme/app_theme';
+import { font } from '../../theme/app_theme';
 import { maintenancePalette as palette } from '../../theme/maintenance_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
@@ -30,6 +30,7 @@ import {
 import { _categoryIcon, ticketPriorityColor } from '../rentals/ticket_vocabulary';
 import { useAppNavigation } from '../screen_navigation';
 import { pushTenant } from './push_tenant';
+import { TenantFilterChip } from './tenant_choices';
 import { TintedIcon } from './tenant_home_cards';
 import { useRevisionLoader } from './use_revision_loader';
 
@@ -106,12 +107,17 @@ export function TenantMaintenanceScreen() {
     <RentalAppBar title="Maintenance requests" automaticBack={false} testID={ID}>
       <View style={styles.root}>
         <View style={styles.strip}>
-          <Chip label="All" on={!openOnly} onPress={() => setOpenOnly(false)} testID="all" />
-          <Chip
+          <TenantFilterChip
+            label="All"
+            on={!openOnly}
+            onPress={() => setOpenOnly(false)}
+            testID={`${ID}.filter.all`}
+          />
+          <TenantFilterChip
             label={`Open (${openCount})`}
             on={openOnly}
             onPress={() => setOpenOnly(true)}
-            testID="open"
+            testID={`${ID}.filter.open`}
           />
         </View>
         {body}
@@ -132,38 +138,6 @@ export function TenantMaintenanceScreen() {
         </Pressable>
       </View>
     </RentalAppBar>
-  );
-}
-
-function Chip({
-  label,
-  on,
-  onPress,
-  testID,
-}: {
-  label: string;
-  on: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
-      onPress={onPress}
-      style={[styles.chip, on ? styles.chipOn : null]}
-      testID={`${ID}.filter.${testID}`}
-    >
-      {on ? (
-        <MaterialCommunityIcons
-          name="check"
-          size={14}
-          color={palette.violet}
-          {...HIDDEN_FROM_ACCESSIBILITY}
-        />
-      ) : null}
-      <Text style={[styles.chipLabel, on ? styles.chipLabelOn : null]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -229,19 +203,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: palette.bar,
   },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: palette.line,
-  },
-  chipOn: { backgroundColor: tint(palette.violet, 0.12), borderColor: tint(palette.violet, 0.4) },
-  chipLabel: { fontSize: 13, color: palette.muted, ...font('semiBold') },
-  chipLabelOn: { color: palette.violet },
   // Room at the bottom so the floating button never covers the last tile.
   list: { flexGrow: 1, padding: 16, paddingBottom: 96 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

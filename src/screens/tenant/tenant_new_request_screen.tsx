@@ -21,13 +21,10 @@ import {
 import { useFilePick, useTenantSession } from '../../core/services_context';
 import { TenantPortalService } from '../../core/tenant_portal_service';
 import { RentalFmt, RentalLease, RentalSettings } from '../../models/rental_models';
-import type { ImageSource } from '../../platform/image_picker';
 import { font, tint } from '../../theme/app_theme';
 import { maintenancePalette as palette } from '../../theme/maintenance_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
-import { showSheet } from '../../widgets/overlays';
 import { AppChip, AppTextField } from '../../widgets/themed';
-import type { IconName } from '../../widgets/ui_kit';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { keepPageAnswer } from '../page_answer';
 import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
@@ -46,6 +43,7 @@ import {
 } from '../rentals/ticket_vocabulary';
 import { useAppNavigation } from '../screen_navigation';
 import type { TenantRoutes } from './routes';
+import { chooseImageSource, type ImageSourceRow } from './tenant_choices';
 
 /** One photo waiting to be sent; `uri` only for its thumbnail. */
 export interface PickedPhoto {
@@ -67,7 +65,7 @@ export const TIME_PRESETS = [
 ] as const;
 const LIVE_LEASES = new Set(['active', 'notice', 'expired']);
 const PICK = { quality: 0.7, maxWidth: 1600 } as const;
-const SOURCES: readonly { source: ImageSource; label: string; icon: IconName }[] = [
+const SOURCES: readonly ImageSourceRow[] = [
   { source: 'camera', label: 'Take a photo', icon: 'camera-outline' },
   { source: 'gallery', label: 'Choose from gallery', icon: 'image-multiple-outline' },
 ];
@@ -121,27 +119,7 @@ export function TenantNewRequestScreen() {
 
   const addPhotos = async () => {
     if (busy || photos.length >= PHOTO_LIMIT) return;
-    const source = await showSheet<ImageSource>((close) => (
-      <View style={styles.chooser} testID={`${ID}.source`}>
-        {SOURCES.map((row) => (
-          <Pressable
-            key={row.source}
-            accessibilityRole="button"
-            onPress={() => close(row.source)}
-            style={styles.chooserRow}
-            testID={`${ID}.source.${row.source}`}
-          >
-            <MaterialCommunityIcons
-              name={row.icon}
-              size={22}
-              color={palette.strong}
-              {...HIDDEN_FROM_ACCESSIBILITY}
-            />
-            <Text style={styles.chooserLabel}>{row.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    ));
+    const source = await chooseImageSource(SOURCES, `${ID}.source`);
     if (source === undefined || !mounted.current) return;
     const remaining = PHOTO_LIMIT - photos.length;
     const shown = () => mounted.current;
@@ -467,13 +445,4 @@ const styles = StyleSheet.create({
   switchTitle: { fontSize: 14, color: palette.strong, ...font('bold') },
   grey: { fontSize: 12.5, color: palette.muted },
   error: { fontSize: 13, color: palette.danger, ...font('semiBold') },
-  chooser: { paddingVertical: 8 },
-  chooserRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-  },
-  chooserLabel: { fontSize: 15, color: palette.strong },
 });
