@@ -3,6 +3,9 @@ module.exports = {
   setupFiles: ['./test/jest_setup.ts'],
   // A screen file's first render loads the whole kit; on a loaded machine that can pass 5 s.
   testTimeout: 15_000,
+  // Screen suites leave a worker holding 2 GB or more by the end of a full run; a worker past
+  // this is replaced between files, so parallel runs stay within the machine's memory.
+  workerIdleMemoryLimit: '1GB',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/.e2e-dist/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-vector-icons))',

@@ -80,6 +80,7 @@ import {
   tenantTab,
 } from '../pages/tenant';
 import { openRequest, openRequests } from '../pages/tenant_requests';
+import { openTenantInbox } from '../pages/tenant_inbox';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
 import { openRentals } from '../pages/rentals';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
@@ -707,6 +708,18 @@ const SCREENS: readonly AuditedScreen[] = [
       await openTenantMore(page, 'usr_tenant2');
       await openFromMore(page, 'password');
       await expect(page.getByTestId('tenant.password.temporary')).toBeVisible();
+    },
+  },
+  { name: 'tenant notifications', user: null, open: (p) => openTenantInbox(p, 'notifications') },
+  { name: 'tenant notices', user: null, open: (p) => openTenantInbox(p, 'notices') },
+  { name: 'tenant documents', user: null, open: (p) => openTenantInbox(p, 'documents') },
+  {
+    name: 'tenant upload document sheet',
+    user: null,
+    open: async (page) => {
+      await openTenantInbox(page, 'documents');
+      await page.getByTestId('tenant.documents.upload').click();
+      await expect(page.getByTestId('tenant.upload.submit')).toBeVisible();
     },
   },
   { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },

@@ -879,6 +879,27 @@ export class Devserver {
     writes: (kind: string): Promise<AcceptedWrite[]> => this.writes({ kind }),
   };
 
+  /**
+   * The tenant's notifications, notices and documents; a reset undoes the faults. Writes:
+   * "tenantNotificationsRead" and "tenantDocumentAdded", with their bodies.
+   */
+  readonly tenantInbox = {
+    /** Marking read, the document registration or the notices read answers 500 (`count` times). */
+    fail: async (what: 'markRead' | 'register' | 'notices', count?: number): Promise<void> => {
+      const aim = {
+        markRead: { method: 'POST', path: '/tenant/notifications/read' },
+        register: { method: 'POST', path: '/tenant/documents' },
+        notices: { method: 'GET', path: '/tenant/notices' },
+      } as const;
+      await this.faults.set({
+        mode: '500',
+        ...aim[what],
+        ...(count === undefined ? {} : { count }),
+      });
+    },
+    writes: (kind: 'tenantNotificationsRead' | 'tenantDocumentAdded') => this.writes({ kind }),
+  };
+
   /** The tenant's account writes; a reset undoes the faults and empties them. */
   readonly tenantAccount = {
     /** The next profile save answers 500. */

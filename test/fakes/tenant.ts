@@ -11,6 +11,9 @@ import type {
 import type {
   LeaseAgreement,
   MaintenanceTicket,
+  RentalDocument,
+  RentalNotice,
+  TenantNotification,
   RentalLease,
   RentInvoice,
   RentPayment,
@@ -82,6 +85,14 @@ export class FakeTenantPortal {
   requestVacate: (leaseId: string, moveOutDate: string, reason: string) => Promise<string> = () =>
     Promise.resolve('');
   withdrawVacate: (leaseId: string) => Promise<string> = () => Promise.resolve('');
+  /** Notifications, notices and documents; the marks sent (`undefined`: all) and documents added. */
+  notifications: () => Promise<TenantNotification[]> = () => Promise.resolve([]);
+  notices: () => Promise<RentalNotice[]> = () => Promise.resolve([]);
+  documents: () => Promise<RentalDocument[]> = () => Promise.resolve([]);
+  readonly marks: (readonly string[] | undefined)[] = [];
+  markAnswer: () => Promise<void> = () => Promise.resolve();
+  readonly addedDocuments: { docType?: string | null; fileUrl: string; name: string }[] = [];
+  addDocumentAnswer: () => Promise<string> = () => Promise.resolve('');
 
   tickets: () => Promise<MaintenanceTicket[]> = () => Promise.resolve([]);
   ticket: (ticketId: string) => Promise<MaintenanceTicket> = () =>
@@ -157,6 +168,17 @@ export class FakeTenantPortal {
     reopenMaintenance: (ticketId: string, reason: string) => {
       this.calls.push(`reopenMaintenance(${ticketId}, ${reason})`);
       return this.reopen(ticketId, reason);
+    },
+    getNotifications: () => this.notifications(),
+    getNotices: () => this.notices(),
+    getDocuments: () => this.documents(),
+    markNotificationsRead: (ids?: readonly string[]) => {
+      this.marks.push(ids);
+      return this.markAnswer();
+    },
+    addDocument: (document: { docType?: string | null; fileUrl: string; name: string }) => {
+      this.addedDocuments.push(document);
+      return this.addDocumentAnswer();
     },
     getInvoice: (invoiceId: string) => {
       this.calls.push(`getInvoice(${invoiceId})`);

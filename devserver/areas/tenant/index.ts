@@ -8,6 +8,7 @@ import { defineArea, type AreaContext } from '../../core/area';
 import { bodyMap } from '../../core/body';
 import { failValidation, ok } from '../../core/envelope';
 import { registerTenantAccountWrites } from './account_writes';
+import { registerTenantInboxRoutes } from './inbox';
 import { registerTenantLeaseRoutes } from './leases';
 import { registerTenantMaintenanceRoutes } from './maintenance';
 import { registerTenantRoutes } from './routes';
@@ -51,6 +52,7 @@ export const tenantArea = defineArea({
     registerTenantAccountWrites(api, area);
     registerTenantLeaseRoutes(api, area);
     registerTenantMaintenanceRoutes(api, area);
+    registerTenantInboxRoutes(api, area);
   },
   devRoutes,
 });

@@ -7,6 +7,7 @@ import type { AreaContext } from '../../core/area';
 import { userOf } from '../../core/auth_guard';
 import { fail, ok } from '../../core/envelope';
 import { dashboardOf, isUnpaid, type TenantPortalBook } from './book';
+import { unreadOf } from './inbox';
 import type { TenantSeed } from './seed';
 import { settingsShown } from './writes';
 
@@ -20,7 +21,12 @@ export function registerTenantRoutes(app: FastifyInstance, area: AreaContext<Ten
   app.get('/tenant/me', guarded, async (request, reply) => {
     const record = area.book().byUser.get(userOf(request).id);
     if (!record) return fail(reply, 404, 'NOT_FOUND', NO_RECORD);
-    return ok(reply, { ...record, settings: settingsShown(area.book(), record.settings) });
+    const inbox = area.book().inboxByUser.get(userOf(request).id);
+    return ok(reply, {
+      ...record,
+      settings: settingsShown(area.book(), record.settings),
+      unreadNotifications: unreadOf(inbox, record.unreadNotifications),
+    });
   });
 
   app.get('/tenant/dashboard', guarded, async (request, reply) => {

@@ -12,6 +12,7 @@ import {
   SEEDED_PHOTO_IDS,
   type TenantPortalBook,
 } from './book';
+import { buildTenantInbox, type TenantInbox } from './inbox';
 
 export interface TenantRecord {
   readonly tenant: Record<string, unknown>;
@@ -41,6 +42,8 @@ export interface TenantPaymentState {
 export interface TenantSeed {
   readonly byUser: ReadonlyMap<string, TenantRecord>;
   readonly portalByUser: ReadonlyMap<string, TenantPortalBook>;
+  /** The demo tenant's notifications, notices and documents (inbox.ts). */
+  readonly inboxByUser: ReadonlyMap<string, TenantInbox>;
   readonly payment: TenantPaymentState;
 }
 
@@ -110,6 +113,7 @@ export function buildTenantSeed(now: number): TenantSeed {
     settings: tarun.settings,
     unreadNotifications: 0,
   };
+  const tarunBook = buildPortalBook(now);
   return {
     byUser: new Map([
       ['usr_tenant', tarun],
@@ -117,10 +121,11 @@ export function buildTenantSeed(now: number): TenantSeed {
       ['usr_tenant3', nisha],
     ]),
     portalByUser: new Map([
-      ['usr_tenant', buildPortalBook(now)],
+      ['usr_tenant', tarunBook],
       ['usr_tenant2', buildPortalBook(now)],
       ['usr_tenant3', buildSingleLeaseBook(now)],
     ]),
+    inboxByUser: new Map([['usr_tenant', buildTenantInbox(now, tarunBook.notices)]]),
     payment: {
       mode: 'checkout',
       instructions: true,

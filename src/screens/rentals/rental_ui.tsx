@@ -348,6 +348,7 @@ export function RentalPhoto({
 export function RentalAppBar({
   title,
   actions,
+  trailing,
   automaticBack = true,
   bottom,
   testID,
@@ -355,6 +356,8 @@ export function RentalAppBar({
 }: {
   title: string;
   actions?: readonly ShellAction[];
+  /** A text button at the right in place of icon actions. */
+  trailing?: ReactNode;
   automaticBack?: boolean;
   bottom?: ReactNode;
   testID?: string;
@@ -367,6 +370,7 @@ export function RentalAppBar({
       look="navy"
       title={title}
       actions={actions}
+      trailing={trailing}
       onBack={canGoBack ? () => navigation.goBack() : undefined}
       bottom={bottom}
       testID={testID}

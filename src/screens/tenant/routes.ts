@@ -1,9 +1,7 @@
-// The tenant app's pages above its shell, each fetched the first time it opens (see lazyScreen);
-// those not built yet stand in as placeholder pages under the routes and params their callers
-// keep. Every one is opened with `pushTenant`.
+// The tenant app's pages above its shell, each fetched the first time it opens (see lazyScreen).
+// Every one is opened with `pushTenant`.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry } from '../shell/placeholder_screen';
 
 export type TenantRoutes = {
   TenantNotifications: undefined;
@@ -23,10 +21,11 @@ export type TenantRoutes = {
 };
 
 export const tenantRoutes: RouteTable<TenantRoutes> = {
-  TenantNotifications: placeholderEntry(
-    'Notifications',
-    'Your notifications will be listed here, newest first.',
-  ),
+  TenantNotifications: {
+    component: lazyScreen(() =>
+      import('./tenant_notifications_screen').then((m) => m.TenantNotificationsScreen),
+    ),
+  },
   TenantInvoiceDetail: {
     component: lazyScreen(() =>
       import('./tenant_invoice_detail_screen').then((m) => m.TenantInvoiceDetailRoute),
@@ -70,11 +69,16 @@ export const tenantRoutes: RouteTable<TenantRoutes> = {
       import('./tenant_agreement_screen').then((m) => m.TenantAgreementRoute),
     ),
   },
-  TenantNotices: placeholderEntry('Notices', 'Announcements from your building will appear here.'),
-  TenantDocuments: placeholderEntry(
-    'Documents',
-    'Your documents will be listed here, and KYC documents uploaded.',
-  ),
+  TenantNotices: {
+    component: lazyScreen(() =>
+      import('./tenant_notices_screen').then((m) => m.TenantNoticesScreen),
+    ),
+  },
+  TenantDocuments: {
+    component: lazyScreen(() =>
+      import('./tenant_documents_screen').then((m) => m.TenantDocumentsScreen),
+    ),
+  },
   TenantProfile: {
     component: lazyScreen(() =>
       import('./tenant_profile_screen').then((m) => m.TenantProfileScreen),
