@@ -168,6 +168,12 @@ export function buildServices(deps: ServiceDependencies): Services {
       import('./core/credits_service').then((m) => new m.CreditsService(api)),
     ),
     platform,
+    iam: deferredService(() =>
+      import('./core/iam_service').then((m) => new m.IamService(platform)),
+    ),
+    system: deferredService(() =>
+      import('./core/system_service').then((m) => new m.SystemService(platform)),
+    ),
     billing: deferredService(() =>
       import('./core/billing_service').then((m) => new m.BillingService(platform)),
     ),

@@ -29,6 +29,7 @@ import { managerTeamArea } from './manager/team';
 import { quickActionsArea } from './quick_actions';
 import { notifyArea } from './notify';
 import { platformArea } from './platform';
+import { platformSystemArea } from './platform/system';
 import { platformBillingArea } from './platform/billing';
 import { propertyIntelligenceArea } from './property_intelligence';
 import { rentalsArea } from './rentals';
@@ -72,6 +73,7 @@ export const AREAS: readonly Area[] = [
   aiStudioArea,
   creditsArea,
   platformArea,
+  platformSystemArea,
   platformBillingArea,
   creativesArea,
   accountArea,

@@ -100,3 +100,68 @@ test('a payment is recorded as sent and joins the recent payments; a bad one is 
   const refused = await api.call('POST', `${B}/payments`, { body: { ...body, amount: 0 }, token });
   expect(refused.status).toBe(422);
 });
+
+interface TicketList {
+  readonly rows: Row[];
+  readonly counts: Record<string, number>;
+}
+interface Ticket extends Row {
+  readonly updates: Row[];
+}
+
+test('tickets filter by status and by every search word, with counts and the total', async ({
+  api,
+}) => {
+  const token = await tokenOf(api, 'usr_accounts');
+  const list = (query: string) => api.get<TicketList>(`${B}/maintenance${query}`, token);
+  const active = (await list('?status=active&page=1&limit=100')).body;
+  expect(active.data.rows.map((t) => t.status)).toEqual([
+    'open',
+    'assigned',
+    'in_progress',
+    'on_hold',
+    'open',
+    'open',
+  ]);
+  expect(active.data.rows[0].updates).toBeUndefined();
+  expect(active.data.counts).toMatchObject({ open: 3, resolved: 2, closed: 1, cancelled: 1 });
+  expect(active.pagination).toMatchObject({ total: 6 });
+  const all = (await list('?page=1&limit=100')).body;
+  expect(all.pagination).toMatchObject({ total: 10 });
+  expect(all.data.rows.some((t) => t.status === 'cancelled')).toBe(true);
+  const found = (await list('?status=open&search=leak+kitchen&page=1&limit=100')).body.data;
+  expect(found.rows.map((t) => t.title)).toEqual(['Kitchen sink leaking']);
+  expect(found.counts).toMatchObject({ open: 1, cancelled: 0 });
+  const byTenant = (await list('?search=karan')).body.data.rows;
+  expect(byTenant.map((t) => t.tenantPhone)).toEqual([null]);
+  expect((await api.get(`${B}/maintenance`, await tokenOf(api, 'usr_sales'))).status).toBe(403);
+});
+
+test('an internal note and a status move join the timeline and are recorded', async ({
+  api,
+  devserver,
+}) => {
+  const token = await tokenOf(api, 'usr_accounts');
+  const path = `${B}/maintenance/org_demo_mnt_5`;
+  const note = { message: 'Check the damp first', isInternal: true };
+  expect((await api.call('POST', `${path}/updates`, { body: note, token })).status).toBe(200);
+  const blank = await api.call('POST', `${path}/updates`, { body: { message: '  ' }, token });
+  expect(blank.status).toBe(422);
+  const move = { status: 'resolved', actualCost: 1500 };
+  const moved = await api.call('POST', `${path}/status`, { body: move, token });
+  expect(moved.body.message).toBeNull();
+  const refused = await api.call('POST', `${path}/status`, {
+    body: { status: 'resolved', actualCost: -5 },
+    token,
+  });
+  expect(refused.status).toBe(422);
+  const ticket = (await api.get<Ticket>(path, token)).body.data;
+  expect(ticket).toMatchObject({ status: 'resolved', actualCost: 1500 });
+  expect(ticket.updates).toEqual([
+    expect.objectContaining({ message: 'Check the damp first', isInternal: true }),
+    expect.objectContaining({ statusFrom: 'open', statusTo: 'resolved', message: null }),
+  ]);
+  expect((await devserver.rentals.ticketUpdates()).map((w) => w.body)).toEqual([note]);
+  expect((await devserver.rentals.ticketStatuses()).map((w) => w.body)).toEqual([move]);
+  expect((await api.get(`${B}/maintenance/nope`, token)).status).toBe(404);
+});

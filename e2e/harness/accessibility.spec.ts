@@ -20,10 +20,14 @@ import {
   openFilters as openExpectedFilters,
 } from '../pages/expected_sales';
 import { openClosingDesk } from '../pages/closing_desk';
+import { openAuditLogs, openNotificationsCenter, openSystem } from '../pages/console_system';
 import {
+  openModuleControl,
   openModules,
   openOrganization,
   openOrganizations,
+  openPlatformUsers,
+  openRoles,
   openSuperAdminConsole,
 } from '../pages/super_admin';
 import { openCredits } from '../pages/credits';
@@ -82,7 +86,7 @@ import {
 import { openRequest, openRequests } from '../pages/tenant_requests';
 import { openTenantInbox } from '../pages/tenant_inbox';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
-import { openRentals } from '../pages/rentals';
+import { openMaintenance, openRentals } from '../pages/rentals';
 import { cards as siteVisitCards, openSiteVisits } from '../pages/site_visits';
 import { openBusiness, openInbox, openSection } from '../pages/whatsapp';
 import { expect, test, type DemoUserId } from '../support/fixtures';
@@ -320,6 +324,55 @@ const SCREENS: readonly AuditedScreen[] = [
       await openOrganizations(page);
       await openOrganization(page, 'Demo Realty');
       await openModules(page, 'Demo Realty');
+    },
+  },
+  {
+    name: 'console module control',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openModuleControl(page);
+    },
+  },
+  {
+    name: 'console users',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openPlatformUsers(page);
+    },
+  },
+  {
+    name: 'console roles',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openRoles(page);
+      await expect(page.getByTestId('roles.role.0')).toBeVisible();
+    },
+  },
+  {
+    name: 'console notifications centre',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openNotificationsCenter(page);
+    },
+  },
+  {
+    name: 'console audit logs',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openAuditLogs(page);
+    },
+  },
+  {
+    name: 'console system',
+    user: 'usr_admin',
+    open: async (page) => {
+      await openSuperAdminConsole(page);
+      await openSystem(page);
     },
   },
   { name: 'inventory search', user: 'usr_sales', open: openInventorySearch },
@@ -724,6 +777,16 @@ const SCREENS: readonly AuditedScreen[] = [
   },
   { name: 'customer portal', user: 'usr_customer', open: openPortalFromHome },
   { name: 'rentals dashboard', user: 'usr_accounts', open: openRentals },
+  { name: 'maintenance tickets', user: 'usr_accounts', open: openMaintenance },
+  {
+    name: 'ticket sheet',
+    user: 'usr_accounts',
+    open: async (page) => {
+      await openMaintenance(page);
+      await page.getByTestId('maintenance.ticket.org_demo_mnt_1').click();
+      await expect(page.getByTestId('ticket.update.0')).toBeVisible();
+    },
+  },
   {
     name: 'overall activity',
     user: 'usr_sales',

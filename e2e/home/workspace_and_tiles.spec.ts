@@ -15,12 +15,11 @@ test('the workspace sheet shows the organisation with the e-mail and roles', asy
   );
 });
 
-test('a tile opens its page with its title, and Back returns to the home', async ({ page }) => {
+test('a tile opens its screen with its title, and Back returns to the home', async ({ page }) => {
   await signIn(page, 'usr_org_admin');
   await tile(page, 'rentals', 'Maintenance Tickets').click();
-  await expect(page.getByTestId('placeholder.title')).toHaveText('Maintenance Tickets');
-  await expect(page.getByText(/with costs in INR\.$/)).toBeVisible();
-  await page.getByTestId('placeholder.back').click();
+  await expect(page.getByTestId('maintenance.title')).toHaveText('Maintenance tickets');
+  await page.getByTestId('maintenance.back').click();
   await expect(page.getByTestId('shell.home')).toBeVisible();
   await expect(page.getByTestId('home.header.name')).toHaveText('Omar Sheikh');
 });

@@ -33,3 +33,23 @@ export async function openModules(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('org_modules.title')).toHaveText(`Modules — ${name}`);
   await expect(page.getByTestId('org_modules.module.0')).toBeVisible();
 }
+
+/** From the console's home: "Module Control", loaded. */
+export async function openModuleControl(page: Page): Promise<void> {
+  await page.getByLabel('Module Control', { exact: true }).click();
+  await expect(page.getByTestId('module_control.title')).toHaveText('Module Control');
+  await expect(page.getByTestId('module_control.row.0')).toBeVisible();
+}
+
+/** From the console's home: "Users", loaded. */
+export async function openPlatformUsers(page: Page): Promise<void> {
+  await page.getByLabel('Users', { exact: true }).click();
+  await expect(page.getByTestId('platform_users.title')).toHaveText('Users');
+  await expect(page.getByTestId('platform_users.row.0')).toBeVisible();
+}
+
+/** From the console's home: "Roles & Permissions", on its first tab once loaded (or failed). */
+export async function openRoles(page: Page): Promise<void> {
+  await page.getByLabel('Roles & Permissions', { exact: true }).click();
+  await expect(page.getByTestId('roles.title')).toHaveText('Roles & Permissions');
+}

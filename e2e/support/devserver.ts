@@ -263,6 +263,16 @@ export class Devserver {
   /** The console's module saves, as the server received them. */
   readonly platform = {
     moduleSaves: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'orgModulesBulk' }),
+    /** Global module enables and disables, each with `moduleId`, `action` and `bodyGiven`. */
+    moduleToggles: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'platformModuleToggle' }),
+    /** User activations and suspensions, each with `userId`, `action` and `bodyGiven`. */
+    userActions: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'platformUserAction' }),
+  };
+
+  /** The console's notification marks, oldest first: body `{ id }` for one, `{ all: true }`. */
+  readonly platformSystem = {
+    notificationMarks: (): Promise<AcceptedWrite[]> =>
+      this.writes({ kind: 'platformNotificationsRead' }),
   };
 
   /** The console's wallet locks, unlocks, additions and deductions, as the server took them. */
@@ -278,6 +288,9 @@ export class Devserver {
     },
     reminders: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'rentReminder' }),
     payments: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'rentPayment' }),
+    /** Maintenance ticket updates and internal notes, and status moves, as sent. */
+    ticketUpdates: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'ticketUpdate' }),
+    ticketStatuses: (): Promise<AcceptedWrite[]> => this.writes({ kind: 'ticketStatus' }),
   };
 
   readonly home = {

@@ -6,8 +6,11 @@ import {
   loadOrganizations,
   loadOrgModules,
   loadPlatformDashboard,
+  loadPlatformModules,
   saveOrgModules,
+  togglePlatformModule,
 } from './platform_console';
+import { PlatformModule } from '../models/platform_models';
 import { PlatformApiException } from './platform_service';
 
 const SUMMARY = { totalOrganizations: 4 };
@@ -139,5 +142,84 @@ describe('saveOrgModules', () => {
         { moduleId: 'rentals', isEnabled: true },
       ],
     });
+  });
+});
+
+describe('global modules', () => {
+  test.each<[string, string]>([
+    ['', '/modules?limit=100'],
+    ['a&b', '/modules?limit=100&search=a%26b'],
+    ['x #1', '/modules?limit=100&search=x+%231'],
+  ])('the search %j asks %s', async (search, path) => {
+    const platform = new FakePlatform().on('GET', path, []);
+    await loadPlatformModules(platform, search);
+    expect(platform.asked).toEqual([`GET ${path}`]);
+  });
+
+  test('modules are read in order with their defaults and org counts', async () => {
+    const platform = new FakePlatform().on('GET', '/modules?limit=100', [
+      {
+        id: 'm1',
+        name: 'Leads',
+        category: 'sales',
+        status: 'ACTIVE',
+        isBillable: true,
+        _count: { orgModules: 3.7 },
+      },
+      { id: 2, name: 'Calls', isBillable: 'true', _count: null },
+      { id: 'm3', status: 'active', _count: { orgModules: '4' } },
+    ]);
+    const modules = await loadPlatformModules(platform, '');
+    expect(modules).toEqual([
+      {
+        id: 'm1',
+        name: 'Leads',
+        category: 'sales',
+        status: 'ACTIVE',
+        isBillable: true,
+        orgCount: 3,
+      },
+      {
+        id: '2',
+        name: 'Calls',
+        category: null,
+        status: 'INACTIVE',
+        isBillable: false,
+        orgCount: 0,
+      },
+      { id: 'm3', name: '', category: null, status: 'active', isBillable: false, orgCount: 0 },
+    ]);
+    expect(modules.map(PlatformModule.isActive)).toEqual([true, false, false]);
+  });
+
+  test.each<[string, unknown]>([
+    ['a _count that is a number', [{ id: 'm1', _count: 5 }]],
+    ['a _count that is a list', [{ id: 'm1', _count: [] }]],
+    ['an element that is not an object', [{ id: 'm1' }, 'm2']],
+    ['data that is an object', { modules: [] }],
+  ])('%s fails the load', async (_case, data) => {
+    const platform = new FakePlatform().on('GET', '/modules?limit=100', data);
+    await expect(loadPlatformModules(platform, '')).rejects.toBeInstanceOf(MalformedResponseError);
+  });
+
+  const moduleWith = (id: string, status: unknown) => PlatformModule.fromJson({ id, status }, {});
+
+  test.each<[unknown, string]>([
+    ['ACTIVE', '/modules/m%2F1/disable'],
+    ['active', '/modules/m%2F1/enable'],
+    [undefined, '/modules/m%2F1/enable'],
+    ['INACTIVE', '/modules/m%2F1/enable'],
+  ])('the status %j posts %s with no body', async (status, path) => {
+    const platform = new FakePlatform().on('POST', path, null);
+    await togglePlatformModule(platform, moduleWith('m/1', status));
+    expect(platform.calls).toEqual([{ method: 'POST', path, body: undefined }]);
+  });
+
+  test.each(['', '.', '..'])('the module id %j sends nothing', async (id) => {
+    const platform = new FakePlatform();
+    await expect(togglePlatformModule(platform, moduleWith(id, 'ACTIVE'))).rejects.toBeInstanceOf(
+      PathSegmentError,
+    );
+    expect(platform.calls).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-// The reads and the one write of the console's dashboard, organisations and module access, over
+// The reads and writes of the console's dashboard, organisations, module access and global modules, over
 // `PlatformService`. Each checks the shape of the data it is handed: a list must be a JSON array
 // of objects and a record a JSON object, or the load fails with the malformed-reply error the
 // screens show like any other failure. Organisation ids go into paths as one encoded segment, so
@@ -7,12 +7,13 @@ import {
   OrgModuleAccess,
   OrgSummary,
   PlatformAlert,
+  PlatformModule,
   PlatformSummary,
 } from '../models/platform_models';
 import { encodePathSegment } from './http/path_segment';
 import { encodeQueryComponent } from './http/query';
-import { MalformedResponseError, requireMap, requireMapList } from './http/results';
-import { asMap, type JsonMap } from './json_readers';
+import { requireMap, requireMapList } from './http/results';
+import type { JsonMap } from './json_readers';
 import type { PlatformApi } from './platform_service';
 
 export interface PlatformDashboard {
@@ -37,6 +38,11 @@ export async function loadPlatformDashboard(platform: PlatformApi): Promise<Plat
   return { summary, alerts };
 }
 
+/** An object that may be absent or null (then empty); of any other kind it fails the load. */
+function optionalMap(value: unknown): JsonMap {
+  return value == null ? {} : requireMap(value);
+}
+
 /** The first 50 organisations, filtered by the search text when it is not empty. */
 export async function loadOrganizations(
   platform: PlatformApi,
@@ -44,11 +50,7 @@ export async function loadOrganizations(
 ): Promise<OrgSummary[]> {
   const query = search === '' ? '' : `&search=${encodeQueryComponent(search)}`;
   const rows = requireMapList((await platform.get(`/organizations?limit=50${query}`)).data);
-  return rows.map((row) => {
-    const counts = row.counts == null ? {} : asMap(row.counts);
-    if (counts === null) throw new MalformedResponseError('an object');
-    return OrgSummary.fromJson(row, counts);
-  });
+  return rows.map((row) => OrgSummary.fromJson(row, optionalMap(row.counts)));
 }
 
 function orgPath(orgId: string, rest: string): string {
@@ -85,4 +87,23 @@ export async function saveOrgModules(
       isEnabled: switches.get(module.moduleId) ?? module.isEnabled,
     })),
   });
+}
+
+/** The first 100 global modules, filtered by the search text when it is not empty. */
+export async function loadPlatformModules(
+  platform: PlatformApi,
+  search: string,
+): Promise<PlatformModule[]> {
+  const query = search === '' ? '' : `&search=${encodeQueryComponent(search)}`;
+  const rows = requireMapList((await platform.get(`/modules?limit=100${query}`)).data);
+  return rows.map((row) => PlatformModule.fromJson(row, optionalMap(row._count)));
+}
+
+/** Disables an "ACTIVE" module and enables any other: the loaded status decides, not a switch. */
+export async function togglePlatformModule(
+  platform: PlatformApi,
+  module: PlatformModule,
+): Promise<void> {
+  const action = PlatformModule.isActive(module) ? 'disable' : 'enable';
+  await platform.post(`/modules/${encodePathSegment(module.id)}/${action}`);
 }

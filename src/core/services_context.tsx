@@ -12,7 +12,9 @@ import type { CallIntelligenceApi } from './call_intelligence_service';
 import type { CatalogueApi, CompareTray } from './catalogue_service';
 import type { CatalogueUnit } from '../models/catalogue_models';
 import type { CreditsApi } from './credits_service';
+import type { IamApi } from './iam_service';
 import type { PlatformApi } from './platform_service';
+import type { SystemApi } from './system_service';
 import type { BillingApi } from './billing_service';
 import type { CreditUsageApi } from './credit_usage_service';
 import type { DataDisclosureApi } from './consent';
@@ -85,6 +87,8 @@ export interface Services {
   readonly ai: AiApi;
   readonly credits: CreditsApi;
   readonly platform: PlatformApi;
+  readonly iam: IamApi;
+  readonly system: SystemApi;
   readonly billing: BillingApi;
   readonly creditUsage: CreditUsageApi;
   readonly catalogue: CatalogueApi;
@@ -255,6 +259,16 @@ export function useCredits(): CreditsApi {
 /** The super-administrator console's request path below "/platform". */
 export function usePlatform(): PlatformApi {
   return useServices().platform;
+}
+
+/** The console's users, roles and permissions. */
+export function useIam(): IamApi {
+  return useServices().iam;
+}
+
+/** The console's system data, platform notifications and audit log. */
+export function useSystem(): SystemApi {
+  return useServices().system;
 }
 
 /** The console's plans, invoices, payments and billing summary. */

@@ -10,6 +10,7 @@ import {
   readNumber,
   readNumeric,
   readText,
+  textForm,
   type JsonMap,
 } from '../core/json_readers';
 
@@ -130,6 +131,36 @@ export const OrgModuleAccess = {
       limitValue: readIntTruncated(json.limitValue, null),
       usedValue: consoleInt(json.usedValue),
     };
+  },
+};
+
+export interface PlatformModule {
+  readonly id: string;
+  readonly name: string;
+  /** None: shown as "—". */
+  readonly category: string | null;
+  /** The platform's values are upper case: "ACTIVE", "INACTIVE". */
+  readonly status: string;
+  readonly isBillable: boolean;
+  /** How many organisations have the module. */
+  readonly orgCount: number;
+}
+
+export const PlatformModule = {
+  /** `counts` is the already checked `_count` object (empty when absent). */
+  fromJson(json: JsonMap, counts: JsonMap): PlatformModule {
+    return {
+      id: readText(json.id, ''),
+      name: readText(json.name, ''),
+      category: readText(json.category, null),
+      status: readText(json.status, 'INACTIVE'),
+      isBillable: readBool(json.isBillable, false),
+      orgCount: consoleInt(counts.orgModules),
+    };
+  },
+  /** Exactly "ACTIVE": a lower-case "active" is off, and switching it sends the enable request. */
+  isActive(module: PlatformModule): boolean {
+    return module.status === 'ACTIVE';
   },
 };
 
@@ -290,3 +321,159 @@ export const UsageSummary = {
     };
   },
 };
+
+// The system data, notifications and audit log. Texts take the text form of any non-null value;
+// optional counts are JSON numbers truncated, and none for anything else ("12" included).
+
+/** One element as a setting shows it: a number as it came, else its text form ("" for null). */
+function elementText(value: unknown): string {
+  return numberText(value) ?? textForm(value) ?? '';
+}
+
+export interface SystemSetting {
+  readonly key: string;
+  /** As decoded; none when absent or null. */
+  readonly value: unknown;
+  readonly category: string | null;
+  readonly label: string | null;
+  readonly isEncrypted: boolean;
+}
+
+export const SystemSetting = {
+  fromJson(json: JsonMap): SystemSetting {
+    return {
+      key: readText(json.key, ''),
+      value: json.value ?? null,
+      category: readText(json.category, null),
+      label: readText(json.label, null),
+      isEncrypted: readBool(json.isEncrypted, false),
+    };
+  },
+  /** "—" for none; a list's elements joined with ", "; an object as its one-line JSON. */
+  displayValue(setting: SystemSetting): string {
+    const { value } = setting;
+    if (value === null || value === undefined) return '—';
+    if (Array.isArray(value)) return value.map(elementText).join(', ');
+    return elementText(value);
+  },
+};
+
+export interface IntegrationSetting {
+  readonly provider: string;
+  readonly displayName: string | null;
+  readonly category: string | null;
+  readonly isEnabled: boolean;
+  readonly status: string;
+}
+
+export const IntegrationSetting = {
+  fromJson(json: JsonMap): IntegrationSetting {
+    return {
+      provider: readText(json.provider, ''),
+      displayName: readText(json.displayName, null),
+      category: readText(json.category, null),
+      isEnabled: readBool(json.isEnabled, false),
+      status: readText(json.status, 'inactive'),
+    };
+  },
+};
+
+export interface BackupJob {
+  readonly backupType: string;
+  readonly status: string;
+  readonly sizeBytes: number | null;
+  readonly createdAt: string | null;
+  /** None: a platform-wide backup. */
+  readonly organizationName: string | null;
+}
+
+export const BackupJob = {
+  fromJson(json: JsonMap): BackupJob {
+    return {
+      backupType: readText(json.backupType, 'full'),
+      status: readText(json.status, 'pending'),
+      sizeBytes: readIntTruncated(json.sizeBytes, null),
+      createdAt: readText(json.createdAt, null),
+      organizationName: nestedText(json.organization, 'name'),
+    };
+  },
+};
+
+export interface ExportJob {
+  readonly entity: string;
+  readonly format: string;
+  readonly status: string;
+  readonly rowCount: number | null;
+  readonly createdAt: string | null;
+}
+
+export const ExportJob = {
+  fromJson(json: JsonMap): ExportJob {
+    return {
+      entity: readText(json.entity, ''),
+      format: readText(json.format, 'csv'),
+      status: readText(json.status, 'pending'),
+      rowCount: readIntTruncated(json.rowCount, null),
+      createdAt: readText(json.createdAt, null),
+    };
+  },
+};
+
+export interface PlatformNotification {
+  readonly id: string;
+  readonly title: string;
+  readonly body: string | null;
+  /** "error", "warning" and "success" have tones of their own. */
+  readonly severity: string;
+  readonly isRead: boolean;
+  /** None: a platform-wide notification. */
+  readonly organizationName: string | null;
+}
+
+export const PlatformNotification = {
+  fromJson(json: JsonMap): PlatformNotification {
+    return {
+      id: readText(json.id, ''),
+      title: readText(json.title, ''),
+      body: readText(json.body, null),
+      severity: readText(json.severity, 'info'),
+      isRead: readBool(json.isRead, false),
+      organizationName: nestedText(json.organization, 'name'),
+    };
+  },
+};
+
+export interface AuditLog {
+  readonly action: string;
+  readonly entityType: string | null;
+  readonly entityId: string | null;
+  readonly createdAt: string | null;
+  /** None: the system acted. */
+  readonly actorName: string | null;
+}
+
+export const AuditLog = {
+  fromJson(json: JsonMap): AuditLog {
+    return {
+      action: readText(json.action, ''),
+      entityType: readText(json.entityType, null),
+      entityId: readText(json.entityId, null),
+      createdAt: readText(json.createdAt, null),
+      actorName: nestedText(json.actor, 'fullName'),
+    };
+  },
+};
+
+/** Decimal units: "—" for none, one decimal in GB and MB, whole KB (halves away from zero), else B. */
+export function backupSizeText(sizeBytes: number | null): string {
+  if (sizeBytes === null) return '—';
+  if (sizeBytes > 1e9) return `${(sizeBytes / 1e9).toFixed(1)} GB`;
+  if (sizeBytes > 1e6) return `${(sizeBytes / 1e6).toFixed(1)} MB`;
+  if (sizeBytes > 1000) return `${Math.round(sizeBytes / 1000)} KB`;
+  return `${sizeBytes} B`;
+}
+
+/** The calendar date of a timestamp as received (its first 10 characters); "" for none. */
+export function consoleDateText(createdAt: string | null): string {
+  return createdAt === null ? '' : createdAt.slice(0, 10);
+}

@@ -1,21 +1,21 @@
-// The tenant's maintenance requests: the violet of raising and writing, the amber of stars and
-// ratings, the red of reopening and errors, and the form's photo tiles.
+// The staff maintenance list and ticket sheet: pills, update tiles by author, the composer and
+// the contact buttons. Kept apart so they arrive with those screens.
 export const maintenancePalette = {
-  violet: '#8B5CF6',
-  onViolet: '#FFFFFF',
-  star: '#F59E0B',
-  rating: '#D97706',
-  danger: '#DC2626',
+  indigo: '#4F46E5',
   blueGrey: '#607D8B',
-  line: '#E2E8F0',
+  teal: '#0F766E',
+  amber: '#D97706',
+  violet: '#8B5CF6',
+  call: '#2563EB',
+  whatsapp: '#16A34A',
+  text: '#0F172A',
   muted: '#64748B',
-  strong: '#0F172A',
-  text: '#334155',
-  tileBack: '#FFFFFF',
-  tileEdge: '#CBD5E1',
-  removeBack: 'rgba(15, 23, 42, 0.75)',
-  onRemove: '#FFFFFF',
-  page: '#F1F5F9',
-  bar: '#FFFFFF',
-  field: '#F1F5F9',
+  divider: '#E2E8F0',
+  sheet: '#FFFFFF',
+  danger: '#DC2626',
+  /** Update tiles: an internal note, the tenant's, anyone else's; the composer's fill alike. */
+  internalTint: '#FFFBEB',
+  tenantTint: '#EFF6FF',
+  plainTint: '#F8FAFC',
+  search: '#F1F5F9',
 } as const;

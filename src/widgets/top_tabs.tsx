@@ -7,7 +7,15 @@
 // it hands in `cover` (a spinner, a failure), which stands in their place under the strip. A
 // `fixed` view (a band of figures) sits between the strip and the pages, shown with the pages.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 
@@ -30,6 +38,8 @@ export function TopTabs<K extends string>({
   pages,
   cover,
   fixed,
+  labelStyle,
+  indicator,
   testID,
 }: {
   tabs: readonly TopTab<K>[];
@@ -41,6 +51,9 @@ export function TopTabs<K extends string>({
   cover?: ReactNode;
   /** Shown above the pages, fixed while they scroll; left out while `cover` is shown. */
   fixed?: ReactNode;
+  /** A screen's own label type and underline (the console's smaller bold labels). */
+  labelStyle?: StyleProp<TextStyle>;
+  indicator?: { readonly color: string; readonly height: number };
   /** Each tab is `<testID>.tab.<key>`, its page `<testID>.page.<key>`; the swipe `<testID>.swipe`. */
   testID: string;
 }) {
@@ -94,10 +107,18 @@ export function TopTabs<K extends string>({
                 }}
                 style={styles.tab}
               >
-                <Text style={[styles.label, on ? styles.labelOn : styles.labelOff]}>
+                <Text style={[styles.label, labelStyle, on ? styles.labelOn : styles.labelOff]}>
                   {tab.label}
                 </Text>
-                <View style={[styles.underline, on ? styles.underlineOn : null]} />
+                <View
+                  style={[
+                    styles.underline,
+                    indicator && { height: indicator.height },
+                    on
+                      ? [styles.underlineOn, indicator && { backgroundColor: indicator.color }]
+                      : null,
+                  ]}
+                />
               </Pressable>
             );
           })}

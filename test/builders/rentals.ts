@@ -1,6 +1,12 @@
 // Builders for the staff rentals records, read the way the service reads them.
 import type { JsonMap } from '../../src/core/json_readers';
-import { OpenItems, RentalLease, RentalsDashboard } from '../../src/models/rental_models';
+import {
+  MaintenanceTicket,
+  OpenItems,
+  RentalLease,
+  RentalPage,
+  RentalsDashboard,
+} from '../../src/models/rental_models';
 
 /** A quiet dashboard for "2025-03-10" in INR unless the fields say more. */
 export function aRentalsDashboard(fields: JsonMap = {}, kpis: JsonMap = {}): RentalsDashboard {
@@ -71,4 +77,34 @@ export function aStaffLease(fields: JsonMap = {}): RentalLease {
     unitNumber: 'A-101',
     ...fields,
   });
+}
+
+/** A ticket as the staff list and sheet read it. */
+export function aTicketJson(fields: JsonMap = {}): JsonMap {
+  return {
+    id: 'mnt_1',
+    ticketNumber: 'MNT-001',
+    title: 'Kitchen sink leaking',
+    status: 'open',
+    priority: 'urgent',
+    category: 'plumbing',
+    propertyName: 'Palm Court',
+    unitNumber: 'A-101',
+    tenantName: 'Asha Rao',
+    createdAt: '2025-03-09T10:00:00Z',
+    ...fields,
+  };
+}
+
+export function aTicket(fields: JsonMap = {}): MaintenanceTicket {
+  return MaintenanceTicket.fromJson(aTicketJson(fields));
+}
+
+/** One page of tickets as `getMaintenance` answers it. */
+export function aTicketPage(
+  rows: readonly JsonMap[],
+  counts: JsonMap = {},
+  total: number = rows.length,
+): RentalPage<MaintenanceTicket> {
+  return RentalPage.fromEnvelope({ rows, counts }, { total }, MaintenanceTicket.fromJson);
 }

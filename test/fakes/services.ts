@@ -8,7 +8,9 @@ import type { BrokerageApi } from '../../src/core/brokerage_service';
 import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
 import { CompareTray, type CatalogueApi } from '../../src/core/catalogue_service';
 import type { CreditsApi } from '../../src/core/credits_service';
+import type { IamApi } from '../../src/core/iam_service';
 import type { PlatformApi } from '../../src/core/platform_service';
+import type { SystemApi } from '../../src/core/system_service';
 import type { BillingApi } from '../../src/core/billing_service';
 import type { CreditUsageApi } from '../../src/core/credit_usage_service';
 import type { Customer360Api } from '../../src/core/customer360_service';
@@ -90,6 +92,8 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     ai: overrides.ai ?? scripted<AiApi>('ai'),
     credits: overrides.credits ?? scripted<CreditsApi>('credits'),
     platform: overrides.platform ?? scripted<PlatformApi>('platform'),
+    iam: overrides.iam ?? scripted<IamApi>('iam'),
+    system: overrides.system ?? scripted<SystemApi>('system'),
     billing: overrides.billing ?? scripted<BillingApi>('billing'),
     creditUsage: overrides.creditUsage ?? scripted<CreditUsageApi>('creditUsage'),
     marketing: overrides.marketing ?? scripted<MarketingApi>('marketing'),

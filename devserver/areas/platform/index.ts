@@ -1,14 +1,15 @@
 // The super-administrator console below "/platform", open to "super_admin" and
 // "platform_super_admin": the platform figures and recent activity, the organisations (first
 // page only, filtered by `search` on name, slug or email), each one's overview, and its modules
-// with the bulk save, which is applied and recorded (kind "orgModulesBulk"). Failures come from
-// the shared fault switch.
+// with the bulk save, which is applied and recorded (kind "orgModulesBulk"); the global modules,
+// users, roles and permissions are in iam_routes. Failures come from the shared fault switch.
 import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';
 import { bodyMap, queryText, queryWhole, type Query } from '../../core/body';
 import { fail, failValidation, ok } from '../../core/envelope';
 import { writeOrigin } from '../../core/queued_writes';
+import { IamBook, iamRoutes } from './iam_routes';
 import {
   ORGANIZATIONS,
   RECENT_ACTIVITY,
@@ -21,6 +22,7 @@ import {
 export const CONSOLE_ROLES = ['super_admin', 'platform_super_admin'] as const;
 
 class PlatformBook {
+  readonly iam = new IamBook();
   readonly modules = new Map<string, OrgModule[]>(
     ORGANIZATIONS.map((org) => [org.id, seedModules(org.id)]),
   );
@@ -59,6 +61,7 @@ type OrgRequest = { Params: { orgId: string }; Querystring: Query };
 
 function routes(api: FastifyInstance, area: AreaContext<PlatformBook>): void {
   const guarded = { preHandler: area.guard };
+  iamRoutes(api, area, () => area.book().iam);
   const orgOf = (orgId: string) => ORGANIZATIONS.find((org) => org.id === orgId);
 
   api.get('/platform/dashboard/summary', guarded, async (_request, reply) => ok(reply, SUMMARY));

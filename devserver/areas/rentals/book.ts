@@ -1,5 +1,6 @@
 // The rentals of every organisation since the last reseed, each built on its first request;
-// the reminder switch; the payments recorded join the organisation's recent payments.
+// the reminder switch; the payments recorded join the organisation's recent payments, and staff
+// updates and status moves change the organisation's tickets.
 import { buildRentalsOrg, type Json, type RentalsOrg } from './seed';
 
 export class RentalsBook {
@@ -44,5 +45,9 @@ export class RentalsBook {
     };
     this.org(organizationId).recentPayments.unshift(row);
     return row;
+  }
+
+  ticket(organizationId: string, id: string): Json | null {
+    return this.org(organizationId).tickets.find((ticket) => ticket.id === id) ?? null;
   }
 }

@@ -1,6 +1,7 @@
 // The staff rentals for the post-sales and operations roles: dashboards per organisation, open
-// dues, leases, reminders and payments. A failing read comes from the shared fault switch; the
-// reminder switch under /__dev/rentals/reminders makes every channel fail.
+// dues, leases, reminders, payments and maintenance tickets. A failing read or write comes from
+// the shared fault switch; the reminder switch under /__dev/rentals/reminders makes every
+// channel fail.
 import type { FastifyInstance } from 'fastify';
 
 import { defineArea, type AreaContext } from '../../core/area';

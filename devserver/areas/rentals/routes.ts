@@ -1,5 +1,6 @@
 // The staff rentals under /postsales/rentals: the organisation's dashboard, a tenant's open dues,
-// one lease, a reminder per invoice answering each channel's result, and a recorded payment.
+// one lease, a reminder per invoice answering each channel's result, a recorded payment, and the
+// maintenance tickets (ticket_routes.ts).
 // Reminders and payments are recorded among the world's writes with the body as sent.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -9,6 +10,7 @@ import { bodyMap, queryText, type Query } from '../../core/body';
 import { fail, failValidation, ok } from '../../core/envelope';
 import { writeOrigin } from '../../core/queued_writes';
 import type { RentalsBook } from './book';
+import { registerTicketRoutes } from './ticket_routes';
 
 const BASE = '/postsales/rentals';
 const METHODS = ['upi', 'bank_transfer', 'cheque', 'cash', 'card', 'other'];
@@ -20,6 +22,7 @@ export function registerRentalsRoutes(api: FastifyInstance, area: AreaContext<Re
   const guarded = { preHandler: area.guard };
   const book = () => area.book();
   const org = (request: FastifyRequest) => userOf(request).organizationId;
+  registerTicketRoutes(api, area);
 
   api.get(`${BASE}/dashboard`, guarded, async (request, reply) => {
     const data = book().org(org(request));

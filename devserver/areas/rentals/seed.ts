@@ -1,7 +1,10 @@
 // One organisation's rentals, built afresh for each organisation on its first request after a
 // reseed and timed against the reseed's clock: five of twelve overdue invoices (one without a
 // phone, one without a tenant id), leases ending in 1 and 31 days and one without an end, six
-// open tickets, cleared, pending and bounced payments and two cheques awaiting clearance.
+// open tickets (with the rest of the maintenance book, tickets.ts), cleared, pending and bounced
+// payments and two cheques awaiting clearance.
+import { buildTickets } from './tickets';
+
 export type Json = Record<string, unknown>;
 
 export interface RentalsOrg {
@@ -11,6 +14,8 @@ export interface RentalsOrg {
   readonly expiring: readonly Json[];
   readonly openTickets: readonly Json[];
   readonly recentPayments: Json[];
+  /** Every maintenance ticket, with its timeline; changed by staff updates and status moves. */
+  readonly tickets: Json[];
   readonly leases: readonly Json[];
   /** Tenant id → open dues. */
   readonly openItems: Readonly<Record<string, Json>>;
@@ -189,6 +194,7 @@ export function buildRentalsOrg(prefix: string, now: number): RentalsOrg {
       payment(3, 'bounced', 'cheque', 18500),
     ],
     leases,
+    tickets: buildTickets(prefix, now),
     openItems: {
       [id('ten_1')]: {
         invoices: [

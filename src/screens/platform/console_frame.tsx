@@ -35,11 +35,23 @@ export function consoleStatusColor(status: string): string {
   }
 }
 
-export function ConsoleStatusChip({ status, testID }: { status: string; testID?: string }) {
-  const color = consoleStatusColor(status);
+export function ConsoleStatusChip({
+  status,
+  color = consoleStatusColor(status),
+  fontSize,
+  testID,
+}: {
+  status: string;
+  /** A screen's own colour table in place of the shared one. */
+  color?: string;
+  fontSize?: number;
+  testID?: string;
+}) {
   return (
     <View testID={testID} style={[styles.chip, { backgroundColor: tint(color, 0.12) }]}>
-      <Text style={[styles.chipText, { color }]}>{status.toUpperCase()}</Text>
+      <Text style={[styles.chipText, { color }, fontSize === undefined ? null : { fontSize }]}>
+        {status.toUpperCase()}
+      </Text>
     </View>
   );
 }
@@ -61,11 +73,20 @@ export function ConsoleHeading({ children, testID }: { children: string; testID?
   );
 }
 
-/** A group's heading inside a list: its name with spaces for "_", upper case. */
-export function ConsoleGroupHeading({ children, testID }: { children: string; testID?: string }) {
+/** A group's heading inside a list: its name upper case, with spaces for "_" unless `keepUnderscores`. */
+export function ConsoleGroupHeading({
+  children,
+  keepUnderscores = false,
+  testID,
+}: {
+  children: string;
+  keepUnderscores?: boolean;
+  testID?: string;
+}) {
+  const text = keepUnderscores ? children : children.replace(/_/g, ' ');
   return (
     <Text style={styles.groupHeading} testID={testID} accessibilityRole="header">
-      {children.replace(/_/g, ' ').toUpperCase()}
+      {text.toUpperCase()}
     </Text>
   );
 }

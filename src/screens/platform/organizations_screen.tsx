@@ -1,15 +1,9 @@
-// "Organizations": the first 50 organisations, or those matching a search. The search applies
-// when submitted from the keyboard (trimmed; a blank one clears it), and every reload, a pull
-// included, uses the search last submitted. A failure and the empty list are plain centred text,
-// which only another search loads again from.
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
+// "Organizations": the first 50 organisations, or those matching a search (see
+// useSearchedList). A failure and the empty list are plain centred text, which only another
+// search loads again from.
 import { loadOrganizations } from '../../core/platform_console';
 import { usePlatform } from '../../core/services_context';
 import { consoleText, type OrgSummary } from '../../models/platform_models';
-import { AppTextField } from '../../widgets/themed';
-import { useLoader } from '../../widgets/use_loader';
 import { useAppNavigation } from '../screen_navigation';
 import {
   ConsoleFrame,
@@ -18,6 +12,7 @@ import {
   ConsoleScroll,
   ConsoleStatusChip,
 } from './console_frame';
+import { useSearchedList } from './console_search_list';
 
 const ID = 'organizations';
 
@@ -29,37 +24,18 @@ export function orgSubtitle(org: OrgSummary): string {
 export function OrganizationsScreen() {
   const platform = usePlatform();
   const navigation = useAppNavigation();
-  const [field, setField] = useState('');
-  const [search, setSearch] = useState('');
-  const load = useLoader(() => loadOrganizations(platform, search), [platform, search]);
-  const submit = () => {
-    const text = field.trim();
-    if (text === search) void load.reload();
-    else setSearch(text);
-  };
+  const { load, field } = useSearchedList(
+    (search) => loadOrganizations(platform, search),
+    [platform],
+    { hint: 'Search organizations…', label: 'Search organizations', testID: ID },
+  );
   return (
     <ConsoleFrame
       title="Organizations"
       testID={ID}
       onBack={() => navigation.goBack()}
       load={load}
-      above={
-        <View style={styles.search}>
-          <AppTextField
-            testID={`${ID}.search`}
-            placeholder="Search organizations…"
-            accessibilityLabel="Search organizations"
-            mode="outlined"
-            dense
-            outlineStyle={styles.outline}
-            left={<AppTextField.Icon icon="magnify" size={18} />}
-            value={field}
-            onChangeText={setField}
-            onSubmitEditing={submit}
-            returnKeyType="search"
-          />
-        </View>
-      }
+      above={field}
     >
       {(orgs) =>
         orgs.length === 0 ? (
@@ -86,8 +62,3 @@ export function OrganizationsScreen() {
     </ConsoleFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  search: { padding: 10 },
-  outline: { borderRadius: 8 },
-});

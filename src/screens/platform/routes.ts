@@ -1,10 +1,7 @@
 // The platform screens: the organisation's credit wallet, which staff reach, and the
-// super-administrator console. Each screen is fetched the first time it opens (see lazyScreen);
-// console screens still to be built stand in as placeholder pages under the routes the dashboard
-// already pushes.
+// super-administrator console. Each screen is fetched the first time it opens (see lazyScreen).
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry } from '../shell/placeholder_screen';
 
 /** An organisation as the console opens it: its id and its name for the title. */
 export interface OrgParams {
@@ -68,25 +65,26 @@ export const platformRoutes: RouteTable<PlatformRoutes> = {
   UsageReports: {
     component: lazyScreen(() => import('./usage_reports_screen').then((m) => m.UsageReportsScreen)),
   },
-  ModuleControl: placeholderEntry(
-    'Module Control',
-    'The global modules will be listed here, to switch on and off.',
-  ),
-  PlatformUsers: placeholderEntry(
-    'Users',
-    'The platform users will be listed here, to activate and suspend.',
-  ),
-  Roles: placeholderEntry(
-    'Roles & Permissions',
-    'The roles and their permissions will be listed here.',
-  ),
-  NotificationsCenter: placeholderEntry(
-    'Notifications',
-    'The platform notifications will be listed here, to mark read.',
-  ),
-  AuditLogs: placeholderEntry('Audit Logs', 'The platform audit trail will be listed here.'),
-  PlatformSystem: placeholderEntry(
-    'System (Settings/Backups/Exports)',
-    'System jobs, settings, integrations, backups and exports will be shown here.',
-  ),
+  ModuleControl: {
+    component: lazyScreen(() =>
+      import('./module_control_screen').then((m) => m.ModuleControlScreen),
+    ),
+  },
+  PlatformUsers: {
+    component: lazyScreen(() => import('./users_screen').then((m) => m.UsersScreen)),
+  },
+  Roles: {
+    component: lazyScreen(() => import('./roles_screen').then((m) => m.RolesScreen)),
+  },
+  NotificationsCenter: {
+    component: lazyScreen(() =>
+      import('./notifications_center_screen').then((m) => m.NotificationsCenterScreen),
+    ),
+  },
+  AuditLogs: {
+    component: lazyScreen(() => import('./audit_logs_screen').then((m) => m.AuditLogsScreen)),
+  },
+  PlatformSystem: {
+    component: lazyScreen(() => import('./system_screen').then((m) => m.SystemScreen)),
+  },
 };

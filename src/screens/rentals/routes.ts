@@ -1,8 +1,7 @@
-// The staff side of rentals: the dashboard, and the maintenance list still a placeholder page;
-// their routes and params are the ones callers keep.
+// The staff side of rentals: the dashboard and the maintenance tickets; their routes and params
+// are the ones callers keep.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderRoute } from '../shell/placeholder_screen';
 
 export type RentalRoutes = {
   RentalsDashboard: undefined;
@@ -17,9 +16,8 @@ export const rentalRoutes: RouteTable<RentalRoutes> = {
     ),
   },
   RentalsMaintenance: {
-    component: placeholderRoute<RentalRoutes['RentalsMaintenance']>(({ currencyCode }) => ({
-      title: 'Maintenance Tickets',
-      note: `Maintenance tickets will be listed and worked here, with costs in ${currencyCode}.`,
-    })),
+    component: lazyScreen(() =>
+      import('./rentals_maintenance_screen').then((m) => m.RentalsMaintenanceScreen),
+    ),
   },
 };

@@ -1,5 +1,7 @@
 import {
   _categoryIcon,
+  asksForCost,
+  staffTicketTransitions,
   isTenantAuthor,
   RENTAL_FALLBACK_CATEGORIES,
   ticketPriorityColor,
@@ -51,4 +53,32 @@ test.each<[string | null, boolean]>([
   [null, false],
 ])('an update by %j is the tenant’s: %s', (authorType, tenant) => {
   expect(isTenantAuthor(authorType)).toBe(tenant);
+});
+
+test.each<[string | null, string[]]>([
+  ['open', ['Start work', 'On hold', 'Resolved', 'Cancel']],
+  ['assigned', ['Start work', 'On hold', 'Resolved', 'Cancel']],
+  ['in_progress', ['On hold', 'Resolved']],
+  ['on_hold', ['Resume', 'Resolved', 'Cancel']],
+  ['resolved', ['Close', 'Reopen']],
+  ['closed', ['Reopen']],
+  ['cancelled', ['Reopen']],
+  ['escalated', ['Reopen']],
+  ['constructor', ['Reopen']],
+  [null, ['Reopen']],
+])('staff may move a %j ticket by %j', (status, labels) => {
+  expect(staffTicketTransitions(status).map((t) => t.label)).toEqual(labels);
+});
+
+test('the actions lead where their labels say; none leads to "assigned"', () => {
+  const targets = (status: string) => staffTicketTransitions(status).map((t) => t.to);
+  expect(targets('open')).toEqual(['in_progress', 'on_hold', 'resolved', 'cancelled']);
+  expect(targets('on_hold')).toEqual(['in_progress', 'resolved', 'cancelled']);
+  expect(targets('resolved')).toEqual(['closed', 'open']);
+  expect(['resolved', 'closed', 'in_progress', 'open'].map(asksForCost)).toEqual([
+    true,
+    true,
+    false,
+    false,
+  ]);
 });

@@ -57,3 +57,44 @@ export function _categoryIcon(category: string | null | undefined): IconName {
 export function isTenantAuthor(authorType: string | null | undefined): boolean {
   return authorType === 'tenant';
 }
+
+/** A status action offered to staff: where it leads, its chip's label and icon. */
+export interface TicketTransition {
+  readonly to: string;
+  readonly label: string;
+  readonly icon: IconName;
+}
+
+const START: TicketTransition = { to: 'in_progress', label: 'Start work', icon: 'play' };
+const HOLD: TicketTransition = { to: 'on_hold', label: 'On hold', icon: 'pause' };
+const RESOLVE: TicketTransition = {
+  to: 'resolved',
+  label: 'Resolved',
+  icon: 'check-circle-outline',
+};
+const CANCEL: TicketTransition = { to: 'cancelled', label: 'Cancel', icon: 'cancel' };
+const RESUME: TicketTransition = { to: 'in_progress', label: 'Resume', icon: 'play' };
+const CLOSE: TicketTransition = { to: 'closed', label: 'Close', icon: 'checkbox-marked-outline' };
+const REOPEN: TicketTransition = { to: 'open', label: 'Reopen', icon: 'replay' };
+
+// Work in progress goes on hold before it may be cancelled; nothing here leads to "assigned".
+const TRANSITIONS: Readonly<Record<string, readonly TicketTransition[]>> = {
+  open: [START, HOLD, RESOLVE, CANCEL],
+  assigned: [START, HOLD, RESOLVE, CANCEL],
+  in_progress: [HOLD, RESOLVE],
+  on_hold: [RESUME, RESOLVE, CANCEL],
+  resolved: [CLOSE, REOPEN],
+};
+
+/** The actions staff may take from a status, in chip order; any other status only reopens. */
+export function staffTicketTransitions(
+  status: string | null | undefined,
+): readonly TicketTransition[] {
+  const own = Object.prototype.hasOwnProperty.call(TRANSITIONS, status ?? '');
+  return own ? TRANSITIONS[status as string] : [REOPEN];
+}
+
+/** Resolving and closing ask for the actual cost. */
+export function asksForCost(status: string): boolean {
+  return status === 'resolved' || status === 'closed';
+}

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BELOW_TEXT, flushOverlays, renderScreen, renderWithProviders } from '../../../test/render';
-import { areaRoutes } from '../routes';
-import { showPlaceholderSheet } from './placeholder_screen';
+import { placeholderRoute, showPlaceholderSheet } from './placeholder_screen';
 
 test('a routed placeholder shows its title and what it will do, from the params, with Back', async () => {
-  renderScreen(areaRoutes.RentalsMaintenance.component, {
-    route: 'RentalsMaintenance',
-    params: { currencyCode: 'INR', locale: 'en-IN' },
-  });
-  expect(await screen.findByTestId('placeholder.title')).toHaveTextContent('Maintenance Tickets');
-  expect(screen.getByText(/with costs in INR\.$/)).toBeOnTheScreen();
+  const Priced = placeholderRoute<{ currencyCode: string }>(({ currencyCode }) => ({
+    title: 'Price list',
+    note: `Prices will be listed here in ${currencyCode}.`,
+  }));
+  renderScreen(Priced, { route: 'RentalsMaintenance', params: { currencyCode: 'INR' } });
+  expect(await screen.findByTestId('placeholder.title')).toHaveTextContent('Price list');
+  expect(screen.getByText(/listed here in INR\.$/)).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('placeholder.back'));
   await waitFor(() => expect(screen.getByText(BELOW_TEXT)).toBeOnTheScreen());
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaintenanceTicket, MaintenanceUpdate, RentalFmt } from '../../models/rental_models';
 import { font } from '../../theme/app_theme';
-import { maintenancePalette as palette } from '../../theme/maintenance_palette';
+import { tenantRequestsPalette as palette } from '../../theme/tenant_requests_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
 import { AppButton, AppTextField } from '../../widgets/themed';
 import {

@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTenantSession } from '../../core/services_context';
 import { MaintenanceTicket, RentalFmt } from '../../models/rental_models';
 import { font } from '../../theme/app_theme';
-import { maintenancePalette as palette } from '../../theme/maintenance_palette';
+import { tenantRequestsPalette as palette } from '../../theme/tenant_requests_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { useMountedRef } from '../../widgets/use_mounted_ref';

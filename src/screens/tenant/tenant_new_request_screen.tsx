@@ -22,7 +22,7 @@ import { useFilePick, useTenantSession } from '../../core/services_context';
 import { TenantPortalService } from '../../core/tenant_portal_service';
 import { RentalFmt, RentalLease, RentalSettings } from '../../models/rental_models';
 import { font, tint } from '../../theme/app_theme';
-import { maintenancePalette as palette } from '../../theme/maintenance_palette';
+import { tenantRequestsPalette as palette } from '../../theme/tenant_requests_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
 import { AppChip, AppTextField } from '../../widgets/themed';
 import { useMountedRef } from '../../widgets/use_mounted_ref';

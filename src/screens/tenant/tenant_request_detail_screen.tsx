@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTenantSession } from '../../core/services_context';
 import { MaintenanceTicket } from '../../models/rental_models';
 import { font } from '../../theme/app_theme';
-import { maintenancePalette as palette } from '../../theme/maintenance_palette';
+import { tenantRequestsPalette as palette } from '../../theme/tenant_requests_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
 import { showDialog } from '../../widgets/overlays';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
