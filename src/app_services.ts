@@ -76,7 +76,11 @@ const noPush: PushFacility = {
 };
 
 // A build or a test without pickers: every pick is a cancelled one.
-const noImages: ImagePickerFacility = { pickImage: async () => null, pickVideo: async () => null };
+const noImages: ImagePickerFacility = {
+  pickImage: async () => null,
+  pickImages: async () => [],
+  pickVideo: async () => null,
+};
 const noDocuments: DocumentPickerFacility = { pickDocument: async () => null };
 
 export function buildServices(deps: ServiceDependencies): Services {

@@ -65,6 +65,8 @@ const banners: BannerMessenger = {
 const imagePickerOnFirstUse: ImagePickerFacility = {
   pickImage: async (source, options) =>
     (await import('./platform/image_picker')).imagePicker.pickImage(source, options),
+  pickImages: async (options) =>
+    (await import('./platform/image_picker')).imagePicker.pickImages(options),
   pickVideo: async () => (await import('./platform/image_picker')).imagePicker.pickVideo(),
 };
 

@@ -83,6 +83,7 @@ import {
   submitTenantSignIn,
   tenantTab,
 } from '../pages/tenant';
+import { openRequest, openRequests } from '../pages/tenant_requests';
 import { openTenantInbox } from '../pages/tenant_inbox';
 import { openPlotExplorer, tapUnit } from '../pages/plot_explorer';
 import { openMaintenance, openRentals } from '../pages/rentals';
@@ -723,6 +724,24 @@ const SCREENS: readonly AuditedScreen[] = [
       await openNextInvoice(page);
       await page.getByTestId('tenant.invoice.report').click();
       await expect(page.getByTestId('tenant.report.submit')).toBeVisible();
+    },
+  },
+  { name: 'tenant requests', user: null, open: (page) => openRequests(page) },
+  {
+    name: 'tenant new request',
+    user: null,
+    open: async (page) => {
+      await openRequests(page);
+      await page.getByTestId('tenant.maintenance.new').click();
+      await expect(page.getByTestId('tenant.newRequest.leases')).toBeVisible();
+    },
+  },
+  {
+    name: 'tenant request detail',
+    user: null,
+    open: async (page) => {
+      await openRequest(page, 'tkt_3');
+      await expect(page.getByTestId('tenant.request.rating')).toBeVisible();
     },
   },
   { name: 'tenant more', user: null, open: (page) => openTenantMore(page) },

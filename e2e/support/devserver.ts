@@ -881,6 +881,17 @@ export class Devserver {
     writes: (kind: string): Promise<AcceptedWrite[]> => this.writes({ kind }),
   };
 
+  /** The tenant's maintenance requests; a reset undoes the faults and reseeds the requests. */
+  readonly tenantMaintenance = {
+    /** The next new request (POST "/tenant/maintenance") or message to the office answers 500. */
+    failNext: async (what: 'create' | 'comment'): Promise<void> => {
+      const path = what === 'create' ? '/tenant/maintenance' : '/tenant/maintenance/*/comments';
+      await this.faults.set({ mode: '500', method: 'POST', path, count: 1 });
+    },
+    /** "tenantMaintenanceCreate", "...Comment", "...Rate" or "...Reopen", with their bodies. */
+    writes: (kind: string): Promise<AcceptedWrite[]> => this.writes({ kind }),
+  };
+
   /**
    * The tenant's notifications, notices and documents; a reset undoes the faults. Writes:
    * "tenantNotificationsRead" and "tenantDocumentAdded", with their bodies.

@@ -208,6 +208,47 @@ describe('images and videos', () => {
   });
 });
 
+describe('several images', () => {
+  test('asks the gallery for the limit and reads only that many of a longer answer', async () => {
+    const { pick, asked, images, view } = setup();
+    const files = ['a.jpg', 'b.png', 'c.jpg', 'd.jpg'].map((name) => aPickedFile(name, 3));
+    images.nextMany = files;
+    const answer = await pick.images(view, { limit: 3, quality: 0.7, maxWidth: 1600 });
+    expect(asked).toEqual(['photos']);
+    expect(images.asks).toEqual([
+      { kind: 'images', source: 'gallery', options: { limit: 3, quality: 0.7, maxWidth: 1600 } },
+    ]);
+    expect(answer.files.map((file) => [file.name, file.mime])).toEqual([
+      ['a.jpg', 'image/jpeg'],
+      ['b.png', 'image/png'],
+      ['c.jpg', 'image/jpeg'],
+    ]);
+    expect(answer.overLimit).toBe(true);
+    expect(files.map((file) => file.reads)).toEqual([1, 1, 1, 0]);
+  });
+
+  test('an empty image is said and left out; the rest are kept', async () => {
+    const { pick, images, toasts, view } = setup();
+    images.nextMany = [aPickedFile('a.jpg', 0), aPickedFile('b.jpg', 3)];
+    const answer = await pick.images(view, { limit: 6, quality: 0.7, maxWidth: 1600 });
+    expect(answer).toMatchObject({ files: [{ name: 'b.jpg' }], overLimit: false });
+    expect(toasts()).toEqual(['"a.jpg" is empty']);
+  });
+
+  test('a declined disclosure or a cancel answers nothing', async () => {
+    const declined = setup({ agree: false });
+    const none = { files: [], overLimit: false };
+    expect(
+      await declined.pick.images(declined.view, { limit: 2, quality: 1, maxWidth: 9 }),
+    ).toEqual(none);
+    expect(declined.images.asks).toEqual([]);
+    const cancelled = setup();
+    expect(
+      await cancelled.pick.images(cancelled.view, { limit: 2, quality: 1, maxWidth: 9 }),
+    ).toEqual(none);
+  });
+});
+
 describe('silent answers', () => {
   test('a declined disclosure opens no picker', async () => {
     const { pick, images, documents, toasts, view } = setup({ agree: false });

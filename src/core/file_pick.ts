@@ -132,6 +132,28 @@ export class FilePick {
     return this._check(shown, bytes, picked, imageType(picked));
   }
 
+  /**
+   * Up to `limit` images from the gallery in one pick, each scaled and checked as `image` does
+   * (a refused one is said and left out). Only the first `limit` files are read; `overLimit`
+   * tells that the gallery returned more. Empty after a declined disclosure or a cancel.
+   */
+  async images(
+    shown: ViewShown,
+    { limit, quality, maxWidth }: { readonly limit: number; quality: number; maxWidth: number },
+  ): Promise<{ readonly files: readonly PickedUpload[]; readonly overLimit: boolean }> {
+    const none = { files: [], overLimit: false };
+    if (limit < 1 || !(await this.deps.disclosure.ensure(shown, 'photos'))) return none;
+    const picked = await this.deps.images.pickImages({ limit, quality, maxWidth });
+    const files: PickedUpload[] = [];
+    for (const file of picked.slice(0, limit)) {
+      const bytes = await this.read(shown, file);
+      if (bytes === null) return none;
+      const checked = this._check(shown, bytes, file, imageType(file));
+      if (checked !== null) files.push(checked);
+    }
+    return { files, overLimit: picked.length > limit };
+  }
+
   /** A video from the gallery; a type not in the table is refused. */
   async video(shown: ViewShown): Promise<PickedUpload | null> {
     if (!(await this.deps.disclosure.ensure(shown, 'photos'))) return null;

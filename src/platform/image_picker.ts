@@ -34,9 +34,21 @@ export interface ImagePickOptions {
   readonly camera?: CameraSide;
 }
 
+export interface ImagesPickOptions {
+  /** At most this many images (at least 1); a single-image pick when 1. */
+  readonly limit: number;
+  readonly quality: number;
+  readonly maxWidth: number;
+}
+
 export interface ImagePickerFacility {
   /** None when the user cancelled. `quality` from 0 to 1; `maxWidth` in pixels. */
   pickImage(source: ImageSource, options: ImagePickOptions): Promise<PickedFile | null>;
+  /**
+   * Several images from the gallery at once, each scaled as `pickImage` scales one; empty when
+   * the user cancelled. A gallery may ignore the limit, so callers count what comes back.
+   */
+  pickImages(options: ImagesPickOptions): Promise<PickedFile[]>;
   /** A video from the gallery; none when the user cancelled. */
   pickVideo(): Promise<PickedFile | null>;
 }
@@ -72,6 +84,16 @@ async function scaledDown(
   return saved.uri;
 }
 
+async function scaledFile(
+  asset: ImagePicker.ImagePickerAsset,
+  quality: number,
+  maxWidth: number,
+): Promise<PickedFile> {
+  const uri = await scaledDown(asset, quality, maxWidth);
+  if (uri !== asset.uri) return fileOf(uri, asset.fileName, null, 'image/jpeg');
+  return fileOf(uri, asset.fileName, asset.fileSize ?? null, asset.mimeType || null);
+}
+
 const expoImagePicker: ImagePickerFacility = {
   async pickImage(source, { quality, maxWidth, camera }) {
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: 'images', quality };
@@ -84,10 +106,22 @@ const expoImagePicker: ImagePickerFacility = {
           })
         : await ImagePicker.launchImageLibraryAsync(options);
     if (result.canceled || result.assets.length === 0) return null;
-    const asset = result.assets[0];
-    const uri = await scaledDown(asset, quality, maxWidth);
-    if (uri !== asset.uri) return fileOf(uri, asset.fileName, null, 'image/jpeg');
-    return fileOf(uri, asset.fileName, asset.fileSize ?? null, asset.mimeType || null);
+    return scaledFile(result.assets[0], quality, maxWidth);
+  },
+
+  async pickImages({ limit, quality, maxWidth }) {
+    const several = limit > 1;
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: 'images',
+      quality,
+      allowsMultipleSelection: several,
+      ...(several ? { selectionLimit: limit } : {}),
+    });
+    if (result.canceled) return [];
+    const files: PickedFile[] = [];
+    // One at a time: each scaled copy is written before the next is made.
+    for (const asset of result.assets) files.push(await scaledFile(asset, quality, maxWidth));
+    return files;
   },
 
   async pickVideo() {
@@ -107,5 +141,6 @@ export function setImagePickerImpl(next: ImagePickerFacility | null): void {
 
 export const imagePicker: ImagePickerFacility = {
   pickImage: (source, options) => impl.pickImage(source, options),
+  pickImages: (options) => impl.pickImages(options),
   pickVideo: () => impl.pickVideo(),
 };

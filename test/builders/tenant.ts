@@ -2,6 +2,7 @@
 import type { JsonMap } from '../../src/core/json_readers';
 import {
   LeaseAgreement,
+  MaintenanceTicket,
   RentalLease,
   RentInvoice,
   RentPayment,
@@ -69,4 +70,17 @@ export function aLease(fields: JsonMap = {}): RentalLease {
 
 export function anAgreement(html: string): LeaseAgreement {
   return LeaseAgreement.fromJson({ html });
+}
+
+export function aTicket(fields: JsonMap = {}): MaintenanceTicket {
+  return MaintenanceTicket.fromJson({
+    id: 'tkt_1',
+    ticketNumber: 'MT-001',
+    title: 'Kitchen tap leaking',
+    status: 'open',
+    priority: 'medium',
+    category: 'plumbing',
+    createdAt: '2025-03-08T09:00:00.000Z',
+    ...fields,
+  });
 }

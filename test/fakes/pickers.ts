@@ -7,6 +7,7 @@ import type { DocumentPickerFacility } from '../../src/platform/document_picker'
 import type {
   ImagePickerFacility,
   ImagePickOptions,
+  ImagesPickOptions,
   ImageSource,
   PickedFile,
 } from '../../src/platform/image_picker';
@@ -45,8 +46,14 @@ export function aPickedFile(
 }
 
 export class FakeImagePicker implements ImagePickerFacility {
-  readonly asks: { kind: 'image' | 'video'; source?: ImageSource; options?: object }[] = [];
+  readonly asks: {
+    kind: 'image' | 'images' | 'video';
+    source?: ImageSource;
+    options?: object;
+  }[] = [];
   next: PickedFile | null = null;
+  /** What the next several-image pick returns (empty: the user cancelled). */
+  nextMany: PickedFile[] = [];
   /** The next pick fails with this. */
   failNext: Error | null = null;
   /** While set, a pick waits for the test to settle it (the camera left open). */
@@ -73,6 +80,16 @@ export class FakeImagePicker implements ImagePickerFacility {
     }
     if (this.held !== null) return this.held.promise;
     return this.next;
+  }
+
+  async pickImages(options: ImagesPickOptions) {
+    this.asks.push({ kind: 'images', source: 'gallery', options });
+    if (this.failNext !== null) {
+      const error = this.failNext;
+      this.failNext = null;
+      throw error;
+    }
+    return this.nextMany;
   }
 
   async pickVideo() {

@@ -2,9 +2,15 @@
 // the test queued (a record, or a failure to throw), or waits on a held answer the test settles
 // later. The screens' reads answer through the handlers a test sets, and are logged in `calls`.
 import type { JsonMap } from '../../src/core/json_readers';
-import type { PaymentReport, TenantPortalApi } from '../../src/core/tenant_portal_service';
+import type { ApiResponse } from '../../src/core/http/api_client';
+import type {
+  NewMaintenanceRequest,
+  PaymentReport,
+  TenantPortalApi,
+} from '../../src/core/tenant_portal_service';
 import type {
   LeaseAgreement,
+  MaintenanceTicket,
   RentalDocument,
   RentalNotice,
   TenantNotification,
@@ -88,6 +94,19 @@ export class FakeTenantPortal {
   readonly addedDocuments: { docType?: string | null; fileUrl: string; name: string }[] = [];
   addDocumentAnswer: () => Promise<string> = () => Promise.resolve('');
 
+  tickets: () => Promise<MaintenanceTicket[]> = () => Promise.resolve([]);
+  ticket: (ticketId: string) => Promise<MaintenanceTicket> = () =>
+    Promise.reject(new Error('no ticket'));
+  /** The requests sent to `createMaintenance`, in order. */
+  readonly created: NewMaintenanceRequest[] = [];
+  create: (request: NewMaintenanceRequest) => Promise<ApiResponse> = () =>
+    Promise.resolve({ data: {}, message: '', pagination: null });
+  /** The ticket writes answer the server's message. */
+  comment: (ticketId: string, text: string) => Promise<string> = () => Promise.resolve('');
+  rate: (ticketId: string, rating: number, feedback: string) => Promise<string> = () =>
+    Promise.resolve('');
+  reopen: (ticketId: string, reason: string) => Promise<string> = () => Promise.resolve('');
+
   readonly api: TenantPortalApi = scripted<TenantPortalApi>('tenantPortal', {
     getDashboard: () => {
       this.calls.push('getDashboard()');
@@ -124,6 +143,31 @@ export class FakeTenantPortal {
     withdrawVacate: (leaseId: string) => {
       this.calls.push(`withdrawVacate(${leaseId})`);
       return this.withdrawVacate(leaseId);
+    },
+    getMaintenance: () => {
+      this.calls.push('getMaintenance()');
+      return this.tickets();
+    },
+    getMaintenanceRequest: (ticketId: string) => {
+      this.calls.push(`getMaintenanceRequest(${ticketId})`);
+      return this.ticket(ticketId);
+    },
+    createMaintenance: (request: NewMaintenanceRequest) => {
+      this.calls.push('createMaintenance()');
+      this.created.push(request);
+      return this.create(request);
+    },
+    commentMaintenance: (ticketId: string, text: string) => {
+      this.calls.push(`commentMaintenance(${ticketId}, ${text})`);
+      return this.comment(ticketId, text);
+    },
+    rateMaintenance: (ticketId: string, rating: number, feedback: string) => {
+      this.calls.push(`rateMaintenance(${ticketId}, ${rating}, ${feedback})`);
+      return this.rate(ticketId, rating, feedback);
+    },
+    reopenMaintenance: (ticketId: string, reason: string) => {
+      this.calls.push(`reopenMaintenance(${ticketId}, ${reason})`);
+      return this.reopen(ticketId, reason);
     },
     getNotifications: () => this.notifications(),
     getNotices: () => this.notices(),

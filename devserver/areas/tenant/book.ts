@@ -2,7 +2,8 @@
 // within 60 days and carries every section of the lease page; its agreement is in leases.ts), a
 // deposit, four invoices (overdue, partially paid with a pending line, open
 // with items, tax and a discount, paid), four payments (cleared with allocations, pending,
-// bounced, cleared without allocations), five tickets of which two are done, and two notices.
+// bounced, cleared without allocations), six tickets (three active, one resolved and unrated
+// with a full timeline, one closed and rated, one cancelled), and two notices.
 // The dashboard is derived from them as the server would.
 
 type Json = Readonly<Record<string, unknown>>;
@@ -14,7 +15,8 @@ export interface TenantPortalBook {
   /** Replaced in place by the payment writes (writes.ts). */
   readonly invoices: Json[];
   readonly payments: Json[];
-  readonly tickets: readonly Json[];
+  /** Changed in place by the maintenance writes (maintenance.ts). */
+  readonly tickets: Record<string, unknown>[];
   readonly notices: readonly Json[];
   readonly credit: number;
   /** The tenant's pending requests to vacate by lease id; changed by the vacate writes. */
@@ -22,6 +24,10 @@ export interface TenantPortalBook {
 }
 
 const DAY = 86_400_000;
+
+/** Two photos of the open leak, served from the upload store (seed.ts). */
+export const SEEDED_PHOTO_IDS = ['tf_seed_leak_1', 'tf_seed_leak_2'] as const;
+const SEEDED_PHOTOS = SEEDED_PHOTO_IDS.map((id) => `/api/v1/tenant/files/${id}`);
 const UNPAID = new Set(['open', 'partially_paid', 'overdue']);
 
 export function buildPortalBook(now: number): TenantPortalBook {
@@ -222,7 +228,14 @@ export function buildPortalBook(now: number): TenantPortalBook {
       settings: { currency: 'USD', locale: 'en-US' },
     },
   ];
-  const ticket = (id: number, title: string, status: string, priority: string, ago: number) => ({
+  const ticket = (
+    id: number,
+    title: string,
+    status: string,
+    priority: string,
+    ago: number,
+    more: Json = {},
+  ) => ({
     id: `tkt_${id}`,
     ticketNumber: `MT-00${id}`,
     title,
@@ -230,7 +243,15 @@ export function buildPortalBook(now: number): TenantPortalBook {
     priority,
     category: 'general',
     createdAt: at(-ago),
+    permissionToEnter: false,
+    updates: [],
     ...home,
+    ...more,
+  });
+  const office = (ago: number, fields: Json) => ({
+    authorType: 'staff',
+    createdAt: at(-ago),
+    ...fields,
   });
   return {
     today: day(0),
@@ -239,11 +260,49 @@ export function buildPortalBook(now: number): TenantPortalBook {
     invoices,
     payments,
     tickets: [
-      ticket(5, 'Kitchen tap leaking', 'open', 'high', 1),
-      ticket(4, 'Geyser not heating', 'in_progress', 'urgent', 3),
-      ticket(3, 'Bedroom light flickers', 'resolved', 'low', 9),
-      ticket(2, 'Balcony door jammed', 'assigned', 'medium', 12),
-      ticket(1, 'Deep cleaning', 'closed', 'low', 30),
+      ticket(5, 'Kitchen tap leaking', 'open', 'high', 1, {
+        category: 'plumbing',
+        description: 'The kitchen tap drips all night, and the cabinet below is wet.',
+        photos: SEEDED_PHOTOS,
+        permissionToEnter: true,
+        preferredTime: 'Anytime',
+      }),
+      ticket(4, 'Geyser not heating', 'in_progress', 'urgent', 3, {
+        category: 'appliance',
+        vendorName: 'HeatWell Services',
+        scheduledAt: at(1),
+        estimatedCost: 1800,
+        assigneeName: 'Ravi Kumar',
+      }),
+      ticket(3, 'Bedroom light flickers', 'resolved', 'low', 9, {
+        category: 'electrical',
+        resolvedAt: at(-2),
+        updates: [
+          {
+            authorType: 'tenant',
+            authorName: 'Tarun Shah',
+            message: 'It flickers every evening.',
+            createdAt: at(-9),
+          },
+          office(7, {
+            authorName: 'Ravi Kumar',
+            statusFrom: 'open',
+            statusTo: 'in_progress',
+            message: 'An electrician is on the way.',
+          }),
+          office(3, { message: 'Checked the wiring; the switch was loose.', isInternal: true }),
+          office(2, { statusFrom: 'in_progress', statusTo: 'resolved' }),
+          office(2, { message: 'The switch has been replaced.' }),
+        ],
+      }),
+      ticket(2, 'Balcony door jammed', 'assigned', 'medium', 12, { category: null }),
+      ticket(1, 'Deep cleaning', 'closed', 'low', 30, {
+        category: 'cleaning',
+        rating: 4,
+        feedback: 'Neat and quick.',
+        resolvedAt: at(-27),
+      }),
+      ticket(6, 'Repaint the hall wall', 'cancelled', 'low', 40, { category: 'painting' }),
     ],
     notices: [
       {
@@ -330,7 +389,8 @@ export function dashboardOf(book: TenantPortalBook): Json {
             balanceDue: next.balanceDue,
           },
     recentPayments: book.payments.slice(0, 3),
-    tickets: book.tickets,
+    // A cancelled request is on the Requests tab only.
+    tickets: book.tickets.filter((ticket) => ticket.status !== 'cancelled'),
     notices: book.notices,
     deposits: book.deposits,
   };

@@ -10,6 +10,7 @@ import { failValidation, ok } from '../../core/envelope';
 import { registerTenantAccountWrites } from './account_writes';
 import { registerTenantInboxRoutes } from './inbox';
 import { registerTenantLeaseRoutes } from './leases';
+import { registerTenantMaintenanceRoutes } from './maintenance';
 import { registerTenantRoutes } from './routes';
 import { buildTenantSeed, type PayMode, type TenantSeed } from './seed';
 import { registerTenantWrites } from './writes';
@@ -50,6 +51,7 @@ export const tenantArea = defineArea({
     registerTenantWrites(api, area);
     registerTenantAccountWrites(api, area);
     registerTenantLeaseRoutes(api, area);
+    registerTenantMaintenanceRoutes(api, area);
     registerTenantInboxRoutes(api, area);
   },
   devRoutes,

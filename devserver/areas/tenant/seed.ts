@@ -3,9 +3,15 @@
 // instructions and maintenance categories, and the unread-notification count), and the tenant's
 // rental data (book.ts), both keyed by user. The demo tenant has everything; the second tenant
 // signs in with a temporary password, has no phone and no sign-in address of their own on file,
-// and an office that can only be mailed; a third holds a single lease. Profile saves and
-// password changes edit the record.
-import { buildPortalBook, buildSingleLeaseBook, type TenantPortalBook } from './book';
+// and an office that can only be mailed; a third holds a single lease, with no maintenance
+// categories configured. Profile saves and password changes edit the record.
+import { bandedPng } from '../../core/png';
+import {
+  buildPortalBook,
+  buildSingleLeaseBook,
+  SEEDED_PHOTO_IDS,
+  type TenantPortalBook,
+} from './book';
 import { buildTenantInbox, type TenantInbox } from './inbox';
 
 export interface TenantRecord {
@@ -89,6 +95,7 @@ export function buildTenantSeed(now: number): TenantSeed {
       kycStatus: 'pending',
     },
     loginEmail: 'tenant3@demo.tandrivelo.test',
+    settings: { ...tarun.settings, maintenanceCategories: [] },
     unreadNotifications: 0,
   };
   const kavya: TenantRecord = {
@@ -124,7 +131,12 @@ export function buildTenantSeed(now: number): TenantSeed {
       instructions: true,
       omitUploadUrl: false,
       checkouts: new Map(),
-      files: new Map(),
+      files: new Map(
+        SEEDED_PHOTO_IDS.map((id) => [
+          id,
+          `data:image/png;base64,${bandedPng(id).toString('base64')}`,
+        ]),
+      ),
     },
   };
 }

@@ -11,13 +11,11 @@ import { useFilePick } from '../../core/services_context';
 import { TenantPortalService } from '../../core/tenant_portal_service';
 import type { TenantSession } from '../../core/tenant_session';
 import { RentalFmt, type RentInvoice } from '../../models/rental_models';
-import type { ImageSource } from '../../platform/image_picker';
 import { font } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
 import { showSheet } from '../../widgets/overlays';
 import { AppChip, AppTextField } from '../../widgets/themed';
-import type { IconName } from '../../widgets/ui_kit';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import {
   RentalButton,
@@ -26,6 +24,7 @@ import {
   rentalInput,
   useRentalKit,
 } from '../rentals/rental_ui';
+import { chooseImageSource, type ImageSourceRow } from './tenant_choices';
 
 const ID = 'tenant.report';
 export const THANKS_TEXT = 'Thanks! The office will verify your payment shortly';
@@ -41,7 +40,7 @@ const METHODS: readonly { readonly code: string; readonly reference: string }[] 
   { code: 'other', reference: 'UPI transaction ID / UTR' },
 ];
 
-const SOURCES: readonly { source: ImageSource; label: string; icon: IconName }[] = [
+const SOURCES: readonly ImageSourceRow[] = [
   { source: 'gallery', label: 'Choose screenshot / photo', icon: 'image-outline' },
   { source: 'camera', label: 'Take a photo', icon: 'camera-outline' },
 ];
@@ -104,27 +103,7 @@ export function ReportPaymentSheet({
 
   const chooseProof = async () => {
     if (busy) return;
-    const source = await showSheet<ImageSource>((close) => (
-      <View style={styles.chooser} testID={`${ID}.chooser`}>
-        {SOURCES.map((row) => (
-          <Pressable
-            key={row.source}
-            accessibilityRole="button"
-            onPress={() => close(row.source)}
-            style={styles.chooserRow}
-            testID={`${ID}.chooser.${row.source}`}
-          >
-            <MaterialCommunityIcons
-              name={row.icon}
-              size={22}
-              color={palette.strong}
-              {...HIDDEN_FROM_ACCESSIBILITY}
-            />
-            <Text style={styles.chooserLabel}>{row.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    ));
+    const source = await chooseImageSource(SOURCES, `${ID}.chooser`);
     if (source === undefined || !mounted.current) return;
     const shown = () => mounted.current;
     try {
@@ -321,13 +300,4 @@ const styles = StyleSheet.create({
   thumb: { width: 56, height: 56, borderRadius: 8 },
   error: { fontSize: 13, color: palette.bad, ...font('semiBold') },
   progress: { fontSize: 12, color: palette.muted, textAlign: 'center' },
-  chooser: { paddingVertical: 8 },
-  chooserRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-  },
-  chooserLabel: { fontSize: 15, color: palette.strong },
 });

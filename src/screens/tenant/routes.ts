@@ -1,9 +1,7 @@
-// The tenant app's pages above its shell, each fetched the first time it opens (see lazyScreen);
-// those not built yet stand in as placeholder pages under the routes and params their callers
-// keep. Every one is opened with `pushTenant`.
+// The tenant app's pages above its shell, each fetched the first time it opens (see lazyScreen).
+// Every one is opened with `pushTenant`.
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
-import { placeholderEntry, placeholderRoute } from '../shell/placeholder_screen';
 
 export type TenantRoutes = {
   TenantNotifications: undefined;
@@ -11,7 +9,8 @@ export type TenantRoutes = {
   TenantPayments: undefined;
   TenantReceipt: { paymentId: string };
   TenantChangePassword: undefined;
-  TenantNewRequest: undefined;
+  /** `answerKey`: where the form leaves the text its opener shows (see page_answer). */
+  TenantNewRequest: { answerKey?: string } | undefined;
   TenantRequestDetail: { ticketId: string };
   TenantLeases: undefined;
   TenantLeaseDetail: { leaseId: string };
@@ -47,15 +46,15 @@ export const tenantRoutes: RouteTable<TenantRoutes> = {
       import('./tenant_change_password_screen').then((m) => m.TenantChangePasswordScreen),
     ),
   },
-  TenantNewRequest: placeholderEntry(
-    'New request',
-    'You will raise a maintenance request here, with photos.',
-  ),
+  TenantNewRequest: {
+    component: lazyScreen(() =>
+      import('./tenant_new_request_screen').then((m) => m.TenantNewRequestScreen),
+    ),
+  },
   TenantRequestDetail: {
-    component: placeholderRoute<TenantRoutes['TenantRequestDetail']>(() => ({
-      title: 'Request',
-      note: 'The request, its updates, comments and rating will be shown here.',
-    })),
+    component: lazyScreen(() =>
+      import('./tenant_request_detail_screen').then((m) => m.TenantRequestDetailRoute),
+    ),
   },
   TenantLeases: {
     component: lazyScreen(() => import('./tenant_leases_screen').then((m) => m.TenantLeasesScreen)),

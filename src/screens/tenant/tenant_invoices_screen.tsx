@@ -2,15 +2,13 @@
 // each kept with its scroll while the other is shown. The invoice list reloads on a filter
 // change, when the session's revision moves and on a pull; only the newest request's answer is
 // kept, so the list under "Unpaid" is never that of "All invoices".
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTenantSession } from '../../core/services_context';
 import { RentalFmt, RentInvoice } from '../../models/rental_models';
-import { font, tint } from '../../theme/app_theme';
+import { font } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
-import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { TopTabs } from '../../widgets/top_tabs';
@@ -27,6 +25,7 @@ import {
 import { useAppNavigation } from '../screen_navigation';
 import { pushTenant } from './push_tenant';
 import { useRevisionLoader } from './use_revision_loader';
+import { TenantFilterChip } from './tenant_choices';
 import { dueToneColor, invoiceStatusColor } from './tenant_colors';
 import { TintedIcon } from './tenant_home_cards';
 
@@ -147,43 +146,21 @@ function InvoiceList() {
   return (
     <View style={styles.root}>
       <View style={styles.strip}>
-        <Chip label="Unpaid" on={unpaidOnly} onPress={() => choose(true)} testID="unpaid" />
-        <Chip label="All invoices" on={!unpaidOnly} onPress={() => choose(false)} testID="all" />
+        <TenantFilterChip
+          label="Unpaid"
+          on={unpaidOnly}
+          onPress={() => choose(true)}
+          testID="tenant.invoices.filter.unpaid"
+        />
+        <TenantFilterChip
+          label="All invoices"
+          on={!unpaidOnly}
+          onPress={() => choose(false)}
+          testID="tenant.invoices.filter.all"
+        />
       </View>
       {body}
     </View>
-  );
-}
-
-function Chip({
-  label,
-  on,
-  onPress,
-  testID,
-}: {
-  label: string;
-  on: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
-      onPress={onPress}
-      style={[styles.chip, on ? styles.chipOn : null]}
-      testID={`tenant.invoices.filter.${testID}`}
-    >
-      {on ? (
-        <MaterialCommunityIcons
-          name="check"
-          size={14}
-          color={palette.violet}
-          {...HIDDEN_FROM_ACCESSIBILITY}
-        />
-      ) : null}
-      <Text style={[styles.chipLabel, on ? styles.chipLabelOn : null]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -248,19 +225,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: palette.strip,
   },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: palette.divider,
-  },
-  chipOn: { backgroundColor: tint(palette.violet, 0.12), borderColor: tint(palette.violet, 0.4) },
-  chipLabel: { fontSize: 13, color: palette.muted, ...font('semiBold') },
-  chipLabelOn: { color: palette.violet },
   list: { flexGrow: 1, padding: 16 },
   summary: { marginBottom: 12, fontSize: 13, color: palette.muted, ...font('bold') },
   gap: { height: 4 },
