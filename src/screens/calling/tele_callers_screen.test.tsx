@@ -170,21 +170,18 @@ describe('assigning contacts', () => {
     '12,34,567',
     '9'.repeat(400),
     '12345678901234567890',
-  ])(
-    'a count of "%s" is refused before any request, the dialog keeping it',
-    async (text) => {
-      const { assigned } = setUp();
-      await flushOverlays();
-      await openAssign();
-      await assignWith(text);
-      expect(screen.getByText('Enter a count between 1 and 1000')).toBeOnTheScreen();
-      expect(assigned).toEqual([]);
-      expect(screen.getByTestId('tele_callers.assign.count')).toHaveProp('value', text);
-      expect(screen.getByTestId('tele_callers.assign.caller.value')).toHaveTextContent(
-        'Tina Telecaller',
-      );
-    },
-  );
+  ])('a count of "%s" is refused before any request, the dialog keeping it', async (text) => {
+    const { assigned } = setUp();
+    await flushOverlays();
+    await openAssign();
+    await assignWith(text);
+    expect(screen.getByText('Enter a count between 1 and 1000')).toBeOnTheScreen();
+    expect(assigned).toEqual([]);
+    expect(screen.getByTestId('tele_callers.assign.count')).toHaveProp('value', text);
+    expect(screen.getByTestId('tele_callers.assign.caller.value')).toHaveTextContent(
+      'Tina Telecaller',
+    );
+  });
 
   test('"Assign" waits for a caller; "Cancel" sends nothing and shows nothing', async () => {
     const { assigned } = setUp();
