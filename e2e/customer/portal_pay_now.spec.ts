@@ -1,5 +1,5 @@
-// Pay Now on the second booking: "0" is refused before anything is sent; "5000" creates the
-// intent, opens the checkout page in a new tab, says so and reloads the seven reads.
+// Pay Now on the second booking: "0" is refused before anything is sent; "5,000" creates the
+// intent for 5000, opens the checkout page in a new tab, says so and reloads the seven reads.
 import {
   openPortal,
   portalReads,
@@ -22,7 +22,7 @@ async function startOnSecondBooking(page: Page, amount: string): Promise<void> {
   await page.getByTestId('portal.pay.amount').fill(amount);
 }
 
-test('"0" is refused; "5000" opens the checkout page, says so and reloads', async ({
+test('"0" is refused; "5,000" opens the checkout page, says so and reloads', async ({
   page,
   devserver,
 }) => {
@@ -33,7 +33,7 @@ test('"0" is refused; "5000" opens the checkout page, says so and reloads', asyn
   await expect(snackBar(page)).toHaveText('Enter an amount greater than 0');
   expect(await devserver.customer.writes('customerPaymentIntent')).toEqual([]);
 
-  await startOnSecondBooking(page, '5000');
+  await startOnSecondBooking(page, '5,000');
   await devserver.log.clear();
   const tab = page.context().waitForEvent('page');
   await page.getByTestId('portal.pay.continue').click();

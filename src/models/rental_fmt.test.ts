@@ -206,6 +206,7 @@ describe('parseAmount', () => {
     '0x10',
     '1 500',
     '9'.repeat(400),
+    '12345678901234567890',
   ])('%p is refused', (text) => {
     expect(RentalFmt.parseAmount(text)).toBeNull();
   });

@@ -5,6 +5,7 @@
 // symbols are written out here because Intl's differ from what the rental screens show. Nothing
 // throws: unreadable input gives each operation's fallback.
 import { MONTH_ABBREVIATIONS } from '../core/regional';
+import { readTypedAmount } from '../lib/typed_numbers';
 
 /** How a due text is coloured, most urgent first. */
 export type DueTone = 'bad' | 'warn' | 'muted';
@@ -306,10 +307,6 @@ function label(code: Text, options?: { empty?: string }): string {
   return first.toUpperCase() + text.slice(first.length);
 }
 
-// A whole decimal with an optional sign and fraction; commas only as thousands separators in
-// their places: in threes (1,234,567) or in the Indian groups (12,34,567).
-const AMOUNT = /^[+-]?(?:\d+|\d{1,3}(?:,\d{3})+|\d{1,2}(?:,\d{2})*,\d{3})(?:\.\d+)?$/;
-
 export const RentalFmt = {
   /** A "YYYY-MM-DD" text as local midnight (month and day roll over), or an ISO-8601 text; else none. */
   parse: parseText,
@@ -451,14 +448,12 @@ export const RentalFmt = {
   },
 
   /**
-   * An amount typed by a person: trimmed, a finite decimal with optional sign and fraction whose
-   * commas, if any, separate thousands in threes (1,500.75) or in the Indian groups (12,34,567).
-   * Anything else ("1500,50", "1,5000", "1e3", "NaN", "", letters) → none.
+   * An amount typed by a person, by the app's one rule for typed amounts: trimmed, a decimal
+   * with optional sign and fraction whose commas, if any, separate thousands in threes
+   * (1,500.75) or in the Indian groups (12,34,567). Anything else ("1500,50", "1,5000", "1e3",
+   * "NaN", "", letters, more whole units than a double holds exactly) → none.
    */
   parseAmount(text: Text): number | null {
-    const trimmed = typeof text === 'string' ? text.trim() : '';
-    if (!AMOUNT.test(trimmed)) return null;
-    const n = Number(trimmed.replace(/,/g, ''));
-    return Number.isFinite(n) ? n + 0 : null;
+    return readTypedAmount(text);
   },
 };

@@ -67,3 +67,26 @@ it('a run that settles after unmounting is stale', async () => {
   await flushPromises();
   await expect(outcome).resolves.toEqual({ kind: 'stale' });
 });
+
+it('a drop makes the run in flight stale and ends busy; a later run counts again', async () => {
+  const { result } = renderHook(() => useLatestRequest());
+  const replies = [deferred<string>(), deferred<string>()];
+  let first: Promise<LatestOutcome<string>> | undefined;
+  act(() => {
+    first = result.current.run(() => replies[0].promise);
+  });
+  act(() => result.current.drop());
+  expect(result.current.busy).toBe(false);
+  replies[0].resolve('late');
+  await settle();
+  await expect(first).resolves.toEqual({ kind: 'stale' });
+  expect(result.current.busy).toBe(false);
+
+  let second: Promise<LatestOutcome<string>> | undefined;
+  act(() => {
+    second = result.current.run(() => replies[1].promise);
+  });
+  replies[1].resolve('fresh');
+  await settle();
+  await expect(second).resolves.toEqual({ kind: 'done', value: 'fresh' });
+});

@@ -10,7 +10,9 @@
 //   if (outcome.kind === 'done') setResult(outcome.value);
 //   else if (outcome.kind === 'failed') setError(intelErrorText(outcome.failure));
 //
-// `busy` is true while the newest run is in flight. `run` never rejects.
+// `busy` is true while the newest run is in flight. `run` never rejects. `drop` makes every run
+// so far stale without starting one: for a press that the screen refuses itself, after which no
+// earlier reply may be shown as the answer to the figures now in the form.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useMountedRef } from './use_mounted_ref';
@@ -25,6 +27,8 @@ export interface LatestRequest {
   readonly busy: boolean;
   /** Starts `work`, making every earlier run stale. */
   run<R>(work: () => Promise<R>): Promise<LatestOutcome<R>>;
+  /** Makes every run so far stale; nothing is in flight any more as far as `busy` goes. */
+  drop(): void;
 }
 
 const STALE: LatestOutcome<never> = { kind: 'stale' };
@@ -53,5 +57,10 @@ export function useLatestRequest(): LatestRequest {
     [mountedRef],
   );
 
-  return useMemo(() => ({ busy, run }), [busy, run]);
+  const drop = useCallback(() => {
+    generation.current += 1;
+    if (mountedRef.current) setBusy(false);
+  }, [mountedRef]);
+
+  return useMemo(() => ({ busy, run, drop }), [busy, run, drop]);
 }

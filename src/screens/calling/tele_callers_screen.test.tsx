@@ -5,6 +5,7 @@ import { flushOverlays, renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
 import type { TelecallerListsApi } from '../../core/telecaller_lists_service';
 import type { TeleCaller, TelecallerList } from '../../models/telecaller_list_models';
+import { countOfText } from './tele_callers/assign_dialog';
 import {
   NO_CONTACTS_TEXT,
   NO_LISTS_TEXT,
@@ -129,9 +130,23 @@ describe('the lists', () => {
 
 describe('assigning contacts', () => {
   test.each<[string, number]>([
+    ['12,34,567', 1_234_567],
+    ['1,234,567', 1_234_567],
+    ['+50', 50],
+    ['1e3', 0],
+    ['1500,50', 0],
+    ['-3', 0],
+    ['9'.repeat(400), 0],
+  ])('the count typed as %p reads %p', (text, count) => {
+    expect(countOfText(text)).toBe(count);
+  });
+
+  test.each<[string, number]>([
     [' 25 ', 25],
     ['1', 1],
     ['1000', 1000],
+    ['1,000', 1000],
+    ['+25', 25],
   ])('a count of "%s" is sent, the message shown and the counts reloaded', async (text, count) => {
     const { assigned, loads } = setUp();
     await flushOverlays();
@@ -143,21 +158,30 @@ describe('assigning contacts', () => {
     expect(loads()).toBe(2);
   });
 
-  test.each(['0', '1001', 'abc', '', '2.5', '-3'])(
-    'a count of "%s" is refused before any request, the dialog keeping it',
-    async (text) => {
-      const { assigned } = setUp();
-      await flushOverlays();
-      await openAssign();
-      await assignWith(text);
-      expect(screen.getByText('Enter a count between 1 and 1000')).toBeOnTheScreen();
-      expect(assigned).toEqual([]);
-      expect(screen.getByTestId('tele_callers.assign.count')).toHaveProp('value', text);
-      expect(screen.getByTestId('tele_callers.assign.caller.value')).toHaveTextContent(
-        'Tina Telecaller',
-      );
-    },
-  );
+  test.each([
+    '0',
+    '1001',
+    'abc',
+    '',
+    '2.5',
+    '-3',
+    '1e3',
+    '1500,50',
+    '12,34,567',
+    '9'.repeat(400),
+    '12345678901234567890',
+  ])('a count of "%s" is refused before any request, the dialog keeping it', async (text) => {
+    const { assigned } = setUp();
+    await flushOverlays();
+    await openAssign();
+    await assignWith(text);
+    expect(screen.getByText('Enter a count between 1 and 1000')).toBeOnTheScreen();
+    expect(assigned).toEqual([]);
+    expect(screen.getByTestId('tele_callers.assign.count')).toHaveProp('value', text);
+    expect(screen.getByTestId('tele_callers.assign.caller.value')).toHaveTextContent(
+      'Tina Telecaller',
+    );
+  });
 
   test('"Assign" waits for a caller; "Cancel" sends nothing and shows nothing', async () => {
     const { assigned } = setUp();

@@ -211,12 +211,43 @@ describe('CatalogueUnitsScreen', () => {
     ['only a lower bound', '4500000', '', 'From ₹45.00L'],
     ['only an upper bound', '', '12500000', 'Up to ₹1.25Cr'],
     ['digits only', '4a5 0-000', '', 'From ₹4.50L'],
+    ['lakh grouping typed', '12,34,567', '', 'From ₹12.35L'],
   ])('the budget label with %s', async (_name, min, max, label) => {
     const { answer } = openUnits();
     await settle();
     await answer(someUnits(1), 1);
     await setBudget(min, max, 'apply');
     budgetShows(label);
+  });
+
+  it.each<[string, string, number]>([
+    ['12,34,567', '1234567', 1_234_567],
+    ['1e3', '13', 13],
+  ])(
+    'a bound typed as %p stands in the field as %p and is sent as that number',
+    async (typed, shown, sent) => {
+      const { answer, asked } = openUnits();
+      await settle();
+      await answer(someUnits(1), 1);
+      fireEvent.press(screen.getByTestId('catalogue_units.budget'));
+      await settle();
+      fireEvent.changeText(screen.getByTestId('catalogue_units.budget.min'), typed);
+      expect(screen.getByTestId('catalogue_units.budget.min').props.value).toBe(shown);
+      fireEvent.press(screen.getByTestId('catalogue_units.budget.apply'));
+      await settle();
+      expect(asked()[1]).toEqual(['available', '', sent, null, '', 0]);
+    },
+  );
+
+  it('a bound past what is sent exactly keeps the dialog open and sends nothing', async () => {
+    const { answer, asked } = openUnits();
+    await settle();
+    await answer(someUnits(1), 1);
+    await setBudget('100', '9'.repeat(20), 'apply');
+    expect(asked()).toHaveLength(1);
+    expect(screen.getByTestId('catalogue_units.budget.max').props.value).toBe('9'.repeat(20));
+    expect(screen.getByTestId('catalogue_units.budget.min').props.value).toBe('100');
+    budgetShows('Any budget');
   });
 
   it('"Clear" with no bounds still loads a first page; "Cancel" does not', async () => {

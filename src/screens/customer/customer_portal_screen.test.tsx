@@ -265,7 +265,7 @@ describe('Pay Now', () => {
     ]);
   });
 
-  test.each(['0', '-5', 'abc', '', '1,000'])(
+  test.each(['0', '-5', 'abc', '', '1500,50', '1e3', '0x10', '₹500', '9'.repeat(20)])(
     'the amount %j is refused and nothing sent',
     async (text) => {
       const fake = new FakeCustomerService();
@@ -276,6 +276,17 @@ describe('Pay Now', () => {
       expect(links.fake.opened).toEqual([]);
     },
   );
+
+  test.each<[string, number]>([
+    ['1,000', 1000],
+    ['12,34,567', 1234567],
+    ['12,34,567.50', 1234567.5],
+  ])('the grouped amount %j is sent as %p', async (text, amount) => {
+    const fake = new FakeCustomerService();
+    fake.bookings = [aCustomerBooking()];
+    await payAmount(fake, text);
+    expect(fake.argsOf('createPaymentIntent')).toEqual([[{ saleId: 'sale_1', amount }]]);
+  });
 
   test.each<[string, Record<string, unknown>, string]>([
     [

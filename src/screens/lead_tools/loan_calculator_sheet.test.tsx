@@ -261,6 +261,35 @@ test('a schedule asked for while a calculation runs wins over its late reply', a
   expect(field('loan.emi.calculate')).not.toBeDisabled();
 });
 
+test.each<[string, (reply: Deferred<JsonMap>) => void]>([
+  ['answers', (reply) => reply.resolve({ emi: 8_678, principal: 1_000_000, totalInterest: 1 })],
+  ['fails', (reply) => reply.reject(new ApiException(500, 'X', 'Late failure'))],
+])('a press refused by the check drops the reply still on its way when it %s', async (_c, end) => {
+  const { eligibility, emi } = await open();
+  await press('loan.tab.emi');
+  type('loan.emi.amount', '4512346');
+  await press('loan.emi.calculate');
+  await answer(emi[0], SCHEDULE);
+  type('loan.emi.amount', '1000000');
+  await press('loan.emi.calculate');
+  await press('loan.tab.eligibility');
+  type('loan.eligibility.income', '1,20,000');
+  await press('loan.eligibility.check');
+  await answer(eligibility[0], ELIGIBLE);
+  // A rate the EMI tab refuses is carried over while the second calculation is held.
+  type('loan.eligibility.rate', '45');
+  await press('loan.eligibility.use_in_emi');
+  expect(emi).toHaveLength(2);
+  banner('loan.emi.error', 'Enter a valid interest rate (0–30%)');
+  expect(field('loan.emi.calculate')).not.toBeDisabled();
+  await act(async () => end(emi[1].reply));
+  banner('loan.emi.error', 'Enter a valid interest rate (0–30%)');
+  expect(screen.queryByText('Late failure')).toBeNull();
+  // What stays is the result shown before, never the held reply.
+  expect(field('loan.emi.tile.emi')).toHaveTextContent(/₹39\.2 KMonthly EMI$/);
+  expect([value('loan.emi.amount'), value('loan.emi.rate')]).toEqual(['4512346', '45']);
+});
+
 test('a tenure too short for a month is refused, not sent as 0 months', async () => {
   const { emi } = await open();
   await press('loan.tab.emi');

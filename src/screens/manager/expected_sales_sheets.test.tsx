@@ -95,6 +95,7 @@ describe('the edit sheet', () => {
 
   test.each([
     ['12,50,000', 1_250_000],
+    ['12,34,567', 1_234_567],
     ['12.5', 12.5],
     ['1,234,567.5', 1_234_567.5],
     ['', null],
@@ -113,7 +114,7 @@ describe('the edit sheet', () => {
     expect(screen.getByTestId(`${E}.value`)).toHaveProp('value', '12,50,000');
   });
 
-  test.each([['1.2.3'], ['1..5'], ['.']])(
+  test.each([['1.2.3'], ['1..5'], ['.'], ['1500,50'], ['1,2345'], ['9'.repeat(20)]])(
     '%j is refused with nothing sent, and the typing kept',
     async (typed) => {
       const { manager, answer } = openEdit(BUDGET);
@@ -143,6 +144,9 @@ describe('the edit sheet', () => {
     ['-5', { refused: 'Enter a valid amount in ₹' }],
     ['1e400', { refused: 'Enter a valid amount in ₹' }],
     ['1.2.3', { refused: 'Enter a valid amount in ₹' }],
+    ['1500,50', { refused: 'Enter a valid amount in ₹' }],
+    ['1e3', { refused: 'Enter a valid amount in ₹' }],
+    ['-0', { amount: 0 }],
     [' 12,50,000 ', { amount: 1_250_000 }],
     ['0', { amount: 0 }],
     [' , ', { amount: null }],

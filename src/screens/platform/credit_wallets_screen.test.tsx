@@ -59,11 +59,17 @@ test.each<[string, number]>([
   ['+10', 10],
   [' 7 ', 7],
   ['0', 0],
-  ['-5', -5],
+  ['-5', 0],
   ['10.5', 0],
   ['1e3', 0],
   ['abc', 0],
   ['', 0],
+  ['1,000', 1000],
+  ['12,34,567', 1234567],
+  ['1500,50', 0],
+  ['-0', 0],
+  ['9'.repeat(400), 0],
+  ['12345678901234567890', 0],
 ])('walletAmount(%p) is %p', (text, amount) => {
   expect(walletAmount(text)).toBe(amount);
 });
@@ -153,7 +159,7 @@ test.each<[string, 'add' | 'deduct', string, string, object]>([
   expect(platform.asked[2]).toBe(`GET ${LIST}`);
 });
 
-test.each(['12.5', '0', '-5', 'abc', ''])(
+test.each(['12.5', '0', '-5', 'abc', '', '9'.repeat(400), '12345678901234567890'])(
   'the amount %p keeps the dialog open with the field error and sends nothing',
   async (amount) => {
     const platform = new FakePlatform().on('GET', LIST, WALLETS);

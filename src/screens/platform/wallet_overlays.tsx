@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, HelperText, Text } from 'react-native-paper';
 
+import { readTypedCount } from '../../lib/typed_numbers';
 import type { CreditWallet } from '../../models/platform_models';
 import { font } from '../../theme/app_theme';
 import { billingPalette } from '../../theme/billing_palette';
@@ -29,10 +30,12 @@ export function creditTypeLabel(wallet: CreditWallet): string {
   return wallet.creditType.replace(/_/g, ' ');
 }
 
-/** The trimmed text as an integer literal with an optional sign; anything else 0. */
+/**
+ * The typed whole count, "+" allowed ("+10" is 10); 0 for anything else (a fraction, a minus, a
+ * figure past what is sent exactly), which the dialog refuses like 0 itself.
+ */
 export function walletAmount(text: string): number {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) + 0 : 0;
+  return readTypedCount(text, { plusSign: true }) ?? 0;
 }
 
 /** The chosen entry; the sheet is closed before the caller acts on it. */

@@ -116,17 +116,31 @@ describe('PaymentsMadeEntryScreen', () => {
     expect(screen.queryByText('masters down')).toBeNull();
   });
 
-  test.each(['0', 'abc', '   ', '-5'])(
+  test.each(['0', 'abc', '   ', '-5', '1500,50', '1e3', '9'.repeat(23)])(
     'an amount of %j says "Amount must be greater than 0" and sends nothing',
     async (amount) => {
       const { transport } = open();
       await settle();
       fireEvent.changeText(screen.getByTestId(`${ID}.amount`), amount);
+      fireEvent.changeText(screen.getByTestId(`${ID}.reference`), 'B-12');
       await press(`${ID}.submit`);
       expect(screen.getByTestId('snackbar')).toHaveTextContent('Amount must be greater than 0');
       expect(posted(transport)).toEqual([]);
+      expect(screen.getByTestId(`${ID}.amount`)).toHaveProp('value', amount);
+      expect(screen.getByTestId(`${ID}.reference`)).toHaveProp('value', 'B-12');
     },
   );
+
+  test('an amount in lakhs is sent as the number typed', async () => {
+    const { transport } = open();
+    await settle();
+    fireEvent.changeText(screen.getByTestId(`${ID}.amount`), '12,34,567');
+    await press(`${ID}.submit`);
+    await settle();
+    expect(posted(transport)).toEqual([
+      { paymentDate: paymentsMadeDateText(new Date()), amount: 1234567 },
+    ]);
+  });
 
   test('a saved voucher says "Payment recorded" on an empty message and resets the form', async () => {
     const { transport } = open();

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
+import { readTypedCount } from '../../../lib/typed_numbers';
 import type { TeleCaller } from '../../../models/telecaller_list_models';
 import { showDialog, showSnackBar } from '../../../widgets/overlays';
 import { AppButton, AppTextField, DialogTitle } from '../../../widgets/themed';
@@ -20,10 +21,9 @@ export interface Assignment {
   readonly count: number;
 }
 
-/** The field's text, trimmed, as a decimal integer; anything else 0. */
+/** The typed whole count, plain or grouped ("1,000"), "+" allowed; anything else 0. */
 export function countOfText(text: string): number {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : 0;
+  return readTypedCount(text, { plusSign: true }) ?? 0;
 }
 
 /** The chosen caller and count; none when the dialog is cancelled or dismissed. */

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
+import { readTypedCount } from '../../../lib/typed_numbers';
 import { showDialog } from '../../../widgets/overlays';
 import { AppButton, AppTextField, DialogTitle } from '../../../widgets/themed';
 import { priceText } from '../catalogue_widgets';
@@ -36,7 +37,10 @@ export function ordered(budget: Budget): Budget {
 
 const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 const fieldText = (bound: number | null): string => (bound === null ? '' : bound.toFixed(0));
-const boundOf = (text: string): number | null => (text === '' ? null : Number(text));
+// The field's length keeps its digits within the typed-count range; were it ever passed, the
+// bound would not read and Apply would wait, rather than drop it or send it rounded.
+const boundOf = (text: string): number | null => (text === '' ? null : readTypedCount(text));
+const unreadable = (text: string): boolean => text !== '' && boundOf(text) === null;
 
 /**
  * The budget dialog over the current bounds: the new budget, ordered, after "Clear" or "Apply";
@@ -55,6 +59,14 @@ export async function askBudget(current: Budget): Promise<Budget | undefined> {
 function BudgetFields({ current, close }: { current: Budget; close: (result?: Budget) => void }) {
   const [min, setMin] = useState(() => fieldText(current.minPrice));
   const [max, setMax] = useState(() => fieldText(current.maxPrice));
+  const [applied, setApplied] = useState(false);
+  const apply = () => {
+    if (unreadable(min) || unreadable(max)) {
+      setApplied(true);
+      return;
+    }
+    close({ minPrice: boundOf(min), maxPrice: boundOf(max) });
+  };
   return (
     <>
       <Dialog.Content>
@@ -66,6 +78,7 @@ function BudgetFields({ current, close }: { current: Budget; close: (result?: Bu
             onChangeText={(text) => setMin(digitsOnly(text))}
             keyboardType="number-pad"
             maxLength={MAX_DIGITS}
+            error={applied && unreadable(min)}
             testID="catalogue_units.budget.min"
           />
           <AppTextField
@@ -75,6 +88,7 @@ function BudgetFields({ current, close }: { current: Budget; close: (result?: Bu
             onChangeText={(text) => setMax(digitsOnly(text))}
             keyboardType="number-pad"
             maxLength={MAX_DIGITS}
+            error={applied && unreadable(max)}
             testID="catalogue_units.budget.max"
           />
         </View>
@@ -86,11 +100,7 @@ function BudgetFields({ current, close }: { current: Budget; close: (result?: Bu
         <AppButton onPress={() => close()} testID="catalogue_units.budget.cancel">
           Cancel
         </AppButton>
-        <AppButton
-          mode="contained"
-          onPress={() => close({ minPrice: boundOf(min), maxPrice: boundOf(max) })}
-          testID="catalogue_units.budget.apply"
-        >
+        <AppButton mode="contained" onPress={apply} testID="catalogue_units.budget.apply">
           Apply
         </AppButton>
       </Dialog.Actions>

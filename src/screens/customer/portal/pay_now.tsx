@@ -8,8 +8,9 @@ import { Dialog, Text } from 'react-native-paper';
 
 import { isSecureWebLink } from '../../../core/config';
 import type { CustomerApi } from '../../../core/customer_service';
-import { parseNumericText, readText, type JsonMap } from '../../../core/json_readers';
+import { readText, type JsonMap } from '../../../core/json_readers';
 import { errorText } from '../../../core/messages';
+import { readTypedAmount } from '../../../lib/typed_numbers';
 import type { CustomerBooking } from '../../../models/customer_portal_models';
 import { openExternal } from '../../../platform/links';
 import { colors } from '../../../theme/app_theme';
@@ -37,9 +38,9 @@ export function bookingChoiceLabel(booking: CustomerBooking): string {
   return `${name} · ${booking.projectName ?? ''} ${booking.unitNumber ?? ''}`;
 }
 
-/** The typed amount: the trimmed text as a number; anything that is not one reads 0. */
+/** The typed amount, plain or grouped ("1,000"); anything that is not one reads 0. */
 export function amountOf(text: string): number {
-  return parseNumericText(text.trim()) ?? 0;
+  return readTypedAmount(text) ?? 0;
 }
 
 async function showOffline(gateway: JsonMap): Promise<void> {

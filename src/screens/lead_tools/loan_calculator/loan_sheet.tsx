@@ -2,8 +2,9 @@
 // ("Eligibility") and what a loan costs month by month ("EMI & schedule"). The server works out
 // every figure; the sheet checks the fields, sends them and lays out the reply. The two tabs are
 // independent: each has its own fields, busy flag, message and result, and a result stays until
-// a later reply replaces it. Each tab shows only the reply of its newest calculation, so a result
-// always belongs to the figures that asked for it. Nothing outlives the sheet.
+// a later reply replaces it. Each tab shows only the reply of its newest calculation, and none
+// after a press its own check refused, so a result always belongs to the figures that asked for
+// it. Nothing outlives the sheet.
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -47,8 +48,9 @@ const FRESH: TabState = { error: null, result: null };
 
 /**
  * Runs one tab's calculation: a failed check sets the message and sends nothing (the result
- * stays); otherwise the message clears and the newest reply becomes the result, or its failure
- * the message.
+ * stays), and drops any reply still on its way, which answers figures no longer in the form;
+ * otherwise the message clears and the newest reply becomes the result, or its failure the
+ * message.
  */
 async function calculate<T>(
   checked: Checked<T>,
@@ -57,6 +59,7 @@ async function calculate<T>(
   update: (change: (state: TabState) => TabState) => void,
 ): Promise<void> {
   if ('error' in checked) {
+    request.drop();
     update((state) => ({ ...state, error: checked.error }));
     return;
   }

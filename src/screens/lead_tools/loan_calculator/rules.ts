@@ -4,15 +4,10 @@
 // the reply, so the sheet only holds state.
 //
 // Names: loanNumber is the sheet's _n; splitBar its _splitBar.
-import {
-  asMapList,
-  parseNumericText,
-  readIntRounded,
-  readText,
-  type JsonMap,
-} from '../../../core/json_readers';
+import { asMapList, readIntRounded, readText, type JsonMap } from '../../../core/json_readers';
 import type { LoanEligibilityInput } from '../../../core/lead_intel_service';
 import { fixedHalfUp } from '../../../core/regional';
+import { readTypedAmount } from '../../../lib/typed_numbers';
 import { numOrNull } from '../../../widgets/intel_text';
 
 export const INCOME_MESSAGE = 'Enter the monthly income';
@@ -28,9 +23,9 @@ export function numericFieldText(typed: string): string {
   return typed.replace(/[^0-9.,]/g, '');
 }
 
-/** A field's number: every "," dropped (any digit grouping reads), trimmed; none when it does not parse. */
+/** A field's number, plain or grouped in threes or lakhs; none when it does not read as one. */
 export function loanNumber(text: string): number | null {
-  return parseNumericText(text.replace(/,/g, ''));
+  return readTypedAmount(text);
 }
 
 /** The property value as the field starts: whole rupees, halves away from zero; empty unless above 0. */

@@ -90,8 +90,12 @@ describe('the save body', () => {
   test.each([
     ['0,7', '300.5', 0.6, 512],
     ['abc', '', 0.6, 512],
-    ['0.25', '-5', 0.25, -5],
+    ['0.25', '-5', 0.25, 512],
     ['2', '1e3', 2, 512],
+    ['2', '1,000', 2, 1000],
+    ['2', '12,34,567', 2, 1_234_567],
+    ['2', '1500,50', 2, 512],
+    ['2', '9'.repeat(20), 2, 512],
   ])('temperature %j and max tokens %j go as %d and %d', (temperature, maxTokens, t, m) => {
     const body = aiBody('s1', { ...settings, temperature, maxTokens }, '');
     expect([body.temperature, body.maxTokens]).toEqual([t, m]);

@@ -1,12 +1,8 @@
 // The AI agent section's rules: how a number's stored settings fill the form (with the defaults
 // for what the server does not hold) and the body a save sends. The key is write-only: the
 // server says only whether one is stored, and a save carries it only when one was typed.
-import {
-  parseNumericText,
-  readIntTruncatedOrIntegerText,
-  readText,
-  type JsonMap,
-} from '../../../core/json_readers';
+import { parseNumericText, readText, type JsonMap } from '../../../core/json_readers';
+import { readTypedCount } from '../../../lib/typed_numbers';
 
 export const DEFAULT_MODEL = 'gpt-4o-mini';
 export const DEFAULT_PROMPT =
@@ -54,8 +50,9 @@ export function aiSettingsFrom(
 
 /**
  * The save body, keys in order. Temperature text that is no number goes as 0.6 and max-tokens
- * text that is no whole number as 512; there is no range check. The key goes trimmed, and only
- * when one was typed, so a blank field keeps the stored key.
+ * text that is no whole count (a sign, a fraction, more digits than go out exactly) as 512;
+ * there is no range check. The key goes trimmed, and only when one was typed, so a blank field
+ * keeps the stored key.
  */
 export function aiBody(sessionId: string, settings: AiSettings, apiKey: string): JsonMap {
   const key = apiKey.trim();
@@ -66,7 +63,7 @@ export function aiBody(sessionId: string, settings: AiSettings, apiKey: string):
     model: settings.model.trim(),
     systemPrompt: settings.systemPrompt.trim(),
     temperature: parseNumericText(settings.temperature) ?? DEFAULT_TEMPERATURE,
-    maxTokens: readIntTruncatedOrIntegerText(settings.maxTokens, DEFAULT_MAX_TOKENS),
+    maxTokens: readTypedCount(settings.maxTokens) ?? DEFAULT_MAX_TOKENS,
     replyWhenNoRuleOnly: settings.replyWhenNoRuleOnly,
     businessHoursOnly: settings.businessHoursOnly,
     ...(key === '' ? {} : { apiKey: key }),

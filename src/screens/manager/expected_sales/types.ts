@@ -5,11 +5,11 @@ import {
   asMapList,
   asMapOrEmpty,
   parseIsoDateTime,
-  parseNumericText,
   readText,
   type JsonMap,
 } from '../../../core/json_readers';
 import { asDouble, asInt, type ExpectedSalesQuery } from '../../../core/manager_service';
+import { readTypedAmount } from '../../../lib/typed_numbers';
 import { inrCompact, shortDateTime } from '../../../widgets/ui_kit_format';
 import { monthLabel } from '../manager_text';
 
@@ -231,15 +231,15 @@ export function amountInput(text: string): string {
 export const AMOUNT_REFUSED = 'Enter a valid amount in ₹';
 
 /**
- * The amount to send: null for an empty field (back to the budget), the figure with its
- * grouping commas dropped, or the refusal for text that is not a finite figure of 0 or more.
+ * The amount to send: null for a field of blanks and commas only (back to the budget), the
+ * typed figure, plain or grouped in threes or lakhs, or the refusal for anything else (a comma
+ * out of place, two points) and for a figure below 0.
  */
 export function readAmount(
   text: string,
 ): { readonly amount: number | null } | { readonly refused: string } {
-  const cleaned = text.trim().replace(/,/g, '');
-  if (cleaned === '') return { amount: null };
-  const amount = parseNumericText(cleaned);
+  if (text.replace(/[\s,]/g, '') === '') return { amount: null };
+  const amount = readTypedAmount(text);
   if (amount === null || amount < 0) return { refused: AMOUNT_REFUSED };
   return { amount };
 }

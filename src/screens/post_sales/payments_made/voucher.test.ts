@@ -46,6 +46,14 @@ describe('paymentsMadeAmount', () => {
     ['   ', null],
     ['abc', null],
     ['1.2.3', null],
+    ['12,34,567', 1234567],
+    ['12,34,567.50', 1234567.5],
+    ['1,234,567', 1234567],
+    ['1500,50', null],
+    ['1e3', null],
+    ['₹500', null],
+    ['9'.repeat(400), null],
+    ['9'.repeat(23), null],
   ])('%j reads %p', (text, amount) => {
     expect(paymentsMadeAmount(text)).toBe(amount);
   });

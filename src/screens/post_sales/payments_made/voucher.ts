@@ -1,6 +1,7 @@
 // The payments-made voucher's pure rules: the pick lists built from the sales-account masters
 // over the built-in defaults, the amount as typed, and the body sent to the server.
-import { asMapOrEmpty, parseNumericText, textsOf, type JsonMap } from '../../../core/json_readers';
+import { asMapOrEmpty, textsOf, type JsonMap } from '../../../core/json_readers';
+import { readTypedAmount } from '../../../lib/typed_numbers';
 
 export interface PaymentsMadeLists {
   readonly paymentModes: readonly string[];
@@ -78,9 +79,9 @@ export function paymentsMadeLists(masters: JsonMap): PaymentsMadeLists {
   };
 }
 
-/** The amount typed, commas (of any grouping) removed; null unless a number above 0. */
+/** The amount typed, plain or grouped in threes or lakhs; null unless a number above 0. */
 export function paymentsMadeAmount(text: string): number | null {
-  const amount = parseNumericText(text.trim().replace(/,/g, ''));
+  const amount = readTypedAmount(text);
   return amount !== null && amount > 0 ? amount : null;
 }
 
