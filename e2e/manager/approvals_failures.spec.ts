@@ -1,6 +1,6 @@
-// What fails loses nothing: a refused decision shows the server's message in red and the request
-// keeps its place and buttons; a failed second page of a review list keeps the first page with a
-// retry, which appends the page.
+// What fails loses nothing: a refused decision opens its dialog again with the note and the
+// server's message in red, and the request keeps its place and buttons; a failed second page of a
+// review list keeps the first page with a retry, which appends the page.
 import { card, cards, idOf, openApprovals, openReviewList, reviewRows } from '../pages/approvals';
 import { signInWithCode } from '../pages/login';
 import { expect, test } from '../support/fixtures';
@@ -18,10 +18,14 @@ test('a refused decision and a failed further page keep what is on screen', asyn
 
   await devserver.approvals.failNext('decision');
   await page.getByTestId(`approvals.card.${id}.reject`).click();
+  await page.getByTestId('approvals.decision.note').fill('Over the festive budget');
   await page.getByTestId('approvals.decision.confirm').click();
-  const snack = page.getByTestId('snackbar');
-  await expect(snack).toHaveText('This request cannot be decided right now');
-  await expect(snack).toHaveCSS('background-color', 'rgb(220, 38, 38)');
+  const refused = page.getByTestId('approvals.decision.refused');
+  await expect(refused).toHaveText('This request cannot be decided right now');
+  await expect(refused).toHaveCSS('color', 'rgb(220, 38, 38)');
+  await expect(page.getByTestId('approvals.decision.note')).toHaveValue('Over the festive budget');
+  await page.getByTestId('approvals.decision.no').click();
+  await expect(refused).toHaveCount(0);
   await expect(card(page, id).getByTestId(`approvals.card.${id}.approve`)).toBeVisible();
   await expect(cards(page)).toHaveCount(count);
   expect(await devserver.approvals.decisions()).toEqual([]);

@@ -4,6 +4,15 @@
 import { openTenantHome } from '../pages/tenant';
 import { expect, test } from '../support/fixtures';
 
+/**
+ * The local API seeds the invoice 12 of its own (UTC) days overdue, and the app counts from the
+ * organisation's date in India, which is a day later from midnight to 05:30 there.
+ */
+function indiaDaysAhead(now = Date.now()): number {
+  const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+  return day(now + 330 * 60_000) === day(now) ? 0 : 1;
+}
+
 test('the home: greeting, balance, next due, lease, open requests; "Invoices" selects Rent', async ({
   page,
 }) => {
@@ -18,7 +27,7 @@ test('the home: greeting, balance, next due, lease, open requests; "Invoices" se
   await expect(page.getByTestId('tenant.home.balance.amount')).toHaveText('₹39,700');
   await expect(page.getByTestId('tenant.home.overdue')).toContainText('Overdue ₹32,000');
   await expect(page.getByTestId('tenant.home.nextdue')).toHaveText(
-    'INV-0101 · Overdue by 12 days · ₹32,000',
+    `INV-0101 · Overdue by ${12 + indiaDaysAhead()} days · ₹32,000`,
   );
   await expect(page.getByTestId('tenant.home.lease.note')).toHaveText(
     'Your lease ends in 45 days — contact the office to renew.',

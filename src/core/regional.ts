@@ -282,6 +282,16 @@ function _orgTime(value: unknown): WallClock | null {
   };
 }
 
+/**
+ * The organisation's calendar date of an instant as "YYYY-MM-DD", in the zone `fmtDate` uses (its
+ * fixed offset, or the phone's zone when it has none); the empty text for an invalid instant.
+ */
+export function orgYmd(instant: Date): string {
+  const t = _orgTime(instant);
+  if (t === null) return '';
+  return `${String(t.year).padStart(4, '0')}-${_two(t.month)}-${_two(t.day)}`;
+}
+
 /** Symbol text of the organisation's base currency ("₹", "$", "AED ", or the code and a space). */
 export function currencySymbol(): string {
   const code = Regional.current.baseCurrency.toUpperCase();

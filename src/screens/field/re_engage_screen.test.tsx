@@ -5,7 +5,6 @@ import { flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
 import type { JsonMap } from '../../core/json_readers';
-import { colors } from '../../theme/app_theme';
 import { shortDateTime } from '../../widgets/ui_kit';
 import { ReEngageScreen } from './re_engage_screen';
 
@@ -267,26 +266,54 @@ describe('reactivation', () => {
     expect(pages()).toHaveLength(asked + 1);
   });
 
-  test('a failure shows the red message and keeps the selection for another try', async () => {
+  test('a refusal opens the sheet again with the note, the time and the message; the selection stays', async () => {
     const { daywork, answerPage, answerReactivation, pages } = openScreen();
     await answerPage(THREE);
     fireEvent(row('L1'), 'longPress');
     fireEvent(row('L2'), 'longPress');
     await openSheet();
+    pickers.fake.dateAnswers = [new Date(2025, 2, 10)];
+    pickers.fake.timeAnswers = [{ hour: 15, minute: 30 }];
+    fireEvent.press(screen.getByTestId('reactivate.change_time'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('reactivate.note'), ' Budget changed ');
     fireEvent.press(screen.getByTestId('reactivate.submit'));
     await settle();
     const asked = pages().length;
     await answerReactivation(new ApiException(422, 'VALIDATION', 'Leads are locked'));
-    expect(screen.getByText('Could not reactivate: Leads are locked')).toBeOnTheScreen();
-    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: colors.error });
+    expect(screen.getByTestId('reactivate.refused')).toHaveTextContent(
+      'Could not reactivate: Leads are locked',
+    );
+    expect(screen.getByTestId('reactivate.note')).toHaveProp('value', 'Budget changed');
+    expect(screen.getByTestId('reactivate.when')).toHaveTextContent(
+      shortDateTime(new Date(2025, 2, 10, 15, 30)),
+    );
     expect(title()).toHaveTextContent('2 selected');
     expect(pages()).toHaveLength(asked);
-    await openSheet();
+
     fireEvent.press(screen.getByTestId('reactivate.submit'));
     await settle();
-    expect(daywork.reactivations.map((r) => r.args.leadIds)).toEqual([
-      ['L1', 'L2'],
-      ['L1', 'L2'],
+    expect(daywork.reactivations.map((r) => r.args)).toEqual([
+      { leadIds: ['L1', 'L2'], followUpAt: new Date(2025, 2, 10, 15, 30), note: 'Budget changed' },
+      { leadIds: ['L1', 'L2'], followUpAt: new Date(2025, 2, 10, 15, 30), note: 'Budget changed' },
     ]);
+    expect(screen.queryByTestId('reactivate')).toBeNull();
+    await answerReactivation({ reactivated: 2, skipped: [] });
+    expect(screen.getByText('Reactivated 2 leads · call-back scheduled')).toBeOnTheScreen();
+  });
+
+  test('a refusal with the call-back off asks again with it off', async () => {
+    const { answerPage, answerReactivation } = openScreen();
+    await answerPage(THREE);
+    fireEvent(row('L1'), 'longPress');
+    await openSheet();
+    fireEvent(screen.getByTestId('reactivate.call_back'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('reactivate.submit'));
+    await settle();
+    await answerReactivation(new Error(''));
+    expect(screen.getByTestId('reactivate.refused')).toHaveTextContent(
+      'Could not reactivate: Something went wrong. Please try again.',
+    );
+    expect(screen.getByTestId('reactivate.when')).toHaveTextContent('No follow-up will be created');
   });
 });

@@ -17,6 +17,7 @@ import { textForm, type JsonMap } from '../../core/json_readers';
 import { errorText } from '../../core/messages';
 import { useDaywork } from '../../core/services_context';
 import { colors } from '../../theme/app_theme';
+import { askUntilSent } from '../../widgets/ask_until_sent';
 import { showSnack } from '../../widgets/daywork/dialogs';
 import { FeedTabBar } from '../../widgets/daywork/feed_tab_bar';
 import { dwFeedPage } from '../../widgets/daywork/paged_feed';
@@ -130,55 +131,63 @@ export function ReEngageScreen() {
     await Promise.all([feed.refresh(), ...counts.map((count) => count.refresh())]);
   };
 
-  const send = useAction(async (leadIds: readonly string[], options: ReactivateOptions) => {
-    let data: JsonMap;
-    try {
-      data = await daywork.reactivateLeads({
-        leadIds,
-        followUpAt: options.followUpAt,
-        note: options.note,
-      });
-    } catch (error) {
-      if (mountedRef.current) {
-        showSnack(`Could not reactivate: ${errorText(error)}`, { error: true });
+  const send = useAction(
+    async (
+      leadIds: readonly string[],
+      options: ReactivateOptions,
+      refuse: (failure: unknown) => void,
+    ) => {
+      let data: JsonMap;
+      try {
+        data = await daywork.reactivateLeads({
+          leadIds,
+          followUpAt: options.followUpAt,
+          note: options.note,
+        });
+      } catch (error) {
+        refuse(error);
+        return;
       }
-      return;
-    }
-    if (!mountedRef.current) return;
-    const reply = readReactivation(data);
-    if (reply.skipped.length === 0) {
-      showSnack(reactivatedSnack(reply.reactivated, options.followUpAt !== null));
-    } else {
-      const { title, lines } = skippedDialog(reply, rowsRef.current);
-      await showDialog<void>((close) => (
-        <>
-          <DialogTitle testID="re_engage.skipped.title">{title}</DialogTitle>
-          <Dialog.Content>
-            <Text style={styles.skippedHead}>These leads were skipped:</Text>
-            {lines.map((line, index) => (
-              <Text key={index} testID={`re_engage.skipped.${index}`} style={styles.skipped}>
-                {line}
-              </Text>
-            ))}
-          </Dialog.Content>
-          <Dialog.Actions>
-            <AppButton testID="re_engage.skipped.ok" onPress={() => close()}>
-              OK
-            </AppButton>
-          </Dialog.Actions>
-        </>
-      ));
       if (!mountedRef.current) return;
-    }
-    await refresh();
-  });
+      const reply = readReactivation(data);
+      if (reply.skipped.length === 0) {
+        showSnack(reactivatedSnack(reply.reactivated, options.followUpAt !== null));
+      } else {
+        const { title, lines } = skippedDialog(reply, rowsRef.current);
+        await showDialog<void>((close) => (
+          <>
+            <DialogTitle testID="re_engage.skipped.title">{title}</DialogTitle>
+            <Dialog.Content>
+              <Text style={styles.skippedHead}>These leads were skipped:</Text>
+              {lines.map((line, index) => (
+                <Text key={index} testID={`re_engage.skipped.${index}`} style={styles.skipped}>
+                  {line}
+                </Text>
+              ))}
+            </Dialog.Content>
+            <Dialog.Actions>
+              <AppButton testID="re_engage.skipped.ok" onPress={() => close()}>
+                OK
+              </AppButton>
+            </Dialog.Actions>
+          </>
+        ));
+        if (!mountedRef.current) return;
+      }
+      await refresh();
+    },
+  );
 
+  // A refused reactivation opens the sheet again with what was chosen and the server's message.
   const reactivate = async () => {
     if (selection.length === 0 || send.busy) return;
     const leadIds = selection;
-    const options = await showReactivateSheet(leadIds.length);
-    if (options === null || !mountedRef.current) return;
-    await send.run(leadIds, options);
+    await askUntilSent<ReactivateOptions>({
+      ask: (refused) => showReactivateSheet(leadIds.length, refused),
+      send: (options, refuse) => send.run(leadIds, options, refuse),
+      shown: () => mountedRef.current,
+      wording: (failure) => `Could not reactivate: ${errorText(failure)}`,
+    });
   };
 
   const selecting = selection.length > 0;

@@ -249,6 +249,35 @@ describe('LeadInterestsCard', () => {
     expect(snack()).toHaveTextContent('Preferences saved');
   });
 
+  it('opens the sheet again after a refused save, with the choices and the message', async () => {
+    let refusals = 1;
+    const { fake } = await openCard(aLeadBrokerage(), (f) => {
+      f.savePreferences = async () => {
+        if (refusals-- > 0) throw new ApiException(422, 'VALIDATION', 'Location is too long');
+      };
+    });
+    fireEvent.press(id('lead_interests.preferences'));
+    await settle();
+    fireEvent.changeText(id('lead_interests.preferences.location'), 'Wakad');
+    fireEvent.changeText(id('lead_interests.preferences.configuration'), '4BHK');
+    fireEvent.press(id('lead_interests.preferences.save'));
+    await settle();
+    expect(id('lead_interests.preferences.refused')).toHaveTextContent('Location is too long');
+    expect(id('lead_interests.preferences.location')).toHaveProp('value', 'Wakad');
+    expect(id('lead_interests.preferences.configuration')).toHaveProp('value', '4BHK');
+    expect(id('lead_interests.preferences.purpose.value')).toHaveTextContent('Investment');
+    expect(fake.callsOf('leadBrokerage')).toHaveLength(1);
+
+    fireEvent.press(id('lead_interests.preferences.save'));
+    await settle();
+    const sent = fake.callsOf('savePreferences').map(([, body]) => body);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[1]).toMatchObject({ preferredLocation: 'Wakad', preferredConfiguration: '4BHK' });
+    expect(screen.queryByText('Buying preferences')).toBeNull();
+    expect(snack()).toHaveTextContent('Preferences saved');
+  });
+
   it('saves no preferences when the sheet is closed otherwise', async () => {
     const { fake } = await openCard();
     fireEvent.press(id('lead_interests.preferences'));

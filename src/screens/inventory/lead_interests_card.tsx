@@ -5,7 +5,8 @@
 //
 // Every reload shows the spinner in place of the content. Every write goes through `_try`, one at
 // a time: the request, then the reload, then its message, which shows even when the reload
-// failed; a refused write says the server's message and leaves the card as it was. The menu, the
+// failed; a refused write says the server's message and leaves the card as it was (a refused
+// preferences save says it in the sheet, opened again with the choices). The menu, the
 // preferences sheet and the share sheet are fetched the first time they open.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -17,6 +18,7 @@ import { errorText } from '../../core/messages';
 import { useBrokerage } from '../../core/services_context';
 import { colors, palettes } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import { askUntilSent } from '../../widgets/ask_until_sent';
 import { loadOnFirstUse } from '../../widgets/load_on_first_use';
 import { showSnackBar } from '../../widgets/overlays';
 import { ErrorView } from '../../widgets/state_views';
@@ -38,6 +40,7 @@ import {
   unitIdOf,
   type InterestChoice,
   type LeadBrokerage,
+  type PreferenceChoices,
 } from './lead_interests_card/types';
 
 const ID = 'lead_interests';
@@ -53,16 +56,19 @@ export function LeadInterestsCard({ leadId }: { readonly leadId: string }) {
   );
   const _load = () => loader.reload();
 
-  const _try = useAction(async (action: () => Promise<unknown>, done?: string) => {
-    try {
-      await action();
-    } catch (error) {
-      if (mountedRef.current) showSnackBar(errorText(error), { tone: 'error' });
-      return;
-    }
-    await _load();
-    if (done !== undefined && mountedRef.current) showSnackBar(done);
-  });
+  const _try = useAction(
+    async (action: () => Promise<unknown>, done?: string, refuse?: (failure: unknown) => void) => {
+      try {
+        await action();
+      } catch (error) {
+        if (refuse !== undefined) refuse(error);
+        else if (mountedRef.current) showSnackBar(errorText(error), { tone: 'error' });
+        return;
+      }
+      await _load();
+      if (done !== undefined && mountedRef.current) showSnackBar(done);
+    },
+  );
 
   const addProperty = async () => {
     const name = readText(loader.data?.lead.name, '');
@@ -89,10 +95,17 @@ export function LeadInterestsCard({ leadId }: { readonly leadId: string }) {
   const _editPrefs = async (data: LeadBrokerage) => {
     const part = await loadOnFirstUse(() => import('./lead_interests_card/preferences_sheet'));
     if (part === null || !mountedRef.current) return;
-    const choices = await part.editPreferences(data.preferences);
-    if (choices === null || !mountedRef.current) return;
-    const body = preferencesBody(data.preferences, choices);
-    void _try.run(() => brokerage.savePreferences(leadId, body), 'Preferences saved');
+    // A refused save opens the sheet again with the choices and the server's message.
+    await askUntilSent<PreferenceChoices>({
+      ask: (refused) => part.editPreferences(data.preferences, refused),
+      send: (choices, refuse) =>
+        _try.run(
+          () => brokerage.savePreferences(leadId, preferencesBody(data.preferences, choices)),
+          'Preferences saved',
+          refuse,
+        ),
+      shown: () => mountedRef.current,
+    });
   };
 
   const onMenu = async (data: LeadBrokerage, interest: JsonMap) => {

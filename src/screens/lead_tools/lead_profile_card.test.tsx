@@ -368,6 +368,39 @@ describe('marking lost', () => {
     expect(snack()).toHaveTextContent('Marked lost');
   });
 
+  test('a refused "Mark lost" opens the dialog again with the choices and the message', async () => {
+    let refusals = 1;
+    const { fake, onChange } = await openDialog((f) => {
+      f.markLost = async () => {
+        if (refusals-- > 0) throw refused('Lead has an open booking');
+        return {};
+      };
+    });
+    await chooseReason('7');
+    fireEvent.changeText(id('lead_profile.lost.competitor'), ' Skyline ');
+    fireEvent.changeText(id('lead_profile.lost.notes'), 'Went with the rival');
+    fireEvent.press(id('lead_profile.lost.submit'));
+    await flushOverlays();
+    expect(screen.getByText('Mark lead lost')).toBeOnTheScreen();
+    expect(id('lead_profile.lost.refused')).toHaveTextContent('Lead has an open booking');
+    expect(id('lead_profile.lost.reason.value')).toHaveTextContent('Bought elsewhere');
+    expect(id('lead_profile.lost.competitor')).toHaveProp('value', 'Skyline');
+    expect(id('lead_profile.lost.notes')).toHaveProp('value', 'Went with the rival');
+    expect(id('lead_profile.lost.submit')).toBeEnabled();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(fake.callsOf('stage')).toHaveLength(1);
+
+    fireEvent.press(id('lead_profile.lost.submit'));
+    await flushOverlays();
+    const sent = fake.callsOf('markLost');
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[1][1]).toMatchObject({ reasonId: '7', competitorName: 'Skyline' });
+    expect(screen.queryByText('Mark lead lost')).toBeNull();
+    expect(snack()).toHaveTextContent('Marked lost');
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
   test('"Mark lost…" in the stage picker opens the same dialog', async () => {
     await renderCard((f) => {
       f.stage = async () => aLostStageRecord();

@@ -4,9 +4,10 @@
 // of its own changes and on "Retry". Every change goes through one runner: the request, then the
 // reload, then the host's `onChange`, then the success text, which shows even when the reload
 // failed; after the card has closed nothing more happens. A failed change shows its message and
-// leaves the card as it was. When the profile's basic part saved but its professional part did
-// not, the card reloads and tells the host all the same, and the editor keeps what was typed for
-// its next opening until a save goes through.
+// leaves the card as it was; a refused "Mark lost" shows it in its dialog, opened again with the
+// choices. When the profile's basic part saved but its professional part did not, the card
+// reloads and tells the host all the same, and the editor keeps what was typed for its next
+// opening until a save goes through.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,6 +17,7 @@ import { readText } from '../../core/json_readers';
 import { errorText } from '../../core/messages';
 import { useAuthSnapshot, useLeadProfile } from '../../core/services_context';
 import { colors, palettes } from '../../theme/app_theme';
+import { askUntilSent } from '../../widgets/ask_until_sent';
 import { showSnackBar } from '../../widgets/overlays';
 import { AppButton } from '../../widgets/themed';
 import { SectionCard } from '../../widgets/ui_kit';
@@ -34,7 +36,7 @@ import {
   professionalBody,
 } from './lead_profile_card/readers';
 import { pickStage } from './lead_profile_card/stage_picker';
-import { MARK_LOST_CHOICE, type ProfileRecords } from './lead_profile_card/types';
+import { MARK_LOST_CHOICE, type LostChoice, type ProfileRecords } from './lead_profile_card/types';
 
 const ID = 'lead_profile';
 
@@ -67,22 +69,26 @@ export function LeadProfileCard({
     onChangeRef.current = onChange;
   });
 
-  const runner = useAction(async (work: () => Promise<unknown>, success: string) => {
-    let failure: unknown = null;
-    try {
-      await work();
-    } catch (error) {
-      failure = error;
-    }
-    if (!mountedRef.current) return;
-    if (failure === null || failure instanceof SavedInPart) {
-      await records.refresh();
-      onChangeRef.current();
-    }
-    if (!mountedRef.current) return;
-    if (failure === null) showSnackBar(success);
-    else showSnackBar(errorText(failure), { tone: 'error' });
-  });
+  // `refuse`, when given, takes a failure in place of the snack bar (a dialog that asks again).
+  const runner = useAction(
+    async (work: () => Promise<unknown>, success: string, refuse?: (failure: unknown) => void) => {
+      let failure: unknown = null;
+      try {
+        await work();
+      } catch (error) {
+        failure = error;
+      }
+      if (!mountedRef.current) return;
+      if (failure === null || failure instanceof SavedInPart) {
+        await records.refresh();
+        onChangeRef.current();
+      }
+      if (!mountedRef.current) return;
+      if (failure === null) showSnackBar(success);
+      else if (refuse !== undefined) refuse(failure);
+      else showSnackBar(errorText(failure), { tone: 'error' });
+    },
+  );
   const busy = runner.busy;
 
   const flow = (steps: () => Promise<void>) => async () => {
@@ -106,20 +112,27 @@ export function LeadProfileCard({
       return;
     }
     if (!mountedRef.current) return;
-    const choice = await showMarkLostDialog(reasons);
-    if (choice === null || !mountedRef.current) return;
-    void runner.run(
-      () =>
-        service.markLost(leadId, {
-          reasonId: choice.reasonId,
-          outcome: choice.outcome,
-          competitorName: choice.competitorName,
-          lostToProject: choice.lostToProject,
-          notes: choice.notes,
-          futureFollowUpAt: choice.revisitAt,
-        }),
-      choice.revisitAt === null ? 'Marked lost' : 'Marked lost — reactivation follow-up scheduled',
-    );
+    // A refusal opens the dialog again with the choices and the server's message.
+    await askUntilSent<LostChoice>({
+      ask: (refused) => showMarkLostDialog(reasons, refused),
+      send: (choice, refuse) =>
+        runner.run(
+          () =>
+            service.markLost(leadId, {
+              reasonId: choice.reasonId,
+              outcome: choice.outcome,
+              competitorName: choice.competitorName,
+              lostToProject: choice.lostToProject,
+              notes: choice.notes,
+              futureFollowUpAt: choice.revisitAt,
+            }),
+          choice.revisitAt === null
+            ? 'Marked lost'
+            : 'Marked lost — reactivation follow-up scheduled',
+          refuse,
+        ),
+      shown: () => mountedRef.current,
+    });
   };
 
   const chooseStage = async () => {

@@ -322,15 +322,38 @@ describe('deciding', () => {
     expect(manager.approvals).toHaveLength(1);
   });
 
-  test('a refused decision shows the message in red, keeps the request and reloads nothing', async () => {
+  test('a refused decision opens the dialog again with the note and the message', async () => {
     const { manager, ops } = setUp();
     await answer(manager.approvals[0]);
     ops.fail = new OpsApiException('This request was already decided');
-    await decide('a2', 'reject', null);
-    expect(text('snackbar')).toHaveTextContent('This request was already decided');
-    expect(text('snackbar')).toHaveStyle({ backgroundColor: colors.error });
+    await decide('a2', 'reject', ' Over budget ');
+    expect(screen.getByText('Reject request?')).toBeOnTheScreen();
+    expect(text('approvals.decision.note')).toHaveProp('value', 'Over budget');
+    expect(text('approvals.decision.refused')).toHaveTextContent(
+      'This request was already decided',
+    );
+    expect(text('approvals.decision.refused')).toHaveStyle({ color: colors.error });
     expect(manager.approvals).toHaveLength(1);
-    expect(within(text('approvals.card.a2')).getByText('Reject')).toBeOnTheScreen();
+
+    await press('approvals.decision.confirm');
+    expect(ops.decisions).toEqual([
+      { decision: 'reject', id: 'a2', note: 'Over budget' },
+      { decision: 'reject', id: 'a2', note: 'Over budget' },
+    ]);
+    expect(screen.queryByText('Reject request?')).toBeNull();
+    expect(text('snackbar')).toHaveTextContent('Rejected');
+    expect(manager.approvals).toHaveLength(2);
+  });
+
+  test('"No" on the dialog asked again sends nothing more and keeps the request', async () => {
+    const { manager, ops } = setUp();
+    await answer(manager.approvals[0]);
+    ops.fail = new OpsApiException('This request was already decided');
+    await decide('a2', 'approve', null);
+    await press('approvals.decision.no');
+    expect(ops.decisions).toHaveLength(1);
+    expect(manager.approvals).toHaveLength(1);
+    expect(within(text('approvals.card.a2')).getByText('Approve')).toBeOnTheScreen();
   });
 });
 

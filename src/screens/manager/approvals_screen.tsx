@@ -2,7 +2,8 @@
 // views under the header chips: the requests (filtered by status and dates on the server, by type
 // on the loaded rows) and the review lists, loaded when first shown. Each keeps its data while the
 // other is shown; the header's refresh reloads only the one shown. Every decision, from a card or
-// from the detail sheet, passes through one confirmation dialog and then reloads the requests.
+// from the detail sheet, passes through one confirmation dialog and then reloads the requests; a
+// refused one opens that dialog again with the note and the server's message.
 //
 // The requests come through the kit's loader keyed by status and range, so a reply to an older
 // filter is dropped and the list on screen stays until the newer one arrives; the review lists
@@ -11,8 +12,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { JsonMap } from '../../core/json_readers';
 import { asInt } from '../../core/manager_service';
-import { errorText } from '../../core/messages';
 import { useManager, useOps } from '../../core/services_context';
+import { askUntilSent } from '../../widgets/ask_until_sent';
 import { showSnack } from '../../widgets/daywork/dialogs';
 import { showSheet } from '../../widgets/overlays';
 import { RangeSheet, type DayRange } from '../../widgets/range_sheet';
@@ -107,18 +108,18 @@ export function ApprovalsScreen() {
     if (picked !== undefined && mountedRef.current) setRange(picked);
   };
 
+  // A refused decision asks again, holding the note and the server's message.
   const _decide = useAction(async (row: JsonMap, approve: boolean) => {
-    const note = await askDecision(row, approve);
-    if (note === null || !mountedRef.current) return;
     const id = idOf(row);
-    const sent = note === '' ? null : note;
-    try {
-      await (approve ? ops.approve(id, sent) : ops.reject(id, sent));
-    } catch (error) {
-      if (mountedRef.current) showSnack(errorText(error), { error: true });
-      return;
-    }
-    if (!mountedRef.current) return;
+    const decided = await askUntilSent<string>({
+      ask: (refused) => askDecision(row, approve, refused),
+      send: (note) => {
+        const sent = note === '' ? null : note;
+        return approve ? ops.approve(id, sent) : ops.reject(id, sent);
+      },
+      shown: () => mountedRef.current,
+    });
+    if (!decided || !mountedRef.current) return;
     showSnack(approve ? 'Approved' : 'Rejected');
     await _load();
   });

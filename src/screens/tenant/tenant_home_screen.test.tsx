@@ -115,10 +115,10 @@ describe('the balance card', () => {
     ['2025-03-10', 'INV-7 · Due today · ₹900', tenantPalette.warn],
     ['2025-03-08', 'INV-7 · Overdue by 2 days · ₹900', tenantPalette.bad],
     ['2025-03-19', 'INV-7 · Due 19 Mar 2025 · ₹900', tenantPalette.muted],
-  ])('due %s against the dashboard’s today: "%s"', async (dueDate, line, color) => {
-    // The phone's date is a month on: the line counts from the dashboard's today.
-    clockAt(new Date(2025, 3, 10, 9, 0));
+  ])('due %s against the organisation’s today: "%s"', async (dueDate, line, color) => {
+    // The dashboard's own today is a month back: the line counts from the organisation's date.
     const view = await renderHome({
+      today: '2025-02-10',
       nextDue: { id: 'inv_7', invoiceNumber: 'INV-7', dueDate, balanceDue: 900 },
     });
     expect(screen.getByTestId('tenant.home.nextdue')).toHaveTextContent(line);

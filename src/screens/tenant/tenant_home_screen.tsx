@@ -318,7 +318,7 @@ function BalanceCard({
   onInvoices: () => void;
 }) {
   const { balanceDue, overdue, credit, nextDue } = dashboard;
-  const due = nextDue === null ? null : RentalFmt.due(nextDue.dueDate, dashboard.today);
+  const due = nextDue === null ? null : RentalFmt.due(nextDue.dueDate, RentalFmt.orgTodayYmd());
   return (
     <RentalCard margin={{ marginTop: 16 }} testID="tenant.home.balance">
       <View style={styles.row}>

@@ -277,7 +277,7 @@ function UnpaidAmount({
   onPay: () => void;
   onReport: () => void;
 }) {
-  const due = RentalFmt.due(invoice.dueDate, RentalFmt.todayYmd());
+  const due = RentalFmt.due(invoice.dueDate, RentalFmt.orgTodayYmd());
   const now = dueNow(invoice);
   const pending = RentInvoice.pendingAmount(invoice);
   return (

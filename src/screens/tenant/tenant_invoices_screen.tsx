@@ -80,7 +80,7 @@ function InvoiceList() {
   ]);
   const invoices = loader.data ?? [];
   const money = (amount: number) => session.money(amount);
-  const today = RentalFmt.todayYmd();
+  const today = RentalFmt.orgTodayYmd();
 
   let body;
   if (loader.data === undefined && loader.loading) {

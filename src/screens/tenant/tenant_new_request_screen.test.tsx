@@ -171,6 +171,49 @@ describe('the form', () => {
     });
   });
 
+  test('a refused creation shows its message and keeps everything typed for another press', async () => {
+    const view = await openForm();
+    let refusals = 1;
+    view.portal.create = () =>
+      refusals-- > 0
+        ? Promise.reject(new ApiException(422, 'VALIDATION', 'Pick a category the office uses'))
+        : Promise.resolve({ data: {}, message: '', pagination: null });
+    view.pick.images.nextMany = photos(1);
+    await fromGallery();
+    view.portal.upload = () => Promise.resolve('/u/1.png');
+    fireEvent.press(screen.getByTestId(`${ID}.category.plumbing`));
+    typeTitle('Tap leaking');
+    fireEvent.changeText(screen.getByTestId(`${ID}.details`), 'Kitchen sink, since Monday');
+    fireEvent.press(screen.getByTestId(`${ID}.priority.high`));
+    fireEvent(screen.getByTestId(`${ID}.permission`), 'valueChange', true);
+    fireEvent.changeText(screen.getByTestId(`${ID}.time`), 'After 6 pm');
+    await submit();
+    expect(screen.getByTestId(`${ID}.error`)).toHaveTextContent('Pick a category the office uses');
+    expect(screen.getByTestId(`${ID}.titleField`).props.value).toBe('Tap leaking');
+    expect(screen.getByTestId(`${ID}.details`).props.value).toBe('Kitchen sink, since Monday');
+    expect(screen.getByTestId(`${ID}.time`).props.value).toBe('After 6 pm');
+    expect(selected(`${ID}.category.plumbing`)).toBe(true);
+    expect(selected(`${ID}.priority.high`)).toBe(true);
+    expect(screen.getByTestId(`${ID}.permission`).props.value).toBe(true);
+    expect(screen.getByText('Photos (1/6)')).toBeTruthy();
+    expect(screen.getByTestId(`${ID}.submit`)).not.toBeDisabled();
+    expect(view.session.revision).toBe(0);
+
+    await submit();
+    expect(view.portal.created).toHaveLength(2);
+    expect(view.portal.created[1]).toEqual(view.portal.created[0]);
+    expect(view.portal.created[1]).toMatchObject({
+      title: 'Tap leaking',
+      description: 'Kitchen sink, since Monday',
+      category: 'plumbing',
+      priority: 'high',
+      permissionToEnter: true,
+      preferredTime: 'After 6 pm',
+      photos: ['/u/1.png'],
+    });
+    expect(view.answer()).toBe('Request raised');
+  });
+
   test('the server’s message is handed back', async () => {
     const view = await openForm();
     view.portal.create = () =>

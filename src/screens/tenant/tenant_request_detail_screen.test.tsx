@@ -187,6 +187,36 @@ describe('rating and reopening', () => {
     expect(screen.queryByTestId(`${ID}.rating`)).toBeNull();
   });
 
+  test('a failed reopen opens the dialog again with the reason and the message', async () => {
+    const view = await openTicket({ status: 'resolved' });
+    let refusals = 1;
+    view.portal.reopen = () =>
+      refusals-- > 0
+        ? Promise.reject(new ApiException(409, 'CONFLICT', 'This request is closed for good'))
+        : Promise.resolve('');
+    fireEvent.press(screen.getByText('Not fixed — reopen'));
+    await flushOverlays();
+    fireEvent.changeText(screen.getByTestId(`${ID}.reopenDialog.reason`), ' Flickers again ');
+    fireEvent.press(screen.getByText('Reopen'));
+    await flushOverlays();
+    expect(screen.getByText('Reopen request')).toBeTruthy();
+    expect(screen.getByTestId(`${ID}.reopenDialog.reason`).props.value).toBe('Flickers again');
+    expect(screen.getByTestId(`${ID}.reopenDialog.error`)).toHaveTextContent(
+      'This request is closed for good',
+    );
+    expect(view.session.revision).toBe(0);
+
+    fireEvent.press(screen.getByText('Reopen'));
+    await flushOverlays();
+    expect(view.portal.calls.filter((call) => call.startsWith('reopen'))).toEqual([
+      'reopenMaintenance(tkt_3, Flickers again)',
+      'reopenMaintenance(tkt_3, Flickers again)',
+    ]);
+    expect(screen.queryByText('Reopen request')).toBeNull();
+    expect(screen.getByText('Request reopened')).toBeTruthy();
+    expect(view.session.revision).toBe(1);
+  });
+
   test('"Cancel" reopens nothing', async () => {
     const view = await openTicket({ status: 'closed', rating: 3 });
     fireEvent.press(screen.getByText('Problem is back? Reopen'));

@@ -2,7 +2,8 @@
 // updates the tenant may see, and a bar for writing to the office (not on a cancelled request).
 // A pull and the reloads after its own actions are silent: a failure then keeps the request shown
 // and says nothing. A rating or a reopen tells the session, so the lists and the home reload; a
-// message does not. A failed write keeps the typed text, the stars and the feedback.
+// message does not. A failed write keeps the typed text, the stars and the feedback; a failed
+// reopen opens its dialog again with the reason and the message.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
@@ -15,6 +16,7 @@ import { MaintenanceTicket } from '../../models/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantRequestsPalette as palette } from '../../theme/tenant_requests_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import { askUntilSent, type Refused } from '../../widgets/ask_until_sent';
 import { showDialog } from '../../widgets/overlays';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { AppButton, AppTextField, DialogTitle } from '../../widgets/themed';
@@ -39,10 +41,19 @@ export const REOPENED_TEXT = 'Request reopened';
 export const SHORT_REASON_TEXT = 'Tell us briefly what is wrong';
 const ID = 'tenant.request';
 
-/** "Reopen request": the trimmed reason, or none when cancelled; a short one keeps it open. */
-export function ReopenDialog({ onDone }: { onDone: (reason?: string) => void }) {
-  const [reason, setReason] = useState('');
-  const [error, setError] = useState<string | null>(null);
+/**
+ * "Reopen request": the trimmed reason, or none when cancelled; a short one keeps it open. After a
+ * refused reopen it opens holding the reason sent, with the server's message under it.
+ */
+export function ReopenDialog({
+  refused = null,
+  onDone,
+}: {
+  refused?: Refused<string> | null;
+  onDone: (reason?: string) => void;
+}) {
+  const [reason, setReason] = useState(refused?.entry ?? '');
+  const [error, setError] = useState<string | null>(refused?.message ?? null);
   const reopen = () => {
     const trimmed = reason.trim();
     if (trimmed.length < 3) setError(SHORT_REASON_TEXT);
@@ -142,20 +153,24 @@ export function TenantRequestDetailScreen({ ticketId }: { ticketId: string }) {
     }
   };
 
+  // A refused reopen asks again, holding the reason and the server's message.
   const reopen = async () => {
-    const reason = await showDialog<string>((close) => (
-      <ReopenDialog onDone={(text) => close(text)} />
-    ));
-    if (reason === undefined || !mounted.current) return;
-    try {
-      const message = await session.service.reopenMaintenance(ticketId, reason);
-      if (!mounted.current) return;
-      showRentalSnack(message.trim() === '' ? REOPENED_TEXT : message);
-      session.changed();
-      await loader.refresh();
-    } catch (failure) {
-      failed(failure);
-    }
+    let message = '';
+    const reopened = await askUntilSent<string>({
+      ask: async (refused) =>
+        (await showDialog<string>((close) => (
+          <ReopenDialog refused={refused} onDone={(text) => close(text)} />
+        ))) ?? null,
+      send: async (reason) => {
+        message = await session.service.reopenMaintenance(ticketId, reason);
+      },
+      shown: () => mounted.current,
+      wording: rentalErrorText,
+    });
+    if (!reopened || !mounted.current) return;
+    showRentalSnack(message.trim() === '' ? REOPENED_TEXT : message);
+    session.changed();
+    await loader.refresh();
   };
 
   let body;

@@ -346,6 +346,34 @@ describe('the enquiry', () => {
     expect(screen.getByTestId('unit_sheet.enquiry.name').props.value).toBe('');
   });
 
+  it('a refused enquiry reloads the sheet, then opens the dialog again as typed with the message', async () => {
+    const service = openSheet({ reply: aUnitReply({ id: 'u1', unitNumber: 'P-01' }) });
+    let refusals = 1;
+    service.on.enquiry = async () => {
+      if (refusals-- > 0) throw new ApiException(409, 'CONFLICT', 'This unit is no longer open');
+      return {};
+    };
+    await settle();
+    await enquire({ name: ' Ravi Kumar', phone: '98765 43210 ', siteVisit: true });
+    expect(service.log.slice(-2)).toEqual(['unit u1', 'onChanged']);
+    expect(screen.getByText('Enquiry · P-01')).toBeOnTheScreen();
+    expect(screen.getByTestId('unit_sheet.enquiry.refused')).toHaveTextContent(
+      'This unit is no longer open',
+    );
+    expect(screen.getByTestId('unit_sheet.enquiry.name').props.value).toBe(' Ravi Kumar');
+    expect(screen.getByTestId('unit_sheet.enquiry.phone').props.value).toBe('98765 43210 ');
+    expect(
+      screen.getByTestId('unit_sheet.enquiry.kind.site_visit').props.accessibilityState,
+    ).toMatchObject({ checked: true });
+
+    fireEvent.press(screen.getByTestId('unit_sheet.enquiry.save'));
+    await settle();
+    expect(service.calls('enquiry')).toHaveLength(2);
+    expect(service.calls('enquiry')[1]).toBe(service.calls('enquiry')[0]);
+    expect(screen.queryByText('Enquiry · P-01')).toBeNull();
+    expect(snack()).toHaveTextContent('Site visit requested');
+  });
+
   it('says the lead already existed, and then that the enquiry was saved', async () => {
     jest.useFakeTimers();
     try {

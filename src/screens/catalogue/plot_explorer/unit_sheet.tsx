@@ -4,7 +4,8 @@
 // start of one until its message has shown, the unit has been reloaded and the plan's statuses
 // refreshed (the screen's `onChanged` resolves once they are), so the buttons come back over the
 // unit as it now stands. A failed action, refused or unreadable, shows its message and reloads all
-// the same. Nothing arriving after the sheet has closed is shown.
+// the same; a failed enquiry shows it in its dialog, opened again with what was typed. Nothing
+// arriving after the sheet has closed is shown.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -15,6 +16,7 @@ import type { PropertyIntelligenceApi } from '../../../core/property_intelligenc
 import type { PiMe, PiUnit } from '../../../models/property_intelligence_models';
 import { colors, radii } from '../../../theme/app_theme';
 import { plotColors } from '../../../theme/plot_palette';
+import { askUntilSent } from '../../../widgets/ask_until_sent';
 import { showSheet, showSnackBar } from '../../../widgets/overlays';
 import { piStatusColors, piStatusLabels } from '../../../widgets/pi_layout_geometry';
 import { AppButton } from '../../../widgets/themed';
@@ -23,7 +25,7 @@ import { Spinner } from '../../../widgets/ui_kit/spinner';
 import { useAction } from '../../../widgets/use_action';
 import { useLoader } from '../../../widgets/use_loader';
 import { useMountedRef } from '../../../widgets/use_mounted_ref';
-import { showEnquiryDialog } from './enquiry_dialog';
+import { showEnquiryDialog, type EnquiryEntry } from './enquiry_dialog';
 import { _areaText, _inr } from './format';
 import { holdLine, isHeld, mayManageHold, readUnitReply } from './unit_reply';
 
@@ -113,51 +115,64 @@ export function UnitSheet({ service, unitId, projectId, me, onChanged }: UnitShe
   const error = loader.error;
   const _load = loader.refresh;
 
-  const running = useAction(async (action: () => Promise<Outcome>, successText: string) => {
-    try {
-      const outcome = await action();
-      if (mountedRef.current) {
-        showSnackBar(successText, { afterCurrent: outcome?.noteShown === true });
+  const running = useAction(
+    async (
+      action: () => Promise<Outcome>,
+      successText: string,
+      refuse?: (failure: unknown) => void,
+    ) => {
+      try {
+        const outcome = await action();
+        if (mountedRef.current) {
+          showSnackBar(successText, { afterCurrent: outcome?.noteShown === true });
+        }
+      } catch (e) {
+        if (refuse !== undefined) refuse(e);
+        else if (mountedRef.current) showSnackBar(errorText(e), { tone: 'error' });
       }
-    } catch (e) {
-      if (mountedRef.current) showSnackBar(errorText(e), { tone: 'error' });
-    }
-    await _load();
-    await onChanged();
-  });
+      await _load();
+      await onChanged();
+    },
+  );
   const busy = running.busy;
   const _act = (action: () => Promise<Outcome>, successText: string) =>
     void running.run(action, successText);
 
-  const _enquiry = async (unit: PiUnit) => {
-    const entry = await showEnquiryDialog(unit.unitNumber);
-    if (entry === null || !mountedRef.current) return;
-    const name = entry.name.trim();
-    const phone = entry.phone.trim();
-    if (name.length < MIN_NAME || phone.length < MIN_PHONE) {
-      showSnackBar('Enter the buyer name and a valid phone', {
-        tone: 'error',
-        durationMs: NOTE_MS,
-      });
-      return;
-    }
-    _act(
-      async () => {
-        const answer = await service.enquiry(projectId, {
-          kind: entry.kind,
-          unitId: unit.id,
-          name,
-          phone,
-        });
-        const linked = readBool(answer.duplicateLead, false);
-        if (linked && mountedRef.current) {
-          showSnackBar('Linked to the existing lead', { durationMs: NOTE_MS });
+  // A refused enquiry opens the dialog again, once the sheet has reloaded, with what was typed and
+  // the server's message.
+  const _enquiry = (unit: PiUnit) =>
+    askUntilSent<EnquiryEntry>({
+      ask: (refused) => showEnquiryDialog(unit.unitNumber, refused),
+      send: async (entry, refuse) => {
+        const name = entry.name.trim();
+        const phone = entry.phone.trim();
+        if (name.length < MIN_NAME || phone.length < MIN_PHONE) {
+          showSnackBar('Enter the buyer name and a valid phone', {
+            tone: 'error',
+            durationMs: NOTE_MS,
+          });
+          return;
         }
-        return { noteShown: linked };
+        await running.run(
+          async () => {
+            const answer = await service.enquiry(projectId, {
+              kind: entry.kind,
+              unitId: unit.id,
+              name,
+              phone,
+            });
+            const linked = readBool(answer.duplicateLead, false);
+            if (linked && mountedRef.current) {
+              showSnackBar('Linked to the existing lead', { durationMs: NOTE_MS });
+            }
+            return { noteShown: linked };
+          },
+          entry.kind === 'site_visit' ? 'Site visit requested' : 'Enquiry saved',
+          refuse,
+        );
       },
-      entry.kind === 'site_visit' ? 'Site visit requested' : 'Enquiry saved',
-    );
-  };
+      shown: () => mountedRef.current,
+    });
 
   if (error !== null) {
     return (

@@ -1,6 +1,7 @@
 // The reactivate step's sheet: an optional note and an optional call-back time (tomorrow at 11:00
 // until changed). "Reactivate" answers the trimmed note and the time, or no time with the switch
-// off; closing the sheet otherwise answers nothing.
+// off; closing the sheet otherwise answers nothing. After a refused reactivation it opens again
+// holding the note, the switch and the time sent, with the server's message.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +9,7 @@ import { Switch, Text } from 'react-native-paper';
 
 import { colors, radii } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import { RefusedNote, type Refused } from '../../../widgets/ask_until_sent';
 import { pickDateTime } from '../../../widgets/daywork/when';
 import { showSheet } from '../../../widgets/overlays';
 import { AppButton, AppTextField } from '../../../widgets/themed';
@@ -26,9 +28,12 @@ const EXPLANATION =
   "They move to the pipeline's reactivation stage and show up again in the active lists. Won and merged-duplicate leads are skipped.";
 
 /** The chosen options; null when the sheet is closed without "Reactivate". */
-export async function showReactivateSheet(count: number): Promise<ReactivateOptions | null> {
+export async function showReactivateSheet(
+  count: number,
+  refused: Refused<ReactivateOptions> | null = null,
+): Promise<ReactivateOptions | null> {
   const result = await showSheet<ReactivateOptions>(
-    (close) => <ReactivateSheet count={count} onDone={close} />,
+    (close) => <ReactivateSheet count={count} refused={refused} onDone={close} />,
     { label: 'Reactivate leads' },
   );
   return result ?? null;
@@ -36,15 +41,17 @@ export async function showReactivateSheet(count: number): Promise<ReactivateOpti
 
 export function ReactivateSheet({
   count,
+  refused = null,
   onDone,
 }: {
   count: number;
+  refused?: Refused<ReactivateOptions> | null;
   onDone: (options: ReactivateOptions) => void;
 }) {
   const mountedRef = useMountedRef();
-  const [note, setNote] = useState('');
-  const [callBack, setCallBack] = useState(true);
-  const [at, setAt] = useState(() => defaultCallBack());
+  const [note, setNote] = useState(refused?.entry.note ?? '');
+  const [callBack, setCallBack] = useState(refused === null || refused.entry.followUpAt !== null);
+  const [at, setAt] = useState(() => refused?.entry.followUpAt ?? defaultCallBack());
 
   const change = async () => {
     const picked = await pickDateTime({ initial: at, mountedRef });
@@ -102,6 +109,9 @@ export function ReactivateSheet({
         >
           Change time
         </AppButton>
+      ) : null}
+      {refused !== null ? (
+        <RefusedNote message={refused.message} testID="reactivate.refused" />
       ) : null}
       <AppButton
         testID="reactivate.submit"

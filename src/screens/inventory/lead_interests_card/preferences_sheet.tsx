@@ -1,6 +1,7 @@
 // "Buying preferences", a sheet: the purpose and the timeline as drop-downs, the configuration
 // and the location as texts, and "Save". Only "Save" answers; any other way of closing it keeps
-// what was stored. Fetched the first time it opens.
+// what was stored. After a refused save it opens again holding the choices sent and the server's
+// message. Fetched the first time it opens.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,6 +9,7 @@ import { Text } from 'react-native-paper';
 import { purchasePurposes, timelineLabels, titleCaseKey } from '../../../core/brokerage_wording';
 import type { JsonMap } from '../../../core/json_readers';
 import { colors } from '../../../theme/app_theme';
+import { RefusedNote, type Refused } from '../../../widgets/ask_until_sent';
 import { ChoiceField, type Choice } from '../../../widgets/choice_field';
 import { showSheet, type CloseOverlay } from '../../../widgets/overlays';
 import { AppButton, AppTextField } from '../../../widgets/themed';
@@ -37,12 +39,14 @@ const TIMELINES = choices('timeline', [...timelineLabels]);
 
 function PreferencesForm({
   stored,
+  refused,
   close,
 }: {
   stored: JsonMap;
+  refused: Refused<PreferenceChoices> | null;
   close: CloseOverlay<PreferenceChoices>;
 }) {
-  const [form, setForm] = useState<PreferenceChoices>(() => choicesFrom(stored));
+  const [form, setForm] = useState<PreferenceChoices>(() => refused?.entry ?? choicesFrom(stored));
   const change = (part: Partial<PreferenceChoices>) => setForm((now) => ({ ...now, ...part }));
   return (
     <View style={styles.sheet} testID={ID}>
@@ -73,6 +77,7 @@ function PreferencesForm({
         onChangeText={(preferredLocation) => change({ preferredLocation })}
         testID={`${ID}.location`}
       />
+      {refused !== null ? <RefusedNote message={refused.message} testID={`${ID}.refused`} /> : null}
       <AppButton
         mode="contained"
         onPress={() => close(form)}
@@ -86,9 +91,12 @@ function PreferencesForm({
 }
 
 /** The choices as saved, or null when the sheet was closed without "Save". */
-export async function editPreferences(stored: JsonMap): Promise<PreferenceChoices | null> {
+export async function editPreferences(
+  stored: JsonMap,
+  refused: Refused<PreferenceChoices> | null = null,
+): Promise<PreferenceChoices | null> {
   const saved = await showSheet<PreferenceChoices>(
-    (close) => <PreferencesForm stored={stored} close={close} />,
+    (close) => <PreferencesForm stored={stored} refused={refused} close={close} />,
     { label: 'Buying preferences' },
   );
   return saved ?? null;

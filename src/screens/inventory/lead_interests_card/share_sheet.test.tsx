@@ -207,6 +207,19 @@ describe('the share sheet', () => {
     expect(sheet()).toBeNull();
   });
 
+  it('logs nothing and stays open when the mail app does not open', async () => {
+    const fake = await openShare({ setUp: (f) => (f.composeShare = async () => 'Hi') });
+    links.fake.answer = () => false;
+    fireEvent.press(button('email'));
+    await settle();
+    expect(links.fake.opened).toEqual([
+      'mailto:asha@example.com?subject=Property%20details&body=Hi',
+    ]);
+    expect(snack()).toHaveTextContent('Could not open the mail app');
+    expect(fake.callsOf('logShare')).toEqual([]);
+    expect(sheet()).not.toBeNull();
+  });
+
   it('drafts a mail to the lead and logs it with the address', async () => {
     const fake = await openShare({ setUp: (f) => (f.composeShare = async () => 'Line 1\nLine 2') });
     fireEvent.press(button('email'));

@@ -1,7 +1,8 @@
 // "Mark lead lost": the reason, the outcome, the competitor or project it was lost to, notes and
 // an optional revisit day. "Mark lost" stays disabled until a reason is chosen and, for a reason
-// that names a competitor, until the competitor or the project holds more than blanks. Nothing
-// of the dialog outlives it: it answers its choice, or none when cancelled.
+// that names a competitor, until the competitor or the project holds more than blanks. It answers
+// its choice, or none when cancelled; after a refused choice it opens again holding that choice
+// and the server's message.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
@@ -9,6 +10,7 @@ import { Dialog, Text } from 'react-native-paper';
 import type { JsonMap } from '../../../core/json_readers';
 import { midnight, pickDate } from '../../../platform/date_time_picker';
 import { colors, palettes } from '../../../theme/app_theme';
+import { RefusedNote, type Refused } from '../../../widgets/ask_until_sent';
 import { showDialog } from '../../../widgets/overlays';
 import { AppButton, AppTextField, DialogTitle } from '../../../widgets/themed';
 import { useMountedRef } from '../../../widgets/use_mounted_ref';
@@ -33,11 +35,14 @@ function daysAhead(today: Date, days: number): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
 }
 
-export async function showMarkLostDialog(reasons: readonly JsonMap[]): Promise<LostChoice | null> {
+export async function showMarkLostDialog(
+  reasons: readonly JsonMap[],
+  refused: Refused<LostChoice> | null = null,
+): Promise<LostChoice | null> {
   const answer = await showDialog<LostChoice>((close) => (
     <>
       <DialogTitle>Mark lead lost</DialogTitle>
-      <MarkLostBody reasons={reasons} onDone={close} onCancel={() => close()} />
+      <MarkLostBody reasons={reasons} refused={refused} onDone={close} onCancel={() => close()} />
     </>
   ));
   return answer ?? null;
@@ -45,20 +50,23 @@ export async function showMarkLostDialog(reasons: readonly JsonMap[]): Promise<L
 
 function MarkLostBody({
   reasons,
+  refused,
   onDone,
   onCancel,
 }: {
   reasons: readonly JsonMap[];
+  refused: Refused<LostChoice> | null;
   onDone: (choice: LostChoice) => void;
   onCancel: () => void;
 }) {
   const mountedRef = useMountedRef();
-  const [reasonId, setReasonId] = useState<string | null>(null);
-  const [outcome, setOutcome] = useState('lost');
-  const [competitor, setCompetitor] = useState('');
-  const [project, setProject] = useState('');
-  const [notes, setNotes] = useState('');
-  const [revisitAt, setRevisitAt] = useState<Date | null>(null);
+  const sent = refused?.entry;
+  const [reasonId, setReasonId] = useState<string | null>(sent?.reasonId ?? null);
+  const [outcome, setOutcome] = useState(sent?.outcome ?? 'lost');
+  const [competitor, setCompetitor] = useState(sent?.competitorName ?? '');
+  const [project, setProject] = useState(sent?.lostToProject ?? '');
+  const [notes, setNotes] = useState(sent?.notes ?? '');
+  const [revisitAt, setRevisitAt] = useState<Date | null>(sent?.revisitAt ?? null);
 
   const required = needsCompetitor(reasons, reasonId);
   const warn = required && competitor.trim() === '' && project.trim() === '';
@@ -148,6 +156,9 @@ function MarkLostBody({
             <Text style={styles.warning} testID={`${ID}.warning`}>
               This reason needs the competitor or the project.
             </Text>
+          ) : null}
+          {refused !== null ? (
+            <RefusedNote message={refused.message} testID={`${ID}.refused`} />
           ) : null}
         </ScrollView>
       </Dialog.ScrollArea>

@@ -1,25 +1,32 @@
 // The one confirmation every decision passes through: what the request asks, an optional note,
 // "No" and the decision's own button. It answers the trimmed note ("" for none) when confirmed,
-// and null for "No" or a dismissal.
+// and null for "No" or a dismissal. After a refused decision it opens again holding the note sent
+// and the server's message.
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../../core/json_readers';
 import { colors, palettes } from '../../../theme/app_theme';
+import { RefusedNote, type Refused } from '../../../widgets/ask_until_sent';
 import { showDialog } from '../../../widgets/overlays';
 import { AppButton, AppTextField, DialogTitle } from '../../../widgets/themed';
 import { decisionText } from './types';
 
 const ID = 'approvals.decision';
 
-export async function askDecision(row: JsonMap, approve: boolean): Promise<string | null> {
+export async function askDecision(
+  row: JsonMap,
+  approve: boolean,
+  refused: Refused<string> | null = null,
+): Promise<string | null> {
   const note = await showDialog<string>((close) => (
     <>
       <DialogTitle>{approve ? 'Approve request?' : 'Reject request?'}</DialogTitle>
       <DecisionBody
         message={decisionText(row)}
         approve={approve}
+        refused={refused}
         onConfirm={close}
         onCancel={() => close()}
       />
@@ -31,15 +38,17 @@ export async function askDecision(row: JsonMap, approve: boolean): Promise<strin
 function DecisionBody({
   message,
   approve,
+  refused,
   onConfirm,
   onCancel,
 }: {
   message: string;
   approve: boolean;
+  refused: Refused<string> | null;
   onConfirm: (note: string) => void;
   onCancel: () => void;
 }) {
-  const [note, setNote] = useState('');
+  const [note, setNote] = useState(refused?.entry ?? '');
   return (
     <>
       <Dialog.Content>
@@ -54,6 +63,9 @@ function DecisionBody({
           numberOfLines={2}
           testID={`${ID}.note`}
         />
+        {refused !== null ? (
+          <RefusedNote message={refused.message} testID={`${ID}.refused`} />
+        ) : null}
       </Dialog.Content>
       <Dialog.Actions>
         <AppButton onPress={onCancel} testID={`${ID}.no`}>
