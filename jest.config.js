@@ -1,6 +1,11 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./test/jest_setup.ts'],
+  // As in the build (metro.config.js): Paper's own icons draw with the app's icon family.
+  moduleNameMapper: {
+    '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+      '<rootDir>/src/widgets/icon_family.tsx',
+  },
   // A screen file's first render loads the whole kit; on a loaded machine that can pass 5 s.
   testTimeout: 15_000,
   // Screen suites leave a worker holding 2 GB or more by the end of a full run; a worker past

@@ -7,7 +7,6 @@
 // a time: the request, then the reload, then its message, which shows even when the reload
 // failed; a refused write says the server's message and leaves the card as it was. The menu, the
 // preferences sheet and the share sheet are fetched the first time they open.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -17,6 +16,7 @@ import { errorText } from '../../core/messages';
 import { useBrokerage } from '../../core/services_context';
 import { colors, palettes } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { loadOnFirstUse } from '../../widgets/load_on_first_use';
 import { showSnackBar } from '../../widgets/overlays';
 import { ErrorView } from '../../widgets/state_views';

@@ -7,7 +7,6 @@
 // leaves the card as it was. When the profile's basic part saved but its professional part did
 // not, the card reloads and tells the host all the same, and the editor keeps what was typed for
 // its next opening until a save goes through.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -16,6 +15,7 @@ import { readText } from '../../core/json_readers';
 import { errorText } from '../../core/messages';
 import { useAuthSnapshot, useLeadProfile } from '../../core/services_context';
 import { colors, palettes } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';
 import { AppButton } from '../../widgets/themed';
 import { SectionCard } from '../../widgets/ui_kit';

@@ -5,7 +5,6 @@
 // refreshed (the screen's `onChanged` resolves once they are), so the buttons come back over the
 // unit as it now stands. A failed action, refused or unreadable, shows its message and reloads all
 // the same. Nothing arriving after the sheet has closed is shown.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,6 +14,7 @@ import type { PropertyIntelligenceApi } from '../../../core/property_intelligenc
 import type { PiMe, PiUnit } from '../../../models/property_intelligence_models';
 import { colors, radii } from '../../../theme/app_theme';
 import { plotColors } from '../../../theme/plot_palette';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet, showSnackBar } from '../../../widgets/overlays';
 import { piStatusColors, piStatusLabels } from '../../../widgets/pi_layout_geometry';
 import { AppButton } from '../../../widgets/themed';

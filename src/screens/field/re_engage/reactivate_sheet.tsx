@@ -1,13 +1,13 @@
 // The reactivate step's sheet: an optional note and an optional call-back time (tomorrow at 11:00
 // until changed). "Reactivate" answers the trimmed note and the time, or no time with the switch
 // off; closing the sheet otherwise answers nothing.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { colors, radii } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { pickDateTime } from '../../../widgets/daywork/when';
 import { showSheet } from '../../../widgets/overlays';
 import { AppButton, AppTextField } from '../../../widgets/themed';
