@@ -18,7 +18,8 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { bytes, measureInitialJs } from './bundle_sizes';
-import { weighSignInPageOf, PHONE_VIEWPORT } from './page_weight';
+import { PHONE_VIEWPORT } from './page_weight';
+import { weighSignInPageOf } from './sign_in_page';
 import { BUDGET_FILE, readBudget, readPageBudget } from './size_budget';
 import { webBuildEnv } from './web_build_env.mjs';
 

@@ -28,7 +28,8 @@ import { serveStatic } from '../e2e/support/web_export';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../src/core/token_store';
 import { bytes } from './bundle_sizes';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { apiOriginOf, signInReady, weighPage } from './page_weight';
+import { signInReady, weighPage } from './page_weight';
+import { apiOriginOf } from './sign_in_page';
 import { webBuildEnv } from './web_build_env.mjs';
 
 const ROOT = path.resolve(__dirname, '..');

@@ -3,15 +3,14 @@
 // browser reports each one (its bytes over the wire, headers included), by kind: fonts (by their
 // type, whether the font API or a fetch asked for them), scripts, and the rest. For the page
 // budget (e2e/harness/size_budget.spec.ts) and `npm run bench:size`.
-import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { buildServer } from '../devserver/core/server';
-import { serveStatic } from '../e2e/support/web_export';
 import { bytes } from './bundle_sizes';
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+
+/** A phone's window, as the page budget measures the sign-in page in. */
+export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
 
 /** The network counts as quiet after this long with nothing in flight and nothing new. */
 export const QUIET_MS = 1_500;
@@ -125,44 +124,4 @@ export function largestResponses(weight: PageWeight, count = 5): string {
         `${path.basename(new URL(response.url).pathname) || '/'} (${bytes(response.bytes)})`,
     )
     .join(', ');
-}
-
-/** The API origin compiled into an export: the one "<origin>/api/v1" its scripts name. */
-export function apiOriginOf(dir: string): string {
-  const scripts = path.join(dir, '_expo/static/js/web');
-  const found = new Set<string>();
-  for (const name of readdirSync(scripts).filter((file) => file.endsWith('.js'))) {
-    const text = readFileSync(path.join(scripts, name), 'utf8');
-    for (const match of text.matchAll(/(https?:\/\/[^\s"'`\\/]+)\/api\/v1/g)) found.add(match[1]);
-  }
-  if (found.size !== 1) {
-    throw new Error(`${dir} should name one API origin, not ${[...found].join(', ') || 'none'}`);
-  }
-  return [...found][0];
-}
-
-/** A phone's window, as the page budget measures the sign-in page in. */
-export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
-
-/**
- * The sign-in page of an export folder as a new visitor's browser downloads it: served on
- * loopback against a local API started here, in the system's headless Chromium.
- */
-export async function weighSignInPageOf(dir: string): Promise<PageWeight> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (CHROMIUM_PATH or chromium on PATH)');
-  const api = buildServer();
-  const apiOrigin = await api.listen({ port: 0, host: '127.0.0.1' });
-  const { server, url } = await serveStatic(dir, {
-    swap: { from: apiOriginOf(dir), to: apiOrigin },
-  });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-  try {
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-    return await weighPage(await context.newPage(), `${url}/`, signInReady);
-  } finally {
-    await browser.close();
-    server.close();
-    await api.close();
-  }
 }

@@ -5,7 +5,7 @@
 import path from 'node:path';
 
 import { measureInitialJs } from '../../scripts/bundle_sizes';
-import { signInReady, weighPage } from '../../scripts/page_weight';
+import { PHONE_VIEWPORT, signInReady, weighPage } from '../../scripts/page_weight';
 import {
   budgetProblem,
   pageBudgetProblems,
@@ -26,7 +26,7 @@ test('the initial JS of the web export keeps to the size budget', () => {
 });
 
 test.describe('the sign-in page', () => {
-  test.use({ viewport: { width: 412, height: 915 } });
+  test.use({ viewport: PHONE_VIEWPORT });
 
   test('downloads no more than its budgets, in all and in fonts', async ({ page, baseURL }) => {
     test.skip(!dist, 'this run built no web export (E2E_SKIP_WEB=1)');
