@@ -1,6 +1,6 @@
 // Flat config: Expo's rules (typescript-eslint, react, react-hooks, import) plus Prettier's
 // switch-offs, and the rules that hold the layout of ARCHITECTURE.md: the layers' import
-// directions; Expo device modules only in src/platform/; icons from their family's own module;
+// directions; Expo device modules only in src/platform/; icons from the app's own family;
 // source files under 600 lines; colour literals only in src/theme/. Import cycles are found by
 // scripts/import_cycles.ts, in a second where import/no-cycle took minutes.
 const { defineConfig } = require('eslint/config');
@@ -31,10 +31,11 @@ const deviceModules = {
   regex: `^(${DEVICE_MODULES.map(escape).join('|')})(/.*)?$`,
   message: 'Use the device facility through its adapter in src/platform/.',
 };
-// The index of the icon package pulls in every icon family with its font and glyph map.
+// The icon package's families carry every icon's font and glyph map; the app draws its own family,
+// cut to the icons it uses (src/widgets/icon_family.tsx, built on the package's createIconSet).
 const iconIndex = {
-  regex: '^@expo/vector-icons$',
-  message: "Import the icon family's own module: '@expo/vector-icons/MaterialCommunityIcons'.",
+  regex: '^@expo/vector-icons(/(?!createIconSet$|build/createIconSet$).*)?$',
+  message: "Draw icons with the app's own family: src/widgets/app_icon.",
 };
 const screens = {
   regex: '(^|/)screens(/|$)',

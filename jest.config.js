@@ -1,6 +1,13 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./test/jest_setup.ts'],
+  // As in the build (metro.config.js): Paper's own icons draw with the app's icon family.
+  // WOFF2 fonts are assets, as the bundler has them (metro.config.js).
+  transform: { '^.+\\.woff2$': '<rootDir>/test/font_file_transformer.js' },
+  moduleNameMapper: {
+    '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+      '<rootDir>/src/widgets/icon_family.tsx',
+  },
   // A screen file's first render loads the whole kit; on a loaded machine that can pass 5 s.
   testTimeout: 15_000,
   // Screen suites leave a worker holding 2 GB or more by the end of a full run; a worker past
@@ -8,6 +15,6 @@ module.exports = {
   workerIdleMemoryLimit: '1GB',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/.e2e-dist/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-vector-icons))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@fontsource-variable/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-vector-icons))',
   ],
 };

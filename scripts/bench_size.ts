@@ -7,8 +7,10 @@
 // Prints the initial JS (the scripts index.html loads) raw and gzipped, each file compressed on
 // its own as a server sends it (node:zlib, level 9); the number of lazy chunks (every other .js
 // under _expo/static/js/web/); the five packages with the most bytes in the initial JS, from
-// the source maps ("app" is the project's own code); and the size budget (size-budget.json),
-// which `npm test` holds the journeys' export to. The export is removed afterwards.
+// the source maps ("app" is the project's own code); what the sign-in page downloads in
+// Chromium, in all, in fonts and in scripts (scripts/page_weight.ts); and the size budgets
+// (size-budget.json), which `npm test` holds the journeys' export to. The export is removed
+// afterwards.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -16,7 +18,9 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { bytes, measureInitialJs } from './bundle_sizes';
-import { BUDGET_FILE, readBudget } from './size_budget';
+import { PHONE_VIEWPORT } from './page_weight';
+import { weighSignInPageOf } from './sign_in_page';
+import { BUDGET_FILE, readBudget, readPageBudget } from './size_budget';
 import { webBuildEnv } from './web_build_env.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -45,7 +49,25 @@ function exportWeb(outDir: string): number {
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
-function main(): void {
+/** The sign-in page's download, as the page budget measures it, beside its budgets. */
+async function signInPageLine(outDir: string): Promise<string> {
+  const weight = await weighSignInPageOf(outDir);
+  let budget: string;
+  try {
+    const { signInPageBytes, signInFontBytes } = readPageBudget();
+    budget = `budgets ${bytes(signInPageBytes)} in all, ${bytes(signInFontBytes)} of fonts`;
+  } catch (error: unknown) {
+    budget = error instanceof Error ? error.message : String(error);
+  }
+  return (
+    `Sign-in page (Chromium ${PHONE_VIEWPORT.width} × ${PHONE_VIEWPORT.height}, no cache, until ` +
+    `the network is quiet): ${bytes(weight.total)} in ${weight.responses.length} responses, ` +
+    `${bytes(weight.fonts)} fonts, ${bytes(weight.scripts)} scripts (uncompressed, as served); ` +
+    budget
+  );
+}
+
+async function main(): Promise<void> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'bench-size-'));
   try {
     const seconds = exportWeb(outDir);
@@ -69,6 +91,7 @@ function main(): void {
     for (const script of scripts) {
       console.log(`  ${script.file}  ${bytes(script.raw)}, ${bytes(script.gzipped)} gzipped`);
     }
+    console.log(await signInPageLine(outDir));
     console.log(
       `Lazy chunks: ${measured.lazyChunks}` +
         `${measured.lazyChunks > 0 ? ` (${bytes(measured.lazyBytes)} raw in all)` : ''}`,
@@ -100,9 +123,7 @@ function main(): void {
   }
 }
 
-try {
-  main();
-} catch (error: unknown) {
+main().catch((error: unknown) => {
   console.error('bench: failed:', error instanceof Error ? error.message : error);
   process.exit(1);
-}
+});

@@ -16,7 +16,7 @@
 // quiet (scripts, fonts, other) and any font file it fetched more than once; with two folders,
 // the second against the first.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import type http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -28,13 +28,13 @@ import { serveStatic } from '../e2e/support/web_export';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../src/core/token_store';
 import { bytes } from './bundle_sizes';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { signInReady, weighPage } from './page_weight';
+import { apiOriginOf } from './sign_in_page';
 import { webBuildEnv } from './web_build_env.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const RETURNING_USER = { email: 'sales@demo.tandrivelo.test', password: 'Demo@1234' };
-/** The network counts as quiet after this long without a request in flight. */
-const QUIET_MS = 1_500;
 
 function exportWeb(): string {
   const out = mkdtempSync(path.join(os.tmpdir(), 'bench-startup-'));
@@ -45,20 +45,6 @@ function exportWeb(): string {
   });
   if (result.status !== 0) throw new Error('The web export failed');
   return out;
-}
-
-/** The API origin compiled into an export: the one "<origin>/api/v1" its scripts name. */
-function apiOriginOf(dir: string): string {
-  const scripts = path.join(dir, '_expo/static/js/web');
-  const found = new Set<string>();
-  for (const name of readdirSync(scripts).filter((file) => file.endsWith('.js'))) {
-    const text = readFileSync(path.join(scripts, name), 'utf8');
-    for (const match of text.matchAll(/(https?:\/\/[^\s"'`\\/]+)\/api\/v1/g)) found.add(match[1]);
-  }
-  if (found.size !== 1) {
-    throw new Error(`${dir} should name one API origin, not ${[...found].join(', ') || 'none'}`);
-  }
-  return [...found][0];
 }
 
 function median(values: readonly number[]): number {
@@ -145,45 +131,19 @@ interface Transfer {
 async function signInTransfer(browser: Browser, url: string): Promise<Transfer> {
   const context = await browser.newContext();
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const requests = new Map<string, { url: string; type: string; bytes: number }>();
-    const inFlight = new Set<string>();
-    let lastChange = Date.now();
-    cdp.on('Network.requestWillBeSent', (event) => {
-      requests.set(event.requestId, { url: event.request.url, type: event.type ?? '', bytes: 0 });
-      inFlight.add(event.requestId);
-      lastChange = Date.now();
-    });
-    cdp.on('Network.loadingFinished', (event) => {
-      const request = requests.get(event.requestId);
-      if (request) request.bytes = event.encodedDataLength;
-      inFlight.delete(event.requestId);
-      lastChange = Date.now();
-    });
-    cdp.on('Network.loadingFailed', (event) => {
-      inFlight.delete(event.requestId);
-      lastChange = Date.now();
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.getByTestId('login.email').waitFor({ timeout: 30_000 });
-    const deadline = Date.now() + 20_000;
-    while (Date.now() < deadline && (inFlight.size > 0 || Date.now() - lastChange < QUIET_MS)) {
-      await page.waitForTimeout(100);
-    }
+    const weight = await weighPage(await context.newPage(), url, signInReady);
     const kinds: Transfer['kinds'] = {
       scripts: { bytes: 0, requests: 0 },
       fonts: { bytes: 0, requests: 0 },
       other: { bytes: 0, requests: 0 },
     };
     const fontFetches = new Map<string, number>();
-    for (const request of requests.values()) {
+    for (const response of weight.responses) {
       const kind =
-        request.type === 'Script' ? 'scripts' : request.type === 'Font' ? 'fonts' : 'other';
-      kinds[kind].bytes += request.bytes;
+        response.kind === 'script' ? 'scripts' : response.kind === 'font' ? 'fonts' : 'other';
+      kinds[kind].bytes += response.bytes;
       kinds[kind].requests += 1;
-      if (kind === 'fonts') fontFetches.set(request.url, (fontFetches.get(request.url) ?? 0) + 1);
+      if (kind === 'fonts') fontFetches.set(response.url, (fontFetches.get(response.url) ?? 0) + 1);
     }
     const fontsTwice = [...fontFetches]
       .filter(([, count]) => count > 1)

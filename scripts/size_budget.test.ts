@@ -4,7 +4,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { measureInitialJs, type InitialJs } from './bundle_sizes';
-import { budgetProblem, readBudget } from './size_budget';
+import { weighResponses, type PageResponse } from './page_weight';
+import { budgetProblem, pageBudgetProblems, readBudget, readPageBudget } from './size_budget';
 
 function folderWith(files: Record<string, string>): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'size-budget-'));
@@ -123,5 +124,70 @@ describe('budgetProblem', () => {
         'by 1 B. Largest packages in it: react-native-web 263,092 B, app 199,509 B, ' +
         'react-dom 178,937 B, react-native-paper 141,839 B, @react-navigation/core 81,333 B.',
     );
+  });
+});
+
+describe('readPageBudget', () => {
+  test('reads the sign-in page figures beside the initial JS', () => {
+    const dir = folderWith({
+      'size-budget.json':
+        '{ "initialJsGzipBytes": 1, "signInPageBytes": 1500000, "signInFontBytes": 90000 }',
+    });
+    expect(readPageBudget(path.join(dir, 'size-budget.json'))).toEqual({
+      signInPageBytes: 1_500_000,
+      signInFontBytes: 90_000,
+    });
+  });
+
+  test.each([
+    ['without the font figure', '{ "signInPageBytes": 1 }', /gives no signInFontBytes/],
+    [
+      'with a page figure in text',
+      '{ "signInPageBytes": "1", "signInFontBytes": 1 }',
+      /gives no signInPageBytes/,
+    ],
+  ])('fails %s', (_name, text, message) => {
+    const dir = folderWith({ 'size-budget.json': text });
+    expect(() => readPageBudget(path.join(dir, 'size-budget.json'))).toThrow(message);
+  });
+});
+
+describe('pageBudgetProblems', () => {
+  const at = (name: string) => `http://127.0.0.1:4000/${name}`;
+  const responses: PageResponse[] = [
+    { url: at('_expo/static/js/web/index-1.js'), kind: 'script', bytes: 1_100_000 },
+    { url: at('assets/inter-latin-wght-normal.5f.woff2'), kind: 'font', bytes: 48_600 },
+    { url: at('assets/app_icons.9a.woff2'), kind: 'font', bytes: 23_800 },
+    { url: at('_expo/static/js/web/main_shell-2.js'), kind: 'script', bytes: 210_000 },
+    { url: at(''), kind: 'other', bytes: 1_500 },
+    { url: at('_expo/static/js/web/icon_family-3.js'), kind: 'script', bytes: 12_000 },
+  ];
+  const measured = weighResponses(responses);
+
+  test('adds up every response, and fonts and scripts apart', () => {
+    expect([measured.total, measured.fonts, measured.scripts]).toEqual([
+      1_395_900, 72_400, 1_322_000,
+    ]);
+  });
+
+  test('none at the budgets', () => {
+    expect(
+      pageBudgetProblems(measured, { signInPageBytes: 1_395_900, signInFontBytes: 72_400 }),
+    ).toEqual([]);
+  });
+
+  test('over either: the figure, the budget, the excess and the five largest responses', () => {
+    const largest =
+      'Largest responses: index-1.js (1,100,000 B), main_shell-2.js (210,000 B), ' +
+      'inter-latin-wght-normal.5f.woff2 (48,600 B), app_icons.9a.woff2 (23,800 B), ' +
+      'icon_family-3.js (12,000 B).';
+    expect(
+      pageBudgetProblems(measured, { signInPageBytes: 1_395_899, signInFontBytes: 72_000 }),
+    ).toEqual([
+      'The sign-in page downloads 1,395,900 B in all, over the budget of 1,395,899 B ' +
+        `(signInPageBytes in size-budget.json) by 1 B. ${largest}`,
+      'The sign-in page downloads 72,400 B of fonts, over the budget of 72,000 B ' +
+        `(signInFontBytes in size-budget.json) by 400 B. ${largest}`,
+    ]);
   });
 });

@@ -32,7 +32,7 @@ const navigationTheme = {
 };
 
 export function TandriveloApp({ services }: { services: Services }) {
-  const [fontsLoaded, fontError] = useAppFonts();
+  const [fontsLoaded, fontError] = useAppFonts('sign-in');
   useEffect(() => closeOverlaysAtSessionEnd(services.auth), [services.auth]);
   const shown = drawsBeforeFonts || fontsLoaded || fontError !== null;
   return (

@@ -1,11 +1,12 @@
-// What an icon on screen shows: the vector-icons glyph drawn, read back as its name, and its
+// What an icon on screen shows: the app's icon glyph drawn, read back as its name, and its
 // colour. Icons hidden from screen readers are found too.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import glyphMap from '../assets/icons/app_icons.json';
+
 const names = new Map(
-  Object.entries(MaterialCommunityIcons.glyphMap).map(([name, code]) => [
+  Object.entries(glyphMap).map(([name, code]) => [
     typeof code === 'number' ? String.fromCodePoint(code) : code,
     name,
   ]),

@@ -3,7 +3,6 @@
 // `renderScreen` also mounts a screen in a navigator the way the app opens it, with the route's
 // params, a route below it to go back to, and every other route of the app as a probe that shows
 // its name and params, so a test can see where the screen navigated.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -21,6 +20,7 @@ import type { AppUser } from '../src/models/auth_models';
 import { quickActionHosts } from '../src/screens/quick_action_hosts';
 import { areaRoutes, type RootStackParamList } from '../src/screens/routes';
 import { AppTheme } from '../src/theme/app_theme';
+import MaterialCommunityIcons from '../src/widgets/app_icon';
 import { OverlayHost, closeAllOverlays } from '../src/widgets/overlays';
 import { QuickActionHostsProvider, type QuickActionHosts } from '../src/widgets/quick_actions';
 import { aUser } from './builders/auth';

@@ -9,7 +9,13 @@ import { appFontFaces } from './font_faces';
  */
 export const drawsBeforeFonts = false;
 
-/** Loads Inter before the first frame; answers [loaded, error] like expo-font's hook. */
-export function useAppFonts(): [boolean, Error | null] {
+/** What a caller draws: the sign-in path, or what is signed in. */
+export type FontScope = 'sign-in' | 'signed-in';
+
+/**
+ * Loads Inter before the first frame; answers [loaded, error] like expo-font's hook. Every face
+ * comes with the app, so every scope has them all.
+ */
+export function useAppFonts(_scope: FontScope = 'signed-in'): [boolean, Error | null] {
   return useFonts(appFontFaces);
 }

@@ -167,7 +167,7 @@ describe('spinners', () => {
 
 describe('choice groups', () => {
   const TABS = [
-    { key: 'overdue', label: 'Overdue', icon: 'calendar-alert', color: colors.error },
+    { key: 'overdue', label: 'Overdue', icon: 'calendar-clock', color: colors.error },
     { key: 'today', label: 'Due Today', icon: 'calendar-today', color: colors.brand },
   ] as const;
 

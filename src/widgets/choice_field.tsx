@@ -1,12 +1,12 @@
 // A drop-down field: an outlined, full-width box with its label over the current choice, whose
 // choices open in a dialog over whatever is showing (as Android's spinner in dialog mode), one
 // radio row each, scrolling however many there are. The caller owns the value.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text, TouchableRipple } from 'react-native-paper';
 
 import { colors, radii } from '../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, radioProps } from './accessibility';
+import MaterialCommunityIcons from './app_icon';
 import { showDialog } from './overlays';
 import { DialogTitle } from './themed';
 import { font, type IconName } from './ui_kit';

@@ -2,7 +2,6 @@
 // hands it to `DataDisclosure` (core/consent.ts), which decides when it is needed and remembers
 // the answer. A tap outside does not close it; the system back action closes it as a refusal.
 // The privacy-policy link opens the browser and leaves the dialog open.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
@@ -10,6 +9,7 @@ import type { DisclosureKind, DisclosurePresenter } from '../core/consent';
 import { Legal } from '../core/legal';
 import { openExternal } from '../platform/links';
 import { colors, radii, tint } from '../theme/app_theme';
+import MaterialCommunityIcons from './app_icon';
 import { showDialog, type CloseOverlay } from './overlays';
 import { AppButton } from './themed';
 import type { IconName } from './ui_kit';

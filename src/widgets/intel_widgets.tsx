@@ -1,12 +1,12 @@
 // Views the lead-intelligence areas share, so every intelligence screen looks the same: the panel
 // shown when a module refuses a load, the round score gauge, answer text with bold runs, filter
 // pills with counts and tinted note strips. None keeps state or calls the server.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiException } from '../core/http/api_client';
+import MaterialCommunityIcons from './app_icon';
 import { gradeColor, intelErrorText } from './intel_text';
 import { colors, palettes } from '../theme/app_theme';
 import { ErrorView } from './state_views';

@@ -1,12 +1,13 @@
 // The glyph Paper draws inside its buttons, chips and fields. Paper's own marks each glyph as an
 // unnamed image on the web, so a screen reader announced every icon of every button beside the
 // button's name. An icon in a Paper control is always inside a labelled control (its button, chip
-// or field names it), so this one is hidden from accessibility on every platform.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+// or field names it), so this one is hidden from accessibility on every platform. Paper's names
+// are strings: one outside the app's icons draws the default icon.
 import type { ReactNode } from 'react';
 import { PaperProvider, useTheme, type ProviderProps } from 'react-native-paper';
 
 import { HIDDEN_FROM_ACCESSIBILITY } from './accessibility';
+import { IconByName } from './app_icon';
 
 type PaperSettings = NonNullable<ProviderProps['settings']>;
 type IconRenderer = NonNullable<PaperSettings['icon']>;
@@ -14,8 +15,8 @@ type IconProps = Parameters<IconRenderer>[0];
 
 export function KitIcon({ name, color, size, direction, testID }: IconProps) {
   return (
-    <MaterialCommunityIcons
-      name={name as keyof typeof MaterialCommunityIcons.glyphMap}
+    <IconByName
+      name={name}
       color={color}
       size={size}
       style={{ lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }}

@@ -1,13 +1,13 @@
 // The bar under a conversation: a growing text field (four lines, then it scrolls) and the round
 // send button, which turns into a spinner and takes no presses while a message is on its way.
 // `leading` stands before the field (a templates button).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from './accessibility';
+import MaterialCommunityIcons from './app_icon';
 import { ActivityIndicator } from './ui_kit/spinner';
 
 export function MessageComposer({

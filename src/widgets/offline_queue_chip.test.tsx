@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -11,6 +10,7 @@ import {
   storageWith,
 } from '../../test/builders/offline';
 import { flushOverlays, renderWithProviders } from '../../test/render';
+import MaterialCommunityIcons from './app_icon';
 import { OfflineQueueChip } from './offline_queue_chip';
 
 const LATER = '2099-01-01T00:00:00';

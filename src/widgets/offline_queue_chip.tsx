@@ -1,7 +1,6 @@
 // Floats the offline queue's status over everything it wraps: how many actions wait on this
 // phone and how many the server rejected. Hidden (and taking no space) when both are zero; a tap
 // opens the review sheet.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OfflineQueueSnapshot } from '../core/offline_queue';
 import { useOfflineQueue } from '../core/services_context';
 import { colors } from '../theme/app_theme';
+import MaterialCommunityIcons from './app_icon';
 import { ActivityIndicator } from './ui_kit/spinner';
 import { font } from './ui_kit/style';
 

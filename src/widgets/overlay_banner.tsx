@@ -2,12 +2,12 @@
 // the top of the screen, under the status bar, so it covers neither the bottom bar nor a snack
 // bar. The title is bold on one line, the body at most two lines; a persistent banner has a close
 // control, since only the user (or a newer banner) takes it away.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radii } from '../theme/app_theme';
+import MaterialCommunityIcons from './app_icon';
 import { AppButton } from './themed';
 import { font } from './ui_kit/style';
 

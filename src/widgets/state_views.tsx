@@ -4,11 +4,11 @@
 // failed layout is worded otherwise names its retry label ("Retry"), or drops the title and shows
 // the failure's text alone (the generic title in its place when the failure has none); one whose
 // tests and journeys know the view by its own testIDs names those.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../theme/app_theme';
+import MaterialCommunityIcons from './app_icon';
 import { AppButton } from './themed';
 import { font, tint, type IconName } from './ui_kit';
 import { Spinner } from './ui_kit/spinner';

@@ -1,11 +1,11 @@
 // The shared component kit: stateless views over their props that screens build their content
 // from. Colours come from the theme; the status colours are the fixed palette of `colorFor`.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppTheme, colors, palettes } from '../theme/app_theme';
+import MaterialCommunityIcons from './app_icon';
 import { IconBadge, type IconName } from './ui_kit/icon_badge';
 import { font, tint } from './ui_kit/style';
 

@@ -5,7 +5,6 @@
 // the form; a lost connection shows the form with its message, so the user can still send; any
 // other failure (a 5xx, a 403, an unreadable reply) shows the error with a retry instead of the
 // form, since taking it for "no request" would hide a pending request and its withdrawal.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -17,6 +16,7 @@ import { errorText } from '../../core/messages';
 import { useAccount, useAuthSnapshot } from '../../core/services_context';
 import { openExternal } from '../../platform/links';
 import { colors, palettes } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { StateSwitch } from '../../widgets/state_switch';
 import { AppButton } from '../../widgets/themed';

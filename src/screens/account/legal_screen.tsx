@@ -2,7 +2,6 @@
 // of the in-app consents, the way to the deletion request, and who runs the service. The operator
 // lines come from the build (OperatorConfig). It follows the session, so the footer's "Signed in
 // as" line goes when the user does.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { Legal } from '../../core/legal';
 import { useAuthSnapshot, useDisclosure } from '../../core/services_context';
 import { openExternal } from '../../platform/links';
 import { colors, palettes } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { font, type IconName } from '../../widgets/ui_kit';

@@ -3,7 +3,6 @@
 // settings, the legal page and sign-out. It keeps no state of its own: it follows the session,
 // and asks for the lead summary again at every session change. A super administrator passes
 // every role test, so sees the console and the portal, and never the incentives card.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,6 +10,7 @@ import { useAuthService, useAuthSnapshot, usePresale } from '../../core/services
 import { AppUser } from '../../models/auth_models';
 import type { PresaleSummary } from '../../models/presale_models';
 import { colors, palettes } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { confirmAction } from '../../widgets/daywork/dialogs';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { AppButton, AppChip } from '../../widgets/themed';

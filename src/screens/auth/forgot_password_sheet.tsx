@@ -1,6 +1,5 @@
 // The password-reset request, in a bottom sheet over the sign-in screen. The confirmation reads
 // the same for every address, so it never tells whether an account exists.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { HelperText, Text } from 'react-native-paper';
 import { ApiException } from '../../core/http/api_client';
 import type { AuthService } from '../../core/auth_service';
 import { colors } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSheet } from '../../widgets/overlays';
 import { AppTextField } from '../../widgets/themed';
 import { tint } from '../../widgets/ui_kit';

@@ -1,7 +1,6 @@
 // The sign-in screen the gate shows while nobody is signed in. It never navigates: a committed
 // session changes the session status and the gate swaps in a shell. When the server asks for a
 // second step, the card swaps the password form for the verification view.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import {
@@ -22,6 +21,7 @@ import { ApiException } from '../../core/http/api_client';
 import { MfaChallenge } from '../../models/auth_models';
 import { useAuthService, useAuthSnapshot } from '../../core/services_context';
 import { AppTheme, colors, fontFamilies, gradients } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';
 import { AppButton, AppTextField } from '../../widgets/themed';
 import { useMountedRef } from '../../widgets/use_mounted_ref';

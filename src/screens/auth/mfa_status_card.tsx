@@ -2,12 +2,12 @@
 // codes are left. Read only: turning it on or off happens in the web app, and the card says so.
 // It loads once when first shown and again only on "Retry", however often its parent re-renders;
 // every failure shows the same neutral line, never the failure's own text.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MfaStatus } from '../../models/account_models';
 import { colors, palettes } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { AppButton } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';
 import { Spinner } from '../../widgets/ui_kit/spinner';

@@ -1,7 +1,6 @@
 // The second sign-in step: a six-digit authenticator code or a backup code, first-time set-up
 // when the organisation requires it, and the one-time display of new backup codes. The sign-in
 // screen remounts this view for every new challenge, so its state starts fresh each time.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { HelperText, IconButton, Text, Tooltip } from 'react-native-paper';
@@ -11,6 +10,7 @@ import type { JsonMap } from '../../core/json_readers';
 import { backupCodesOf, type MfaChallenge } from '../../models/auth_models';
 import { clipboard } from '../../platform/clipboard';
 import { colors } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';
 import { AppButton, AppTextField } from '../../widgets/themed';
 import { tint } from '../../widgets/ui_kit';

@@ -1,7 +1,6 @@
 // The home card of the signed-in user's own calling figures for today, against the day's targets,
 // with a shortcut to the power dialer. The server decides which day is today and the targets; the
 // card reloads when the power dialer closes, since calls made there change its figures.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { useTelecaller } from '../../core/services_context';
 import type { JsonMap } from '../../core/json_readers';
 import { countOf, partOf, partsOf, textOf } from '../../models/calling_report_models';
 import { colors, palettes, tint } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { AppButton, AppChip } from '../../widgets/themed';
 import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
 import { useLoader } from '../../widgets/use_loader';

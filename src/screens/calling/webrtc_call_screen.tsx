@@ -12,7 +12,6 @@
 // A masked number is sent unchanged only together with the lead it belongs to, whose real
 // number the server knows. Without a lead id it is refused as invalid, never dialled as
 // whatever digits the mask leaves.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -25,6 +24,7 @@ import { usePresale } from '../../core/services_context';
 import { isMaskedValue } from '../../models/presale_models';
 import { BridgeCallReply } from '../../models/telecaller_models';
 import { colors } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { font } from '../../widgets/ui_kit';
 import { useAppNavigation } from '../screen_navigation';

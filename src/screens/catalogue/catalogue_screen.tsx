@@ -6,7 +6,6 @@
 // The projects load on the kit's loader: a refresh that fails keeps the list shown (the error
 // view appears only while nothing has loaded), and of overlapping loads the newest one wins.
 // Failures are worded by the catalogue's own error text (the module switched off, no access).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
@@ -15,6 +14,7 @@ import { CatalogueService } from '../../core/catalogue_service';
 import { useCatalogue } from '../../core/services_context';
 import { CatalogueProject } from '../../models/catalogue_models';
 import { AppTheme, colors, palettes, radii, tint } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/state_views';

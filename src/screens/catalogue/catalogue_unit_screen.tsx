@@ -8,7 +8,6 @@
 // arrives the title comes from the unit as it was listed. A pull-to-refresh keeps the page shown,
 // and when it fails the page stays as it was, without a word; the error view shows only while
 // nothing has loaded. The page of the gallery on show outlives reloads.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -20,6 +19,7 @@ import { useCatalogue, useCompareTray } from '../../core/services_context';
 import { CatalogueMedia, CatalogueUnit, type UnitDetail } from '../../models/catalogue_models';
 import { colors } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { ScreenShell } from '../../widgets/screen_shell';

@@ -2,7 +2,6 @@
 // with its loading and failure states, the availability badge, the price and area texts, the
 // opening of a server's link in another app (open_external.ts), and the opener of the share
 // sheet, whose code is fetched the first time it opens.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { fmtMoneyCompact, fmtNumber } from '../../core/regional';
 import { useCompareTray } from '../../core/services_context';
 import { CatalogueUnit } from '../../models/catalogue_models';
 import { AppTheme, colors, palettes, radii, tint } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';
 import { AppButton } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';

@@ -2,7 +2,6 @@
 // WhatsApp: the title, a line feed and the image's full address, in a click-to-chat link that
 // names no number, so the person picks the chat. Sharing needs no loaded image: the address goes
 // either way. Tapping a tile opens the picture whole, pinchable, in a dialog.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import type { JsonMap } from '../../core/json_readers';
 import { activeCreatives, creativeTitle, whatsAppShareLink } from '../../models/creatives_models';
 import { openExternal } from '../../platform/links';
 import { colors, palettes, tint } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showDialog, showSnackBar } from '../../widgets/overlays';
 import { ErrorView } from '../../widgets/state_views';
 import { ActivityIndicator } from '../../widgets/ui_kit/spinner';

@@ -9,7 +9,6 @@
 // arrived; after that the board stays whatever later loads do. A tick is skipped while a board
 // request is in flight, and a reply counts only when no newer request has started since (a manual
 // refresh included), so an older board never replaces a newer one.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -22,6 +21,7 @@ import { usePostSales } from '../../core/services_context';
 import { colors, font } from '../../theme/app_theme';
 import { postSalesPalette } from '../../theme/post_sales_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { ErrorView, LoadingView } from '../../widgets/state_views';

@@ -9,7 +9,6 @@
 // the whole chain, checked against the page still being shown at every step. A page closed
 // mid-punch abandons it at its next step, silently; a punch already sent still writes the record.
 import { useNavigation } from '@react-navigation/native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -26,6 +25,7 @@ import {
 import { colors } from '../../theme/app_theme';
 import { attendancePalette } from '../../theme/attendance_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { font } from '../../widgets/ui_kit';

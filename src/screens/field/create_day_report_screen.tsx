@@ -4,7 +4,6 @@
 // The period keys the one load, so only the reply of the period chosen last is applied: a slow
 // 7-day reply cannot fill the screen under "30 days". Every load shows the spinner in place of
 // the days; the greeting and the period stay above it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { Text } from 'react-native-paper';
 import { useAuthSnapshot, useDaywork } from '../../core/services_context';
 import { colors, palettes } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { ChoiceField, type Choice } from '../../widgets/choice_field';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { ScreenShell } from '../../widgets/screen_shell';

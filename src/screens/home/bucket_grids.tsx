@@ -1,7 +1,6 @@
 // The lead buckets under the figures: in Sales mode four gradient cards that open the scoped list
 // of all leads on the bucket's tab, in Master mode six solid cards that open the master list with
 // the bucket's own sub-tabs. Each shows the bucket's count, or the dash until counts arrive.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { Text } from 'react-native-paper';
 
 import { MasterSubTab } from '../../models/presale_models';
 import { colors, gradients, palettes } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { font, tint, type IconName } from '../../widgets/ui_kit';
 import { figureText } from './home_text';
 import type { RouteTarget } from './types';

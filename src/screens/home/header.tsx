@@ -1,7 +1,6 @@
 // The home band: the menu, "Ask CRM", "Scan" and the bell with its badge; the avatar, greeting,
 // name and workspace pill beside the Sales/Master toggle; and the search bar, which is only a
 // button that opens the lead search. It scrolls with the page.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppUser } from '../../models/auth_models';
 import { colors, gradients } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { font, tint, type IconName } from '../../widgets/ui_kit';
 import { useSelectionColor } from '../../widgets/use_selection_color';
 import { badgeText, greetingAt, initialsOf } from './home_text';

@@ -1,7 +1,6 @@
 // The theme sections under the buckets: each a white card with its icon, title and tile count
 // (after the gates), and its tiles in a grid of six columns once the card's inner width reaches
 // 560 px, four below that. A tile opens its screen with its fixed arguments.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,6 +8,7 @@ import { Text } from 'react-native-paper';
 
 import type { AppUser } from '../../models/auth_models';
 import { AppTheme, colors } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { font, IconBadge, tint } from '../../widgets/ui_kit';
 import { visibleSections, type HomeSection, type HomeTile } from './navigation_table';
 import type { RouteTarget } from './types';

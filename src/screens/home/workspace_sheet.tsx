@@ -1,7 +1,6 @@
 // "Your workspace": the organisation the user works in, with the user's e-mail and roles, read
 // afresh from "/auth/me" each time the pill is tapped. It shows and switches nothing else; it
 // closes by the usual dismissal. The read starts before the sheet opens.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,6 +9,7 @@ import type { HomeApi } from '../../core/home_service';
 import { errorText } from '../../core/messages';
 import { Workspace } from '../../models/home_models';
 import { colors } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSheet } from '../../widgets/overlays';
 import { font, tint } from '../../widgets/ui_kit';
 import { Spinner } from '../../widgets/ui_kit/spinner';

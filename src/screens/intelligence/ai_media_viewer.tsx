@@ -2,7 +2,6 @@
 // 1× to 5× and panned, or a video that plays at once and loops, with a seek bar. "Open / download"
 // hands the file to another app. The video player is released when the viewer closes, also while
 // it is still initialising, so nothing plays on after it and no late failure is shown.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import { ApiConfig } from '../../core/config';
 import { openExternal } from '../../platform/links';
 import { createVideoPlayback, type VideoPlayback } from '../../platform/video_player';
 import { colors, palettes, tint } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { AppButton } from '../../widgets/themed';

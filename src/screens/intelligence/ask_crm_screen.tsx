@@ -4,7 +4,6 @@
 // digest of the earlier turns with each question and renders the reply. One question is in
 // flight at a time. The settings load through the kit's loader; a 403 shows the "Not available"
 // panel instead of an error.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { ApiException } from '../../core/http/api_client';
 import { useLeadIntel } from '../../core/services_context';
 import { askHistory, AskMeta, type AskSource } from '../../models/ask_crm_models';
 import { colors, palettes } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { intelErrorText } from '../../widgets/intel_text';
 import { IntelFailureView } from '../../widgets/intel_widgets';
 import { showSheet, showSnackBar } from '../../widgets/overlays';

@@ -4,7 +4,6 @@
 // the proposal of a suggestion follow the suggestion itself, not its place in the list, so a
 // refreshed brief never shows another suggestion as done, and a retry after a failed confirm or
 // reject acts on the proposal already made instead of posting a second one.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Text } from 'react-native-paper';
@@ -20,6 +19,7 @@ import {
   suggestionDateText,
 } from '../../models/lead_insights_models';
 import { colors, palettes } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { askRejectReason, CopilotActionCard } from '../../widgets/copilot/copilot_action_card';
 import { confirmAction } from '../../widgets/daywork/dialogs';
 import { showDialog, showSheet, showSnackBar, type CloseOverlay } from '../../widgets/overlays';

@@ -8,7 +8,6 @@
 // failed; a refused write says the server's message and leaves the card as it was (a refused
 // preferences save says it in the sheet, opened again with the choices). The menu, the
 // preferences sheet and the share sheet are fetched the first time they open.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -18,6 +17,7 @@ import { errorText } from '../../core/messages';
 import { useBrokerage } from '../../core/services_context';
 import { colors, palettes } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { askUntilSent } from '../../widgets/ask_until_sent';
 import { loadOnFirstUse } from '../../widgets/load_on_first_use';
 import { showSnackBar } from '../../widgets/overlays';

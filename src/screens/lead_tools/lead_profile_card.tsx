@@ -8,7 +8,6 @@
 // choices. When the profile's basic part saved but its professional part did not, the card
 // reloads and tells the host all the same, and the editor keeps what was typed for its next
 // opening until a save goes through.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -17,6 +16,7 @@ import { readText } from '../../core/json_readers';
 import { errorText } from '../../core/messages';
 import { useAuthSnapshot, useLeadProfile } from '../../core/services_context';
 import { colors, palettes } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { askUntilSent } from '../../widgets/ask_until_sent';
 import { showSnackBar } from '../../widgets/overlays';
 import { AppButton } from '../../widgets/themed';

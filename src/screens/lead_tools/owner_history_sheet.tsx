@@ -1,7 +1,6 @@
 // Every ownership record of a lead, current and past, in the server's order: who held which
 // role, from when to when (or "now"), who assigned it and why. It loads when the sheet opens and
 // again only through "Retry"; a reply after the sheet closed changes nothing.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import type { PresaleApi } from '../../core/presale_service';
 import { leadFmtDate } from '../../models/lead_view_models';
 import { LeadOwnersMeta, type LeadOwner } from '../../models/presale_models';
 import { colors, palettes } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSheet } from '../../widgets/overlays';
 import { font } from '../../widgets/ui_kit';
 import { useLoader } from '../../widgets/use_loader';

@@ -4,7 +4,6 @@
 // Paging runs on the kit's paged feed. Each feed item is one server page (not one lead) so that
 // the footer's total comes from the pages that were applied, and so that a reply the feed drops
 // as stale can never leave its total behind.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
@@ -21,6 +20,7 @@ import {
   type LeadScope,
 } from '../../models/presale_models';
 import { colors } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';
 import { AppChip } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';

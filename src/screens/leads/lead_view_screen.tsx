@@ -16,7 +16,6 @@
 // Like every screen it draws the kit's frame: the `ScreenShell` app bar (the lead's name, and in
 // the content layout its contact lines), the kit's loading and error views, and `useMountedRef`
 // as the one guard that nothing is applied once the screen has closed.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -28,6 +27,7 @@ import { PresaleApiException } from '../../core/presale_service';
 import { useIntelligence, usePresale } from '../../core/services_context';
 import { colors } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, TAB_LIST, tabProps } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';
 import { useQuickActionKit, type QuickActionKey } from '../../widgets/quick_actions';
 import { font, tint, type IconName } from '../../widgets/ui_kit';

@@ -2,7 +2,6 @@
 // paged feed ("Load more" asks once however often it is tapped). Any failure, a further page's
 // included, replaces the list with the error view, whose retry starts again from page 1, as
 // does coming back from a lead opened here. A prediction without a lead id opens nothing.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { errorText } from '../../core/messages';
 import { useIntelligence } from '../../core/services_context';
 import type { PriorityLead } from '../../models/intelligence_models';
 import { colors } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/state_views';
 import { AppButton } from '../../widgets/themed';

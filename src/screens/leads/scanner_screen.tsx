@@ -5,7 +5,6 @@
 //
 // A full-screen camera page, so it draws its own overlay row in place of the app bar. The id goes
 // to the service and the lead view raw: the service encodes it as one path segment.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Text, Tooltip } from 'react-native-paper';
@@ -23,6 +22,7 @@ import {
   type ScannedCode,
 } from '../../platform/qr_camera';
 import { colors } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showDialog } from '../../widgets/overlays';
 import { AppButton, AppTextField, DialogTitle } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';

@@ -3,7 +3,6 @@
 // header per group. Where the global search is refused (403 or 404) a search of leads takes its
 // place. The search runs on the kit's loader keyed on the searched text, so a text under two
 // characters drops any search still on its way as surely as a newer search does.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
@@ -22,6 +21,7 @@ import {
   type SearchEntry,
 } from '../../models/search_models';
 import { colors } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { QuickContactButton } from '../../widgets/quick_actions';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/state_views';

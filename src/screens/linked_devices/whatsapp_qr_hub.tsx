@@ -6,7 +6,6 @@
 // context and from the hub only the chosen number and callbacks; those tied to a number are made
 // afresh when another is chosen, except the send and bulk sections, which take the new one over
 // and can choose one themselves.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -15,6 +14,7 @@ import type { JsonMap } from '../../core/json_readers';
 import { useWaQr } from '../../core/services_context';
 import { palettes } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { ScreenShell, ShellSubtitle } from '../../widgets/screen_shell';
 import { LoadingView } from '../../widgets/state_views';
 import { font } from '../../widgets/ui_kit';

@@ -5,7 +5,6 @@
 // `ScreenShell` bar, which has no room for them. Every component is stateless: it draws its props
 // and hands taps to the callbacks it was given. `ymd` also serves the calling dashboard. The
 // contact launcher needs no screen: the snack bar it may show is the app's one overlay host.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Children, useCallback, useState, type ReactElement, type ReactNode } from 'react';
@@ -20,6 +19,7 @@ import { errorText } from '../../core/messages';
 import { mailtoLink, openDialer, openExternal } from '../../platform/links';
 import { colors, gradients, palettes } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/state_views';

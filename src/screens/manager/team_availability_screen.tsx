@@ -9,7 +9,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import {
   asMapList,
@@ -23,6 +22,7 @@ import { asInt } from '../../core/manager_service';
 import { useManager } from '../../core/services_context';
 import { colors } from '../../theme/app_theme';
 import { teamPalette } from '../../theme/team_palette';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { EmptyView } from '../../widgets/state_views';

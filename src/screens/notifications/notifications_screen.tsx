@@ -2,7 +2,6 @@
 // row only marks it read: in place, the count one lower, no reload; "Mark all read" sends one
 // request and loads again. Either asks the poller to poll, so the home's bell follows. Every load
 // shows the loading view; the count in the title and the unread chip stays through it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { errorText } from '../../core/messages';
 import { useNotify, useServices } from '../../core/services_context';
 import type { AppNotification, NotificationList } from '../../models/notify_models';
 import { colors, tint } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';
 import { ScreenShell, type ShellAction } from '../../widgets/screen_shell';
 import { StateSwitch } from '../../widgets/state_switch';

@@ -1,7 +1,6 @@
 // The review sheet of the offline queue: what is still waiting on this phone, what the server
 // rejected, and the retry, discard and dismiss actions. The pending part is a snapshot loaded when
 // the sheet opens and after each action; the rejected part follows the queue live.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
@@ -16,6 +15,7 @@ import {
 import { pendingKindLabel } from '../../core/pending_kinds';
 import { Regional } from '../../core/regional';
 import { colors } from '../../theme/app_theme';
+import MaterialCommunityIcons, { type IconName } from '../../widgets/app_icon';
 import { showDialog, showSheet, showSnackBar } from '../../widgets/overlays';
 import { AppButton, DialogTitle } from '../../widgets/themed';
 import { font } from '../../widgets/ui_kit';
@@ -222,7 +222,7 @@ export function OfflineQueueSheet({ queue }: { queue: OfflineQueue }) {
 }
 
 interface RowButton {
-  readonly icon: string;
+  readonly icon: IconName;
   readonly tooltip: string;
   readonly testID: string;
   readonly onPress: () => void;

@@ -2,7 +2,6 @@
 // once; add and deduct ask for an amount first. A success reloads the list, a failure shows its
 // message in a snack bar and leaves the list as it was. The server decides what is allowed (a
 // deduction beyond the balance, say); the client checks nothing of the wallet's state.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,6 +10,7 @@ import { useCreditUsage } from '../../core/services_context';
 import type { CreditWallet } from '../../models/platform_models';
 import { font } from '../../theme/app_theme';
 import { consolePalette as tones } from '../../theme/console_palette';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';
 import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';

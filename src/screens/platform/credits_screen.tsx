@@ -8,7 +8,6 @@
 // the content, and the next success brings the content back. Of overlapping loads only the newest
 // request's outcome is shown (the loader's generations), so an older answer never replaces a
 // newer one.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -24,6 +23,7 @@ import { clipboard } from '../../platform/clipboard';
 import { colors, fontFamilies, radii } from '../../theme/app_theme';
 import { creditsPalette as tones } from '../../theme/credits_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { ScreenShell } from '../../widgets/screen_shell';

@@ -1,6 +1,5 @@
 // "Plans & Subscriptions": every plan with its prices, trial, six limits and how many
 // organisations subscribe; read only.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import type { SubscriptionPlan } from '../../models/platform_models';
 import { font, tint } from '../../theme/app_theme';
 import { billingPalette } from '../../theme/billing_palette';
 import { consolePalette as tones } from '../../theme/console_palette';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { useLoader } from '../../widgets/use_loader';
 import { useAppNavigation } from '../screen_navigation';
 import { billingMoney, StatusBadge } from './billing_kit';

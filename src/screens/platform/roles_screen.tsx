@@ -1,7 +1,6 @@
 // "Roles & Permissions": the platform's roles and its permission catalogue, read only, on two
 // tabs. One load asks the roles and, only once they came, the permissions; a failure of either
 // shows in place of both pages. A pull on either page reloads both, and the selected tab stays.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -12,6 +11,7 @@ import type { Permission, Role } from '../../models/iam_models';
 import { font } from '../../theme/app_theme';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { LoadingView } from '../../widgets/state_views';
 import { TopTabs, type TopTab } from '../../widgets/top_tabs';

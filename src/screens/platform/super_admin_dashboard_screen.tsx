@@ -3,7 +3,6 @@
 // bar and its "System" menu. One load reads the summary and, only after it, the recent activity,
 // whose failure reads as no alerts. A pull and "Retry" load again with the spinner; nothing
 // reloads when a pushed screen closes.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -13,6 +12,7 @@ import { consoleText, type PlatformSummary } from '../../models/platform_models'
 import { font } from '../../theme/app_theme';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSheet } from '../../widgets/overlays';
 import type { IconName } from '../../widgets/ui_kit/icon_badge';
 import { useLoader } from '../../widgets/use_loader';

@@ -1,7 +1,6 @@
 // The credit wallets screen's overlays: the actions sheet of one wallet and the amount dialog.
 // The dialog refuses an amount that is not a whole number above 0 in place, keeping what was
 // typed, so nothing is sent and the user is told why.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, HelperText, Text } from 'react-native-paper';
@@ -11,6 +10,7 @@ import type { CreditWallet } from '../../models/platform_models';
 import { font } from '../../theme/app_theme';
 import { billingPalette } from '../../theme/billing_palette';
 import { consolePalette as tones } from '../../theme/console_palette';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showDialog, showSheet, type CloseOverlay } from '../../widgets/overlays';
 import { AppButton, AppTextField, DialogTitle } from '../../widgets/themed';
 import type { IconName } from '../../widgets/ui_kit/icon_badge';

@@ -10,7 +10,6 @@
 // reloaded. From the send until that reload is over (or the red snack shows) every decision
 // control of the screen is disabled and any further decision is dropped, so a decision confirmed
 // twice is sent once.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DependencyList, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
@@ -19,6 +18,7 @@ import { postSalesErrorText } from '../../core/postsales_request';
 import { colors, font, tint } from '../../theme/app_theme';
 import { postSalesPalette } from '../../theme/post_sales_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { loadAll } from '../../widgets/load_all';
 import { showDialog, showSnackBar } from '../../widgets/overlays';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';

@@ -4,7 +4,6 @@
 // survives a reload. Only the header's refresh and "Retry" reload: no tab can be pulled. Statuses
 // and unit counts are shown exactly as the server sent them, lists in its order. The screen
 // checks no role: the home's tile is gated.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -20,6 +19,7 @@ import type {
 import { colors, font, tint } from '../../theme/app_theme';
 import { postSalesPalette } from '../../theme/post_sales_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { QuickContactButton } from '../../widgets/quick_actions';
 import type { TopTab } from '../../widgets/top_tabs';
 import { eoiCountText } from '../eoi/eoi_format';

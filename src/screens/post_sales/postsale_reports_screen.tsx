@@ -3,7 +3,6 @@
 // templates with the first 30 messages of its history. The six requests load as one: any failure
 // shows only its text and "Retry", and every reload shows the spinner in place of the pages.
 // Money is in the organisation's compact form; counts in plain digits.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -22,6 +21,7 @@ import {
 import { colors, font } from '../../theme/app_theme';
 import { postSalesPalette } from '../../theme/post_sales_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import type { TopTab } from '../../widgets/top_tabs';
 import { DecisionCard, DecisionFrame, DecisionPage, useDecisionLoad } from './decision_frame';

@@ -2,7 +2,6 @@
 // the total prefilled, the lease (with two or more), the method, the date up to tomorrow, a
 // reference or cheque number and whether the funds have cleared. It closes with the server's
 // text only once the payment is accepted; a refusal keeps every entry with the message.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
@@ -15,6 +14,7 @@ import {
   rentalsStaffPalette as palette,
 } from '../../theme/rentals_staff_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { AppButton, AppChip, AppTextField } from '../../widgets/themed';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import {

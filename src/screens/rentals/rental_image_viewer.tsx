@@ -1,12 +1,12 @@
 // The rental kit's full-screen image: on black with a small inset, fitted and centred, pinch to
 // zoom and drag to pan, a white cross at the top right. Fetched the first time an image is
 // enlarged, since the zoomable view brings the gesture and animation libraries.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rentalPalette as palette } from '../../theme/rental_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { ZoomableView } from '../../widgets/zoomable_view';
 
 export function RentalImageViewer({ url, onClose }: { url: string; onClose: () => void }) {

@@ -3,7 +3,6 @@
 // One busy flag covers the composer and the chips, so one write runs at a time, and each write is
 // followed by a reload before it clears. A failed reload keeps the ticket shown; a failed write
 // keeps the composer's text and the ticket as they were.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { MaintenanceTicket, MaintenanceUpdate, RentalFmt } from '../../models/re
 import { font } from '../../theme/app_theme';
 import { maintenancePalette as palette } from '../../theme/maintenance_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { AppButton, AppChip, AppTextField } from '../../widgets/themed';
 import type { IconName } from '../../widgets/ui_kit';
 import { ActivityIndicator } from '../../widgets/ui_kit/spinner';

@@ -3,7 +3,6 @@
 // colour. Components hold no state; the functions that need the calling screen (snacks, date
 // picking, calling, WhatsApp, links and stored files) come bound to it from `useRentalKit()`, so a
 // link that fails after the screen has gone says nothing.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { RentalFmt } from '../../models/rental_models';
 import { AppTheme, font, tint } from '../../theme/app_theme';
 import { rentalPalette as palette } from '../../theme/rental_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { ScreenShell, type ShellAction } from '../../widgets/screen_shell';
 import { AppTextField } from '../../widgets/themed';
 import type { IconName } from '../../widgets/ui_kit';

@@ -1,7 +1,6 @@
 // The dashboard's rows: an overdue invoice with its four actions, a lease that ends soon, an open
 // ticket and a recent payment, with the texts they are built from. Stateless; the screen hands in
 // the money formatter of the shown dashboard and the actions.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -18,6 +17,7 @@ import {
   rentalsStaffPalette as palette,
 } from '../../theme/rentals_staff_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import type { IconName } from '../../widgets/ui_kit';
 import { RentalCard, RentalPill, RentalStatusPill, ticketStatusColor } from './rental_ui';
 import { ticketPriorityColor } from './ticket_vocabulary';

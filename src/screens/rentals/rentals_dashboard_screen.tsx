@@ -2,7 +2,6 @@
 // call, WhatsApp, a three-channel reminder and a payment per invoice, the leases that end soon,
 // open tickets and the latest payments. A dashboard once shown stays while later loads run; a
 // failed silent reload keeps it. `useLoader` keeps only the newest request's answer.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import {
 } from '../../models/rental_models';
 import { rentalsStaffPalette as palette } from '../../theme/rentals_staff_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { confirmAction } from '../../widgets/daywork/dialogs';
 import { showSheet } from '../../widgets/overlays';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';

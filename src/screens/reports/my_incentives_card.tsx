@@ -3,7 +3,6 @@
 // its refresh icon and by "Retry"; a redraw of the screen holding it loads nothing. Every failure
 // shows one line: the card shows no failure text of its own. Amounts are rupees whatever the
 // organisation's settings (incentives_format.ts).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -11,6 +10,7 @@ import { asMapList, asMapOrEmpty, readText, type JsonMap } from '../../core/json
 import { useIncentives } from '../../core/services_context';
 import { colors, font } from '../../theme/app_theme';
 import { myReportsPalette as look } from '../../theme/my_reports_palette';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { AppButton } from '../../widgets/themed';
 import { ActivityIndicator } from '../../widgets/ui_kit/spinner';
 import { useLoader } from '../../widgets/use_loader';

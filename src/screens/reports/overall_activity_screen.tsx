@@ -4,7 +4,6 @@
 // unfiltered lists, and pull-to-refresh or "Retry" reload one tab. Each bucket keeps its last
 // list on screen while a newer request runs, and only its newest request counts: a slow older
 // reply (an unfiltered load overtaken by a search, say) is dropped, never shown over newer rows.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
@@ -13,6 +12,7 @@ import type { PresaleApi } from '../../core/presale_service';
 import { usePresale } from '../../core/services_context';
 import type { Lead } from '../../models/presale_models';
 import { colors } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { AppButton } from '../../widgets/themed';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { ScreenShell } from '../../widgets/screen_shell';

@@ -3,9 +3,10 @@
 // Only the sign-in path is part of the first download; each shell is a chunk of its own. The
 // staff shell is asked for as soon as a stored session is found (`preloadSignedIn`, which the
 // start-up hands the restore), in parallel with the session check, and otherwise once the
-// sign-in screen has drawn its first frame, so signing in does not wait on it. Where the sign-in
-// screen draws before the fonts have arrived, the shells wait for them on the loading view, so
-// nothing signed in is ever drawn in another face.
+// sign-in screen is up and the browser idle, so signing in does not wait on it and the sign-in
+// screen does not wait on it either. Where the sign-in screen draws before the fonts have arrived,
+// the shells wait for theirs on the loading view (asked for only once signed in), so nothing
+// signed in is ever drawn in another face.
 //
 // What the staff shell shares with the areas it opens would go to the chunk the areas share
 // (scripts/shared_chunk.js), which is large and which the shell would then need as well; those
@@ -25,6 +26,7 @@ import { useAppFonts } from '../../theme/app_fonts';
 import { colors } from '../../theme/app_theme';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { LoadingView } from '../../widgets/state_views';
+import { whenIdleAfterFrame } from '../../widgets/when_idle';
 import { LoginScreen } from '../auth/login_screen';
 
 /** A restore still running after this long gives way to the sign-in screen. */
@@ -40,26 +42,19 @@ export function preloadSignedIn(): void {
   MainShell.preload();
 }
 
-/** Runs `task` once the frame being drawn now is on screen. */
-function afterFirstFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
+function SignIn() {
+  useEffect(() => whenIdleAfterFrame(preloadSignedIn), []);
+  return <LoginScreen />;
 }
 
-function SignIn() {
-  useEffect(() => afterFirstFrame(preloadSignedIn), []);
-  return <LoginScreen />;
+function SignedIn({ tenantOnly }: { tenantOnly: boolean }) {
+  const [fontsLoaded, fontError] = useAppFonts('signed-in');
+  if (!fontsLoaded && fontError === null) return <LoadingView />;
+  return tenantOnly ? <TenantShell /> : <MainShell />;
 }
 
 export function AuthGate() {
   const { status, user } = useAuthSnapshot();
-  const [fontsLoaded, fontError] = useAppFonts();
   const [timedOut, setTimedOut] = useState(false);
 
   useEffect(() => {
@@ -67,10 +62,7 @@ export function AuthGate() {
     return () => clearTimeout(timer);
   }, []);
 
-  if (status === 'authenticated') {
-    if (!fontsLoaded && fontError === null) return <LoadingView />;
-    return isTenantOnly(user) ? <TenantShell /> : <MainShell />;
-  }
+  if (status === 'authenticated') return <SignedIn tenantOnly={isTenantOnly(user)} />;
   if (status === 'unauthenticated' || timedOut) return <SignIn />;
   return (
     <View style={styles.starting} testID="gate.starting">

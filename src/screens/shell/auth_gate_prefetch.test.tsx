@@ -7,6 +7,7 @@ import { aUserWith as userWith } from '../../../test/builders/auth';
 import { FakeAuthService } from '../../../test/fakes/auth';
 import { unansweredHome } from '../../../test/fakes/home';
 import { renderWithProviders } from '../../../test/render';
+import { IDLE_LIMIT_MS } from '../../widgets/when_idle';
 import { AuthGate } from './auth_gate';
 
 const mockShellFetches = { count: 0 };
@@ -15,10 +16,16 @@ jest.mock('./main_shell', () => {
   return jest.requireActual('./main_shell');
 });
 
+// The fonts are here already, so only the shell's code could hold the shell back.
+jest.mock('../../theme/app_fonts', () => ({
+  useAppFonts: () => [true, null],
+  drawsBeforeFonts: true,
+}));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test("a new user's sign-in screen fetches the shell after its first frame; signing in finds it", async () => {
+test("a new user's sign-in screen fetches the shell once it is up and idle; signing in finds it", async () => {
   const auth = new FakeAuthService('unknown');
   renderWithProviders(
     <NavigationContainer>
@@ -31,11 +38,8 @@ test("a new user's sign-in screen fetches the shell after its first frame; signi
   await act(async () => undefined);
   expect(mockShellFetches.count).toBe(0);
 
-  // The frame is drawn, then the fetch goes out.
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-    jest.runOnlyPendingTimers();
-  });
+  // The frame is drawn, the page goes idle, then the fetch goes out (when_idle.test.ts).
+  await act(async () => jest.advanceTimersByTime(IDLE_LIMIT_MS));
   expect(mockShellFetches.count).toBe(1);
 
   act(() => auth.setSession('authenticated', userWith(['sales_exec'])));

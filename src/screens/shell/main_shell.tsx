@@ -1,6 +1,5 @@
 // The staff frame: one page at a time (a page left is discarded and built afresh on return),
 // a bottom bar of four items with a gap under the centre "Create lead" button.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, colors } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, TAB_LIST, tabProps } from '../../widgets/accessibility';
+import MaterialCommunityIcons, { type IconName } from '../../widgets/app_icon';
 import { font, tint } from '../../widgets/ui_kit';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { useSelectionColor } from '../../widgets/use_selection_color';
@@ -21,8 +21,6 @@ const CallsListScreen = lazyScreen(() =>
 const DialPadScreen = lazyScreen(() =>
   import('../calling/dial_pad_screen').then((m) => m.DialPadScreen),
 );
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 const ITEMS: readonly { icon: IconName; label: string; testID: string }[] = [
   { icon: 'home-outline', label: 'Home', testID: 'shell.tab.home' },

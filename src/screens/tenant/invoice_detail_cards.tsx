@@ -1,7 +1,6 @@
 // The invoice page's read-only cards: "How to pay", the details, the charges with their totals,
 // the payments applied and the notes. Money comes formatted by the page, in the invoice's own
 // currency and locale.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { numberText } from '../../core/json_readers';
@@ -15,6 +14,7 @@ import {
   RentalSectionTitle,
   RentalStatusPill,
 } from '../rentals/rental_ui';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { paymentStatusColor } from './tenant_colors';
 
 export type Money = (amount: number, options?: { decimals?: boolean }) => string;

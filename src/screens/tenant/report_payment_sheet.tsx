@@ -2,7 +2,6 @@
 // date, method, reference, an optional proof image and a note). The proof is uploaded first, then
 // the report names it; a failure of either keeps everything entered, the proof included, and the
 // next submit uploads it again. The sheet closes with the server's text once the report is in.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { RentalFmt, type RentInvoice } from '../../models/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSheet } from '../../widgets/overlays';
 import { AppChip, AppTextField } from '../../widgets/themed';
 import { useMountedRef } from '../../widgets/use_mounted_ref';

@@ -1,13 +1,13 @@
 // The parts of a tenant's request page: the summary, the timeline of updates the tenant may see
 // and the rating card of a done request. They hold no state beyond what the page hands them; the
 // tenant's view leaves out costs, the assignee, the source and the tenant's own details.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaintenanceTicket, MaintenanceUpdate, RentalFmt } from '../../models/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantRequestsPalette as palette } from '../../theme/tenant_requests_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { AppButton, AppTextField } from '../../widgets/themed';
 import {
   RentalButton,

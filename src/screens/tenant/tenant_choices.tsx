@@ -1,12 +1,12 @@
 // Two small pieces several tenant pages share: the round filter chip above a list, and the sheet
 // that asks where a picture comes from (the camera or the gallery).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ImageSource } from '../../platform/image_picker';
 import { font, tint } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSheet } from '../../widgets/overlays';
 import type { IconName } from '../../widgets/ui_kit';
 

@@ -1,7 +1,6 @@
 // "Documents": what the server holds for the tenant, in its order, and the KYC upload. A card
 // opens its stored file in another app; an image's thumbnail enlarges it instead. After an
 // upload the sheet's text shows and the list reloads; only the newest load's answer is applied.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { rentalPalette } from '../../theme/rental_palette';
 import { tenantInboxPalette as inbox } from '../../theme/tenant_inbox_palette';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { useLoader } from '../../widgets/use_loader';
 import { useMountedRef } from '../../widgets/use_mounted_ref';

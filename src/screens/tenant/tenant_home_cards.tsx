@@ -1,6 +1,5 @@
 // The home's cards below the balance: the lease, the deposit, and the ticket, notice and payment
 // tiles. Pure views of the dashboard; every tap is handed in.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -14,6 +13,7 @@ import {
 import { font, tint } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import type { IconName } from '../../widgets/ui_kit';
 import { RentalCard, RentalStatusPill, ticketStatusColor } from '../rentals/rental_ui';
 import { ticketPriorityColor } from '../rentals/ticket_vocabulary';

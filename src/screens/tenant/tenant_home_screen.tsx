@@ -3,7 +3,6 @@
 // payments. It loads on opening and whenever the session's revision moves (silently once a
 // dashboard is shown); the newest request's answer is the one kept. Every session notification
 // redraws the header and the banner.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { RentalFmt, TenantDashboard } from '../../models/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import type { IconName } from '../../widgets/ui_kit';
 import { useMountedRef } from '../../widgets/use_mounted_ref';

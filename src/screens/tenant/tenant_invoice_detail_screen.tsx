@@ -2,7 +2,6 @@
 // server makes (opened outside the app; the first return to the foreground afterwards reloads the
 // invoice and tells the session money may have moved), or by reporting a payment made elsewhere.
 // Only a secure web address is opened; any other counts as no checkout page at all.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -19,6 +18,7 @@ import { openExternal } from '../../platform/links';
 import { font } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import type { IconName } from '../../widgets/ui_kit';
 import { useLoader } from '../../widgets/use_loader';

@@ -2,7 +2,6 @@
 // and charges, the deposit, the people on it, the agreement and documents, and special terms.
 // A pull, a sent request and a withdrawal reload it silently; a failed silent reload keeps what
 // is shown. Amounts follow the session's currency, and the page redraws when the session does.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { RentalDocument, RentalFmt, RentalLease } from '../../models/rental_mode
 import { font } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import type { IconName } from '../../widgets/ui_kit';
 import { useLoader } from '../../widgets/use_loader';

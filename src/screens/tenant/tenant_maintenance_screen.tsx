@@ -3,7 +3,6 @@
 // (raising, rating or reopening anywhere in the portal), even while the tab is hidden; only the
 // very first load shows the spinner, and a failed later load keeps the list and says nothing.
 // The open filter is applied here, over everything loaded, so it survives reloads.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { MaintenanceTicket, RentalFmt } from '../../models/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantRequestsPalette as palette } from '../../theme/tenant_requests_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import {

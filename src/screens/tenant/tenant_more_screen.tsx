@@ -1,7 +1,6 @@
 // The More tab: who is signed in, a menu to every other tenant page, the property office's call
 // and mail buttons, and the way out. It keeps no state of its own: every session notification
 // redraws it from the session's current record and unread count.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { font } from '../../theme/app_theme';
 import { rentalPalette } from '../../theme/rental_palette';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { confirmAction } from '../../widgets/daywork/dialogs';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import type { IconName } from '../../widgets/ui_kit';

@@ -4,7 +4,6 @@
 // with the server's message for its opener's snack bar. Leaving during the uploads stops after
 // the current one and creates nothing. A failure keeps everything typed and every photo; the next
 // attempt uploads them all again.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
@@ -24,6 +23,7 @@ import { RentalFmt, RentalLease, RentalSettings } from '../../models/rental_mode
 import { font, tint } from '../../theme/app_theme';
 import { tenantRequestsPalette as palette } from '../../theme/tenant_requests_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { AppChip, AppTextField } from '../../widgets/themed';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { keepPageAnswer } from '../page_answer';

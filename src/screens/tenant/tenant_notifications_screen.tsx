@@ -2,7 +2,6 @@
 // A tap on an unread one marks it read in the background and opens its link at once; "Mark all
 // read" marks every one. Each load that lands sets the session's unread count, so the badges on
 // the More tab and menu agree with the list; only the newest load's answer is applied.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { font, tint } from '../../theme/app_theme';
 import { tenantInboxPalette as inbox } from '../../theme/tenant_inbox_palette';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import type { IconName } from '../../widgets/ui_kit';
 import { ActivityIndicator } from '../../widgets/ui_kit/spinner';

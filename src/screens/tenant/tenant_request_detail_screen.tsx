@@ -4,7 +4,6 @@
 // and says nothing. A rating or a reopen tells the session, so the lists and the home reload; a
 // message does not. A failed write keeps the typed text, the stars and the feedback; a failed
 // reopen opens its dialog again with the reason and the message.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +15,7 @@ import { MaintenanceTicket } from '../../models/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantRequestsPalette as palette } from '../../theme/tenant_requests_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { askUntilSent, type Refused } from '../../widgets/ask_until_sent';
 import { showDialog } from '../../widgets/overlays';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';

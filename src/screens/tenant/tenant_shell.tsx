@@ -3,7 +3,6 @@
 // with "Try again" and "Log out"; once the tenant is read it shows the four tabs for the rest of
 // its life (a failed re-read keeps them). The tabs are created together and kept, each with its
 // own scroll and data; back on any tab but Home selects Home.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { TenantSession, type TenantSessionState } from '../../core/tenant_sessio
 import { font } from '../../theme/app_theme';
 import { rentalPalette as palette } from '../../theme/rental_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import type { IconName } from '../../widgets/ui_kit';
 import {
   RentalAppBar,

@@ -2,7 +2,6 @@
 // KYC folder and then registered as the tenant's document for the office to verify. The name
 // follows the chosen type until the tenant types in it. A failure of either step keeps the
 // image, type and name, and the next "Upload" stores the image again.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { font } from '../../theme/app_theme';
 import { tenantInboxPalette as inbox } from '../../theme/tenant_inbox_palette';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSheet } from '../../widgets/overlays';
 import { AppChip, AppTextField } from '../../widgets/themed';
 import { useMountedRef } from '../../widgets/use_mounted_ref';

@@ -1,7 +1,6 @@
 // Where the lease stands on moving out, and the sheet in which the tenant asks to. The office
 // handles a request on its side; the app learns the outcome only from the lease it loads, so the
 // card is drawn from the last loaded lease and has no state of its own.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { RentalFmt, type RentalLease, type VacateRequest } from '../../models/re
 import { font } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
+import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSheet } from '../../widgets/overlays';
 import { AppTextField } from '../../widgets/themed';
 import { useMountedRef } from '../../widgets/use_mounted_ref';

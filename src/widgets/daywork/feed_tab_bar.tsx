@@ -1,11 +1,11 @@
 // The row of tab chips above a day-work feed, each with its count badge, and the small tinted
 // button of a feed card. Both keep no state: the screen owns the selection and the counts.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, radii } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, TAB_LIST, tabProps } from '../accessibility';
+import MaterialCommunityIcons from '../app_icon';
 import { font, tint, type IconName } from '../ui_kit';
 
 /** One tab of a feed screen; `key` identifies it and is handed back on selection. */

@@ -4,7 +4,6 @@
 //
 // Channel readiness and the prompts come through the kit's caches. A refused call keeps the sheet
 // open with the instructions as typed; every reply that arrives after the sheet closed is dropped.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -17,6 +16,7 @@ import { AiCallReply } from '../../models/ai_call_models';
 import type { QaChannelStatus, QaTemplate } from '../../models/comms_models';
 import { QuickContact } from '../../models/contact_models';
 import { colors } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../app_icon';
 import { AppTextField } from '../themed';
 import { font } from '../ui_kit';
 import { ActivityIndicator } from '../ui_kit/spinner';

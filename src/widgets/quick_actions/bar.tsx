@@ -1,13 +1,13 @@
 // The two ways a row offers the quick actions: the bar of action circles, and the compact
 // "Contact" button that opens the picker. Both build the contact from their fields and run the
 // kit of the view they sit in.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { QuickContact } from '../../models/contact_models';
 import { QuickContact as Contact } from '../../models/contact_models';
 import { colors, palettes, tint } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../app_icon';
 import { useQuickActionKit } from './kit';
 import { offeredActions } from './picker';
 

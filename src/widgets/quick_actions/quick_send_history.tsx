@@ -1,11 +1,11 @@
 // What the quick actions already did for one CRM record, shown in Quick Send in place of the
 // composer: every channel, SIM calls and failed sends included, in the server's order.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { QaHistoryItem } from '../../models/comms_models';
 import { colors, palettes, tint } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../app_icon';
 import { RefreshableScrollView } from '../refreshable_scroll';
 import { font, type IconName } from '../ui_kit';
 import { ActivityIndicator } from '../ui_kit/spinner';

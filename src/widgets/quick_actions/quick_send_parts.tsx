@@ -1,7 +1,6 @@
 // The Quick Send sheet's parts, drawn from the state the sheet passes down: the channel chips
 // with their readiness dots, the "From number" drop-down of the linked phones, the composer
 // (subject, message or the locked preview, a Business template's fields) and the template list.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
@@ -10,6 +9,7 @@ import { QaTemplate, type QaLinkedSession } from '../../models/comms_models';
 import type { QuickContact } from '../../models/contact_models';
 import { colors, palettes, tint } from '../../theme/app_theme';
 import { RADIO_GROUP, radioProps } from '../accessibility';
+import MaterialCommunityIcons from '../app_icon';
 import { showDialog } from '../overlays';
 import { AppTextField, DialogTitle } from '../themed';
 import { font } from '../ui_kit';

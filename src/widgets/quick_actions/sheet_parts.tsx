@@ -4,7 +4,6 @@
 //
 // The kit's sheets are the overlay host's sheets, which already carry a drag handle at the top,
 // so no second grabber is drawn here.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { errorText } from '../../core/messages';
 import { QaTemplate } from '../../models/comms_models';
 import { colors, palettes, tint } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../app_icon';
 import { showSheet, showSnackBar, type CloseOverlay } from '../overlays';
 import { AppChip } from '../themed';
 import { font, type IconName } from '../ui_kit';

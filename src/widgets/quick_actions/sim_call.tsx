@@ -5,7 +5,6 @@
 // A masked number is never dialled as whatever digits the mask leaves: when the contact's number
 // is masked and the server's reply gives no number of its own, nothing is dialled and the user is
 // told there is no number to dial.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,6 +13,7 @@ import { QuickContact } from '../../models/contact_models';
 import { isMaskedValue } from '../../models/presale_models';
 import { openDialer } from '../../platform/links';
 import { colors, palettes } from '../../theme/app_theme';
+import MaterialCommunityIcons from '../app_icon';
 import { showSheet } from '../overlays';
 import { font } from '../ui_kit';
 import type { KitDeps } from './hosts';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import MaterialCommunityIcons from '../app_icon';
 import { tint } from './style';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,12 +1,12 @@
 // The deletion request form: what goes and what stays, the scope, an optional reason, the
 // confirmation naming the account, and the button that sends it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { DeletionScope } from '../../../core/account_service';
 import { colors, palettes } from '../../../theme/app_theme';
 import { radioProps } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton, AppTextField } from '../../../widgets/themed';
 import { font, type IconName } from '../../../widgets/ui_kit';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';

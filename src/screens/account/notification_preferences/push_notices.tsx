@@ -1,10 +1,10 @@
 // Whether phone push works here: not set up in this build (alerts only inside the app), or set up
 // but this phone not registered, with "Turn on". Nothing shows once the phone is registered.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton } from '../../../widgets/themed';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 

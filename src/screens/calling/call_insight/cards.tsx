@@ -1,7 +1,6 @@
 // The cards of a call's insight page: the call's header, the state of an analysis that has not
 // given a result, and the result's summary, agent quality, action items, objections and
 // transcript. Each card is white with a light border and a small capitalised heading.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -12,6 +11,7 @@ import {
   type CallInsightReply,
 } from '../../../models/call_intelligence_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { callSentimentMark, TintPill } from '../../../widgets/call_insight_chip';
 import { AppButton } from '../../../widgets/themed';
 import { font, type IconName } from '../../../widgets/ui_kit';

@@ -1,13 +1,13 @@
 // The wrap-up form's own controls: the dispositions as chips with a dot in each one's colour,
 // and a drop-down field that offers its choices in a dialog over the sheet (a menu inside the
 // sheet's window would be cut off by it).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { CallDisposition } from '../../../models/telecaller_models';
 import { colors, radii } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showDialog } from '../../../widgets/overlays';
 import { AppChip, DialogTitle } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';

@@ -1,12 +1,12 @@
 // One call of a call-log page: the direction's badge; the number, how the call went and for how
 // long, the agent, the outcome (or "Log outcome"), the AI insight's chip and the row's actions;
 // and the call's local date and time at the right.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { callLogDate, callLogTime, type CallLogRow } from '../../../models/call_log_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { callInsightChip } from '../../../widgets/call_insight_chip';
 import { AppButton } from '../../../widgets/themed';
 import { font, tint, type IconName } from '../../../widgets/ui_kit';

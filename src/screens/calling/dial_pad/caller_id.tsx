@@ -1,12 +1,12 @@
 // The line under the number: a spinner while the number is looked up, the matched lead as a
 // violet chip (its initial, name and status; a tap opens the lead), or, for a whole number no
 // lead has, the offer to save it as a lead.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Lead } from '../../../models/presale_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font } from '../../../widgets/ui_kit';
 import { Spinner } from '../../../widgets/ui_kit/spinner';
 

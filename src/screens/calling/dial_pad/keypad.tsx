@@ -2,13 +2,13 @@
 // smallest of 74, a fifth of its inner height less 10 and a third of its inner width less 18,
 // never below 0. A key turns indigo-tinted and shrinks to 0.92 while pressed (90 ms); the two
 // side actions fade in and out (180 ms) and cannot be pressed while hidden.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, gradients, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons, { type IconName } from '../../../widgets/app_icon';
 import { font } from '../../../widgets/ui_kit';
 
 const tones = palettes.dialPad;
@@ -111,7 +111,7 @@ function SideAction({
 }: {
   shown: boolean;
   size: number;
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: IconName;
   label: string;
   testID: string;
   onPress: () => void;

@@ -1,11 +1,11 @@
 // One call of the IVR log: the status badge, the customer's number, the status pill with the
 // duration, the agent, and when it started; a call logged against a lead opens that lead.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { IvrCallRow } from '../../../models/ivr_call_models';
 import { AppTheme, colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, tint } from '../../../widgets/ui_kit';
 
 export function IvrCallCard({

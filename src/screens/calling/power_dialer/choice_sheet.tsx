@@ -1,10 +1,10 @@
 // A short list of choices in a bottom sheet (the queue menu, the snooze times); answers the
 // chosen key, or null when dismissed.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet } from '../../../widgets/overlays';
 import type { IconName } from '../../../widgets/ui_kit';
 

@@ -3,7 +3,6 @@
 // goes through useLoader keyed on the filters, which are replaced only when the request they make
 // changes, so a late reply of an older preview is never shown; the last good preview stays behind
 // a failed one and still decides the Start button.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
@@ -21,6 +20,7 @@ import {
   textOf,
 } from '../../../models/power_dialer_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSnack } from '../../../widgets/daywork/dialogs';
 import { AppButton, AppChip, AppTextField } from '../../../widgets/themed';
 import { StatusPill } from '../../../widgets/ui_kit';

@@ -1,13 +1,13 @@
 // The session screen's cards: the progress card, the calling-hours and paused banners, the lead
 // to call now with its controls, the done card and the upcoming rows. They draw what they are
 // given and report taps; the screen owns every request.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { JsonMap } from '../../../core/json_readers';
 import { queueCount, textOf } from '../../../models/power_dialer_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { QuickActionsBar } from '../../../widgets/quick_actions/bar';
 import { AppButton } from '../../../widgets/themed';
 import {

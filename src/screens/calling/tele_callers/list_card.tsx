@@ -1,11 +1,11 @@
 // A telecaller list's card (name and total, the assignment counts, the source) and the sheet a
 // tap opens: view the contacts, or assign some of them to a caller.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { TelecallerList } from '../../../models/telecaller_list_models';
 import { colors, radii } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import type { CloseOverlay } from '../../../widgets/overlays';
 
 export type ListChoice = 'view' | 'assign';

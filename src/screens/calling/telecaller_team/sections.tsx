@@ -1,6 +1,5 @@
 // The calling dashboard's content, drawn from one reply: the figures, targets, call-backs, agents
 // and outcomes.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import type { JsonMap } from '../../../core/json_readers';
 import { asDouble } from '../../../core/manager_service';
 import { countOf, partOf, partsOf, textOf } from '../../../models/calling_report_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { KpiGrid, KpiTile, ProgressRow, SectionCard, shortDateTime } from '../../../widgets/ui_kit';
 import { outcomeColor, rateText, talkText } from './dashboard_format';
 

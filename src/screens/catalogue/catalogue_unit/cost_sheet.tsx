@@ -2,7 +2,6 @@
 // with the server's note, the cost lines with their GST, the totals in a fixed order (a zero total
 // left out, except the total payable), and the plan's stages when there are any. Amounts are the
 // organisation's full money form; nothing is added up here.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,6 +9,7 @@ import { fmtMoney } from '../../../core/regional';
 import type { IndicativePlan, PlanLine } from '../../../models/catalogue_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font } from '../../../widgets/ui_kit';
 import { Section } from './sections';
 import { pct } from './types';

@@ -1,7 +1,6 @@
 // The unit page's framed sections below its heading: the specifications, the amenities, the media
 // that open in other apps, the construction progress and, for a unit that cannot be sold, the
 // similar units to offer instead. Each is a white card with its title (the kit's SectionCard).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -14,6 +13,7 @@ import {
 } from '../../../models/catalogue_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, progressFraction, SectionCard } from '../../../widgets/ui_kit';
 import type { IconName } from '../../../widgets/ui_kit/icon_badge';
 import { areaText, UnitCard } from '../catalogue_widgets';

@@ -6,7 +6,6 @@
 // unit as it now stands. A failed action, refused or unreadable, shows its message and reloads all
 // the same; a failed enquiry shows it in its dialog, opened again with what was typed. Nothing
 // arriving after the sheet has closed is shown.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,6 +15,7 @@ import type { PropertyIntelligenceApi } from '../../../core/property_intelligenc
 import type { PiMe, PiUnit } from '../../../models/property_intelligence_models';
 import { colors, radii } from '../../../theme/app_theme';
 import { plotColors } from '../../../theme/plot_palette';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { askUntilSent } from '../../../widgets/ask_until_sent';
 import { showSheet, showSnackBar } from '../../../widgets/overlays';
 import { piStatusColors, piStatusLabels } from '../../../widgets/pi_layout_geometry';

@@ -1,13 +1,13 @@
 // The share sheet once the message is ready: a warning when the link is only a path on the CRM's
 // website, the message and the link to copy, WhatsApp and e-mail where the server gave their
 // links, and the link's revoke. The link is shown and copied exactly as the server gave it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { ShareDraft } from '../../../models/catalogue_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';
 

@@ -2,7 +2,6 @@
 // long the link lives, whether prices and the indicative payment plan show, a note for the buyer,
 // and the button that creates the link (or, once it exists, only prepares the message). While the
 // sheet is busy every control but the two text fields is disabled.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
@@ -10,6 +9,7 @@ import { fmtMoneyCompact } from '../../../core/regional';
 import { CatalogueUnit } from '../../../models/catalogue_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton, AppTextField } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';

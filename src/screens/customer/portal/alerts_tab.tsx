@@ -1,6 +1,5 @@
 // Alerts: one row per notification, bold with an indigo bell while "unread"; the floating "Mark
 // all read" reloads every tab once it succeeded, and shows a refusal in a red snack bar.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, FAB, Text } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { notificationRowsOf } from '../../../models/customer_portal_models';
 import { colors } from '../../../theme/app_theme';
 import { customerPortalPalette } from '../../../theme/customer_portal_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSnack } from '../../../widgets/daywork/dialogs';
 import { font } from '../../../widgets/ui_kit';
 import { useAction } from '../../../widgets/use_action';

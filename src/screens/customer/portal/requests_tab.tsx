@@ -1,7 +1,6 @@
 // Requests: one card per support ticket. "Close" (for "open" and "in_progress") closes it at
 // once and reloads every tab; any other status shows a green check. A tap opens the
 // conversation. A ticket whose id cannot go into a path offers neither. The "+" raises a ticket.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -10,6 +9,7 @@ import { errorText } from '../../../core/messages';
 import type { CustomerSupportTicket } from '../../../models/customer_portal_models';
 import { colors } from '../../../theme/app_theme';
 import { customerPortalPalette } from '../../../theme/customer_portal_palette';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSnack } from '../../../widgets/daywork/dialogs';
 import { AppButton } from '../../../widgets/themed';
 import { useAction } from '../../../widgets/use_action';

@@ -1,7 +1,6 @@
 // How a portal tab shows its one request: a spinner while it runs; after a failure an error
 // icon, the failure's message and "Try again" (which reloads every tab); the grey empty text for
 // nothing or an empty list; else the tab's content.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { Text } from 'react-native-paper';
 import { colors } from '../../../theme/app_theme';
 import { customerPortalPalette } from '../../../theme/customer_portal_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton } from '../../../widgets/themed';
 import { Spinner } from '../../../widgets/ui_kit/spinner';
 import type { Loader } from '../../../widgets/use_loader';

@@ -1,12 +1,12 @@
 // Tracking: registration above handover, each list with its own state (a spinner, the failure's
 // message without a button, its empty text, or its cards). Pulling down reloads every tab.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { CustomerTrackingItem } from '../../../models/customer_portal_models';
 import { colors } from '../../../theme/app_theme';
 import { customerPortalPalette } from '../../../theme/customer_portal_palette';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { RefreshableScrollView } from '../../../widgets/refreshable_scroll';
 import { font } from '../../../widgets/ui_kit';
 import { Spinner } from '../../../widgets/ui_kit/spinner';

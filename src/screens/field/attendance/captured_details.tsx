@@ -1,7 +1,6 @@
 // "Captured details": one row per punch with its selfie's thumbnail, the punch's badge and time,
 // and where it was made. A thumbnail opens the photo large, over the dimmed page; a tap on it
 // closes it again.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { ApiConfig } from '../../../core/config';
 import { colors, tint } from '../../../theme/app_theme';
 import { attendancePalette } from '../../../theme/attendance_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showDialog, type CloseOverlay } from '../../../widgets/overlays';
 import { font } from '../../../widgets/ui_kit';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';

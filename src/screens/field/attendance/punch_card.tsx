@@ -1,7 +1,6 @@
 // The punch card: the state's colour, title and subtitle, the status line (the punch's step while
 // one runs, else the day's greeting, the clock of time worked or the day's total) and the round
 // punch button at the right.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { Text } from 'react-native-paper';
 import { colors, tint } from '../../../theme/app_theme';
 import { attendancePalette } from '../../../theme/attendance_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, type IconName } from '../../../widgets/ui_kit';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import { _formatDuration, _formatTime, _workedDuration } from './time_text';

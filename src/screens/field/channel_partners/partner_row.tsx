@@ -1,7 +1,6 @@
 // One partner of the list: the initials on the name's colour, the bold name, the globe and the
 // subtitle, the kit's contact button and the round SIM-call button. The call button is never
 // disabled: for a partner without a phone the quick action itself says so. The row has no tap.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -13,6 +12,7 @@ import {
   useQuickActionKit,
   type QuickContact,
 } from '../../../widgets/quick_actions';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font } from '../../../widgets/ui_kit';
 import { nameInitials } from '../hr/format';
 import { partnerAvatarColor, partnerSubtitle } from './rules';

@@ -1,12 +1,12 @@
 // One project near the phone: its name, place and inventory counts, and at the right its
 // distance over the navigation icon. A card with a directions link opens it on a tap; one
 // without offers no directions at all.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, tint } from '../../../widgets/ui_kit';
 import type { ProjectCardText } from './records';
 

@@ -2,13 +2,13 @@
 // until changed). "Reactivate" answers the trimmed note and the time, or no time with the switch
 // off; closing the sheet otherwise answers nothing. After a refused reactivation it opens again
 // holding the note, the switch and the time sent, with the server's message.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { colors, radii } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { RefusedNote, type Refused } from '../../../widgets/ask_until_sent';
 import { pickDateTime } from '../../../widgets/daywork/when';
 import { showSheet } from '../../../widgets/overlays';

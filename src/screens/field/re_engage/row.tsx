@@ -1,7 +1,6 @@
 // One dormant lead in the re-engagement list: the check box, who it is and its status, what is
 // known about it, when it was last touched, and its call and contact buttons. Tinted violet while
 // selected. The screen decides what a tap and a long press do.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -10,6 +9,7 @@ import type { JsonMap } from '../../../core/json_readers';
 import type { QuickContact } from '../../../models/contact_models';
 import { colors } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { QuickContactButton } from '../../../widgets/quick_actions/bar';
 import { runQuickAction } from '../../../widgets/quick_actions/kit';
 import { font, StatusPill, tint } from '../../../widgets/ui_kit';

@@ -2,12 +2,12 @@
 // about it, the customer's feedback and the notes, the lead's contact buttons, and the actions
 // that move the visit on. While an action of the visit is in flight the actions give way to a
 // spinner. The card opens the lead only when the visit names one.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { SiteVisit } from '../../../models/daywork_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { CardAction } from '../../../widgets/daywork/feed_tab_bar';
 import { feedCardStyles } from '../../../widgets/daywork/feed_tabs_page';
 import { QuickActionsBar } from '../../../widgets/quick_actions/bar';

@@ -1,13 +1,13 @@
 // The "Attendance" tab: the three count tiles, the day with the absent/all filter, and one row per
 // employee. The load and the filter belong to the screen (its app bar refreshes this tab whichever
 // tab shows); the filter is applied at every draw, so a chip needs no request.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../../core/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { hrPalette } from '../../../theme/hr_palette';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { RefreshableScrollView } from '../../../widgets/refreshable_scroll';
 import { EmptyView, ErrorView, LoadingView } from '../../../widgets/state_views';
 import { AppChip } from '../../../widgets/themed';

@@ -1,6 +1,5 @@
 // One row of the file library: a thumbnail for a picture (its kind's icon when the picture does
 // not load), the name, the kind and size, and the share and delete buttons.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { ApiConfig } from '../../../core/config';
 import { FilePick } from '../../../core/file_pick';
 import type { LibraryFile } from '../../../models/library_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, type IconName } from '../../../widgets/ui_kit';
 
 /** A size for people: under 1024 the whole bytes ("1023 B"), then "2 KB", then "1.0 MB". */

@@ -1,10 +1,10 @@
 // Where a library upload comes from: a document from the phone's files, a photo taken now, a
 // photo or a video from the gallery. Choosing a row closes the sheet and answers its source.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet } from '../../../widgets/overlays';
 import { font, type IconName } from '../../../widgets/ui_kit';
 

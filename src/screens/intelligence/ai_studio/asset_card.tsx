@@ -1,6 +1,5 @@
 // One asset of the grid: its preview with the status badge and the delete button over it, and
 // the prompt under it. A tap opens the file; the bin asks before deleting.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { ApiConfig } from '../../../core/config';
 import type { AiAsset } from '../../../models/comms_models';
 import { colors, palettes, tint } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import { previewOf, type AssetKind } from './types';
 

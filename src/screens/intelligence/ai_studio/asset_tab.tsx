@@ -4,7 +4,6 @@
 // A round asks for the pending assets one after another and re-arms only when it is over, so a
 // tab never holds more than one timer; the timer stops with the tab, that is when the studio
 // closes (the tabs stay mounted while another one is in front).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { errorText } from '../../../core/messages';
 import { useAi } from '../../../core/services_context';
 import { AiAsset, CommsCredits } from '../../../models/comms_models';
 import { colors, palettes, tint } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSnackBar } from '../../../widgets/overlays';
 import { useMountedRef } from '../../../widgets/use_mounted_ref';
 import { useAppNavigation } from '../../screen_navigation';

@@ -1,12 +1,12 @@
 // The studio's voice-calls tab: the figures of the AI voice calls (left out when they cannot be
 // read) over the first page of calls, in the server's order. The rows only inform.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAi } from '../../../core/services_context';
 import type { AiVoiceCall, VoiceSummary } from '../../../models/comms_models';
 import { colors, palettes, tint } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { useLoader } from '../../../widgets/use_loader';
 import { TabError, TabLoading } from './tab_states';
 

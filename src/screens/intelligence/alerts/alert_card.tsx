@@ -2,12 +2,12 @@
 // the severity, type and (when not open) status pills, who owns it and when it was raised, and at
 // the right the one status change it offers (or a spinner while one runs) and a chevron when it
 // opens a lead.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { SalesAlert } from '../../../models/sales_alert_models';
 import { AppTheme, colors, radii } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { severityColor } from '../../../widgets/intel_widgets';
 import { font, IconBadge, shortDateTime, StatusPill, type IconName } from '../../../widgets/ui_kit';
 import { Spinner } from '../../../widgets/ui_kit/spinner';

@@ -1,9 +1,9 @@
 // How an alert type looks and how the alerts list names what it shows. The first rule whose text
 // the type key contains wins, so "hot_lead_cancellation" reads as a cancellation.
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
 import { palettes } from '../../../theme/app_theme';
+import type MaterialCommunityIcons from '../../../widgets/app_icon';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

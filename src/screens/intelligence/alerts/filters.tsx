@@ -1,11 +1,11 @@
 // The alerts list's filters: the status tabs on the app bar, the severity menu (a sheet of checked
 // entries) and the strip of owner and type chips. They keep no state; the screen owns the filters.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppTheme, colors, tint } from '../../../theme/app_theme';
 import { TAB_LIST, tabProps } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { FilterChipPill } from '../../../widgets/intel_widgets';
 import { showSheet } from '../../../widgets/overlays';
 import { font } from '../../../widgets/ui_kit';

@@ -1,10 +1,10 @@
 // The question field and its send button, kept above the system's bottom inset. Voice input is
 // the keyboard's own dictation, so there is no speech code here.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import { QUESTION_LIMIT } from './types';
 

@@ -1,11 +1,11 @@
 // One turn of the conversation: the question as a bubble, and under it the wait, the failure with
 // "Retry", or the answer with its blocks, notes, proposed actions, sources and follow-ups.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AskAnswer, type AskSource } from '../../../models/ask_crm_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { CopilotActionCard } from '../../../widgets/copilot/copilot_action_card';
 import { MarkdownLite, NoteBanner } from '../../../widgets/intel_widgets';
 import { AppButton } from '../../../widgets/themed';

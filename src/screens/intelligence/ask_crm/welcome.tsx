@@ -1,11 +1,11 @@
 // The empty conversation: what Ask CRM can do, which engine answers, and questions to try.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { AskMeta } from '../../../models/ask_crm_models';
 import { colors, palettes, tint } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { FilterChipPill } from '../../../widgets/intel_widgets';
 import { EmptyView } from '../../../widgets/state_views';
 import { font, type IconName } from '../../../widgets/ui_kit';

@@ -10,7 +10,6 @@
 // assets logged are always those of the message sent. An app that does not open, or a log the
 // server refuses, says so and leaves the sheet open as it was, with nothing logged.
 import { useEffect, useRef, useState } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -28,6 +27,7 @@ import { clipboard } from '../../../platform/clipboard';
 import { openExternal } from '../../../platform/links';
 import { AppTheme, colors, radii } from '../../../theme/app_theme';
 import { checkboxProps, HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet, showSnackBar, type CloseOverlay } from '../../../widgets/overlays';
 import { AppButton } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';

@@ -1,13 +1,13 @@
 // The unit page's "Change availability" sheet: every availability status in order, the current
 // one checked. Booked and sold are meant to come from deals; the server decides whether a direct
 // change is allowed.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { availabilityLabels } from '../../../core/brokerage_wording';
 import { colors } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet } from '../../../widgets/overlays';
 import { font } from '../../../widgets/ui_kit';
 

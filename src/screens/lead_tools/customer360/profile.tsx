@@ -1,6 +1,5 @@
 // The top of the person-360 page: the dark profile card, the quick actions for the person's first
 // phone and e-mail address, the four counters and the note on what this user's scope leaves out.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,6 +15,7 @@ import {
 } from '../../../models/customer360_models';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { QuickActionsBar } from '../../../widgets/quick_actions';
 import { font, SectionCard, type IconName } from '../../../widgets/ui_kit';
 

@@ -1,7 +1,6 @@
 // The six sections of the person-360 page, each a card with its icon, its bold title and its
 // rows, or its empty text in grey italics. Only the first 5 latest visits and the first 40
 // timeline events are shown.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -19,6 +18,7 @@ import {
 } from '../../../models/customer360_models';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import { colors } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, SectionCard, type IconName } from '../../../widgets/ui_kit';
 
 const ID = 'customer360';

@@ -1,11 +1,11 @@
 // The documents screen's content: the KYC chips, one card per booking with the required items
 // still due, and one card per filed document with its state and its two actions.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { LeadDocument, type DocBooking, type KycRecord } from '../../../models/lead_docs_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton } from '../../../widgets/themed';
 import { font, tint } from '../../../widgets/ui_kit';
 import { _date, _label, _tone } from './format';

@@ -3,7 +3,6 @@
 // camera, the gallery or the phone's files. A pick that brings nothing back (cancelled, refused,
 // too large, empty, of an unknown type; the pickers say why themselves) keeps the file picked
 // before. "UPLOAD" closes the sheet with the choices once a file is picked.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { FilePick, type PickedUpload } from '../../../core/file_pick';
 import { useFilePick } from '../../../core/services_context';
 import type { DocBooking, DocCategory } from '../../../models/lead_docs_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet } from '../../../widgets/overlays';
 import { AppButton, AppTextField } from '../../../widgets/themed';
 import { font, type IconName } from '../../../widgets/ui_kit';

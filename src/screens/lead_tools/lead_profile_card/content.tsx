@@ -2,11 +2,11 @@
 // "Reactivate", the lost line, the completeness with its section chips, the family and financial
 // lines as the caller's access allows, and the edit button. While an action runs, every control
 // that starts one is inert.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';
 import {

@@ -1,11 +1,11 @@
 // "Move to stage": every stage but the lost ones, the current one ticked, and "Mark lost…" last.
 // The sheet closes with the chosen stage's key, with MARK_LOST_CHOICE, or with none.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { readText, type JsonMap } from '../../../core/json_readers';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet } from '../../../widgets/overlays';
 import { font } from '../../../widgets/ui_kit';
 import { currentStage, pretty, stageChoices } from './readers';

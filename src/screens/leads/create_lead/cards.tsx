@@ -1,11 +1,11 @@
 // The four cards of the create form: contact details, lead details, category and notes.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 // The mobile number is a bare flat field inside the code-and-number row, not a themed field.
 // eslint-disable-next-line no-restricted-imports
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { colors, radii } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppChip, AppTextField } from '../../../widgets/themed';
 import { SectionCard } from '../../../widgets/ui_kit';
 import { formatActivityDate } from './form_rules';

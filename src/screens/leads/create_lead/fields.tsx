@@ -1,11 +1,11 @@
 // The create form's field frames: the capitalised label above a field, and a picker that shows
 // its current choice (or its hint) and offers its options in a bottom sheet.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, radii } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet } from '../../../widgets/overlays';
 import { font, tint, type IconName } from '../../../widgets/ui_kit';
 

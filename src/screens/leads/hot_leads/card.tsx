@@ -1,11 +1,11 @@
 // One scored lead: its ring, name, contact line, grade and status, the top reasons behind the
 // score with their trend, and when it was scored.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { HotLeadCard as Card } from '../../../models/hot_lead_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { ScoreRing } from '../../../widgets/intel_widgets';
 import { gradeColor } from '../../../widgets/intel_text';
 import { font, shortDateTime, StatusPill, tint } from '../../../widgets/ui_kit';

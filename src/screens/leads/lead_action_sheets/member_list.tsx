@@ -3,12 +3,12 @@
 // within 40 % of the screen, one radio row per member with its lead count. The member who
 // already holds the lead says so and cannot be chosen; while a save runs no row reacts. A
 // chosen member stays chosen while the search hides it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { TeamPerformance } from '../../../models/presale_models';
 import { colors } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppTextField } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';
 

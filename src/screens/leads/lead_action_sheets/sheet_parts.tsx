@@ -5,12 +5,12 @@
 // grab handle, the rise above the keyboard and the safe-area padding, so the frame draws only
 // what is inside. Every sheet keeps its inputs in its own state: a failure leaves them as they
 // were, and a reply that arrives after the sheet closed finds it unmounted and changes nothing.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, radii } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet, type CloseOverlay } from '../../../widgets/overlays';
 import { font, type IconName } from '../../../widgets/ui_kit';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';

@@ -1,7 +1,6 @@
 // The lead's score as the server computes it from the organisation's scoring rules. The insights
 // tab reloads it on pull-to-refresh through the handle, so the card keeps its own state (and its
 // breakdown open) across the tab's refreshes.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { formatLocalIso } from '../../../core/offline_queue_store';
 import { useLeadIntel } from '../../../core/services_context';
 import { LeadScoreView } from '../../../models/lead_insights_models';
 import { colors } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { ScoreRing } from '../../../widgets/intel_widgets';
 import { gradeColor, intelErrorText } from '../../../widgets/intel_text';
 import { showSnackBar } from '../../../widgets/overlays';

@@ -1,6 +1,5 @@
 // The pieces the insights tab lays its server replies out with: a section card with its count,
 // the shared row, the journey's timeline step, the change tile and the inline error.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -17,6 +16,7 @@ import {
   stagePillText,
 } from '../../../models/lead_insights_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton } from '../../../widgets/themed';
 import { SectionCard, StatusPill, font, shortDateTime, tint } from '../../../widgets/ui_kit';
 

@@ -1,12 +1,12 @@
 // One lead of the scoped list: avatar, name, where it came from, who owns it, and the contact and
 // call buttons.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Lead } from '../../../models/presale_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font } from '../../../widgets/ui_kit';
 import { LeadAvatar, LeadRowActions } from './row_parts';
 

@@ -3,7 +3,6 @@
 // how it went. The quick actions come from the kit's table, in its order, without its "call":
 // the header's call button is the lead's call.
 import { ScrollView, StyleSheet, View, Pressable } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text } from 'react-native-paper';
 
 import { ApiConfig } from '../../../core/config';
@@ -13,6 +12,7 @@ import { isMaskedValue } from '../../../models/presale_models';
 import { clipboard } from '../../../platform/clipboard';
 import { openExternal, schemeOf } from '../../../platform/links';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { QA_ACTIONS } from '../../../widgets/quick_actions';
 import { font } from '../../../widgets/ui_kit';
 import { showLeadAiBrief } from '../../intelligence/lead_ai_brief';

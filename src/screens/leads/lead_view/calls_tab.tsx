@@ -3,7 +3,6 @@
 // the calls reload when an outcome was saved); a call with an AI insight, or a completed one,
 // shows the insight's chip (or "Tap for AI summary") and opens the call's insight page, after
 // which the calls reload.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -19,6 +18,7 @@ import {
   leadFmtTime,
 } from '../../../models/lead_view_models';
 import { colors } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { callInsightChip } from '../../../widgets/call_insight_chip';
 import { font } from '../../../widgets/ui_kit';
 import { showCallWrapUpSheet } from '../../calling/call_wrap_up_sheet';

@@ -1,7 +1,6 @@
 // The Profile tab's detail rows: the contacts with their controls (reveal, the lock of a masked
 // value, the phone dialler), the current activity, the re-engagement count, and in the full view
 // six more. The down-arrow marks are decoration: the edit sheet is where the rows change.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
@@ -19,6 +18,7 @@ import {
 } from '../../../models/lead_view_models';
 import { isMaskedValue } from '../../../models/presale_models';
 import { colors } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, type IconName } from '../../../widgets/ui_kit';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';
 import type { LeadView } from './types';

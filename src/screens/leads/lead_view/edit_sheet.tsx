@@ -2,7 +2,6 @@
 // opens on the values as the view holds them (a revealed contact in the clear, an unrevealed one
 // masked) and sends only what it may: a contact still masked is left out, so the server keeps
 // the real one. A refused save keeps the sheet open with every value as typed.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
@@ -19,6 +18,7 @@ import {
 } from '../../../models/lead_edit_models';
 import { pickDate, pickTime } from '../../../platform/date_time_picker';
 import { colors } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet } from '../../../widgets/overlays';
 import { AppButton, AppTextField } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';

@@ -3,13 +3,13 @@
 // status); the band under the bar carries the avatar, the booking probability when one is known,
 // and the header's five buttons: catalogue, person 360, documents, the Activity tab and the call.
 // Plain text spans in the lines, so they take the line's colour (Paper's Text resets it).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { leadCallNumber, leadInitials, leadStatusText } from '../../../models/lead_view_models';
 import { colors, gradients, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { ShellSubtitle } from '../../../widgets/screen_shell';
 import { font, tint } from '../../../widgets/ui_kit';
 import { pushAndWait, useAppNavigation } from '../../screen_navigation';

@@ -1,11 +1,11 @@
 // The four info cards at the top of the Profile tab, two by two: the project, the owner, the
 // company and the source type, each with its fallback.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { leadCompanyName, leadSourceText } from '../../../models/lead_view_models';
 import { colors } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, tint, type IconName } from '../../../widgets/ui_kit';
 import type { LeadView } from './types';
 

@@ -2,12 +2,12 @@
 // their hand-offs and history, the lead's property interests and profile cards, the "OTHER
 // DETAILS" pill that opens the edit sheet, the detail rows, and the updates. Each part is a file
 // beside this one.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, tint } from '../../../widgets/ui_kit';
 import { LeadInterestsCard } from '../../inventory/lead_interests_card';
 import { showLeadHandoffSheet, type HandoffTarget } from '../../lead_tools/handoff_sheet';

@@ -1,13 +1,13 @@
 // The floating quick access at the bottom right of the lead view's content: a toggle that opens
 // four more actions: full view, default view, completing the current activity and cloning the
 // lead. A clone replaces this view on the stack, so Back leads to where the first lead was opened.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { errorText } from '../../../core/messages';
 import { leadText } from '../../../models/lead_view_models';
 import { AppTheme, colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font } from '../../../widgets/ui_kit';
 import { useAction } from '../../../widgets/use_action';
 import { useAppNavigation } from '../../screen_navigation';

@@ -1,13 +1,13 @@
 // The end of the Profile tab: the field where the user writes an update about the customer, and
 // the lead's activity filtered three ways: all of it, the notes people gave, and what ran by
 // itself.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { filteredUpdates, UPDATES_FILTERS } from '../../../models/lead_view_models';
 import { colors } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, TAB_LIST, tabProps } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppTextField } from '../../../widgets/themed';
 import { font, type IconName } from '../../../widgets/ui_kit';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';

@@ -1,11 +1,11 @@
 // One ranked lead: its probability in its band's colour, name, status and project, expected value
 // and close date, the factors behind the estimate and the suggested next action.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { PriorityLead } from '../../../models/intelligence_models';
 import { colors } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, tint } from '../../../widgets/ui_kit';
 import { closeDate, inr, probabilityColor } from './format';
 

@@ -1,11 +1,11 @@
 // One to-do task: the tick, the title (struck through once done), the priority tag and the status,
 // and the bin.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import type { TodoTask } from '../../../models/ops_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, tint } from '../../../widgets/ui_kit';
 
 const PRIORITY = palettes.todoPriority;

@@ -6,7 +6,6 @@
 // what is typed, and the key goes out only in the save body (never to a snack bar or the log).
 // Every save, failed or not, loads the settings again: the fields and switches then show what
 // is stored, while the typed key, the question and the last answer stay.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
@@ -18,6 +17,7 @@ import { useWaQr } from '../../../core/services_context';
 import { colors, palettes } from '../../../theme/app_theme';
 import { broadcastPalette } from '../../../theme/broadcast_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSnackBar } from '../../../widgets/overlays';
 import { LoadingView } from '../../../widgets/state_views';
 import { AppButton, AppTextField } from '../../../widgets/themed';

@@ -1,6 +1,5 @@
 // The bulk broadcast's parts: the group box, a delay field, the confirmation and a job card. Each
 // takes what it shows and reports changes; the section holds the state.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Text } from 'react-native-paper';
@@ -10,6 +9,7 @@ import type { BulkAction } from '../../../core/wa_qr_service';
 import { colors, palettes, radii } from '../../../theme/app_theme';
 import { broadcastPalette } from '../../../theme/broadcast_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showDialog } from '../../../widgets/overlays';
 import { AppButton, AppTextField, DialogTitle } from '../../../widgets/themed';
 import { font, type IconName } from '../../../widgets/ui_kit';

@@ -1,7 +1,6 @@
 // The chatbots the server runs on the channel, built and edited in the web app: here they are
 // only shown and deleted (at once; a failed delete is silent). The server offers no operation to
 // switch one on or off, so the section has no such control.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { readText, type JsonMap } from '../../../core/json_readers';
 import { useWaQr } from '../../../core/services_context';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font } from '../../../widgets/ui_kit';
 import { useLoader } from '../../../widgets/use_loader';
 import { useMountedRef } from '../../../widgets/use_mounted_ref';

@@ -3,7 +3,6 @@
 // the linking dialog for it. Every load, failed or not, also has the hub reload its own list, so
 // the number bar follows. Linking starts with a connect request that is not waited for; its
 // failure is told but stops nothing, and the dialog's first poll runs beside it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -13,6 +12,7 @@ import { useWaQr } from '../../../core/services_context';
 import { isSessionConnected } from '../../../core/wa_qr_service';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { promptText } from '../../../widgets/daywork/dialogs';
 import { showSheet, showSnackBar } from '../../../widgets/overlays';
 import { RefreshableScrollView } from '../../../widgets/refreshable_scroll';

@@ -1,7 +1,6 @@
 // The hub's two sheets: the section menu (the current section bold with a dark icon) and the
 // number picker (a dot green for a linked number, the title and the phone with its live state).
 // Each resolves with what was tapped, or undefined when the sheet was closed otherwise.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import type { JsonMap } from '../../../core/json_readers';
 import { isSessionConnected } from '../../../core/wa_qr_service';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet } from '../../../widgets/overlays';
 import { font } from '../../../widgets/ui_kit';
 import { sessionId, sessionLine, sessionTitle } from './records';

@@ -1,13 +1,13 @@
 // The send section's parts: the compose/template switch, the contact chips, the composed
 // message's fields, the variable fields and the preview bubble. Each takes what it shows and
 // reports changes; the section holds the state.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../../core/json_readers';
 import { colors, palettes, radii } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, TAB_LIST, tabProps } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton, AppChip, AppTextField } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';

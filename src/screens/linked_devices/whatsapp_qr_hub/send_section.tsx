@@ -9,7 +9,6 @@
 // refused send keeps the whole form. Variable values are kept by name for the section's life, so
 // a placeholder of the same name elsewhere keeps its value. Everything goes when the section does,
 // and answers that come after it closed are dropped.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -19,6 +18,7 @@ import { errorText } from '../../../core/messages';
 import { useFilePick, useWaQr } from '../../../core/services_context';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSnackBar } from '../../../widgets/overlays';
 import { RefreshableScrollView } from '../../../widgets/refreshable_scroll';
 import { LoadingView } from '../../../widgets/state_views';

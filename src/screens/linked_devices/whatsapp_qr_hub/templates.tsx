@@ -1,7 +1,6 @@
 // The channel's reusable messages with {{name}} style placeholders, which the send and broadcast
 // sections fill in: one card each with a delete (at once; a failed one is silent), and "Add".
 // A template needs a name; its body may be empty.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -10,6 +9,7 @@ import { errorText } from '../../../core/messages';
 import { useWaQr } from '../../../core/services_context';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSnackBar } from '../../../widgets/overlays';
 import { font } from '../../../widgets/ui_kit';
 import { useLoader } from '../../../widgets/use_loader';

@@ -2,13 +2,13 @@
 // the pills (status, closer, items done); opened, the facts of a lead or a booking, a booking's
 // next milestone and documents, the owners, the checklist's item rows, the notes and "Open lead".
 // Whether it is open is the screen's to keep, so it survives reloads.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { readText, type JsonMap } from '../../../core/json_readers';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton } from '../../../widgets/themed';
 import { font, StatusPill, tint } from '../../../widgets/ui_kit';
 import { ItemRow } from './item_row';

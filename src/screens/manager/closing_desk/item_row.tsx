@@ -3,11 +3,11 @@
 // through for "na", over where its state comes from; the state pill; and the "More" menu with the
 // three states, plus "Reset to automatic" for an item whose state overrides the automatic one.
 // An entry without an id offers no change: a change would name no entry.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { colors } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet } from '../../../widgets/overlays';
 import { font, StatusPill } from '../../../widgets/ui_kit';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';

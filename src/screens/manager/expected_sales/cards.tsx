@@ -1,12 +1,12 @@
 // The expected-sales content's cards: the hero figures, one lead's card, and the ranked groups by
 // salesperson or by project. They draw what they are given and hand taps back.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../../core/json_readers';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, SectionCard, StatusPill, tint } from '../../../widgets/ui_kit';
 import { RankBar } from '../manager_widgets';
 import { groupBarsOf, leadCardOf, type GroupBar, type Hero } from './types';

@@ -2,7 +2,6 @@
 // set starts filled in; an emptied value or date goes back to what the server derives. The sheet
 // saves itself and answers "saved", or "open" to open the lead; a refused amount or a failed save
 // keeps it open with everything typed.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, IconButton, Text, Tooltip } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { useManager } from '../../../core/services_context';
 import { pickDate } from '../../../platform/date_time_picker';
 import { colors } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet, type CloseOverlay } from '../../../widgets/overlays';
 import { AppButton, AppTextField } from '../../../widgets/themed';
 import { font, inrCompact, shortDateTime } from '../../../widgets/ui_kit';

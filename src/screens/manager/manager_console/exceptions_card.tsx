@@ -1,7 +1,6 @@
 // The exceptions card: the four kinds of exception as tiles with their counts, the open kind's
 // rows under them, and the way on to the lead behind a row or to the approvals. Tiles and rows
 // only draw what the console holds; nothing here loads.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { asInt } from '../../../core/manager_service';
 import { colors } from '../../../theme/app_theme';
 import { managerConsolePalette } from '../../../theme/manager_console_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton } from '../../../widgets/themed';
 import {
   font,

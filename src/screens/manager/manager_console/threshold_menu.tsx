@@ -1,11 +1,11 @@
 // The untouched-lead threshold menu: one entry per threshold offered, the current one checked.
 // The entries are a radio group: one threshold holds at a time.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet } from '../../../widgets/overlays';
 import { font } from '../../../widgets/ui_kit';
 import { THRESHOLDS } from './types';

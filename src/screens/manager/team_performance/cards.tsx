@@ -1,7 +1,6 @@
 // The team performance screen's five cards, each drawing what it is given: the summary with its
 // trend tiles, the last 14 days as stacked bars, the leaderboard by a chosen metric, the teams
 // and the site visits. Only the leaderboard's metric chips call back.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -20,6 +19,7 @@ import {
   tint,
   type IconName,
 } from '../../../widgets/ui_kit';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { DeltaBadge, RankBar } from '../manager_widgets';
 import {
   chartScale,

@@ -1,7 +1,6 @@
 // The member performance screen's cards: the profile with its contact buttons, the all-time
 // figures, the lead funnel, this month's targets and the rows of one section of recent work. Each
 // draws the detail it is given; a row tied to a lead hands its id and name to `onOpenLead`.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,6 +15,7 @@ import { asInt } from '../../../core/manager_service';
 import { colors } from '../../../theme/app_theme';
 import { teamPalette } from '../../../theme/team_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { EmptyView } from '../../../widgets/state_views';
 import { AppButton } from '../../../widgets/themed';
 import {

@@ -1,13 +1,13 @@
 // The expense-type field: free text with the known types suggested under it while it has the
 // focus, those holding the typed text (any case). A tap on a suggestion, or the keyboard's
 // submit (the first suggestion), puts it into the field; any other text may stand as typed.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, radii } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppTextField } from '../../../widgets/themed';
 import { expenseSuggestions } from './voucher';
 

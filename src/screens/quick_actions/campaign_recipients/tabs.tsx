@@ -1,10 +1,10 @@
 // The four tabs of the recipients page. Each draws what the page hands it and reports presses;
 // the three that add end in the same full-width button, which spins while any add runs.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { LoadingView } from '../../../widgets/state_views';
 import { AppButton, AppChip, AppTextField } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';

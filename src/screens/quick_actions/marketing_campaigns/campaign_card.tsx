@@ -1,11 +1,11 @@
 // One campaign of the list: its name and status, type and recipients, template and objective,
 // and the commands its status allows.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import type { Campaign } from '../../../models/comms_models';
 import { colors } from '../../../theme/app_theme';
+import MaterialCommunityIcons, { type IconName } from '../../../widgets/app_icon';
 import { AppButton } from '../../../widgets/themed';
 import { font, StatusPill } from '../../../widgets/ui_kit';
 import { campaignStatusColor, commandsFor, type CampaignCommand } from './commands';
@@ -19,7 +19,7 @@ export function CampaignCard({
 }) {
   const offered = new Set(commandsFor(campaign.status));
   const id = `campaigns.card.${campaign.id}`;
-  const button = (command: CampaignCommand, label: string, icon?: string, danger = false) =>
+  const button = (command: CampaignCommand, label: string, icon?: IconName, danger = false) =>
     offered.has(command) ? (
       <AppButton
         compact

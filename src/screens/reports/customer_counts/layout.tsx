@@ -2,13 +2,13 @@
 // counts subtitle, the body's three states, and the floating refresh. A failed load keeps the
 // rows held before (not shown) for the next one; the search query survives every reload and
 // filters locally. Returning from the lead list reloads nothing.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, font } from '../../../theme/app_theme';
 import { myReportsPalette as look } from '../../../theme/my_reports_palette';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { RefreshableScrollView } from '../../../widgets/refreshable_scroll';
 import { ScreenShell, ShellSubtitle } from '../../../widgets/screen_shell';
 import { AppButton } from '../../../widgets/themed';

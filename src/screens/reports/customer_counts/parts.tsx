@@ -1,11 +1,11 @@
 // What the three count reports draw alike: a row's card, tappable unless its count is 0, with a
 // double chevron at the right, and the round floating refresh.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 
 export function CountCard({
   zero,

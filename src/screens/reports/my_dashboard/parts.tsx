@@ -1,5 +1,4 @@
 // The personal dashboard's tiles and cards, drawn from the reply as the server sent it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { asMapList, asMapOrEmpty, readText, type JsonMap } from '../../../core/j
 import { fmtMoneyCompact, fmtNumber } from '../../../core/regional';
 import { colors, font, tint } from '../../../theme/app_theme';
 import { myReportsPalette as look } from '../../../theme/my_reports_palette';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { EmptyView } from '../../../widgets/state_views';
 import { KpiGrid, SectionCard, type IconName } from '../../../widgets/ui_kit';
 import { dashboardNumber, dashboardPercent, dashboardTime } from './format';

@@ -1,7 +1,6 @@
 // One lead of the overall-activity tabs: the initials on a colour taken by position, the name,
 // where the lead came from (or its status), the contact button and the blue call button, which
 // calls the mobile alone (the contact button offers the e-mail).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import type { Lead } from '../../../models/presale_models';
 import { colors } from '../../../theme/app_theme';
 import { overallActivityPalette as palette } from '../../../theme/overall_activity_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { runQuickAction } from '../../../widgets/quick_actions';
 import { font } from '../../../widgets/ui_kit';
 import { initials, LeadAvatar, LeadRowActions } from '../../leads/lead_list/row_parts';

@@ -3,13 +3,13 @@
 // bot of more than one node (the simulator) and "Pause" or "Activate". Bots are built in the web
 // application. A status change has no busy state; the list loads again after it succeeds, stays
 // as it was when it fails, and is not reloaded when the simulator closes.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useMetaWhatsApp } from '../../../core/services_context';
 import type { MetaChatbot } from '../../../models/meta_whatsapp_models';
 import { palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton } from '../../../widgets/themed';
 import { useLoader } from '../../../widgets/use_loader';
 import { useAppNavigation } from '../../screen_navigation';

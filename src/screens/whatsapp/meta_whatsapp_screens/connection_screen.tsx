@@ -4,7 +4,6 @@
 //
 // A test that ran and failed (`ok` false) is not a failure: its message shows in red and the status
 // is read again; only a failed call leaves the status as it was.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,6 +12,7 @@ import { useMetaWhatsApp } from '../../../core/services_context';
 import { MetaAccountStatus } from '../../../models/meta_whatsapp_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';
 import { useAction } from '../../../widgets/use_action';

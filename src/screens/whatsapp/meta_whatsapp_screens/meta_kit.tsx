@@ -4,7 +4,6 @@
 // the failure's text, "Retry"), the empty view (a large icon, a bold title and one grey line),
 // the chip (short bold text in a colour on a light tint of it), and the body that picks between
 // spinner, error, empty and content on every load.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { Text } from 'react-native-paper';
 import type { MetaRunStatus } from '../../../core/meta_whatsapp_service';
 import { errorText } from '../../../core/messages';
 import { colors, palettes, tint } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSnackBar } from '../../../widgets/overlays';
 import { ScreenShell, type ShellAction } from '../../../widgets/screen_shell';
 import { ErrorView, LoadingView } from '../../../widgets/state_views';

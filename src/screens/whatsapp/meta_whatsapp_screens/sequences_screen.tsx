@@ -2,13 +2,13 @@
 // and active enrolments, and "Pause" for an active one or "Activate" for any other (a draft
 // included). Sequences are built and enrolled in the web application. A status change has no
 // busy state; the list loads again after it succeeds, and stays as it was when it fails.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useMetaWhatsApp } from '../../../core/services_context';
 import type { MetaSequence } from '../../../models/meta_whatsapp_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton } from '../../../widgets/themed';
 import { useLoader } from '../../../widgets/use_loader';
 import {

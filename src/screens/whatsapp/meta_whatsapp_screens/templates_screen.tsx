@@ -7,7 +7,6 @@
 // text lives outside the loader's deps: a new search reloads without dropping the last reply.
 // Sync and submit have no busy state of their own beyond the sync action's spinner; the list
 // loads again after each success and is left as it was after a failure.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -20,6 +19,7 @@ import {
   type MetaTemplateList,
 } from '../../../models/meta_whatsapp_models';
 import { colors, palettes, tint } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton, AppTextField } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';
 import { useAction } from '../../../widgets/use_action';

@@ -1,10 +1,10 @@
 // A figure of the dashboard and the report: the number large and bold in its colour, a grey
 // caption under it and, on the dashboard, an icon above.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, type IconName } from '../../../widgets/ui_kit';
 
 export function FigureCard({

@@ -2,12 +2,12 @@
 // header, and choosing a section replaces the screen shown by that section's screen on the one
 // navigator, so no stack of sections builds up and Back leaves the WhatsApp CRM. The menu also
 // opens the business-account screens and the wallet, which have no menu of their own.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet } from '../../../widgets/overlays';
 import { ScreenShell, type ShellAction } from '../../../widgets/screen_shell';
 import { font, type IconName } from '../../../widgets/ui_kit';

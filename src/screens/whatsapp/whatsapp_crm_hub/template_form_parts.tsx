@@ -1,12 +1,12 @@
 // The template form's pieces: its labels (capitals, a red star when required, an "OPTIONAL" tag
 // otherwise), the category chips and the row of header tiles.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../../widgets/accessibility';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, type IconName } from '../../../widgets/ui_kit';
 
 const wa = palettes.whatsApp;

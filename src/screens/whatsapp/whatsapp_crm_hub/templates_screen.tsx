@@ -1,13 +1,13 @@
 // The inbox's own message templates (the ones the thread's picker and the bulk send offer): one
 // card each in the server's order, and "Add", which opens the form; the list loads again whenever
 // that form closes, saved or not.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useWhatsApp } from '../../../core/services_context';
 import type { CampaignTemplate } from '../../../models/comms_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font } from '../../../widgets/ui_kit';
 import { useLoader } from '../../../widgets/use_loader';
 import { useMountedRef } from '../../../widgets/use_mounted_ref';

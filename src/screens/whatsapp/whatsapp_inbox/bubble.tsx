@@ -1,12 +1,12 @@
 // One message of a thread: outbound ones at the right on light green, the others at the left on
 // white, at most three quarters of the width; the text (or the message's type in brackets), the
 // time and, for outbound ones, the delivery mark.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { WhatsAppMessage } from '../../../models/whatsapp_models';
 import { colors, palettes } from '../../../theme/app_theme';
+import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { msgTime, tickFor } from './format';
 
 export function MessageBubble({ message, index }: { message: WhatsAppMessage; index: number }) {

@@ -4,14 +4,14 @@ import { screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { flushOverlays, renderWithProviders } from '../../test/render';
-import MaterialCommunityIcons from './lazy_icon_family';
+import MaterialCommunityIcons from './app_icon.web';
 
 // The family module as the stand-in fetches it, counted, and failing while `fail` is set.
 const family = { fetches: 0, fail: false };
-jest.doMock('@expo/vector-icons/build/MaterialCommunityIcons', () => {
+jest.doMock('./icon_family', () => {
   family.fetches += 1;
-  if (family.fail) throw new Error('Loading module /MaterialCommunityIcons.js failed.');
-  return jest.requireActual('@expo/vector-icons/build/MaterialCommunityIcons');
+  if (family.fail) throw new Error('Loading module /icon_family.js failed.');
+  return jest.requireActual('./icon_family');
 });
 
 test('icons draw empty until the family arrives; a failed fetch is retried by the next icon', async () => {
