@@ -11,6 +11,7 @@ import { HomeService } from './core/home_service';
 import { TelecallerListsService } from './core/telecaller_lists_service';
 import { TelecallerService } from './core/telecaller_service';
 import { ApiClient } from './core/http/api_client';
+import { RequestKeys } from './core/http/idempotency';
 import { fetchTransport, type Transport } from './core/http/transport';
 import type { BannerMessenger } from './core/messenger';
 import type { AppNavigator } from './core/navigation';
@@ -132,6 +133,7 @@ export function buildServices(deps: ServiceDependencies): Services {
     api,
     auth,
     queue,
+    requestKeys: new RequestKeys(deps.random),
     presale,
     intelligence: deferredService(() =>
       import('./core/intelligence_service').then((m) => new m.IntelligenceService(api)),

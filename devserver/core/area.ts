@@ -4,7 +4,7 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler, RouteShorthandOptions } from 'fastify';
 
 import { authGuard, SIGNED_IN, type Access } from './auth_guard';
-import { queuedWrite } from './queued_writes';
+import { keyedWrite, queuedWrite } from './queued_writes';
 import type { Store } from './store';
 import type { World } from './world';
 
@@ -25,6 +25,8 @@ export interface AreaContext<Book> {
   readonly signedIn: preHandlerAsyncHookHandler;
   /** Options for a route the app may queue offline, behind `guard` (see core/queued_writes). */
   queuedWrite(guard: preHandlerAsyncHookHandler): RouteShorthandOptions;
+  /** Options for a write answered once per user and key, not queued (see core/queued_writes). */
+  keyedWrite(guard: preHandlerAsyncHookHandler): RouteShorthandOptions;
 }
 
 export interface Area<Book = unknown> {
@@ -49,5 +51,6 @@ export function areaContext<Book>(world: World, area: Area<Book>): AreaContext<B
     guard: authGuard(store, area.access),
     signedIn: authGuard(store, SIGNED_IN),
     queuedWrite: (guard) => queuedWrite(world, guard),
+    keyedWrite: (guard) => keyedWrite(world, guard),
   };
 }

@@ -2,7 +2,9 @@
 // would: a dropped connection, a delay, or an error status, for a count of requests or until
 // cleared. It aims at a path pattern ("/presales/leads/*/notes", "/presales/**") and a method;
 // without a pattern it aims at the writes the app queues, which is what the offline journeys and
-// the queue benchmark need. A faulted request is never an answer: it reaches no handler.
+// the queue benchmark need. A faulted request is never an answer: it reaches no handler, except
+// under "slow-reply", where the request is handled at once and only its answer is held back, the
+// way a server that did the work but answers late looks to the app.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail, ok, type FieldErrors } from './envelope';
@@ -17,6 +19,7 @@ declare module 'fastify' {
 export const FAULT_MODES = [
   'drop',
   'delay',
+  'slow-reply',
   '500',
   '408',
   '429',
@@ -41,7 +44,7 @@ export interface Fault {
   readonly path: string | null;
   /** Null for any method. */
   readonly method: string | null;
-  /** How long a "delay" holds each request before it goes on as usual. */
+  /** How long a "delay" holds each request before it goes on, or a "slow-reply" its answer. */
   readonly delayMs: number | null;
   /** The whole query (after "?") a request must carry to be aimed at; null for any. */
   readonly query?: string | null;
@@ -136,8 +139,9 @@ export function parseFault(body: Readonly<Record<string, unknown>>): Parsed {
   if (method !== null && !(METHODS as readonly unknown[]).includes(method)) {
     errors.method = [`Must be one of ${METHODS.join(', ')} or null`];
   }
-  if (delayMs !== null && (mode !== 'delay' || !wholeAbove0(delayMs, MAX_DELAY_MS))) {
-    errors.delayMs = [`Only for "delay": milliseconds from 1 to ${MAX_DELAY_MS}`];
+  const held = mode === 'delay' || mode === 'slow-reply';
+  if (delayMs !== null && (!held || !wholeAbove0(delayMs, MAX_DELAY_MS))) {
+    errors.delayMs = [`Only for "delay" and "slow-reply": milliseconds from 1 to ${MAX_DELAY_MS}`];
   }
   if (query !== null && typeof query !== 'string') errors.query = ['Must be text or null'];
   if (Object.keys(errors).length > 0) return { kind: 'invalid', errors };
@@ -149,11 +153,18 @@ export function parseFault(body: Readonly<Record<string, unknown>>): Parsed {
       remaining: count as number | null,
       path: path as string | null,
       method: method as string | null,
-      delayMs: mode === 'delay' ? ((delayMs as number | null) ?? DEFAULT_DELAY_MS) : null,
+      delayMs: held ? ((delayMs as number | null) ?? DEFAULT_DELAY_MS) : null,
       query: query as string | null,
     },
   };
 }
+
+function pause(ms: number | null): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms ?? DEFAULT_DELAY_MS));
+}
+
+/** Requests under "slow-reply", with how long their answers are held. */
+const heldAnswers = new WeakMap<FastifyRequest, number>();
 
 /** Answers the request as the fault says; null when it should go on (after a delay). */
 async function answerFault(
@@ -168,7 +179,10 @@ async function answerFault(
       request.raw.socket.destroy();
       return reply;
     case 'delay':
-      await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? DEFAULT_DELAY_MS));
+      await pause(fault.delayMs);
+      return null;
+    case 'slow-reply':
+      heldAnswers.set(request, fault.delayMs ?? DEFAULT_DELAY_MS);
       return null;
     case '500':
       return fail(reply, 500, 'INTERNAL_ERROR', 'Internal server error');
@@ -203,5 +217,11 @@ export function applyFaults(api: FastifyInstance, prefix: string, faults: () => 
     if (!fault) return;
     const answered = await answerFault(fault, request, reply);
     if (answered) return answered;
+  });
+  // Before the routes' own onSend hooks, which therefore see the answer only once it goes out.
+  api.addHook('onSend', async (request, _reply, payload) => {
+    const held = heldAnswers.get(request);
+    if (held !== undefined) await pause(held);
+    return payload;
   });
 }

@@ -1,7 +1,9 @@
 // Writes the app may queue while offline are answered once per user and Idempotency-Key: a repeat
 // of a key gets the first answer, status and body byte for byte, and records nothing, since the
-// app replays its queue after any doubt about whether a write arrived. The writes accepted are
-// kept so that the screens can show them and journeys can see what reached the server.
+// app replays its queue after any doubt about whether a write arrived. The app's money writes
+// (a rent payment, a credit) are keyed the same way, without being queued. A repeat that arrives
+// while the first is still being answered waits for that answer. The writes accepted are kept so
+// that the screens can show them and journeys can see what reached the server.
 import { randomUUID } from 'node:crypto';
 
 import type {
@@ -50,6 +52,8 @@ const ID_PATTERN = /^[A-Za-z0-9_.-]{1,100}$/;
 export class QueuedWrites {
   private writes: AcceptedWrite[] = [];
   private answers = new Map<string, Answer>();
+  /** Keys whose first request is being answered, each with the end of that answer. */
+  private inFlight = new Map<string, { readonly done: Promise<void>; end(): void }>();
 
   constructor(private readonly now: () => number) {}
 
@@ -80,6 +84,27 @@ export class QueuedWrites {
       const oldest = this.answers.keys().next().value;
       if (oldest !== undefined) this.answers.delete(oldest);
     }
+  }
+
+  /** Claims the key for a first request; false while another request of it is being answered. */
+  claim(userId: string, key: string): boolean {
+    const id = `${userId}\n${key}`;
+    if (this.inFlight.has(id)) return false;
+    let end = () => {};
+    const done = new Promise<void>((resolve) => (end = resolve));
+    this.inFlight.set(id, { done, end });
+    return true;
+  }
+
+  /** Resolves once the claimed key's request has its answer (at once when none is claimed). */
+  settled(userId: string, key: string): Promise<void> {
+    return this.inFlight.get(`${userId}\n${key}`)?.done ?? Promise.resolve();
+  }
+
+  release(userId: string, key: string): void {
+    const id = `${userId}\n${key}`;
+    this.inFlight.get(id)?.end();
+    this.inFlight.delete(id);
   }
 }
 
@@ -113,14 +138,14 @@ function badId(request: FastifyRequest): boolean {
 }
 
 /**
- * Route options for a write the app may queue: behind `guard` (which sets the user), aimed at by
- * an unaimed fault, and answered once per user and key. The handler records what it accepts
- * with `world.writes.record({ ...writeOrigin(request), kind, body, ...refs })`.
+ * Route options for a write answered once per user and key, behind `guard` (which sets the user).
+ * The handler records what it accepts with `world.writes.record({ ...writeOrigin(request), kind,
+ * body, ...refs })`.
  */
-export function queuedWrite(
+export function keyedWrite(
   world: World,
   guard: preHandlerAsyncHookHandler,
-): RouteShorthandOptions {
+): Pick<RouteShorthandOptions, 'preHandler' | 'onSend' | 'onResponse'> {
   const oncePerKey = async (request: FastifyRequest, reply: FastifyReply) => {
     const user = userOf(request);
     if (badId(request)) return fail(reply, 404, 'NOT_FOUND', 'Not found');
@@ -130,6 +155,10 @@ export function queuedWrite(
       return fail(reply, 400, 'BAD_REQUEST', 'The Idempotency-Key header is too long');
     }
     const path = writePath(request);
+    // A repeat of a key still being answered waits for that answer, as a server's lock would.
+    while (world.writes.answerFor(user.id, key) === null && !world.writes.claim(user.id, key)) {
+      await world.writes.settled(user.id, key);
+    }
     const first = world.writes.answerFor(user.id, key);
     if (first && first.path !== path) {
       return fail(
@@ -141,6 +170,14 @@ export function queuedWrite(
     }
     if (first) return reply.code(first.status).type(first.contentType).send(first.payload);
     pendingAnswers.set(request, { userId: user.id, key, path });
+  };
+
+  // Once per request: in onSend, or at the end for an answer that never reached it.
+  const releaseKey = (request: FastifyRequest) => {
+    const pending = pendingAnswers.get(request);
+    if (!pending) return;
+    pendingAnswers.delete(request);
+    world.writes.release(pending.userId, pending.key);
   };
 
   const rememberFirstAnswer = async (
@@ -157,12 +194,24 @@ export function queuedWrite(
         payload,
       });
     }
+    releaseKey(request);
     return payload;
   };
 
   return {
-    config: { queuedWrite: true },
     preHandler: [guard, oncePerKey],
     onSend: rememberFirstAnswer,
+    onResponse: async (request) => releaseKey(request),
   };
+}
+
+/**
+ * Route options for a write the app may queue: keyed as `keyedWrite`, and aimed at by an unaimed
+ * fault.
+ */
+export function queuedWrite(
+  world: World,
+  guard: preHandlerAsyncHookHandler,
+): RouteShorthandOptions {
+  return { config: { queuedWrite: true }, ...keyedWrite(world, guard) };
 }

@@ -4,8 +4,9 @@
 // and the attendance switches on the shared fault switch.
 import { demoUser, expect, test, type Json } from '../support/in_process';
 
-// 14:30 local on 7 March 2025: the manager's seeded punch is at 12:30.
-test.use({ startAt: new Date(2025, 2, 7, 14, 30, 0).getTime() });
+// 14:30 on 7 March 2025 in India, the demo organisation's zone: the manager's seeded punch is at
+// 12:30 there, whatever the zone of the machine.
+test.use({ startAt: Date.UTC(2025, 2, 7, 9, 0, 0) });
 
 const ME = '/presales/hr/attendance/me';
 const PUNCH = '/presales/hr/attendance/punch';
@@ -178,4 +179,38 @@ test('attendance and uploads are for signed-in staff only', async ({ api }) => {
     statuses.push((await api.call('POST', UPLOAD, { token, body: {} })).status);
   }
   expect(statuses).toEqual([401, 401, 401, 403, 403, 403]);
+});
+
+test.describe('at night in India, when the machine’s day may still be yesterday', () => {
+  // 02:30 on 7 March in India is 21:00 on 6 March in UTC.
+  test.use({ startAt: Date.UTC(2025, 2, 6, 21, 0, 0) });
+
+  test('the manager’s seeded punch is two hours back, in the organisation’s day', async ({
+    api,
+  }) => {
+    const { accessToken } = await api.signIn(demoUser('usr_manager'));
+    expect((await api.get<Json>(ME, accessToken)).body.data).toMatchObject({
+      row: { punchIn: '12:30:00 am', punchOut: null },
+    });
+  });
+
+  test('a punch the app makes now, in India’s local time, is today’s', async ({ api }) => {
+    const { accessToken: token } = await api.signIn(demoUser('usr_sales'));
+    await api.call('POST', PUNCH, { token, body: punchBody('in', '2025-03-07T02:30:00.000') });
+    expect((await api.get<Json>(ME, token)).body.data).toMatchObject({
+      row: { punchIn: '2:30:00 am' },
+    });
+  });
+});
+
+test.describe('just after midnight in India', () => {
+  // 00:45 on 7 March in India: two hours back would be yesterday, so the punch is at midnight.
+  test.use({ startAt: Date.UTC(2025, 2, 6, 19, 15, 0) });
+
+  test('the manager’s seeded punch is at midnight, not yesterday', async ({ api }) => {
+    const { accessToken } = await api.signIn(demoUser('usr_manager'));
+    expect((await api.get<Json>(ME, accessToken)).body.data).toMatchObject({
+      row: { punchIn: '12:00:00 am' },
+    });
+  });
 });

@@ -103,6 +103,32 @@ test('an upload reads its headers, stores the bytes and answers a signed URL', a
   });
 });
 
+const REFUSED_NAMES: readonly [string, string, string][] = [
+  ['a "/"', encodeURIComponent('plans/2025.pdf'), 'A file name cannot contain “/”.'],
+  ['a "\\"', encodeURIComponent('plans\\2025.pdf'), 'A file name cannot contain “\\”.'],
+  ['a NUL', encodeURIComponent('plan\0.pdf'), 'A file name cannot contain a null character.'],
+  ['blanks only', encodeURIComponent('   '), 'The file needs a name.'],
+  ['no name', '', 'The file needs a name.'],
+  ['201 characters', 'a'.repeat(201), 'A file name can have at most 200 characters.'],
+  ['broken percent-encoding', '%E0%A4', 'The file name could not be read.'],
+];
+
+for (const [name, header, message] of REFUSED_NAMES) {
+  test(`a name with ${name} is refused in words a person reads`, async ({ api }) => {
+    const refused = await api.call('POST', '/presales/docs/uploads/file', {
+      token,
+      body: Buffer.from('%PDF-1.4'),
+      headers: {
+        'Content-Type': 'application/octet-stream',
+        'X-File-Name': header,
+        'X-File-Type': 'application/pdf',
+      },
+    });
+    expect(refused.status).toBe(422);
+    expect(refused.body.error?.details).toEqual({ fileName: [message] });
+  });
+}
+
 test('the switches: 413 above a size, and an answer without its URL', async ({
   api,
   devserver,

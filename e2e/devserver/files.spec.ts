@@ -72,6 +72,17 @@ test('a 20 MiB file as Base64 fits; bad data URLs and a missing name are refused
   }
 });
 
+test('a refused name says why in words a person reads', async ({ api }) => {
+  const data = 'data:image/png;base64,AAAA';
+  for (const [name, message] of [
+    ['Lobby/2025.png', 'A file name cannot contain “/”.'],
+    ['  ', 'The file needs a name.'],
+  ]) {
+    const refused = await api.call('POST', '/presales/files', { token, body: { data, name } });
+    expect(refused.body.error?.details, name).toEqual({ name: [message] });
+  }
+});
+
 test('another organisation’s file cannot be deleted; the list fails through the faults', async ({
   api,
   devserver,

@@ -1,7 +1,7 @@
 // The local API's lead reads over HTTP, without a browser: paging, the list's filters, search
 // and contact masking by role. The server's clock is fixed at noon, so the seeded "today",
 // "tomorrow" and overdue activities sit where the tests expect them.
-import { localMidnight } from '../../devserver/areas/leads/seed';
+import { LEAD_COUNT, localMidnight } from '../../devserver/areas/leads/seed';
 import type { UserFixture } from '../../devserver/core/store';
 import { demoUser, expect, test, type Api, type Reply } from '../support/in_process';
 
@@ -334,7 +334,7 @@ test.describe('one lead', () => {
     expect(body.data.map((e) => e.description)).not.toContain('Wants a ground-floor unit');
   });
 
-  test('most leads have a prediction; some answer 404', async ({ api }) => {
+  test('every seeded lead has its prediction', async ({ api }) => {
     const token = await tokenFor(api, sales);
     const found = await get<{ prediction: Record<string, unknown>; topFactors: string[] }>(
       api,
@@ -343,8 +343,18 @@ test.describe('one lead', () => {
     );
     expect(found.body.data.prediction).toMatchObject({ leadId: 'lead_001' });
     expect(found.body.data.topFactors.length).toBeGreaterThan(0);
-    const missing = await get<unknown>(api, token, '/intelligence/leads/lead_008');
-    expect(missing.status).toBe(404);
+    const admin = await tokenFor(api, demoUser('usr_org_admin'));
+    const missing: string[] = [];
+    for (let n = 1; n <= LEAD_COUNT; n += 1) {
+      const id = `lead_${String(n).padStart(3, '0')}`;
+      const answer = await get<{ prediction: Record<string, unknown> }>(
+        api,
+        admin,
+        `/intelligence/leads/${id}`,
+      );
+      if (answer.status !== 200 || answer.body.data.prediction.leadId !== id) missing.push(id);
+    }
+    expect(missing).toEqual([]);
   });
 
   test('the lead area needs a staff sign-in', async ({ api }) => {

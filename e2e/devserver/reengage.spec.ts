@@ -80,3 +80,28 @@ test('the daily report lists the days oldest first, one without date and one cou
   expect(body.data.filter((day) => typeof day.followUps === 'string')).toHaveLength(1);
   expect((await api.get('/presales/reporting/daily-report?days=abc', token)).status).toBe(422);
 });
+
+test('each organisation reads its own day report: the same days, figures of its own', async ({
+  api,
+}) => {
+  const report = async (user: 'usr_sales' | 'usr_manager' | 'usr_coastal') => {
+    const token = (await api.signIn(demoUser(user))).accessToken;
+    const path = '/presales/reporting/daily-report?days=30';
+    return (await api.get<Record<string, unknown>[]>(path, token)).body.data;
+  };
+  const demo = await report('usr_sales');
+  const coastal = await report('usr_coastal');
+  // Colleagues read the same report; another organisation does not.
+  expect(await report('usr_manager')).toEqual(demo);
+  expect(coastal.map((day) => day.date)).toEqual(demo.map((day) => day.date));
+  const figures = (day: Record<string, unknown>) =>
+    ['leads', 'followUps', 'siteVisits', 'calls'].map((key) => Number(day[key]));
+  for (const [i, day] of coastal.entries()) {
+    const ours = figures(day);
+    const theirs = figures(demo[i]);
+    expect(
+      ours.every((n, k) => n !== theirs[k]),
+      String(day.date),
+    ).toBe(true);
+  }
+});

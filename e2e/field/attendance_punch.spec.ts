@@ -13,6 +13,9 @@ import {
 import { signIn } from '../pages/login';
 import { expect, test } from '../support/fixtures';
 
+// The phone keeps the organisation's time, India's, as the server reads the punch's local time.
+test.use({ timezoneId: 'Asia/Kolkata' });
+
 test('punch in with a selfie, then find the punch and a running clock after a reload', async ({
   page,
   devserver,

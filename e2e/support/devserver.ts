@@ -55,7 +55,7 @@ export interface FaultSetting {
   /** Below the API base, `*` for one segment, `**` for any run; the queued writes when left out. */
   readonly path?: string;
   readonly method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-  /** For "delay". */
+  /** For "delay" and "slow-reply". */
   readonly delayMs?: number;
   /** The whole query (after "?") a request must carry, as the app sends it; any when left out. */
   readonly query?: string;

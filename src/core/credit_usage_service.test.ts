@@ -3,7 +3,9 @@ import { fail, FakeTransport, jsonReply, ok } from '../../test/fakes/transport';
 import { CreditWallet, UsageSummary } from '../models/platform_models';
 import { CreditUsageService } from './credit_usage_service';
 import { ApiClient } from './http/api_client';
+import { outcomeUnknown } from './http/idempotency';
 import { PathSegmentError } from './http/path_segment';
+import { TransportError } from './http/transport';
 import { MalformedResponseError } from './http/results';
 import { PlatformApiException, PlatformService } from './platform_service';
 import { TokenStore } from './token_store';
@@ -169,4 +171,23 @@ describe('readers', () => {
       { metricType: 'whatsapp', value: 120, events: 0 },
     ]);
   });
+});
+
+test.each<[string, (u: CreditUsageService) => Promise<unknown>]>([
+  ['addCredits', (u) => u.addCredits('w1', 10, '', { idempotencyKey: 'k-1' })],
+  ['deductCredits', (u) => u.deductCredits('w1', 10, 'x', { idempotencyKey: 'k-1' })],
+])('%s carries the key it is given', async (_name, call) => {
+  const { transport, usage } = setup();
+  transport.on('POST', /.*/, ok({}));
+  await call(usage);
+  expect(transport.requests[0].headers['Idempotency-Key']).toBe('k-1');
+});
+
+test('an unanswered credit stays recognisable behind the message it keeps', async () => {
+  const { transport, usage } = setup();
+  transport.on('POST', /add$/, new TransportError('timeout'));
+  transport.on('POST', /deduct$/, fail(422, 'INSUFFICIENT', 'Insufficient credits'));
+  const late = await usage.addCredits('w1', 10, '').catch((error: unknown) => error);
+  const refused = await usage.deductCredits('w1', 10, '').catch((error: unknown) => error);
+  expect([outcomeUnknown(late), outcomeUnknown(refused)]).toEqual([true, false]);
 });

@@ -2,6 +2,7 @@
 // segment, so an id cannot reach another path, and an empty, "." or ".." id fails before any
 // request. Lock and unlock send no body at all; a blank reason is left out of a credit's body.
 import { CreditWallet, UsageSummary } from '../models/platform_models';
+import type { KeyedWriteOptions } from './http/idempotency';
 import { encodePathSegment } from './http/path_segment';
 import { requireMap, requireMapList } from './http/results';
 import type { JsonMap } from './json_readers';
@@ -24,12 +25,24 @@ export class CreditUsageService {
     await this.platform.post(walletPath(id, 'unlock'));
   }
 
-  async addCredits(id: string, amount: number, reason: string): Promise<void> {
-    await this.platform.post(walletPath(id, 'add'), creditBody(amount, reason));
+  /** Keyed, so that a repeat after an unanswered confirm is not a second credit. */
+  async addCredits(
+    id: string,
+    amount: number,
+    reason: string,
+    options?: KeyedWriteOptions,
+  ): Promise<void> {
+    await this.platform.post(walletPath(id, 'add'), creditBody(amount, reason), options);
   }
 
-  async deductCredits(id: string, amount: number, reason: string): Promise<void> {
-    await this.platform.post(walletPath(id, 'deduct'), creditBody(amount, reason));
+  /** Keyed, as `addCredits`. */
+  async deductCredits(
+    id: string,
+    amount: number,
+    reason: string,
+    options?: KeyedWriteOptions,
+  ): Promise<void> {
+    await this.platform.post(walletPath(id, 'deduct'), creditBody(amount, reason), options);
   }
 
   /** `byMetric` must be a list of objects when present. */

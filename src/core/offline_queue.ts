@@ -12,6 +12,7 @@ import type { Connectivity } from '../platform/connectivity';
 import type { RandomSource } from '../platform/random';
 import type { SecureStorage } from '../platform/secure_storage';
 import { ApiException, type ApiClient } from './http/api_client';
+import { IDEMPOTENCY_KEY_HEADER, uuidV4 } from './http/idempotency';
 import { debugLog } from './debug_log';
 import type { JsonMap } from './json_readers';
 import { UNTIL_DISMISSED_MS, type Messenger } from './messenger';
@@ -173,18 +174,7 @@ export class OfflineQueue extends SessionBound implements WriteQueue {
 
   /** A random version-4 UUID in lower-case 8-4-4-4-12 form. */
   newId(): string {
-    const bytes = Array.from(this.random.randomBytes(16));
-    if (bytes.length !== 16) throw new Error('The random source gave the wrong number of bytes.');
-    bytes[6] = (bytes[6] & 0x0f) | 0x40;
-    bytes[8] = (bytes[8] & 0x3f) | 0x80;
-    const hex = bytes.map((b) => b.toString(16).padStart(2, '0')).join('');
-    return [
-      hex.slice(0, 8),
-      hex.slice(8, 12),
-      hex.slice(12, 16),
-      hex.slice(16, 20),
-      hex.slice(20),
-    ].join('-');
+    return uuidV4(this.random);
   }
 
   private currentUserId(): string | null {
@@ -212,7 +202,7 @@ export class OfflineQueue extends SessionBound implements WriteQueue {
   private post(action: { path: string; body: JsonMap; id: string }) {
     return this.client.send('POST', action.path, {
       body: action.body,
-      headers: { 'Idempotency-Key': action.id },
+      headers: { [IDEMPOTENCY_KEY_HEADER]: action.id },
     });
   }
 

@@ -6,6 +6,7 @@
 // It holds no state, so one instance serves every console screen.
 import type { ApiClient, HttpMethod } from './http/api_client';
 import { asAreaError } from './http/area_error';
+import { keyHeaders, type KeyedWriteOptions } from './http/idempotency';
 import type { JsonMap } from './json_readers';
 import type { PublicApi } from './public_api';
 
@@ -16,11 +17,18 @@ export interface PlatformResult {
   readonly data: unknown;
 }
 
-/** The console's failure; what the user sees is its `message`. */
+/**
+ * The console's failure; what the user sees is its `message`, the one field it carries. The
+ * client's failure stays behind it as a hidden `cause` (as a built-in error keeps one), for the
+ * few flows that must tell an unanswered write from a refused one.
+ */
 export class PlatformApiException extends Error {
-  constructor(message: string) {
+  constructor(message: string, cause?: unknown) {
     super(message);
     this.name = 'PlatformApiException';
+    if (cause !== undefined) {
+      Object.defineProperty(this, 'cause', { value: cause, enumerable: false });
+    }
   }
 }
 
@@ -32,18 +40,23 @@ export class PlatformService {
   }
 
   /** Without a body the request carries none (not an empty object). */
-  post(path: string, body?: JsonMap): Promise<PlatformResult> {
-    return this.send('POST', path, body);
+  post(path: string, body?: JsonMap, options?: KeyedWriteOptions): Promise<PlatformResult> {
+    return this.send('POST', path, body, keyHeaders(options));
   }
 
   patch(path: string): Promise<PlatformResult> {
     return this.send('PATCH', path);
   }
 
-  private async send(method: HttpMethod, path: string, body?: JsonMap): Promise<PlatformResult> {
-    const options = body === undefined ? {} : { body };
+  private async send(
+    method: HttpMethod,
+    path: string,
+    body?: JsonMap,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<PlatformResult> {
+    const options = { ...(body === undefined ? {} : { body }), ...(headers ? { headers } : {}) };
     const reply = await asAreaError(
-      (fields) => new PlatformApiException(fields.message),
+      (fields, cause) => new PlatformApiException(fields.message, cause),
       () => this.client.send(method, PREFIX + path, options),
     );
     return { data: reply.data ?? null };

@@ -288,3 +288,11 @@ describe('OpenItems.totalAvailable', () => {
     expect(OpenItems.totalAvailable(OpenItems.fromJson({ invoices }))).toBe(total);
   });
 });
+
+test('a payment carries the key it is given, and none without one', async () => {
+  const { transport, service } = setup();
+  transport.on('POST', `${B}/payments`, ok({}));
+  await service.recordPayment(PAYMENT, { idempotencyKey: 'k-1' });
+  await service.recordPayment(PAYMENT);
+  expect(transport.requests.map((r) => r.headers['Idempotency-Key'])).toEqual(['k-1', undefined]);
+});

@@ -12,6 +12,7 @@ import {
   type ReminderOutcome,
 } from '../models/rental_models';
 import type { ApiClient, ApiResponse } from './http/api_client';
+import { keyHeaders, type KeyedWriteOptions } from './http/idempotency';
 import { encodePathSegment } from './http/path_segment';
 import { QueryBuilder } from './http/query';
 import { asMapOrEmpty as _obj } from './json_readers';
@@ -91,7 +92,8 @@ export class RentalsService {
     });
   }
 
-  async recordPayment(entry: RentPaymentEntry): Promise<ApiResponse> {
+  /** Keyed, so that a repeat after an unanswered press is not a second payment. */
+  async recordPayment(entry: RentPaymentEntry, options?: KeyedWriteOptions): Promise<ApiResponse> {
     const body: Record<string, unknown> = { tenantId: entry.tenantId };
     if ((entry.leaseId ?? '') !== '') body.leaseId = entry.leaseId;
     body.paymentDate = entry.paymentDate;
@@ -102,7 +104,7 @@ export class RentalsService {
     body.status = entry.status;
     const chequeNumber = trimmedOrNull(entry.chequeNumber);
     if (chequeNumber !== null) body.chequeNumber = chequeNumber;
-    return this.client.send('POST', `${BASE}/payments`, { body });
+    return this.client.send('POST', `${BASE}/payments`, { body, headers: keyHeaders(options) });
   }
 
   async addTicketUpdate(ticketId: string, message: string, internal = false): Promise<string> {

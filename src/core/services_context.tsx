@@ -27,6 +27,7 @@ import type { FilePickApi } from './file_pick';
 import type { FieldApi } from './field_service';
 import type { HomeApi } from './home_service';
 import type { ApiClient } from './http/api_client';
+import type { RequestKeys } from './http/idempotency';
 import type { IntelligenceApi } from './intelligence_service';
 import type { LeadIntelApi } from './lead_intel_service';
 import type { LeadProfileApi } from './lead_profile_service';
@@ -62,6 +63,8 @@ export interface Services {
   readonly api: ApiClient;
   readonly auth: AuthService;
   readonly queue: OfflineQueue;
+  /** Keys of the writes that must not happen twice; one per form. */
+  readonly requestKeys: RequestKeys;
   readonly presale: PresaleApi;
   readonly intelligence: IntelligenceApi;
   readonly leadIntel: LeadIntelApi;
@@ -222,6 +225,11 @@ export function useWaQr(): WaQrApi {
 /** The WhatsApp Business account: connection, Meta templates, sequences, chatbots, AI settings. */
 export function useMetaWhatsApp(): MetaWhatsAppApi {
   return useServices().metaWhatsApp;
+}
+
+/** The source of the keys that forms of money writes send with every press. */
+export function useRequestKeys(): RequestKeys {
+  return useServices().requestKeys;
 }
 
 export function useOfflineQueue(): OfflineQueue {

@@ -410,3 +410,17 @@ describe('uploads', () => {
     });
   });
 });
+
+test.each<[string, (s: TenantPortalService) => Promise<unknown>]>([
+  ['reportPayment', (s) => s.reportPayment(ID, REPORT, { idempotencyKey: 'k-1' })],
+  [
+    'requestVacate',
+    (s) =>
+      s.requestVacate(ID, { moveOutDate: '2026-06-30', reason: '' }, { idempotencyKey: 'k-1' }),
+  ],
+])('%s carries the key it is given', async (_name, call) => {
+  const { transport, service } = setup();
+  transport.on('POST', /.*/, ok(null, { message: 'Received' }));
+  await expect(call(service)).resolves.toBe('Received');
+  expect(transport.requests[0].headers['Idempotency-Key']).toBe('k-1');
+});

@@ -19,6 +19,7 @@ import {
 } from '../models/rental_models';
 import { encodeBase64 } from './base64';
 import { ApiException, type ApiClient, type ApiResponse } from './http/api_client';
+import { keyHeaders, type KeyedWriteOptions } from './http/idempotency';
 import { encodePathSegment } from './http/path_segment';
 import { asMapList, asMapOrEmpty, textForm, type JsonMap } from './json_readers';
 import type { PublicApi } from './public_api';
@@ -127,7 +128,12 @@ export class TenantPortalService {
     return url;
   }
 
-  async reportPayment(invoiceId: string, report: PaymentReport): Promise<string> {
+  /** Keyed, so that a repeat after an unanswered press is not a second report. */
+  async reportPayment(
+    invoiceId: string,
+    report: PaymentReport,
+    options?: KeyedWriteOptions,
+  ): Promise<string> {
     const body: Body = {
       amount: report.amount,
       paymentDate: report.paymentDate,
@@ -137,7 +143,8 @@ export class TenantPortalService {
     if ((report.attachmentUrl ?? '') !== '') body.attachmentUrl = report.attachmentUrl;
     const notes = trimmedOrNull(report.notes);
     if (notes !== null) body.notes = notes;
-    return this.message('POST', `/tenant/invoices/${seg(invoiceId)}/report-payment`, body);
+    const path = `/tenant/invoices/${seg(invoiceId)}/report-payment`;
+    return this.message('POST', path, body, options);
   }
 
   async getPayments(): Promise<RentPayment[]> {
@@ -160,14 +167,16 @@ export class TenantPortalService {
     return this.one(`/tenant/leases/${seg(leaseId)}/agreement`, LeaseAgreement.fromJson);
   }
 
+  /** Keyed, so that a repeat after an unanswered press is not a second request. */
   async requestVacate(
     leaseId: string,
     request: { readonly moveOutDate: string; readonly reason: string },
+    options?: KeyedWriteOptions,
   ): Promise<string> {
     const body: Body = { moveOutDate: request.moveOutDate };
     const trimmed = trimmedOrNull(request.reason);
     if (trimmed !== null) body.reason = trimmed;
-    return this.message('POST', `/tenant/leases/${seg(leaseId)}/vacate-request`, body);
+    return this.message('POST', `/tenant/leases/${seg(leaseId)}/vacate-request`, body, options);
   }
 
   async withdrawVacate(leaseId: string): Promise<string> {
@@ -270,8 +279,15 @@ export class TenantPortalService {
     return read(asMapOrEmpty(await this.client.get(path)));
   }
 
-  private async message(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown) {
-    return (await this.client.request(method, path, body)).message;
+  private async message(
+    method: 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    body?: unknown,
+    options?: KeyedWriteOptions,
+  ) {
+    const headers = keyHeaders(options);
+    if (headers === undefined) return (await this.client.request(method, path, body)).message;
+    return (await this.client.send(method, path, { body, headers })).message;
   }
 }
 

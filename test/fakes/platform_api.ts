@@ -1,6 +1,7 @@
 // An in-memory console request path: answers by method and path as the server would send them
 // (the data of the envelope), a replacement per path for failures and held replies, and a log of
 // every call with its body.
+import type { KeyedWriteOptions } from '../../src/core/http/idempotency';
 import type { JsonMap } from '../../src/core/json_readers';
 import type { PlatformApi, PlatformResult } from '../../src/core/platform_service';
 
@@ -16,6 +17,8 @@ type Answer = unknown | (() => Promise<unknown>);
 
 export class FakePlatform implements PlatformApi {
   readonly calls: PlatformCall[] = [];
+  /** The Idempotency-Key of every post, in order; undefined for a post without one. */
+  readonly postKeys: (string | null | undefined)[] = [];
   private readonly answers = new Map<string, Answer>();
 
   /** The data of every later `method path` call; a function answers with its promise (a rejection, a held reply). */
@@ -33,7 +36,8 @@ export class FakePlatform implements PlatformApi {
     return this.answer('GET', path, undefined);
   }
 
-  post(path: string, body?: JsonMap): Promise<PlatformResult> {
+  post(path: string, body?: JsonMap, options?: KeyedWriteOptions): Promise<PlatformResult> {
+    this.postKeys.push(options?.idempotencyKey);
     return this.answer('POST', path, body);
   }
 

@@ -22,6 +22,7 @@ import type { FilePickApi } from '../../src/core/file_pick';
 import type { FieldApi } from '../../src/core/field_service';
 import type { HomeApi } from '../../src/core/home_service';
 import type { ApiClient } from '../../src/core/http/api_client';
+import { RequestKeys } from '../../src/core/http/idempotency';
 import type { IntelligenceApi } from '../../src/core/intelligence_service';
 import type { DataDisclosureApi } from '../../src/core/consent';
 import type { NotifyApi } from '../../src/core/notify_service';
@@ -75,6 +76,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
         random: new CountingRandom(),
         client: api,
       }),
+    requestKeys: overrides.requestKeys ?? new RequestKeys(new CountingRandom()),
     presale: overrides.presale ?? scripted<PresaleApi>('presale'),
     intelligence: overrides.intelligence ?? scripted<IntelligenceApi>('intelligence'),
     leadIntel: overrides.leadIntel ?? scripted<LeadIntelApi>('leadIntel'),

@@ -3,6 +3,7 @@
 // later. The screens' reads answer through the handlers a test sets, and are logged in `calls`.
 import type { JsonMap } from '../../src/core/json_readers';
 import type { ApiResponse } from '../../src/core/http/api_client';
+import type { KeyedWriteOptions } from '../../src/core/http/idempotency';
 import type {
   NewMaintenanceRequest,
   PaymentReport,
@@ -84,6 +85,8 @@ export class FakeTenantPortal {
   /** The writes answer the server's message. */
   requestVacate: (leaseId: string, moveOutDate: string, reason: string) => Promise<string> = () =>
     Promise.resolve('');
+  /** The Idempotency-Key of each request to vacate, in call order. */
+  readonly vacateKeys: (string | null | undefined)[] = [];
   withdrawVacate: (leaseId: string) => Promise<string> = () => Promise.resolve('');
   /** Notifications, notices and documents; the marks sent (`undefined`: all) and documents added. */
   notifications: () => Promise<TenantNotification[]> = () => Promise.resolve([]);
@@ -136,8 +139,13 @@ export class FakeTenantPortal {
       this.calls.push(`getAgreement(${leaseId})`);
       return this.agreement(leaseId);
     },
-    requestVacate: (leaseId: string, request: { moveOutDate: string; reason: string }) => {
+    requestVacate: (
+      leaseId: string,
+      request: { moveOutDate: string; reason: string },
+      options?: KeyedWriteOptions,
+    ) => {
       this.calls.push(`requestVacate(${leaseId}, ${request.moveOutDate}, ${request.reason})`);
+      this.vacateKeys.push(options?.idempotencyKey);
       return this.requestVacate(leaseId, request.moveOutDate, request.reason);
     },
     withdrawVacate: (leaseId: string) => {

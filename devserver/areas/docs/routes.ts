@@ -10,6 +10,7 @@ import type { AreaContext } from '../../core/area';
 import { userOf } from '../../core/auth_guard';
 import { bodyMap, textField } from '../../core/body';
 import { fail, failValidation, ok, type FieldErrors } from '../../core/envelope';
+import { fileNameProblem } from '../../core/file_names';
 import { sendBytes } from '../../core/media';
 import { API_PREFIX } from '../../core/prefixes';
 import { writeOrigin } from '../../core/queued_writes';
@@ -21,7 +22,6 @@ import { SEEDED_FILE_PREFIX } from './seed';
 
 /** Room for the app's 20 MiB files; the switch sets a smaller limit. */
 const UPLOAD_LIMIT = 25 * 1_048_576;
-const MAX_NAME = 200;
 
 interface LeadParams {
   Params: { leadId: string };
@@ -35,13 +35,16 @@ function header(request: FastifyRequest, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-function decodedName(raw: string): string | null {
+/** The name the header carries, percent-decoded and trimmed, or why it cannot be one. */
+function decodedName(raw: string): { readonly name: string } | { readonly problem: string } {
+  let name: string;
   try {
-    const name = decodeURIComponent(raw).trim();
-    return name === '' || name.length > MAX_NAME || /[/\\\0]/.test(name) ? null : name;
+    name = decodeURIComponent(raw).trim();
   } catch {
-    return null;
+    return { problem: 'The file name could not be read.' };
   }
+  const problem = fileNameProblem(name);
+  return problem === null ? { name } : { problem };
 }
 
 /** The request's own origin, as a storage service would answer a full URL. */
@@ -94,13 +97,16 @@ export function registerDocsRoutes(api: FastifyInstance, area: AreaContext<DocsB
       }
       const rawName = header(request, 'x-file-name');
       const type = header(request, 'x-file-type');
-      const name = decodedName(rawName);
+      const decoded = decodedName(rawName);
       const errors: FieldErrors = {};
-      if (name === null) errors.fileName = ['Send the file name, percent-encoded, in X-File-Name'];
+      if ('problem' in decoded) errors.fileName = [decoded.problem];
       if (!/^[\w.+-]+\/[\w.+-]+$/.test(type))
         errors.fileType = ['Send the MIME type in X-File-Type'];
       if (bytes.length === 0) errors.file = ['The file is empty'];
-      if (name === null || Object.keys(errors).length > 0) return failValidation(reply, errors);
+      if (!('name' in decoded) || Object.keys(errors).length > 0) {
+        return failValidation(reply, errors);
+      }
+      const { name } = decoded;
       const user = userOf(request);
       const stored = book().store({ name, type, bytes, userId: user.id });
       area.world.writes.record({

@@ -8,6 +8,7 @@ import type { AreaContext } from '../../core/area';
 import { userOf } from '../../core/auth_guard';
 import { bodyMap, queryText, textField, type Query } from '../../core/body';
 import { fail, failValidation, ok, type FieldErrors } from '../../core/envelope';
+import { fileNameProblem } from '../../core/file_names';
 import { sendBytes } from '../../core/media';
 import { API_PREFIX } from '../../core/prefixes';
 import { writeOrigin } from '../../core/queued_writes';
@@ -18,7 +19,6 @@ const MAX_FILE_BYTES = 20 * 1_048_576;
 const BODY_LIMIT = 28 * 1_048_576;
 const KINDS = ['image', 'video', 'document', 'audio'];
 const DATA_URL = /^data:([\w.+-]+\/[\w.+-]+);base64,([A-Za-z0-9+/]*={0,2})$/;
-const MAX_NAME = 200;
 
 function fileJson(file: LibraryFile) {
   return {
@@ -58,9 +58,8 @@ export function registerLibraryRoutes(api: FastifyInstance, area: AreaContext<Li
     } else if (bytes === null || bytes.length === 0) {
       errors.data = ['The file is empty'];
     }
-    if (name === '' || name.length > MAX_NAME || /[/\\\0]/.test(name)) {
-      errors.name = ['Give the file a name'];
-    }
+    const problem = fileNameProblem(name);
+    if (problem !== null) errors.name = [problem];
     if (Object.keys(errors).length > 0 || match === null || bytes === null) {
       return failValidation(reply, errors);
     }

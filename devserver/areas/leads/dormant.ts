@@ -60,7 +60,7 @@ function dormant(
     score: 15,
     grade: 'cold',
     metadata: {},
-    predicted: false,
+    predicted: true,
     // Newest change first by index.
     updatedAt: now - (i + 1) * 5 * HOUR,
     lastContactedAt: i % 2 === 0 ? now - (i + 3) * DAY : null,

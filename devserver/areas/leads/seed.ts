@@ -95,7 +95,7 @@ export interface LeadSeed {
   readonly score: number;
   readonly grade: string;
   readonly metadata: Readonly<Record<string, unknown>>;
-  /** Whether the lead has a booking prediction yet. */
+  /** A booking prediction exists: for every seeded lead, not yet for one made since. */
   readonly predicted: boolean;
 }
 
@@ -365,7 +365,7 @@ function leadFor(i: number, now: number, midnight: number): LeadSeed {
     score,
     grade: score >= 70 ? 'hot' : score >= 40 ? 'warm' : 'cold',
     metadata: i % 10 === 4 ? { company: 'Acme Infotech', reEngagementCount: 1 } : {},
-    predicted: i % 8 !== 7,
+    predicted: true,
   };
 }
 

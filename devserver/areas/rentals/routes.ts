@@ -1,6 +1,6 @@
 // The staff rentals under /postsales/rentals: the organisation's dashboard, a tenant's open dues,
-// one lease, a reminder per invoice answering each channel's result, a recorded payment, and the
-// maintenance tickets (ticket_routes.ts).
+// one lease, a reminder per invoice answering each channel's result, a recorded payment (applied
+// to the dues, once per Idempotency-Key), and the maintenance tickets (ticket_routes.ts).
 // Reminders and payments are recorded among the world's writes with the body as sent.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -80,7 +80,7 @@ export function registerRentalsRoutes(api: FastifyInstance, area: AreaContext<Re
     return ok(reply, { results });
   });
 
-  api.post(`${BASE}/payments`, guarded, async (request, reply) => {
+  api.post(`${BASE}/payments`, area.keyedWrite(area.guard), async (request, reply) => {
     const body = bodyMap(request.body);
     if (body === null) return failValidation(reply, { body: ['Expected an object'] });
     const errors: Record<string, string[]> = {};
@@ -102,6 +102,11 @@ export function registerRentalsRoutes(api: FastifyInstance, area: AreaContext<Re
       method: body.method,
       status: body.status,
       tenantName,
+    });
+    book().applyPayment(org(request), body.tenantId as string, {
+      leaseId: typeof body.leaseId === 'string' && body.leaseId !== '' ? body.leaseId : null,
+      amount: body.amount as number,
+      cleared: body.status === 'cleared',
     });
     area.world.writes.record({
       ...writeOrigin(request),

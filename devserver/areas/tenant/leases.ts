@@ -1,7 +1,8 @@
 // The tenant's leases, one lease, its agreement as HTML, and the request to vacate: POST stores a
-// pending request dated today (replacing an earlier pending one), DELETE withdraws it. Both are
-// recorded with their bodies for the journeys. Failures of these come from the shared fault
-// switch aimed at their paths ("/tenant/leases/*/vacate-request", ".../agreement").
+// pending request dated today (replacing an earlier pending one), once per Idempotency-Key, and
+// DELETE withdraws it. Both are recorded with their bodies for the journeys. Failures of these
+// come from the shared fault switch aimed at their paths ("/tenant/leases/*/vacate-request",
+// ".../agreement").
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AreaContext } from '../../core/area';
@@ -72,7 +73,7 @@ export function registerTenantLeaseRoutes(
 
   app.post<{ Params: { id: string } }>(
     '/tenant/leases/:id/vacate-request',
-    guarded,
+    area.keyedWrite(area.guard),
     async (request, reply) => {
       const hit = found(request);
       if (!hit) return fail(reply, 404, 'NOT_FOUND', 'Lease not found');

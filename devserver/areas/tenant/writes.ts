@@ -3,8 +3,9 @@
 // optional proof (a pending line on the invoice and a pending payment), and the proof's upload as a
 // data URL kept in memory and served by id. The pay, report and upload bodies are recorded as
 // writes ("tenantPay", "tenantReportPayment", "tenantUpload"); the checkout's payment as
-// "tenantCheckoutPaid". Switches (index.ts) refuse the online payment, drop its address, hand out
-// a script link instead, strip the instructions or drop an upload's address.
+// "tenantCheckoutPaid". A report is answered once per Idempotency-Key. Switches (index.ts) refuse
+// the online payment, drop its address, hand out a script link instead, strip the instructions or
+// drop an upload's address.
 import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -169,7 +170,7 @@ export function registerTenantWrites(app: FastifyInstance, area: AreaContext<Ten
 
   app.post<{ Params: { id: string } }>(
     '/tenant/invoices/:id/report-payment',
-    guarded,
+    area.keyedWrite(area.guard),
     async (request, reply) => {
       const found = invoiceOf(request, reply, request.params.id);
       if ('failed' in found) return found.failed;

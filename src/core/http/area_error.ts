@@ -37,15 +37,18 @@ export function fieldsOf(error: ApiException): AreaErrorFields {
   };
 }
 
-/** Runs `work`; an ApiException it throws becomes the area's error, anything else goes on. */
+/**
+ * Runs `work`; an ApiException it throws becomes the area's error (made from its fields, with the
+ * exception itself for an error that keeps it as its cause), anything else goes on.
+ */
 export async function asAreaError<T>(
-  make: (fields: AreaErrorFields) => Error,
+  make: (fields: AreaErrorFields, cause: ApiException) => Error,
   work: () => Promise<T>,
 ): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    if (error instanceof ApiException) throw make(fieldsOf(error));
+    if (error instanceof ApiException) throw make(fieldsOf(error), error);
     throw error;
   }
 }

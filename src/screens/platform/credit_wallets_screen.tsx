@@ -1,12 +1,15 @@
 // "Credit Wallets": every organisation's wallets, each opening its actions. Lock and unlock run at
 // once; add and deduct ask for an amount first. A success reloads the list, a failure shows its
 // message in a snack bar and leaves the list as it was. The server decides what is allowed (a
-// deduction beyond the balance, say); the client checks nothing of the wallet's state.
+// deduction beyond the balance, say); the client checks nothing of the wallet's state. A credit
+// carries the key its dialog was opened with; one that got no answer may still have been applied,
+// so the snack bar says so and the list is reloaded before anything else can be done.
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { outcomeUnknown } from '../../core/http/idempotency';
 import { errorText } from '../../core/messages';
-import { useCreditUsage } from '../../core/services_context';
+import { useCreditUsage, useRequestKeys } from '../../core/services_context';
 import type { CreditWallet } from '../../models/platform_models';
 import { font } from '../../theme/app_theme';
 import { consolePalette as tones } from '../../theme/console_palette';
@@ -20,6 +23,10 @@ import { ConsoleFrame, ConsoleMessage, ConsoleRow, ConsoleScroll } from './conso
 import { askCredits, creditTypeLabel, showWalletActions } from './wallet_overlays';
 
 const ID = 'wallets';
+export const MAYBE_ADDED_TEXT =
+  'No answer came from the server, so the credits may have been added. Check the balance before you try again.';
+export const MAYBE_DEDUCTED_TEXT =
+  'No answer came from the server, so the credits may have been deducted. Check the balance before you try again.';
 
 function walletStatusColor(status: string): string {
   if (status === 'active') return tones.green;
@@ -28,16 +35,24 @@ function walletStatusColor(status: string): string {
 
 export function CreditWalletsScreen() {
   const creditUsage = useCreditUsage();
+  const requestKeys = useRequestKeys();
   const navigation = useAppNavigation();
   const mountedRef = useMountedRef();
   const load = useLoader(() => creditUsage.getWallets(), [creditUsage]);
 
-  const attempt = async (work: () => Promise<void>) => {
+  /** `uncertain` is said, and the list reloaded, when the write got no answer. */
+  const attempt = async (work: () => Promise<void>, uncertain?: string) => {
     try {
       await work();
       if (mountedRef.current) void load.reload();
     } catch (error) {
-      if (mountedRef.current) showSnackBar(errorText(error));
+      if (!mountedRef.current) return;
+      if (uncertain !== undefined && outcomeUnknown(error)) {
+        showSnackBar(uncertain);
+        void load.reload();
+        return;
+      }
+      showSnackBar(errorText(error));
     }
   };
 
@@ -51,12 +66,16 @@ export function CreditWalletsScreen() {
       );
     } else if (action !== undefined) {
       const adding = action === 'add';
+      // One key per dialog: a new dialog is a new decision, made with the list reloaded.
+      const keyed = { idempotencyKey: requestKeys.next() };
       const request = await askCredits(adding ? 'Add credits' : 'Deduct credits');
       if (request === undefined || !mountedRef.current) return;
-      await attempt(() =>
-        adding
-          ? creditUsage.addCredits(wallet.id, request.amount, request.reason)
-          : creditUsage.deductCredits(wallet.id, request.amount, request.reason),
+      await attempt(
+        () =>
+          adding
+            ? creditUsage.addCredits(wallet.id, request.amount, request.reason, keyed)
+            : creditUsage.deductCredits(wallet.id, request.amount, request.reason, keyed),
+        adding ? MAYBE_ADDED_TEXT : MAYBE_DEDUCTED_TEXT,
       );
     }
   };

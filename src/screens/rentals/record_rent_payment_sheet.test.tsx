@@ -3,11 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { someOpenItems } from '../../../test/builders/rentals';
 import { withFakeDateTimePicker } from '../../../test/fakes/platform';
 import { scripted } from '../../../test/fakes/scripted';
+import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import { ApiException, type ApiResponse } from '../../core/http/api_client';
+import type { KeyedWriteOptions } from '../../core/http/idempotency';
 import type { RentalsApi, RentPaymentEntry } from '../../core/rentals_service';
 import { OpenItems } from '../../models/rental_models';
-import { amountText, chooseLease, RecordRentPaymentSheet } from './record_rent_payment_sheet';
+import {
+  amountText,
+  chooseLease,
+  MAYBE_RECORDED_STALE_TEXT,
+  MAYBE_RECORDED_TEXT,
+  RecordRentPaymentSheet,
+} from './record_rent_payment_sheet';
 
 const picker = withFakeDateTimePicker();
 
@@ -20,19 +28,23 @@ async function renderSheet(
   } = {},
 ) {
   const sent: RentPaymentEntry[] = [];
+  const keys: (string | null | undefined)[] = [];
   const done: string[] = [];
+  let uncertain = 0;
   const service = scripted<RentalsApi>('rentals', {
     getOpenItems: options.items ?? (() => Promise.resolve(someOpenItems())),
-    recordPayment: (entry: RentPaymentEntry) => {
+    recordPayment: (entry: RentPaymentEntry, keyed?: KeyedWriteOptions) => {
       sent.push(entry);
+      keys.push(keyed?.idempotencyKey);
       return (
         options.record?.(entry) ??
         Promise.resolve({ data: null, message: 'Saved', pagination: null })
       );
     },
   });
-  renderWithProviders(
+  const sheet = (key: string) => (
     <RecordRentPaymentSheet
+      key={key}
       service={service}
       tenantId="ten_1"
       tenantName="Asha Rao"
@@ -42,10 +54,17 @@ async function renderSheet(
       locale="en-IN"
       today="2025-03-10"
       onDone={(text) => done.push(text)}
-    />,
+      onUncertain={() => (uncertain += 1)}
+    />
   );
+  const { rerender } = renderWithProviders(sheet('first'));
   await flushOverlays();
-  return { sent, done };
+  /** Opens a new sheet in place of this one, over the same services. */
+  const reopen = async () => {
+    rerender(sheet('second'));
+    await flushOverlays();
+  };
+  return { sent, keys, done, reopen, uncertain: () => uncertain };
 }
 
 const amount = () => screen.getByTestId('rentals.record.amount');
@@ -254,7 +273,7 @@ describe('submitting', () => {
 
   test('a refusal keeps every entry with the message; a second try is sent', async () => {
     let fails = true;
-    const { sent, done } = await renderSheet({
+    const { sent, keys, done } = await renderSheet({
       record: () =>
         fails
           ? Promise.reject(new ApiException(422, 'INVALID', 'Amount exceeds dues'))
@@ -276,5 +295,76 @@ describe('submitting', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1]).toMatchObject({ method: 'card', amount: 99999, reference: 'R-9' });
     expect(done).toEqual(['Saved']);
+    // The refusal recorded nothing, so the corrected payment is a write of its own.
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+});
+
+describe('a press that gets no answer', () => {
+  const TIMEOUT = new ApiException(0, 'NETWORK', 'The server took too long to respond.');
+  const submit = () => screen.getByTestId('rentals.record.submit');
+
+  test('says the payment may be recorded, reloads the dues first, and the next press sends the same key', async () => {
+    const reloaded = deferred<OpenItems>();
+    let loads = 0;
+    let answers = 0;
+    const { sent, keys, done, reopen, uncertain } = await renderSheet({
+      items: () => {
+        loads += 1;
+        return loads === 2 ? reloaded.promise : Promise.resolve(someOpenItems());
+      },
+      record: () =>
+        (answers += 1) === 1
+          ? Promise.reject(TIMEOUT)
+          : Promise.resolve({ data: null, message: 'Saved', pagination: null }),
+    });
+    fireEvent.changeText(amount(), '777');
+    fireEvent.press(submit());
+    await flushOverlays();
+    expect(uncertain()).toBe(1);
+    // No second press until the dues are in.
+    expect(submit()).toBeDisabled();
+    expect(screen.queryByTestId('rentals.record.error')).toBeNull();
+    reloaded.resolve(
+      someOpenItems({
+        invoices: [{ id: 'inv_1', invoiceNumber: 'INV-001', balanceDue: 14223, available: 14223 }],
+      }),
+    );
+    await flushOverlays();
+    expect(screen.getByTestId('rentals.record.error')).toHaveTextContent(MAYBE_RECORDED_TEXT);
+    expect(screen.getByTestId('rentals.record.dues')).toHaveTextContent(/₹14,223/);
+    expect(amount()).toHaveProp('value', '777');
+    expect(submit()).toBeEnabled();
+
+    await act(async () => fireEvent.press(submit()));
+    await flushOverlays();
+    expect(sent.map((entry) => entry.amount)).toEqual([777, 777]);
+    expect(keys[0]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(keys[1]).toBe(keys[0]);
+    expect(done).toEqual(['Saved']);
+
+    await reopen();
+    await act(async () => fireEvent.press(submit()));
+    await flushOverlays();
+    expect(keys).toHaveLength(3);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  test('whose dues cannot be reloaded keeps the dues shown and says so', async () => {
+    let loads = 0;
+    await renderSheet({
+      items: () =>
+        (loads += 1) === 1
+          ? Promise.resolve(someOpenItems())
+          : Promise.reject(new ApiException(0, 'NETWORK', 'Cannot reach the server.')),
+      record: () => Promise.reject(TIMEOUT),
+    });
+    fireEvent.press(submit());
+    await flushOverlays();
+    expect(screen.getByTestId('rentals.record.error')).toHaveTextContent(MAYBE_RECORDED_STALE_TEXT);
+    expect(screen.getByTestId('rentals.record.dues')).toHaveTextContent(/₹15,000/);
+    expect(submit()).toBeEnabled();
   });
 });

@@ -1,7 +1,9 @@
 // A rent payment made outside the app, recorded against the tenant's open dues: the dues with
 // the total prefilled, the lease (with two or more), the method, the date up to tomorrow, a
 // reference or cheque number and whether the funds have cleared. It closes with the server's
-// text only once the payment is accepted; a refusal keeps every entry with the message.
+// text only once the payment is accepted; a refusal keeps every entry with the message. A press
+// that got no answer may still have been recorded: the sheet says so and reloads the dues before
+// the next press, which sends the same key, so the server can tell a repeat from a new payment.
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
@@ -17,6 +19,7 @@ import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { AppButton, AppChip, AppTextField } from '../../widgets/themed';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { useWriteKey } from '../../widgets/use_write_key';
 import {
   RentalButton,
   RentalLoadingView,
@@ -27,6 +30,10 @@ import {
 } from './rental_ui';
 
 export const PAYMENT_METHODS = ['upi', 'bank_transfer', 'cheque', 'cash', 'card', 'other'] as const;
+export const MAYBE_RECORDED_TEXT =
+  'No answer came from the server, so the payment may have been recorded. The dues above are reloaded: check them before you press again.';
+export const MAYBE_RECORDED_STALE_TEXT =
+  'No answer came from the server, so the payment may have been recorded, and the dues could not be reloaded. Check the tenant’s payments before you press again.';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The lease a payment goes to: the given one, the invoice's, the first live one, the first. */
@@ -62,6 +69,7 @@ export function RecordRentPaymentSheet({
   locale,
   today,
   onDone,
+  onUncertain,
 }: {
   service: RentalsApi;
   tenantId: string;
@@ -73,9 +81,12 @@ export function RecordRentPaymentSheet({
   /** "YYYY-MM-DD". */
   today: string;
   onDone: (message: string) => void;
+  /** Told when a press got no answer, so what the opener shows can be reloaded too. */
+  onUncertain?: () => void;
 }) {
   const kit = useRentalKit();
   const mounted = useMountedRef();
+  const writeKey = useWriteKey();
   const [items, setItems] = useState<OpenItems | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -119,6 +130,23 @@ export function RecordRentPaymentSheet({
     if (picked !== null && mounted.current) setPaymentDate(picked);
   };
 
+  /** The dues as they are now, keeping the chosen lease while it is still offered; true once in. */
+  const reloadDues = async (): Promise<boolean> => {
+    try {
+      const loaded = await service.getOpenItems(tenantId);
+      if (!mounted.current) return false;
+      setItems(loaded);
+      setChosenLease((chosen) =>
+        loaded.leases.some((lease) => lease.id === chosen)
+          ? chosen
+          : chooseLease(loaded, { invoiceId, leaseId }),
+      );
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
   const submit = async () => {
     const parsed = RentalFmt.parseAmount(amount);
     if (parsed === null || parsed <= 0) {
@@ -128,19 +156,31 @@ export function RecordRentPaymentSheet({
     setSaving(true);
     setFormError(null);
     try {
-      const reply = await service.recordPayment({
-        tenantId,
-        leaseId: chosenLease,
-        paymentDate,
-        amount: parsed,
-        method,
-        reference,
-        status: cleared ? 'cleared' : 'pending',
-        chequeNumber: method === 'cheque' ? reference : null,
-      });
+      const reply = await service.recordPayment(
+        {
+          tenantId,
+          leaseId: chosenLease,
+          paymentDate,
+          amount: parsed,
+          method,
+          reference,
+          status: cleared ? 'cleared' : 'pending',
+          chequeNumber: method === 'cheque' ? reference : null,
+        },
+        { idempotencyKey: writeKey.value },
+      );
       if (mounted.current) onDone(reply.message !== '' ? reply.message : 'Payment recorded');
     } catch (e) {
       if (!mounted.current) return;
+      if (writeKey.failed(e)) {
+        // Saving stays set until the dues are in, so the next press sees them first.
+        onUncertain?.();
+        const reloaded = await reloadDues();
+        if (!mounted.current) return;
+        setSaving(false);
+        setFormError(reloaded ? MAYBE_RECORDED_TEXT : MAYBE_RECORDED_STALE_TEXT);
+        return;
+      }
       setSaving(false);
       setFormError(rentalErrorText(e));
     }

@@ -178,7 +178,15 @@ export function RentalsDashboardScreen() {
     const shown = { currency, locale, today: dashboard?.today ?? RentalFmt.todayYmd() };
     const { RecordRentPaymentSheet } = await import('./record_rent_payment_sheet');
     const text = await showSheet<string>(
-      (close) => <RecordRentPaymentSheet service={rentals} {...target} {...shown} onDone={close} />,
+      (close) => (
+        <RecordRentPaymentSheet
+          service={rentals}
+          {...target}
+          {...shown}
+          onDone={close}
+          onUncertain={silently}
+        />
+      ),
       { ...SHEET, label: 'Record payment' },
     );
     if (text !== undefined && mounted.current) {

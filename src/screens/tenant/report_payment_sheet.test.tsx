@@ -1,17 +1,19 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { anInvoice } from '../../../test/builders/tenant';
 import { aFilePick, aPickedFile } from '../../../test/fakes/pickers';
 import { MemorySecureStorage } from '../../../test/fakes/storage';
-import { fail, FakeTransport, ok } from '../../../test/fakes/transport';
+import { deferred, fail, FakeTransport, ok } from '../../../test/fakes/transport';
 import { flushOverlays, renderOpened } from '../../../test/render';
 import { ApiClient } from '../../core/http/api_client';
+import { TransportError } from '../../core/http/transport';
 import type { JsonMap } from '../../core/json_readers';
 import { TenantPortalService } from '../../core/tenant_portal_service';
 import { TenantSession } from '../../core/tenant_session';
 import { TokenStore } from '../../core/token_store';
 import {
   AMOUNT_ERROR,
+  MAYBE_REPORTED_TEXT,
   REFERENCE_ERROR,
   THANKS_TEXT,
   showReportPaymentSheet,
@@ -20,7 +22,7 @@ import {
 const REPORT = '/tenant/invoices/inv_1/report-payment';
 const UPLOAD = '/tenant/uploads/image';
 
-function openSheet(fields: JsonMap = {}) {
+function openSheet(fields: JsonMap = {}, onUncertain?: () => Promise<void>) {
   const transport = new FakeTransport();
   transport.on('POST', REPORT, ok(null));
   transport.on('POST', UPLOAD, ok({ url: '/files/tenant-payments/p1.png' }));
@@ -30,10 +32,12 @@ function openSheet(fields: JsonMap = {}) {
   );
   const session = new TenantSession(new TenantPortalService(client));
   const pick = aFilePick();
-  const view = renderOpened(() => showReportPaymentSheet(session, anInvoice(fields)), {
+  const view = renderOpened(() => showReportPaymentSheet(session, anInvoice(fields), onUncertain), {
     filePick: pick.filePick,
   });
-  return { ...view, transport, pick };
+  /** A second sheet for the same invoice, as a new tap on "I've already paid" opens it. */
+  const openAgain = () => act(() => void showReportPaymentSheet(session, anInvoice(fields)));
+  return { ...view, transport, pick, openAgain };
 }
 
 function type(field: string, text: string) {
@@ -188,5 +192,64 @@ describe('the report sheet', () => {
     await attach();
     fireEvent.press(screen.getByLabelText('Remove'));
     expect(screen.queryByText('Payment proof attached')).toBeNull();
+  });
+});
+
+describe('a report that gets no answer', () => {
+  const keysTo = (transport: FakeTransport, path: string) =>
+    transport.callsTo(path).map((request) => request.headers['Idempotency-Key']);
+
+  test('says it may have been sent, has the invoice reloaded, and is sent again with its key', async () => {
+    const reload = deferred<void>();
+    let reloads = 0;
+    const view = openSheet({}, () => {
+      reloads += 1;
+      return reload.promise;
+    });
+    await flushOverlays();
+    view.transport.on(
+      'POST',
+      REPORT,
+      new TransportError('timeout'),
+      ok(null, { message: 'Got it' }),
+    );
+    type('reference', 'UTR7');
+    await submit();
+    expect(reloads).toBe(1);
+    // No second submit until the invoice behind the sheet is reloaded.
+    expect(screen.getByTestId('tenant.report.submit')).toBeDisabled();
+    await act(async () => reload.resolve());
+    await flushOverlays();
+    expect(screen.getByTestId('tenant.report.error')).toHaveTextContent(MAYBE_REPORTED_TEXT);
+    expect(screen.getByTestId('tenant.report.reference').props.value).toBe('UTR7');
+    await submit();
+    expect(view.answer.value).toBe('Got it');
+    const [first, second] = keysTo(view.transport, REPORT);
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(second).toBe(first);
+
+    view.openAgain();
+    await flushOverlays();
+    type('reference', 'UTR8');
+    await submit();
+    expect(keysTo(view.transport, REPORT)[2]).not.toBe(first);
+  });
+
+  test('an upload that times out is a plain failure: nothing was reported', async () => {
+    let reloads = 0;
+    const view = openSheet({}, async () => {
+      reloads += 1;
+    });
+    await flushOverlays();
+    view.pick.images.next = aPickedFile('shot.jpg', 4);
+    await attach();
+    view.transport.on('POST', UPLOAD, new TransportError('timeout'));
+    type('reference', 'UTR7');
+    await submit();
+    expect(screen.getByTestId('tenant.report.error')).toHaveTextContent(
+      'The server took too long to respond. Check your connection and the API address.',
+    );
+    expect(reloads).toBe(0);
+    expect(view.transport.callsTo(REPORT)).toEqual([]);
   });
 });

@@ -2,6 +2,8 @@
 // date, method, reference, an optional proof image and a note). The proof is uploaded first, then
 // the report names it; a failure of either keeps everything entered, the proof included, and the
 // next submit uploads it again. The sheet closes with the server's text once the report is in.
+// A report that got no answer may still have reached the office: the sheet says so, has the
+// invoice behind it reloaded, and the next submit sends the same key, so it is not a second one.
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +19,7 @@ import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSheet } from '../../widgets/overlays';
 import { AppChip, AppTextField } from '../../widgets/themed';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { useWriteKey } from '../../widgets/use_write_key';
 import {
   RentalButton,
   RentalSheetHeader,
@@ -30,6 +33,8 @@ const ID = 'tenant.report';
 export const THANKS_TEXT = 'Thanks! The office will verify your payment shortly';
 export const AMOUNT_ERROR = 'Enter the amount you paid';
 export const REFERENCE_ERROR = 'Enter the transaction / UTR / cheque number';
+export const MAYBE_REPORTED_TEXT =
+  'No answer came from the server, so your report may have been sent. Close this sheet to check the invoice before you submit it again.';
 
 const METHODS: readonly { readonly code: string; readonly reference: string }[] = [
   { code: 'upi', reference: 'UPI transaction ID / UTR' },
@@ -45,13 +50,24 @@ const SOURCES: readonly ImageSourceRow[] = [
   { source: 'camera', label: 'Take a photo', icon: 'camera-outline' },
 ];
 
-/** The sheet's answer: the text to show once reported; none when dismissed. */
+/**
+ * The sheet's answer: the text to show once reported; none when dismissed. `onUncertain` reloads
+ * what the opener shows after a report that got no answer; the next submit waits for it.
+ */
 export async function showReportPaymentSheet(
   session: TenantSession,
   invoice: RentInvoice,
+  onUncertain?: () => Promise<void>,
 ): Promise<string | null> {
   const message = await showSheet<string>(
-    (close) => <ReportPaymentSheet session={session} invoice={invoice} onDone={close} />,
+    (close) => (
+      <ReportPaymentSheet
+        session={session}
+        invoice={invoice}
+        onDone={close}
+        onUncertain={onUncertain}
+      />
+    ),
     { maxHeight: 1, label: "I've already paid" },
   );
   return message ?? null;
@@ -72,14 +88,17 @@ export function ReportPaymentSheet({
   session,
   invoice,
   onDone,
+  onUncertain,
 }: {
   session: TenantSession;
   invoice: RentInvoice;
   onDone: (message: string) => void;
+  onUncertain?: () => Promise<void>;
 }) {
   const filePick = useFilePick();
   const kit = useRentalKit();
   const mounted = useMountedRef();
+  const writeKey = useWriteKey();
   const [amountText, setAmountText] = useState(() => initialAmountText(invoice));
   const [reference, setReference] = useState('');
   const [note, setNote] = useState('');
@@ -127,6 +146,8 @@ export function ReportPaymentSheet({
     }
     setBusy(true);
     setError(null);
+    // Only the report is keyed; a failed upload sent nothing to the office.
+    let reporting = false;
     try {
       let attachmentUrl: string | null = null;
       if (proof !== null) {
@@ -139,18 +160,24 @@ export function ReportPaymentSheet({
       }
       if (!mounted.current) return;
       setProgress('Submitting…');
-      const message = await session.service.reportPayment(invoice.id, {
-        amount,
-        paymentDate,
-        method,
-        reference,
-        attachmentUrl,
-        notes: note,
-      });
+      reporting = true;
+      const message = await session.service.reportPayment(
+        invoice.id,
+        { amount, paymentDate, method, reference, attachmentUrl, notes: note },
+        { idempotencyKey: writeKey.value },
+      );
       if (!mounted.current) return;
       onDone(message.trim() === '' ? THANKS_TEXT : message);
     } catch (failure) {
       if (!mounted.current) return;
+      if (reporting && writeKey.failed(failure)) {
+        await Promise.resolve(onUncertain?.()).catch(() => undefined);
+        if (!mounted.current) return;
+        setBusy(false);
+        setProgress('');
+        setError(MAYBE_REPORTED_TEXT);
+        return;
+      }
       setBusy(false);
       setProgress('');
       setError(rentalErrorText(failure));

@@ -95,7 +95,10 @@ export function TenantInvoiceDetailScreen({ invoiceId }: { invoiceId: string }) 
 
   const openReport = async (shown: RentInvoice) => {
     const { showReportPaymentSheet } = await import('./report_payment_sheet');
-    const message = await showReportPaymentSheet(session, shown);
+    const message = await showReportPaymentSheet(session, shown, async () => {
+      session.changed();
+      await loader.refresh();
+    });
     if (message === null || !mounted.current) return;
     showRentalSnack(message);
     void loader.refresh();

@@ -56,7 +56,10 @@ export function TenantLeaseDetailScreen({ leaseId }: { leaseId: string }) {
     void loader.refresh();
   };
   const request = async (shown: RentalLease) => {
-    const message = await showVacateSheet(session.service, shown);
+    const message = await showVacateSheet(session.service, shown, async () => {
+      session.changed();
+      await loader.refresh();
+    });
     if (message !== undefined && mounted.current) afterChange(message);
   };
   const withdraw = async (shown: RentalLease) => {

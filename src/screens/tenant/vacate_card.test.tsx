@@ -10,6 +10,7 @@ import { ApiException } from '../../core/http/api_client';
 import type { JsonMap } from '../../core/json_readers';
 import { setDateTimePickerImpl, type DateRange } from '../../platform/date_time_picker';
 import { TenantLeaseDetailScreen } from './tenant_lease_detail_screen';
+import { MAYBE_SENT_TEXT } from './vacate_card';
 
 function Page() {
   return <TenantLeaseDetailScreen leaseId="lease_1" />;
@@ -209,5 +210,57 @@ describe('the vacate sheet', () => {
     expect(sheet.getByTestId('tenant.vacate.sheet.reason')).toHaveProp('value', 'Moving');
     expect(sheet.getByText('Send request')).toBeEnabled();
     expect(view.session.getSnapshot().revision).toBe(0);
+  });
+
+  test('a request that gets no answer says it may have been sent, reloads the lease, and is sent again with its key', async () => {
+    clockAt(new Date(2025, 2, 10, 9, 0));
+    const portal = new FakeTenantPortal();
+    let sends = 0;
+    portal.requestVacate = () =>
+      (sends += 1) === 1
+        ? Promise.reject(new ApiException(0, 'NETWORK', 'The server took too long to respond.'))
+        : Promise.resolve('Request received');
+    const { view, sheet } = await openSheet({ noticePeriodDays: 60 }, portal);
+    fireEvent.changeText(sheet.getByTestId('tenant.vacate.sheet.reason'), 'Moving');
+    const loadsBefore = portal.calls.filter((call) => call === 'getLease(lease_1)').length;
+    portal.lease = () =>
+      Promise.resolve(aLease({ noticeRequest: { ...pending, moveOutDate: '2025-05-09' } }));
+    fireEvent.press(sheet.getByText('Send request'));
+    await flushOverlays();
+    expect(sheet.getByTestId('tenant.vacate.sheet.error')).toHaveTextContent(MAYBE_SENT_TEXT);
+    expect(portal.calls.filter((call) => call === 'getLease(lease_1)')).toHaveLength(
+      loadsBefore + 1,
+    );
+    expect(view.session.getSnapshot().revision).toBe(1);
+    // Behind the sheet, the lease as it is now.
+    expect(screen.getByText('Move-out requested for 09 May 2025')).toBeTruthy();
+    expect(sheet.getByTestId('tenant.vacate.sheet.reason')).toHaveProp('value', 'Moving');
+
+    fireEvent.press(sheet.getByText('Send request'));
+    await flushOverlays();
+    expect(screen.queryByTestId('tenant.vacate.sheet')).toBeNull();
+    expect(portal.vacateKeys).toHaveLength(2);
+    expect(portal.vacateKeys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab]/);
+    expect(portal.vacateKeys[1]).toBe(portal.vacateKeys[0]);
+  });
+
+  test('each sheet sends a key of its own; a refusal gives the next send a new one', async () => {
+    clockAt(new Date(2025, 2, 10, 9, 0));
+    const portal = new FakeTenantPortal();
+    let sends = 0;
+    portal.requestVacate = () =>
+      (sends += 1) === 1
+        ? Promise.reject(new ApiException(422, 'HTTP_422', 'Lock-in period has not ended'))
+        : Promise.resolve('');
+    const { sheet } = await openSheet({}, portal);
+    fireEvent.press(sheet.getByText('Send request'));
+    await flushOverlays();
+    fireEvent.press(sheet.getByText('Send request'));
+    await flushOverlays();
+    fireEvent.press(screen.getByText('Request to vacate'));
+    await flushOverlays();
+    fireEvent.press(within(screen.getByTestId('tenant.vacate.sheet')).getByText('Send request'));
+    await flushOverlays();
+    expect(new Set(portal.vacateKeys).size).toBe(3);
   });
 });

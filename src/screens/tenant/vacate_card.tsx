@@ -1,6 +1,8 @@
 // Where the lease stands on moving out, and the sheet in which the tenant asks to. The office
 // handles a request on its side; the app learns the outcome only from the lease it loads, so the
-// card is drawn from the last loaded lease and has no state of its own.
+// card is drawn from the last loaded lease and has no state of its own. A request that got no
+// answer may still have reached the office: the sheet says so and has the lease reloaded, and the
+// next send carries the same key, so the server can tell it from a new request.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +15,7 @@ import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSheet } from '../../widgets/overlays';
 import { AppTextField } from '../../widgets/themed';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { useWriteKey } from '../../widgets/use_write_key';
 import {
   RentalButton,
   RentalCard,
@@ -23,6 +26,8 @@ import {
 } from '../rentals/rental_ui';
 
 export const VACATE_SENT_TEXT = 'Your request has been sent to the property office';
+export const MAYBE_SENT_TEXT =
+  'No answer came from the server, so your request may have been sent. Close this sheet to check the lease before you send it again.';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Sent and not yet handled: a request without a status. */
@@ -127,10 +132,19 @@ export function initialMoveOut(noticePeriodDays: number | null, now = new Date()
   return RentalFmt.ymd(new Date(now.getTime() + (noticePeriodDays ?? 30) * DAY_MS));
 }
 
-/** Opens the sheet; the success message once sent, or undefined when dismissed. */
-export function showVacateSheet(service: TenantPortalApi, lease: RentalLease) {
+/**
+ * Opens the sheet; the success message once sent, or undefined when dismissed. `onUncertain`
+ * reloads the lease after a request that got no answer; the next send waits for it.
+ */
+export function showVacateSheet(
+  service: TenantPortalApi,
+  lease: RentalLease,
+  onUncertain?: () => Promise<void>,
+) {
   return showSheet<string>(
-    (close) => <VacateSheet service={service} lease={lease} onSent={close} />,
+    (close) => (
+      <VacateSheet service={service} lease={lease} onSent={close} onUncertain={onUncertain} />
+    ),
     { height: { initial: 1, max: 1 }, label: 'Request to vacate' },
   );
 }
@@ -139,13 +153,16 @@ export function VacateSheet({
   service,
   lease,
   onSent,
+  onUncertain,
 }: {
   service: TenantPortalApi;
   lease: RentalLease;
   onSent: (message: string) => void;
+  onUncertain?: () => Promise<void>;
 }) {
   const kit = useRentalKit();
   const mounted = useMountedRef();
+  const writeKey = useWriteKey();
   const [moveOut, setMoveOut] = useState(() => initialMoveOut(lease.noticePeriodDays));
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
@@ -170,11 +187,22 @@ export function VacateSheet({
     setBusy(true);
     setError(null);
     try {
-      const message = await service.requestVacate(lease.id, { moveOutDate: moveOut, reason });
+      const message = await service.requestVacate(
+        lease.id,
+        { moveOutDate: moveOut, reason },
+        { idempotencyKey: writeKey.value },
+      );
       // Busy stays set: the sheet is going.
       if (mounted.current) onSent(message.trim() !== '' ? message : VACATE_SENT_TEXT);
     } catch (failure) {
       if (!mounted.current) return;
+      if (writeKey.failed(failure)) {
+        await Promise.resolve(onUncertain?.()).catch(() => undefined);
+        if (!mounted.current) return;
+        setBusy(false);
+        setError(MAYBE_SENT_TEXT);
+        return;
+      }
       setBusy(false);
       setError(rentalErrorText(failure));
     }

@@ -9,6 +9,6 @@ import { buildAttendance } from './seed';
 export const attendanceArea = defineArea({
   name: 'attendance',
   access: leadsArea.access,
-  seed: ({ now }) => buildAttendance(now),
+  seed: buildAttendance,
   routes: registerAttendanceRoutes,
 });

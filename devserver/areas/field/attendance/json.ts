@@ -10,16 +10,6 @@ export function timeOfDayText(at: string): string {
   return `${hour}:${two(minutes)}:${two(seconds)} ${hours < 12 ? 'am' : 'pm'}`;
 }
 
-/** The local date and time of `ms` on this machine, as the app writes them. */
-export function localDateTimeText(ms: number): string {
-  const date = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
-    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.000`
-  );
-}
-
 export function meJson(hasProfile: boolean, day: AttendanceDay | null): Record<string, unknown> {
   if (!hasProfile || day === null || day.in === null) return { hasProfile, row: null };
   return {

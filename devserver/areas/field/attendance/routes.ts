@@ -1,5 +1,6 @@
-// The caller's attendance: today's punches and whether an HR profile is linked, and a punch,
-// checked as a server would (a local date-time without a zone, to the millisecond) and recorded.
+// The caller's attendance: today's punches (today in the organisation's time zone) and whether an
+// HR profile is linked, and a punch, checked as a server would (a local date-time without a zone,
+// to the millisecond) and recorded.
 import type { FastifyInstance } from 'fastify';
 
 import type { AreaContext } from '../../../core/area';
@@ -9,8 +10,9 @@ import { fail, failValidation, ok, type FieldErrors } from '../../../core/envelo
 import { bandedPng } from '../../../core/png';
 import { sendBytes } from '../../../core/media';
 import { writeOrigin } from '../../../core/queued_writes';
+import { zonedDateTimeText, zoneOf } from '../../../core/zone';
 import type { AttendanceBook, PunchKind, PunchRefusal } from './book';
-import { localDateTimeText, meJson } from './json';
+import { meJson } from './json';
 
 const LOCAL_AT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 const SEEDED_SELFIE = /^[a-z_]{1,40}\.png$/;
@@ -45,8 +47,10 @@ export function registerAttendanceRoutes(
 
   api.get('/presales/hr/attendance/me', guarded, async (request, reply) => {
     const book = area.book();
-    const { id } = userOf(request);
-    const today = localDateTimeText(area.world.now()).slice(0, 10);
+    const user = userOf(request);
+    const { id } = user;
+    // The organisation's day: the app writes its punches in the organisation's local time.
+    const today = zonedDateTimeText(area.world.now(), zoneOf(area.world.store, user)).slice(0, 10);
     return ok(reply, meJson(book.hasProfile(id), book.dayOf(id, today)));
   });
 

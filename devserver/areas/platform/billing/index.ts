@@ -1,7 +1,8 @@
 // The console's commercial side below "/platform", for the console's roles: plans, the latest
 // invoices and payments (first page only), the billing summary, the credit wallets with lock,
 // unlock, add and deduct applied to the reseeded book and recorded (kind "walletAction"), and the
-// usage reports. A deduction beyond the balance is refused with 422 "Insufficient credits".
+// usage reports. A deduction beyond the balance is refused with 422 "Insufficient credits"; an
+// addition or deduction is answered once per Idempotency-Key.
 // Failures come from the shared fault switch, aimed per endpoint.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -63,6 +64,7 @@ function routes(api: FastifyInstance, area: AreaContext<BillingBook>): void {
     ok(reply, USAGE_BY_ORGANIZATION),
   );
 
+  /** Credits move money and are keyed; a lock or unlock sets a state, and a repeat sets it again. */
   const walletAction = (
     action: string,
     apply: (
@@ -73,7 +75,7 @@ function routes(api: FastifyInstance, area: AreaContext<BillingBook>): void {
   ) =>
     api.post<WalletRequest>(
       `/platform/credit-wallets/:walletId/${action}`,
-      guarded,
+      action === 'add' || action === 'deduct' ? area.keyedWrite(area.guard) : guarded,
       async (request, reply) => {
         const wallet = area.book().wallets.find((w) => w.id === request.params.walletId);
         if (wallet === undefined) return fail(reply, 404, 'NOT_FOUND', 'Wallet not found');
