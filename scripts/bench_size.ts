@@ -8,13 +8,15 @@
 // its own as a server sends it (node:zlib, level 9); the number of lazy chunks (every other .js
 // under _expo/static/js/web/); the five packages with the most bytes in the initial JS, from
 // the source maps ("app" is the project's own code); and the size budget (size-budget.json),
-// which `npm test` holds the journeys' export to. The export is removed afterwards.
+// which `npm test` holds the journeys' export to. The export is removed afterwards. Then the
+// phone's bundle, built as a release build makes it (scripts/android_bundle.mjs), in bytes.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { buildAndroidBundle, describeBundle } from './android_bundle.mjs';
 import { bytes, measureInitialJs } from './bundle_sizes';
 import { BUDGET_FILE, readBudget } from './size_budget';
 import { webBuildEnv } from './web_build_env.mjs';
@@ -100,9 +102,19 @@ function main(): void {
   }
 }
 
+async function reportAndroidBundle(): Promise<void> {
+  const built = await buildAndroidBundle();
+  if (!built.ok) throw new Error(built.message);
+  console.log(describeBundle(built));
+}
+
 try {
   main();
 } catch (error: unknown) {
   console.error('bench: failed:', error instanceof Error ? error.message : error);
   process.exit(1);
 }
+reportAndroidBundle().catch((error: unknown) => {
+  console.error('bench: failed:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
