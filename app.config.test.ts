@@ -6,10 +6,11 @@
 // the native modules the build links, which Gradle merges into the app's. Permissions that Maven
 // libraries declare (Firebase's, for push) are merged there too and are not seen here.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { BLOCKED_PERMISSIONS } from './app.config';
+import { BLOCKED_PERMISSIONS, googleServicesFile } from './app.config';
 import { colors } from './src/theme/app_theme';
 
 const ROOT = __dirname;
@@ -157,5 +158,33 @@ describe('the resolved Android configuration', () => {
       (node) => node.$?.name === 'expo_system_ui_user_interface_style',
     );
     expect(style?._).toBe('light');
+  });
+});
+
+describe('the Firebase file for push', () => {
+  let dir: string;
+
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'google-services-'));
+    writeFileSync(path.join(dir, 'google-services.json'), '{"project_info":{}}');
+  });
+
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('is none without GOOGLE_SERVICES_JSON', () => {
+    expect(expoConfig([], {}).android.googleServicesFile).toBeUndefined();
+    expect(googleServicesFile({ GOOGLE_SERVICES_JSON: '  ' })).toBeNull();
+  });
+
+  it('is the file GOOGLE_SERVICES_JSON names, relative paths from the project', () => {
+    const file = path.join(dir, 'google-services.json');
+    expect(expoConfig([], { GOOGLE_SERVICES_JSON: file }).android.googleServicesFile).toBe(file);
+    expect(googleServicesFile({ GOOGLE_SERVICES_JSON: 'google-services.json' }, dir)).toBe(file);
+  });
+
+  it('fails the build when the path names no file', () => {
+    expect(() => googleServicesFile({ GOOGLE_SERVICES_JSON: 'missing.json' }, dir)).toThrow(
+      `GOOGLE_SERVICES_JSON names ${path.join(dir, 'missing.json')}, which does not exist`,
+    );
   });
 });

@@ -1,5 +1,8 @@
 // The app's configuration is app.json; this file adds what needs a word of why (JSON holds no
-// comments).
+// comments) and what comes from the build's environment.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
@@ -24,7 +27,25 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
+/**
+ * The Firebase file (google-services.json) that GOOGLE_SERVICES_JSON names, as an absolute path;
+ * none when unset. A path that names no file fails the build here rather than late in Gradle.
+ */
+export function googleServicesFile(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+  projectRoot = __dirname,
+): string | null {
+  const given = env.GOOGLE_SERVICES_JSON?.trim() ?? '';
+  if (given === '') return null;
+  const file = path.resolve(projectRoot, given);
+  if (!existsSync(file)) {
+    throw new Error(`GOOGLE_SERVICES_JSON names ${file}, which does not exist`);
+  }
+  return file;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const firebase = googleServicesFile();
   return {
     ...config,
     name: config.name ?? '',
@@ -32,6 +53,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       ...config.android,
       blockedPermissions: BLOCKED_PERMISSIONS,
+      // Push on a phone needs it; without it the build runs with push reported unavailable.
+      ...(firebase === null ? {} : { googleServicesFile: firebase }),
     },
   };
 };
