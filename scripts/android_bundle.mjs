@@ -32,6 +32,16 @@ export function moduleCount(output) {
   return match ? Number(match[1]) : null;
 }
 
+/**
+ * A quarter of the cores, at least 2: the bundle is ready in about a minute all the same, well
+ * within the web export built beside it, which gates the journeys and slows with every core
+ * taken from it. The output does not depend on the count.
+ */
+function bundlerWorkers() {
+  const cores = os.availableParallelism?.() ?? os.cpus().length;
+  return Math.max(2, Math.floor(cores / 4));
+}
+
 function run(args, env) {
   return new Promise((resolve) => {
     const child = spawn('npx', args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -53,7 +63,16 @@ export async function buildAndroidBundle() {
   const started = Date.now();
   try {
     const { code, output } = await run(
-      ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'android',
+        '--output-dir',
+        outDir,
+        '--max-workers',
+        String(bundlerWorkers()),
+      ],
       { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: scratch },
     );
     if (code !== 0) {
