@@ -10,13 +10,15 @@
 // the source maps ("app" is the project's own code); what the sign-in page downloads in
 // Chromium, in all, in fonts and in scripts (scripts/page_weight.ts); and the size budgets
 // (size-budget.json), which `npm test` holds the journeys' export to. The export is removed
-// afterwards.
+// afterwards. Then the phone's bundle, built as a release build makes it
+// (scripts/android_bundle.mjs), in bytes.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { buildAndroidBundle, describeBundle } from './android_bundle.mjs';
 import { bytes, measureInitialJs } from './bundle_sizes';
 import { PHONE_VIEWPORT } from './page_weight';
 import { weighSignInPageOf } from './sign_in_page';
@@ -123,7 +125,16 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error('bench: failed:', error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+async function reportAndroidBundle(): Promise<void> {
+  const built = await buildAndroidBundle();
+  if (!built.ok) throw new Error(built.message);
+  console.log(describeBundle(built));
+}
+
+// One after the other, so that neither build's time or output is mixed with the other's.
+main()
+  .then(reportAndroidBundle)
+  .catch((error: unknown) => {
+    console.error('bench: failed:', error instanceof Error ? error.message : error);
+    process.exit(1);
+  });

@@ -1,12 +1,14 @@
-// `npm test`: type check, lint, import cycles and format check, unit tests, then the end-to-end
-// tests. Every step runs even after a failure; the exit status is non-zero when any failed, and
-// the very last line is "N passed, N failed" over all tests, each static check counting as one.
+// `npm test`: type check, lint, import cycles, format check and the phone's bundle, then unit
+// tests, then the end-to-end tests. Every step runs even after a failure; the exit status is
+// non-zero when any failed, and the very last line is "N passed, N failed" over all tests, each
+// static check counting as one.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildAndroidBundle, describeBundle } from './android_bundle.mjs';
 import { runE2e } from './e2e.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -46,9 +48,11 @@ function runQuietly(args) {
 }
 
 // The journeys' web export is built meanwhile; when that fails, the journeys' own setup builds
-// it again and reports the failure there.
-const [exported, ...checks] = await Promise.all([
+// it again and reports the failure there. So is the phone's bundle, a check of its own: the type
+// check does not follow every import the phone's files make, nor does the web export.
+const [exported, android, ...checks] = await Promise.all([
   runQuietly(['tsx', 'e2e/support/build_export.ts']),
+  buildAndroidBundle(),
   ...STATIC_CHECKS.map(([, args]) => runQuietly(args)),
 ]);
 STATIC_CHECKS.forEach(([name], index) => {
@@ -59,6 +63,12 @@ STATIC_CHECKS.forEach(([name], index) => {
   else failed += 1;
   summary.push([name, ok ? 'passed' : 'FAILED']);
 });
+
+banner('android');
+console.log(android.ok ? describeBundle(android) : android.message);
+if (android.ok) passed += 1;
+else failed += 1;
+summary.push(['android', android.ok ? 'passed' : 'FAILED']);
 
 banner('unit');
 rmSync(JEST_RESULTS, { force: true });

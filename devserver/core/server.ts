@@ -38,7 +38,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     now: options.now ?? Date.now,
     areas,
   });
-  const app = Fastify({ logger: false });
+  // No deadline of its own: a stand-in answers however late its process gets to a request, and
+  // the caller's time-outs decide. Node's default one (headers within 60 s, checked every 30 s)
+  // answers 408 and drops the connection when the process has not read a request by then; in
+  // the tests the server shares the Playwright worker's one thread with the test itself, so on a
+  // loaded machine a slow answer became a 408 or a reset connection. Fastify already sets no
+  // request or connection time-out.
+  const app = Fastify({ logger: false, http: { headersTimeout: 0 } });
   app.decorateRequest('user', null);
 
   // CORS by hand: bearer tokens, not cookies, so any origin may call the API; preflights end

@@ -20,6 +20,11 @@ interface JourneyFixtures {
 }
 
 export const test = base.extend<JourneyFixtures, { world: World }>({
+  // A failed journey's trace keeps its DOM snapshots, network and console, not the screencast:
+  // filming every paint of every journey (and deleting the film when it passes) took about a
+  // third of the journeys' CPU, in Chromium and on the worker's thread that also serves the
+  // page's API. The failure's own screenshot still comes (`screenshot` in playwright.config.ts).
+  trace: [{ mode: 'retain-on-failure', screenshots: false }, { scope: 'worker' }],
   allowedConsoleErrors: [[], { option: true }],
   world: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other

@@ -115,6 +115,10 @@ export const test = base.extend<
   { startAt: number | null; clock: TestClock; devserver: Devserver; api: Api },
   { server: LocalServer }
 >({
+  // No traces: there is no page to record, and tracing the API calls cost these tests 40 % of
+  // their CPU and most of their disk writes, each 20 MiB upload body being written twice into a
+  // trace that a passing test then deletes. A failure already names the call and the answer.
+  trace: ['off', { scope: 'worker' }],
   server: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
     async ({}, provide) => {
