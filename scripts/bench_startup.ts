@@ -25,7 +25,7 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
 import { buildServer } from '../devserver/core/server';
 import { serveStatic } from '../e2e/support/web_export';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../src/core/token_store';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../src/core/session/token_store';
 import { bytes } from './bundle_sizes';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { signInReady, weighPage } from './page_weight';

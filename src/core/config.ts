@@ -2,7 +2,7 @@
 // at build time (Expo inlines EXPO_PUBLIC_ variables); there is no run-time setting for either.
 
 import { QueryBuilder } from './http/query';
-import { textForm } from './json_readers';
+import { textForm } from '../lib/json_readers';
 
 const LOCAL_API = 'http://127.0.0.1:4000/api/v1';
 

@@ -5,8 +5,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import type { DisclosureKind, DisclosurePresenter } from '../core/consent';
-import { Legal } from '../core/legal';
+import type { DisclosureKind, DisclosurePresenter } from '../core/session/consent';
+import { Legal } from '../core/session/legal';
 import { openExternal } from '../platform/links';
 import { colors, radii, tint } from '../theme/app_theme';
 import MaterialCommunityIcons from './app_icon';

@@ -2,8 +2,8 @@
 // ignore the organisation's settings: timestamps show in the phone's local time, and amounts always
 // in rupees.
 
-import { parseNumericText, readInstant, readNumber, textForm } from '../core/json_readers';
-import { fixedHalfUp, MONTH_ABBREVIATIONS } from '../core/regional';
+import { parseNumericText, readInstant, readNumber, textForm } from '../lib/json_readers';
+import { fixedHalfUp, MONTH_ABBREVIATIONS } from '../core/regional/regional';
 
 const NO_VALUE = '—';
 

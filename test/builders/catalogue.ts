@@ -1,6 +1,6 @@
 // Builders for the catalogue records, read the way the service reads them, and the pages the
 // catalogue client answers.
-import type { JsonMap } from '../../src/core/json_readers';
+import type { JsonMap } from '../../src/lib/json_readers';
 import {
   CatalogueProject,
   CatalogueUnit,
@@ -8,7 +8,7 @@ import {
   UnitDetail,
   UnitTypeCount,
   type UnitPage,
-} from '../../src/models/catalogue_models';
+} from '../../src/models/catalogue/catalogue_models';
 
 export function aCatalogueProject(fields: JsonMap = {}, units: JsonMap = {}): CatalogueProject {
   return CatalogueProject.fromJson({

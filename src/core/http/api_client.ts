@@ -3,10 +3,10 @@
 // session's refresh callback, ends the session when that fails, and accepts a reply only when it
 // carries the server's success envelope. Time limits are in milliseconds.
 import { ApiConfig } from '../config';
-import { debugLog } from '../debug_log';
-import { isJsonMap, textForm, type JsonMap } from '../json_readers';
+import { debugLog } from '../../lib/debug_log';
+import { isJsonMap, textForm, type JsonMap } from '../../lib/json_readers';
 import { popToFirstRoute } from '../navigation';
-import type { TokenStore } from '../token_store';
+import type { TokenStore } from '../session/token_store';
 import {
   fetchTransport,
   TransportError,

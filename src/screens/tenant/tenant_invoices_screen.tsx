@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTenantSession } from '../../core/services_context';
-import { RentalFmt, RentInvoice } from '../../models/rental_models';
+import { RentalFmt, RentInvoice } from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
