@@ -9,10 +9,12 @@ import {
   readIntTruncatedOrIntegerText,
   type JsonMap,
 } from './json_readers';
-import type { ApiResponse } from '../core/http/api_client';
 
 /** The parts of a successful reply that operations read. */
-export type ApiResult = Pick<ApiResponse, 'data' | 'pagination'>;
+export interface ApiResult {
+  readonly data: unknown;
+  readonly pagination: Readonly<Record<string, unknown>> | null;
+}
 
 export class MalformedResponseError extends Error {
   constructor(expected: string) {

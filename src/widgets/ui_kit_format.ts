@@ -3,7 +3,8 @@
 // in rupees.
 
 import { parseNumericText, readInstant, readNumber, textForm } from '../lib/json_readers';
-import { fixedHalfUp, MONTH_ABBREVIATIONS } from '../core/regional/regional';
+import { fixedHalfUp } from '../core/regional/regional';
+import { MONTH_ABBREVIATIONS } from '../lib/month_names';
 
 const NO_VALUE = '—';
 

@@ -1,5 +1,6 @@
 // Builders for the catalogue records, read the way the service reads them, and the pages the
 // catalogue client answers.
+import { ApiConfig } from '../../src/core/config';
 import type { JsonMap } from '../../src/lib/json_readers';
 import {
   CatalogueProject,
@@ -58,7 +59,10 @@ export function someUnitTypes(...pairs: [string, number][]): UnitTypeCount[] {
 
 /** A unit's page as the server sends it: the unit, and the other parts only when given. */
 export function aUnitDetail(unit: JsonMap = {}, parts: JsonMap = {}): UnitDetail {
-  return UnitDetail.fromJson({ unit: unitJson({ areaUnit: 'sqft', ...unit }), ...parts });
+  return UnitDetail.fromJson(
+    { unit: unitJson({ areaUnit: 'sqft', ...unit }), ...parts },
+    ApiConfig.origin,
+  );
 }
 
 /** A gallery item as the server sends it. */

@@ -107,7 +107,10 @@ export class CatalogueService {
   }
 
   async unit(unitId: string): Promise<UnitDetail> {
-    return UnitDetail.fromJson(await this.client.get(`${BASE}/units/${encodePathSegment(unitId)}`));
+    return UnitDetail.fromJson(
+      await this.client.get(`${BASE}/units/${encodePathSegment(unitId)}`),
+      ApiConfig.origin,
+    );
   }
 
   async compare(unitIds: readonly string[]): Promise<UnitComparison> {

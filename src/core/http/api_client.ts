@@ -5,6 +5,7 @@
 import { ApiConfig } from '../config';
 import { debugLog } from '../../lib/debug_log';
 import { isJsonMap, textForm, type JsonMap } from '../../lib/json_readers';
+import type { ApiResult } from '../../lib/results';
 import { popToFirstRoute } from '../navigation';
 import type { TokenStore } from '../session/token_store';
 import {
@@ -16,10 +17,8 @@ import {
   type TransportReply,
 } from './transport';
 
-export interface ApiResponse {
-  readonly data: unknown;
+export interface ApiResponse extends ApiResult {
   readonly message: string;
-  readonly pagination: Readonly<Record<string, unknown>> | null;
 }
 
 export class ApiException extends Error {

@@ -17,6 +17,7 @@ import {
   textForm,
   type JsonMap,
 } from '../../lib/json_readers';
+import { MONTH_ABBREVIATIONS } from '../../lib/month_names';
 
 /** The organisation's regional settings; immutable. */
 export class RegionalSettings {
@@ -130,22 +131,6 @@ export class Regional {
     Regional.settings = RegionalSettings.defaults;
   }
 }
-
-/** "Jan" … "Dec", indexed by month 0-11. */
-export const MONTH_ABBREVIATIONS: readonly string[] = Object.freeze([
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-]);
 
 // Adds one to a run of decimal digits ("099" → "100", "99" → "100").
 function incrementDigits(digits: string): string {

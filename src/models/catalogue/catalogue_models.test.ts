@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import { ApiConfig } from '../../core/config';
 import {
   CatalogueMedia,
   CatalogueProject,
@@ -19,6 +18,8 @@ import {
   UnitPage,
   UnitTypeCount,
 } from './catalogue_models';
+
+const ORIGIN = 'https://crm.example.com';
 
 const unit = (json: Record<string, unknown>) => CatalogueUnit.fromJson(json);
 
@@ -246,15 +247,17 @@ describe('CatalogueMedia', () => {
     [{ kind: 'video' }, false],
     [{ kind: 'brochure' }, false],
   ])('%j is a picture: %p', (json, picture) => {
-    expect(CatalogueMedia.isPicture(CatalogueMedia.fromJson(json))).toBe(picture);
+    expect(CatalogueMedia.isPicture(CatalogueMedia.fromJson(json, ORIGIN))).toBe(picture);
   });
 
   it('makes the link absolute through the server origin; missing gives empty', () => {
-    expect(CatalogueMedia.fromJson({ url: '/media/a.jpg' }).url).toBe(
-      `${ApiConfig.origin}/media/a.jpg`,
+    expect(CatalogueMedia.fromJson({ url: '/media/a.jpg' }, ORIGIN).url).toBe(
+      `${ORIGIN}/media/a.jpg`,
     );
-    expect(CatalogueMedia.fromJson({ url: 'https://cdn/a.jpg' }).url).toBe('https://cdn/a.jpg');
-    expect(CatalogueMedia.fromJson({})).toEqual({
+    expect(CatalogueMedia.fromJson({ url: 'https://cdn/a.jpg' }, ORIGIN).url).toBe(
+      'https://cdn/a.jpg',
+    );
+    expect(CatalogueMedia.fromJson({}, ORIGIN)).toEqual({
       kind: 'image',
       url: '',
       caption: null,
@@ -304,7 +307,7 @@ describe('IndicativePlan', () => {
 
 describe('UnitDetail and ConstructionProgress', () => {
   it('an empty object gives a unit of defaults, no plan and an empty progress', () => {
-    const detail = UnitDetail.fromJson({});
+    const detail = UnitDetail.fromJson({}, ORIGIN);
     expect(detail.unit).toMatchObject({ id: 'null', availability: 'unavailable' });
     expect(detail.plan).toBeNull();
     expect(ConstructionProgress.isEmpty(detail.progress)).toBe(true);
@@ -313,17 +316,20 @@ describe('UnitDetail and ConstructionProgress', () => {
   });
 
   it('reads the nested records', () => {
-    const detail = UnitDetail.fromJson({
-      unit: { id: 'u1' },
-      gallery: [{ kind: 'video', url: 'https://v' }],
-      plan: { lines: [] },
-      progress: {
-        overallPct: '42.5',
-        updates: [{ stage: 'Slab' }],
-        milestones: [{ verified: 'true', date: '2025-01-02' }],
+    const detail = UnitDetail.fromJson(
+      {
+        unit: { id: 'u1' },
+        gallery: [{ kind: 'video', url: 'https://v' }],
+        plan: { lines: [] },
+        progress: {
+          overallPct: '42.5',
+          updates: [{ stage: 'Slab' }],
+          milestones: [{ verified: 'true', date: '2025-01-02' }],
+        },
+        alternatives: [{ id: 'u2', reason: 'Cheaper' }],
       },
-      alternatives: [{ id: 'u2', reason: 'Cheaper' }],
-    });
+      ORIGIN,
+    );
     expect(detail.plan?.note).toBe(DEFAULT_PLAN_NOTE);
     expect(detail.progress).toEqual({
       overallPct: 42.5,
@@ -405,8 +411,8 @@ describe('no reader throws', () => {
   const readers: [string, (value: unknown) => unknown][] = [
     ['CatalogueProject', CatalogueProject.fromJson],
     ['CatalogueUnit', CatalogueUnit.fromJson],
-    ['CatalogueMedia', CatalogueMedia.fromJson],
-    ['UnitDetail', UnitDetail.fromJson],
+    ['CatalogueMedia', (value) => CatalogueMedia.fromJson(value, ORIGIN)],
+    ['UnitDetail', (value) => UnitDetail.fromJson(value, ORIGIN)],
     ['IndicativePlan', IndicativePlan.fromJson],
     ['PlanLine', PlanLine.fromJson],
     ['PlanStage', PlanStage.fromJson],

@@ -15,7 +15,6 @@
 // text of 2.0 is "2", since a JSON parse keeps no trace of the ".0"), while the bounds this client
 // sends keep theirs (see the service's query). Likewise JSON parsing puts integer-like keys first,
 // so a plan's totals keep the server's order only for the other keys.
-import { ApiConfig } from '../../core/config';
 import {
   asList,
   asMapList,
@@ -28,6 +27,7 @@ import {
   readText,
   type JsonMap,
 } from '../../lib/json_readers';
+import { mediaUrlFor } from '../../lib/media_url';
 
 const text = (value: unknown): string => readText(value, 'null');
 const str = (value: unknown): string | null => readNonEmptyText(value, null);
@@ -156,11 +156,12 @@ export interface CatalogueMedia {
 }
 
 export const CatalogueMedia = {
-  fromJson(value: unknown): CatalogueMedia {
+  /** `mediaOrigin`: the server's web origin, under which a relative media path is loaded. */
+  fromJson(value: unknown, mediaOrigin: string): CatalogueMedia {
     const map = asMapOrEmpty(value);
     return Object.freeze({
       kind: str(map.kind) ?? 'image',
-      url: ApiConfig.mediaUrl(map.url),
+      url: mediaUrlFor(mediaOrigin, map.url),
       caption: str(map.caption),
       isEmbed: yes(map.isEmbed),
     });
@@ -311,11 +312,11 @@ export interface UnitDetail {
 }
 
 export const UnitDetail = {
-  fromJson(value: unknown): UnitDetail {
+  fromJson(value: unknown, mediaOrigin: string): UnitDetail {
     const map = asMapOrEmpty(value);
     return Object.freeze({
       unit: CatalogueUnit.fromJson(map.unit),
-      gallery: records(map.gallery, CatalogueMedia.fromJson),
+      gallery: records(map.gallery, (item) => CatalogueMedia.fromJson(item, mediaOrigin)),
       progress: ConstructionProgress.fromJson(map.progress),
       plan: isJsonMap(map.plan) ? IndicativePlan.fromJson(map.plan) : null,
       alternatives: records(map.alternatives, CatalogueUnit.fromJson),

@@ -15,7 +15,7 @@ import {
   readText,
   type JsonMap,
 } from '../../lib/json_readers';
-import { MONTH_ABBREVIATIONS } from '../../core/regional/regional';
+import { MONTH_ABBREVIATIONS } from '../../lib/month_names';
 
 const NO_VALUE = '—';
 

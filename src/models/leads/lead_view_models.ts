@@ -18,7 +18,7 @@ import {
   readText,
   type JsonMap,
 } from '../../lib/json_readers';
-import { MONTH_ABBREVIATIONS } from '../../core/regional/regional';
+import { MONTH_ABBREVIATIONS } from '../../lib/month_names';
 import type { QuickContact } from './contact_models';
 import { isMaskedValue } from './presale_models';
 

@@ -5,7 +5,8 @@
 // staff app's regional settings; grouping, separators and symbols are written out here because
 // Intl's differ from what the rental screens show. Nothing throws: unreadable input gives each
 // operation's fallback.
-import { MONTH_ABBREVIATIONS, orgYmd } from '../../core/regional/regional';
+import { orgYmd } from '../../core/regional/regional';
+import { MONTH_ABBREVIATIONS } from '../../lib/month_names';
 import { readTypedAmount } from '../../lib/typed_numbers';
 
 /** How a due text is coloured, most urgent first. */

@@ -1,5 +1,5 @@
 // The lenient readers every rental record (staff side and tenant app) is built from. They differ
-// on purpose from the shared readers in core/json_readers: numeric text takes hex and the real
+// on purpose from the shared readers in lib/json_readers: numeric text takes hex and the real
 // grammar below, true reads 1, blank text is none, and object or list fields may arrive as JSON
 // text. They reuse the shared pieces wherever the rule is the same (object test, text form,
 // copies). None throws or logs; each answers its fallback for whatever it cannot read.

@@ -15,12 +15,12 @@
 import { MalformedResponseError, requireList, requireMap, requireMapList } from '../../lib/results';
 import {
   readIntExactOrIntegerText,
+  readNumeric,
   readText,
   readTextList,
   readTrueOrOne,
   type JsonMap,
 } from '../../lib/json_readers';
-import { asDouble } from '../../core/manager/manager_service';
 
 const _int = (value: unknown): number => readIntExactOrIntegerText(value, 0);
 const _bool = readTrueOrOne;
@@ -384,7 +384,7 @@ export const MetaAiConfig = {
       providerReady: _bool(json.providerReady),
       systemPrompt: optionalText(json.systemPrompt),
       businessContext: optionalText(json.businessContext),
-      temperature: asDouble(json.temperature),
+      temperature: readNumeric(json.temperature, 0),
       maxTokens: _int(json.maxTokens),
       handoffKeywords: _strList(json.handoffKeywords),
     };

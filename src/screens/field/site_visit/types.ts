@@ -1,7 +1,7 @@
 // The site-visit feed's tabs (what each asks for and says when empty) and the texts and colours
 // of a visit's card and dialogs, computed from the visit and the clock so the card only draws.
 import type { SiteVisitQuery } from '../../../core/leads/daywork_service';
-import { MONTH_ABBREVIATIONS } from '../../../core/regional/regional';
+import { MONTH_ABBREVIATIONS } from '../../../lib/month_names';
 import type { SiteVisit } from '../../../models/leads/daywork_models';
 import { SiteVisit as Visit } from '../../../models/leads/daywork_models';
 import { colors, palettes } from '../../../theme/app_theme';

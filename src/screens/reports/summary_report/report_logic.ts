@@ -5,7 +5,7 @@
 import { ApiException, type ApiResponse } from '../../../core/http/api_client';
 import { encodeQueryComponent } from '../../../core/http/query';
 import { asMapList, readInstant, readIntTruncated, readText } from '../../../lib/json_readers';
-import { MONTH_ABBREVIATIONS } from '../../../core/regional/regional';
+import { MONTH_ABBREVIATIONS } from '../../../lib/month_names';
 import { Lead } from '../../../models/leads/presale_models';
 
 /** One choosable option of a filter card: the id sent, the label shown and searched. */
