@@ -1,11 +1,10 @@
 // The one formatter of the rental screens, staff side and tenant app: dates, periods, due
-// wording, money, codes, names and phone numbers. Pure functions of their arguments, the clock,
-// the phone's zone and, for the organisation's today, the zone of its regional settings. Money
-// takes the currency and locale of the organisation's rental settings from the caller, not the
-// staff app's regional settings; grouping, separators and symbols are written out here because
-// Intl's differ from what the rental screens show. Nothing throws: unreadable input gives each
-// operation's fallback.
-import { orgYmd } from '../../core/regional/regional';
+// wording, money, codes, names and phone numbers. Pure functions of their arguments, the clock
+// and the phone's zone; the organisation's today comes from the caller (`orgYmd` of the regional
+// settings). Money takes the currency and locale of the organisation's rental settings from the
+// caller, not the staff app's regional settings; grouping, separators and symbols are written out
+// here because Intl's differ from what the rental screens show. Nothing throws: unreadable input
+// gives each operation's fallback.
 import { MONTH_ABBREVIATIONS } from '../../lib/month_names';
 import { readTypedAmount } from '../../lib/typed_numbers';
 
@@ -319,15 +318,6 @@ export const RentalFmt = {
   /** The phone's local date as "YYYY-MM-DD". */
   todayYmd(): string {
     return ymdOf(new Date());
-  },
-
-  /**
-   * The organisation's date at `now` as "YYYY-MM-DD", in the zone of its regional settings. Every
-   * count of an invoice's due or overdue days runs from this day, so the home, the invoice list
-   * and the invoice page agree whatever the phone's zone or the server's clock.
-   */
-  orgTodayYmd(now: Date = new Date()): string {
-    return orgYmd(now);
   },
 
   /** "05 Mar 2025"; unparsable text as it stands, or "—" when blank. */

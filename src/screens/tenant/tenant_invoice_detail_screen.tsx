@@ -6,6 +6,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { orgYmd } from '../../core/regional/regional';
 import { isSecureWebLink } from '../../core/config';
 import { ApiException } from '../../core/http/api_client';
 import { useTenantSession } from '../../core/services_context';
@@ -280,7 +281,7 @@ function UnpaidAmount({
   onPay: () => void;
   onReport: () => void;
 }) {
-  const due = RentalFmt.due(invoice.dueDate, RentalFmt.orgTodayYmd());
+  const due = RentalFmt.due(invoice.dueDate, orgYmd(new Date()));
   const now = dueNow(invoice);
   const pending = RentInvoice.pendingAmount(invoice);
   return (

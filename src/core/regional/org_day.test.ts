@@ -1,8 +1,8 @@
 // The organisation's today on a phone set to New York, around midnight in India: the table runs
 // in a child jest started in that zone, so neither the phone's date nor UTC's can pass for it.
 import { isZoneChild, runInZone } from '../../../test/zone';
-import { Regional } from '../../core/regional/regional';
-import { RentalFmt } from './rental_models';
+import { RentalFmt } from '../../models/rentals/rental_models';
+import { orgYmd, Regional } from './regional';
 
 if (isZoneChild()) {
   afterEach(() => Regional.reset());
@@ -25,12 +25,12 @@ if (isZoneChild()) {
   ])('in %s at %s the day is %s: "%s"', async (timezone, instant, day, overdue) => {
     await Regional.load(async () => ({ settings: { timezone } }));
     const now = new Date(instant);
-    expect(RentalFmt.orgTodayYmd(now)).toBe(day);
-    expect(RentalFmt.due('2025-02-27', RentalFmt.orgTodayYmd(now)).text).toBe(overdue);
+    expect(orgYmd(now)).toBe(day);
+    expect(RentalFmt.due('2025-02-27', orgYmd(now)).text).toBe(overdue);
   });
 
   test('an invalid instant has no day', () => {
-    expect(RentalFmt.orgTodayYmd(new Date(Number.NaN))).toBe('');
+    expect(orgYmd(new Date(Number.NaN))).toBe('');
   });
 } else {
   test('on a phone west of UTC, the organisation’s today is its own zone’s date', () => {
