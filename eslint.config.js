@@ -140,6 +140,14 @@ module.exports = defineConfig([
   },
 
   {
+    // The journeys' harness is its own: scripts may use it, not the other way round.
+    files: ['e2e/**'],
+    rules: restrictImports(iconIndex, deviceModules, {
+      regex: '(^|/)scripts/',
+      message: 'e2e/ imports nothing from scripts/; shared helpers live in e2e/support/.',
+    }),
+  },
+  {
     // The layers below core, by path rather than by name, since area folders reuse layer words
     // (core/platform/ is the console's services, not the device adapters).
     files: ['src/**'],

@@ -38,6 +38,7 @@ describe('an import up a layer fails lint', () => {
     ['src/platform/probe.ts', "import type { Lead } from '../models/leads/presale_models';"],
     ['src/theme/probe.ts', "import { ApiConfig } from '../core/config';"],
     ['src/core/leads/probe.ts', "import { ScreenShell } from '../../widgets/screen_shell';"],
+    ['e2e/harness/probe.spec.ts', "import { fakeAuth } from '../../scripts/bench_support';"],
   ])('%s: %s', async (file, code) => {
     const found = await restrictedImports(file, `${code}\nexport {};\n`);
     expect(found).toHaveLength(1);
@@ -54,6 +55,7 @@ describe('the imports each layer may make pass', () => {
     ['src/platform/probe.ts', "import { appColors } from '../theme/app_theme';"],
     ['src/core/leads/probe.ts', "import { Regional } from '../regional/regional';"],
     ['src/core/leads/probe.ts', "import { Lead } from '../../models/leads/presale_models';"],
+    ['scripts/probe.ts', "import { serveStatic } from '../e2e/support/web_export';"],
   ])('%s: %s', async (file, code) => {
     expect(await restrictedImports(file, `${code}\nexport {};\n`)).toEqual([]);
   });
