@@ -10,7 +10,7 @@ import path from 'node:path';
 import { bytes, largestPackages, type InitialJs } from './bundle_sizes';
 import { largestResponses, type PageWeight } from './page_weight';
 
-export const BUDGET_FILE = path.resolve(__dirname, '..', 'size-budget.json');
+export const BUDGET_FILE = path.resolve(__dirname, '..', '..', 'size-budget.json');
 
 function readBudgetFile(file: string): Record<string, unknown> {
   const name = path.basename(file);
