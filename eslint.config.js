@@ -1,7 +1,8 @@
 // Flat config: Expo's rules (typescript-eslint, react, react-hooks, import) plus Prettier's
 // switch-offs, and the rules that hold the layout of ARCHITECTURE.md: the layers' import
-// directions; Expo device modules only in src/platform/; icons from the app's own family;
-// source files under 600 lines; colour literals only in src/theme/. Import cycles are found by
+// directions (screens → widgets → core → models → lib, with platform and theme beside); Expo
+// device modules only in src/platform/; icons from the app's own family; source files under 600
+// lines; colour literals only in src/theme/. Import cycles are found by
 // scripts/import_cycles.ts, in a second where import/no-cycle took minutes.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -59,6 +60,7 @@ const restrictImportsOnly = (...patterns) => ({
 });
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const LIB_MESSAGE = 'src/lib/ holds plain helpers: it imports nothing of the app.';
 
 // Colour literals: '#RGB' to '#RRGGBBAA', and rgb()/rgba(). Named colours ('white') are caught
 // in review; the theme names every colour the app draws with.
@@ -102,7 +104,7 @@ module.exports = defineConfig([
   },
   {
     // Node-side tooling prints to the terminal on purpose.
-    files: ['devserver/**', 'scripts/**', 'e2e/**', 'src/core/debug_log.ts'],
+    files: ['devserver/**', 'scripts/**', 'e2e/**', 'src/lib/debug_log.ts'],
     rules: { 'no-console': 'off' },
   },
 
@@ -135,6 +137,48 @@ module.exports = defineConfig([
     files: TESTS,
     ignores: ['src/platform/**'],
     rules: restrictImportsOnly(iconIndex, deviceModules),
+  },
+
+  {
+    // The journeys' harness is its own: scripts may use it, not the other way round.
+    files: ['e2e/**'],
+    rules: restrictImports(iconIndex, deviceModules, {
+      regex: '(^|/)scripts/',
+      message: 'e2e/ imports nothing from scripts/; shared helpers live in e2e/support/.',
+    }),
+  },
+  {
+    // The layers below core, by path rather than by name, since area folders reuse layer words
+    // (core/platform/ is the console's services, not the device adapters).
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/lib', from: './src', except: ['./lib'], message: LIB_MESSAGE },
+            {
+              target: './src/models',
+              from: './src',
+              except: ['./models', './lib'],
+              message: 'Records import only src/lib/ and other records.',
+            },
+            {
+              target: './src/theme',
+              from: './src',
+              except: ['./theme', './lib'],
+              message: 'The theme imports only src/lib/.',
+            },
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './lib', './theme'],
+              message: 'Device adapters import only src/lib/ and src/theme/.',
+            },
+          ],
+        },
+      ],
+    },
   },
 
   // ---- Size and colours of source files -------------------------------------------------------

@@ -13,7 +13,14 @@ module.exports = {
   // Screen suites leave a worker holding 2 GB or more by the end of a full run; a worker past
   // this is replaced between files, so parallel runs stay within the machine's memory.
   workerIdleMemoryLimit: '1GB',
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/.e2e-dist/', '/dist/'],
+  // The journeys are Playwright's; the harness's own helpers under e2e/support/ have unit tests.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/(?!support/)',
+    '/devserver/',
+    '/.e2e-dist/',
+    '/dist/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@fontsource-variable/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-vector-icons))',
   ],

@@ -5,7 +5,7 @@ import os from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium.mjs';
 
 function workerCount(): number {
   const given = process.env.E2E_WORKERS?.trim();

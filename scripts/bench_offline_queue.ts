@@ -13,8 +13,8 @@ import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { loadAppHttp, runBench, signInSales, startLocalApi } from './bench_support';
-import type { AuthService } from '../src/core/auth_service';
-import type * as OfflineQueueModule from '../src/core/offline_queue';
+import type { AuthService } from '../src/core/session/auth_service';
+import type * as OfflineQueueModule from '../src/core/offline/offline_queue';
 import type * as TransportModule from '../src/core/http/transport';
 
 const SIZES = [100, 1000] as const;
@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   const app = loadAppHttp();
   const { fetchTransport } = app;
   /* eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the URL */
-  const { OfflineQueue }: typeof OfflineQueueModule = require('../src/core/offline_queue');
+  const { OfflineQueue }: typeof OfflineQueueModule = require('../src/core/offline/offline_queue');
   const dev = api.dev;
 
   // Everything spent waiting on the network and the server, to leave it out.

@@ -10,7 +10,7 @@
 // beside the 16.7 ms of one frame at 60 Hz.
 import { performance } from 'node:perf_hooks';
 
-import { PiLayout } from '../src/models/property_intelligence_models';
+import { PiLayout } from '../src/models/intelligence/property_intelligence_models';
 import { PI_STATUSES, piPaint, piShapes, piUnitAt } from '../src/widgets/pi_layout_geometry';
 import { runBench } from './bench_support';
 

@@ -10,7 +10,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { loadAppHttp, runBench, signInSales, startLocalApi } from './bench_support';
-import type * as QuickActionsModule from '../src/core/quick_actions_service';
+import type * as QuickActionsModule from '../src/core/quick_actions/quick_actions_service';
 
 const SERVER_DELAY_MS = 1000;
 const CHANNEL = 'wa_qr';
@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   const app = loadAppHttp();
   const { client } = await signInSales(app);
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stubs and the URL */
-  const quickActions: typeof QuickActionsModule = require('../src/core/quick_actions_service');
+  const quickActions: typeof QuickActionsModule = require('../src/core/quick_actions/quick_actions_service');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const { QuickActionsService } = quickActions;
   await api.dev('faults', {

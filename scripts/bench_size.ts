@@ -3,12 +3,12 @@
 //   npm run bench:size
 //
 // Exports the web build with source maps into a temporary directory (under TMPDIR) with the
-// settings of every web build (scripts/web_build_env.mjs), EXPO_PUBLIC_* from the environment.
+// settings of every web build (e2e/support/web_build_env.mjs), EXPO_PUBLIC_* from the environment.
 // Prints the initial JS (the scripts index.html loads) raw and gzipped, each file compressed on
 // its own as a server sends it (node:zlib, level 9); the number of lazy chunks (every other .js
 // under _expo/static/js/web/); the five packages with the most bytes in the initial JS, from
 // the source maps ("app" is the project's own code); what the sign-in page downloads in
-// Chromium, in all, in fonts and in scripts (scripts/page_weight.ts); and the size budgets
+// Chromium, in all, in fonts and in scripts (e2e/support/page_weight.ts); and the size budgets
 // (size-budget.json), which `npm test` holds the journeys' export to. The export is removed
 // afterwards. Then the phone's bundle, built as a release build makes it
 // (scripts/android_bundle.mjs), in bytes.
@@ -18,12 +18,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { bytes, measureInitialJs } from '../e2e/support/bundle_sizes';
+import { PHONE_VIEWPORT } from '../e2e/support/page_weight';
 import { buildAndroidBundle, describeBundle } from './android_bundle.mjs';
-import { bytes, measureInitialJs } from './bundle_sizes';
-import { PHONE_VIEWPORT } from './page_weight';
 import { weighSignInPageOf } from './sign_in_page';
-import { BUDGET_FILE, readBudget, readPageBudget } from './size_budget';
-import { webBuildEnv } from './web_build_env.mjs';
+import { BUDGET_FILE, readBudget, readPageBudget } from '../e2e/support/size_budget';
+import { webBuildEnv } from '../e2e/support/web_build_env.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const TOP = 5;

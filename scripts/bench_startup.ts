@@ -25,12 +25,12 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
 import { buildServer } from '../devserver/core/server';
 import { serveStatic } from '../e2e/support/web_export';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../src/core/token_store';
-import { bytes } from './bundle_sizes';
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { signInReady, weighPage } from './page_weight';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../src/core/session/token_store';
+import { bytes } from '../e2e/support/bundle_sizes';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.mjs';
+import { signInReady, weighPage } from '../e2e/support/page_weight';
 import { apiOriginOf } from './sign_in_page';
-import { webBuildEnv } from './web_build_env.mjs';
+import { webBuildEnv } from '../e2e/support/web_build_env.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { buildServer } from '../devserver/core/server';
 import { readFixture } from '../devserver/core/store';
 import type * as ApiClientModule from '../src/core/http/api_client';
-import type * as TokenStoreModule from '../src/core/token_store';
+import type * as TokenStoreModule from '../src/core/session/token_store';
 import type * as TransportModule from '../src/core/http/transport';
 import type { SecureStorage } from '../src/platform/secure_storage';
 
@@ -87,7 +87,7 @@ export interface AppHttp {
 export function loadAppHttp(): AppHttp {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stubs and the URL */
   const { ApiClient }: typeof ApiClientModule = require('../src/core/http/api_client');
-  const { TokenStore }: typeof TokenStoreModule = require('../src/core/token_store');
+  const { TokenStore }: typeof TokenStoreModule = require('../src/core/session/token_store');
   const { fetchTransport }: typeof TransportModule = require('../src/core/http/transport');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return { ApiClient, TokenStore, fetchTransport };

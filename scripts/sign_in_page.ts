@@ -8,8 +8,13 @@ import { chromium } from '@playwright/test';
 
 import { buildServer } from '../devserver/core/server';
 import { serveStatic } from '../e2e/support/web_export';
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { PHONE_VIEWPORT, signInReady, weighPage, type PageWeight } from './page_weight';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.mjs';
+import {
+  PHONE_VIEWPORT,
+  signInReady,
+  weighPage,
+  type PageWeight,
+} from '../e2e/support/page_weight';
 
 /** The API origin compiled into an export: the one "<origin>/api/v1" its scripts name. */
 export function apiOriginOf(dir: string): string {

@@ -1,31 +1,34 @@
 // The composition root: every long-lived object of the app is built here, once, and handed to
 // screens through the services context. Nothing else constructs a client, a session or a service,
 // and no constructor writes a global. Tests build the same graph over fakes (test/fakes/services.ts).
-import { AccountService } from './core/account_service';
-import { AttendanceService } from './core/attendance_service';
-import { AuthService, type SessionHooks } from './core/auth_service';
-import { CompareTray } from './core/compare_tray';
+import { AccountService } from './core/session/account_service';
+import { AttendanceService } from './core/field/attendance_service';
+import { AuthService, type SessionHooks } from './core/session/auth_service';
+import { CompareTray } from './core/catalogue/compare_tray';
 import { deferredService } from './core/deferred_service';
-import { DataDisclosure, type DisclosurePresenter } from './core/consent';
-import { HomeService } from './core/home_service';
-import { TelecallerListsService } from './core/telecaller_lists_service';
-import { TelecallerService } from './core/telecaller_service';
+import { DataDisclosure, type DisclosurePresenter } from './core/session/consent';
+import { HomeService } from './core/leads/home_service';
+import { TelecallerListsService } from './core/calling/telecaller_lists_service';
+import { TelecallerService } from './core/calling/telecaller_service';
 import { ApiClient } from './core/http/api_client';
 import { RequestKeys } from './core/http/idempotency';
 import { fetchTransport, type Transport } from './core/http/transport';
 import type { BannerMessenger } from './core/messenger';
 import type { AppNavigator } from './core/navigation';
-import type { PlatformApi } from './core/platform_service';
-import { NotifyPoller } from './core/notify_poller';
-import { NotifyService } from './core/notify_service';
-import { OfflineQueue, type QueueMessenger } from './core/offline_queue';
-import { PresaleService } from './core/presale_service';
-import { PushRegistrar } from './core/push_registrar';
-import { PushService } from './core/push_service';
-import type { QuickActionsApi, QuickActionsService } from './core/quick_actions_service';
+import type { PlatformApi } from './core/platform/platform_service';
+import { NotifyPoller } from './core/notifications/notify_poller';
+import { NotifyService } from './core/notifications/notify_service';
+import { OfflineQueue, type QueueMessenger } from './core/offline/offline_queue';
+import { PresaleService } from './core/leads/presale_service';
+import { PushRegistrar } from './core/notifications/push_registrar';
+import { PushService } from './core/notifications/push_service';
+import type {
+  QuickActionsApi,
+  QuickActionsService,
+} from './core/quick_actions/quick_actions_service';
 import type { Services } from './core/services_context';
-import { TenantSessionSlot } from './core/tenant_session_slot';
-import { TokenStore } from './core/token_store';
+import { TenantSessionSlot } from './core/rentals/tenant_session_slot';
+import { TokenStore } from './core/session/token_store';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Connectivity } from './platform/connectivity';
 import type { DocumentPickerFacility } from './platform/document_picker';
@@ -100,7 +103,7 @@ export function buildServices(deps: ServiceDependencies): Services {
   // Deferred like the area clients; a sign-out clears its caches only once it has been built.
   let quickActionsBuilt: QuickActionsService | null = null;
   const quickActions = deferredService<QuickActionsApi>(() =>
-    import('./core/quick_actions_service').then(
+    import('./core/quick_actions/quick_actions_service').then(
       (m) => (quickActionsBuilt = new m.QuickActionsService(api, { now: deps.now })),
     ),
   );
@@ -124,7 +127,7 @@ export function buildServices(deps: ServiceDependencies): Services {
   });
   // One console request path, which the console's area services share.
   const platform = deferredService<PlatformApi>(() =>
-    import('./core/platform_service').then((m) => new m.PlatformService(api)),
+    import('./core/platform/platform_service').then((m) => new m.PlatformService(api)),
   );
   const navigator = deps.navigator ?? null;
   const messenger = deps.banners ?? null;
@@ -136,21 +139,25 @@ export function buildServices(deps: ServiceDependencies): Services {
     requestKeys: new RequestKeys(deps.random),
     presale,
     intelligence: deferredService(() =>
-      import('./core/intelligence_service').then((m) => new m.IntelligenceService(api)),
+      import('./core/intelligence/intelligence_service').then(
+        (m) => new m.IntelligenceService(api),
+      ),
     ),
     // Used by what the signed-in shell holds, so it stays out of the areas' shared chunk.
     leadIntel: deferredService(() =>
-      import('./core/lead_intel_service').then((m) => new m.LeadIntelService(api)),
+      import('./core/intelligence/lead_intel_service').then((m) => new m.LeadIntelService(api)),
     ),
     leadProfile: deferredService(() =>
-      import('./core/lead_profile_service').then((m) => new m.LeadProfileService(api)),
+      import('./core/leads/lead_profile_service').then((m) => new m.LeadProfileService(api)),
     ),
-    ops: deferredService(() => import('./core/ops_service').then((m) => new m.OpsService(api))),
+    ops: deferredService(() =>
+      import('./core/field/ops_service').then((m) => new m.OpsService(api)),
+    ),
     daywork: deferredService(() =>
-      import('./core/daywork_service').then((m) => new m.DayworkService(api)),
+      import('./core/leads/daywork_service').then((m) => new m.DayworkService(api)),
     ),
     field: deferredService(() =>
-      import('./core/field_service').then((m) => new m.FieldService(api)),
+      import('./core/field/field_service').then((m) => new m.FieldService(api)),
     ),
     // The home page's telecaller card calls it as it opens: it comes with the first download.
     telecaller: new TelecallerService(api),
@@ -159,101 +166,115 @@ export function buildServices(deps: ServiceDependencies): Services {
     // The home page calls it as it opens: it comes with the first download.
     home: new HomeService(api),
     callIntelligence: deferredService(() =>
-      import('./core/call_intelligence_service').then((m) => new m.CallIntelligenceService(api)),
+      import('./core/calling/call_intelligence_service').then(
+        (m) => new m.CallIntelligenceService(api),
+      ),
     ),
     customer360: deferredService(() =>
-      import('./core/customer360_service').then((m) => new m.Customer360Service(api)),
+      import('./core/leads/customer360_service').then((m) => new m.Customer360Service(api)),
     ),
     quickActions,
-    ai: deferredService(() => import('./core/ai_service').then((m) => new m.AiService(api))),
+    ai: deferredService(() =>
+      import('./core/intelligence/ai_service').then((m) => new m.AiService(api)),
+    ),
     credits: deferredService(() =>
-      import('./core/credits_service').then((m) => new m.CreditsService(api)),
+      import('./core/platform/credits_service').then((m) => new m.CreditsService(api)),
     ),
     platform,
     iam: deferredService(() =>
-      import('./core/iam_service').then((m) => new m.IamService(platform)),
+      import('./core/platform/iam_service').then((m) => new m.IamService(platform)),
     ),
     system: deferredService(() =>
-      import('./core/system_service').then((m) => new m.SystemService(platform)),
+      import('./core/platform/system_service').then((m) => new m.SystemService(platform)),
     ),
     billing: deferredService(() =>
-      import('./core/billing_service').then((m) => new m.BillingService(platform)),
+      import('./core/platform/billing_service').then((m) => new m.BillingService(platform)),
     ),
     creditUsage: deferredService(() =>
-      import('./core/credit_usage_service').then((m) => new m.CreditUsageService(platform)),
+      import('./core/platform/credit_usage_service').then(
+        (m) => new m.CreditUsageService(platform),
+      ),
     ),
     marketing: deferredService(() =>
-      import('./core/marketing_service').then((m) => new m.MarketingService(api)),
+      import('./core/quick_actions/marketing_service').then((m) => new m.MarketingService(api)),
     ),
     leadDocs: deferredService(() =>
-      import('./core/docs_service').then((m) => new m.LeadDocsService(api)),
+      import('./core/leads/docs_service').then((m) => new m.LeadDocsService(api)),
     ),
     whatsApp: deferredService(() =>
-      import('./core/whatsapp_service').then((m) => new m.WhatsAppService(api)),
+      import('./core/whatsapp/whatsapp_service').then((m) => new m.WhatsAppService(api)),
     ),
-    waQr: deferredService(() => import('./core/wa_qr_service').then((m) => new m.WaQrService(api))),
+    waQr: deferredService(() =>
+      import('./core/whatsapp/wa_qr_service').then((m) => new m.WaQrService(api)),
+    ),
     metaWhatsApp: deferredService(() =>
-      import('./core/meta_whatsapp_service').then((m) => new m.MetaWhatsAppService(api)),
+      import('./core/whatsapp/meta_whatsapp_service').then((m) => new m.MetaWhatsAppService(api)),
     ),
     catalogue: deferredService(() =>
-      import('./core/catalogue_service').then((m) => new m.CatalogueService(api)),
+      import('./core/catalogue/catalogue_service').then((m) => new m.CatalogueService(api)),
     ),
     brokerage: deferredService(() =>
-      import('./core/brokerage_service').then((m) => new m.BrokerageService(api)),
+      import('./core/catalogue/brokerage_service').then((m) => new m.BrokerageService(api)),
     ),
     manager: deferredService(() =>
-      import('./core/manager_service').then((m) => new m.ManagerService(api)),
+      import('./core/manager/manager_service').then((m) => new m.ManagerService(api)),
     ),
     postSales: deferredService(() =>
-      import('./core/postsales_service').then((m) => new m.PostSalesService(api)),
+      import('./core/post_sales/postsales_service').then((m) => new m.PostSalesService(api)),
     ),
     postSaleLifecycle: deferredService(() =>
-      import('./core/postsale_lifecycle_service').then((m) => new m.PostSaleLifecycleService(api)),
+      import('./core/post_sales/postsale_lifecycle_service').then(
+        (m) => new m.PostSaleLifecycleService(api),
+      ),
     ),
     postSaleOps: deferredService(() =>
-      import('./core/postsale_ops_service').then((m) => new m.PostSaleOpsService(api)),
+      import('./core/post_sales/postsale_ops_service').then((m) => new m.PostSaleOpsService(api)),
     ),
     postSaleAgents: deferredService(() =>
-      import('./core/postsale_agents_service').then((m) => new m.PostSaleAgentsService(api)),
+      import('./core/post_sales/postsale_agents_service').then(
+        (m) => new m.PostSaleAgentsService(api),
+      ),
     ),
     postSaleReports: deferredService(() =>
-      import('./core/postsale_reports_service').then((m) => new m.PostSaleReportsService(api)),
+      import('./core/post_sales/postsale_reports_service').then(
+        (m) => new m.PostSaleReportsService(api),
+      ),
     ),
     customer: deferredService(() =>
-      import('./core/customer_service').then((m) => new m.CustomerService(api)),
+      import('./core/post_sales/customer_service').then((m) => new m.CustomerService(api)),
     ),
     reports: deferredService(() =>
-      import('./core/reports_service').then((m) => new m.ReportsService(api)),
+      import('./core/manager/reports_service').then((m) => new m.ReportsService(api)),
     ),
     incentives: deferredService(() =>
-      import('./core/incentives_service').then((m) => new m.IncentivesService(api)),
+      import('./core/manager/incentives_service').then((m) => new m.IncentivesService(api)),
     ),
     tenantPortal: deferredService(() =>
-      import('./core/tenant_portal_service').then((m) => new m.TenantPortalService(api)),
+      import('./core/rentals/tenant_portal_service').then((m) => new m.TenantPortalService(api)),
     ),
     tenantSession: new TenantSessionSlot(),
     rentals: deferredService(() =>
-      import('./core/rentals_service').then((m) => new m.RentalsService(api)),
+      import('./core/rentals/rentals_service').then((m) => new m.RentalsService(api)),
     ),
     compareTray,
     attendance,
     fieldCapture: deferredService(async () => {
       const [{ FieldCapture }, platform] = await Promise.all([
-        import('./core/field_capture'),
+        import('./core/field/field_capture'),
         deps.location ? null : import('./platform/location'),
       ]);
       const location = deps.location ?? platform!.location;
       return new FieldCapture({ client: api, disclosure, location });
     }),
     propertyIntelligence: deferredService(() =>
-      import('./core/property_intelligence_service').then(
+      import('./core/intelligence/property_intelligence_service').then(
         (m) => new m.PropertyIntelligenceService(api, { random: deps.random, now: deps.now }),
       ),
     ),
     notify,
     disclosure,
     filePick: deferredService(() =>
-      import('./core/file_pick').then(
+      import('./core/leads/file_pick').then(
         (m) =>
           new m.FilePick({
             disclosure,

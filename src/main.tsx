@@ -11,10 +11,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { buildServices, startServices } from './app_services';
 import { ApiConfig, baseUrlProblem } from './core/config';
-import type { DisclosurePresenter } from './core/consent';
+import type { DisclosurePresenter } from './core/session/consent';
 import type { BannerMessenger } from './core/messenger';
 import { appNavigator, navigationRef } from './core/navigation';
-import type { QueueMessenger } from './core/offline_queue';
+import type { QueueMessenger } from './core/offline/offline_queue';
 import type { Services } from './core/services_context';
 import { keepAnimationsOffNativeDriverOnWeb } from './platform/animation';
 import { connectivity } from './platform/connectivity';
@@ -28,7 +28,7 @@ import { secureRandom } from './platform/random';
 import { secureStorage } from './platform/secure_storage';
 import { TandriveloApp } from './tandrivelo_app';
 import { colors } from './theme/app_theme';
-import { errorText } from './core/messages';
+import { errorText } from './lib/messages';
 import { showBanner, showSnackBar } from './widgets/overlays';
 
 // The overlay host wraps the navigator, so a ready navigator means both are up. The review sheet

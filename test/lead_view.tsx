@@ -5,7 +5,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { LeadIntelApi } from '../src/core/lead_intel_service';
+import type { LeadIntelApi } from '../src/core/intelligence/lead_intel_service';
 import type { LeadRoutes } from '../src/screens/leads/routes';
 import { LeadViewBody, LeadViewScreen, useLeadView } from '../src/screens/leads/lead_view_screen';
 import type { LeadView } from '../src/screens/leads/lead_view/types';

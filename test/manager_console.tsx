@@ -2,7 +2,7 @@
 // service whose replies the test gives, in the order it chooses.
 import { act } from '@testing-library/react-native';
 
-import type { JsonMap } from '../src/core/json_readers';
+import type { JsonMap } from '../src/lib/json_readers';
 import { ManagerConsoleScreen } from '../src/screens/manager/manager_console_screen';
 import { aConsoleKpis, aManagement } from './builders/manager_console';
 import { FakeConsoleManager } from './fakes/manager_console';

@@ -16,7 +16,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider, type Services } from '../src/core/services_context';
-import type { AppUser } from '../src/models/auth_models';
+import type { AppUser } from '../src/models/session/auth_models';
 import { quickActionHosts } from '../src/screens/quick_action_hosts';
 import { areaRoutes, type RootStackParamList } from '../src/screens/routes';
 import { AppTheme } from '../src/theme/app_theme';

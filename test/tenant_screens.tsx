@@ -3,9 +3,9 @@
 import { act, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { TenantSession } from '../src/core/tenant_session';
-import { TenantSessionSlot } from '../src/core/tenant_session_slot';
-import type { TenantMe } from '../src/models/rental_models';
+import { TenantSession } from '../src/core/rentals/tenant_session';
+import { TenantSessionSlot } from '../src/core/rentals/tenant_session_slot';
+import type { TenantMe } from '../src/models/rentals/rental_models';
 import { aUserWith } from './builders/auth';
 import { aTenantMe } from './builders/tenant';
 import { FakeTenantPortal } from './fakes/tenant';

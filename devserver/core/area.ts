@@ -5,15 +5,7 @@ import type { FastifyInstance, preHandlerAsyncHookHandler, RouteShorthandOptions
 
 import { authGuard, SIGNED_IN, type Access } from './auth_guard';
 import { keyedWrite, queuedWrite } from './queued_writes';
-import type { Store } from './store';
-import type { World } from './world';
-
-export interface Seeding {
-  /** The server's clock at the reseed; books are timed against it. */
-  readonly now: number;
-  /** The accounts reseeded alongside, for names and organisations. */
-  readonly store: Store;
-}
+import type { SeededArea, World } from './world';
 
 export interface AreaContext<Book> {
   readonly world: World;
@@ -29,10 +21,8 @@ export interface AreaContext<Book> {
   keyedWrite(guard: preHandlerAsyncHookHandler): RouteShorthandOptions;
 }
 
-export interface Area<Book = unknown> {
-  readonly name: string;
+export interface Area<Book = unknown> extends SeededArea<Book> {
   readonly access: Access;
-  seed(seeding: Seeding): Book;
   routes(api: FastifyInstance, area: AreaContext<Book>): void;
   /** Controls under /__dev for the area's own data; loopback only, like the rest. */
   devRoutes?(dev: FastifyInstance, area: AreaContext<Book>): void;

@@ -16,7 +16,6 @@ import type {
 import { userOf } from './auth_guard';
 import { fail } from './envelope';
 import { API_PREFIX } from './prefixes';
-import type { World } from './world';
 
 /** A write as its route accepts it; the id and time are added as it is recorded. */
 export interface NewWrite {
@@ -137,13 +136,18 @@ function badId(request: FastifyRequest): boolean {
   );
 }
 
+/** What the write options read of the world: its writes, looked up per request. */
+interface WritesHolder {
+  readonly writes: QueuedWrites;
+}
+
 /**
  * Route options for a write answered once per user and key, behind `guard` (which sets the user).
  * The handler records what it accepts with `world.writes.record({ ...writeOrigin(request), kind,
  * body, ...refs })`.
  */
 export function keyedWrite(
-  world: World,
+  world: WritesHolder,
   guard: preHandlerAsyncHookHandler,
 ): Pick<RouteShorthandOptions, 'preHandler' | 'onSend' | 'onResponse'> {
   const oncePerKey = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -210,7 +214,7 @@ export function keyedWrite(
  * fault.
  */
 export function queuedWrite(
-  world: World,
+  world: WritesHolder,
   guard: preHandlerAsyncHookHandler,
 ): RouteShorthandOptions {
   return { config: { queuedWrite: true }, ...keyedWrite(world, guard) };

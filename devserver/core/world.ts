@@ -1,17 +1,29 @@
 // Everything the local API holds in memory, in one place: the accounts and their sessions, the
 // request log, the fault switch, the queued writes and every area's book. A reset builds all of
 // it afresh from the fixture and the clock, so no area can keep state that outlives one.
-import type { Area } from './area';
 import { FaultSwitch } from './faults';
 import { QueuedWrites } from './queued_writes';
 import { RequestLog } from './request_log';
 import { Store, type Clock, type Fixture, type Settings } from './store';
 
+export interface Seeding {
+  /** The server's clock at the reseed; books are timed against it. */
+  readonly now: number;
+  /** The accounts reseeded alongside, for names and organisations. */
+  readonly store: Store;
+}
+
+/** What the world needs of an area (core/area.ts): a name and a book seeded afresh on a reset. */
+export interface SeededArea<Book = unknown> {
+  readonly name: string;
+  seed(seeding: Seeding): Book;
+}
+
 export interface WorldOptions {
   readonly fixture: Fixture;
   readonly settings: Settings;
   readonly now: Clock;
-  readonly areas: readonly Area[];
+  readonly areas: readonly SeededArea[];
 }
 
 interface State {
@@ -19,7 +31,7 @@ interface State {
   readonly log: RequestLog;
   readonly faults: FaultSwitch;
   readonly writes: QueuedWrites;
-  readonly books: ReadonlyMap<Area, unknown>;
+  readonly books: ReadonlyMap<SeededArea, unknown>;
 }
 
 export class World {
@@ -47,7 +59,7 @@ export class World {
     return this.state.writes;
   }
 
-  book<Book>(area: Area<Book>): Book {
+  book<Book>(area: SeededArea<Book>): Book {
     if (!this.state.books.has(area)) throw new Error(`The area ${area.name} is not registered`);
     return this.state.books.get(area) as Book;
   }

@@ -4,14 +4,14 @@
 // or unreadable budget fails, never passes.
 import path from 'node:path';
 
-import { measureInitialJs } from '../../scripts/bundle_sizes';
-import { PHONE_VIEWPORT, signInReady, weighPage } from '../../scripts/page_weight';
+import { measureInitialJs } from '../support/bundle_sizes';
+import { PHONE_VIEWPORT, signInReady, weighPage } from '../support/page_weight';
 import {
   budgetProblem,
   pageBudgetProblems,
   readBudget,
   readPageBudget,
-} from '../../scripts/size_budget';
+} from '../support/size_budget';
 import { expect, test } from '../support/fixtures';
 
 const dist = process.env.E2E_DIST;

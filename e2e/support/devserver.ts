@@ -21,7 +21,7 @@ import type { AccountState } from '../../devserver/areas/whatsapp/business_seed'
 import type { UploadSwitches } from '../../devserver/areas/docs';
 import type { ConsoleRefusal } from '../../devserver/areas/manager/console';
 import type { NumberAsText } from '../../devserver/areas/property_intelligence';
-import type { PaymentReply } from '../../devserver/areas/daywork/sales_accounts';
+import type { PaymentReply } from '../../devserver/areas/daywork/sales_account_data';
 
 export type {
   AcceptedWrite,

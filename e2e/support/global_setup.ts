@@ -4,7 +4,7 @@
 //
 // E2E_SKIP_WEB=1 skips the export (for the API-only tests); E2E_PREBUILT_WEB=1 says it has just
 // been built for this run.
-import { findChromium } from '../../scripts/chromium.mjs';
+import { findChromium } from './chromium.mjs';
 import { buildWeb, checkBundle, DIST, PLACEHOLDER_API_BASE } from './web_export';
 
 export default async function globalSetup(): Promise<void> {

@@ -7,7 +7,7 @@ import { createReadStream, readdirSync, readFileSync, statSync, writeFileSync } 
 import http from 'node:http';
 import path from 'node:path';
 
-import { webBuildEnv } from '../../scripts/web_build_env.mjs';
+import { webBuildEnv } from './web_build_env.mjs';
 
 /**
  * The API origin compiled into the journeys' export. Nothing listens there: every worker's static

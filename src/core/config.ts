@@ -2,7 +2,7 @@
 // at build time (Expo inlines EXPO_PUBLIC_ variables); there is no run-time setting for either.
 
 import { QueryBuilder } from './http/query';
-import { textForm } from './json_readers';
+import { mediaUrlFor } from '../lib/media_url';
 
 const LOCAL_API = 'http://127.0.0.1:4000/api/v1';
 
@@ -14,17 +14,6 @@ function compiledBaseUrl(): string {
 /** The server's web origin: the base URL without its trailing "/api/v1". */
 export function originOf(baseUrl: string): string {
   return baseUrl.replace(/\/api\/v1\/?$/, '');
-}
-
-/** A stored media reference as an absolute URL under the given origin; never fails. */
-export function mediaUrlFor(origin: string, value: unknown): string {
-  if (value === null || value === undefined) return '';
-  const text = (textForm(value) ?? '').trim();
-  if (text === '') return '';
-  if (text.startsWith('http://') || text.startsWith('https://') || text.startsWith('data:')) {
-    return text;
-  }
-  return text.startsWith('/') ? origin + text : `${origin}/${text}`;
 }
 
 const URL_SHAPE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i;

@@ -8,7 +8,7 @@
 // at once and leaves the dialog showing to answer the first.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { debugLog } from '../core/debug_log';
+import { debugLog } from '../lib/debug_log';
 import {
   clampedRange,
   midnight,

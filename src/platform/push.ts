@@ -14,7 +14,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { AppState, Platform } from 'react-native';
 
-import { asMap, readText } from '../core/json_readers';
+import { asMap, readText } from '../lib/json_readers';
 import { pushSeam, type PushFacility, type PushMessage, type PushPermission } from './push_shared';
 
 export * from './push_shared';

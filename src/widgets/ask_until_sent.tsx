@@ -13,7 +13,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../core/messages';
+import { errorText } from '../lib/messages';
 import { colors } from '../theme/app_theme';
 
 /** What a refused request was sent with, and the failure's message for the user. */

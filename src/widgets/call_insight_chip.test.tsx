@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { JsonMap } from '../core/json_readers';
+import type { JsonMap } from '../lib/json_readers';
 import { callInsightChip, callInsightLabel } from './call_insight_chip';
 
 test.each<[string, JsonMap, string | null]>([

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { asMap, readText, type JsonMap } from '../core/json_readers';
+import { asMap, readText, type JsonMap } from '../lib/json_readers';
 import { palettes } from '../theme/app_theme';
 import { font, tint } from './ui_kit';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { withFakeLinks } from '../../test/fakes/links';
 import { flushOverlays, renderOpened } from '../../test/render';
-import type { DisclosureKind } from '../core/consent';
-import { Legal } from '../core/legal';
+import type { DisclosureKind } from '../core/session/consent';
+import { Legal } from '../core/session/legal';
 import { presentDisclosure } from './disclosure_dialog';
 import { closeAllOverlays } from './overlays';
 

@@ -1,12 +1,12 @@
 // The prominent disclosure shown before a sensitive permission or picker, and the presenter that
-// hands it to `DataDisclosure` (core/consent.ts), which decides when it is needed and remembers
+// hands it to `DataDisclosure` (core/session/consent.ts), which decides when it is needed and remembers
 // the answer. A tap outside does not close it; the system back action closes it as a refusal.
 // The privacy-policy link opens the browser and leaves the dialog open.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import type { DisclosureKind, DisclosurePresenter } from '../core/consent';
-import { Legal } from '../core/legal';
+import type { DisclosureKind, DisclosurePresenter } from '../core/session/consent';
+import { Legal } from '../core/session/legal';
 import { openExternal } from '../platform/links';
 import { colors, radii, tint } from '../theme/app_theme';
 import MaterialCommunityIcons from './app_icon';

@@ -1,12 +1,12 @@
 // A name from outside the code: a known one draws itself; any other draws the default icon (never
 // the font's missing-glyph box), and a development build names it once.
-import { debugLog } from '../core/debug_log';
+import { debugLog } from '../lib/debug_log';
 import { renderWithProviders } from '../../test/render';
 import { shownIcon } from '../../test/icons';
 import { IconByName } from './app_icon';
 import { DEFAULT_ICON, iconNameOr } from './icon_family';
 
-jest.mock('../core/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../lib/debug_log', () => ({ debugLog: jest.fn() }));
 
 beforeEach(() => jest.mocked(debugLog).mockClear());
 

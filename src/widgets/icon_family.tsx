@@ -12,7 +12,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 
 import glyphMap from '../../assets/icons/app_icons.json';
-import { debugLog } from '../core/debug_log';
+import { debugLog } from '../lib/debug_log';
 import { iconFont } from './icon_font';
 
 export type IconName = keyof typeof glyphMap;

@@ -1,8 +1,8 @@
 // Helpers the lead-intelligence views share: the text shown for a failed intelligence load, the
 // colour of a lead grade, and the lenient number reader of the intelligence payloads.
 import { ApiException } from '../core/http/api_client';
-import { readNumeric } from '../core/json_readers';
-import { GENERIC_ERROR_TEXT } from '../core/messages';
+import { readNumeric } from '../lib/json_readers';
+import { GENERIC_ERROR_TEXT } from '../lib/messages';
 import { palettes } from '../theme/app_theme';
 
 const NO_ACCESS = 'You do not have access to this.';

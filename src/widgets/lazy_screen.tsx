@@ -9,7 +9,7 @@
 // visit or "Try again") asks again.
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { errorText } from '../core/messages';
+import { errorText } from '../lib/messages';
 import { ErrorView, LoadingView } from './state_views';
 
 /** A screen whose code is fetched the first time it is shown, or earlier through `preload`. */

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { OfflineQueueSnapshot } from '../core/offline_queue';
+import type { OfflineQueueSnapshot } from '../core/offline/offline_queue';
 import { useOfflineQueue } from '../core/services_context';
 import { colors } from '../theme/app_theme';
 import MaterialCommunityIcons from './app_icon';

@@ -34,7 +34,7 @@ import {
 import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AuthStatus } from '../core/auth_service';
+import type { AuthStatus } from '../core/session/auth_service';
 import type { BannerOptions, SnackBarOptions, SnackTone } from '../core/messenger';
 import { colors, fontFamilies, palettes, radii } from '../theme/app_theme';
 import { KitIconProvider } from './kit_icon';

@@ -1,4 +1,4 @@
-import { PiFeature } from '../models/property_intelligence_models';
+import { PiFeature } from '../models/intelligence/property_intelligence_models';
 import {
   PI_STATUSES,
   piFit,

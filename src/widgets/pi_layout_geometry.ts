@@ -5,7 +5,7 @@
 //
 // Coordinates are the layout's own: x to the right and y downward from the top-left corner, the
 // plan being exactly `width` by `height` units. A point unit is a disc of radius 6 there.
-import type { PiFeature, PiPoint } from '../models/property_intelligence_models';
+import type { PiFeature, PiPoint } from '../models/intelligence/property_intelligence_models';
 import { plotColors, plotFeatureColors, plotStatusColors } from '../theme/plot_palette';
 
 /** The unit statuses the plan knows, in the order of the screen's filter strip. */

@@ -5,7 +5,7 @@ import { Path } from 'react-native-svg';
 
 import { renderWithProviders } from '../../test/render';
 import { ApiConfig } from '../core/config';
-import { PiLayout } from '../models/property_intelligence_models';
+import { PiLayout } from '../models/intelligence/property_intelligence_models';
 import { PI_STATUSES } from './pi_layout_geometry';
 import { PiLayoutView } from './pi_layout_view';
 import { ZoomableView } from './zoomable_view';

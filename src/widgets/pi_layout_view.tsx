@@ -15,7 +15,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import { ApiConfig } from '../core/config';
-import type { PiLayout } from '../models/property_intelligence_models';
+import type { PiLayout } from '../models/intelligence/property_intelligence_models';
 import { plotColors } from '../theme/plot_palette';
 import { useMountedRef } from './use_mounted_ref';
 import {

@@ -13,5 +13,5 @@ export {
 } from './quick_actions/hosts';
 export { QuickActionHostsProvider } from './quick_actions/hosts_provider';
 export { runQuickAction, useQuickActionKit, type QuickActionKit } from './quick_actions/kit';
-export { QuickContact, quickContactLabel } from '../models/contact_models';
+export { QuickContact, quickContactLabel } from '../models/leads/contact_models';
 export { waitForResume } from './quick_actions/resume_wait';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Regional } from '../core/regional';
+import { Regional } from '../core/regional/regional';
 import { inrCompact, shortDateTime } from './ui_kit_format';
 
 afterEach(() => Regional.reset());

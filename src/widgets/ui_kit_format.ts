@@ -2,8 +2,9 @@
 // ignore the organisation's settings: timestamps show in the phone's local time, and amounts always
 // in rupees.
 
-import { parseNumericText, readInstant, readNumber, textForm } from '../core/json_readers';
-import { fixedHalfUp, MONTH_ABBREVIATIONS } from '../core/regional';
+import { parseNumericText, readInstant, readNumber, textForm } from '../lib/json_readers';
+import { fixedHalfUp } from '../core/regional/regional';
+import { MONTH_ABBREVIATIONS } from '../lib/month_names';
 
 const NO_VALUE = '—';
 

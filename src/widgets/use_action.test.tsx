@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred, flushPromises, type Deferred } from '../../test/fakes/transport';
 import { ApiException } from '../core/http/api_client';
-import { GENERIC_ERROR_TEXT } from '../core/messages';
+import { GENERIC_ERROR_TEXT } from '../lib/messages';
 import { useAction } from './use_action';
 
 /** An action whose every call waits until the test settles it. */

@@ -12,7 +12,7 @@
 // `error` and `failure`) or when it was skipped. It never rejects, so `void run()` is safe.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { errorText } from '../core/messages';
+import { errorText } from '../lib/messages';
 import { useMountedRef } from './use_mounted_ref';
 
 export interface ActionState {

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 
 import { deferred, flushPromises, type Deferred } from '../../test/fakes/transport';
 import { ApiException } from '../core/http/api_client';
-import { GENERIC_ERROR_TEXT } from '../core/messages';
+import { GENERIC_ERROR_TEXT } from '../lib/messages';
 import { useLoader } from './use_loader';
 
 /** A load whose every call waits until the test settles it. */

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred, flushPromises, type Deferred } from '../../test/fakes/transport';
-import { GENERIC_ERROR_TEXT } from '../core/messages';
+import { GENERIC_ERROR_TEXT } from '../lib/messages';
 import { usePagedFeed, type FeedPage } from './use_paged_feed';
 
 /** A page fetcher whose every call waits until the test settles it. */

@@ -20,7 +20,7 @@
 // them), and whatever was asked under the old deps is still dropped.
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
-import { errorText } from '../core/messages';
+import { errorText } from '../lib/messages';
 import { useMountedRef } from './use_mounted_ref';
 
 export interface FeedPage<T, X = undefined> {

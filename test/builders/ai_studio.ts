@@ -1,5 +1,9 @@
 // Records of the AI studio for tests.
-import { AiAsset, AiVoiceCall, type VoiceSummary } from '../../src/models/comms_models';
+import {
+  AiAsset,
+  AiVoiceCall,
+  type VoiceSummary,
+} from '../../src/models/quick_actions/comms_models';
 
 export function anAsset(overrides: Partial<AiAsset> = {}): AiAsset {
   return {

@@ -1,5 +1,5 @@
 // Builders for the session's records: a signed-in user with only what a test cares about given.
-import { AppUser } from '../../src/models/auth_models';
+import { AppUser } from '../../src/models/session/auth_models';
 
 export function aUser(fields: Partial<AppUser> = {}): AppUser {
   return Object.freeze({

@@ -1,6 +1,6 @@
 // Builders for the brokerage replies as the server sends them: inventory rows, a unit's detail
 // and a lead's interests, shares and preferences. Each takes overrides of its top-level keys.
-import type { JsonMap } from '../../src/core/json_readers';
+import type { JsonMap } from '../../src/lib/json_readers';
 
 /** A unit row of the search: Skyline A-101, 3 BHK, ₹1.25 Cr, available. */
 export function anInventoryRow(overrides: JsonMap = {}): JsonMap {

@@ -1,6 +1,7 @@
 // Builders for the catalogue records, read the way the service reads them, and the pages the
 // catalogue client answers.
-import type { JsonMap } from '../../src/core/json_readers';
+import { ApiConfig } from '../../src/core/config';
+import type { JsonMap } from '../../src/lib/json_readers';
 import {
   CatalogueProject,
   CatalogueUnit,
@@ -8,7 +9,7 @@ import {
   UnitDetail,
   UnitTypeCount,
   type UnitPage,
-} from '../../src/models/catalogue_models';
+} from '../../src/models/catalogue/catalogue_models';
 
 export function aCatalogueProject(fields: JsonMap = {}, units: JsonMap = {}): CatalogueProject {
   return CatalogueProject.fromJson({
@@ -58,7 +59,10 @@ export function someUnitTypes(...pairs: [string, number][]): UnitTypeCount[] {
 
 /** A unit's page as the server sends it: the unit, and the other parts only when given. */
 export function aUnitDetail(unit: JsonMap = {}, parts: JsonMap = {}): UnitDetail {
-  return UnitDetail.fromJson({ unit: unitJson({ areaUnit: 'sqft', ...unit }), ...parts });
+  return UnitDetail.fromJson(
+    { unit: unitJson({ areaUnit: 'sqft', ...unit }), ...parts },
+    ApiConfig.origin,
+  );
 }
 
 /** A gallery item as the server sends it. */

@@ -6,7 +6,7 @@ import {
   CustomerSupportTicket,
   CustomerTrackingItem,
   ServiceRequestMessage,
-} from '../../src/models/customer_portal_models';
+} from '../../src/models/post_sales/customer_portal_models';
 
 export const aPortalSummary = (json: Record<string, unknown> = {}) =>
   CustomerDashboardSummary.fromJson({

@@ -1,5 +1,5 @@
 // Builders for the day-work rows the feeds keep as the server sends them.
-import type { JsonMap } from '../../src/core/json_readers';
+import type { JsonMap } from '../../src/lib/json_readers';
 
 const HOUR = 3_600_000;
 

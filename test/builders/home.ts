@@ -1,6 +1,6 @@
 // Builders for the home page's records.
-import type { JsonMap } from '../../src/core/json_readers';
-import { HomeOverview, Workspace } from '../../src/models/home_models';
+import type { JsonMap } from '../../src/lib/json_readers';
+import { HomeOverview, Workspace } from '../../src/models/leads/home_models';
 
 /** The month's figures as the server sends them; `json` replaces whole keys. */
 export function anOverviewJson(json: JsonMap = {}): JsonMap {

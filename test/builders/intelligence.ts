@@ -1,6 +1,6 @@
 // Builders for the intelligence records.
-import type { JsonMap } from '../../src/core/json_readers';
-import { LeadPrediction } from '../../src/models/intelligence_models';
+import type { JsonMap } from '../../src/lib/json_readers';
+import { LeadPrediction } from '../../src/models/intelligence/intelligence_models';
 
 export function aPrediction(json: JsonMap = {}): LeadPrediction {
   return LeadPrediction.fromJson(

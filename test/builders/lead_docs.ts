@@ -1,5 +1,5 @@
 // Builders for a lead's documents as the server sends them, and for the library's files.
-import type { JsonMap } from '../../src/core/json_readers';
+import type { JsonMap } from '../../src/lib/json_readers';
 
 export function aDocument(fields: JsonMap = {}): JsonMap {
   return {

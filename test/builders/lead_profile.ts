@@ -1,5 +1,5 @@
 // Builders for a lead's stage and profile records as the server sends them.
-import type { JsonMap } from '../../src/core/json_readers';
+import type { JsonMap } from '../../src/lib/json_readers';
 
 /** The pipeline's stages: four open ones and a lost one. */
 export const STAGES: readonly JsonMap[] = [

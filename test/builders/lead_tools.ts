@@ -1,5 +1,5 @@
 // Builders for the lead-detail tools: the person-360 record as the server sends it.
-import type { JsonMap } from '../../src/core/json_readers';
+import type { JsonMap } from '../../src/lib/json_readers';
 
 const EVENT_TYPES = ['lead', 'follow_up', 'site_visit', 'booking', 'call', 'whatsapp', 'email'];
 

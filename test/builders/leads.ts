@@ -1,7 +1,12 @@
 // Builders for the lead records and the raw lead maps the lead screens work on. Each gives a
 // plausible record with only what a test cares about set apart.
-import type { JsonMap } from '../../src/core/json_readers';
-import { Lead, LeadOwners, LeadOwnersMeta, TeamPerformance } from '../../src/models/presale_models';
+import type { JsonMap } from '../../src/lib/json_readers';
+import {
+  Lead,
+  LeadOwners,
+  LeadOwnersMeta,
+  TeamPerformance,
+} from '../../src/models/leads/presale_models';
 
 /** A lead row of the list, read the way the service reads it. */
 export function aLead(id: string, json: JsonMap = {}): Lead {

@@ -1,5 +1,5 @@
 // Builders for the manager console's rows as the server sends them.
-import type { JsonMap } from '../../src/core/json_readers';
+import type { JsonMap } from '../../src/lib/json_readers';
 
 /** A pending discount request about lead L1, asked on 5 March 2026 at 9:05, unless `fields` differ. */
 export function anApproval(id: string, fields: JsonMap = {}): JsonMap {

@@ -1,6 +1,6 @@
 // Builders for the manager console's two replies, as the server sends them. Each gives a small,
 // complete reply; `json` replaces whole keys, and the section builders replace one exception kind.
-import type { JsonMap } from '../../src/core/json_readers';
+import type { JsonMap } from '../../src/lib/json_readers';
 
 /** One exception kind's section: its rows and, unless given, their number as the count. */
 export function aSection(rows: readonly JsonMap[], extra: JsonMap = {}): JsonMap {

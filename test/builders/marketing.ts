@@ -1,6 +1,10 @@
 // Builders for the marketing records, read the way the service reads them.
-import type { JsonMap } from '../../src/core/json_readers';
-import { Campaign, CampaignRecipient, CampaignTemplate } from '../../src/models/comms_models';
+import type { JsonMap } from '../../src/lib/json_readers';
+import {
+  Campaign,
+  CampaignRecipient,
+  CampaignTemplate,
+} from '../../src/models/quick_actions/comms_models';
 
 export function aCampaign(fields: JsonMap = {}): Campaign {
   return Campaign.fromJson({

@@ -1,12 +1,12 @@
 // Builders for the WhatsApp Business account's records, read the way the service reads them.
-import type { JsonMap } from '../../src/core/json_readers';
+import type { JsonMap } from '../../src/lib/json_readers';
 import {
   MetaAccountStatus,
   MetaAiConfig,
   MetaChatbot,
   MetaSequence,
   MetaTemplate,
-} from '../../src/models/meta_whatsapp_models';
+} from '../../src/models/whatsapp/meta_whatsapp_models';
 
 export function anAccount(account: JsonMap | null): MetaAccountStatus {
   return MetaAccountStatus.fromJson(account === null ? {} : { account });

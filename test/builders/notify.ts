@@ -1,6 +1,6 @@
 // Builders for the notification area's replies, as the server sends them.
-import type { JsonMap } from '../../src/core/json_readers';
-import { NotificationList } from '../../src/models/notify_models';
+import type { JsonMap } from '../../src/lib/json_readers';
+import { NotificationList } from '../../src/models/notifications/notify_models';
 
 /** One notification row's JSON; unread, created a minute before `createdAt` unless given. */
 export function aNotificationJson(fields: JsonMap = {}): JsonMap {

@@ -1,16 +1,21 @@
 // Builders for offline-queue tests: stored entries in the stored JSON form, storage holding them,
 // and a queue over a fake transport, a fake session and the fake platform pieces.
 import { ApiClient } from '../../src/core/http/api_client';
-import { DONE_KEY, FAILED_KEY, OfflineQueue, QUEUE_KEY } from '../../src/core/offline_queue';
-import { TokenStore } from '../../src/core/token_store';
-import type { AppUser } from '../../src/models/auth_models';
+import {
+  DONE_KEY,
+  FAILED_KEY,
+  OfflineQueue,
+  QUEUE_KEY,
+} from '../../src/core/offline/offline_queue';
+import { TokenStore } from '../../src/core/session/token_store';
+import type { AppUser } from '../../src/models/session/auth_models';
 import type { RandomSource } from '../../src/platform/random';
 import { aUser } from './auth';
 import { FakeAuthService } from '../fakes/auth';
 import { CountingRandom, FakeConnectivity, FakeLifecycle, FakeMessenger } from '../fakes/platform';
 import { FakeTransport } from '../fakes/transport';
 import { MemorySecureStorage } from '../fakes/storage';
-import type { QueueMessenger } from '../../src/core/offline_queue';
+import type { QueueMessenger } from '../../src/core/offline/offline_queue';
 
 export const NOTE_PATH = '/presales/leads/L1/notes';
 

@@ -1,5 +1,5 @@
 // Builders for the post-sales operations records, read the way the service reads them.
-import type { JsonMap } from '../../src/core/json_readers';
+import type { JsonMap } from '../../src/lib/json_readers';
 import {
   Bonanza,
   CustomerReference,
@@ -7,7 +7,7 @@ import {
   Mela,
   PostSaleEvent,
   UnitBlockRequest,
-} from '../../src/models/postsale_ops_models';
+} from '../../src/models/post_sales/postsale_ops_models';
 
 export function anEvent(fields: JsonMap = {}): PostSaleEvent {
   return PostSaleEvent.fromJson({

@@ -1,18 +1,18 @@
 // Builders for the post-sales records, read the way the services read them.
-import type { JsonMap } from '../../src/core/json_readers';
+import type { JsonMap } from '../../src/lib/json_readers';
 import {
   ClearanceRequest,
   HandoverRequest,
   Milestone,
   RegistrationRequest,
   SaleLifecycle,
-} from '../../src/models/lifecycle_models';
+} from '../../src/models/post_sales/lifecycle_models';
 import {
   PostSaleCustomer,
   PostSaleSummary,
   Sale,
   UnitAvailability,
-} from '../../src/models/postsale_models';
+} from '../../src/models/post_sales/postsale_models';
 
 export function aLifecycle(fields: JsonMap = {}): SaleLifecycle {
   return SaleLifecycle.fromJson({

@@ -1,7 +1,11 @@
 // Builders for the plot explorer's records, read the way the service reads them, and the unit
 // replies its sheet reads.
-import type { JsonMap } from '../../src/core/json_readers';
-import { PiLayout, PiMe, PiProject } from '../../src/models/property_intelligence_models';
+import type { JsonMap } from '../../src/lib/json_readers';
+import {
+  PiLayout,
+  PiMe,
+  PiProject,
+} from '../../src/models/intelligence/property_intelligence_models';
 
 export function aPiProject(fields: JsonMap = {}): PiProject {
   return PiProject.fromJson({

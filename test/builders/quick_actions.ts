@@ -1,9 +1,9 @@
 // Builders for the quick-action area: channel readiness, templates and contacts as the kit
 // receives them.
-import type { JsonMap } from '../../src/core/json_readers';
-import type { QaChannels } from '../../src/core/quick_actions_service';
-import { QaChannelStatus, QaTemplate } from '../../src/models/comms_models';
-import type { QuickContact } from '../../src/models/contact_models';
+import type { JsonMap } from '../../src/lib/json_readers';
+import type { QaChannels } from '../../src/core/quick_actions/quick_actions_service';
+import { QaChannelStatus, QaTemplate } from '../../src/models/quick_actions/comms_models';
+import type { QuickContact } from '../../src/models/leads/contact_models';
 
 /** A contact; every field missing unless given. */
 export function aContact(fields: Partial<QuickContact> = {}): QuickContact {

@@ -1,12 +1,12 @@
 // Builders for the staff rentals records, read the way the service reads them.
-import type { JsonMap } from '../../src/core/json_readers';
+import type { JsonMap } from '../../src/lib/json_readers';
 import {
   MaintenanceTicket,
   OpenItems,
   RentalLease,
   RentalPage,
   RentalsDashboard,
-} from '../../src/models/rental_models';
+} from '../../src/models/rentals/rental_models';
 
 /** A quiet dashboard for "2025-03-10" in INR unless the fields say more. */
 export function aRentalsDashboard(fields: JsonMap = {}, kpis: JsonMap = {}): RentalsDashboard {

@@ -4,7 +4,7 @@ import {
   ReportSummary,
   SourcePerformanceReport,
   TeamPerformanceReport,
-} from '../../src/models/report_models';
+} from '../../src/models/manager/report_models';
 
 export function aReportSummary(json: Record<string, unknown> = {}): ReportSummary {
   return ReportSummary.fromJson({

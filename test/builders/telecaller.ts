@@ -1,7 +1,7 @@
 // Builders for the calling area: dispositions as the server lists them, and queue filters.
-import type { JsonMap } from '../../src/core/json_readers';
-import type { QueueFilters } from '../../src/models/power_dialer_models';
-import { CallDisposition } from '../../src/models/telecaller_models';
+import type { JsonMap } from '../../src/lib/json_readers';
+import type { QueueFilters } from '../../src/models/calling/power_dialer_models';
+import { CallDisposition } from '../../src/models/calling/telecaller_models';
 
 /** The new-queue sheet's opening filters; `patch` changes some. */
 export function aQueueFilters(patch: Partial<QueueFilters> = {}): QueueFilters {

@@ -1,5 +1,5 @@
 // Builders for the tenant portal's records, read the way the service reads them.
-import type { JsonMap } from '../../src/core/json_readers';
+import type { JsonMap } from '../../src/lib/json_readers';
 import {
   LeaseAgreement,
   MaintenanceTicket,
@@ -8,7 +8,7 @@ import {
   RentPayment,
   TenantDashboard,
   TenantMe,
-} from '../../src/models/rental_models';
+} from '../../src/models/rentals/rental_models';
 
 export function aTenantMe(fields: JsonMap = {}): TenantMe {
   return TenantMe.fromJson({

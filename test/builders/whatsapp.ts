@@ -1,6 +1,6 @@
 // Builders for the WhatsApp inbox records, read the way the service reads them.
-import type { JsonMap } from '../../src/core/json_readers';
-import { WhatsAppConversation, WhatsAppMessage } from '../../src/models/whatsapp_models';
+import type { JsonMap } from '../../src/lib/json_readers';
+import { WhatsAppConversation, WhatsAppMessage } from '../../src/models/whatsapp/whatsapp_models';
 
 export function aConversation(fields: JsonMap = {}): WhatsAppConversation {
   return WhatsAppConversation.fromJson({

@@ -1,13 +1,13 @@
 // An in-memory AI studio client: lists per kind, a queue of fresh records per asset id for the
 // polls, switches that make a call fail, and a log of every call in order.
-import type { AiApi } from '../../src/core/ai_service';
-import type { CommsResult } from '../../src/core/comms_service';
+import type { AiApi } from '../../src/core/intelligence/ai_service';
+import type { CommsResult } from '../../src/core/quick_actions/comms_service';
 import {
   CommsCredits,
   type AiAsset,
   type AiVoiceCall,
   type VoiceSummary,
-} from '../../src/models/comms_models';
+} from '../../src/models/quick_actions/comms_models';
 
 type Kind = 'image' | 'video';
 const kindOf = (kind: string): Kind => (kind === 'video' ? 'video' : 'image');

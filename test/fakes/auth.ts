@@ -2,11 +2,11 @@
 // call and answers through a replaceable script; `subscribe`/`getSnapshot` notify like the real
 // service, so screens re-render on busy and status changes.
 import type { ApiClient } from '../../src/core/http/api_client';
-import type { AuthService, AuthSnapshot, AuthStatus } from '../../src/core/auth_service';
-import type { JsonMap } from '../../src/core/json_readers';
-import type { TokenStore } from '../../src/core/token_store';
+import type { AuthService, AuthSnapshot, AuthStatus } from '../../src/core/session/auth_service';
+import type { JsonMap } from '../../src/lib/json_readers';
+import type { TokenStore } from '../../src/core/session/token_store';
 import type { PublicApi } from '../../src/core/public_api';
-import { AppUser } from '../../src/models/auth_models';
+import { AppUser } from '../../src/models/session/auth_models';
 import { scripted } from './scripted';
 
 export interface FakeCall {

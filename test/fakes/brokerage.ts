@@ -7,8 +7,8 @@ import type {
   LoggedShare,
   PropertyRef,
   ShareDraft,
-} from '../../src/core/brokerage_service';
-import type { JsonMap } from '../../src/core/json_readers';
+} from '../../src/core/catalogue/brokerage_service';
+import type { JsonMap } from '../../src/lib/json_readers';
 import { aLeadBrokerage, aUnitDetail } from '../builders/brokerage';
 
 type Call = readonly [name: keyof BrokerageApi, ...args: unknown[]];

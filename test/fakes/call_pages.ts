@@ -2,11 +2,11 @@
 // list and the insight page's client. Each request is recorded; each answers through a
 // replaceable function, or is held until the test answers it (to play a slow server). Anything
 // else fails loudly (see scripted.ts).
-import type { CallIntelligenceApi } from '../../src/core/call_intelligence_service';
-import type { JsonMap } from '../../src/core/json_readers';
-import type { PresaleApi } from '../../src/core/presale_service';
-import { CallInsightReply } from '../../src/models/call_intelligence_models';
-import type { Lead } from '../../src/models/presale_models';
+import type { CallIntelligenceApi } from '../../src/core/calling/call_intelligence_service';
+import type { JsonMap } from '../../src/lib/json_readers';
+import type { PresaleApi } from '../../src/core/leads/presale_service';
+import { CallInsightReply } from '../../src/models/calling/call_intelligence_models';
+import type { Lead } from '../../src/models/leads/presale_models';
 import { scripted } from './scripted';
 import { deferred, type Deferred } from './transport';
 

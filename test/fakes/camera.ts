@@ -1,6 +1,6 @@
 // The QR camera for screen tests: the app's scripted camera installed for each test, and a consent
 // gate whose camera answer the test sets.
-import type { DataDisclosureApi, DisclosureKind } from '../../src/core/consent';
+import type { DataDisclosureApi, DisclosureKind } from '../../src/core/session/consent';
 import { setQrCameraImpl } from '../../src/platform/qr_camera';
 import { scriptedQrCamera, type ScriptedQrCamera } from '../../src/platform/qr_camera_scripted';
 import { scripted } from './scripted';

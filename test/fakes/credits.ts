@@ -1,8 +1,8 @@
 // An in-memory wallet client: the answers as the server would send them (read through the real
 // records), a replacement per operation for failures and held replies, and a log of every call.
-import type { CreditsApi } from '../../src/core/credits_service';
-import type { JsonMap } from '../../src/core/json_readers';
-import { CentralCredits, WalletSummary } from '../../src/models/credits_models';
+import type { CreditsApi } from '../../src/core/platform/credits_service';
+import type { JsonMap } from '../../src/lib/json_readers';
+import { CentralCredits, WalletSummary } from '../../src/models/platform/credits_models';
 
 type Operation = keyof CreditsApi;
 

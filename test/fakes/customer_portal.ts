@@ -1,7 +1,10 @@
 // The customer portal's client for component tests: every call is recorded, the reads answer the
 // records set on the fake, the writes succeed; a test swaps any operation with `on(name, handler)`.
-import type { CustomerApi, CustomerNotifications } from '../../src/core/customer_service';
-import type { JsonMap } from '../../src/core/json_readers';
+import type {
+  CustomerApi,
+  CustomerNotifications,
+} from '../../src/core/post_sales/customer_service';
+import type { JsonMap } from '../../src/lib/json_readers';
 import {
   CustomerDashboardSummary,
   CustomerPaymentIntent,
@@ -10,7 +13,7 @@ import {
   type CustomerPayment,
   type CustomerTrackingItem,
   type ServiceRequestMessage,
-} from '../../src/models/customer_portal_models';
+} from '../../src/models/post_sales/customer_portal_models';
 import { RecordingFake } from './recording';
 
 /** The seven requests a load of the portal sends. */

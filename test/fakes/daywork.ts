@@ -5,9 +5,9 @@ import type {
   FollowUpQuery,
   PageAsk,
   SiteVisitQuery,
-} from '../../src/core/daywork_service';
-import type { JsonMap } from '../../src/core/json_readers';
-import { DwPage } from '../../src/models/daywork_models';
+} from '../../src/core/leads/daywork_service';
+import type { JsonMap } from '../../src/lib/json_readers';
+import { DwPage } from '../../src/models/leads/daywork_models';
 import {
   clampedRange,
   setDateTimePickerImpl,

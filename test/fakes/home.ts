@@ -1,8 +1,8 @@
 // A scriptable home service and the one pre-sales read the home page makes, for the home page's
 // tests. Each read answers through a replaceable function; `log` records every call in order.
-import type { HomeApi } from '../../src/core/home_service';
-import type { PresaleApi } from '../../src/core/presale_service';
-import type { HomeOverview, Workspace } from '../../src/models/home_models';
+import type { HomeApi } from '../../src/core/leads/home_service';
+import type { PresaleApi } from '../../src/core/leads/presale_service';
+import type { HomeOverview, Workspace } from '../../src/models/leads/home_models';
 import { anOverview, aWorkspace, someCounts } from '../builders/home';
 import { scripted } from './scripted';
 

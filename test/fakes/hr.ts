@@ -1,8 +1,8 @@
 // An operations service whose attendance-summary and employee reads are held until the test
 // answers them, each recording what it was asked.
-import type { JsonMap } from '../../src/core/json_readers';
-import type { OpsApi } from '../../src/core/ops_service';
-import { EmployeeProfile } from '../../src/models/ops_models';
+import type { JsonMap } from '../../src/lib/json_readers';
+import type { OpsApi } from '../../src/core/field/ops_service';
+import { EmployeeProfile } from '../../src/models/field/ops_models';
 import { act } from '@testing-library/react-native';
 import { scripted } from './scripted';
 import { deferred, type Deferred } from './transport';

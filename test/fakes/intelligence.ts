@@ -1,7 +1,7 @@
 // A scriptable intelligence service for screen tests; its calls join the log it is given, so a
 // test sees the order of requests across services.
-import type { IntelligenceApi } from '../../src/core/intelligence_service';
-import type { LeadPrediction } from '../../src/models/intelligence_models';
+import type { IntelligenceApi } from '../../src/core/intelligence/intelligence_service';
+import type { LeadPrediction } from '../../src/models/intelligence/intelligence_models';
 import { aPrediction } from '../builders/intelligence';
 import { scripted } from './scripted';
 

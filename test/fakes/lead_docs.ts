@@ -1,8 +1,8 @@
 // A lead documents client for component tests: every call is recorded, and each operation
 // answers through a handler the test may replace (`fake.on('uploadFile', ...)`); the defaults
 // answer the lead's object and the categories set on the fake, and a stored file's URL.
-import type { LeadDocsApi } from '../../src/core/docs_service';
-import type { JsonMap } from '../../src/core/json_readers';
+import type { LeadDocsApi } from '../../src/core/leads/docs_service';
+import type { JsonMap } from '../../src/lib/json_readers';
 
 type Handlers = { [K in keyof LeadDocsApi]: LeadDocsApi[K] };
 

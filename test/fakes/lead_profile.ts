@@ -1,7 +1,7 @@
 // A scriptable lead profile service for the profile card's tests. Each operation answers through
 // a replaceable function; `log` records every call with its arguments, in order.
-import type { JsonMap } from '../../src/core/json_readers';
-import type { LeadProfileApi, MarkLostInput } from '../../src/core/lead_profile_service';
+import type { JsonMap } from '../../src/lib/json_readers';
+import type { LeadProfileApi, MarkLostInput } from '../../src/core/leads/lead_profile_service';
 import { aProfileRecord, aStageRecord } from '../builders/lead_profile';
 
 export type ProfileCall =

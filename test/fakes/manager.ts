@@ -1,7 +1,7 @@
 // A manager service whose approval, review-list, expected-sales, project, closing-desk and checklist
 // requests are held until the test answers them, and an operations service that records each
 // decision and answers it as scripted.
-import type { JsonMap } from '../../src/core/json_readers';
+import type { JsonMap } from '../../src/lib/json_readers';
 import type {
   Approvals,
   ApprovalsQuery,
@@ -12,8 +12,8 @@ import type {
   ManagerApi,
   PerformanceRange,
   ReviewPage,
-} from '../../src/core/manager_service';
-import type { OpsApi } from '../../src/core/ops_service';
+} from '../../src/core/manager/manager_service';
+import type { OpsApi } from '../../src/core/field/ops_service';
 import { scripted } from './scripted';
 import { deferred, type Deferred } from './transport';
 

@@ -1,7 +1,7 @@
 // A manager service for the console's tests: each figures request is held until the test
 // answers it, so a test decides the order replies arrive in and what the console shows meanwhile.
-import type { JsonMap } from '../../src/core/json_readers';
-import type { ManagerApi } from '../../src/core/manager_service';
+import type { JsonMap } from '../../src/lib/json_readers';
+import type { ManagerApi } from '../../src/core/manager/manager_service';
 import { scripted } from './scripted';
 import { deferred, type Deferred } from './transport';
 

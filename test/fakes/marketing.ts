@@ -1,9 +1,13 @@
 // A marketing client for component tests: every call is recorded, and each operation answers
 // through a handler the test may replace (`fake.on('getTemplates', ...)`); the defaults answer
 // the lists set on the fake and empty replies.
-import type { JsonMap } from '../../src/core/json_readers';
-import type { MarketingApi } from '../../src/core/marketing_service';
-import type { Campaign, CampaignRecipient, CampaignTemplate } from '../../src/models/comms_models';
+import type { JsonMap } from '../../src/lib/json_readers';
+import type { MarketingApi } from '../../src/core/quick_actions/marketing_service';
+import type {
+  Campaign,
+  CampaignRecipient,
+  CampaignTemplate,
+} from '../../src/models/quick_actions/comms_models';
 import { RecordingFake } from './recording';
 
 export class FakeMarketingService extends RecordingFake<MarketingApi> {

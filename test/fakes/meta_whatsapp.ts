@@ -1,7 +1,7 @@
 // A WhatsApp Business account client for component tests: every call is recorded, and each
 // operation answers through a handler the test may replace (`fake.on('simulate', ...)`); the
 // defaults answer the records set on the fake and empty replies.
-import type { MetaWhatsAppApi } from '../../src/core/meta_whatsapp_service';
+import type { MetaWhatsAppApi } from '../../src/core/whatsapp/meta_whatsapp_service';
 import {
   MetaAccountStatus,
   MetaAiConfig,
@@ -10,7 +10,7 @@ import {
   type MetaChatbot,
   type MetaSequence,
   type MetaTemplate,
-} from '../../src/models/meta_whatsapp_models';
+} from '../../src/models/whatsapp/meta_whatsapp_models';
 import { RecordingFake } from './recording';
 
 export class FakeMetaWhatsAppService extends RecordingFake<MetaWhatsAppApi> {

@@ -3,9 +3,9 @@
 // only need them present.
 import type { BannerMessenger, BannerOptions, SnackBarOptions } from '../../src/core/messenger';
 import type { AppNavigator } from '../../src/core/navigation';
-import { NotifyPoller } from '../../src/core/notify_poller';
-import type { NotifyApi } from '../../src/core/notify_service';
-import { PushService } from '../../src/core/push_service';
+import { NotifyPoller } from '../../src/core/notifications/notify_poller';
+import type { NotifyApi } from '../../src/core/notifications/notify_service';
+import { PushService } from '../../src/core/notifications/push_service';
 import type { ForegroundWatch } from '../../src/platform/foreground';
 import { ScriptedPush } from '../../src/platform/scripted_push';
 import { scripted } from './scripted';

@@ -1,8 +1,8 @@
 // Scripted image and document pickers: each answers the file a test queued (null plays the user
 // cancelling) and counts how often a file's bytes were read, so a test can tell a file refused
 // before reading from one refused after.
-import type { DataDisclosureApi, DisclosureKind } from '../../src/core/consent';
-import { FilePick } from '../../src/core/file_pick';
+import type { DataDisclosureApi, DisclosureKind } from '../../src/core/session/consent';
+import { FilePick } from '../../src/core/leads/file_pick';
 import type { DocumentPickerFacility } from '../../src/platform/document_picker';
 import type {
   ImagePickerFacility,

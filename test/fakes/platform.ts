@@ -1,6 +1,6 @@
 // Scriptable stand-ins for the device facilities: the app lifecycle, connectivity, the random
 // source and the overlays the offline queue announces through, and the date and time pickers.
-import type { OfflineQueue, QueueMessenger } from '../../src/core/offline_queue';
+import type { OfflineQueue, QueueMessenger } from '../../src/core/offline/offline_queue';
 import type { AppLifecycle, LifecycleChange } from '../../src/platform/lifecycle';
 import type { Connectivity } from '../../src/platform/connectivity';
 import {

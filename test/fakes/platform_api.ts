@@ -2,8 +2,8 @@
 // (the data of the envelope), a replacement per path for failures and held replies, and a log of
 // every call with its body.
 import type { KeyedWriteOptions } from '../../src/core/http/idempotency';
-import type { JsonMap } from '../../src/core/json_readers';
-import type { PlatformApi, PlatformResult } from '../../src/core/platform_service';
+import type { JsonMap } from '../../src/lib/json_readers';
+import type { PlatformApi, PlatformResult } from '../../src/core/platform/platform_service';
 
 type Method = 'GET' | 'POST' | 'PATCH';
 

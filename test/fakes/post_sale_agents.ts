@@ -1,7 +1,12 @@
 // The agents client for component tests: every call is recorded, the lists answer the records
 // set on the fake, the decisions succeed; a test swaps any operation with `on(name, handler)`.
-import type { PostSaleAgentsApi } from '../../src/core/postsale_agents_service';
-import type { Agent, AgentSale, Commission, TravelRequest } from '../../src/models/agent_models';
+import type { PostSaleAgentsApi } from '../../src/core/post_sales/postsale_agents_service';
+import type {
+  Agent,
+  AgentSale,
+  Commission,
+  TravelRequest,
+} from '../../src/models/post_sales/agent_models';
 import { RecordingFake } from './recording';
 
 export class FakePostSaleAgentsService extends RecordingFake<PostSaleAgentsApi> {

@@ -1,6 +1,6 @@
 // The operations client for component tests: every call is recorded, the lists answer the
 // records set on the fake, the decisions succeed; a test swaps any operation with `on(name, handler)`.
-import type { PostSaleOpsApi } from '../../src/core/postsale_ops_service';
+import type { PostSaleOpsApi } from '../../src/core/post_sales/postsale_ops_service';
 import type {
   Bonanza,
   CustomerReference,
@@ -8,7 +8,7 @@ import type {
   Mela,
   PostSaleEvent,
   UnitBlockRequest,
-} from '../../src/models/postsale_ops_models';
+} from '../../src/models/post_sales/postsale_ops_models';
 import { RecordingFake } from './recording';
 
 export class FakePostSaleOpsService extends RecordingFake<PostSaleOpsApi> {

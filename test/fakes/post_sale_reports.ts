@@ -1,6 +1,6 @@
 // The reports client for component tests: every call is recorded and answers what is set on the
 // fake; a test swaps any operation with `on(name, handler)`.
-import type { PostSaleReportsApi } from '../../src/core/postsale_reports_service';
+import type { PostSaleReportsApi } from '../../src/core/post_sales/postsale_reports_service';
 import {
   PostSalesReportSummary,
   type AgentPerformanceRow,
@@ -8,7 +8,7 @@ import {
   type SalesReportRow,
   type WhatsAppHistoryMessage,
   type WhatsAppTemplate,
-} from '../../src/models/postsale_report_models';
+} from '../../src/models/post_sales/postsale_report_models';
 import { RecordingFake } from './recording';
 
 export class FakePostSaleReportsService extends RecordingFake<PostSaleReportsApi> {

@@ -1,21 +1,21 @@
 // The post-sales clients for component tests. The lifecycle client: every call is recorded, the lists answer the records
 // set on the fake, the decisions succeed; a test swaps any operation with `on(name, handler)`.
-import type { PostSaleLifecycleApi } from '../../src/core/postsale_lifecycle_service';
+import type { PostSaleLifecycleApi } from '../../src/core/post_sales/postsale_lifecycle_service';
 import type {
   ClearanceRequest,
   HandoverRequest,
   Milestone,
   RegistrationRequest,
   SaleLifecycle,
-} from '../../src/models/lifecycle_models';
-import type { JsonMap } from '../../src/core/json_readers';
-import type { PostSalesApi } from '../../src/core/postsales_service';
+} from '../../src/models/post_sales/lifecycle_models';
+import type { JsonMap } from '../../src/lib/json_readers';
+import type { PostSalesApi } from '../../src/core/post_sales/postsales_service';
 import {
   PostSaleCustomer,
   PostSaleSummary,
   Sale,
   UnitAvailability,
-} from '../../src/models/postsale_models';
+} from '../../src/models/post_sales/postsale_models';
 import { RecordingFake } from './recording';
 
 export class FakePostSaleLifecycleService extends RecordingFake<PostSaleLifecycleApi> {

@@ -1,22 +1,22 @@
 // A scriptable pre-sales service for screen tests. The operations the lead screens use answer
 // through replaceable functions (or, for list pages, are held until the test answers them); `log`
 // records every call in order. Anything else fails loudly (see scripted.ts).
-import type { ApiResult } from '../../src/core/http/results';
-import type { JsonMap } from '../../src/core/json_readers';
+import type { ApiResult } from '../../src/lib/results';
+import type { JsonMap } from '../../src/lib/json_readers';
 import {
   BUILT_IN_LEAD_STATUSES,
   type LeadStatusOption,
   type LeadsPageQuery,
   type PageResult,
   type PresaleApi,
-} from '../../src/core/presale_service';
+} from '../../src/core/leads/presale_service';
 import type {
   Lead,
   LeadOwners,
   LeadOwnersMeta,
   LeadSource,
   TeamPerformance,
-} from '../../src/models/presale_models';
+} from '../../src/models/leads/presale_models';
 import { aLead, aLeadJson, anActivity, anOwnersMeta, someOwners } from '../builders/leads';
 import { scripted } from './scripted';
 import { deferred, type Deferred } from './transport';

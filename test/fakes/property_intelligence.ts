@@ -1,9 +1,9 @@
 // An in-memory plot explorer client: every call is logged as "name arg …" in order and answered
 // by its handler in `on`, which a test replaces to script a reply, hold one back (a deferred's
 // promise) or fail.
-import type { JsonMap } from '../../src/core/json_readers';
-import type { PropertyIntelligenceApi } from '../../src/core/property_intelligence_service';
-import { PiSearchResult } from '../../src/models/property_intelligence_models';
+import type { JsonMap } from '../../src/lib/json_readers';
+import type { PropertyIntelligenceApi } from '../../src/core/intelligence/property_intelligence_service';
+import { PiSearchResult } from '../../src/models/intelligence/property_intelligence_models';
 import { aPiLayout, aPiMe, aPiProject, aUnitReply } from '../builders/property_intelligence';
 
 type Handlers = { -readonly [K in keyof PropertyIntelligenceApi]: PropertyIntelligenceApi[K] };

@@ -10,9 +10,9 @@ import type {
   QaSendArgs,
   QaSimCallArgs,
   QuickActionsApi,
-} from '../../src/core/quick_actions_service';
-import type { JsonMap } from '../../src/core/json_readers';
-import type { QaHistoryItem, QaTemplate } from '../../src/models/comms_models';
+} from '../../src/core/quick_actions/quick_actions_service';
+import type { JsonMap } from '../../src/lib/json_readers';
+import type { QaHistoryItem, QaTemplate } from '../../src/models/quick_actions/comms_models';
 import type {
   BridgeCallRequest,
   QuickActionHosts,

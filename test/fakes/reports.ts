@@ -1,13 +1,13 @@
 // A reports client for component tests: every call is recorded and answered from the records set
 // on the fake; a test swaps any operation with `on(name, handler)`.
-import type { ReportsApi } from '../../src/core/reports_service';
+import type { ReportsApi } from '../../src/core/manager/reports_service';
 import type {
   ProjectPerformanceReport,
   ReportSummary,
   SourcePerformanceReport,
   StatusWiseCustomer,
   TeamPerformanceReport,
-} from '../../src/models/report_models';
+} from '../../src/models/manager/report_models';
 import { aReportSummary } from '../builders/reports';
 import { RecordingFake } from './recording';
 

@@ -1,10 +1,10 @@
 // Scriptable stand-ins for the calling screens: the calling client, whose dispositions and
 // wrap-up answer through replaceable functions and which keeps every wrap-up sent, and the
 // pre-sales requests of the bridge call. Anything else fails loudly.
-import type { JsonMap } from '../../src/core/json_readers';
-import type { PresaleApi } from '../../src/core/presale_service';
-import type { TelecallerApi, WrapupInput } from '../../src/core/telecaller_service';
-import type { CallDisposition, WrapupReply } from '../../src/models/telecaller_models';
+import type { JsonMap } from '../../src/lib/json_readers';
+import type { PresaleApi } from '../../src/core/leads/presale_service';
+import type { TelecallerApi, WrapupInput } from '../../src/core/calling/telecaller_service';
+import type { CallDisposition, WrapupReply } from '../../src/models/calling/telecaller_models';
 import { someDispositions } from '../builders/telecaller';
 import { scripted } from './scripted';
 

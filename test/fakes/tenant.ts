@@ -1,14 +1,14 @@
 // A tenant portal client for session, shell and screen tests: `getMe` answers in turn from what
 // the test queued (a record, or a failure to throw), or waits on a held answer the test settles
 // later. The screens' reads answer through the handlers a test sets, and are logged in `calls`.
-import type { JsonMap } from '../../src/core/json_readers';
+import type { JsonMap } from '../../src/lib/json_readers';
 import type { ApiResponse } from '../../src/core/http/api_client';
 import type { KeyedWriteOptions } from '../../src/core/http/idempotency';
 import type {
   NewMaintenanceRequest,
   PaymentReport,
   TenantPortalApi,
-} from '../../src/core/tenant_portal_service';
+} from '../../src/core/rentals/tenant_portal_service';
 import type {
   LeaseAgreement,
   MaintenanceTicket,
@@ -20,7 +20,7 @@ import type {
   RentPayment,
   TenantDashboard,
   TenantMe,
-} from '../../src/models/rental_models';
+} from '../../src/models/rentals/rental_models';
 import { scripted } from './scripted';
 import { deferred, type Deferred } from './transport';
 

@@ -1,8 +1,8 @@
 // A linked-device channel client for component tests: every call is recorded, and each operation
 // answers through a handler the test may replace (`fake.on('status', ...)`); the defaults answer
 // the lists and the status payload set on the fake, and empty replies for writes.
-import type { JsonMap } from '../../src/core/json_readers';
-import type { WaQrApi } from '../../src/core/wa_qr_service';
+import type { JsonMap } from '../../src/lib/json_readers';
+import type { WaQrApi } from '../../src/core/whatsapp/wa_qr_service';
 import { RecordingFake } from './recording';
 
 const done = async () => ({ data: null });

@@ -1,14 +1,14 @@
 // A WhatsApp inbox client for component tests: every call is recorded, and each operation answers
 // through a handler the test may replace (`fake.on('sendMessage', ...)`); the defaults answer the
 // lists set on the fake, an echo of a sent text and empty replies.
-import type { JsonMap } from '../../src/core/json_readers';
-import type { WhatsAppApi } from '../../src/core/whatsapp_service';
-import type { CampaignTemplate } from '../../src/models/comms_models';
+import type { JsonMap } from '../../src/lib/json_readers';
+import type { WhatsAppApi } from '../../src/core/whatsapp/whatsapp_service';
+import type { CampaignTemplate } from '../../src/models/quick_actions/comms_models';
 import {
   WhatsAppMessage,
   WhatsAppStats,
   type WhatsAppConversation,
-} from '../../src/models/whatsapp_models';
+} from '../../src/models/whatsapp/whatsapp_models';
 import { RecordingFake } from './recording';
 
 export class FakeWhatsAppService extends RecordingFake<WhatsAppApi> {

@@ -1,9 +1,9 @@
 // A stand-in for the offline queue under the pre-sales service: it records every write handed to
 // it and answers as scripted (sent now, queued, or a failure to throw).
 import { ApiClient } from '../../src/core/http/api_client';
-import type { PendingKind, QueuedWrite, WriteQueue } from '../../src/core/pending_kinds';
-import { PresaleService } from '../../src/core/presale_service';
-import { TokenStore } from '../../src/core/token_store';
+import type { PendingKind, QueuedWrite, WriteQueue } from '../../src/core/offline/pending_kinds';
+import { PresaleService } from '../../src/core/leads/presale_service';
+import { TokenStore } from '../../src/core/session/token_store';
 import { FakeTransport } from './transport';
 import { MemorySecureStorage } from './storage';
 

@@ -2,7 +2,8 @@
 // for the call: a done analysis with timed segments (a call of a known number) or with the raw
 // transcript only (an unknown caller), one still processing, one failed (with or without the
 // reason), a call without a recording, or none. The sentiment and quality match the row's chip.
-import type { TelephonyCall, InsightSummary } from '../leads/telephony';
+import type { TelephonyCall } from '../leads/telephony';
+import type { InsightSummary } from '../leads/telephony_log';
 
 export type Insight = Record<string, unknown>;
 

@@ -3,7 +3,7 @@
 // read, the way accepted notes join a lead's activity. The book also holds the developer switch
 // that fails the next count, page or reschedule, and the sales accounts' switches.
 import type { AcceptedWrite } from '../../core/queued_writes';
-import { SalesAccounts } from './sales_accounts';
+import { SalesAccounts } from './sales_account_data';
 import type { FollowUpSeed } from './seed';
 
 export type FailureKind = 'count' | 'page' | 'reschedule';

@@ -1,7 +1,7 @@
-// The sales accounts' expense side: the companies that pay, the masters that fill the voucher's
-// pick lists (with `inUse`, entries already used on vouchers), and the payments-made voucher,
-// recorded in the write log with its body. Developer switches empty the companies, replace the
-// masters and choose how a voucher is answered: with a message, an empty message or a refusal.
+// The sales accounts' expense side (its data in sales_account_data.ts): the companies that pay,
+// the masters that fill the voucher's pick lists, and the payments-made voucher, recorded in the
+// write log with its body. Developer switches empty the companies, replace the masters and choose
+// how a voucher is answered: with a message, an empty message or a refusal.
 import type { FastifyInstance } from 'fastify';
 
 import type { AreaContext } from '../../core/area';
@@ -9,32 +9,13 @@ import { bodyMap } from '../../core/body';
 import { fail, failValidation, ok, type FieldErrors } from '../../core/envelope';
 import { writeOrigin } from '../../core/queued_writes';
 import type { FollowUpBook } from './book';
-
-export const PAYMENT_REPLIES = ['message', 'empty', 'refuse'] as const;
-export type PaymentReply = (typeof PAYMENT_REPLIES)[number];
-
-export const SEEDED_COMPANIES: readonly Record<string, unknown>[] = [
-  { id: 'cmp_tandri_homes', name: 'Tandri Homes Pvt Ltd' },
-  { id: 'cmp_tandri_realty', name: 'Tandri Realty LLP' },
-];
-
-export const SEEDED_MASTERS: Readonly<Record<string, unknown>> = {
-  paymentModes: ['Cash', 'Cheque', 'NEFT', 'RTGS', 'UPI'],
-  fromAccounts: ['Marketing Expense', 'Office Expense', 'Staff Expense'],
-  paymentTo: ['Vendors', 'Contractors', 'Channel Partners'],
-  expenseTypes: ['Digital Marketing', 'Salaries', 'Utilities', 'Site Branding'],
-  inUse: { paymentModes: ['upi', 'Card'], expenseTypes: ['Printing'] },
-};
-
-export const PAYMENT_SAVED_MESSAGE = 'Payment voucher saved';
-export const PAYMENT_REFUSAL = 'Payments above the monthly limit need approval';
-
-/** The area's sales-account switches; a reset seeds new ones. */
-export class SalesAccounts {
-  companiesEmpty = false;
-  masters: Readonly<Record<string, unknown>> = SEEDED_MASTERS;
-  paymentReply: PaymentReply = 'message';
-}
+import {
+  PAYMENT_REPLIES,
+  type PaymentReply,
+  SEEDED_COMPANIES,
+  PAYMENT_SAVED_MESSAGE,
+  PAYMENT_REFUSAL,
+} from './sales_account_data';
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 

@@ -2,7 +2,7 @@
 // since, the ownership records that hand-offs ended, the leads' stages and profiles, and the
 // telephony log's own changes; a reset seeds a new book.
 import type { Store, UserRecord } from '../../core/store';
-import { seedChannelPartners, type ChannelPartnerRecord } from './channel_partners';
+import { seedChannelPartners, type ChannelPartnerRecord } from './channel_partner_seed';
 import { buildDormantLeads, type DormantLead } from './dormant';
 import { LeadProfiles } from './profile';
 import {
@@ -13,7 +13,7 @@ import {
   type LeadSeedData,
   type OwnerSeat,
 } from './seed';
-import { TelephonyLog } from './telephony';
+import { TelephonyLog } from './telephony_log';
 import type { LogCallSeed } from './telephony_seed';
 
 /** A role a user held on a lead until a hand-off ended it. */

@@ -2,7 +2,7 @@
 // with activity, calls and predictions. Built from the index of each lead, never from chance,
 // and timed against the clock at seed time (and local midnight of that day), so the activity
 // scopes "yesterday", "today", "tomorrow" and "next week" always have leads in them.
-import { buildLogCalls, type LogCallSeed } from './telephony_seed';
+import { buildLogCalls, type InsightStatus, type LogCallSeed } from './telephony_seed';
 
 export const LEAD_COUNT = 75;
 
@@ -108,9 +108,6 @@ export interface ActivitySeed {
   readonly manual: boolean;
   readonly userId: string | null;
 }
-
-/** Where a call's AI analysis stands; "queued" is a state the app knows only as pending. */
-export type InsightStatus = 'done' | 'processing' | 'failed' | 'unsupported' | 'queued';
 
 export interface CallSeed {
   readonly id: string;

@@ -8,28 +8,9 @@ import type { World } from '../../core/world';
 import type { UserRecord } from '../../core/store';
 import type { LeadBook } from './book';
 import { canSeeContacts, maskMobile } from './json';
-import type { CallSeed, InsightStatus, LeadSeed } from './seed';
-import { BUSINESS_NUMBER, type LogCallSeed } from './telephony_seed';
-
-/** The short insight a call row carries. */
-export interface InsightSummary {
-  readonly status: InsightStatus;
-  readonly sentiment?: string;
-  readonly qualityScore?: number;
-}
-
-/** What changes in the log after the seed: the insights of analyses run since. */
-export class TelephonyLog {
-  private readonly insights = new Map<string, InsightSummary>();
-
-  setInsight(callId: string, summary: InsightSummary): void {
-    this.insights.set(callId, summary);
-  }
-
-  insightOf(callId: string): InsightSummary | null {
-    return this.insights.get(callId) ?? null;
-  }
-}
+import type { CallSeed, LeadSeed } from './seed';
+import type { InsightSummary } from './telephony_log';
+import { BUSINESS_NUMBER, type InsightStatus, type LogCallSeed } from './telephony_seed';
 
 /** One call of the log, whichever list it was seeded in. */
 export interface TelephonyCall {

@@ -4,7 +4,9 @@
 // durations as numbers, numeric text, fractions and none; outcomes with and without a label; and
 // the insight in each state. Timed against the clock at seed time: most are the latest calls, a few
 // are from earlier days.
-import type { InsightStatus, LeadSeed } from './seed';
+
+/** Where a call's AI analysis stands; "queued" is a state the app knows only as pending. */
+export type InsightStatus = 'done' | 'processing' | 'failed' | 'unsupported' | 'queued';
 
 export interface LogCallSeed {
   readonly id: string;
@@ -255,7 +257,10 @@ const ENTRIES: readonly Entry[] = [
   },
 ];
 
-export function buildLogCalls(leads: readonly LeadSeed[], now: number): LogCallSeed[] {
+export function buildLogCalls(
+  leads: readonly { readonly mobile: string | null }[],
+  now: number,
+): LogCallSeed[] {
   return ENTRIES.map(({ minutesAgo, number, ...entry }, i) => {
     let written: string | null;
     if (typeof number === 'object' && number !== null) {

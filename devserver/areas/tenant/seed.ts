@@ -12,7 +12,7 @@ import {
   SEEDED_PHOTO_IDS,
   type TenantPortalBook,
 } from './book';
-import { buildTenantInbox, type TenantInbox } from './inbox';
+import { buildTenantInbox, type TenantInbox } from './inbox_seed';
 
 export interface TenantRecord {
   readonly tenant: Record<string, unknown>;

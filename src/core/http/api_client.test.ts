@@ -12,7 +12,7 @@ import {
 import { MemorySecureStorage } from '../../../test/fakes/storage';
 import { ApiClient, ApiException, type ApiResponse, type HttpMethod } from './api_client';
 import { ApiConfig } from '../config';
-import { TokenStore } from '../token_store';
+import { TokenStore } from '../session/token_store';
 import { TransportError, type TransportFailureKind, type TransportReply } from './transport';
 
 const SERVER_TROUBLE = 'The server is having trouble right now — please try again in a moment.';

@@ -3,10 +3,11 @@
 // session's refresh callback, ends the session when that fails, and accepts a reply only when it
 // carries the server's success envelope. Time limits are in milliseconds.
 import { ApiConfig } from '../config';
-import { debugLog } from '../debug_log';
-import { isJsonMap, textForm, type JsonMap } from '../json_readers';
+import { debugLog } from '../../lib/debug_log';
+import { isJsonMap, textForm, type JsonMap } from '../../lib/json_readers';
+import type { ApiResult } from '../../lib/results';
 import { popToFirstRoute } from '../navigation';
-import type { TokenStore } from '../token_store';
+import type { TokenStore } from '../session/token_store';
 import {
   fetchTransport,
   TransportError,
@@ -16,10 +17,8 @@ import {
   type TransportReply,
 } from './transport';
 
-export interface ApiResponse {
-  readonly data: unknown;
+export interface ApiResponse extends ApiResult {
   readonly message: string;
-  readonly pagination: Readonly<Record<string, unknown>> | null;
 }
 
 export class ApiException extends Error {

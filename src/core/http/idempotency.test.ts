@@ -1,7 +1,7 @@
 import { CountingRandom, fixedRandom } from '../../../test/fakes/platform';
 import { MemorySecureStorage } from '../../../test/fakes/storage';
 import { fail, FakeTransport, ok, type FakeOutcome } from '../../../test/fakes/transport';
-import { TokenStore } from '../token_store';
+import { TokenStore } from '../session/token_store';
 import { ApiClient, ApiException } from './api_client';
 import { AreaError } from './area_error';
 import { keyHeaders, outcomeUnknown, RequestKeys, uuidV4, WriteKey } from './idempotency';

@@ -1,4 +1,4 @@
-import { leadsPageQuery } from '../presale_query';
+import { leadsPageQuery } from '../leads/presale_query';
 import { encodeQueryComponent, QueryBuilder } from './query';
 
 describe('encodeQueryComponent', () => {

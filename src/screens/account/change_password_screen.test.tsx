@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred } from '../../../test/fakes/transport';
 import { BELOW_TEXT, flushOverlays, renderScreen } from '../../../test/render';
-import type { AccountApi } from '../../core/account_service';
+import type { AccountApi } from '../../core/session/account_service';
 import { ApiException } from '../../core/http/api_client';
 import { ChangePasswordScreen, validate } from './change_password_screen';
 

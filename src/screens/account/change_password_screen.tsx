@@ -7,7 +7,7 @@ import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { useAccount } from '../../core/services_context';
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import { colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
 import { ScreenShell } from '../../widgets/screen_shell';

@@ -5,8 +5,8 @@ import { withFakeLinks } from '../../../test/fakes/links';
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import { AccountApiException, type AccountApi } from '../../core/account_service';
-import { Legal } from '../../core/legal';
+import { AccountApiException, type AccountApi } from '../../core/session/account_service';
+import { Legal } from '../../core/session/legal';
 import { DeleteAccountScreen } from './delete_account_screen';
 
 const links = withFakeLinks();

@@ -10,9 +10,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AreaError } from '../../core/http/area_error';
-import type { JsonMap } from '../../core/json_readers';
-import { Legal } from '../../core/legal';
-import { errorText } from '../../core/messages';
+import type { JsonMap } from '../../lib/json_readers';
+import { Legal } from '../../core/session/legal';
+import { errorText } from '../../lib/messages';
 import { useAccount, useAuthSnapshot } from '../../core/services_context';
 import { openExternal } from '../../platform/links';
 import { colors, palettes } from '../../theme/app_theme';

@@ -6,8 +6,8 @@ import { withFakeLinks } from '../../../test/fakes/links';
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import type { DataDisclosureApi } from '../../core/consent';
-import { Legal } from '../../core/legal';
+import type { DataDisclosureApi } from '../../core/session/consent';
+import { Legal } from '../../core/session/legal';
 import { LegalScreen, withoutScheme } from './legal_screen';
 
 const links = withFakeLinks();

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { OperatorConfig } from '../../core/config';
-import { Legal } from '../../core/legal';
+import { Legal } from '../../core/session/legal';
 import { useAuthSnapshot, useDisclosure } from '../../core/services_context';
 import { openExternal } from '../../platform/links';
 import { colors, palettes } from '../../theme/app_theme';

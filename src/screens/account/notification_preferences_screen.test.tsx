@@ -4,10 +4,10 @@ import { withFakeDateTimePicker } from '../../../test/fakes/platform';
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import type { AccountApi, PreferencesChangeDocument } from '../../core/account_service';
-import type { PushRegistrarApi } from '../../core/push_registrar';
-import type { PushService } from '../../core/push_service';
-import { PreferencesDocument, type SavedPreferences } from '../../models/account_models';
+import type { AccountApi, PreferencesChangeDocument } from '../../core/session/account_service';
+import type { PushRegistrarApi } from '../../core/notifications/push_registrar';
+import type { PushService } from '../../core/notifications/push_service';
+import { PreferencesDocument, type SavedPreferences } from '../../models/session/account_models';
 import { NotificationPreferencesScreen } from './notification_preferences_screen';
 
 const picker = withFakeDateTimePicker();

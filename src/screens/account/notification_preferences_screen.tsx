@@ -6,7 +6,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import { useAccount, useServices } from '../../core/services_context';
 import { pickTime } from '../../platform/date_time_picker';
 import { colors } from '../../theme/app_theme';

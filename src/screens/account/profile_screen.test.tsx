@@ -4,9 +4,9 @@ import { aUser, aUserWith } from '../../../test/builders/auth';
 import { FakeAuthService } from '../../../test/fakes/auth';
 import { scripted } from '../../../test/fakes/scripted';
 import { BELOW_TEXT, flushOverlays, renderScreen } from '../../../test/render';
-import type { PresaleApi } from '../../core/presale_service';
-import type { AppUser } from '../../models/auth_models';
-import { PresaleSummary } from '../../models/presale_models';
+import type { PresaleApi } from '../../core/leads/presale_service';
+import type { AppUser } from '../../models/session/auth_models';
+import { PresaleSummary } from '../../models/leads/presale_models';
 import { performanceRows, ProfileScreen } from './profile_screen';
 
 const SUMMARY = {

@@ -7,8 +7,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAuthService, useAuthSnapshot, usePresale } from '../../core/services_context';
-import { AppUser } from '../../models/auth_models';
-import type { PresaleSummary } from '../../models/presale_models';
+import { AppUser } from '../../models/session/auth_models';
+import type { PresaleSummary } from '../../models/leads/presale_models';
 import { colors, palettes } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { confirmAction } from '../../widgets/daywork/dialogs';

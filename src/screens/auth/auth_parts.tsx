@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../theme/app_theme';
 import { AppButton } from '../../widgets/themed';
 
-export { GENERIC_ERROR_TEXT as GENERIC_ERROR } from '../../core/messages';
+export { GENERIC_ERROR_TEXT as GENERIC_ERROR } from '../../lib/messages';
 
 /** Full-width primary button; while busy it shows a white spinner in place of its label. */
 export function PrimaryButton({

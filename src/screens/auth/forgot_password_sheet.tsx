@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import { ApiException } from '../../core/http/api_client';
-import type { AuthService } from '../../core/auth_service';
+import type { AuthService } from '../../core/session/auth_service';
 import { colors } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSheet } from '../../widgets/overlays';

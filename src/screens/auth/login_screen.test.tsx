@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { deferred, FakeAuthService } from '../../../test/fakes/auth';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { LoginScreen } from './login_screen';
 
 function fillAndSubmit(email: string, password: string) {

@@ -16,16 +16,16 @@ import {
 import { HelperText, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AuthService } from '../../core/auth_service';
+import type { AuthService } from '../../core/session/auth_service';
 import { ApiException } from '../../core/http/api_client';
-import { MfaChallenge } from '../../models/auth_models';
+import { MfaChallenge } from '../../models/session/auth_models';
 import { useAuthService, useAuthSnapshot } from '../../core/services_context';
 import { AppTheme, colors, fontFamilies, gradients } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';
 import { AppButton, AppTextField } from '../../widgets/themed';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import { GENERIC_ERROR, PrimaryButton } from './auth_parts';
 import { MfaVerifyView } from './mfa_verify_view';
 

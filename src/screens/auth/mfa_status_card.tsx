@@ -5,7 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { MfaStatus } from '../../models/account_models';
+import { MfaStatus } from '../../models/session/account_models';
 import { colors, palettes } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { AppButton } from '../../widgets/themed';

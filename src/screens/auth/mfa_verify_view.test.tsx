@@ -4,8 +4,8 @@ import { withFakeClipboard } from '../../../test/fakes/clipboard';
 import { deferred } from '../../../test/fakes/auth';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import { MfaChallenge } from '../../models/auth_models';
+import type { JsonMap } from '../../lib/json_readers';
+import { MfaChallenge } from '../../models/session/auth_models';
 import { groupKey, MfaVerifyView } from './mfa_verify_view';
 
 const clip = withFakeClipboard();

@@ -6,8 +6,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { HelperText, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import { backupCodesOf, type MfaChallenge } from '../../models/auth_models';
+import type { JsonMap } from '../../lib/json_readers';
+import { backupCodesOf, type MfaChallenge } from '../../models/session/auth_models';
 import { clipboard } from '../../platform/clipboard';
 import { colors } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';

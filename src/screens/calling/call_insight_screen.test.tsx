@@ -5,8 +5,8 @@ import { withFakeLinks } from '../../../test/fakes/links';
 import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import { ApiConfig } from '../../core/config';
-import type { JsonMap } from '../../core/json_readers';
-import { PresaleApiException } from '../../core/presale_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { PresaleApiException } from '../../core/leads/presale_service';
 import { CallInsightScreen } from './call_insight_screen';
 
 const links = withFakeLinks();

@@ -11,7 +11,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ApiConfig } from '../../core/config';
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import { useCallIntelligence } from '../../core/services_context';
 import { openExternal } from '../../platform/links';
 import { showSnackBar } from '../../widgets/overlays';

@@ -6,8 +6,8 @@ import { FakeTelecallerService, NOTHING_APPLIED } from '../../../test/fakes/tele
 import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderOpened } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import { MalformedResponseError } from '../../core/http/results';
-import type { WrapupReply } from '../../models/telecaller_models';
+import { MalformedResponseError } from '../../lib/results';
+import type { WrapupReply } from '../../models/calling/telecaller_models';
 import { showCallWrapUpSheet, type CallWrapUpArgs } from './call_wrap_up_sheet';
 import { pickedTimeText } from './call_wrap_up/form_rules';
 

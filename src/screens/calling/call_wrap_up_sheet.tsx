@@ -12,9 +12,9 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import { useTelecaller } from '../../core/services_context';
-import type { InterestLevel } from '../../core/telecaller_service';
+import type { InterestLevel } from '../../core/calling/telecaller_service';
 import { pickDate, pickTime } from '../../platform/date_time_picker';
 import { colors, radii } from '../../theme/app_theme';
 import { showSheet, showSnackBar, type SheetHeight } from '../../widgets/overlays';

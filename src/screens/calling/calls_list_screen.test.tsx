@@ -5,8 +5,8 @@ import { Pressable, RefreshControl } from 'react-native';
 import { FakeCallLogs } from '../../../test/fakes/call_pages';
 import { callsOf, seams, withLeadViewSeams } from '../../../test/fakes/lead_view_seams';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import type { JsonMap } from '../../core/json_readers';
-import { PresaleApiException } from '../../core/presale_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { PresaleApiException } from '../../core/leads/presale_service';
 import { CallsListScreen } from './calls_list_screen';
 
 jest.mock(

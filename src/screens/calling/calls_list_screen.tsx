@@ -9,7 +9,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { Text } from 'react-native-paper';
 
 import { usePresale } from '../../core/services_context';
-import { CallLogRow, NO_NUMBER } from '../../models/call_log_models';
+import { CallLogRow, NO_NUMBER } from '../../models/calling/call_log_models';
 import { colors } from '../../theme/app_theme';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/state_views';

@@ -17,7 +17,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { usePresale } from '../../core/services_context';
-import type { Lead } from '../../models/presale_models';
+import type { Lead } from '../../models/leads/presale_models';
 import { clipboard } from '../../platform/clipboard';
 import { haptic } from '../../platform/haptics';
 import {

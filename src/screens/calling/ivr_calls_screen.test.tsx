@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeCallLogs } from '../../../test/fakes/call_pages';
 import { withFakeDateTimePicker } from '../../../test/fakes/platform';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import type { JsonMap } from '../../core/json_readers';
-import { PresaleApiException } from '../../core/presale_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { PresaleApiException } from '../../core/leads/presale_service';
 import { IvrCallsScreen } from './ivr_calls_screen';
 
 const picker = withFakeDateTimePicker();

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { usePresale } from '../../core/services_context';
-import { IvrCallRow } from '../../models/ivr_call_models';
+import { IvrCallRow } from '../../models/calling/ivr_call_models';
 import { pickDate } from '../../platform/date_time_picker';
 import { colors } from '../../theme/app_theme';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred, type Deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import type { DayworkApi } from '../../core/daywork_service';
-import type { JsonMap } from '../../core/json_readers';
-import type { TelecallerApi } from '../../core/telecaller_service';
-import { QueueFilters } from '../../models/power_dialer_models';
+import type { DayworkApi } from '../../core/leads/daywork_service';
+import type { JsonMap } from '../../lib/json_readers';
+import type { TelecallerApi } from '../../core/calling/telecaller_service';
+import { QueueFilters } from '../../models/calling/power_dialer_models';
 import { PowerDialerScreen, sessionProgress } from './power_dialer_screen';
 
 let previews: { filters: JsonMap; reply: Deferred<JsonMap> }[];

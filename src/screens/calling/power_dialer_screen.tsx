@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
 import { useTelecaller } from '../../core/services_context';
-import type { JsonMap } from '../../core/json_readers';
-import { mapOf, strictCount, textOf } from '../../models/power_dialer_models';
+import type { JsonMap } from '../../lib/json_readers';
+import { mapOf, strictCount, textOf } from '../../models/calling/power_dialer_models';
 import { colors, palettes } from '../../theme/app_theme';
 import { showSheet } from '../../widgets/overlays';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';

@@ -5,10 +5,10 @@ import { FakeQuickActionHosts } from '../../../test/fakes/quick_actions';
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import type { JsonMap } from '../../core/json_readers';
-import { PresaleApiException, type PresaleApi } from '../../core/presale_service';
-import type { QuickActionsApi } from '../../core/quick_actions_service';
-import type { TelecallerApi } from '../../core/telecaller_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { PresaleApiException, type PresaleApi } from '../../core/leads/presale_service';
+import type { QuickActionsApi } from '../../core/quick_actions/quick_actions_service';
+import type { TelecallerApi } from '../../core/calling/telecaller_service';
 import { setLinksImpl } from '../../platform/links';
 import { PowerDialerSessionScreen } from './power_dialer_session_screen';
 

@@ -8,10 +8,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../core/json_readers';
-import { errorText } from '../../core/messages';
+import type { JsonMap } from '../../lib/json_readers';
+import { errorText } from '../../lib/messages';
 import { usePresale, useQuickActions, useTelecaller } from '../../core/services_context';
-import { mapOf, mapOrNull, mapsOf, queueCount, textOf } from '../../models/power_dialer_models';
+import {
+  mapOf,
+  mapOrNull,
+  mapsOf,
+  queueCount,
+  textOf,
+} from '../../models/calling/power_dialer_models';
 import { colors } from '../../theme/app_theme';
 import { confirmAction, promptText, showSnack } from '../../widgets/daywork/dialogs';
 import { useQuickActionHosts } from '../../widgets/quick_actions/hosts';

@@ -1,6 +1,6 @@
 // The calling area's pushed screens, each fetched the first time it opens (see lazyScreen).
-import type { JsonMap } from '../../core/json_readers';
-import type { TelecallerList } from '../../models/telecaller_list_models';
+import type { JsonMap } from '../../lib/json_readers';
+import type { TelecallerList } from '../../models/calling/telecaller_list_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { scripted } from '../../../test/fakes/scripted';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { TelecallerListsApi } from '../../core/telecaller_lists_service';
-import type { TeleCaller, TelecallerList } from '../../models/telecaller_list_models';
+import type { TelecallerListsApi } from '../../core/calling/telecaller_lists_service';
+import type { TeleCaller, TelecallerList } from '../../models/calling/telecaller_list_models';
 import { countOfText } from './tele_callers/assign_dialog';
 import {
   NO_CONTACTS_TEXT,

@@ -6,9 +6,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import { useTelecallerLists } from '../../core/services_context';
-import type { TelecallerList } from '../../models/telecaller_list_models';
+import type { TelecallerList } from '../../models/calling/telecaller_list_models';
 import { showSheet, showSnackBar } from '../../widgets/overlays';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { ScreenShell } from '../../widgets/screen_shell';

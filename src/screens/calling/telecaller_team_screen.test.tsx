@@ -5,8 +5,8 @@ import { scripted } from '../../../test/fakes/scripted';
 import { withFakeDateTimePicker } from '../../../test/fakes/platform';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import type { TelecallerApi } from '../../core/telecaller_service';
+import type { JsonMap } from '../../lib/json_readers';
+import type { TelecallerApi } from '../../core/calling/telecaller_service';
 import { TelecallerTeamScreen } from './telecaller_team_screen';
 
 type DashArgs = Parameters<TelecallerApi['getDashboard']>[0];

@@ -8,7 +8,7 @@ import { ProgressBar, Text } from 'react-native-paper';
 
 import { ApiException } from '../../core/http/api_client';
 import { useTelecaller } from '../../core/services_context';
-import { partOf, partsOf, textOf } from '../../models/calling_report_models';
+import { partOf, partsOf, textOf } from '../../models/calling/calling_report_models';
 import { colors, palettes } from '../../theme/app_theme';
 import { showSheet } from '../../widgets/overlays';
 import { RangeSheet } from '../../widgets/range_sheet';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { scripted } from '../../../test/fakes/scripted';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import type { JsonMap } from '../../core/json_readers';
-import type { TelecallerApi } from '../../core/telecaller_service';
+import type { JsonMap } from '../../lib/json_readers';
+import type { TelecallerApi } from '../../core/calling/telecaller_service';
 import { metricOf, summaryOf, TelecallerTodayCard } from './telecaller_today_card';
 
 test.each<[string, unknown, unknown, string, { figure: string; value: number }]>([

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useTelecaller } from '../../core/services_context';
-import type { JsonMap } from '../../core/json_readers';
-import { countOf, partOf, partsOf, textOf } from '../../models/calling_report_models';
+import type { JsonMap } from '../../lib/json_readers';
+import { countOf, partOf, partsOf, textOf } from '../../models/calling/calling_report_models';
 import { colors, palettes, tint } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { AppButton, AppChip } from '../../widgets/themed';

@@ -4,7 +4,7 @@ import { callsOf, seams, withLeadViewSeams } from '../../../test/fakes/lead_view
 import { FakeBridgeCalls } from '../../../test/fakes/telecaller';
 import { deferred } from '../../../test/fakes/transport';
 import { BELOW_TEXT, flushOverlays, renderScreen } from '../../../test/render';
-import { PresaleApiException } from '../../core/presale_service';
+import { PresaleApiException } from '../../core/leads/presale_service';
 import { WebRtcCallScreen } from './webrtc_call_screen';
 
 jest.mock(

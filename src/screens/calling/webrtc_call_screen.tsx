@@ -18,11 +18,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../../core/messages';
-import { PresaleApiException } from '../../core/presale_service';
+import { errorText } from '../../lib/messages';
+import { PresaleApiException } from '../../core/leads/presale_service';
 import { usePresale } from '../../core/services_context';
-import { isMaskedValue } from '../../models/presale_models';
-import { BridgeCallReply } from '../../models/telecaller_models';
+import { isMaskedValue } from '../../models/leads/presale_models';
+import { BridgeCallReply } from '../../models/calling/telecaller_models';
 import { colors } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { useMountedRef } from '../../widgets/use_mounted_ref';

@@ -5,10 +5,10 @@ import { aComparison, someUnits, unitJson as aUnitJson } from '../../../test/bui
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred, flushPromises, type Deferred } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import { CompareTray, type CatalogueApi } from '../../core/catalogue_service';
+import { CompareTray, type CatalogueApi } from '../../core/catalogue/catalogue_service';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import type { UnitComparison } from '../../models/catalogue_models';
+import type { JsonMap } from '../../lib/json_readers';
+import type { UnitComparison } from '../../models/catalogue/catalogue_models';
 import { palettes } from '../../theme/app_theme';
 import { CatalogueCompareScreen } from './catalogue_compare_screen';
 import { compareRows, isBest } from './catalogue_compare/rows';

@@ -12,9 +12,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CatalogueService } from '../../core/catalogue_service';
+import { CatalogueService } from '../../core/catalogue/catalogue_service';
 import { useCatalogue, useServices } from '../../core/services_context';
-import type { UnitComparison } from '../../models/catalogue_models';
+import type { UnitComparison } from '../../models/catalogue/catalogue_models';
 import { colors } from '../../theme/app_theme';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { ScreenShell } from '../../widgets/screen_shell';

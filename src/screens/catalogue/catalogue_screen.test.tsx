@@ -4,9 +4,13 @@ import { aCatalogueProject, aCatalogueUnit } from '../../../test/builders/catalo
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred, flushPromises, type Deferred } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import { CompareTray, MODULE_DISABLED_TEXT, type CatalogueApi } from '../../core/catalogue_service';
+import {
+  CompareTray,
+  MODULE_DISABLED_TEXT,
+  type CatalogueApi,
+} from '../../core/catalogue/catalogue_service';
 import { ApiException } from '../../core/http/api_client';
-import type { CatalogueProject } from '../../models/catalogue_models';
+import type { CatalogueProject } from '../../models/catalogue/catalogue_models';
 import { CatalogueScreen, priceRange, projectChips } from './catalogue_screen';
 
 async function settle(): Promise<void> {

@@ -10,9 +10,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { CatalogueService } from '../../core/catalogue_service';
+import { CatalogueService } from '../../core/catalogue/catalogue_service';
 import { useCatalogue } from '../../core/services_context';
-import { CatalogueProject } from '../../models/catalogue_models';
+import { CatalogueProject } from '../../models/catalogue/catalogue_models';
 import { AppTheme, colors, palettes, radii, tint } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';

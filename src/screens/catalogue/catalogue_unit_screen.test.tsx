@@ -6,10 +6,10 @@ import { withFakeLinks } from '../../../test/fakes/links';
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred, flushPromises, type Deferred } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import { CompareTray, type CatalogueApi } from '../../core/catalogue_service';
+import { CompareTray, type CatalogueApi } from '../../core/catalogue/catalogue_service';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import type { UnitDetail } from '../../models/catalogue_models';
+import type { JsonMap } from '../../lib/json_readers';
+import type { UnitDetail } from '../../models/catalogue/catalogue_models';
 import { CatalogueUnitScreen } from './catalogue_unit_screen';
 
 const links = withFakeLinks();

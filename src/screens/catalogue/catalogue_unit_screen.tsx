@@ -13,10 +13,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CatalogueService } from '../../core/catalogue_service';
-import { fmtMoney } from '../../core/regional';
+import { CatalogueService } from '../../core/catalogue/catalogue_service';
+import { fmtMoney } from '../../core/regional/regional';
 import { useCatalogue, useCompareTray } from '../../core/services_context';
-import { CatalogueMedia, CatalogueUnit, type UnitDetail } from '../../models/catalogue_models';
+import {
+  CatalogueMedia,
+  CatalogueUnit,
+  type UnitDetail,
+} from '../../models/catalogue/catalogue_models';
 import { colors } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
 import MaterialCommunityIcons from '../../widgets/app_icon';

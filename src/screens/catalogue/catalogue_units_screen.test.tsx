@@ -9,9 +9,13 @@ import {
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred, flushPromises, type Deferred } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import type { CatalogueApi, UnitsQuery } from '../../core/catalogue_service';
+import type { CatalogueApi, UnitsQuery } from '../../core/catalogue/catalogue_service';
 import { ApiException } from '../../core/http/api_client';
-import type { CatalogueUnit, UnitPage, UnitTypeCount } from '../../models/catalogue_models';
+import type {
+  CatalogueUnit,
+  UnitPage,
+  UnitTypeCount,
+} from '../../models/catalogue/catalogue_models';
 import { CatalogueUnitsScreen } from './catalogue_units_screen';
 
 async function settle(): Promise<void> {

@@ -18,9 +18,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { CatalogueService } from '../../core/catalogue_service';
+import { CatalogueService } from '../../core/catalogue/catalogue_service';
 import { useCatalogue } from '../../core/services_context';
-import type { CatalogueUnit } from '../../models/catalogue_models';
+import type { CatalogueUnit } from '../../models/catalogue/catalogue_models';
 import { colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { aCatalogueUnit } from '../../../test/builders/catalogue';
 import { withFakeLinks } from '../../../test/fakes/links';
 import { renderWithProviders } from '../../../test/render';
-import { CompareTray } from '../../core/catalogue_service';
-import { Regional } from '../../core/regional';
+import { CompareTray } from '../../core/catalogue/catalogue_service';
+import { Regional } from '../../core/regional/regional';
 import { palettes, tint } from '../../theme/app_theme';
 import {
   areaText,

@@ -7,11 +7,11 @@ import { Image, Pressable, StyleSheet, View, type DimensionValue } from 'react-n
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COMPARE_LIMIT } from '../../core/catalogue_service';
-import { errorText } from '../../core/messages';
-import { fmtMoneyCompact, fmtNumber } from '../../core/regional';
+import { COMPARE_LIMIT } from '../../core/catalogue/catalogue_service';
+import { errorText } from '../../lib/messages';
+import { fmtMoneyCompact, fmtNumber } from '../../core/regional/regional';
 import { useCompareTray } from '../../core/services_context';
-import { CatalogueUnit } from '../../models/catalogue_models';
+import { CatalogueUnit } from '../../models/catalogue/catalogue_models';
 import { AppTheme, colors, palettes, radii, tint } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';

@@ -12,8 +12,11 @@ import { FakePropertyIntelligence } from '../../../test/fakes/property_intellige
 import { deferred, flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import { MalformedResponseError } from '../../core/http/results';
-import { PiSearchResult, type PiLayout } from '../../models/property_intelligence_models';
+import { MalformedResponseError } from '../../lib/results';
+import {
+  PiSearchResult,
+  type PiLayout,
+} from '../../models/intelligence/property_intelligence_models';
 import { PlotExplorerScreen } from './plot_explorer_screen';
 
 async function settle(): Promise<void> {

@@ -13,14 +13,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import { usePropertyIntelligence } from '../../core/services_context';
 import type {
   PiLayout,
   PiMe,
   PiProject,
   PiSearchResult,
-} from '../../models/property_intelligence_models';
+} from '../../models/intelligence/property_intelligence_models';
 import { colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';
 import { PI_STATUSES, PiLayoutView } from '../../widgets/pi_layout_view';

@@ -5,7 +5,7 @@ import type {
   CatalogueMedia,
   CatalogueProject,
   CatalogueUnit,
-} from '../../models/catalogue_models';
+} from '../../models/catalogue/catalogue_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 

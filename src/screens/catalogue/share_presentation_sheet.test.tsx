@@ -6,10 +6,10 @@ import { withFakeLinks } from '../../../test/fakes/links';
 import { MemorySecureStorage } from '../../../test/fakes/storage';
 import { fail, FakeTransport, flushPromises, ok } from '../../../test/fakes/transport';
 import { renderOpened } from '../../../test/render';
-import { CatalogueService } from '../../core/catalogue_service';
+import { CatalogueService } from '../../core/catalogue/catalogue_service';
 import { ApiClient } from '../../core/http/api_client';
-import { TokenStore } from '../../core/token_store';
-import type { CatalogueUnit } from '../../models/catalogue_models';
+import { TokenStore } from '../../core/session/token_store';
+import type { CatalogueUnit } from '../../models/catalogue/catalogue_models';
 import {
   defaultTitle,
   firstSelection,

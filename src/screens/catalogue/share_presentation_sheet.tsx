@@ -12,9 +12,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CatalogueService } from '../../core/catalogue_service';
+import { CatalogueService } from '../../core/catalogue/catalogue_service';
 import { useCatalogue } from '../../core/services_context';
-import { CatalogueUnit, type Presentation, type ShareDraft } from '../../models/catalogue_models';
+import {
+  CatalogueUnit,
+  type Presentation,
+  type ShareDraft,
+} from '../../models/catalogue/catalogue_models';
 import { clipboard } from '../../platform/clipboard';
 import { colors } from '../../theme/app_theme';
 import { confirmAction } from '../../widgets/daywork/dialogs';

@@ -3,10 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { withFakeLinks } from '../../../test/fakes/links';
 import { scripted } from '../../../test/fakes/scripted';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import { CommsApiException } from '../../core/comms_service';
+import { CommsApiException } from '../../core/quick_actions/comms_service';
 import { ApiConfig } from '../../core/config';
 import type { ApiClient } from '../../core/http/api_client';
-import { activeCreatives } from '../../models/creatives_models';
+import { activeCreatives } from '../../models/quick_actions/creatives_models';
 import { CreativesScreen } from './creatives_screen';
 
 const links = withFakeLinks();

@@ -10,8 +10,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../../core/config';
 import { useServices } from '../../core/services_context';
-import type { JsonMap } from '../../core/json_readers';
-import { activeCreatives, creativeTitle, whatsAppShareLink } from '../../models/creatives_models';
+import type { JsonMap } from '../../lib/json_readers';
+import {
+  activeCreatives,
+  creativeTitle,
+  whatsAppShareLink,
+} from '../../models/quick_actions/creatives_models';
 import { openExternal } from '../../platform/links';
 import { colors, palettes, tint } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';

@@ -12,7 +12,7 @@ import { FakeCustomerService, PORTAL_LOADS } from '../../../test/fakes/customer_
 import { withFakeLinks } from '../../../test/fakes/links';
 import { deferred, flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import { CustomerApiException } from '../../core/customer_service';
+import { CustomerApiException } from '../../core/post_sales/customer_service';
 import { colors } from '../../theme/app_theme';
 import { customerPortalPalette } from '../../theme/customer_portal_palette';
 import { CustomerPortalScreen } from './customer_portal_screen';

@@ -6,7 +6,7 @@
 // any other render fetch nothing. The screen checks no role: the profile's entry is gated.
 import { useCallback, useState } from 'react';
 
-import type { CustomerApi } from '../../core/customer_service';
+import type { CustomerApi } from '../../core/post_sales/customer_service';
 import { useCustomer } from '../../core/services_context';
 import { TopTabs, type TopTab } from '../../widgets/top_tabs';
 import { ScreenShell } from '../../widgets/screen_shell';

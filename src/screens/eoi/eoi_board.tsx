@@ -12,8 +12,8 @@ import {
   readText,
   textForm,
   type JsonMap,
-} from '../../core/json_readers';
-import { fmtMoneyCompact } from '../../core/regional';
+} from '../../lib/json_readers';
+import { fmtMoneyCompact } from '../../core/regional/regional';
 import { colors, font } from '../../theme/app_theme';
 import { postSalesPalette } from '../../theme/post_sales_palette';
 import { FigureTiles, type Figure } from '../post_sales/figure_tiles';

@@ -1,6 +1,6 @@
 // The wording of the launch screens, with no React: a phase key's label, a hold's end time and a
 // count shown as the server sent it. Malformed values never throw; they read as their text or "-".
-import { numberText, readInstant, textForm } from '../../core/json_readers';
+import { numberText, readInstant, textForm } from '../../lib/json_readers';
 
 const PHASE_LABELS: Readonly<Record<string, string>> = {
   draft: 'Draft',

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakePostSalesService } from '../../../test/fakes/post_sales';
 import { deferred, flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import type { JsonMap } from '../../core/json_readers';
-import { MalformedResponseError } from '../../core/http/results';
-import { PostSalesApiException } from '../../core/postsales_service';
-import { fmtMoneyCompact } from '../../core/regional';
+import type { JsonMap } from '../../lib/json_readers';
+import { MalformedResponseError } from '../../lib/results';
+import { PostSalesApiException } from '../../core/post_sales/postsales_service';
+import { fmtMoneyCompact } from '../../core/regional/regional';
 import { postSalesPalette } from '../../theme/post_sales_palette';
 import { BOARD_PERIOD_MS, EoiLiveBoardScreen, EoiLiveScreen } from './eoi_live_screen';
 

@@ -15,8 +15,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { isPathSegment } from '../../core/http/path_segment';
-import { asMap, asMapOrEmpty, readText, textForm, type JsonMap } from '../../core/json_readers';
-import { postSalesErrorText } from '../../core/postsales_request';
+import { asMap, asMapOrEmpty, readText, textForm, type JsonMap } from '../../lib/json_readers';
+import { postSalesErrorText } from '../../core/post_sales/postsales_request';
 import { usePostSales } from '../../core/services_context';
 import { colors, font } from '../../theme/app_theme';
 import { postSalesPalette } from '../../theme/post_sales_palette';

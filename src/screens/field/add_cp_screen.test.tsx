@@ -4,9 +4,9 @@ import { aStaffUser } from '../../../test/builders/channel_partners';
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred, type Deferred } from '../../../test/fakes/transport';
 import { BELOW_TEXT, flushOverlays, renderScreen } from '../../../test/render';
-import { PresaleApiException, type PresaleApi } from '../../core/presale_service';
-import type { TelecallerListsApi } from '../../core/telecaller_lists_service';
-import type { TeleCaller } from '../../models/telecaller_list_models';
+import { PresaleApiException, type PresaleApi } from '../../core/leads/presale_service';
+import type { TelecallerListsApi } from '../../core/calling/telecaller_lists_service';
+import type { TeleCaller } from '../../models/calling/telecaller_list_models';
 import { openPageAnswer, takePageAnswer } from '../page_answer';
 import { AddCpScreen } from './add_cp_screen';
 

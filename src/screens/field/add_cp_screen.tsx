@@ -10,8 +10,8 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, IconButton, Text } from 'react-native-paper';
 
-import { errorText } from '../../core/messages';
-import { Regional } from '../../core/regional';
+import { errorText } from '../../lib/messages';
+import { Regional } from '../../core/regional/regional';
 import { usePresale, useTelecallerLists } from '../../core/services_context';
 import { channelPartnerPalette as palette } from '../../theme/channel_partner_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

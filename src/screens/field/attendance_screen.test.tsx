@@ -14,13 +14,13 @@ import {
   type FakeOutcome,
 } from '../../../test/fakes/transport';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import { AttendanceService } from '../../core/attendance_service';
+import { AttendanceService } from '../../core/field/attendance_service';
 import { ApiConfig } from '../../core/config';
-import { DataDisclosure, type DisclosureKind } from '../../core/consent';
-import { FieldCapture } from '../../core/field_capture';
+import { DataDisclosure, type DisclosureKind } from '../../core/session/consent';
+import { FieldCapture } from '../../core/field/field_capture';
 import { ApiClient } from '../../core/http/api_client';
 import { TransportError, type TransportReply } from '../../core/http/transport';
-import { TokenStore } from '../../core/token_store';
+import { TokenStore } from '../../core/session/token_store';
 import { setImagePickerImpl } from '../../platform/image_picker';
 import { AttendanceScreen } from './attendance_screen';
 

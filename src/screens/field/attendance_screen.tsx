@@ -13,9 +13,9 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { PunchType } from '../../core/attendance_service';
-import type { LocationTexts } from '../../core/field_capture';
-import { errorText } from '../../core/messages';
+import type { PunchType } from '../../core/field/attendance_service';
+import type { LocationTexts } from '../../core/field/field_capture';
+import { errorText } from '../../lib/messages';
 import {
   useAttendance,
   useAuthSnapshot,

@@ -5,7 +5,7 @@ import { FakeDayworkService } from '../../../test/fakes/daywork';
 import { flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { CreateDayReportScreen } from './create_day_report_screen';
 
 async function settle(): Promise<void> {

@@ -14,11 +14,11 @@ import {
 } from '../../../test/fakes/transport';
 import { FakeWriteQueue } from '../../../test/fakes/write_queue';
 import { BELOW_TEXT, flushOverlays, renderScreen } from '../../../test/render';
-import { DataDisclosure, type DisclosureKind } from '../../core/consent';
-import { FieldCapture } from '../../core/field_capture';
+import { DataDisclosure, type DisclosureKind } from '../../core/session/consent';
+import { FieldCapture } from '../../core/field/field_capture';
 import { ApiClient } from '../../core/http/api_client';
-import { PresaleService } from '../../core/presale_service';
-import { TokenStore } from '../../core/token_store';
+import { PresaleService } from '../../core/leads/presale_service';
+import { TokenStore } from '../../core/session/token_store';
 import { setImagePickerImpl } from '../../platform/image_picker';
 import { DirectMeetingScreen } from './direct_meeting_screen';
 

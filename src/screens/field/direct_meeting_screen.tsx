@@ -10,8 +10,8 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { FieldCaptureError, type LocationTexts } from '../../core/field_capture';
-import { errorText } from '../../core/messages';
+import { FieldCaptureError, type LocationTexts } from '../../core/field/field_capture';
+import { errorText } from '../../lib/messages';
 import {
   useAuthSnapshot,
   useDisclosure,

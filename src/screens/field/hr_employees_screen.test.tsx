@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { FakeHr } from '../../../test/fakes/hr';
 import { renderScreen } from '../../../test/render';
-import { OpsApiException } from '../../core/ops_service';
+import { OpsApiException } from '../../core/field/ops_service';
 import { tint } from '../../theme/app_theme';
 import { hrPalette } from '../../theme/hr_palette';
 import { HrEmployeesScreen } from './hr_employees_screen';

@@ -6,8 +6,8 @@ import { FakeQuickActionHosts, FakeQuickActions } from '../../../test/fakes/quic
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred, type Deferred } from '../../../test/fakes/transport';
 import { BELOW_TEXT, flushOverlays, renderScreen } from '../../../test/render';
-import { PresaleApiException, type PresaleApi } from '../../core/presale_service';
-import type { ChannelPartner } from '../../models/presale_models';
+import { PresaleApiException, type PresaleApi } from '../../core/leads/presale_service';
+import type { ChannelPartner } from '../../models/leads/presale_models';
 import { channelPartnerPalette } from '../../theme/channel_partner_palette';
 import { keepPageAnswer } from '../page_answer';
 import { MyCpScreen } from './my_cp_screen';

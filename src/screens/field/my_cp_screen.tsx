@@ -9,7 +9,7 @@ import { Divider, FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePresale } from '../../core/services_context';
-import type { ChannelPartner } from '../../models/presale_models';
+import type { ChannelPartner } from '../../models/leads/presale_models';
 import { channelPartnerPalette as palette } from '../../theme/channel_partner_palette';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { ErrorView, LoadingView } from '../../widgets/state_views';

@@ -7,12 +7,12 @@ import { scripted } from '../../../test/fakes/scripted';
 import { MemorySecureStorage } from '../../../test/fakes/storage';
 import { deferred, FakeTransport } from '../../../test/fakes/transport';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import { DataDisclosure } from '../../core/consent';
-import { FieldCapture } from '../../core/field_capture';
-import type { AvailabilityChange, FieldApi, NearbyAsk } from '../../core/field_service';
+import { DataDisclosure } from '../../core/session/consent';
+import { FieldCapture } from '../../core/field/field_capture';
+import type { AvailabilityChange, FieldApi, NearbyAsk } from '../../core/field/field_service';
 import { ApiClient, ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import { TokenStore } from '../../core/token_store';
+import type { JsonMap } from '../../lib/json_readers';
+import { TokenStore } from '../../core/session/token_store';
 import { palettes } from '../../theme/app_theme';
 import { NearbyProjectsScreen } from './nearby_projects_screen';
 

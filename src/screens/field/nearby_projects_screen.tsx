@@ -10,10 +10,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { LocationTexts } from '../../core/field_capture';
+import type { LocationTexts } from '../../core/field/field_capture';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import { errorText } from '../../core/messages';
+import type { JsonMap } from '../../lib/json_readers';
+import { errorText } from '../../lib/messages';
 import { useField, useFieldCapture } from '../../core/services_context';
 import { openExternal } from '../../platform/links';
 import { showSnackBar } from '../../widgets/overlays';

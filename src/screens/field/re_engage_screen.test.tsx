@@ -4,7 +4,7 @@ import { followUpPage, FakeDayworkService, withScriptedPickers } from '../../../
 import { flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { shortDateTime } from '../../widgets/ui_kit';
 import { ReEngageScreen } from './re_engage_screen';
 

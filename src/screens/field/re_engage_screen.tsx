@@ -12,9 +12,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import type { DayworkApi } from '../../core/daywork_service';
-import { textForm, type JsonMap } from '../../core/json_readers';
-import { errorText } from '../../core/messages';
+import type { DayworkApi } from '../../core/leads/daywork_service';
+import { textForm, type JsonMap } from '../../lib/json_readers';
+import { errorText } from '../../lib/messages';
 import { useDaywork } from '../../core/services_context';
 import { colors } from '../../theme/app_theme';
 import { askUntilSent } from '../../widgets/ask_until_sent';

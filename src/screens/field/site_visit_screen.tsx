@@ -13,11 +13,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 
-import type { DayworkApi } from '../../core/daywork_service';
-import type { JsonMap } from '../../core/json_readers';
-import { errorText } from '../../core/messages';
+import type { DayworkApi } from '../../core/leads/daywork_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { errorText } from '../../lib/messages';
 import { useDaywork } from '../../core/services_context';
-import { appendNote, SiteVisit } from '../../models/daywork_models';
+import { appendNote, SiteVisit } from '../../models/leads/daywork_models';
 import { confirmAction, promptText, showSnack } from '../../widgets/daywork/dialogs';
 import { FeedTabsPage } from '../../widgets/daywork/feed_tabs_page';
 import { dwFeedPage, type PagedFeed } from '../../widgets/daywork/paged_feed';

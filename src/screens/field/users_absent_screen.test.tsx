@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { FakeHr } from '../../../test/fakes/hr';
 import { FakeManager } from '../../../test/fakes/manager';
 import { renderScreen } from '../../../test/render';
-import type { JsonMap } from '../../core/json_readers';
-import { OpsApiException } from '../../core/ops_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { OpsApiException } from '../../core/field/ops_service';
 import { hrPalette } from '../../theme/hr_palette';
 import { UsersAbsentScreen } from './users_absent_screen';
 

@@ -7,8 +7,8 @@ import { MemorySecureStorage } from '../../../test/fakes/storage';
 import { fail, FakeTransport, flushPromises, jsonReply, ok } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
 import { ApiClient } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import { TokenStore } from '../../core/token_store';
+import type { JsonMap } from '../../lib/json_readers';
+import { TokenStore } from '../../core/session/token_store';
 import { colors } from '../../theme/app_theme';
 import { FileManagerScreen } from './file_manager_screen';
 

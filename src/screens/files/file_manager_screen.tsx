@@ -11,10 +11,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { ApiConfig } from '../../core/config';
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import { useFilePick, useServices } from '../../core/services_context';
-import { whatsAppShareLink } from '../../models/creatives_models';
-import type { LibraryFile } from '../../models/library_models';
+import { whatsAppShareLink } from '../../models/quick_actions/creatives_models';
+import type { LibraryFile } from '../../models/quick_actions/library_models';
 import { openExternal, openWebLink } from '../../platform/links';
 import { colors } from '../../theme/app_theme';
 import { showDialog, showSnackBar } from '../../widgets/overlays';

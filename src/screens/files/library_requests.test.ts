@@ -2,7 +2,7 @@ import { MemorySecureStorage } from '../../../test/fakes/storage';
 import { FakeTransport, ok } from '../../../test/fakes/transport';
 import { ApiClient } from '../../core/http/api_client';
 import { PathSegmentError } from '../../core/http/path_segment';
-import { TokenStore } from '../../core/token_store';
+import { TokenStore } from '../../core/session/token_store';
 import {
   deleteFromLibrary,
   libraryListPath,

@@ -5,8 +5,8 @@
 import type { ApiClient, ProgressCallback } from '../../core/http/api_client';
 import { encodePathSegment } from '../../core/http/path_segment';
 import { QueryBuilder } from '../../core/http/query';
-import { asMapList, isJsonMap } from '../../core/json_readers';
-import { LibraryFile } from '../../models/library_models';
+import { asMapList, isJsonMap } from '../../lib/json_readers';
+import { LibraryFile } from '../../models/quick_actions/library_models';
 import { libraryUploadBody, type UploadedFile } from './upload_body';
 
 const FILES = '/presales/files';

@@ -3,7 +3,7 @@
 // JSON.stringify({ data, name }); Base64 text needs no escaping, so only the type and the name go
 // through JSON's writer, and the file's Base64 is written straight into the body's bytes: a 20 MiB
 // file costs the 27 MiB body and nothing more.
-import { base64Length, encodeBase64Into } from '../../core/base64';
+import { base64Length, encodeBase64Into } from '../../lib/base64';
 
 const utf8 = new TextEncoder();
 

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { MasterSubTab } from '../../models/presale_models';
+import { MasterSubTab } from '../../models/leads/presale_models';
 import { colors, gradients, palettes } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { font, tint, type IconName } from '../../widgets/ui_kit';

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppUser } from '../../models/auth_models';
+import { AppUser } from '../../models/session/auth_models';
 import { colors, gradients } from '../../theme/app_theme';
 import { font, IconBadge, tint } from '../../widgets/ui_kit';
 import { initialsOf } from './home_text';

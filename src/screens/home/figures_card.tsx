@@ -5,7 +5,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import type { HomeOverview } from '../../models/home_models';
+import type { HomeOverview } from '../../models/leads/home_models';
 import { AppTheme, colors, palettes } from '../../theme/app_theme';
 import { font, IconBadge, type IconName } from '../../widgets/ui_kit';
 import { figureText } from './home_text';

@@ -6,7 +6,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppUser } from '../../models/auth_models';
+import { AppUser } from '../../models/session/auth_models';
 import { colors, gradients } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../widgets/accessibility';
 import MaterialCommunityIcons from '../../widgets/app_icon';

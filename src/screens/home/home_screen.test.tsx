@@ -8,9 +8,9 @@ import { deferred } from '../../../test/fakes/transport';
 import { idlePoller } from '../../../test/fakes/notify';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import { scripted } from '../../../test/fakes/scripted';
-import type { IncentivesApi } from '../../core/incentives_service';
-import type { NotifyPoller } from '../../core/notify_poller';
-import type { AppUser } from '../../models/auth_models';
+import type { IncentivesApi } from '../../core/manager/incentives_service';
+import type { NotifyPoller } from '../../core/notifications/notify_poller';
+import type { AppUser } from '../../models/session/auth_models';
 import { HomeScreen } from './home_screen';
 
 async function renderHome(

@@ -6,7 +6,7 @@ import { aUser, aUserWith } from '../../../test/builders/auth';
 import { FakeAuthService } from '../../../test/fakes/auth';
 import { FakeHome } from '../../../test/fakes/home';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import type { AppUser } from '../../models/auth_models';
+import type { AppUser } from '../../models/session/auth_models';
 import { areaRoutes } from '../routes';
 import { HomeScreen } from './home_screen';
 

@@ -2,8 +2,8 @@
 // entries, as tables. Each row names its label, icon, colour, the route it opens with the fixed
 // params it passes, and its gate when it has one. Gates are tested against the signed-in user at
 // every render, so a change of roles shows at once.
-import type { AppUser } from '../../models/auth_models';
-import type { LeadScope } from '../../models/presale_models';
+import type { AppUser } from '../../models/session/auth_models';
+import type { LeadScope } from '../../models/leads/presale_models';
 import { palettes } from '../../theme/app_theme';
 import type { IconName } from '../../widgets/ui_kit';
 import {

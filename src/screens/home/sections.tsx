@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AppUser } from '../../models/auth_models';
+import type { AppUser } from '../../models/session/auth_models';
 import { AppTheme, colors } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { font, IconBadge, tint } from '../../widgets/ui_kit';

@@ -1,5 +1,5 @@
 // What the home page's parts share: a screen to open with its fixed arguments, and the role gates.
-import { AppUser } from '../../models/auth_models';
+import { AppUser } from '../../models/session/auth_models';
 import type { RootStackParamList } from '../routes';
 import type { AppNavigation } from '../screen_navigation';
 

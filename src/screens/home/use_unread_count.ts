@@ -3,8 +3,8 @@
 // and the poller's shared count whenever it changes to a value. The later write wins.
 import { useCallback, useEffect, useState } from 'react';
 
-import type { HomeApi } from '../../core/home_service';
-import type { UnreadNotifier } from '../../core/notify_poller';
+import type { HomeApi } from '../../core/leads/home_service';
+import type { UnreadNotifier } from '../../core/notifications/notify_poller';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 
 export function useUnreadCount(

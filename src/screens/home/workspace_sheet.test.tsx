@@ -4,8 +4,8 @@ import { aWorkspace } from '../../../test/builders/home';
 import { FakeHome } from '../../../test/fakes/home';
 import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import { HomeApiException } from '../../core/home_service';
-import type { Workspace } from '../../models/home_models';
+import { HomeApiException } from '../../core/leads/home_service';
+import type { Workspace } from '../../models/leads/home_models';
 import { HomeScreen } from './home_screen';
 
 async function openSheet(fake: FakeHome) {

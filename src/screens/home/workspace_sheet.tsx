@@ -5,9 +5,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { HomeApi } from '../../core/home_service';
-import { errorText } from '../../core/messages';
-import { Workspace } from '../../models/home_models';
+import type { HomeApi } from '../../core/leads/home_service';
+import { errorText } from '../../lib/messages';
+import { Workspace } from '../../models/leads/home_models';
 import { colors } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSheet } from '../../widgets/overlays';

@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { anAsset, aVoiceCall, aVoiceSummary } from '../../../test/builders/ai_studio';
 import { FakeAi } from '../../../test/fakes/ai';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import { CommsApiException } from '../../core/comms_service';
+import { CommsApiException } from '../../core/quick_actions/comms_service';
 import { AiStudioScreen } from './ai_studio_screen';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import type { LeadIntelApi } from '../../core/lead_intel_service';
-import { askHistory } from '../../models/ask_crm_models';
+import type { JsonMap } from '../../lib/json_readers';
+import type { LeadIntelApi } from '../../core/intelligence/lead_intel_service';
+import { askHistory } from '../../models/intelligence/ask_crm_models';
 import { deferred, type Deferred } from '../../../test/fakes/transport';
 import { scripted } from '../../../test/fakes/scripted';
 import { flushOverlays, renderScreen } from '../../../test/render';

@@ -10,7 +10,7 @@ import { Text } from 'react-native-paper';
 
 import { ApiException } from '../../core/http/api_client';
 import { useLeadIntel } from '../../core/services_context';
-import { askHistory, AskMeta, type AskSource } from '../../models/ask_crm_models';
+import { askHistory, AskMeta, type AskSource } from '../../models/intelligence/ask_crm_models';
 import { colors, palettes } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { intelErrorText } from '../../widgets/intel_text';

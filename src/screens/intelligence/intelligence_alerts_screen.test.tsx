@@ -4,8 +4,12 @@ import { scripted } from '../../../test/fakes/scripted';
 import { deferred, flushPromises, type Deferred } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import type { AlertsPage, AlertsQuery, LeadIntelApi } from '../../core/lead_intel_service';
+import type { JsonMap } from '../../lib/json_readers';
+import type {
+  AlertsPage,
+  AlertsQuery,
+  LeadIntelApi,
+} from '../../core/intelligence/lead_intel_service';
 import { IntelligenceAlertsScreen } from './intelligence_alerts_screen';
 
 async function settle(): Promise<void> {

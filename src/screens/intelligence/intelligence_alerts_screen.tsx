@@ -14,7 +14,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useLeadIntel } from '../../core/services_context';
-import { SalesAlert } from '../../models/sales_alert_models';
+import { SalesAlert } from '../../models/intelligence/sales_alert_models';
 import { AppTheme, colors } from '../../theme/app_theme';
 import { intelErrorText } from '../../widgets/intel_text';
 import { IntelFailureView, severityColor } from '../../widgets/intel_widgets';

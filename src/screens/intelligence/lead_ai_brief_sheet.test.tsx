@@ -5,8 +5,8 @@ import { scripted } from '../../../test/fakes/scripted';
 import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import type { LeadIntelApi } from '../../core/lead_intel_service';
+import type { JsonMap } from '../../lib/json_readers';
+import type { LeadIntelApi } from '../../core/intelligence/lead_intel_service';
 import { showLeadAiBrief } from './lead_ai_brief_sheet';
 
 const followUp = (title: string, scheduledAt?: string): JsonMap => ({

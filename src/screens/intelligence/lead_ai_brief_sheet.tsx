@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Text } from 'react-native-paper';
 
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { useLeadIntel } from '../../core/services_context';
 import {
   BRIEF_ACTION_TYPES,
@@ -17,7 +17,7 @@ import {
   BriefView,
   draftOf,
   suggestionDateText,
-} from '../../models/lead_insights_models';
+} from '../../models/leads/lead_insights_models';
 import { colors, palettes } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { askRejectReason, CopilotActionCard } from '../../widgets/copilot/copilot_action_card';

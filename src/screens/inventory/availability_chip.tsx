@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { availabilityLabels } from '../../core/brokerage_wording';
+import { availabilityLabels } from '../../core/catalogue/brokerage_wording';
 import { palettes, tint } from '../../theme/app_theme';
 import { font } from '../../widgets/ui_kit';
 

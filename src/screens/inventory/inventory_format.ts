@@ -1,7 +1,7 @@
 // How the inventory screens read and word the brokerage replies' values, which stay text-keyed
 // maps: a value is "present" when it is there and its text is not empty, and a date-time shows
 // in local time as "YYYY-MM-DD HH:mm".
-import { readInstant, readText } from '../../core/json_readers';
+import { readInstant, readText } from '../../lib/json_readers';
 
 /** The value's text form; "" for none. */
 export function textOf(value: unknown): string {

@@ -4,9 +4,9 @@ import { anInventoryRow, someRows } from '../../../test/builders/brokerage';
 import { FakeBrokerage } from '../../../test/fakes/brokerage';
 import { deferred, flushPromises, type Deferred } from '../../../test/fakes/transport';
 import { BELOW_TEXT, renderScreen } from '../../../test/render';
-import type { InventoryFilters } from '../../core/brokerage_service';
+import type { InventoryFilters } from '../../core/catalogue/brokerage_service';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { openPageAnswer, takePageAnswer } from '../page_answer';
 import { InventorySearchScreen, SEARCH_DEBOUNCE_MS } from './inventory_search_screen';
 

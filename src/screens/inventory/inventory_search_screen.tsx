@@ -13,8 +13,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { asMapList, readIntTruncated, type JsonMap } from '../../core/json_readers';
-import { errorText } from '../../core/messages';
+import { asMapList, readIntTruncated, type JsonMap } from '../../lib/json_readers';
+import { errorText } from '../../lib/messages';
 import { useBrokerage } from '../../core/services_context';
 import { colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';

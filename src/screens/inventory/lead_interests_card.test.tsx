@@ -5,7 +5,7 @@ import { FakeBrokerage } from '../../../test/fakes/brokerage';
 import { deferred, flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { keepPageAnswer } from '../page_answer';
 import { LeadInterestsCard } from './lead_interests_card';
 

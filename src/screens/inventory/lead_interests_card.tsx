@@ -11,9 +11,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { titleCaseKey } from '../../core/brokerage_wording';
-import { readText, type JsonMap } from '../../core/json_readers';
-import { errorText } from '../../core/messages';
+import { titleCaseKey } from '../../core/catalogue/brokerage_wording';
+import { readText, type JsonMap } from '../../lib/json_readers';
+import { errorText } from '../../lib/messages';
 import { useBrokerage } from '../../core/services_context';
 import { colors, palettes } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

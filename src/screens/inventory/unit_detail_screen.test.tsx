@@ -5,7 +5,7 @@ import { FakeBrokerage } from '../../../test/fakes/brokerage';
 import { deferred, flushPromises } from '../../../test/fakes/transport';
 import { renderScreen, renderWithProviders } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { palettes } from '../../theme/app_theme';
 import { AvailabilityChip } from './availability_chip';
 import { UnitDetailScreen } from './unit_detail_screen';

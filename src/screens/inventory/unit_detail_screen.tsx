@@ -9,9 +9,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { titleCaseKey } from '../../core/brokerage_wording';
-import { asMapList, type JsonMap } from '../../core/json_readers';
-import { errorText } from '../../core/messages';
+import { titleCaseKey } from '../../core/catalogue/brokerage_wording';
+import { asMapList, type JsonMap } from '../../lib/json_readers';
+import { errorText } from '../../lib/messages';
 import { useBrokerage } from '../../core/services_context';
 import { colors, palettes } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';

@@ -5,9 +5,9 @@ import { aCustomer360, someEvents, someVisits } from '../../../test/builders/lea
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import type { Customer360Api } from '../../core/customer360_service';
-import type { JsonMap } from '../../core/json_readers';
-import { PresaleApiException } from '../../core/presale_service';
+import type { Customer360Api } from '../../core/leads/customer360_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { PresaleApiException } from '../../core/leads/presale_service';
 import { Customer360Screen } from './customer360_screen';
 
 const PARAMS = { kind: 'lead', id: 'lead 7/b', title: 'Asha Rao' };

@@ -6,7 +6,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { asMapList, asMapOrEmpty, type JsonMap } from '../../core/json_readers';
+import { asMapList, asMapOrEmpty, type JsonMap } from '../../lib/json_readers';
 import { useCustomer360 } from '../../core/services_context';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { ScreenShell } from '../../widgets/screen_shell';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderOpened } from '../../../test/render';
-import { PresaleApiException, type PresaleApi } from '../../core/presale_service';
-import { LeadOwners, TeamPerformance } from '../../models/presale_models';
+import { PresaleApiException, type PresaleApi } from '../../core/leads/presale_service';
+import { LeadOwners, TeamPerformance } from '../../models/leads/presale_models';
 import { showLeadHandoffSheet, type HandoffTarget } from './handoff_sheet';
 
 const ID = 'lead_tools.handoff';

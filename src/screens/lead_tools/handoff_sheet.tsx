@@ -6,9 +6,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../core/messages';
-import type { PresaleApi } from '../../core/presale_service';
-import type { LeadOwners, TeamPerformance } from '../../models/presale_models';
+import { errorText } from '../../lib/messages';
+import type { PresaleApi } from '../../core/leads/presale_service';
+import type { LeadOwners, TeamPerformance } from '../../models/leads/presale_models';
 import { colors, palettes } from '../../theme/app_theme';
 import { showSheet, showSnackBar, type CloseOverlay } from '../../widgets/overlays';
 import { AppTextField } from '../../widgets/themed';

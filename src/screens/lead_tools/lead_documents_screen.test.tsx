@@ -7,7 +7,7 @@ import { aFilePick, aPickedFile } from '../../../test/fakes/pickers';
 import { deferred, flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
 import { ApiException, type ProgressCallback } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { colors, palettes } from '../../theme/app_theme';
 import { LeadDocumentsScreen } from './lead_documents_screen';
 

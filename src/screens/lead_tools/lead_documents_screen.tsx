@@ -14,9 +14,9 @@ import { Text } from 'react-native-paper';
 
 import { ApiConfig } from '../../core/config';
 import { ApiException } from '../../core/http/api_client';
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import { useLeadDocs } from '../../core/services_context';
-import { DocCategory, LeadDocs, type LeadDocument } from '../../models/lead_docs_models';
+import { DocCategory, LeadDocs, type LeadDocument } from '../../models/leads/lead_docs_models';
 import { openWebLink } from '../../platform/links';
 import { colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';

@@ -10,8 +10,8 @@ import {
 import { FakeLeadProfile } from '../../../test/fakes/lead_profile';
 import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
-import type { JsonMap } from '../../core/json_readers';
-import { PresaleApiException } from '../../core/presale_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { PresaleApiException } from '../../core/leads/presale_service';
 import { setDateTimePickerImpl, type DateRange } from '../../platform/date_time_picker';
 import { palettes } from '../../theme/app_theme';
 import { LeadProfileCard } from './lead_profile_card';

@@ -12,8 +12,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { readText } from '../../core/json_readers';
-import { errorText } from '../../core/messages';
+import { readText } from '../../lib/json_readers';
+import { errorText } from '../../lib/messages';
 import { useAuthSnapshot, useLeadProfile } from '../../core/services_context';
 import { colors, palettes } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';

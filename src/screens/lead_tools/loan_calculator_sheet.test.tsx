@@ -4,8 +4,11 @@ import { scripted } from '../../../test/fakes/scripted';
 import { deferred, type Deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderOpened } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import type { LeadIntelApi, LoanEligibilityInput } from '../../core/lead_intel_service';
+import type { JsonMap } from '../../lib/json_readers';
+import type {
+  LeadIntelApi,
+  LoanEligibilityInput,
+} from '../../core/intelligence/lead_intel_service';
 import { showLoanCalculatorSheet } from './loan_calculator_sheet';
 
 type EmiInput = { principal: number; roi: number; tenureMonths: number };

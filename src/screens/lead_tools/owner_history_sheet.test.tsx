@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderOpened } from '../../../test/render';
-import type { JsonMap } from '../../core/json_readers';
-import { PresaleApiException, type PresaleApi } from '../../core/presale_service';
-import { LeadOwner, LeadOwnersMeta } from '../../models/presale_models';
+import type { JsonMap } from '../../lib/json_readers';
+import { PresaleApiException, type PresaleApi } from '../../core/leads/presale_service';
+import { LeadOwner, LeadOwnersMeta } from '../../models/leads/presale_models';
 import { palettes } from '../../theme/app_theme';
 import { showLeadOwnerHistorySheet } from './owner_history_sheet';
 

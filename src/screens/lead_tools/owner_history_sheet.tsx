@@ -4,9 +4,9 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import type { PresaleApi } from '../../core/presale_service';
-import { leadFmtDate } from '../../models/lead_view_models';
-import { LeadOwnersMeta, type LeadOwner } from '../../models/presale_models';
+import type { PresaleApi } from '../../core/leads/presale_service';
+import { leadFmtDate } from '../../models/leads/lead_view_models';
+import { LeadOwnersMeta, type LeadOwner } from '../../models/leads/presale_models';
 import { colors, palettes } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSheet } from '../../widgets/overlays';

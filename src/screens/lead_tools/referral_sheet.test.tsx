@@ -7,10 +7,10 @@ import { scripted } from '../../../test/fakes/scripted';
 import { deferred, type Deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import type { CreatedReferral, LeadIntelApi } from '../../core/lead_intel_service';
+import type { JsonMap } from '../../lib/json_readers';
+import type { CreatedReferral, LeadIntelApi } from '../../core/intelligence/lead_intel_service';
 import { navigationRef } from '../../core/navigation';
-import type { PresaleApi } from '../../core/presale_service';
+import type { PresaleApi } from '../../core/leads/presale_service';
 import { showReferralSheet } from './referral_sheet';
 
 const Stack = createNativeStackNavigator();

@@ -6,10 +6,10 @@ import { aLead } from '../../../test/builders/leads';
 import { FakePresaleService } from '../../../test/fakes/presale';
 import { deferred } from '../../../test/fakes/transport';
 import { BELOW_TEXT, flushOverlays, renderScreen } from '../../../test/render';
-import type { JsonMap } from '../../core/json_readers';
-import { PresaleApiException } from '../../core/presale_service';
-import type { AppUser } from '../../models/auth_models';
-import type { LeadSource } from '../../models/presale_models';
+import type { JsonMap } from '../../lib/json_readers';
+import { PresaleApiException } from '../../core/leads/presale_service';
+import type { AppUser } from '../../models/session/auth_models';
+import type { LeadSource } from '../../models/leads/presale_models';
 import { setDateTimePickerImpl, type DateRange } from '../../platform/date_time_picker';
 import { CreateLeadScreen } from './create_lead_screen';
 

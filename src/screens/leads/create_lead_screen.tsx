@@ -14,15 +14,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../../core/messages';
-import { PresaleApiException } from '../../core/presale_service';
+import { errorText } from '../../lib/messages';
+import { PresaleApiException } from '../../core/leads/presale_service';
 import { useAuthService, usePresale } from '../../core/services_context';
 import {
   activityTypeOptions,
   DuplicateLeadInfo,
   openLeadStages,
-} from '../../models/lead_create_models';
-import type { Lead } from '../../models/presale_models';
+} from '../../models/leads/lead_create_models';
+import type { Lead } from '../../models/leads/presale_models';
 import { pickDate } from '../../platform/date_time_picker';
 import { colors } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';

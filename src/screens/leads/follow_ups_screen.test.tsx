@@ -5,8 +5,8 @@ import { FakeDayworkService, followUpPage, withScriptedPickers } from '../../../
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred, flushPromises, type Deferred } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import type { JsonMap } from '../../core/json_readers';
-import { PresaleApiException, type PresaleApi } from '../../core/presale_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { PresaleApiException, type PresaleApi } from '../../core/leads/presale_service';
 import { colors, palettes } from '../../theme/app_theme';
 import { shortDateTime } from '../../widgets/ui_kit';
 import { FollowUpsScreen } from './follow_ups_screen';

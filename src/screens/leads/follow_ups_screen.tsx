@@ -11,11 +11,11 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 
-import type { DayworkApi, FollowUpQuery } from '../../core/daywork_service';
-import type { JsonMap } from '../../core/json_readers';
-import { errorText } from '../../core/messages';
+import type { DayworkApi, FollowUpQuery } from '../../core/leads/daywork_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { errorText } from '../../lib/messages';
 import { useDaywork, usePresale } from '../../core/services_context';
-import { compareScheduledAt, FollowUp } from '../../models/daywork_models';
+import { compareScheduledAt, FollowUp } from '../../models/leads/daywork_models';
 import { showSnack, promptText } from '../../widgets/daywork/dialogs';
 import { FeedTabsPage } from '../../widgets/daywork/feed_tabs_page';
 import { dwFeedPage, type PagedFeed } from '../../widgets/daywork/paged_feed';

@@ -17,7 +17,7 @@ import {
   LEAD_GRADES,
   startingGrade,
   type LeadGrade,
-} from '../../models/hot_lead_models';
+} from '../../models/leads/hot_lead_models';
 import { colors } from '../../theme/app_theme';
 import { intelErrorText, gradeColor } from '../../widgets/intel_text';
 import { IntelFailureView } from '../../widgets/intel_widgets';

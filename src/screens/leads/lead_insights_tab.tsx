@@ -6,9 +6,14 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { useLeadIntel } from '../../core/services_context';
-import { InsightParts, isPresent, joinPresent, shownText } from '../../models/lead_insights_models';
+import {
+  InsightParts,
+  isPresent,
+  joinPresent,
+  shownText,
+} from '../../models/leads/lead_insights_models';
 import { colors, palettes } from '../../theme/app_theme';
 import { intelErrorText } from '../../widgets/intel_text';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';

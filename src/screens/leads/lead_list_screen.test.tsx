@@ -5,9 +5,13 @@ import { aLead, leadsFrom, metaFor } from '../../../test/builders/leads';
 import { FakePresaleService } from '../../../test/fakes/presale';
 import { deferred, flushPromises, type Deferred } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import { PageResult, PresaleApiException, type LeadsPageQuery } from '../../core/presale_service';
-import type { AppUser } from '../../models/auth_models';
-import type { Lead, LeadOwnersMeta, LeadScope } from '../../models/presale_models';
+import {
+  PageResult,
+  PresaleApiException,
+  type LeadsPageQuery,
+} from '../../core/leads/presale_service';
+import type { AppUser } from '../../models/session/auth_models';
+import type { Lead, LeadOwnersMeta, LeadScope } from '../../models/leads/presale_models';
 import type { LeadRoutes } from './routes';
 import { LeadListScreen } from './lead_list_screen';
 import { initials } from './lead_list/row';

@@ -10,7 +10,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import type { LeadsPageQuery, PageResult } from '../../core/presale_service';
+import type { LeadsPageQuery, PageResult } from '../../core/leads/presale_service';
 import { useAuthSnapshot, usePresale } from '../../core/services_context';
 import {
   isMaskedValue,
@@ -18,7 +18,7 @@ import {
   LeadOwnersMeta,
   type Lead,
   type LeadScope,
-} from '../../models/presale_models';
+} from '../../models/leads/presale_models';
 import { colors } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';

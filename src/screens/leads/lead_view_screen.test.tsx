@@ -14,9 +14,9 @@ import {
 import { BELOW_TEXT, flushOverlays, renderScreen } from '../../../test/render';
 import { presaleOverFakes } from '../../../test/fakes/write_queue';
 import { scripted } from '../../../test/fakes/scripted';
-import type { JsonMap } from '../../core/json_readers';
-import type { LeadIntelApi } from '../../core/lead_intel_service';
-import { PresaleApiException } from '../../core/presale_service';
+import type { JsonMap } from '../../lib/json_readers';
+import type { LeadIntelApi } from '../../core/intelligence/lead_intel_service';
+import { PresaleApiException } from '../../core/leads/presale_service';
 import { LeadViewScreen, NOTE_QUEUED_TEXT } from './lead_view_screen';
 
 function noteInput() {

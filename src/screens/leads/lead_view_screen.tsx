@@ -21,9 +21,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../core/json_readers';
-import { errorText } from '../../core/messages';
-import { PresaleApiException } from '../../core/presale_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { errorText } from '../../lib/messages';
+import { PresaleApiException } from '../../core/leads/presale_service';
 import { useIntelligence, usePresale } from '../../core/services_context';
 import { colors } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, TAB_LIST, tabProps } from '../../widgets/accessibility';
@@ -58,7 +58,7 @@ import {
   leadName,
   leadQuickContact,
   type ContactField,
-} from '../../models/lead_view_models';
+} from '../../models/leads/lead_view_models';
 
 /** Shown when a note could not be sent and waits in the offline queue. */
 export const NOTE_QUEUED_TEXT =

@@ -4,8 +4,8 @@ import { aLead, leadsFrom } from '../../../test/builders/leads';
 import { FakePresaleService, type HeldPage } from '../../../test/fakes/presale';
 import { flushPromises } from '../../../test/fakes/transport';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import { PageResult, PresaleApiException } from '../../core/presale_service';
-import type { Lead, MasterSubTab } from '../../models/presale_models';
+import { PageResult, PresaleApiException } from '../../core/leads/presale_service';
+import type { Lead, MasterSubTab } from '../../models/leads/presale_models';
 import { masterOriginLine } from './master_lead_list/card';
 import { MasterLeadListScreen } from './master_lead_list_screen';
 

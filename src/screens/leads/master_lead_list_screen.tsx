@@ -15,8 +15,8 @@ import {
   subTabWindow,
   type Lead,
   type MasterSubTab,
-} from '../../models/presale_models';
-import type { PresaleApi } from '../../core/presale_service';
+} from '../../models/leads/presale_models';
+import type { PresaleApi } from '../../core/leads/presale_service';
 import { colors } from '../../theme/app_theme';
 import { TAB_LIST, tabProps } from '../../widgets/accessibility';
 import { runQuickAction } from '../../widgets/quick_actions';

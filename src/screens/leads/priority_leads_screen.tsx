@@ -7,9 +7,9 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiException } from '../../core/http/api_client';
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import { useIntelligence } from '../../core/services_context';
-import type { PriorityLead } from '../../models/intelligence_models';
+import type { PriorityLead } from '../../models/intelligence/intelligence_models';
 import { colors } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { ScreenShell } from '../../widgets/screen_shell';

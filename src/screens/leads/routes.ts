@@ -1,5 +1,5 @@
 // The leads area's screens, each fetched the first time it opens (see lazyScreen).
-import type { LeadScope, MasterSubTab } from '../../models/presale_models';
+import type { LeadScope, MasterSubTab } from '../../models/leads/presale_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 

@@ -5,8 +5,8 @@ import { fakeDisclosure, withScriptedCamera } from '../../../test/fakes/camera';
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred, flushPromises, type Deferred } from '../../../test/fakes/transport';
 import { BELOW_TEXT, renderScreen } from '../../../test/render';
-import type { JsonMap } from '../../core/json_readers';
-import { PresaleApiException, type PresaleApi } from '../../core/presale_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { PresaleApiException, type PresaleApi } from '../../core/leads/presale_service';
 import {
   cameraFailureText,
   friendlyLookupError,

@@ -10,10 +10,10 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { parseLeadIdFromQr } from '../../core/lead_qr';
-import { PresaleApiException } from '../../core/presale_service';
+import { parseLeadIdFromQr } from '../../core/leads/lead_qr';
+import { PresaleApiException } from '../../core/leads/presale_service';
 import { useDisclosure, usePresale } from '../../core/services_context';
-import { leadText } from '../../models/lead_view_models';
+import { leadText } from '../../models/leads/lead_view_models';
 import {
   QrCameraView,
   type CameraCapabilities,

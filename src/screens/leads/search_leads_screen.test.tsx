@@ -4,9 +4,9 @@ import { aLead } from '../../../test/builders/leads';
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred, flushPromises, type Deferred } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import type { JsonMap } from '../../core/json_readers';
-import { PresaleApiException, type PresaleApi } from '../../core/presale_service';
-import type { Lead } from '../../models/presale_models';
+import type { JsonMap } from '../../lib/json_readers';
+import { PresaleApiException, type PresaleApi } from '../../core/leads/presale_service';
+import type { Lead } from '../../models/leads/presale_models';
 import { SearchLeadsScreen } from './search_leads_screen';
 
 const HINT = 'Type at least 2 characters to search.';

@@ -7,8 +7,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../core/json_readers';
-import { PresaleApiException, type PresaleApi } from '../../core/presale_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { PresaleApiException, type PresaleApi } from '../../core/leads/presale_service';
 import { usePresale } from '../../core/services_context';
 import {
   leadSearchRow,
@@ -19,7 +19,7 @@ import {
   searchRowOpens,
   searchRowTitle,
   type SearchEntry,
-} from '../../models/search_models';
+} from '../../models/leads/search_models';
 import { colors } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { QuickContactButton } from '../../widgets/quick_actions';

@@ -7,9 +7,9 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import { useOps } from '../../core/services_context';
-import type { TodoTask } from '../../models/ops_models';
+import type { TodoTask } from '../../models/field/ops_models';
 import { colors } from '../../theme/app_theme';
 import { TAB_LIST, tabProps } from '../../widgets/accessibility';
 import { showSnackBar } from '../../widgets/overlays';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred, flushPromises } from '../../../test/fakes/transport';
 import { FakeWaQrService } from '../../../test/fakes/wa_qr';
 import { renderScreen } from '../../../test/render';
-import { CommsApiException } from '../../core/comms_service';
-import type { JsonMap } from '../../core/json_readers';
+import { CommsApiException } from '../../core/quick_actions/comms_service';
+import type { JsonMap } from '../../lib/json_readers';
 import { colors, palettes } from '../../theme/app_theme';
 import { WaQrThread } from './wa_qr_thread_screen';
 

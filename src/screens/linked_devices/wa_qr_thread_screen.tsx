@@ -8,8 +8,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../core/json_readers';
-import { errorText } from '../../core/messages';
+import type { JsonMap } from '../../lib/json_readers';
+import { errorText } from '../../lib/messages';
 import { useWaQr } from '../../core/services_context';
 import { colors, palettes } from '../../theme/app_theme';
 import { MessageComposer } from '../../widgets/message_composer';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flushPromises } from '../../../test/fakes/transport';
 import { FakeWaQrService } from '../../../test/fakes/wa_qr';
 import { renderScreen } from '../../../test/render';
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { WhatsAppQrHub } from './whatsapp_qr_hub';
 
 /** Replies and overlays, and the search field's hint, which Paper shows 50 ms after mounting. */

@@ -10,8 +10,8 @@ import {
 } from '../../../test/fakes/manager';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import type { ReviewPage } from '../../core/manager_service';
+import type { JsonMap } from '../../lib/json_readers';
+import type { ReviewPage } from '../../core/manager/manager_service';
 import { ApprovalsScreen } from './approvals_screen';
 
 async function setUp() {

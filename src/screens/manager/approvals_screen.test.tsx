@@ -5,9 +5,9 @@ import { approvalFakes, approvalsReply, type FakeManager } from '../../../test/f
 import { withFakeDateTimePicker } from '../../../test/fakes/platform';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import type { Approvals } from '../../core/manager_service';
-import { OpsApiException } from '../../core/ops_service';
+import type { JsonMap } from '../../lib/json_readers';
+import type { Approvals } from '../../core/manager/manager_service';
+import { OpsApiException } from '../../core/field/ops_service';
 import { colors } from '../../theme/app_theme';
 import { ApprovalsScreen } from './approvals_screen';
 

@@ -10,8 +10,8 @@
 // through the kit's paged feed keyed by kind. Nothing arriving after the screen closed is shown.
 import { useEffect, useRef, useState } from 'react';
 
-import type { JsonMap } from '../../core/json_readers';
-import { asInt } from '../../core/manager_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { asInt } from '../../core/manager/manager_service';
 import { useManager, useOps } from '../../core/services_context';
 import { askUntilSent } from '../../widgets/ask_until_sent';
 import { showSnack } from '../../widgets/daywork/dialogs';

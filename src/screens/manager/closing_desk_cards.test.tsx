@@ -9,7 +9,7 @@ import {
 import { FakeManager, type HeldChecklist, type HeldClosing } from '../../../test/fakes/manager';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { colors } from '../../theme/app_theme';
 import { ClosingDeskScreen } from './closing_desk_screen';
 

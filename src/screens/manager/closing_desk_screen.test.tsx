@@ -4,7 +4,7 @@ import { aChecklist, aClosingBooking, aClosingLead } from '../../../test/builder
 import { FakeManager, type HeldClosing } from '../../../test/fakes/manager';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { palettes } from '../../theme/app_theme';
 import { ClosingDeskScreen } from './closing_desk_screen';
 

@@ -13,8 +13,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import { errorText } from '../../core/messages';
+import type { JsonMap } from '../../lib/json_readers';
+import { errorText } from '../../lib/messages';
 import { useManager } from '../../core/services_context';
 import { colors, palettes } from '../../theme/app_theme';
 import { showSnackBar } from '../../widgets/overlays';

@@ -4,7 +4,7 @@ import { anExpectedSale, anExpectedSalesReply } from '../../../test/builders/man
 import { FakeManager } from '../../../test/fakes/manager';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { ExpectedSalesScreen } from './expected_sales_screen';
 
 const ROWS: JsonMap[] = [

@@ -11,8 +11,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
-import type { JsonMap } from '../../core/json_readers';
-import { asMapList, readText } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
+import { asMapList, readText } from '../../lib/json_readers';
 import { useManager } from '../../core/services_context';
 import { showSnackBar } from '../../widgets/overlays';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';

@@ -14,7 +14,7 @@ import {
 } from '../../../test/manager_console';
 import { flushOverlays } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { managerConsolePalette } from '../../theme/manager_console_palette';
 
 const spinner = () => screen.queryByTestId('state.loading');

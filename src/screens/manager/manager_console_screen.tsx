@@ -9,7 +9,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { asMapList, asMapOrEmpty } from '../../core/json_readers';
+import { asMapList, asMapOrEmpty } from '../../lib/json_readers';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { pushAndWait, useAppNavigation } from '../screen_navigation';

@@ -1,7 +1,7 @@
 // The manager kit's date and month texts, kept free of any view code so that plain Node (the
 // calling dashboard's daylight-saving check runs them in another zone) can load them. The kit
 // (`manager_widgets`) hands them on to the screens.
-import { readIntOrIntegerLiteral } from '../../core/json_readers';
+import { readIntOrIntegerLiteral } from '../../lib/json_readers';
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');

@@ -13,9 +13,9 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../core/http/api_client';
-import { readIntRounded } from '../../core/json_readers';
-import { asDouble } from '../../core/manager_service';
-import { errorText } from '../../core/messages';
+import { readIntRounded } from '../../lib/json_readers';
+import { asDouble } from '../../core/manager/manager_service';
+import { errorText } from '../../lib/messages';
 import { mailtoLink, openDialer, openExternal } from '../../platform/links';
 import { colors, gradients, palettes } from '../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../widgets/accessibility';

@@ -4,7 +4,7 @@ import { FakeManager } from '../../../test/fakes/manager';
 import { withFakeLinks } from '../../../test/fakes/links';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { _statusOf, TeamAvailabilityScreen, workedTime } from './team_availability_screen';
 
 const links = withFakeLinks();

@@ -17,8 +17,8 @@ import {
   readText,
   readTextList,
   type JsonMap,
-} from '../../core/json_readers';
-import { asInt } from '../../core/manager_service';
+} from '../../lib/json_readers';
+import { asInt } from '../../core/manager/manager_service';
 import { useManager } from '../../core/services_context';
 import { colors } from '../../theme/app_theme';
 import { teamPalette } from '../../theme/team_palette';

@@ -4,7 +4,7 @@ import { withFakeLinks } from '../../../test/fakes/links';
 import { FakeManager } from '../../../test/fakes/manager';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { TeamMemberPerformanceScreen } from './team_performance_screen';
 
 const links = withFakeLinks();

@@ -12,7 +12,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isPathSegment } from '../../core/http/path_segment';
-import { asList, readNonEmptyText, readText, type JsonMap } from '../../core/json_readers';
+import { asList, readNonEmptyText, readText, type JsonMap } from '../../lib/json_readers';
 import { useManager } from '../../core/services_context';
 import { teamPalette } from '../../theme/team_palette';
 import { loadAll } from '../../widgets/load_all';

@@ -7,11 +7,11 @@ import { scripted } from '../../../test/fakes/scripted';
 import { MemorySecureStorage } from '../../../test/fakes/storage';
 import { FakeTransport, ok } from '../../../test/fakes/transport';
 import { ApiClient } from '../../core/http/api_client';
-import { TokenStore } from '../../core/token_store';
+import { TokenStore } from '../../core/session/token_store';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import type { NotifyApi } from '../../core/notify_service';
-import { NotifyApiException, NotifyService } from '../../core/notify_service';
-import type { NotificationList } from '../../models/notify_models';
+import type { NotifyApi } from '../../core/notifications/notify_service';
+import { NotifyApiException, NotifyService } from '../../core/notifications/notify_service';
+import type { NotificationList } from '../../models/notifications/notify_models';
 import { colors } from '../../theme/app_theme';
 import { NotificationsScreen } from './notifications_screen';
 

@@ -6,9 +6,9 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import { useNotify, useServices } from '../../core/services_context';
-import type { AppNotification, NotificationList } from '../../models/notify_models';
+import type { AppNotification, NotificationList } from '../../models/notifications/notify_models';
 import { colors, tint } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { showSnackBar } from '../../widgets/overlays';

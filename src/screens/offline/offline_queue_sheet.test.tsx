@@ -18,7 +18,7 @@ import {
   SET_ASIDE_TEXT,
   type QueueMessenger,
   type SyncResult,
-} from '../../core/offline_queue';
+} from '../../core/offline/offline_queue';
 import { closeAllOverlays, showSnackBar } from '../../widgets/overlays';
 import { presentOfflineQueueSheet, queuedAtText, retryResultText } from './offline_queue_sheet';
 

@@ -5,15 +5,15 @@ import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } f
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import {
   SET_ASIDE_TEXT,
   type OfflineQueue,
   type PendingAction,
   type SyncResult,
-} from '../../core/offline_queue';
-import { pendingKindLabel } from '../../core/pending_kinds';
-import { Regional } from '../../core/regional';
+} from '../../core/offline/offline_queue';
+import { pendingKindLabel } from '../../core/offline/pending_kinds';
+import { Regional } from '../../core/regional/regional';
 import { colors } from '../../theme/app_theme';
 import MaterialCommunityIcons, { type IconName } from '../../widgets/app_icon';
 import { showDialog, showSheet, showSnackBar } from '../../widgets/overlays';

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useSystem } from '../../core/services_context';
-import { consoleDateText, type AuditLog } from '../../models/platform_models';
+import { consoleDateText, type AuditLog } from '../../models/platform/platform_models';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { useAppNavigation } from '../screen_navigation';
 import { ConsoleFrame, ConsoleMessage, ConsoleRow, ConsoleScroll } from './console_frame';

@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { BillingApi } from '../../core/billing_service';
-import type { JsonMap } from '../../core/json_readers';
+import type { BillingApi } from '../../core/platform/billing_service';
+import type { JsonMap } from '../../lib/json_readers';
 import { useBilling } from '../../core/services_context';
-import type { Invoice, PaymentTransaction } from '../../models/platform_models';
+import type { Invoice, PaymentTransaction } from '../../models/platform/platform_models';
 import { font } from '../../theme/app_theme';
 import { billingPalette } from '../../theme/billing_palette';
 import { consolePalette as tones } from '../../theme/console_palette';

@@ -5,7 +5,7 @@
 import { useRef, useState, type DependencyList, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import { showSnackBar } from '../../widgets/overlays';
 import { AppTextField } from '../../widgets/themed';
 import { useLoader, type Loader } from '../../widgets/use_loader';

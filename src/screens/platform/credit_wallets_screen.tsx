@@ -8,9 +8,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { outcomeUnknown } from '../../core/http/idempotency';
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import { useCreditUsage, useRequestKeys } from '../../core/services_context';
-import type { CreditWallet } from '../../models/platform_models';
+import type { CreditWallet } from '../../models/platform/platform_models';
 import { font } from '../../theme/app_theme';
 import { consolePalette as tones } from '../../theme/console_palette';
 import MaterialCommunityIcons from '../../widgets/app_icon';

@@ -5,9 +5,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakePlatform } from '../../../test/fakes/platform_api';
 import { flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import { CreditUsageService } from '../../core/credit_usage_service';
+import { CreditUsageService } from '../../core/platform/credit_usage_service';
 import { ApiException } from '../../core/http/api_client';
-import { PlatformApiException } from '../../core/platform_service';
+import { PlatformApiException } from '../../core/platform/platform_service';
 import {
   CreditWalletsScreen,
   MAYBE_ADDED_TEXT,

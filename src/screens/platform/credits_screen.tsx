@@ -18,7 +18,7 @@ import {
   creditsMoney,
   type CentralCredits,
   type WalletSummary,
-} from '../../models/credits_models';
+} from '../../models/platform/credits_models';
 import { clipboard } from '../../platform/clipboard';
 import { colors, fontFamilies, radii } from '../../theme/app_theme';
 import { creditsPalette as tones } from '../../theme/credits_palette';

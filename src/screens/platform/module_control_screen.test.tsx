@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakePlatform } from '../../../test/fakes/platform_api';
 import { deferred, flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import { PlatformApiException } from '../../core/platform_service';
+import { PlatformApiException } from '../../core/platform/platform_service';
 import { ModuleControlScreen } from './module_control_screen';
 
 const ID = 'module_control';

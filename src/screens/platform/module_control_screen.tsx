@@ -6,9 +6,9 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
-import { loadPlatformModules, togglePlatformModule } from '../../core/platform_console';
+import { loadPlatformModules, togglePlatformModule } from '../../core/platform/platform_console';
 import { usePlatform } from '../../core/services_context';
-import { PlatformModule } from '../../models/platform_models';
+import { PlatformModule } from '../../models/platform/platform_models';
 import { font } from '../../theme/app_theme';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { Spinner } from '../../widgets/ui_kit/spinner';

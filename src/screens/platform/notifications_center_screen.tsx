@@ -7,10 +7,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import { useSystem } from '../../core/services_context';
-import type { NotificationFilter } from '../../core/system_service';
-import type { PlatformNotification } from '../../models/platform_models';
+import type { NotificationFilter } from '../../core/platform/system_service';
+import type { PlatformNotification } from '../../models/platform/platform_models';
 import { font } from '../../theme/app_theme';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { consoleSystemPalette } from '../../theme/console_system_palette';

@@ -9,10 +9,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Switch, Text } from 'react-native-paper';
 
-import { errorText } from '../../core/messages';
-import { loadOrgModules, saveOrgModules } from '../../core/platform_console';
+import { errorText } from '../../lib/messages';
+import { loadOrgModules, saveOrgModules } from '../../core/platform/platform_console';
 import { usePlatform } from '../../core/services_context';
-import type { OrgModuleAccess } from '../../models/platform_models';
+import type { OrgModuleAccess } from '../../models/platform/platform_models';
 import { font } from '../../theme/app_theme';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { showSnackBar } from '../../widgets/overlays';

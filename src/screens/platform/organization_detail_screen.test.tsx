@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakePlatform } from '../../../test/fakes/platform_api';
 import { flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import type { JsonMap } from '../../core/json_readers';
-import { PlatformApiException } from '../../core/platform_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { PlatformApiException } from '../../core/platform/platform_service';
 import { OrganizationDetailScreen } from './organization_detail_screen';
 
 const ID = 'organization_detail';

@@ -5,10 +5,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { asList, asMapOrEmpty, readText, type JsonMap } from '../../core/json_readers';
-import { loadOrganizationOverview } from '../../core/platform_console';
+import { asList, asMapOrEmpty, readText, type JsonMap } from '../../lib/json_readers';
+import { loadOrganizationOverview } from '../../core/platform/platform_console';
 import { usePlatform } from '../../core/services_context';
-import { consoleText } from '../../models/platform_models';
+import { consoleText } from '../../models/platform/platform_models';
 import { font } from '../../theme/app_theme';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { useLoader } from '../../widgets/use_loader';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakePlatform } from '../../../test/fakes/platform_api';
 import { flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import { PlatformApiException } from '../../core/platform_service';
+import { PlatformApiException } from '../../core/platform/platform_service';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { OrganizationsScreen } from './organizations_screen';
 

@@ -1,9 +1,9 @@
 // "Organizations": the first 50 organisations, or those matching a search (see
 // useSearchedList). A failure and the empty list are plain centred text, which only another
 // search loads again from.
-import { loadOrganizations } from '../../core/platform_console';
+import { loadOrganizations } from '../../core/platform/platform_console';
 import { usePlatform } from '../../core/services_context';
-import { consoleText, type OrgSummary } from '../../models/platform_models';
+import { consoleText, type OrgSummary } from '../../models/platform/platform_models';
 import { useAppNavigation } from '../screen_navigation';
 import {
   ConsoleFrame,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useBilling } from '../../core/services_context';
-import type { SubscriptionPlan } from '../../models/platform_models';
+import type { SubscriptionPlan } from '../../models/platform/platform_models';
 import { font, tint } from '../../theme/app_theme';
 import { billingPalette } from '../../theme/billing_palette';
 import { consolePalette as tones } from '../../theme/console_palette';

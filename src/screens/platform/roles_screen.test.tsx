@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakePlatform } from '../../../test/fakes/platform_api';
 import { deferred, flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import { IamService } from '../../core/iam_service';
-import { PlatformApiException } from '../../core/platform_service';
+import { IamService } from '../../core/platform/iam_service';
+import { PlatformApiException } from '../../core/platform/platform_service';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { RolesScreen } from './roles_screen';
 

@@ -5,9 +5,9 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { IamApi } from '../../core/iam_service';
+import type { IamApi } from '../../core/platform/iam_service';
 import { useIam } from '../../core/services_context';
-import type { Permission, Role } from '../../models/iam_models';
+import type { Permission, Role } from '../../models/platform/iam_models';
 import { font } from '../../theme/app_theme';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

@@ -4,8 +4,8 @@ import { shownIcon } from '../../../test/icons';
 import { FakePlatform } from '../../../test/fakes/platform_api';
 import { flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import type { JsonMap } from '../../core/json_readers';
-import { PlatformApiException } from '../../core/platform_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { PlatformApiException } from '../../core/platform/platform_service';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { SuperAdminDashboardScreen } from './super_admin_dashboard_screen';
 

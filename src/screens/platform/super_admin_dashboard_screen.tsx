@@ -6,9 +6,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { loadPlatformDashboard, type PlatformDashboard } from '../../core/platform_console';
+import {
+  loadPlatformDashboard,
+  type PlatformDashboard,
+} from '../../core/platform/platform_console';
 import { usePlatform } from '../../core/services_context';
-import { consoleText, type PlatformSummary } from '../../models/platform_models';
+import { consoleText, type PlatformSummary } from '../../models/platform/platform_models';
 import { font } from '../../theme/app_theme';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

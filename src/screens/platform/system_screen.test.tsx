@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakePlatform } from '../../../test/fakes/platform_api';
 import { flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import { PlatformApiException } from '../../core/platform_service';
-import { SystemService } from '../../core/system_service';
+import { PlatformApiException } from '../../core/platform/platform_service';
+import { SystemService } from '../../core/platform/system_service';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { SystemScreen } from './system_screen';
 

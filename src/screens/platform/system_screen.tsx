@@ -8,7 +8,7 @@ import { StyleSheet, Text as RNText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useSystem } from '../../core/services_context';
-import type { SystemApi } from '../../core/system_service';
+import type { SystemApi } from '../../core/platform/system_service';
 import {
   backupSizeText,
   consoleDateText,
@@ -16,7 +16,7 @@ import {
   type BackupJob,
   type ExportJob,
   type IntegrationSetting,
-} from '../../models/platform_models';
+} from '../../models/platform/platform_models';
 import { font, tint } from '../../theme/app_theme';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { ScreenShell } from '../../widgets/screen_shell';

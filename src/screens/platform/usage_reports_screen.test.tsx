@@ -3,8 +3,8 @@ import { act, screen, within } from '@testing-library/react-native';
 import { FakePlatform } from '../../../test/fakes/platform_api';
 import { flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import { CreditUsageService } from '../../core/credit_usage_service';
-import { PlatformApiException } from '../../core/platform_service';
+import { CreditUsageService } from '../../core/platform/credit_usage_service';
+import { PlatformApiException } from '../../core/platform/platform_service';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { UsageReportsScreen } from './usage_reports_screen';
 

@@ -3,10 +3,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { CreditUsageApi } from '../../core/credit_usage_service';
-import { readText, type JsonMap } from '../../core/json_readers';
+import type { CreditUsageApi } from '../../core/platform/credit_usage_service';
+import { readText, type JsonMap } from '../../lib/json_readers';
 import { useCreditUsage } from '../../core/services_context';
-import { consoleInt, type UsageSummary } from '../../models/platform_models';
+import { consoleInt, type UsageSummary } from '../../models/platform/platform_models';
 import { font } from '../../theme/app_theme';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { useLoader } from '../../widgets/use_loader';

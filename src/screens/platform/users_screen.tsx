@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useIam } from '../../core/services_context';
-import { PlatformUser } from '../../models/iam_models';
+import { PlatformUser } from '../../models/platform/iam_models';
 import { font } from '../../theme/app_theme';
 import { consolePalette as tones } from '../../theme/console_palette';
 import { useAppNavigation } from '../screen_navigation';

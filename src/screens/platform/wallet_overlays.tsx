@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, HelperText, Text } from 'react-native-paper';
 
 import { readTypedCount } from '../../lib/typed_numbers';
-import type { CreditWallet } from '../../models/platform_models';
+import type { CreditWallet } from '../../models/platform/platform_models';
 import { font } from '../../theme/app_theme';
 import { billingPalette } from '../../theme/billing_palette';
 import { consolePalette as tones } from '../../theme/console_palette';

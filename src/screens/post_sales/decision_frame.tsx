@@ -14,7 +14,7 @@ import type { DependencyList, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { postSalesErrorText } from '../../core/postsales_request';
+import { postSalesErrorText } from '../../core/post_sales/postsales_request';
 import { colors, font, tint } from '../../theme/app_theme';
 import { postSalesPalette } from '../../theme/post_sales_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

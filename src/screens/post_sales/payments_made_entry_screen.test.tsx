@@ -13,10 +13,10 @@ import {
   type FakeOutcome,
 } from '../../../test/fakes/transport';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import type { DayworkApi } from '../../core/daywork_service';
+import type { DayworkApi } from '../../core/leads/daywork_service';
 import { ApiClient } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import { TokenStore } from '../../core/token_store';
+import type { JsonMap } from '../../lib/json_readers';
+import { TokenStore } from '../../core/session/token_store';
 import { PaymentsMadeEntryScreen } from './payments_made_entry_screen';
 import { paymentsMadeDateText } from './payments_made/voucher';
 

@@ -6,8 +6,8 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { asMapList, readText, type JsonMap } from '../../core/json_readers';
-import { errorText } from '../../core/messages';
+import { asMapList, readText, type JsonMap } from '../../lib/json_readers';
+import { errorText } from '../../lib/messages';
 import { useAuthService, useDaywork } from '../../core/services_context';
 import { pickDate } from '../../platform/date_time_picker';
 import { colors } from '../../theme/app_theme';

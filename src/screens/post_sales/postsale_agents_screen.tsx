@@ -8,9 +8,14 @@
 import { useState, type ReactNode } from 'react';
 
 import { isPathSegment } from '../../core/http/path_segment';
-import type { PostSaleAgentsApi } from '../../core/postsale_agents_service';
+import type { PostSaleAgentsApi } from '../../core/post_sales/postsale_agents_service';
 import { usePostSaleAgents } from '../../core/services_context';
-import type { Agent, AgentSale, Commission, TravelRequest } from '../../models/agent_models';
+import type {
+  Agent,
+  AgentSale,
+  Commission,
+  TravelRequest,
+} from '../../models/post_sales/agent_models';
 import { postSalesPalette } from '../../theme/post_sales_palette';
 import { QuickContactButton } from '../../widgets/quick_actions';
 import type { TopTab } from '../../widgets/top_tabs';

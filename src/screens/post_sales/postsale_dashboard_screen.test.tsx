@@ -4,9 +4,9 @@ import { aCustomer, anAvailability, aSale, aSummary } from '../../../test/builde
 import { FakePostSalesService } from '../../../test/fakes/post_sales';
 import { deferred, flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import { MalformedResponseError } from '../../core/http/results';
-import { PostSalesApiException } from '../../core/postsales_service';
-import { fmtMoneyCompact } from '../../core/regional';
+import { MalformedResponseError } from '../../lib/results';
+import { PostSalesApiException } from '../../core/post_sales/postsales_service';
+import { fmtMoneyCompact } from '../../core/regional/regional';
 import { tint } from '../../theme/app_theme';
 import { postSalesPalette } from '../../theme/post_sales_palette';
 import { PostSaleDashboardScreen } from './postsale_dashboard_screen';

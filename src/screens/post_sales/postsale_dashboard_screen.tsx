@@ -8,14 +8,14 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fmtMoneyCompact } from '../../core/regional';
+import { fmtMoneyCompact } from '../../core/regional/regional';
 import { usePostSales } from '../../core/services_context';
 import type {
   PostSaleCustomer,
   PostSaleSummary,
   Sale,
   UnitAvailability,
-} from '../../models/postsale_models';
+} from '../../models/post_sales/postsale_models';
 import { colors, font, tint } from '../../theme/app_theme';
 import { postSalesPalette } from '../../theme/post_sales_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

@@ -12,13 +12,13 @@ import { MemorySecureStorage } from '../../../test/fakes/storage';
 import { deferred, fail, FakeTransport, flushPromises, ok } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
 import { ApiClient } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import { MalformedResponseError } from '../../core/http/results';
+import type { JsonMap } from '../../lib/json_readers';
+import { MalformedResponseError } from '../../lib/results';
 import {
   PostSaleLifecycleApiException,
   PostSaleLifecycleService,
-} from '../../core/postsale_lifecycle_service';
-import { TokenStore } from '../../core/token_store';
+} from '../../core/post_sales/postsale_lifecycle_service';
+import { TokenStore } from '../../core/session/token_store';
 import { colors, tint } from '../../theme/app_theme';
 import { postSalesPalette } from '../../theme/post_sales_palette';
 import { closeAllOverlays } from '../../widgets/overlays';

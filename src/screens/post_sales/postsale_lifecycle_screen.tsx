@@ -7,7 +7,7 @@
 import { useState, type ReactNode } from 'react';
 
 import { isPathSegment } from '../../core/http/path_segment';
-import type { PostSaleLifecycleApi } from '../../core/postsale_lifecycle_service';
+import type { PostSaleLifecycleApi } from '../../core/post_sales/postsale_lifecycle_service';
 import { usePostSaleLifecycle } from '../../core/services_context';
 import type {
   ClearanceRequest,
@@ -15,7 +15,7 @@ import type {
   Milestone,
   RegistrationRequest,
   SaleLifecycle,
-} from '../../models/lifecycle_models';
+} from '../../models/post_sales/lifecycle_models';
 import { postSalesPalette } from '../../theme/post_sales_palette';
 import type { TopTab } from '../../widgets/top_tabs';
 import {

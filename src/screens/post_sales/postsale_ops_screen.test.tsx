@@ -13,10 +13,13 @@ import { MemorySecureStorage } from '../../../test/fakes/storage';
 import { deferred, fail, FakeTransport, flushPromises, ok } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
 import { ApiClient } from '../../core/http/api_client';
-import { MalformedResponseError } from '../../core/http/results';
-import type { JsonMap } from '../../core/json_readers';
-import { PostSaleOpsApiException, PostSaleOpsService } from '../../core/postsale_ops_service';
-import { TokenStore } from '../../core/token_store';
+import { MalformedResponseError } from '../../lib/results';
+import type { JsonMap } from '../../lib/json_readers';
+import {
+  PostSaleOpsApiException,
+  PostSaleOpsService,
+} from '../../core/post_sales/postsale_ops_service';
+import { TokenStore } from '../../core/session/token_store';
 import { colors } from '../../theme/app_theme';
 import { postSalesPalette } from '../../theme/post_sales_palette';
 import { closeAllOverlays } from '../../widgets/overlays';

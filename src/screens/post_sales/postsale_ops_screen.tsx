@@ -9,8 +9,8 @@
 import { useState, type ReactNode } from 'react';
 
 import { isPathSegment } from '../../core/http/path_segment';
-import { numberText } from '../../core/json_readers';
-import type { PostSaleOpsApi } from '../../core/postsale_ops_service';
+import { numberText } from '../../lib/json_readers';
+import type { PostSaleOpsApi } from '../../core/post_sales/postsale_ops_service';
 import { usePostSaleOps } from '../../core/services_context';
 import type {
   Bonanza,
@@ -19,7 +19,7 @@ import type {
   Mela,
   PostSaleEvent,
   UnitBlockRequest,
-} from '../../models/postsale_ops_models';
+} from '../../models/post_sales/postsale_ops_models';
 import { postSalesPalette } from '../../theme/post_sales_palette';
 import type { TopTab } from '../../widgets/top_tabs';
 import {

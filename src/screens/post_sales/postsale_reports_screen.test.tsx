@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakePostSaleReportsService } from '../../../test/fakes/post_sale_reports';
 import { deferred, flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import { MalformedResponseError } from '../../core/http/results';
-import { PostSaleReportsApiException } from '../../core/postsale_reports_service';
-import { fmtMoneyCompact } from '../../core/regional';
+import { MalformedResponseError } from '../../lib/results';
+import { PostSaleReportsApiException } from '../../core/post_sales/postsale_reports_service';
+import { fmtMoneyCompact } from '../../core/regional/regional';
 import {
   AgentPerformanceRow,
   BalanceRow,
@@ -13,7 +13,7 @@ import {
   SalesReportRow,
   WhatsAppHistoryMessage,
   WhatsAppTemplate,
-} from '../../models/postsale_report_models';
+} from '../../models/post_sales/postsale_report_models';
 import { postSalesPalette } from '../../theme/post_sales_palette';
 import { PostSaleReportsScreen } from './postsale_reports_screen';
 

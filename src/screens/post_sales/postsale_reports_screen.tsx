@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fmtMoneyCompact } from '../../core/regional';
+import { fmtMoneyCompact } from '../../core/regional/regional';
 import { usePostSaleReports } from '../../core/services_context';
 import {
   isOutgoing,
@@ -17,7 +17,7 @@ import {
   type SalesReportRow,
   type WhatsAppHistoryMessage,
   type WhatsAppTemplate,
-} from '../../models/postsale_report_models';
+} from '../../models/post_sales/postsale_report_models';
 import { colors, font } from '../../theme/app_theme';
 import { postSalesPalette } from '../../theme/post_sales_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

@@ -10,11 +10,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../core/messages';
-import type { AddRecipientsArgs } from '../../core/marketing_service';
-import { Regional } from '../../core/regional';
+import { errorText } from '../../lib/messages';
+import type { AddRecipientsArgs } from '../../core/quick_actions/marketing_service';
+import { Regional } from '../../core/regional/regional';
 import { useMarketing, usePresale } from '../../core/services_context';
-import { RecipientsAdded } from '../../models/comms_models';
+import { RecipientsAdded } from '../../models/quick_actions/comms_models';
 import { colors } from '../../theme/app_theme';
 import { TAB_LIST, tabProps } from '../../widgets/accessibility';
 import { showSnackBar } from '../../widgets/overlays';

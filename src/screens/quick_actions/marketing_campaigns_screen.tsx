@@ -6,9 +6,9 @@ import { useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, FAB, Text } from 'react-native-paper';
 
-import { errorText } from '../../core/messages';
+import { errorText } from '../../lib/messages';
 import { useMarketing } from '../../core/services_context';
-import type { Campaign } from '../../models/comms_models';
+import type { Campaign } from '../../models/quick_actions/comms_models';
 import { colors } from '../../theme/app_theme';
 import { showDialog, showSnackBar } from '../../widgets/overlays';
 import { ScreenShell } from '../../widgets/screen_shell';

@@ -1,6 +1,6 @@
 // The campaign screens of the contact quick actions, each fetched the first time it opens (see
 // lazyScreen).
-import type { Campaign } from '../../models/comms_models';
+import type { Campaign } from '../../models/quick_actions/comms_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 

@@ -4,8 +4,8 @@ import { aStaffLease } from '../../../test/builders/rentals';
 import { scripted } from '../../../test/fakes/scripted';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { RentalsApi } from '../../core/rentals_service';
-import { RentalFmt, type RentalLease } from '../../models/rental_models';
+import type { RentalsApi } from '../../core/rentals/rentals_service';
+import { RentalFmt, type RentalLease } from '../../models/rentals/rental_models';
 import { LeaseSheet, renewalText } from './lease_sheet';
 
 async function renderLease(lease: () => Promise<RentalLease>) {

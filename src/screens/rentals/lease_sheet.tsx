@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RentalsApi } from '../../core/rentals_service';
-import { RentalFmt, RentalLease } from '../../models/rental_models';
+import type { RentalsApi } from '../../core/rentals/rentals_service';
+import { RentalFmt, RentalLease } from '../../models/rentals/rental_models';
 import {
   leaseStatusColor,
   rentalsStaffPalette as palette,

@@ -7,8 +7,8 @@ import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import { ApiException, type ApiResponse } from '../../core/http/api_client';
 import type { KeyedWriteOptions } from '../../core/http/idempotency';
-import type { RentalsApi, RentPaymentEntry } from '../../core/rentals_service';
-import { OpenItems } from '../../models/rental_models';
+import type { RentalsApi, RentPaymentEntry } from '../../core/rentals/rentals_service';
+import { OpenItems } from '../../models/rentals/rental_models';
 import {
   amountText,
   chooseLease,

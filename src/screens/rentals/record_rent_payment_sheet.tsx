@@ -8,8 +8,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import type { RentalsApi } from '../../core/rentals_service';
-import { OpenItems, RentalFmt, type OpenItemLease } from '../../models/rental_models';
+import type { RentalsApi } from '../../core/rentals/rentals_service';
+import { OpenItems, RentalFmt, type OpenItemLease } from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import {
   invoiceStatusColor,

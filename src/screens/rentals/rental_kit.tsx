@@ -5,8 +5,8 @@ import { useMemo } from 'react';
 
 import { ApiConfig } from '../../core/config';
 import { ApiException } from '../../core/http/api_client';
-import { GENERIC_ERROR_TEXT } from '../../core/messages';
-import { RentalFmt } from '../../models/rental_models';
+import { GENERIC_ERROR_TEXT } from '../../lib/messages';
+import { RentalFmt } from '../../models/rentals/rental_models';
 import { clampedRange, pickDate } from '../../platform/date_time_picker';
 import { openDialer, openExternal, schemeOf } from '../../platform/links';
 import { showDialog, showSnackBar } from '../../widgets/overlays';

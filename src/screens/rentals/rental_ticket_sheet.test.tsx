@@ -4,9 +4,9 @@ import { aTicket } from '../../../test/builders/rentals';
 import { scripted } from '../../../test/fakes/scripted';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import type { RentalsApi } from '../../core/rentals_service';
-import type { MaintenanceTicket } from '../../models/rental_models';
+import type { JsonMap } from '../../lib/json_readers';
+import type { RentalsApi } from '../../core/rentals/rentals_service';
+import type { MaintenanceTicket } from '../../models/rentals/rental_models';
 import { colors } from '../../theme/app_theme';
 import { RentalTicketSheet } from './rental_ticket_sheet';
 

@@ -6,8 +6,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RentalsApi } from '../../core/rentals_service';
-import { MaintenanceTicket, MaintenanceUpdate, RentalFmt } from '../../models/rental_models';
+import type { RentalsApi } from '../../core/rentals/rentals_service';
+import {
+  MaintenanceTicket,
+  MaintenanceUpdate,
+  RentalFmt,
+} from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import { maintenancePalette as palette } from '../../theme/maintenance_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

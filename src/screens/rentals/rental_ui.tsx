@@ -8,7 +8,7 @@ import { useContext, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiConfig } from '../../core/config';
-import { RentalFmt } from '../../models/rental_models';
+import { RentalFmt } from '../../models/rentals/rental_models';
 import { AppTheme, font, tint } from '../../theme/app_theme';
 import { rentalPalette as palette } from '../../theme/rental_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

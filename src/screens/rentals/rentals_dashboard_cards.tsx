@@ -10,7 +10,7 @@ import {
   RentInvoice,
   type ReminderOutcome,
   type RentPayment,
-} from '../../models/rental_models';
+} from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import {
   paymentStatusColor,

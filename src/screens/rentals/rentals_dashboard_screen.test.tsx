@@ -4,9 +4,9 @@ import { aRentalsDashboard, anOverdue, someOpenItems } from '../../../test/build
 import { scripted } from '../../../test/fakes/scripted';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { RentalsApi } from '../../core/rentals_service';
-import type { JsonMap } from '../../core/json_readers';
-import type { ReminderOutcome, RentalsDashboard } from '../../models/rental_models';
+import type { RentalsApi } from '../../core/rentals/rentals_service';
+import type { JsonMap } from '../../lib/json_readers';
+import type { ReminderOutcome, RentalsDashboard } from '../../models/rentals/rental_models';
 import { colors } from '../../theme/app_theme';
 import { RentalsDashboardScreen } from './rentals_dashboard_screen';
 

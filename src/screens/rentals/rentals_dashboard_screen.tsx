@@ -11,7 +11,7 @@ import {
   type RentalLease,
   type RentalsDashboard,
   type RentInvoice,
-} from '../../models/rental_models';
+} from '../../models/rentals/rental_models';
 import { rentalsStaffPalette as palette } from '../../theme/rentals_staff_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
 import MaterialCommunityIcons from '../../widgets/app_icon';

@@ -4,8 +4,8 @@ import { aTicket, aTicketJson, aTicketPage } from '../../../test/builders/rental
 import { scripted } from '../../../test/fakes/scripted';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { RentalsApi } from '../../core/rentals_service';
-import type { MaintenanceTicket, RentalPage } from '../../models/rental_models';
+import type { RentalsApi } from '../../core/rentals/rentals_service';
+import type { MaintenanceTicket, RentalPage } from '../../models/rentals/rental_models';
 import { closeAllOverlays } from '../../widgets/overlays';
 import { RentalsMaintenanceScreen } from './rentals_maintenance_screen';
 

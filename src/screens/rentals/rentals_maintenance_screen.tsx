@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRentals } from '../../core/services_context';
-import { MaintenanceTicket, RentalFmt } from '../../models/rental_models';
+import { MaintenanceTicket, RentalFmt } from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import { maintenancePalette as palette } from '../../theme/maintenance_palette';
 import { showSheet } from '../../widgets/overlays';

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, HelperText } from 'react-native-paper';
 
-import { numberText } from '../../core/json_readers';
-import { RentalFmt } from '../../models/rental_models';
+import { numberText } from '../../lib/json_readers';
+import { RentalFmt } from '../../models/rentals/rental_models';
 import { showDialog } from '../../widgets/overlays';
 import { AppButton, AppTextField, DialogTitle } from '../../widgets/themed';
 

@@ -1,7 +1,7 @@
 // The count reports' rows and the lead-list filters their rows open. "__none__" (leads without a
 // project) and "__unknown__" (leads without a source) are the server's own filter values.
-import { asMap, readIntTruncated, readText, type JsonMap } from '../../core/json_readers';
-import { LeadScope } from '../../models/lead_scope';
+import { asMap, readIntTruncated, readText, type JsonMap } from '../../lib/json_readers';
+import { LeadScope } from '../../models/leads/lead_scope';
 import type { LeadRoutes } from '../leads/routes';
 
 /** One row of a count report; `id` only for projects (null for the "No project" remainder). */

@@ -6,8 +6,8 @@ import { scripted } from '../../../test/fakes/scripted';
 import { deferred, flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import type { LeadIntelApi } from '../../core/lead_intel_service';
+import type { JsonMap } from '../../lib/json_readers';
+import type { LeadIntelApi } from '../../core/intelligence/lead_intel_service';
 import { forecastPalette } from '../../theme/forecast_palette';
 import { ForecastScreen } from './forecast_screen';
 

@@ -1,6 +1,6 @@
 // The incentives card's own readers. Amounts are always rupees with Indian digit grouping,
 // whatever the organisation's regional settings: the server attributes incentives in rupees.
-import { readNumeric, textForm } from '../../core/json_readers';
+import { readNumeric, textForm } from '../../lib/json_readers';
 
 /** A number as it is; anything else as its text parsed as a real; 0 when that fails. */
 export function incentivesReal(value: unknown): number {

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred, flushPromises, type Deferred } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import type { JsonMap } from '../../core/json_readers';
-import { PresaleApiException, type PresaleApi } from '../../core/presale_service';
+import type { JsonMap } from '../../lib/json_readers';
+import { PresaleApiException, type PresaleApi } from '../../core/leads/presale_service';
 import { MyDashboardScreen } from './my_dashboard_screen';
 
 const ID = 'my_dashboard';

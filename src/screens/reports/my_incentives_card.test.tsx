@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { scripted } from '../../../test/fakes/scripted';
 import { flushPromises } from '../../../test/fakes/transport';
 import { renderWithProviders } from '../../../test/render';
-import type { IncentivesApi } from '../../core/incentives_service';
-import type { JsonMap } from '../../core/json_readers';
+import type { IncentivesApi } from '../../core/manager/incentives_service';
+import type { JsonMap } from '../../lib/json_readers';
 import { MyIncentivesCard } from './my_incentives_card';
 
 const ID = 'my_incentives_card';

@@ -6,7 +6,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { asMapList, asMapOrEmpty, readText, type JsonMap } from '../../core/json_readers';
+import { asMapList, asMapOrEmpty, readText, type JsonMap } from '../../lib/json_readers';
 import { useIncentives } from '../../core/services_context';
 import { colors, font } from '../../theme/app_theme';
 import { myReportsPalette as look } from '../../theme/my_reports_palette';

@@ -4,8 +4,8 @@ import { aLead } from '../../../test/builders/leads';
 import { scripted } from '../../../test/fakes/scripted';
 import { deferred, flushPromises, type Deferred } from '../../../test/fakes/transport';
 import { flushOverlays, renderScreen } from '../../../test/render';
-import { PresaleApiException, type PresaleApi } from '../../core/presale_service';
-import type { Lead } from '../../models/presale_models';
+import { PresaleApiException, type PresaleApi } from '../../core/leads/presale_service';
+import type { Lead } from '../../models/leads/presale_models';
 import { OverallActivityScreen, overallActivityInitials } from './overall_activity_screen';
 
 interface Asked {

@@ -8,9 +8,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import type { PresaleApi } from '../../core/presale_service';
+import type { PresaleApi } from '../../core/leads/presale_service';
 import { usePresale } from '../../core/services_context';
-import type { Lead } from '../../models/presale_models';
+import type { Lead } from '../../models/leads/presale_models';
 import { colors } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../../widgets/app_icon';
 import { AppButton } from '../../widgets/themed';

@@ -4,9 +4,9 @@ import { aProjectRow, aReportSummary, aSourceRow, aTeamRow } from '../../../test
 import { FakeReportsService } from '../../../test/fakes/reports';
 import { deferred, flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import { MalformedResponseError } from '../../core/http/results';
-import { ReportsApiException } from '../../core/reports_service';
-import type { ReportSummary } from '../../models/report_models';
+import { MalformedResponseError } from '../../lib/results';
+import { ReportsApiException } from '../../core/manager/reports_service';
+import type { ReportSummary } from '../../models/manager/report_models';
 import { PresaleReportsScreen } from './presale_reports_screen';
 
 async function settle(): Promise<void> {

@@ -7,15 +7,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { realText } from '../../core/json_readers';
-import { errorText } from '../../core/messages';
+import { realText } from '../../lib/json_readers';
+import { errorText } from '../../lib/messages';
 import { useReports } from '../../core/services_context';
 import type {
   ProjectPerformanceReport,
   ReportSummary,
   SourcePerformanceReport,
   TeamPerformanceReport,
-} from '../../models/report_models';
+} from '../../models/manager/report_models';
 import { colors, font } from '../../theme/app_theme';
 import type { TopTab } from '../../widgets/top_tabs';
 import {

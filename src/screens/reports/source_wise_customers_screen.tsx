@@ -1,8 +1,8 @@
 // Leads counted per lead source, in the server's order; a row opens the lead list of its source.
 import { useMemo } from 'react';
 
-import { readIntTruncated } from '../../core/json_readers';
-import { requireMapList } from '../../core/http/results';
+import { readIntTruncated } from '../../lib/json_readers';
+import { requireMapList } from '../../lib/results';
 import { usePresale } from '../../core/services_context';
 import { CustomerCountsLayout, type CountReport } from './customer_counts/layout';
 import { sourceListParams, sourceRow } from './customer_rows';

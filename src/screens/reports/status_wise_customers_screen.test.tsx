@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeReportsService } from '../../../test/fakes/reports';
 import { deferred, flushPromises } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
-import { ReportsApiException } from '../../core/reports_service';
-import { StatusWiseCustomer } from '../../models/report_models';
+import { ReportsApiException } from '../../core/manager/reports_service';
+import { StatusWiseCustomer } from '../../models/manager/report_models';
 import { StatusWiseCustomersScreen } from './status_wise_customers_screen';
 
 const ID = 'status_wise_customers';

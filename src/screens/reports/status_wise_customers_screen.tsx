@@ -4,10 +4,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { realText } from '../../core/json_readers';
+import { realText } from '../../lib/json_readers';
 import { useReports } from '../../core/services_context';
-import { LeadScope } from '../../models/lead_scope';
-import type { StatusWiseCustomer } from '../../models/report_models';
+import { LeadScope } from '../../models/leads/lead_scope';
+import type { StatusWiseCustomer } from '../../models/manager/report_models';
 import { colors, font } from '../../theme/app_theme';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
 import { ScreenShell } from '../../widgets/screen_shell';

@@ -11,7 +11,7 @@ import {
 } from '../../../test/fakes/transport';
 import { renderScreen } from '../../../test/render';
 import { ApiClient } from '../../core/http/api_client';
-import { TokenStore } from '../../core/token_store';
+import { TokenStore } from '../../core/session/token_store';
 import { setDateTimePickerImpl, type DateRange } from '../../platform/date_time_picker';
 import { SummaryReportScreen } from './summary_report_screen';
 

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAuthService } from '../../core/services_context';
-import type { Lead } from '../../models/presale_models';
+import type { Lead } from '../../models/leads/presale_models';
 import { colors, font } from '../../theme/app_theme';
 import { loadAll } from '../../widgets/load_all';
 import { ScreenShell, ShellSubtitle } from '../../widgets/screen_shell';

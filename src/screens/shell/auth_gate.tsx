@@ -21,7 +21,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAuthSnapshot } from '../../core/services_context';
-import { AppUser } from '../../models/auth_models';
+import { AppUser } from '../../models/session/auth_models';
 import { useAppFonts } from '../../theme/app_fonts';
 import { colors } from '../../theme/app_theme';
 import { lazyScreen } from '../../widgets/lazy_screen';

@@ -3,8 +3,12 @@
 // currency and locale.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { numberText } from '../../core/json_readers';
-import { RentalFmt, RentInvoice, type InvoicePaymentLine } from '../../models/rental_models';
+import { numberText } from '../../lib/json_readers';
+import {
+  RentalFmt,
+  RentInvoice,
+  type InvoicePaymentLine,
+} from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

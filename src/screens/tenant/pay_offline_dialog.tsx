@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import type { RentalOrg } from '../../models/rental_models';
+import type { RentalOrg } from '../../models/rentals/rental_models';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { showDialog } from '../../widgets/overlays';
 import { AppButton, DialogTitle } from '../../widgets/themed';

@@ -5,8 +5,8 @@ import { aTenantMe } from '../../../test/builders/tenant';
 import { FakeTenantPortal } from '../../../test/fakes/tenant';
 import { flushOverlays, renderScreen } from '../../../test/render';
 import { useTenantSession } from '../../core/services_context';
-import { TenantSession } from '../../core/tenant_session';
-import { TenantSessionSlot } from '../../core/tenant_session_slot';
+import { TenantSession } from '../../core/rentals/tenant_session';
+import { TenantSessionSlot } from '../../core/rentals/tenant_session_slot';
 import { useAppNavigation } from '../screen_navigation';
 import { pushTenant } from './push_tenant';
 

@@ -7,10 +7,10 @@ import { deferred, fail, FakeTransport, ok } from '../../../test/fakes/transport
 import { flushOverlays, renderOpened } from '../../../test/render';
 import { ApiClient } from '../../core/http/api_client';
 import { TransportError } from '../../core/http/transport';
-import type { JsonMap } from '../../core/json_readers';
-import { TenantPortalService } from '../../core/tenant_portal_service';
-import { TenantSession } from '../../core/tenant_session';
-import { TokenStore } from '../../core/token_store';
+import type { JsonMap } from '../../lib/json_readers';
+import { TenantPortalService } from '../../core/rentals/tenant_portal_service';
+import { TenantSession } from '../../core/rentals/tenant_session';
+import { TokenStore } from '../../core/session/token_store';
 import {
   AMOUNT_ERROR,
   MAYBE_REPORTED_TEXT,

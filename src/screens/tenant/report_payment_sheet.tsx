@@ -7,11 +7,11 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PickedUpload } from '../../core/file_pick';
+import type { PickedUpload } from '../../core/leads/file_pick';
 import { useFilePick } from '../../core/services_context';
-import { TenantPortalService } from '../../core/tenant_portal_service';
-import type { TenantSession } from '../../core/tenant_session';
-import { RentalFmt, type RentInvoice } from '../../models/rental_models';
+import { TenantPortalService } from '../../core/rentals/tenant_portal_service';
+import type { TenantSession } from '../../core/rentals/tenant_session';
+import { RentalFmt, type RentInvoice } from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

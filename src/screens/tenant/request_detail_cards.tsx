@@ -3,7 +3,11 @@
 // tenant's view leaves out costs, the assignee, the source and the tenant's own details.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaintenanceTicket, MaintenanceUpdate, RentalFmt } from '../../models/rental_models';
+import {
+  MaintenanceTicket,
+  MaintenanceUpdate,
+  RentalFmt,
+} from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantRequestsPalette as palette } from '../../theme/tenant_requests_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

@@ -5,7 +5,7 @@ import { FakeTenantPortal } from '../../../test/fakes/tenant';
 import { deferred } from '../../../test/fakes/transport';
 import { BELOW_TEXT, flushOverlays } from '../../../test/render';
 import { renderTenantPage } from '../../../test/tenant_screens';
-import { debugLog } from '../../core/debug_log';
+import { debugLog } from '../../lib/debug_log';
 import { ApiException } from '../../core/http/api_client';
 import {
   TenantChangePasswordScreen,
@@ -13,7 +13,7 @@ import {
   type TenantPasswordEntry,
 } from './tenant_change_password_screen';
 
-jest.mock('../../core/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../lib/debug_log', () => ({ debugLog: jest.fn() }));
 
 describe('tenantPasswordErrors', () => {
   test.each<[string, TenantPasswordEntry, ReturnType<typeof tenantPasswordErrors>]>([

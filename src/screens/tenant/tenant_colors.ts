@@ -1,6 +1,6 @@
 // The colours of invoice, payment and lease statuses and of due tones, alike on every tenant
 // screen; compared exactly, so an unknown code is blue-grey.
-import type { DueTone } from '../../models/rental_models';
+import type { DueTone } from '../../models/rentals/rental_models';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 
 const INVOICE: Readonly<Record<string, string>> = {

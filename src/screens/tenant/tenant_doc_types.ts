@@ -1,6 +1,6 @@
 // The names tenants see for the server's document type codes, on the lease and on the documents
 // page alike; an unknown code is labelled from the code itself.
-import { RentalFmt } from '../../models/rental_models';
+import { RentalFmt } from '../../models/rentals/rental_models';
 
 const DOC_TYPES: Readonly<Record<string, string>> = {
   id_proof: 'ID proof',

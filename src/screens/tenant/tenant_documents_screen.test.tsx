@@ -8,7 +8,7 @@ import { flushOverlays } from '../../../test/render';
 import { act, renderTenantPage } from '../../../test/tenant_screens';
 import { ApiConfig } from '../../core/config';
 import { ApiException } from '../../core/http/api_client';
-import { RentalDocument } from '../../models/rental_models';
+import { RentalDocument } from '../../models/rentals/rental_models';
 import { TenantDocumentsScreen } from './tenant_documents_screen';
 import { NO_IMAGE_ERROR, NO_NAME_ERROR, UPLOADED_TEXT } from './upload_document_sheet';
 

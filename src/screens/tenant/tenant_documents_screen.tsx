@@ -6,7 +6,7 @@ import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTenantSession } from '../../core/services_context';
-import { RentalDocument, RentalFmt } from '../../models/rental_models';
+import { RentalDocument, RentalFmt } from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import { rentalPalette } from '../../theme/rental_palette';
 import { tenantInboxPalette as inbox } from '../../theme/tenant_inbox_palette';

@@ -9,7 +9,7 @@ import {
   type MaintenanceTicket,
   type RentalNotice,
   type RentPayment,
-} from '../../models/rental_models';
+} from '../../models/rentals/rental_models';
 import { font, tint } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

@@ -7,8 +7,8 @@ import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays } from '../../../test/render';
 import { renderTenantPage } from '../../../test/tenant_screens';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import type { TenantDashboard } from '../../models/rental_models';
+import type { JsonMap } from '../../lib/json_readers';
+import type { TenantDashboard } from '../../models/rentals/rental_models';
 import { tenantPalette } from '../../theme/tenant_palette';
 import { TenantHomeScreen } from './tenant_home_screen';
 

@@ -6,8 +6,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { orgYmd } from '../../core/regional/regional';
 import { useTenantSession } from '../../core/services_context';
-import { RentalFmt, TenantDashboard } from '../../models/rental_models';
+import { RentalFmt, TenantDashboard } from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';
@@ -318,7 +319,7 @@ function BalanceCard({
   onInvoices: () => void;
 }) {
   const { balanceDue, overdue, credit, nextDue } = dashboard;
-  const due = nextDue === null ? null : RentalFmt.due(nextDue.dueDate, RentalFmt.orgTodayYmd());
+  const due = nextDue === null ? null : RentalFmt.due(nextDue.dueDate, orgYmd(new Date()));
   return (
     <RentalCard margin={{ marginTop: 16 }} testID="tenant.home.balance">
       <View style={styles.row}>

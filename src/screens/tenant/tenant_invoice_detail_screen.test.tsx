@@ -10,9 +10,9 @@ import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays } from '../../../test/render';
 import { renderTenantPage } from '../../../test/tenant_screens';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import { NO_URL_MESSAGE } from '../../core/tenant_portal_service';
-import type { TenantMe } from '../../models/rental_models';
+import type { JsonMap } from '../../lib/json_readers';
+import { NO_URL_MESSAGE } from '../../core/rentals/tenant_portal_service';
+import type { TenantMe } from '../../models/rentals/rental_models';
 import { TenantInvoiceDetailScreen } from './tenant_invoice_detail_screen';
 
 const links = withFakeLinks();

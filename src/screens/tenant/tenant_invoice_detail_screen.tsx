@@ -6,12 +6,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { orgYmd } from '../../core/regional/regional';
 import { isSecureWebLink } from '../../core/config';
 import { ApiException } from '../../core/http/api_client';
 import { useTenantSession } from '../../core/services_context';
-import { NO_URL_MESSAGE } from '../../core/tenant_portal_service';
-import type { TenantSession } from '../../core/tenant_session';
-import { RentalFmt, RentInvoice, RentalSettings } from '../../models/rental_models';
+import { NO_URL_MESSAGE } from '../../core/rentals/tenant_portal_service';
+import type { TenantSession } from '../../core/rentals/tenant_session';
+import { RentalFmt, RentInvoice, RentalSettings } from '../../models/rentals/rental_models';
 import { clipboard } from '../../platform/clipboard';
 import { appLifecycle } from '../../platform/lifecycle';
 import { openExternal } from '../../platform/links';
@@ -280,7 +281,7 @@ function UnpaidAmount({
   onPay: () => void;
   onReport: () => void;
 }) {
-  const due = RentalFmt.due(invoice.dueDate, RentalFmt.orgTodayYmd());
+  const due = RentalFmt.due(invoice.dueDate, orgYmd(new Date()));
   const now = dueNow(invoice);
   const pending = RentInvoice.pendingAmount(invoice);
   return (

@@ -7,7 +7,7 @@ import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays } from '../../../test/render';
 import { renderTenantPage } from '../../../test/tenant_screens';
 import { ApiException } from '../../core/http/api_client';
-import type { RentInvoice } from '../../models/rental_models';
+import type { RentInvoice } from '../../models/rentals/rental_models';
 import { tenantPalette } from '../../theme/tenant_palette';
 import { TenantInvoicesScreen } from './tenant_invoices_screen';
 

@@ -5,8 +5,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { orgYmd } from '../../core/regional/regional';
 import { useTenantSession } from '../../core/services_context';
-import { RentalFmt, RentInvoice } from '../../models/rental_models';
+import { RentalFmt, RentInvoice } from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';
@@ -80,7 +81,7 @@ function InvoiceList() {
   ]);
   const invoices = loader.data ?? [];
   const money = (amount: number) => session.money(amount);
-  const today = RentalFmt.orgTodayYmd();
+  const today = orgYmd(new Date());
 
   let body;
   if (loader.data === undefined && loader.loading) {

@@ -5,8 +5,8 @@ import { FakeTenantPortal } from '../../../test/fakes/tenant';
 import { flushOverlays } from '../../../test/render';
 import { renderTenantPage } from '../../../test/tenant_screens';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import { RentalLease } from '../../models/rental_models';
+import type { JsonMap } from '../../lib/json_readers';
+import { RentalLease } from '../../models/rentals/rental_models';
 import { TenantLeaseDetailScreen } from './tenant_lease_detail_screen';
 
 function Page() {

@@ -6,10 +6,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { numberText } from '../../core/json_readers';
-import type { TenantSession } from '../../core/tenant_session';
+import { numberText } from '../../lib/json_readers';
+import type { TenantSession } from '../../core/rentals/tenant_session';
 import { useTenantSession } from '../../core/services_context';
-import { RentalDocument, RentalFmt, RentalLease } from '../../models/rental_models';
+import { RentalDocument, RentalFmt, RentalLease } from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

@@ -6,7 +6,7 @@ import { BELOW_TEXT, flushOverlays } from '../../../test/render';
 import { act, renderTenantPage } from '../../../test/tenant_screens';
 import { deferred } from '../../../test/fakes/transport';
 import { ApiException } from '../../core/http/api_client';
-import type { RentalLease } from '../../models/rental_models';
+import type { RentalLease } from '../../models/rentals/rental_models';
 import { TenantLeasesScreen } from './tenant_leases_screen';
 
 function renderList(portal: FakeTenantPortal) {

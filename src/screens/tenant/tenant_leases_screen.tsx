@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTenantSession } from '../../core/services_context';
-import { RentalFmt, RentalLease } from '../../models/rental_models';
+import { RentalFmt, RentalLease } from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';

@@ -7,7 +7,7 @@ import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays } from '../../../test/render';
 import { renderTenantPage } from '../../../test/tenant_screens';
 import { ApiException } from '../../core/http/api_client';
-import type { MaintenanceTicket } from '../../models/rental_models';
+import type { MaintenanceTicket } from '../../models/rentals/rental_models';
 import { TenantMaintenanceScreen } from './tenant_maintenance_screen';
 
 beforeEach(() => clockAt(new Date('2025-03-10T09:00:00.000Z')));

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTenantSession } from '../../core/services_context';
-import { MaintenanceTicket, RentalFmt } from '../../models/rental_models';
+import { MaintenanceTicket, RentalFmt } from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantRequestsPalette as palette } from '../../theme/tenant_requests_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

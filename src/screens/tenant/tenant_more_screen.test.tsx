@@ -6,8 +6,8 @@ import { withFakeLinks } from '../../../test/fakes/links';
 import { FakeTenantPortal } from '../../../test/fakes/tenant';
 import { flushOverlays } from '../../../test/render';
 import { renderTenantPage } from '../../../test/tenant_screens';
-import type { JsonMap } from '../../core/json_readers';
-import type { TenantMe } from '../../models/rental_models';
+import type { JsonMap } from '../../lib/json_readers';
+import type { TenantMe } from '../../models/rentals/rental_models';
 import { TenantMoreScreen } from './tenant_more_screen';
 
 const links = withFakeLinks();

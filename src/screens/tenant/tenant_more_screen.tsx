@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthService, useTenantSession } from '../../core/services_context';
-import { RentalFmt, type RentalOrg } from '../../models/rental_models';
+import { RentalFmt, type RentalOrg } from '../../models/rentals/rental_models';
 import { mailtoLink } from '../../platform/links';
 import { font } from '../../theme/app_theme';
 import { rentalPalette } from '../../theme/rental_palette';

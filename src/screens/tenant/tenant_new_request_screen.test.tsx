@@ -7,7 +7,7 @@ import { deferred } from '../../../test/fakes/transport';
 import { BELOW_TEXT, flushOverlays } from '../../../test/render';
 import { renderTenantPage } from '../../../test/tenant_screens';
 import { ApiException } from '../../core/http/api_client';
-import type { RentalLease } from '../../models/rental_models';
+import type { RentalLease } from '../../models/rentals/rental_models';
 import { openPageAnswer, takePageAnswer } from '../page_answer';
 import { TenantNewRequestScreen } from './tenant_new_request_screen';
 

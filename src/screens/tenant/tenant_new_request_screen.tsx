@@ -18,8 +18,8 @@ import {
 } from 'react-native';
 
 import { useFilePick, useTenantSession } from '../../core/services_context';
-import { TenantPortalService } from '../../core/tenant_portal_service';
-import { RentalFmt, RentalLease, RentalSettings } from '../../models/rental_models';
+import { TenantPortalService } from '../../core/rentals/tenant_portal_service';
+import { RentalFmt, RentalLease, RentalSettings } from '../../models/rentals/rental_models';
 import { font, tint } from '../../theme/app_theme';
 import { tenantRequestsPalette as palette } from '../../theme/tenant_requests_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

@@ -4,7 +4,7 @@ import { FakeTenantPortal } from '../../../test/fakes/tenant';
 import { flushOverlays } from '../../../test/render';
 import { renderTenantPage } from '../../../test/tenant_screens';
 import { ApiException } from '../../core/http/api_client';
-import { RentalNotice } from '../../models/rental_models';
+import { RentalNotice } from '../../models/rentals/rental_models';
 import { tenantPalette } from '../../theme/tenant_palette';
 import { TenantNoticesScreen } from './tenant_notices_screen';
 

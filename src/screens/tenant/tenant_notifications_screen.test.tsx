@@ -5,7 +5,7 @@ import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays } from '../../../test/render';
 import { act, renderTenantPage } from '../../../test/tenant_screens';
 import { ApiException } from '../../core/http/api_client';
-import { TenantNotification } from '../../models/rental_models';
+import { TenantNotification } from '../../models/rentals/rental_models';
 import { ALL_READ_TEXT, TenantNotificationsScreen } from './tenant_notifications_screen';
 
 const ID = 'tenant.notifications';

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTenantSession } from '../../core/services_context';
-import { RentalFmt, type TenantNotification } from '../../models/rental_models';
+import { RentalFmt, type TenantNotification } from '../../models/rentals/rental_models';
 import { font, tint } from '../../theme/app_theme';
 import { tenantInboxPalette as inbox } from '../../theme/tenant_inbox_palette';
 import { tenantPalette as palette } from '../../theme/tenant_palette';

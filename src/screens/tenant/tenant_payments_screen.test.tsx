@@ -5,7 +5,7 @@ import { FakeTenantPortal } from '../../../test/fakes/tenant';
 import { flushOverlays } from '../../../test/render';
 import { renderTenantPage } from '../../../test/tenant_screens';
 import { ApiException } from '../../core/http/api_client';
-import type { RentPayment } from '../../models/rental_models';
+import type { RentPayment } from '../../models/rentals/rental_models';
 import { TenantPaymentsScreen } from './tenant_payments_screen';
 import { TenantReceiptScreen } from './tenant_receipt_screen';
 

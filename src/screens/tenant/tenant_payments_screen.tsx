@@ -4,7 +4,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTenantSession } from '../../core/services_context';
-import { RentalFmt, type RentPayment } from '../../models/rental_models';
+import { RentalFmt, type RentPayment } from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { RefreshableScrollView } from '../../widgets/refreshable_scroll';

@@ -7,7 +7,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { useTenantSession } from '../../core/services_context';
-import { RentalFmt, type TenantProfile } from '../../models/rental_models';
+import { RentalFmt, type TenantProfile } from '../../models/rentals/rental_models';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { AppTextField } from '../../widgets/themed';
 import type { IconName } from '../../widgets/ui_kit';

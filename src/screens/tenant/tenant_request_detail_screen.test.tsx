@@ -6,8 +6,8 @@ import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays } from '../../../test/render';
 import { renderTenantPage } from '../../../test/tenant_screens';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import type { MaintenanceTicket } from '../../models/rental_models';
+import type { JsonMap } from '../../lib/json_readers';
+import type { MaintenanceTicket } from '../../models/rentals/rental_models';
 import { rentalPalette } from '../../theme/rental_palette';
 import { TenantRequestDetailRoute } from './tenant_request_detail_screen';
 

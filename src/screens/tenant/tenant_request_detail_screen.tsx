@@ -11,7 +11,7 @@ import { Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTenantSession } from '../../core/services_context';
-import { MaintenanceTicket } from '../../models/rental_models';
+import { MaintenanceTicket } from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantRequestsPalette as palette } from '../../theme/tenant_requests_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

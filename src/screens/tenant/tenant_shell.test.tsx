@@ -5,7 +5,7 @@ import { aTenantMe } from '../../../test/builders/tenant';
 import { FakeTenantPortal } from '../../../test/fakes/tenant';
 import { BELOW_TEXT, flushOverlays, renderScreen } from '../../../test/render';
 import { ApiException } from '../../core/http/api_client';
-import type { TenantSession } from '../../core/tenant_session';
+import type { TenantSession } from '../../core/rentals/tenant_session';
 import { TenantShell } from './tenant_shell';
 
 function renderShell(portal: FakeTenantPortal) {

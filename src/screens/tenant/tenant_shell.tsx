@@ -8,7 +8,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthService, useServices } from '../../core/services_context';
-import { TenantSession, type TenantSessionState } from '../../core/tenant_session';
+import { TenantSession, type TenantSessionState } from '../../core/rentals/tenant_session';
 import { font } from '../../theme/app_theme';
 import { rentalPalette as palette } from '../../theme/rental_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

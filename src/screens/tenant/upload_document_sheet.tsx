@@ -5,10 +5,10 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PickedUpload } from '../../core/file_pick';
+import type { PickedUpload } from '../../core/leads/file_pick';
 import { useFilePick } from '../../core/services_context';
-import { TenantPortalService } from '../../core/tenant_portal_service';
-import type { TenantSession } from '../../core/tenant_session';
+import { TenantPortalService } from '../../core/rentals/tenant_portal_service';
+import type { TenantSession } from '../../core/rentals/tenant_session';
 import type { ImageSource } from '../../platform/image_picker';
 import { font } from '../../theme/app_theme';
 import { tenantInboxPalette as inbox } from '../../theme/tenant_inbox_palette';

@@ -4,7 +4,7 @@
 // dropped.
 import type { DependencyList } from 'react';
 
-import type { TenantSession } from '../../core/tenant_session';
+import type { TenantSession } from '../../core/rentals/tenant_session';
 import { useLoader, type Loader } from '../../widgets/use_loader';
 
 /** The caller re-renders on session changes (`useTenantSession`), so a moved revision is seen. */

@@ -7,7 +7,7 @@ import { deferred } from '../../../test/fakes/transport';
 import { flushOverlays } from '../../../test/render';
 import { renderTenantPage } from '../../../test/tenant_screens';
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { setDateTimePickerImpl, type DateRange } from '../../platform/date_time_picker';
 import { TenantLeaseDetailScreen } from './tenant_lease_detail_screen';
 import { MAYBE_SENT_TEXT } from './vacate_card';

@@ -6,8 +6,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { TenantPortalApi } from '../../core/tenant_portal_service';
-import { RentalFmt, type RentalLease, type VacateRequest } from '../../models/rental_models';
+import type { TenantPortalApi } from '../../core/rentals/tenant_portal_service';
+import {
+  RentalFmt,
+  type RentalLease,
+  type VacateRequest,
+} from '../../models/rentals/rental_models';
 import { font } from '../../theme/app_theme';
 import { tenantPalette as palette } from '../../theme/tenant_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../widgets/accessibility';

@@ -3,8 +3,8 @@
 // sections its menu swaps in, and the business account's screens (connection, Meta templates with
 // a template's detail, sequences, chatbots with the simulator, the AI assistant), which the menu
 // opens and which have no menu of their own.
-import type { MetaChatbot, MetaTemplate } from '../../models/meta_whatsapp_models';
-import type { WhatsAppConversation } from '../../models/whatsapp_models';
+import type { MetaChatbot, MetaTemplate } from '../../models/whatsapp/meta_whatsapp_models';
+import type { WhatsAppConversation } from '../../models/whatsapp/whatsapp_models';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { RouteTable } from '../route_table';
 

@@ -5,8 +5,8 @@ import { aConversation } from '../../../test/builders/whatsapp';
 import { deferred, flushPromises } from '../../../test/fakes/transport';
 import { FakeWhatsAppService } from '../../../test/fakes/whatsapp';
 import { renderScreen } from '../../../test/render';
-import { CommsApiException } from '../../core/comms_service';
-import type { WhatsAppConversation } from '../../models/whatsapp_models';
+import { CommsApiException } from '../../core/quick_actions/comms_service';
+import type { WhatsAppConversation } from '../../models/whatsapp/whatsapp_models';
 import { palettes } from '../../theme/app_theme';
 import { WhatsAppInboxScreen } from './whatsapp_inbox_screen';
 

@@ -8,7 +8,7 @@ import { useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthSnapshot, useWhatsApp } from '../../core/services_context';
-import type { WhatsAppConversation } from '../../models/whatsapp_models';
+import type { WhatsAppConversation } from '../../models/whatsapp/whatsapp_models';
 import { colors } from '../../theme/app_theme';
 import { ScreenShell } from '../../widgets/screen_shell';
 import { AppChip, AppTextField } from '../../widgets/themed';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/http/api_client';
-import type { JsonMap } from '../../core/json_readers';
-import type { LeadIntelApi } from '../../core/lead_intel_service';
+import type { JsonMap } from '../../lib/json_readers';
+import type { LeadIntelApi } from '../../core/intelligence/lead_intel_service';
 import { scripted } from '../../../test/fakes/scripted';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
 import { CopilotActionCard } from './copilot_action_card';

@@ -6,9 +6,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { useLeadIntel } from '../../core/services_context';
-import { CopilotAction } from '../../models/intelligence_models';
+import { CopilotAction } from '../../models/intelligence/intelligence_models';
 import { colors, palettes } from '../../theme/app_theme';
 import { intelErrorText } from '../intel_text';
 import { showSnackBar } from '../overlays';

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Dialog, Text, TouchableRipple } from 'react-native-paper';
 
-import type { JsonMap } from '../../core/json_readers';
-import { CopilotAction } from '../../models/intelligence_models';
+import type { JsonMap } from '../../lib/json_readers';
+import { CopilotAction } from '../../models/intelligence/intelligence_models';
 import { colors, palettes } from '../../theme/app_theme';
 import { showDialog } from '../overlays';
 import { AppButton, AppTextField, DialogTitle } from '../themed';

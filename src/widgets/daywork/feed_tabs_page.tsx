@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../lib/json_readers';
 import { colors } from '../../theme/app_theme';
 import { ScreenShell } from '../screen_shell';
 import { font } from '../ui_kit';

@@ -10,8 +10,8 @@
 //
 // `loadMore` is the next page, `reload` starts the list afresh, and unmounting drops every reply
 // still on its way.
-import type { JsonMap } from '../../core/json_readers';
-import type { DwPage } from '../../models/daywork_models';
+import type { JsonMap } from '../../lib/json_readers';
+import type { DwPage } from '../../models/leads/daywork_models';
 import type { FeedPage } from '../use_paged_feed';
 
 export type { PagedFeed } from '../use_paged_feed';

@@ -1,7 +1,7 @@
 // Times in the day-work screens: how far away a moment is ("in 45m", "2h overdue"), the end of
 // today, the reschedule sheet's presets and date format, and the date-then-time picker over the
 // platform adapter. Every function that reads the clock takes `now` for tests.
-import { MONTH_ABBREVIATIONS } from '../../core/regional';
+import { MONTH_ABBREVIATIONS } from '../../lib/month_names';
 import { pickDate, pickTime } from '../../platform/date_time_picker';
 import type { MountedRef } from '../use_mounted_ref';
 

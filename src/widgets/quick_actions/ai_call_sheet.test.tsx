@@ -14,8 +14,8 @@ import {
   startAction,
 } from '../../../test/fakes/quick_actions';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
-import { PresaleApiException } from '../../core/presale_service';
-import type { QuickContact } from '../../models/contact_models';
+import { PresaleApiException } from '../../core/leads/presale_service';
+import type { QuickContact } from '../../models/leads/contact_models';
 import { runQuickAction } from '../quick_actions';
 import { aiCallFailureText, aiCallMessage, filterPrompts, showAiCallSheet } from './ai_call_sheet';
 

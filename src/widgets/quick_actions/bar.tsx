@@ -4,8 +4,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
-import type { QuickContact } from '../../models/contact_models';
-import { QuickContact as Contact } from '../../models/contact_models';
+import type { QuickContact } from '../../models/leads/contact_models';
+import { QuickContact as Contact } from '../../models/leads/contact_models';
 import { colors, palettes, tint } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../app_icon';
 import { useQuickActionKit } from './kit';

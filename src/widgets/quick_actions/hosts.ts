@@ -5,8 +5,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 
-import type { PresaleApi } from '../../core/presale_service';
-import type { QuickActionsApi } from '../../core/quick_actions_service';
+import type { PresaleApi } from '../../core/leads/presale_service';
+import type { QuickActionsApi } from '../../core/quick_actions/quick_actions_service';
 import type { AppLifecycle } from '../../platform/lifecycle';
 
 /** The bridge call page's params: the number (digits and "+", or masked unchanged). */

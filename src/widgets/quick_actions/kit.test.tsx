@@ -8,7 +8,7 @@ import {
   startAction,
 } from '../../../test/fakes/quick_actions';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
-import type { QuickContact } from '../../models/contact_models';
+import type { QuickContact } from '../../models/leads/contact_models';
 import { palettes } from '../../theme/app_theme';
 import { QuickActionsBar, QuickContactButton, runQuickAction } from '../quick_actions';
 

@@ -9,10 +9,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useMemo } from 'react';
 
-import { GENERIC_ERROR_TEXT } from '../../core/messages';
+import { GENERIC_ERROR_TEXT } from '../../lib/messages';
 import { usePresale, useQuickActions } from '../../core/services_context';
-import { QuickContact } from '../../models/contact_models';
-import { isMaskedValue } from '../../models/presale_models';
+import { QuickContact } from '../../models/leads/contact_models';
+import { isMaskedValue } from '../../models/leads/presale_models';
 import { showSheet } from '../overlays';
 import { useMountedRef } from '../use_mounted_ref';
 import type { QuickActionKey } from './actions';

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { QuickContact } from '../../models/contact_models';
+import { QuickContact } from '../../models/leads/contact_models';
 import { colors } from '../../theme/app_theme';
 import { font } from '../ui_kit';
 import { QA_ACTIONS, type QuickActionKey } from './actions';

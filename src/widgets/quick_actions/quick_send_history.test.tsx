@@ -8,8 +8,8 @@ import {
   startAction,
 } from '../../../test/fakes/quick_actions';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
-import { QaHistoryItem } from '../../models/comms_models';
-import type { QuickContact } from '../../models/contact_models';
+import { QaHistoryItem } from '../../models/quick_actions/comms_models';
+import type { QuickContact } from '../../models/leads/contact_models';
 import { runQuickAction } from '../quick_actions';
 import { historyMeta } from './quick_send_history';
 

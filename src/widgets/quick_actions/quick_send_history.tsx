@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { QaHistoryItem } from '../../models/comms_models';
+import type { QaHistoryItem } from '../../models/quick_actions/comms_models';
 import { colors, palettes, tint } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../app_icon';
 import { RefreshableScrollView } from '../refreshable_scroll';

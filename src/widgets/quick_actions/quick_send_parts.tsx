@@ -4,9 +4,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import type { QaChannels } from '../../core/quick_actions_service';
-import { QaTemplate, type QaLinkedSession } from '../../models/comms_models';
-import type { QuickContact } from '../../models/contact_models';
+import type { QaChannels } from '../../core/quick_actions/quick_actions_service';
+import { QaTemplate, type QaLinkedSession } from '../../models/quick_actions/comms_models';
+import type { QuickContact } from '../../models/leads/contact_models';
 import { colors, palettes, tint } from '../../theme/app_theme';
 import { RADIO_GROUP, radioProps } from '../accessibility';
 import MaterialCommunityIcons from '../app_icon';

@@ -2,14 +2,14 @@
 // can be used for the contact, when a template is sent exactly as designed ("locked"), which
 // linked numbers are offered, the template filter, the SMS counter, the variable prefill, the
 // validation and the request a send makes.
-import type { QaChannels, QaSendArgs } from '../../core/quick_actions_service';
+import type { QaChannels, QaSendArgs } from '../../core/quick_actions/quick_actions_service';
 import {
   QaLinkedSession,
   QaTemplate,
   type QaChannelStatus,
   type QaSendReply,
-} from '../../models/comms_models';
-import { QuickContact } from '../../models/contact_models';
+} from '../../models/quick_actions/comms_models';
+import { QuickContact } from '../../models/leads/contact_models';
 import { qaAction } from './actions';
 
 export const SEND_CHANNELS = ['wa_qr', 'wa_meta', 'sms', 'email'] as const;

@@ -14,9 +14,9 @@ import {
   startAction,
 } from '../../../test/fakes/quick_actions';
 import { flushOverlays, renderWithProviders } from '../../../test/render';
-import { CommsApiException } from '../../core/comms_service';
-import type { QaTemplate } from '../../models/comms_models';
-import type { QuickContact } from '../../models/contact_models';
+import { CommsApiException } from '../../core/quick_actions/comms_service';
+import type { QaTemplate } from '../../models/quick_actions/comms_models';
+import type { QuickContact } from '../../models/leads/contact_models';
 import { palettes } from '../../theme/app_theme';
 import { runQuickAction, useQuickActionKit, type QuickActionKit } from '../quick_actions';
 

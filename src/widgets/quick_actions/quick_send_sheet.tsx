@@ -13,9 +13,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Switch, Text } from 'react-native-paper';
 
-import type { QaChannels, QuickActionsApi } from '../../core/quick_actions_service';
-import { QaSendReply, QaTemplate, type QaHistoryItem } from '../../models/comms_models';
-import { QuickContact } from '../../models/contact_models';
+import type { QaChannels, QuickActionsApi } from '../../core/quick_actions/quick_actions_service';
+import {
+  QaSendReply,
+  QaTemplate,
+  type QaHistoryItem,
+} from '../../models/quick_actions/comms_models';
+import { QuickContact } from '../../models/leads/contact_models';
 import { colors, palettes } from '../../theme/app_theme';
 import { AppTextField } from '../themed';
 import { font } from '../ui_kit';

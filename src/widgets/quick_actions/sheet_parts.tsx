@@ -8,8 +8,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { errorText } from '../../core/messages';
-import { QaTemplate } from '../../models/comms_models';
+import { errorText } from '../../lib/messages';
+import { QaTemplate } from '../../models/quick_actions/comms_models';
 import { colors, palettes, tint } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../app_icon';
 import { showSheet, showSnackBar, type CloseOverlay } from '../overlays';

@@ -8,9 +8,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { QaSimCallReply } from '../../models/comms_models';
-import { QuickContact } from '../../models/contact_models';
-import { isMaskedValue } from '../../models/presale_models';
+import { QaSimCallReply } from '../../models/quick_actions/comms_models';
+import { QuickContact } from '../../models/leads/contact_models';
+import { isMaskedValue } from '../../models/leads/presale_models';
 import { openDialer } from '../../platform/links';
 import { colors, palettes } from '../../theme/app_theme';
 import MaterialCommunityIcons from '../app_icon';

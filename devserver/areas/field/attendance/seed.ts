@@ -2,7 +2,7 @@
 // two hours before the reseed (at midnight, when that would be yesterday), both in the manager's
 // organisation's time zone, as a server stamps a punch, with a selfie this area serves itself;
 // nobody else has punched yet.
-import type { Seeding } from '../../../core/area';
+import type { Seeding } from '../../../core/world';
 import { zonedDateTimeText, zoneOf } from '../../../core/zone';
 import { AttendanceBook } from './book';
 

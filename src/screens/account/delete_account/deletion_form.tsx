@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { DeletionScope } from '../../../core/account_service';
+import type { DeletionScope } from '../../../core/session/account_service';
 import { colors, palettes } from '../../../theme/app_theme';
 import { radioProps } from '../../../widgets/accessibility';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

@@ -1,5 +1,5 @@
 // What the deletion form holds between a submit and a withdrawal, so the form comes back as it was.
-import type { DeletionScope } from '../../../core/account_service';
+import type { DeletionScope } from '../../../core/session/account_service';
 
 export interface DeletionDraft {
   readonly scope: DeletionScope;

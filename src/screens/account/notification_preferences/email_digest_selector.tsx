@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
-import type { EmailMode } from '../../../core/account_service';
+import type { EmailMode } from '../../../core/session/account_service';
 import { colors } from '../../../theme/app_theme';
 
 const SEGMENTS: readonly (readonly [EmailMode, string])[] = [

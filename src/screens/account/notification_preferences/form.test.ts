@@ -1,4 +1,4 @@
-import { ChannelState, PreferencesDocument } from '../../../models/account_models';
+import { ChannelState, PreferencesDocument } from '../../../models/session/account_models';
 import {
   applyDocument,
   changeDocument,

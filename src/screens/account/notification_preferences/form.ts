@@ -5,13 +5,13 @@ import type {
   EmailMode,
   PreferenceChange,
   PreferencesChangeDocument,
-} from '../../../core/account_service';
+} from '../../../core/session/account_service';
 import type {
   ChannelState,
   PrefChannel,
   PreferencesDocument,
   PrefEvent,
-} from '../../../models/account_models';
+} from '../../../models/session/account_models';
 
 export const DEFAULT_START = '22:00';
 export const DEFAULT_END = '07:00';

@@ -5,8 +5,8 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text, Tooltip } from 'react-native-paper';
 
-import type { EmailMode } from '../../../core/account_service';
-import type { PrefEvent } from '../../../models/account_models';
+import type { EmailMode } from '../../../core/session/account_service';
+import type { PrefEvent } from '../../../models/session/account_models';
 import { colors } from '../../../theme/app_theme';
 import { AppChip } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';

@@ -9,7 +9,7 @@ import {
   qualityTone,
   type CallInsight,
   type CallInsightReply,
-} from '../../../models/call_intelligence_models';
+} from '../../../models/calling/call_intelligence_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { callSentimentMark, TintPill } from '../../../widgets/call_insight_chip';

@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import type { CallDisposition } from '../../../models/telecaller_models';
+import type { CallDisposition } from '../../../models/calling/telecaller_models';
 import { colors, radii } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../../widgets/accessibility';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

@@ -1,7 +1,7 @@
 // The wrap-up form's rules, apart from its drawing: which required fields are still empty, how
 // a picked time reads, and what the confirmation says the server applied.
-import type { InterestLevel } from '../../../core/telecaller_service';
-import type { WrapupReply } from '../../../models/telecaller_models';
+import type { InterestLevel } from '../../../core/calling/telecaller_service';
+import type { WrapupReply } from '../../../models/calling/telecaller_models';
 
 /** The field keys a disposition can require, in the order "Please fill" names them. */
 export type WrapupField =

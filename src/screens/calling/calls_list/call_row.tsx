@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { callLogDate, callLogTime, type CallLogRow } from '../../../models/call_log_models';
+import { callLogDate, callLogTime, type CallLogRow } from '../../../models/calling/call_log_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { callInsightChip } from '../../../widgets/call_insight_chip';

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { IvrCallRow } from '../../../models/ivr_call_models';
+import type { IvrCallRow } from '../../../models/calling/ivr_call_models';
 import { AppTheme, colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, tint } from '../../../widgets/ui_kit';

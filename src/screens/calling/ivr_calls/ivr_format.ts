@@ -1,6 +1,6 @@
 // The IVR log's texts and its day filter, which runs on the calls already loaded: a day never
 // reaches the server, so only the calls of the last request can match it.
-import type { IvrCallRow } from '../../../models/ivr_call_models';
+import type { IvrCallRow } from '../../../models/calling/ivr_call_models';
 
 export type IvrDirection = '' | 'inbound' | 'outbound';
 

@@ -3,14 +3,14 @@
 // first, the dialler opened, the wrap-up on the user's return). The screen hands in its state
 // through `CallDeps`; both calls hold its calling flag from the first request to the end.
 import { encodePathSegment } from '../../../core/http/path_segment';
-import type { JsonMap } from '../../../core/json_readers';
-import { errorText } from '../../../core/messages';
-import { PresaleApiException, type PresaleApi } from '../../../core/presale_service';
-import type { QuickActionsApi } from '../../../core/quick_actions_service';
-import type { TelecallerApi } from '../../../core/telecaller_service';
-import { QaSimCallReply } from '../../../models/comms_models';
-import { textOf } from '../../../models/power_dialer_models';
-import { BridgeCallReply } from '../../../models/telecaller_models';
+import type { JsonMap } from '../../../lib/json_readers';
+import { errorText } from '../../../lib/messages';
+import { PresaleApiException, type PresaleApi } from '../../../core/leads/presale_service';
+import type { QuickActionsApi } from '../../../core/quick_actions/quick_actions_service';
+import type { TelecallerApi } from '../../../core/calling/telecaller_service';
+import { QaSimCallReply } from '../../../models/quick_actions/comms_models';
+import { textOf } from '../../../models/calling/power_dialer_models';
+import { BridgeCallReply } from '../../../models/calling/telecaller_models';
 import type { AppLifecycle } from '../../../platform/lifecycle';
 import { openDialer } from '../../../platform/links';
 import { confirmAction, showSnack } from '../../../widgets/daywork/dialogs';

@@ -8,8 +8,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { useDaywork, useTelecaller } from '../../../core/services_context';
-import type { JsonMap } from '../../../core/json_readers';
-import { errorText } from '../../../core/messages';
+import type { JsonMap } from '../../../lib/json_readers';
+import { errorText } from '../../../lib/messages';
 import {
   QueueFilters,
   previewSample,
@@ -18,7 +18,7 @@ import {
   statusOptions,
   strictCount,
   textOf,
-} from '../../../models/power_dialer_models';
+} from '../../../models/calling/power_dialer_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSnack } from '../../../widgets/daywork/dialogs';

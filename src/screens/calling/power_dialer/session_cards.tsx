@@ -4,8 +4,8 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
-import { queueCount, textOf } from '../../../models/power_dialer_models';
+import type { JsonMap } from '../../../lib/json_readers';
+import { queueCount, textOf } from '../../../models/calling/power_dialer_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { QuickActionsBar } from '../../../widgets/quick_actions/bar';

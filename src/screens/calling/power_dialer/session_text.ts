@@ -1,6 +1,6 @@
 // The session screen's words and numbers, kept apart from its layout so the rules read plainly.
-import type { JsonMap } from '../../../core/json_readers';
-import { queueCount, textOf } from '../../../models/power_dialer_models';
+import type { JsonMap } from '../../../lib/json_readers';
+import { queueCount, textOf } from '../../../models/calling/power_dialer_models';
 import { shortDateTime } from '../../../widgets/ui_kit';
 
 export const SNOOZE_MINUTES: readonly number[] = [15, 30, 60, 120, 240];

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { readTypedCount } from '../../../lib/typed_numbers';
-import type { TeleCaller } from '../../../models/telecaller_list_models';
+import type { TeleCaller } from '../../../models/calling/telecaller_list_models';
 import { showDialog, showSnackBar } from '../../../widgets/overlays';
 import { AppButton, AppTextField, DialogTitle } from '../../../widgets/themed';
 import { ChoiceField } from '../call_wrap_up/fields';

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { TeleContact } from '../../../models/telecaller_list_models';
+import { TeleContact } from '../../../models/calling/telecaller_list_models';
 import { colors, tint } from '../../../theme/app_theme';
 import {
   QuickContactButton,

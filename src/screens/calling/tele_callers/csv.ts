@@ -2,7 +2,7 @@
 // quotes where it holds commas, quotes or line breaks (a quote inside doubled), lines ended by
 // CRLF, LF or a lone CR. The first row is the header. Parsed in one pass over the UTF-16 code
 // units, so a 100,000-row export costs one walk and no regular expressions.
-import { TeleContact } from '../../../models/telecaller_list_models';
+import { TeleContact } from '../../../models/calling/telecaller_list_models';
 
 const QUOTE = 34;
 const COMMA = 44;

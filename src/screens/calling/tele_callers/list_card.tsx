@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { TelecallerList } from '../../../models/telecaller_list_models';
+import { TelecallerList } from '../../../models/calling/telecaller_list_models';
 import { colors, radii } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import type { CloseOverlay } from '../../../widgets/overlays';

@@ -1,6 +1,6 @@
 import { statusColors } from '../../../widgets/ui_kit';
 import { outcomeColor, rateText, talkText } from './dashboard_format';
-import { countOf } from '../../../models/calling_report_models';
+import { countOf } from '../../../models/calling/calling_report_models';
 
 test.each<[unknown, string]>([
   [0, '0m'],

@@ -1,5 +1,5 @@
 // How the calling dashboard writes its figures.
-import { countOf, hexColorOf } from '../../../models/calling_report_models';
+import { countOf, hexColorOf } from '../../../models/calling/calling_report_models';
 import { StatusPill } from '../../../widgets/ui_kit';
 
 /** Talk time from seconds: "1h 2m", "59m", "45s"; nothing talked is "0m". */

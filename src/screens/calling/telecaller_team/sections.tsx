@@ -3,9 +3,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
-import { asDouble } from '../../../core/manager_service';
-import { countOf, partOf, partsOf, textOf } from '../../../models/calling_report_models';
+import type { JsonMap } from '../../../lib/json_readers';
+import { asDouble } from '../../../core/manager/manager_service';
+import { countOf, partOf, partsOf, textOf } from '../../../models/calling/calling_report_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { KpiGrid, KpiTile, ProgressRow, SectionCard, shortDateTime } from '../../../widgets/ui_kit';

@@ -2,8 +2,8 @@
 // is missing. Which values are best comes from the server's highlights alone: a unit's value is
 // marked when it lies within half a paisa of the highlight, so ties mark several units and a unit
 // without the value is never marked.
-import { fmtMoney, fmtMoneyCompact } from '../../../core/regional';
-import type { CatalogueUnit, UnitComparison } from '../../../models/catalogue_models';
+import { fmtMoney, fmtMoneyCompact } from '../../../core/regional/regional';
+import type { CatalogueUnit, UnitComparison } from '../../../models/catalogue/catalogue_models';
 import { areaText } from '../catalogue_widgets';
 
 export const NONE = '—';

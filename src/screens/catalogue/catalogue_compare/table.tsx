@@ -5,7 +5,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CatalogueUnit } from '../../../models/catalogue_models';
+import { CatalogueUnit } from '../../../models/catalogue/catalogue_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { AppButton } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';

@@ -5,8 +5,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fmtMoney } from '../../../core/regional';
-import type { IndicativePlan, PlanLine } from '../../../models/catalogue_models';
+import { fmtMoney } from '../../../core/regional/regional';
+import type { IndicativePlan, PlanLine } from '../../../models/catalogue/catalogue_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

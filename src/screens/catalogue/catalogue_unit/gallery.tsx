@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { CatalogueMedia } from '../../../models/catalogue_models';
+import type { CatalogueMedia } from '../../../models/catalogue/catalogue_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { font } from '../../../widgets/ui_kit';
 import { CatalogueImage } from '../catalogue_widgets';

@@ -5,12 +5,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fmtDate, fmtMoney } from '../../../core/regional';
+import { fmtDate, fmtMoney } from '../../../core/regional/regional';
 import {
   ConstructionProgress,
   type CatalogueMedia,
   type CatalogueUnit,
-} from '../../../models/catalogue_models';
+} from '../../../models/catalogue/catalogue_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

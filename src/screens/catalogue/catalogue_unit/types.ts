@@ -1,7 +1,7 @@
 // What the unit page's sections share: the percentage text, the words for each media kind, and
 // the " · " join of the parts that are present. The sections take what they draw as props and
 // never import the page.
-import { fixedHalfUp } from '../../../core/regional';
+import { fixedHalfUp } from '../../../core/regional/regional';
 
 /** A percentage: no decimals when whole, else one ("10%", "12.5%", "33.3%"). */
 export function pct(value: number): string {

@@ -3,7 +3,7 @@
 // panel only reports choices; the screen decides what loads.
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { UnitTypeCount } from '../../../models/catalogue_models';
+import type { UnitTypeCount } from '../../../models/catalogue/catalogue_models';
 import { colors, palettes, tint } from '../../../theme/app_theme';
 import { AppButton, AppChip, AppTextField } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';

@@ -4,7 +4,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { PiSearchResult } from '../../../models/property_intelligence_models';
+import type { PiSearchResult } from '../../../models/intelligence/property_intelligence_models';
 import { colors } from '../../../theme/app_theme';
 import { PI_STATUSES, piStatusColors, piStatusLabels } from '../../../widgets/pi_layout_view';
 import { AppChip, AppTextField } from '../../../widgets/themed';

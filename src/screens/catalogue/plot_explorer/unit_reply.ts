@@ -1,7 +1,7 @@
 // What the unit sheet makes of the unit reply: the unit itself, its hold and whether the caller
 // shortlisted it, and the facts derived from them (held, who may manage the hold, the hold's line).
-import { isJsonMap, readInstant, textForm, type JsonMap } from '../../../core/json_readers';
-import { PiUnit, type PiMe } from '../../../models/property_intelligence_models';
+import { isJsonMap, readInstant, textForm, type JsonMap } from '../../../lib/json_readers';
+import { PiUnit, type PiMe } from '../../../models/intelligence/property_intelligence_models';
 
 export interface UnitHold {
   /** The hold id that extend and release name; "null" when the server sent none. */

@@ -5,9 +5,9 @@ import { FakePropertyIntelligence } from '../../../../test/fakes/property_intell
 import { deferred, flushPromises } from '../../../../test/fakes/transport';
 import { renderWithProviders } from '../../../../test/render';
 import { ApiException } from '../../../core/http/api_client';
-import { MalformedResponseError } from '../../../core/http/results';
-import type { JsonMap } from '../../../core/json_readers';
-import type { PiMe } from '../../../models/property_intelligence_models';
+import { MalformedResponseError } from '../../../lib/results';
+import type { JsonMap } from '../../../lib/json_readers';
+import type { PiMe } from '../../../models/intelligence/property_intelligence_models';
 import { UnitSheet } from './unit_sheet';
 
 async function settle(): Promise<void> {

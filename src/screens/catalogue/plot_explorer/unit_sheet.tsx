@@ -9,10 +9,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { readBool } from '../../../core/json_readers';
-import { errorText } from '../../../core/messages';
-import type { PropertyIntelligenceApi } from '../../../core/property_intelligence_service';
-import type { PiMe, PiUnit } from '../../../models/property_intelligence_models';
+import { readBool } from '../../../lib/json_readers';
+import { errorText } from '../../../lib/messages';
+import type { PropertyIntelligenceApi } from '../../../core/intelligence/property_intelligence_service';
+import type { PiMe, PiUnit } from '../../../models/intelligence/property_intelligence_models';
 import { colors, radii } from '../../../theme/app_theme';
 import { plotColors } from '../../../theme/plot_palette';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

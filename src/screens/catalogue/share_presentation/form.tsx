@@ -5,8 +5,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
-import { fmtMoneyCompact } from '../../../core/regional';
-import { CatalogueUnit } from '../../../models/catalogue_models';
+import { fmtMoneyCompact } from '../../../core/regional/regional';
+import { CatalogueUnit } from '../../../models/catalogue/catalogue_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

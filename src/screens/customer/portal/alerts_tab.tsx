@@ -3,8 +3,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, FAB, Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/messages';
-import { notificationRowsOf } from '../../../models/customer_portal_models';
+import { errorText } from '../../../lib/messages';
+import { notificationRowsOf } from '../../../models/post_sales/customer_portal_models';
 import { colors } from '../../../theme/app_theme';
 import { customerPortalPalette } from '../../../theme/customer_portal_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';

@@ -3,8 +3,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fmtMoney } from '../../../core/regional';
-import type { CustomerBooking } from '../../../models/customer_portal_models';
+import { fmtMoney } from '../../../core/regional/regional';
+import type { CustomerBooking } from '../../../models/post_sales/customer_portal_models';
 import { colors } from '../../../theme/app_theme';
 import { font } from '../../../widgets/ui_kit';
 import { PortalCard } from './cards';

@@ -3,9 +3,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { readNumber, readText } from '../../../core/json_readers';
-import { fmtMoney } from '../../../core/regional';
-import type { CustomerDashboardSummary } from '../../../models/customer_portal_models';
+import { readNumber, readText } from '../../../lib/json_readers';
+import { fmtMoney } from '../../../core/regional/regional';
+import type { CustomerDashboardSummary } from '../../../models/post_sales/customer_portal_models';
 import { colors, radii } from '../../../theme/app_theme';
 import { RefreshableScrollView } from '../../../widgets/refreshable_scroll';
 import { font } from '../../../widgets/ui_kit';

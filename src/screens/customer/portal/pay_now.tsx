@@ -7,11 +7,11 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { isSecureWebLink } from '../../../core/config';
-import type { CustomerApi } from '../../../core/customer_service';
-import { readText, type JsonMap } from '../../../core/json_readers';
-import { errorText } from '../../../core/messages';
+import type { CustomerApi } from '../../../core/post_sales/customer_service';
+import { readText, type JsonMap } from '../../../lib/json_readers';
+import { errorText } from '../../../lib/messages';
 import { readTypedAmount } from '../../../lib/typed_numbers';
-import type { CustomerBooking } from '../../../models/customer_portal_models';
+import type { CustomerBooking } from '../../../models/post_sales/customer_portal_models';
 import { openExternal } from '../../../platform/links';
 import { colors } from '../../../theme/app_theme';
 import { ChoiceField } from '../../../widgets/choice_field';

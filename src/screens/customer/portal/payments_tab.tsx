@@ -3,8 +3,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, FAB } from 'react-native-paper';
 
-import { fmtMoney } from '../../../core/regional';
-import type { CustomerPayment } from '../../../models/customer_portal_models';
+import { fmtMoney } from '../../../core/regional/regional';
+import type { CustomerPayment } from '../../../models/post_sales/customer_portal_models';
 import { colors } from '../../../theme/app_theme';
 import { useAction } from '../../../widgets/use_action';
 import { fabStyle, PortalRow } from './cards';

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { isPathSegment } from '../../../core/http/path_segment';
-import { errorText } from '../../../core/messages';
-import type { CustomerSupportTicket } from '../../../models/customer_portal_models';
+import { errorText } from '../../../lib/messages';
+import type { CustomerSupportTicket } from '../../../models/post_sales/customer_portal_models';
 import { colors } from '../../../theme/app_theme';
 import { customerPortalPalette } from '../../../theme/customer_portal_palette';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

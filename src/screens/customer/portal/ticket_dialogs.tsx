@@ -7,9 +7,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import type { CustomerApi } from '../../../core/customer_service';
-import { errorText } from '../../../core/messages';
-import type { ServiceRequestMessage } from '../../../models/customer_portal_models';
+import type { CustomerApi } from '../../../core/post_sales/customer_service';
+import { errorText } from '../../../lib/messages';
+import type { ServiceRequestMessage } from '../../../models/post_sales/customer_portal_models';
 import { colors } from '../../../theme/app_theme';
 import { customerPortalPalette } from '../../../theme/customer_portal_palette';
 import { showSnack } from '../../../widgets/daywork/dialogs';

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import type { CustomerTrackingItem } from '../../../models/customer_portal_models';
+import type { CustomerTrackingItem } from '../../../models/post_sales/customer_portal_models';
 import { colors } from '../../../theme/app_theme';
 import { customerPortalPalette } from '../../../theme/customer_portal_palette';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

@@ -2,14 +2,14 @@
 // them, and its mounted guard. The tabs never import the screen.
 import type { RefObject } from 'react';
 
-import type { CustomerApi, CustomerNotifications } from '../../../core/customer_service';
+import type { CustomerApi, CustomerNotifications } from '../../../core/post_sales/customer_service';
 import type {
   CustomerBooking,
   CustomerDashboardSummary,
   CustomerPayment,
   CustomerSupportTicket,
   CustomerTrackingItem,
-} from '../../../models/customer_portal_models';
+} from '../../../models/post_sales/customer_portal_models';
 import type { Loader } from '../../../widgets/use_loader';
 
 export interface PortalLoads {

@@ -1,6 +1,6 @@
 // The day as the server reads it, and the day's record on the phone: the JSON of exactly six keys
 // in a fixed order, each a text or null, the times as local date-times without a zone.
-import { localDateTimeText } from '../../../core/attendance_service';
+import { localDateTimeText } from '../../../core/field/attendance_service';
 import {
   asMap,
   isJsonMap,
@@ -9,7 +9,7 @@ import {
   readString,
   readText,
   type JsonMap,
-} from '../../../core/json_readers';
+} from '../../../lib/json_readers';
 import { _parseServerTime } from './time_text';
 import { EMPTY_DAY, type AttendanceDay } from './types';
 

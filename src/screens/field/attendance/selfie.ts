@@ -1,8 +1,8 @@
 // The punch's selfie: the camera disclosure, then one photo from the front camera, small enough
 // to send inline (JPEG quality 55 %, at most 1080 px wide). None when the page has closed, the
 // disclosure is declined or the photo is cancelled; a camera or file error reaches the caller.
-import type { DataDisclosureApi, ViewShown } from '../../../core/consent';
-import { pickedImageType } from '../../../core/field_capture';
+import type { DataDisclosureApi, ViewShown } from '../../../core/session/consent';
+import { pickedImageType } from '../../../core/field/field_capture';
 import { imagePicker } from '../../../platform/image_picker';
 
 export interface Selfie {

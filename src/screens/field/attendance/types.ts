@@ -1,5 +1,5 @@
 // What the attendance page holds of the day, and the three states a day's punches put it in.
-import type { PunchType } from '../../../core/attendance_service';
+import type { PunchType } from '../../../core/field/attendance_service';
 
 export type { PunchType };
 

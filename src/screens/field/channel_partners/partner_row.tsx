@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import type { ChannelPartner } from '../../../models/presale_models';
+import type { ChannelPartner } from '../../../models/leads/presale_models';
 import { channelPartnerPalette as palette } from '../../../theme/channel_partner_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import {

@@ -1,8 +1,8 @@
 // The channel partner pages' rules as pure functions: the status tabs and their labels, the
 // search and sort over the loaded list, a row's subtitle and avatar colour, and the add form's
 // field rules, its phone number and its body.
-import { homeCallingCode, numberWithCallingCode } from '../../../core/phone_numbers';
-import type { ChannelPartner } from '../../../models/presale_models';
+import { homeCallingCode, numberWithCallingCode } from '../../../core/regional/phone_numbers';
+import type { ChannelPartner } from '../../../models/leads/presale_models';
 import { channelPartnerPalette } from '../../../theme/channel_partner_palette';
 
 export const ALL_STATUSES = 'all';

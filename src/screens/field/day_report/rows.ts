@@ -1,6 +1,6 @@
 // The day report's rows as shown: newest day first (the server sends the oldest first), each
 // count the whole part of a JSON number and 0 for anything else, numeric text included.
-import { asListOrNull, isJsonMap, readIntTruncated, textForm } from '../../../core/json_readers';
+import { asListOrNull, isJsonMap, readIntTruncated, textForm } from '../../../lib/json_readers';
 
 export interface DayReportRow {
   /** As the server sends it; "" when missing. */

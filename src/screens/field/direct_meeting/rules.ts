@@ -1,6 +1,6 @@
 // What a direct meeting reads from its form and sends: the numbers of the contact field, the lead
 // a search answer matches, the address of a place, the meeting's notes and the photo's type.
-import { isJsonMap, readText } from '../../../core/json_readers';
+import { isJsonMap, readText } from '../../../lib/json_readers';
 import type { Place } from '../../../platform/location_shared';
 
 /** A number this long or longer is matched by its last ten digits (a country code may lead). */

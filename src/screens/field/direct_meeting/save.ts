@@ -1,8 +1,8 @@
 // One save of a meeting, strictly in order: find the lead by its number or create it, upload the
 // photo, log the meeting on the lead and complete it at once. Each request goes to the server as
 // it is reached; nothing done before a failure is undone, so a new save finds the lead created.
-import type { FieldCaptureApi } from '../../../core/field_capture';
-import type { PresaleApi } from '../../../core/presale_service';
+import type { FieldCaptureApi } from '../../../core/field/field_capture';
+import type { PresaleApi } from '../../../core/leads/presale_service';
 import type { PickedFile } from '../../../platform/image_picker';
 import type { MeetingOutcome } from './outcome_choice';
 import {

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { EmployeeProfile } from '../../../models/ops_models';
+import type { EmployeeProfile } from '../../../models/field/ops_models';
 import { colors } from '../../../theme/app_theme';
 import { hrPalette } from '../../../theme/hr_palette';
 import { font, StatusPill } from '../../../widgets/ui_kit';

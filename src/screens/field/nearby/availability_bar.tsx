@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, Tooltip } from 'react-native-paper';
 
-import { readText, type JsonMap } from '../../../core/json_readers';
+import { readText, type JsonMap } from '../../../lib/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { showSheet } from '../../../widgets/overlays';
 import { AppButton } from '../../../widgets/themed';

@@ -1,7 +1,7 @@
 // The wording of the nearby-projects page: distances, the availability statuses and the driving
 // directions link. The link is built only from two finite numbers, encoded as one query value on
 // a fixed https address, so nothing the server sends can change where it leads.
-import { plainDecimal } from '../../../core/field_service';
+import { plainDecimal } from '../../../core/field/field_service';
 import { encodeQueryComponent } from '../../../core/http/query';
 import { palettes } from '../../../theme/app_theme';
 

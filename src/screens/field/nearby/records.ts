@@ -8,7 +8,7 @@ import {
   readNumber,
   readText,
   type JsonMap,
-} from '../../../core/json_readers';
+} from '../../../lib/json_readers';
 import { directionsUrl, distanceText } from './distance';
 
 export interface NearbyFound {

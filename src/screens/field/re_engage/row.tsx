@@ -5,8 +5,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
-import type { QuickContact } from '../../../models/contact_models';
+import type { JsonMap } from '../../../lib/json_readers';
+import type { QuickContact } from '../../../models/leads/contact_models';
 import { colors } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

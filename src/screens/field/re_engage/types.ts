@@ -7,7 +7,7 @@ import {
   readText,
   textForm,
   type JsonMap,
-} from '../../../core/json_readers';
+} from '../../../lib/json_readers';
 import { colors, palettes } from '../../../theme/app_theme';
 import type { FeedTab } from '../../../widgets/daywork/feed_tab_bar';
 import { relativeWhen } from '../../../widgets/daywork/when';

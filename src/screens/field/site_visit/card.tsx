@@ -5,7 +5,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { SiteVisit } from '../../../models/daywork_models';
+import { SiteVisit } from '../../../models/leads/daywork_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { CardAction } from '../../../widgets/daywork/feed_tab_bar';

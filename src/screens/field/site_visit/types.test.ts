@@ -1,4 +1,4 @@
-import { SiteVisit } from '../../../models/daywork_models';
+import { SiteVisit } from '../../../models/leads/daywork_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import {
   accentColor,

@@ -1,9 +1,9 @@
 // The site-visit feed's tabs (what each asks for and says when empty) and the texts and colours
 // of a visit's card and dialogs, computed from the visit and the clock so the card only draws.
-import type { SiteVisitQuery } from '../../../core/daywork_service';
-import { MONTH_ABBREVIATIONS } from '../../../core/regional';
-import type { SiteVisit } from '../../../models/daywork_models';
-import { SiteVisit as Visit } from '../../../models/daywork_models';
+import type { SiteVisitQuery } from '../../../core/leads/daywork_service';
+import { MONTH_ABBREVIATIONS } from '../../../lib/month_names';
+import type { SiteVisit } from '../../../models/leads/daywork_models';
+import { SiteVisit as Visit } from '../../../models/leads/daywork_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import type { FeedPageTab } from '../../../widgets/daywork/feed_tabs_page';
 import { relativeWhen } from '../../../widgets/daywork/when';

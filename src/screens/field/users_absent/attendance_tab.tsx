@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { hrPalette } from '../../../theme/hr_palette';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

@@ -1,7 +1,7 @@
 // Today's attendance summary as the server sends it, read leniently: the three counts (JSON
 // numbers only, so a count sent as text reads 0), the day's text and one row per employee. The
 // counts are the server's and are not checked against the rows.
-import { asMapList, readIntTruncated, readText, type JsonMap } from '../../../core/json_readers';
+import { asMapList, readIntTruncated, readText, type JsonMap } from '../../../lib/json_readers';
 
 export interface SummaryCounts {
   readonly presentToday: number;

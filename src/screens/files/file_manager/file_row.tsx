@@ -5,8 +5,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiConfig } from '../../../core/config';
-import { FilePick } from '../../../core/file_pick';
-import type { LibraryFile } from '../../../models/library_models';
+import { FilePick } from '../../../core/leads/file_pick';
+import type { LibraryFile } from '../../../models/quick_actions/library_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, type IconName } from '../../../widgets/ui_kit';

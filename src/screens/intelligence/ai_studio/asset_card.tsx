@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { ApiConfig } from '../../../core/config';
-import type { AiAsset } from '../../../models/comms_models';
+import type { AiAsset } from '../../../models/quick_actions/comms_models';
 import { colors, palettes, tint } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';

@@ -1,5 +1,5 @@
 import { anAsset } from '../../../../test/builders/ai_studio';
-import type { AiAsset } from '../../../models/comms_models';
+import type { AiAsset } from '../../../models/quick_actions/comms_models';
 import { NO_FILE_TEXT, openTargetOf, PENDING_TEXT, previewOf, type AssetKind } from './types';
 
 const thumb = '/m/t.png';

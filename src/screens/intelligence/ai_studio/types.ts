@@ -1,6 +1,6 @@
 // What the studio's parts share: the asset kinds, the poll's period, and what a card shows and
 // what a tap on it does, chosen from the asset alone so that both read as tables.
-import { AiAsset } from '../../../models/comms_models';
+import { AiAsset } from '../../../models/quick_actions/comms_models';
 import { isVideoUrl } from '../ai_media_viewer';
 
 export type AssetKind = 'image' | 'video';

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAi } from '../../../core/services_context';
-import type { AiVoiceCall, VoiceSummary } from '../../../models/comms_models';
+import type { AiVoiceCall, VoiceSummary } from '../../../models/quick_actions/comms_models';
 import { colors, palettes, tint } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { useLoader } from '../../../widgets/use_loader';

@@ -5,7 +5,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
-import type { SalesAlert } from '../../../models/sales_alert_models';
+import type { SalesAlert } from '../../../models/intelligence/sales_alert_models';
 import { AppTheme, colors, radii } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { severityColor } from '../../../widgets/intel_widgets';

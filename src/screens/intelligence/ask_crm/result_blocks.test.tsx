@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { ResultBlock } from '../../../models/ask_crm_models';
+import { ResultBlock } from '../../../models/intelligence/ask_crm_models';
 import { renderWithProviders } from '../../../../test/render';
 import { barsModel, formatValue, groupDigits, ResultBlockView, tableModel } from './result_blocks';
 

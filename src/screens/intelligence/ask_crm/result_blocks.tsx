@@ -4,8 +4,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
-import { type ResultBlock, type ResultColumn, valueText } from '../../../models/ask_crm_models';
+import type { JsonMap } from '../../../lib/json_readers';
+import {
+  type ResultBlock,
+  type ResultColumn,
+  valueText,
+} from '../../../models/intelligence/ask_crm_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { numOrNull } from '../../../widgets/intel_text';
 import {

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AskAnswer, type AskSource } from '../../../models/ask_crm_models';
+import { AskAnswer, type AskSource } from '../../../models/intelligence/ask_crm_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { CopilotActionCard } from '../../../widgets/copilot/copilot_action_card';

@@ -1,5 +1,5 @@
 // The Ask CRM screen's conversation, shared by its parts.
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 
 export const QUESTION_LIMIT = 1000;
 

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AskMeta } from '../../../models/ask_crm_models';
+import type { AskMeta } from '../../../models/intelligence/ask_crm_models';
 import { colors, palettes, tint } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { FilterChipPill } from '../../../widgets/intel_widgets';

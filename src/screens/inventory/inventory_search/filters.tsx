@@ -9,8 +9,8 @@ import {
   availabilityLabels,
   propertyTypes,
   titleCaseKey,
-} from '../../../core/brokerage_wording';
-import { asMapList, type JsonMap } from '../../../core/json_readers';
+} from '../../../core/catalogue/brokerage_wording';
+import { asMapList, type JsonMap } from '../../../lib/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { ChoiceField, type Choice } from '../../../widgets/choice_field';
 import { textOf } from '../inventory_format';

@@ -4,8 +4,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { brokerMoney } from '../../../core/brokerage_wording';
-import type { JsonMap } from '../../../core/json_readers';
+import { brokerMoney } from '../../../core/catalogue/brokerage_wording';
+import type { JsonMap } from '../../../lib/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { AppButton } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';

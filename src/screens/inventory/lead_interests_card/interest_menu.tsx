@@ -5,8 +5,8 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { interestStatuses, titleCaseKey } from '../../../core/brokerage_wording';
-import type { JsonMap } from '../../../core/json_readers';
+import { interestStatuses, titleCaseKey } from '../../../core/catalogue/brokerage_wording';
+import type { JsonMap } from '../../../lib/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { promptText } from '../../../widgets/daywork/dialogs';
 import { showSheet } from '../../../widgets/overlays';

@@ -6,8 +6,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { purchasePurposes, timelineLabels, titleCaseKey } from '../../../core/brokerage_wording';
-import type { JsonMap } from '../../../core/json_readers';
+import {
+  purchasePurposes,
+  timelineLabels,
+  titleCaseKey,
+} from '../../../core/catalogue/brokerage_wording';
+import type { JsonMap } from '../../../lib/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { RefusedNote, type Refused } from '../../../widgets/ask_until_sent';
 import { ChoiceField, type Choice } from '../../../widgets/choice_field';

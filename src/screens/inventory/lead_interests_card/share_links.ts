@@ -2,10 +2,10 @@
 // contact at all, so it gives no WhatsApp number and no mail address. The address goes into the
 // mailto link only when it is one plain address, each side percent-encoded, so that no "?" or
 // "&" in it can add fields to the link.
-import { encodeUriComponent } from '../../../core/http/uri_component';
-import { readText } from '../../../core/json_readers';
-import { pastedNumberDigits } from '../../../core/phone_numbers';
-import { isMaskedValue } from '../../../models/presale_models';
+import { encodeUriComponent } from '../../../lib/uri_component';
+import { readText } from '../../../lib/json_readers';
+import { pastedNumberDigits } from '../../../core/regional/phone_numbers';
+import { isMaskedValue } from '../../../models/leads/presale_models';
 
 const PLAIN_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const MAIL_SUBJECT = 'Property details';

@@ -6,9 +6,9 @@ import { withFakeClipboard } from '../../../../test/fakes/clipboard';
 import { withFakeLinks } from '../../../../test/fakes/links';
 import { deferred, flushPromises } from '../../../../test/fakes/transport';
 import { renderScreen } from '../../../../test/render';
-import type { ShareDraft } from '../../../core/brokerage_service';
+import type { ShareDraft } from '../../../core/catalogue/brokerage_service';
 import { ApiException } from '../../../core/http/api_client';
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import { LeadInterestsCard } from '../lead_interests_card';
 
 const links = withFakeLinks();

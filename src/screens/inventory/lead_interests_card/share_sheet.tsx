@@ -13,16 +13,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { BrokerageApi, ShareItem } from '../../../core/brokerage_service';
+import type { BrokerageApi, ShareItem } from '../../../core/catalogue/brokerage_service';
 import {
   initialShareAssets,
   shareAssets,
   titleCaseKey,
   type ShareChannel,
-} from '../../../core/brokerage_wording';
-import { readText, type JsonMap } from '../../../core/json_readers';
-import { errorText } from '../../../core/messages';
-import { Regional } from '../../../core/regional';
+} from '../../../core/catalogue/brokerage_wording';
+import { readText, type JsonMap } from '../../../lib/json_readers';
+import { errorText } from '../../../lib/messages';
+import { Regional } from '../../../core/regional/regional';
 import { clipboard } from '../../../platform/clipboard';
 import { openExternal } from '../../../platform/links';
 import { AppTheme, colors, radii } from '../../../theme/app_theme';

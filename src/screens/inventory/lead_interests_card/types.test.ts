@@ -1,5 +1,5 @@
 import { anInterest } from '../../../../test/builders/brokerage';
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import { mailtoLink, plainEmail, whatsappDigits, whatsappLink } from './share_links';
 import {
   canStartDeal,

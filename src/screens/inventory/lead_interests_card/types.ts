@@ -1,13 +1,13 @@
 // What the lead interests card reads of the lead brokerage reply, kept as maps as it came: the
 // wording of its rows, preference line and share lines, who may start a deal, the properties a
 // share carries, the body a preferences save sends, and the menu's choices.
-import type { ShareItem } from '../../../core/brokerage_service';
+import type { ShareItem } from '../../../core/catalogue/brokerage_service';
 import {
   availabilityLabels,
   brokerMoney,
   timelineLabels,
   titleCaseKey,
-} from '../../../core/brokerage_wording';
+} from '../../../core/catalogue/brokerage_wording';
 import {
   asMap,
   asMapList,
@@ -15,7 +15,7 @@ import {
   readNumber,
   readText,
   type JsonMap,
-} from '../../../core/json_readers';
+} from '../../../lib/json_readers';
 import { localDateTime, present, textOf } from '../inventory_format';
 
 /** A choice of an interest's menu: a status (`status:` and its key) or an action. */

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { availabilityLabels } from '../../../core/brokerage_wording';
+import { availabilityLabels } from '../../../core/catalogue/brokerage_wording';
 import { colors } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../../widgets/accessibility';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

@@ -1,8 +1,8 @@
 // The unit page's label and value rows, read from the unit detail reply in the order the page
 // shows them. A row whose value is missing or empty is left out, except where the page always
 // shows one (the quoted price, the source, each other charge).
-import { brokerMoney, titleCaseKey } from '../../../core/brokerage_wording';
-import { asMapList, type JsonMap } from '../../../core/json_readers';
+import { brokerMoney, titleCaseKey } from '../../../core/catalogue/brokerage_wording';
+import { asMapList, type JsonMap } from '../../../lib/json_readers';
 import { present, textOf } from '../inventory_format';
 
 export interface UnitRow {

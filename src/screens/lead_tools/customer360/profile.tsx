@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { asMapList, asMapOrEmpty, type JsonMap } from '../../../core/json_readers';
+import { asMapList, asMapOrEmpty, type JsonMap } from '../../../lib/json_readers';
 import {
   c360Contacts,
   c360Count,
@@ -12,7 +12,7 @@ import {
   c360Text,
   isPresent,
   standingBookings,
-} from '../../../models/customer360_models';
+} from '../../../models/leads/customer360_models';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import { colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

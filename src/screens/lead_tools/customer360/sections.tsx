@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { asMapList, asMapOrEmpty, readText, type JsonMap } from '../../../core/json_readers';
+import { asMapList, asMapOrEmpty, readText, type JsonMap } from '../../../lib/json_readers';
 import {
   c360CallCount,
   c360Count,
@@ -15,7 +15,7 @@ import {
   isPresent,
   joinParts,
   nextFollowUpText,
-} from '../../../models/customer360_models';
+} from '../../../models/leads/customer360_models';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import { colors } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

@@ -3,7 +3,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { LeadDocument, type DocBooking, type KycRecord } from '../../../models/lead_docs_models';
+import {
+  LeadDocument,
+  type DocBooking,
+  type KycRecord,
+} from '../../../models/leads/lead_docs_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton } from '../../../widgets/themed';

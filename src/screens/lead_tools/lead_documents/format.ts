@@ -1,6 +1,6 @@
 // The documents screen's words for states and dates. Document statuses, KYC statuses and
 // checklist states share one table; a code it does not know shows as itself, in grey.
-import { parseIsoDateTime } from '../../../core/json_readers';
+import { parseIsoDateTime } from '../../../lib/json_readers';
 import { palettes } from '../../../theme/app_theme';
 
 const tones = palettes.docs;

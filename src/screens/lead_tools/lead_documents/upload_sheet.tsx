@@ -7,9 +7,9 @@ import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { FilePick, type PickedUpload } from '../../../core/file_pick';
+import { FilePick, type PickedUpload } from '../../../core/leads/file_pick';
 import { useFilePick } from '../../../core/services_context';
-import type { DocBooking, DocCategory } from '../../../models/lead_docs_models';
+import type { DocBooking, DocCategory } from '../../../models/leads/lead_docs_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet } from '../../../widgets/overlays';

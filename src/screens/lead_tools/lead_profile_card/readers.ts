@@ -13,7 +13,7 @@ import {
   readNonEmptyText,
   readText,
   type JsonMap,
-} from '../../../core/json_readers';
+} from '../../../lib/json_readers';
 import type { Choice, ProfileDraft } from './types';
 
 const NO_VALUE = '—';

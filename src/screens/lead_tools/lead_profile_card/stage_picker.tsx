@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { readText, type JsonMap } from '../../../core/json_readers';
+import { readText, type JsonMap } from '../../../lib/json_readers';
 import { colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSheet } from '../../../widgets/overlays';

@@ -1,7 +1,7 @@
 // The shapes the profile card's parts share: the two records as the card keeps them, what the
 // mark-lost dialog and the profile editor answer, and the card's action runner as its parts call
 // it. The parts import this file, never the card itself.
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 
 /** The last answers of `stage` and `profile`; both present once a load has succeeded. */
 export interface ProfileRecords {

@@ -3,7 +3,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { readText, type JsonMap } from '../../../core/json_readers';
+import { readText, type JsonMap } from '../../../lib/json_readers';
 import { colors, palettes } from '../../../theme/app_theme';
 import { font, inrCompact, SectionCard } from '../../../widgets/ui_kit';
 import { CalcButton, MoneyTiles, NumField, Row2, TabError, totalTiles } from './parts';

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import { useLeadIntel } from '../../../core/services_context';
 import { colors } from '../../../theme/app_theme';
 import { TAB_LIST, tabProps } from '../../../widgets/accessibility';

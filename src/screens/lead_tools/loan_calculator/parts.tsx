@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import { palettes } from '../../../theme/app_theme';
 import { NoteBanner } from '../../../widgets/intel_widgets';
 import { AppButton, AppTextField } from '../../../widgets/themed';

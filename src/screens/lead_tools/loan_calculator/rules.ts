@@ -4,9 +4,9 @@
 // the reply, so the sheet only holds state.
 //
 // Names: loanNumber is the sheet's _n; splitBar its _splitBar.
-import { asMapList, readIntRounded, readText, type JsonMap } from '../../../core/json_readers';
-import type { LoanEligibilityInput } from '../../../core/lead_intel_service';
-import { fixedHalfUp } from '../../../core/regional';
+import { asMapList, readIntRounded, readText, type JsonMap } from '../../../lib/json_readers';
+import type { LoanEligibilityInput } from '../../../core/intelligence/lead_intel_service';
+import { fixedHalfUp } from '../../../core/regional/regional';
 import { readTypedAmount } from '../../../lib/typed_numbers';
 import { numOrNull } from '../../../widgets/intel_text';
 

@@ -9,8 +9,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
-import { readText, type JsonMap } from '../../../core/json_readers';
-import type { CreatedReferral } from '../../../core/lead_intel_service';
+import { readText, type JsonMap } from '../../../lib/json_readers';
+import type { CreatedReferral } from '../../../core/intelligence/lead_intel_service';
 import { UNTIL_DISMISSED_MS } from '../../../core/messenger';
 import { appNavigator } from '../../../core/navigation';
 import { useLeadIntel, usePresale } from '../../../core/services_context';

@@ -5,7 +5,7 @@
 // A lookup belongs to the code it was made for: once the code field (trimmed, in capitals)
 // says another code, the lookup no longer counts, neither on screen nor in the body, so a new
 // code is never saved with the referrer of an old one.
-import { readText, type JsonMap } from '../../../core/json_readers';
+import { readText, type JsonMap } from '../../../lib/json_readers';
 
 export type ReferrerSource = 'lead' | 'code' | 'manual';
 

@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { flushOverlays, renderWithProviders } from '../../../../test/render';
-import { DuplicateLeadInfo, type DuplicateLeadChoice } from '../../../models/lead_create_models';
+import {
+  DuplicateLeadInfo,
+  type DuplicateLeadChoice,
+} from '../../../models/leads/lead_create_models';
 import { closeAllOverlays } from '../../../widgets/overlays';
 import { showDuplicateLeadDialog } from './duplicate_dialog';
 

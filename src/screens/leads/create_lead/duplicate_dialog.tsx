@@ -6,7 +6,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, HelperText, Text } from 'react-native-paper';
 
-import type { DuplicateLeadChoice, DuplicateLeadInfo } from '../../../models/lead_create_models';
+import type {
+  DuplicateLeadChoice,
+  DuplicateLeadInfo,
+} from '../../../models/leads/lead_create_models';
 import { colors } from '../../../theme/app_theme';
 import { showDialog, type CloseOverlay } from '../../../widgets/overlays';
 import { AppButton, AppTextField, DialogTitle } from '../../../widgets/themed';

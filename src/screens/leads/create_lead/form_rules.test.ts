@@ -1,4 +1,4 @@
-import { Regional } from '../../../core/regional';
+import { Regional } from '../../../core/regional/regional';
 import { createBody, initialState } from './form_rules';
 
 afterEach(() => Regional.reset());

@@ -1,14 +1,14 @@
 // The create form's rules as pure functions over its state: the coupling of stage and status, what
 // the server's lists replace, the check run on submit and the body sent.
-import { homeCallingCode, numberWithCallingCode } from '../../../core/phone_numbers';
-import { Regional } from '../../../core/regional';
+import { homeCallingCode, numberWithCallingCode } from '../../../core/regional/phone_numbers';
+import { Regional } from '../../../core/regional/regional';
 import {
   configRequirementOptions,
   configStatuses,
   type LeadFormOption,
   type LeadStage,
-} from '../../../models/lead_create_models';
-import type { JsonMap } from '../../../core/json_readers';
+} from '../../../models/leads/lead_create_models';
+import type { JsonMap } from '../../../lib/json_readers';
 import {
   CALLING_CODES,
   CATEGORY_TAGS,

@@ -1,8 +1,8 @@
 // The create form's state, shared by the screen and its cards. The screen owns it; the cards
 // read it and change it only through the form object they are given.
-import { BUILT_IN_LEAD_STATUSES } from '../../../core/presale_service';
-import type { LeadFormOption, LeadStage } from '../../../models/lead_create_models';
-import type { LeadSource } from '../../../models/presale_models';
+import { BUILT_IN_LEAD_STATUSES } from '../../../core/leads/presale_service';
+import type { LeadFormOption, LeadStage } from '../../../models/leads/lead_create_models';
+import type { LeadSource } from '../../../models/leads/presale_models';
 
 /** The category chips, in the order they are shown and sent as `tags`. */
 export const CATEGORY_TAGS = [

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { FollowUp } from '../../../models/daywork_models';
+import { FollowUp } from '../../../models/leads/daywork_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { CardAction } from '../../../widgets/daywork/feed_tab_bar';
 import { feedCardStyles } from '../../../widgets/daywork/feed_tabs_page';

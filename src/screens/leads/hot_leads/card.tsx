@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { HotLeadCard as Card } from '../../../models/hot_lead_models';
+import type { HotLeadCard as Card } from '../../../models/leads/hot_lead_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { ScoreRing } from '../../../widgets/intel_widgets';

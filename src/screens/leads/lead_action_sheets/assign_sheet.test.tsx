@@ -4,8 +4,8 @@ import { aTeamMember } from '../../../../test/builders/leads';
 import { FakePresaleService } from '../../../../test/fakes/presale';
 import { deferred } from '../../../../test/fakes/transport';
 import { flushOverlays, renderOpened } from '../../../../test/render';
-import { PresaleApiException } from '../../../core/presale_service';
-import type { ApiResult } from '../../../core/http/results';
+import { PresaleApiException } from '../../../core/leads/presale_service';
+import type { ApiResult } from '../../../lib/results';
 import { showAssignSheet } from './index';
 
 const TEAM = [

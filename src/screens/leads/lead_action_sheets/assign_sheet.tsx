@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/messages';
-import type { PresaleApi } from '../../../core/presale_service';
-import type { TeamPerformance } from '../../../models/presale_models';
+import { errorText } from '../../../lib/messages';
+import type { PresaleApi } from '../../../core/leads/presale_service';
+import type { TeamPerformance } from '../../../models/leads/presale_models';
 import { colors } from '../../../theme/app_theme';
 import { showSnackBar, type CloseOverlay } from '../../../widgets/overlays';
 import { useAction } from '../../../widgets/use_action';

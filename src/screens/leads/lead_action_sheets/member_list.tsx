@@ -6,7 +6,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import type { TeamPerformance } from '../../../models/presale_models';
+import type { TeamPerformance } from '../../../models/leads/presale_models';
 import { colors } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppTextField } from '../../../widgets/themed';

@@ -4,7 +4,7 @@ import { clockAt } from '../../../../test/clock';
 import { withFakeDateTimePicker } from '../../../../test/fakes/platform';
 import { FakePresaleService } from '../../../../test/fakes/presale';
 import { flushOverlays, renderOpened } from '../../../../test/render';
-import { PresaleApiException } from '../../../core/presale_service';
+import { PresaleApiException } from '../../../core/leads/presale_service';
 import { pickedDayText, timeOfDayText } from '../../../platform/date_time_picker';
 import { showScheduleSiteVisitSheet } from './index';
 

@@ -6,9 +6,9 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
-import { errorText } from '../../../core/messages';
-import type { PresaleApi } from '../../../core/presale_service';
-import { ProjectChoice } from '../../../models/presale_models';
+import { errorText } from '../../../lib/messages';
+import type { PresaleApi } from '../../../core/leads/presale_service';
+import { ProjectChoice } from '../../../models/leads/presale_models';
 import {
   midnight,
   pickDate,

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FakePresaleService } from '../../../../test/fakes/presale';
 import { deferred } from '../../../../test/fakes/transport';
 import { flushOverlays, renderOpened } from '../../../../test/render';
-import { BUILT_IN_LEAD_STATUSES, PresaleApiException } from '../../../core/presale_service';
+import { BUILT_IN_LEAD_STATUSES, PresaleApiException } from '../../../core/leads/presale_service';
 import { showChangeStatusSheet } from './index';
 
 const QUEUED = 'No connection — status change queued (offline). It will be sent automatically.';

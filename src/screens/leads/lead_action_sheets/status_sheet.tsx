@@ -4,8 +4,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../../../core/messages';
-import type { PresaleApi } from '../../../core/presale_service';
+import { errorText } from '../../../lib/messages';
+import type { PresaleApi } from '../../../core/leads/presale_service';
 import { showSnackBar, type CloseOverlay } from '../../../widgets/overlays';
 import { useAction } from '../../../widgets/use_action';
 import { useLoader } from '../../../widgets/use_loader';

@@ -5,8 +5,8 @@ import { scripted } from '../../../../test/fakes/scripted';
 import { flushPromises } from '../../../../test/fakes/transport';
 import { renderWithProviders } from '../../../../test/render';
 import { ApiException } from '../../../core/http/api_client';
-import type { JsonMap } from '../../../core/json_readers';
-import type { LeadIntelApi } from '../../../core/lead_intel_service';
+import type { JsonMap } from '../../../lib/json_readers';
+import type { LeadIntelApi } from '../../../core/intelligence/lead_intel_service';
 import { LeadScoreCard, type LeadScoreCardState } from './score_card';
 
 async function settle(): Promise<void> {

@@ -5,10 +5,10 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useState } fro
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
-import { formatLocalIso } from '../../../core/offline_queue_store';
+import type { JsonMap } from '../../../lib/json_readers';
+import { formatLocalIso } from '../../../core/offline/offline_queue_store';
 import { useLeadIntel } from '../../../core/services_context';
-import { LeadScoreView } from '../../../models/lead_insights_models';
+import { LeadScoreView } from '../../../models/leads/lead_insights_models';
 import { colors } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { ScoreRing } from '../../../widgets/intel_widgets';

@@ -4,7 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import {
   changeLine,
   changeTitle,
@@ -14,7 +14,7 @@ import {
   journeyDaysText,
   shownText,
   stagePillText,
-} from '../../../models/lead_insights_models';
+} from '../../../models/leads/lead_insights_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton } from '../../../widgets/themed';

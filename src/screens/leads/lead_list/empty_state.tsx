@@ -3,7 +3,7 @@
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { LeadScope } from '../../../models/presale_models';
+import type { LeadScope } from '../../../models/leads/presale_models';
 import { colors } from '../../../theme/app_theme';
 import { EmptyView } from '../../../widgets/state_views';
 import { AppButton } from '../../../widgets/themed';

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import type { Lead } from '../../../models/presale_models';
+import type { Lead } from '../../../models/leads/presale_models';
 import { colors } from '../../../theme/app_theme';
 import { QuickContactButton } from '../../../widgets/quick_actions';
 import { font } from '../../../widgets/ui_kit';

@@ -6,8 +6,8 @@ import { callsOf, seams, withLeadViewSeams } from '../../../../test/fakes/lead_v
 import { withFakeLinks } from '../../../../test/fakes/links';
 import { openLeadView, type RenderedLeadView } from '../../../../test/lead_view';
 import { flushOverlays } from '../../../../test/render';
-import type { JsonMap } from '../../../core/json_readers';
-import { PresaleApiException } from '../../../core/presale_service';
+import type { JsonMap } from '../../../lib/json_readers';
+import { PresaleApiException } from '../../../core/leads/presale_service';
 import { NOTE_QUEUED_TEXT } from '../lead_view_screen';
 
 jest.mock(

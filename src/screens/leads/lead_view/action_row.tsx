@@ -6,9 +6,9 @@ import { ScrollView, StyleSheet, View, Pressable } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiConfig } from '../../../core/config';
-import { errorText } from '../../../core/messages';
-import { leadPropertyValue, leadText } from '../../../models/lead_view_models';
-import { isMaskedValue } from '../../../models/presale_models';
+import { errorText } from '../../../lib/messages';
+import { leadPropertyValue, leadText } from '../../../models/leads/lead_view_models';
+import { isMaskedValue } from '../../../models/leads/presale_models';
 import { clipboard } from '../../../platform/clipboard';
 import { openExternal, schemeOf } from '../../../platform/links';
 import { colors, palettes } from '../../../theme/app_theme';

@@ -3,10 +3,10 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { font } from '../../../widgets/ui_kit';
-import { activityTitle, leadFmtDate, leadTimeShort } from '../../../models/lead_view_models';
+import { activityTitle, leadFmtDate, leadTimeShort } from '../../../models/leads/lead_view_models';
 
 /** One activity entry: what happened, then when, as "05-Mar-2024 · 9:05 PM". */
 export function UpdateTile({

@@ -4,7 +4,7 @@ import { aLeadJson } from '../../../../test/builders/leads';
 import { callsOf, seams, withLeadViewSeams } from '../../../../test/fakes/lead_view_seams';
 import { openLeadView } from '../../../../test/lead_view';
 import { flushOverlays } from '../../../../test/render';
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 
 jest.mock(
   '../../calling/call_wrap_up_sheet',

@@ -6,7 +6,7 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import {
   callAgent,
   callCompleted,
@@ -16,7 +16,7 @@ import {
   callOutcome,
   leadFmtDate,
   leadFmtTime,
-} from '../../../models/lead_view_models';
+} from '../../../models/leads/lead_view_models';
 import { colors } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { callInsightChip } from '../../../widgets/call_insight_chip';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import {
   CONTACT_FIELD_WORD,
   leadActivityName,
@@ -15,8 +15,8 @@ import {
   leadText,
   leadTimeShort,
   type ContactField,
-} from '../../../models/lead_view_models';
-import { isMaskedValue } from '../../../models/presale_models';
+} from '../../../models/leads/lead_view_models';
+import { isMaskedValue } from '../../../models/leads/presale_models';
 import { colors } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, type IconName } from '../../../widgets/ui_kit';

@@ -4,9 +4,9 @@ import { aLeadJson } from '../../../../test/builders/leads';
 import { withFakeDateTimePicker } from '../../../../test/fakes/platform';
 import { held, openLeadView } from '../../../../test/lead_view';
 import { flushOverlays } from '../../../../test/render';
-import type { JsonMap } from '../../../core/json_readers';
-import { PresaleApiException } from '../../../core/presale_service';
-import { LEAD_ACTIVITIES } from '../../../models/lead_edit_models';
+import type { JsonMap } from '../../../lib/json_readers';
+import { PresaleApiException } from '../../../core/leads/presale_service';
+import { LEAD_ACTIVITIES } from '../../../models/leads/lead_edit_models';
 import { clampedRange } from '../../../platform/date_time_picker';
 
 const pickers = withFakeDateTimePicker();

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/messages';
+import { errorText } from '../../../lib/messages';
 import {
   leadEditBody,
   leadEditDateRange,
@@ -15,7 +15,7 @@ import {
   leadEditStart,
   type ClockTime,
   type LeadEditForm,
-} from '../../../models/lead_edit_models';
+} from '../../../models/leads/lead_edit_models';
 import { pickDate, pickTime } from '../../../platform/date_time_picker';
 import { colors } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

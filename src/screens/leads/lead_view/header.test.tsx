@@ -4,7 +4,7 @@ import { aPrediction } from '../../../../test/builders/intelligence';
 import { aLeadJson } from '../../../../test/builders/leads';
 import { openLeadView } from '../../../../test/lead_view';
 import { flushOverlays } from '../../../../test/render';
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 
 async function openWith(lead: JsonMap = {}) {
   return openLeadView({ id: 'L1', name: 'Asha' }, (p) => {

@@ -7,7 +7,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { leadCallNumber, leadInitials, leadStatusText } from '../../../models/lead_view_models';
+import {
+  leadCallNumber,
+  leadInitials,
+  leadStatusText,
+} from '../../../models/leads/lead_view_models';
 import { colors, gradients, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { ShellSubtitle } from '../../../widgets/screen_shell';

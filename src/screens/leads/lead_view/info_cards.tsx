@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { leadCompanyName, leadSourceText } from '../../../models/lead_view_models';
+import { leadCompanyName, leadSourceText } from '../../../models/leads/lead_view_models';
 import { colors } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, tint, type IconName } from '../../../widgets/ui_kit';

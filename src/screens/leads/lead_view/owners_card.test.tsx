@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../test/render';
-import type { JsonMap } from '../../../core/json_readers';
-import { LeadOwners, LeadOwnersMeta } from '../../../models/presale_models';
+import type { JsonMap } from '../../../lib/json_readers';
+import { LeadOwners, LeadOwnersMeta } from '../../../models/leads/presale_models';
 import { LeadOwnersCard, type LeadOwnersCardProps } from './owners_card';
 
 function renderCard(props: Partial<LeadOwnersCardProps> = {}) {

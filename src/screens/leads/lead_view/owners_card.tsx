@@ -6,8 +6,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { leadFmtDate } from '../../../models/lead_view_models';
-import { LeadOwnersMeta, type LeadOwner, type LeadOwners } from '../../../models/presale_models';
+import { leadFmtDate } from '../../../models/leads/lead_view_models';
+import {
+  LeadOwnersMeta,
+  type LeadOwner,
+  type LeadOwners,
+} from '../../../models/leads/presale_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { AppButton } from '../../../widgets/themed';
 import { SectionCard, font } from '../../../widgets/ui_kit';

@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { LeadPrediction } from '../../../models/intelligence_models';
+import type { LeadPrediction } from '../../../models/intelligence/intelligence_models';
 import { colors } from '../../../theme/app_theme';
 import { showSheet } from '../../../widgets/overlays';
 import { ProgressRow, font, tint } from '../../../widgets/ui_kit';

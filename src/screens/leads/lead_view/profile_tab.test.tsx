@@ -4,9 +4,9 @@ import { aLeadJson, anActivity, anOwnersMeta, someOwners } from '../../../../tes
 import { callsOf, seams, withLeadViewSeams } from '../../../../test/fakes/lead_view_seams';
 import { held, openLeadView } from '../../../../test/lead_view';
 import { flushOverlays } from '../../../../test/render';
-import type { JsonMap } from '../../../core/json_readers';
-import { MalformedResponseError, PresaleApiException } from '../../../core/presale_service';
-import { LeadOwners, LeadOwnersMeta } from '../../../models/presale_models';
+import type { JsonMap } from '../../../lib/json_readers';
+import { MalformedResponseError, PresaleApiException } from '../../../core/leads/presale_service';
+import { LeadOwners, LeadOwnersMeta } from '../../../models/leads/presale_models';
 
 jest.mock(
   '../../lead_tools/handoff_sheet',

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { aLeadJson } from '../../../../test/builders/leads';
 import { held, openLeadView } from '../../../../test/lead_view';
 import { BELOW_TEXT, flushOverlays } from '../../../../test/render';
-import { PresaleApiException } from '../../../core/presale_service';
+import { PresaleApiException } from '../../../core/leads/presale_service';
 import { ACTIVITY_QUEUED_TEXT } from './quick_access';
 
 async function choose(key: string) {

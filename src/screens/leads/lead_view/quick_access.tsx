@@ -4,8 +4,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/messages';
-import { leadText } from '../../../models/lead_view_models';
+import { errorText } from '../../../lib/messages';
+import { leadText } from '../../../models/leads/lead_view_models';
 import { AppTheme, colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font } from '../../../widgets/ui_kit';

@@ -1,12 +1,12 @@
 // The lead view's shared types: its state, the tabs and `LeadView`, the view as its header, tabs
 // and cards see it. They live here, beside the parts, so a part imports this file and never its
 // parent screen (lead_view_screen.tsx), which builds the view and hands it down.
-import type { PresaleApi } from '../../../core/presale_service';
-import type { JsonMap } from '../../../core/json_readers';
-import type { ContactField, RevealedContacts } from '../../../models/lead_view_models';
-import type { LeadOwners, LeadOwnersMeta } from '../../../models/presale_models';
-import type { QuickContact } from '../../../models/contact_models';
-import type { LeadPrediction } from '../../../models/intelligence_models';
+import type { PresaleApi } from '../../../core/leads/presale_service';
+import type { JsonMap } from '../../../lib/json_readers';
+import type { ContactField, RevealedContacts } from '../../../models/leads/lead_view_models';
+import type { LeadOwners, LeadOwnersMeta } from '../../../models/leads/presale_models';
+import type { QuickContact } from '../../../models/leads/contact_models';
+import type { LeadPrediction } from '../../../models/intelligence/intelligence_models';
 import type { QuickActionKey } from '../../../widgets/quick_actions';
 import type { IconName } from '../../../widgets/ui_kit';
 

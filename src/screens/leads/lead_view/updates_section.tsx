@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { filteredUpdates, UPDATES_FILTERS } from '../../../models/lead_view_models';
+import { filteredUpdates, UPDATES_FILTERS } from '../../../models/leads/lead_view_models';
 import { colors } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY, TAB_LIST, tabProps } from '../../../widgets/accessibility';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

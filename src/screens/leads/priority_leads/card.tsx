@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { PriorityLead } from '../../../models/intelligence_models';
+import type { PriorityLead } from '../../../models/intelligence/intelligence_models';
 import { colors } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font, tint } from '../../../widgets/ui_kit';

@@ -1,6 +1,6 @@
 // The priority list's own fixed forms: amounts always in rupees ("₹25.0 L"), close dates as day
 // and month, and the colour band of a booking probability.
-import { MONTH_ABBREVIATIONS } from '../../../core/regional';
+import { MONTH_ABBREVIATIONS } from '../../../lib/month_names';
 import { palettes } from '../../../theme/app_theme';
 
 const NONE = '—';

@@ -1,7 +1,7 @@
 // The AI agent section's rules: how a number's stored settings fill the form (with the defaults
 // for what the server does not hold) and the body a save sends. The key is write-only: the
 // server says only whether one is stored, and a save carries it only when one was typed.
-import { parseNumericText, readText, type JsonMap } from '../../../core/json_readers';
+import { parseNumericText, readText, type JsonMap } from '../../../lib/json_readers';
 import { readTypedCount } from '../../../lib/typed_numbers';
 
 export const DEFAULT_MODEL = 'gpt-4o-mini';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flushPromises } from '../../../../test/fakes/transport';
 import { FakeWaQrService } from '../../../../test/fakes/wa_qr';
 import { renderWithProviders } from '../../../../test/render';
-import { CommsApiException } from '../../../core/comms_service';
+import { CommsApiException } from '../../../core/quick_actions/comms_service';
 import { AiConfig } from '../../../core/config';
 import { colors } from '../../../theme/app_theme';
 import { WaQrAi } from './ai_section';

@@ -11,8 +11,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { AiConfig } from '../../../core/config';
-import type { JsonMap } from '../../../core/json_readers';
-import { errorText } from '../../../core/messages';
+import type { JsonMap } from '../../../lib/json_readers';
+import { errorText } from '../../../lib/messages';
 import { useWaQr } from '../../../core/services_context';
 import { colors, palettes } from '../../../theme/app_theme';
 import { broadcastPalette } from '../../../theme/broadcast_palette';

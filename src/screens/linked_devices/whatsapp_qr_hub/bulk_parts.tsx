@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Text } from 'react-native-paper';
 
-import { readText, type JsonMap } from '../../../core/json_readers';
-import type { BulkAction } from '../../../core/wa_qr_service';
+import { readText, type JsonMap } from '../../../lib/json_readers';
+import type { BulkAction } from '../../../core/whatsapp/wa_qr_service';
 import { colors, palettes, radii } from '../../../theme/app_theme';
 import { broadcastPalette } from '../../../theme/broadcast_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';

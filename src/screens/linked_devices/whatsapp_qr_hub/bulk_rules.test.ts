@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import {
   bulkVariables,
   canLaunch,

@@ -10,8 +10,8 @@ import {
   readIntTruncatedOrIntegerText,
   readText,
   type JsonMap,
-} from '../../../core/json_readers';
-import type { BulkAction } from '../../../core/wa_qr_service';
+} from '../../../lib/json_readers';
+import type { BulkAction } from '../../../core/whatsapp/wa_qr_service';
 import { _missingVars, chosenTemplate, namesIn } from './send_rules';
 
 export type RecipientMode = 'groups' | 'numbers' | 'tags' | 'all';

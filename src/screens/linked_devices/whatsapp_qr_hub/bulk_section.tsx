@@ -13,10 +13,10 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { readText, type JsonMap } from '../../../core/json_readers';
-import { errorText } from '../../../core/messages';
+import { readText, type JsonMap } from '../../../lib/json_readers';
+import { errorText } from '../../../lib/messages';
 import { useWaQr } from '../../../core/services_context';
-import type { BulkAction } from '../../../core/wa_qr_service';
+import type { BulkAction } from '../../../core/whatsapp/wa_qr_service';
 import { colors } from '../../../theme/app_theme';
 import { broadcastPalette } from '../../../theme/broadcast_palette';
 import { showSnackBar } from '../../../widgets/overlays';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flushPromises } from '../../../../test/fakes/transport';
 import { FakeWaQrService } from '../../../../test/fakes/wa_qr';
 import { renderWithProviders } from '../../../../test/render';
-import { CommsApiException } from '../../../core/comms_service';
-import type { JsonMap } from '../../../core/json_readers';
+import { CommsApiException } from '../../../core/quick_actions/comms_service';
+import type { JsonMap } from '../../../lib/json_readers';
 import { WaQrChatbots } from './chatbots';
 
 async function settle(): Promise<void> {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred, flushPromises, type Deferred } from '../../../../test/fakes/transport';
 import { FakeWaQrService } from '../../../../test/fakes/wa_qr';
 import { renderOpened } from '../../../../test/render';
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import { closeAllOverlays, showDialog } from '../../../widgets/overlays';
 import { POLL_MS, showConnectDialog } from './connect_dialog';
 

@@ -6,10 +6,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { readText, type JsonMap } from '../../../core/json_readers';
-import { errorText } from '../../../core/messages';
+import { readText, type JsonMap } from '../../../lib/json_readers';
+import { errorText } from '../../../lib/messages';
 import { useWaQr } from '../../../core/services_context';
-import { isSessionConnected } from '../../../core/wa_qr_service';
+import { isSessionConnected } from '../../../core/whatsapp/wa_qr_service';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

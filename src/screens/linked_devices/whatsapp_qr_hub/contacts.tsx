@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { readText, type JsonMap } from '../../../core/json_readers';
-import { errorText } from '../../../core/messages';
+import { readText, type JsonMap } from '../../../lib/json_readers';
+import { errorText } from '../../../lib/messages';
 import { useWaQr } from '../../../core/services_context';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';

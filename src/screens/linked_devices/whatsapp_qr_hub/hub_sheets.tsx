@@ -4,8 +4,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
-import { isSessionConnected } from '../../../core/wa_qr_service';
+import type { JsonMap } from '../../../lib/json_readers';
+import { isSessionConnected } from '../../../core/whatsapp/wa_qr_service';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

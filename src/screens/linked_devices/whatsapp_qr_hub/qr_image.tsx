@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { decodeBase64, encodeBase64 } from '../../../core/base64';
+import { decodeBase64, encodeBase64 } from '../../../lib/base64';
 import { colors } from '../../../theme/app_theme';
 
 /** The bytes of a QR text: the Base64 after its first comma (the whole text without one). */

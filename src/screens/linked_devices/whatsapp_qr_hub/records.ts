@@ -2,8 +2,8 @@
 // chosen on opening, unread counts, which messages were sent from the linked number, and the
 // bodies the sections send. A fallback replaces a field only when it is absent or null, unless a
 // rule says blank counts as missing too.
-import { readIntTruncated, readText, type JsonMap } from '../../../core/json_readers';
-import { isSessionConnected, sessionLiveState } from '../../../core/wa_qr_service';
+import { readIntTruncated, readText, type JsonMap } from '../../../lib/json_readers';
+import { isSessionConnected, sessionLiveState } from '../../../core/whatsapp/wa_qr_service';
 
 const text = (value: unknown): string | null => readText(value, null);
 

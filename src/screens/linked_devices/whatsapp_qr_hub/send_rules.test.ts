@@ -1,8 +1,8 @@
 import { aPickedFile, FakeImagePicker } from '../../../../test/fakes/pickers';
 import { scripted } from '../../../../test/fakes/scripted';
-import type { DataDisclosureApi } from '../../../core/consent';
-import { FilePick } from '../../../core/file_pick';
-import type { JsonMap } from '../../../core/json_readers';
+import type { DataDisclosureApi } from '../../../core/session/consent';
+import { FilePick } from '../../../core/leads/file_pick';
+import type { JsonMap } from '../../../lib/json_readers';
 import {
   _canSend,
   _digits,

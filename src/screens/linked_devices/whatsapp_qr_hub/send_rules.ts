@@ -6,9 +6,9 @@
 // The client never fills placeholders into what it sends: the message or template goes as typed
 // and their values travel in `vars`, which never holds "name" or "phone" (the server fills those
 // from the recipient). The preview alone fills them, to show what the recipient will read.
-import { encodeBase64 } from '../../../core/base64';
-import { asList, isJsonMap, readText, type JsonMap } from '../../../core/json_readers';
-import { isSessionConnected, sessionLiveState } from '../../../core/wa_qr_service';
+import { encodeBase64 } from '../../../lib/base64';
+import { asList, isJsonMap, readText, type JsonMap } from '../../../lib/json_readers';
+import { isSessionConnected, sessionLiveState } from '../../../core/whatsapp/wa_qr_service';
 import { sessionId, sessionTitle } from './records';
 
 /**

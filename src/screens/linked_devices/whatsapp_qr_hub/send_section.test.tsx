@@ -4,8 +4,8 @@ import { aFilePick, aPickedFile } from '../../../../test/fakes/pickers';
 import { flushPromises } from '../../../../test/fakes/transport';
 import { FakeWaQrService } from '../../../../test/fakes/wa_qr';
 import { renderWithProviders } from '../../../../test/render';
-import { CommsApiException } from '../../../core/comms_service';
-import type { JsonMap } from '../../../core/json_readers';
+import { CommsApiException } from '../../../core/quick_actions/comms_service';
+import type { JsonMap } from '../../../lib/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { WaQrSend } from './send_section';
 

@@ -5,7 +5,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import { colors, palettes } from '../../../theme/app_theme';
 import { AppButton } from '../../../widgets/themed';
 import { font, IconBadge, StatusPill } from '../../../widgets/ui_kit';

@@ -5,7 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import { colors } from '../../../theme/app_theme';
 import type { DayRange } from '../../../widgets/range_sheet';
 import { RefreshableScrollView } from '../../../widgets/refreshable_scroll';

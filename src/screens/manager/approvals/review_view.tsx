@@ -7,7 +7,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import { colors } from '../../../theme/app_theme';
 import { RefreshableScrollView } from '../../../widgets/refreshable_scroll';
 import { AppButton, AppChip } from '../../../widgets/themed';

@@ -11,8 +11,8 @@ import {
   readText,
   textForm,
   type JsonMap,
-} from '../../../core/json_readers';
-import { asInt } from '../../../core/manager_service';
+} from '../../../lib/json_readers';
+import { asInt } from '../../../core/manager/manager_service';
 import { colors, palettes } from '../../../theme/app_theme';
 import type { DayRange } from '../../../widgets/range_sheet';
 import type { IconName } from '../../../widgets/ui_kit';

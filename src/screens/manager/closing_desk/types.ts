@@ -9,8 +9,8 @@ import {
   readNonEmptyText,
   readText,
   type JsonMap,
-} from '../../../core/json_readers';
-import { asDouble, asInt } from '../../../core/manager_service';
+} from '../../../lib/json_readers';
+import { asDouble, asInt } from '../../../core/manager/manager_service';
 import { colors, palettes } from '../../../theme/app_theme';
 import { inrCompact, shortDateTime } from '../../../widgets/ui_kit';
 

@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { readText, type JsonMap } from '../../../core/json_readers';
-import { errorText } from '../../../core/messages';
+import { readText, type JsonMap } from '../../../lib/json_readers';
+import { errorText } from '../../../lib/messages';
 import { useManager } from '../../../core/services_context';
 import { pickDate } from '../../../platform/date_time_picker';
 import { colors } from '../../../theme/app_theme';

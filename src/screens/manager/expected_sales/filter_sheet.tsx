@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { readText, type JsonMap } from '../../../core/json_readers';
+import { readText, type JsonMap } from '../../../lib/json_readers';
 import { useManager } from '../../../core/services_context';
 import { colors } from '../../../theme/app_theme';
 import { showSheet, type CloseOverlay } from '../../../widgets/overlays';

@@ -7,8 +7,8 @@ import {
   parseIsoDateTime,
   readText,
   type JsonMap,
-} from '../../../core/json_readers';
-import { asDouble, asInt, type ExpectedSalesQuery } from '../../../core/manager_service';
+} from '../../../lib/json_readers';
+import { asDouble, asInt, type ExpectedSalesQuery } from '../../../core/manager/manager_service';
 import { readTypedAmount } from '../../../lib/typed_numbers';
 import { inrCompact, shortDateTime } from '../../../widgets/ui_kit_format';
 import { monthLabel } from '../manager_text';

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { aConsoleKpis, aManagement } from '../../../../test/builders/manager_console';
 import { openConsoleWith } from '../../../../test/manager_console';
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import { managerConsolePalette } from '../../../theme/manager_console_palette';
 
 const c = managerConsolePalette;

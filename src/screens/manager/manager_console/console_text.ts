@@ -2,7 +2,7 @@
 // with their defaults, and each exception row's title, subtitle, right-hand text and lead. Counts
 // are read with `asInt`, money with `inrCompact` and dates with `shortDateTime`, as everywhere on
 // the console.
-import { numberText, readText, textForm, type JsonMap } from '../../../core/json_readers';
+import { numberText, readText, textForm, type JsonMap } from '../../../lib/json_readers';
 import { shortDateTime } from '../../../widgets/ui_kit';
 import { ageLabel } from '../manager_widgets';
 import type { ExceptionKind } from './types';

@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { asMapList, asMapOrEmpty, type JsonMap } from '../../../core/json_readers';
-import { asInt } from '../../../core/manager_service';
+import { asMapList, asMapOrEmpty, type JsonMap } from '../../../lib/json_readers';
+import { asInt } from '../../../core/manager/manager_service';
 import { colors } from '../../../theme/app_theme';
 import { managerConsolePalette } from '../../../theme/manager_console_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';

@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiException } from '../../../core/http/api_client';
-import { asMapList, asMapOrEmpty, readIntRounded, type JsonMap } from '../../../core/json_readers';
-import { asDouble, asInt } from '../../../core/manager_service';
-import { errorText } from '../../../core/messages';
+import { asMapList, asMapOrEmpty, readIntRounded, type JsonMap } from '../../../lib/json_readers';
+import { asDouble, asInt } from '../../../core/manager/manager_service';
+import { errorText } from '../../../lib/messages';
 import { colors } from '../../../theme/app_theme';
 import { managerConsolePalette } from '../../../theme/manager_console_palette';
 import { AppButton, AppChip } from '../../../widgets/themed';

@@ -3,8 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { asMapList, readText, type JsonMap } from '../../../core/json_readers';
-import { asInt } from '../../../core/manager_service';
+import { asMapList, readText, type JsonMap } from '../../../lib/json_readers';
+import { asInt } from '../../../core/manager/manager_service';
 import { colors } from '../../../theme/app_theme';
 import { managerConsolePalette } from '../../../theme/manager_console_palette';
 import {

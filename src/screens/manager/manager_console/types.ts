@@ -1,7 +1,7 @@
 // What the console's parts share: the periods and thresholds it offers, the four kinds of
 // exception and the revenue breakdowns, and the figures the loader holds. The parts never import
 // the screen; it passes them these.
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 
 export type RangeKey = 'MTD' | 'D1' | 'D2' | 'D3' | 'D4';
 

@@ -6,7 +6,7 @@
 // shows only while no manager figures have arrived yet.
 import { useState } from 'react';
 
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import { useManager } from '../../../core/services_context';
 import { useLoader } from '../../../widgets/use_loader';
 import type { ConsoleFigures, RangeKey } from './types';

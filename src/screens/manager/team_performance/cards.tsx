@@ -4,8 +4,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { asMapList, asMapOrEmpty, readText, type JsonMap } from '../../../core/json_readers';
-import { asInt } from '../../../core/manager_service';
+import { asMapList, asMapOrEmpty, readText, type JsonMap } from '../../../lib/json_readers';
+import { asInt } from '../../../core/manager/manager_service';
 import { colors } from '../../../theme/app_theme';
 import { teamPalette } from '../../../theme/team_palette';
 import { HIDDEN_FROM_ACCESSIBILITY, RADIO_GROUP, radioProps } from '../../../widgets/accessibility';

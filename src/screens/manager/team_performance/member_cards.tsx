@@ -10,8 +10,8 @@ import {
   readText,
   readTextList,
   type JsonMap,
-} from '../../../core/json_readers';
-import { asInt } from '../../../core/manager_service';
+} from '../../../lib/json_readers';
+import { asInt } from '../../../core/manager/manager_service';
 import { colors } from '../../../theme/app_theme';
 import { teamPalette } from '../../../theme/team_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';

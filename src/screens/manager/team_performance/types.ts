@@ -8,8 +8,8 @@ import {
   readNonEmptyText,
   readText,
   type JsonMap,
-} from '../../../core/json_readers';
-import { asDouble, asInt } from '../../../core/manager_service';
+} from '../../../lib/json_readers';
+import { asDouble, asInt } from '../../../core/manager/manager_service';
 import { teamPalette } from '../../../theme/team_palette';
 import { ymd } from '../manager_text';
 

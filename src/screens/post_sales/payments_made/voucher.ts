@@ -1,6 +1,6 @@
 // The payments-made voucher's pure rules: the pick lists built from the sales-account masters
 // over the built-in defaults, the amount as typed, and the body sent to the server.
-import { asMapOrEmpty, textsOf, type JsonMap } from '../../../core/json_readers';
+import { asMapOrEmpty, textsOf, type JsonMap } from '../../../lib/json_readers';
 import { readTypedAmount } from '../../../lib/typed_numbers';
 
 export interface PaymentsMadeLists {

@@ -1,5 +1,5 @@
 import { aLead } from '../../../../test/builders/leads';
-import type { Lead } from '../../../models/presale_models';
+import type { Lead } from '../../../models/leads/presale_models';
 import { collectLeadIdsByStatus } from './collect';
 
 function pages(sizes: Readonly<Record<string, readonly number[]>>) {

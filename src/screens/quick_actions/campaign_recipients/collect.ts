@@ -1,5 +1,5 @@
 // The leads of chosen statuses, gathered page by page for an add by status.
-import type { Lead } from '../../../models/presale_models';
+import type { Lead } from '../../../models/leads/presale_models';
 
 export const STATUS_PAGE_SIZE = 100;
 /** At most 10 pages of 100 leads per status. */

@@ -1,8 +1,8 @@
 // Pasted lines into recipients: each line a name, a phone number and an e-mail address in any
 // order, separated by commas, semicolons or tabs. Whether a recipient is usable or a duplicate
 // is the server's decision; this only finds the parts.
-import { homeCallingCode, pastedNumberDigits } from '../../../core/phone_numbers';
-import type { RecipientContact } from '../../../core/marketing_service';
+import { homeCallingCode, pastedNumberDigits } from '../../../core/regional/phone_numbers';
+import type { RecipientContact } from '../../../core/quick_actions/marketing_service';
 import type { ContactKind } from './types';
 
 // A whole part of an optional "+" and at least seven digits, blanks, hyphens or brackets.

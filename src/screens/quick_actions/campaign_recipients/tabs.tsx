@@ -8,7 +8,7 @@ import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { LoadingView } from '../../../widgets/state_views';
 import { AppButton, AppChip, AppTextField } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';
-import type { CampaignRecipient } from '../../../models/comms_models';
+import type { CampaignRecipient } from '../../../models/quick_actions/comms_models';
 import { SubmitButton } from '../../leads/lead_action_sheets/sheet_parts';
 import { pasteHelp, pasteHint } from './paste';
 import {

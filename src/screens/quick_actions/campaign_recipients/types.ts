@@ -1,8 +1,8 @@
 // What the recipients page's tabs share with the page: the lead statuses offered by status, the
 // tab keys and the page's state as the tabs read it. The page owns every value; tabs only draw
 // them and report presses.
-import type { Lead } from '../../../models/presale_models';
-import type { CampaignRecipient } from '../../../models/comms_models';
+import type { Lead } from '../../../models/leads/presale_models';
+import type { CampaignRecipient } from '../../../models/quick_actions/comms_models';
 
 /** The statuses the By status tab offers, in this order. */
 export const RECIPIENT_LEAD_STATUSES: readonly { readonly key: string; readonly label: string }[] =

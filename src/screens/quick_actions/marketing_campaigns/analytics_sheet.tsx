@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { MarketingApi } from '../../../core/marketing_service';
-import { CampaignAnalytics, type Campaign } from '../../../models/comms_models';
+import type { MarketingApi } from '../../../core/quick_actions/marketing_service';
+import { CampaignAnalytics, type Campaign } from '../../../models/quick_actions/comms_models';
 import { colors } from '../../../theme/app_theme';
 import { showSheet } from '../../../widgets/overlays';
 import { font } from '../../../widgets/ui_kit';

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import type { Campaign } from '../../../models/comms_models';
+import type { Campaign } from '../../../models/quick_actions/comms_models';
 import { colors } from '../../../theme/app_theme';
 import MaterialCommunityIcons, { type IconName } from '../../../widgets/app_icon';
 import { AppButton } from '../../../widgets/themed';

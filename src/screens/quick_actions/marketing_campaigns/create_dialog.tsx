@@ -9,8 +9,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, ProgressBar, Text } from 'react-native-paper';
 
-import type { CreateCampaignBody, MarketingApi } from '../../../core/marketing_service';
-import type { CampaignTemplate } from '../../../models/comms_models';
+import type {
+  CreateCampaignBody,
+  MarketingApi,
+} from '../../../core/quick_actions/marketing_service';
+import type { CampaignTemplate } from '../../../models/quick_actions/comms_models';
 import { colors } from '../../../theme/app_theme';
 import { showDialog } from '../../../widgets/overlays';
 import { AppButton, AppTextField, DialogTitle } from '../../../widgets/themed';

@@ -1,7 +1,7 @@
 // The forecast screen's formatting: every figure is written through `_fmtMetric` or `inrCompact`
 // (rupees whatever the organisation's currency), months as the server sends them ("2025-03")
 // are labelled by `_monthLabel`, and the Salespeople tab's month row is `_periods` of the clock.
-import { MONTH_ABBREVIATIONS } from '../../../core/regional';
+import { MONTH_ABBREVIATIONS } from '../../../lib/month_names';
 import { inrCompact } from '../../../widgets/ui_kit_format';
 
 /** A figure of a metric: bookings whole or with one decimal, every other metric in rupees. */

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import { useLeadIntel } from '../../../core/services_context';
 import { colors } from '../../../theme/app_theme';
 import { forecastPalette as tones } from '../../../theme/forecast_palette';

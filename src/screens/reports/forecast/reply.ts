@@ -1,7 +1,7 @@
 // What the forecast tabs read of the server's replies. Every key is read leniently: a key of the
 // wrong type reads as empty (no months, no rows, 0 for a figure), never as a failure.
-import { asList, asMap, isJsonMap, readText, type JsonMap } from '../../../core/json_readers';
-import { objectsOf } from '../../../core/http/results';
+import { asList, asMap, isJsonMap, readText, type JsonMap } from '../../../lib/json_readers';
+import { objectsOf } from '../../../lib/results';
 import { numOrNull } from '../../../widgets/intel_text';
 
 export type MetricKey = 'revenue' | 'bookings' | 'collections';

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../../core/json_readers';
-import { objectsOf } from '../../../core/http/results';
+import type { JsonMap } from '../../../lib/json_readers';
+import { objectsOf } from '../../../lib/results';
 import { useLeadIntel } from '../../../core/services_context';
 import { colors } from '../../../theme/app_theme';
 import { forecastPalette as tones } from '../../../theme/forecast_palette';

@@ -1,5 +1,5 @@
 // The personal dashboard's readers: figures may come as numbers or numeric text.
-import { numberText, readNumeric, readInstant, textForm } from '../../../core/json_readers';
+import { numberText, readNumeric, readInstant, textForm } from '../../../lib/json_readers';
 
 /** A number as it is; anything else as its text parsed as a number; 0 when that fails. */
 export function dashboardNumber(value: unknown): number {

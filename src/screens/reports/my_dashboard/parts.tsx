@@ -2,8 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { asMapList, asMapOrEmpty, readText, type JsonMap } from '../../../core/json_readers';
-import { fmtMoneyCompact, fmtNumber } from '../../../core/regional';
+import { asMapList, asMapOrEmpty, readText, type JsonMap } from '../../../lib/json_readers';
+import { fmtMoneyCompact, fmtNumber } from '../../../core/regional/regional';
 import { colors, font, tint } from '../../../theme/app_theme';
 import { myReportsPalette as look } from '../../../theme/my_reports_palette';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Lead } from '../../../models/presale_models';
+import type { Lead } from '../../../models/leads/presale_models';
 import { colors } from '../../../theme/app_theme';
 import { overallActivityPalette as palette } from '../../../theme/overall_activity_palette';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';

@@ -4,9 +4,9 @@
 // which the server reads in its own zone, so a day chosen here is the day the server filters on.
 import { ApiException, type ApiResponse } from '../../../core/http/api_client';
 import { encodeQueryComponent } from '../../../core/http/query';
-import { asMapList, readInstant, readIntTruncated, readText } from '../../../core/json_readers';
-import { MONTH_ABBREVIATIONS } from '../../../core/regional';
-import { Lead } from '../../../models/presale_models';
+import { asMapList, readInstant, readIntTruncated, readText } from '../../../lib/json_readers';
+import { MONTH_ABBREVIATIONS } from '../../../lib/month_names';
+import { Lead } from '../../../models/leads/presale_models';
 
 /** One choosable option of a filter card: the id sent, the label shown and searched. */
 export interface ReportOption {

@@ -3,7 +3,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import type { Lead } from '../../../models/presale_models';
+import type { Lead } from '../../../models/leads/presale_models';
 import { colors, font } from '../../../theme/app_theme';
 import { SectionCard } from '../../../widgets/ui_kit';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';

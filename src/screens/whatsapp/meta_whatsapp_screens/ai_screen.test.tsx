@@ -4,9 +4,9 @@ import { anAiConfig } from '../../../../test/builders/meta_whatsapp';
 import { FakeMetaWhatsAppService } from '../../../../test/fakes/meta_whatsapp';
 import { deferred, flushPromises } from '../../../../test/fakes/transport';
 import { renderScreen } from '../../../../test/render';
-import { CommsApiException } from '../../../core/comms_service';
-import type { JsonMap } from '../../../core/json_readers';
-import type { MetaAiConfig } from '../../../models/meta_whatsapp_models';
+import { CommsApiException } from '../../../core/quick_actions/comms_service';
+import type { JsonMap } from '../../../lib/json_readers';
+import type { MetaAiConfig } from '../../../models/whatsapp/meta_whatsapp_models';
 import { colors } from '../../../theme/app_theme';
 import { MetaAiScreen } from './ai_screen';
 

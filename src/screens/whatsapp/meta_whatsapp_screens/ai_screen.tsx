@@ -10,9 +10,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Switch, Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/messages';
+import { errorText } from '../../../lib/messages';
 import { useMetaWhatsApp } from '../../../core/services_context';
-import type { MetaAiConfig } from '../../../models/meta_whatsapp_models';
+import type { MetaAiConfig } from '../../../models/whatsapp/meta_whatsapp_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { AppButton, AppTextField } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';

@@ -4,9 +4,9 @@ import { aChatbot } from '../../../../test/builders/meta_whatsapp';
 import { FakeMetaWhatsAppService } from '../../../../test/fakes/meta_whatsapp';
 import { deferred, flushPromises } from '../../../../test/fakes/transport';
 import { renderScreen } from '../../../../test/render';
-import { CommsApiException } from '../../../core/comms_service';
-import type { SimulateRequest } from '../../../core/meta_whatsapp_service';
-import { MetaSimulateResult } from '../../../models/meta_whatsapp_models';
+import { CommsApiException } from '../../../core/quick_actions/comms_service';
+import type { SimulateRequest } from '../../../core/whatsapp/meta_whatsapp_service';
+import { MetaSimulateResult } from '../../../models/whatsapp/meta_whatsapp_models';
 import { colors } from '../../../theme/app_theme';
 import { MetaChatbotTestScreen } from './chatbot_test_screen';
 

@@ -10,10 +10,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonMap } from '../../../core/json_readers';
-import { errorText } from '../../../core/messages';
+import type { JsonMap } from '../../../lib/json_readers';
+import { errorText } from '../../../lib/messages';
 import { useMetaWhatsApp } from '../../../core/services_context';
-import type { MetaSimulateResult } from '../../../models/meta_whatsapp_models';
+import type { MetaSimulateResult } from '../../../models/whatsapp/meta_whatsapp_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { AppTextField } from '../../../widgets/themed';
 import { ActivityIndicator } from '../../../widgets/ui_kit/spinner';

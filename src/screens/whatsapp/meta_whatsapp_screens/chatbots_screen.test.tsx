@@ -5,8 +5,8 @@ import { shownIcon } from '../../../../test/icons';
 import { FakeMetaWhatsAppService } from '../../../../test/fakes/meta_whatsapp';
 import { flushPromises } from '../../../../test/fakes/transport';
 import { renderScreen } from '../../../../test/render';
-import { CommsApiException } from '../../../core/comms_service';
-import type { JsonMap } from '../../../core/json_readers';
+import { CommsApiException } from '../../../core/quick_actions/comms_service';
+import type { JsonMap } from '../../../lib/json_readers';
 import { colors, palettes } from '../../../theme/app_theme';
 import { MetaChatbotsScreen } from './chatbots_screen';
 

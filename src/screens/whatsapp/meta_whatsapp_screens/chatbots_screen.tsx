@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useMetaWhatsApp } from '../../../core/services_context';
-import type { MetaChatbot } from '../../../models/meta_whatsapp_models';
+import type { MetaChatbot } from '../../../models/whatsapp/meta_whatsapp_models';
 import { palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton } from '../../../widgets/themed';

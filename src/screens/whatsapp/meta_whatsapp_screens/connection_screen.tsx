@@ -7,9 +7,9 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/messages';
+import { errorText } from '../../../lib/messages';
 import { useMetaWhatsApp } from '../../../core/services_context';
-import { MetaAccountStatus } from '../../../models/meta_whatsapp_models';
+import { MetaAccountStatus } from '../../../models/whatsapp/meta_whatsapp_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../../widgets/accessibility';
 import MaterialCommunityIcons from '../../../widgets/app_icon';

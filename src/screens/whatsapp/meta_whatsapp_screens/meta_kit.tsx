@@ -8,8 +8,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { MetaRunStatus } from '../../../core/meta_whatsapp_service';
-import { errorText } from '../../../core/messages';
+import type { MetaRunStatus } from '../../../core/whatsapp/meta_whatsapp_service';
+import { errorText } from '../../../lib/messages';
 import { colors, palettes, tint } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { showSnackBar } from '../../../widgets/overlays';

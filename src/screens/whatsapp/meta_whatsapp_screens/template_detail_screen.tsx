@@ -7,10 +7,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { renderMetaTemplate } from '../../../core/meta_whatsapp_service';
-import { errorText } from '../../../core/messages';
+import { renderMetaTemplate } from '../../../core/whatsapp/meta_whatsapp_service';
+import { errorText } from '../../../lib/messages';
 import { useMetaWhatsApp } from '../../../core/services_context';
-import { MetaTemplate, textMapEntry } from '../../../models/meta_whatsapp_models';
+import { MetaTemplate, textMapEntry } from '../../../models/whatsapp/meta_whatsapp_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { AppButton, AppTextField } from '../../../widgets/themed';
 import { font } from '../../../widgets/ui_kit';

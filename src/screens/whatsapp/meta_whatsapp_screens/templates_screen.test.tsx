@@ -4,10 +4,13 @@ import { aMetaTemplate } from '../../../../test/builders/meta_whatsapp';
 import { FakeMetaWhatsAppService } from '../../../../test/fakes/meta_whatsapp';
 import { deferred, flushPromises } from '../../../../test/fakes/transport';
 import { renderScreen } from '../../../../test/render';
-import { CommsApiException } from '../../../core/comms_service';
-import type { JsonMap } from '../../../core/json_readers';
-import { MalformedResponseError } from '../../../core/http/results';
-import { MetaTemplateStats, type MetaSyncCounts } from '../../../models/meta_whatsapp_models';
+import { CommsApiException } from '../../../core/quick_actions/comms_service';
+import type { JsonMap } from '../../../lib/json_readers';
+import { MalformedResponseError } from '../../../lib/results';
+import {
+  MetaTemplateStats,
+  type MetaSyncCounts,
+} from '../../../models/whatsapp/meta_whatsapp_models';
 import { colors, palettes, tint } from '../../../theme/app_theme';
 import { MetaTemplatesScreen } from './templates_screen';
 

@@ -11,13 +11,13 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/messages';
+import { errorText } from '../../../lib/messages';
 import { useMetaWhatsApp } from '../../../core/services_context';
 import {
   MetaTemplateStats,
   type MetaTemplate,
   type MetaTemplateList,
-} from '../../../models/meta_whatsapp_models';
+} from '../../../models/whatsapp/meta_whatsapp_models';
 import { colors, palettes, tint } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { AppButton, AppTextField } from '../../../widgets/themed';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flushPromises } from '../../../../test/fakes/transport';
 import { FakeWhatsAppService } from '../../../../test/fakes/whatsapp';
 import { BELOW_TEXT, renderScreen } from '../../../../test/render';
-import { CommsApiException } from '../../../core/comms_service';
+import { CommsApiException } from '../../../core/quick_actions/comms_service';
 import { WaAddTemplateScreen, withVariable } from './add_template_screen';
 
 async function settle(): Promise<void> {

@@ -8,7 +8,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/messages';
+import { errorText } from '../../../lib/messages';
 import { useWhatsApp } from '../../../core/services_context';
 import { colors } from '../../../theme/app_theme';
 import { showSnackBar } from '../../../widgets/overlays';

@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/messages';
-import type { AgentProfile } from '../../../core/whatsapp_service';
+import { errorText } from '../../../lib/messages';
+import type { AgentProfile } from '../../../core/whatsapp/whatsapp_service';
 import { palettes } from '../../../theme/app_theme';
 import { showDialog, showSnackBar } from '../../../widgets/overlays';
 import { AppButton, AppTextField, DialogTitle } from '../../../widgets/themed';

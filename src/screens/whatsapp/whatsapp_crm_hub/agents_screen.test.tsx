@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flushPromises } from '../../../../test/fakes/transport';
 import { FakeWhatsAppService } from '../../../../test/fakes/whatsapp';
 import { renderScreen } from '../../../../test/render';
-import { CommsApiException } from '../../../core/comms_service';
+import { CommsApiException } from '../../../core/quick_actions/comms_service';
 import { palettes } from '../../../theme/app_theme';
 import { WaAgentsScreen } from './agents_screen';
 

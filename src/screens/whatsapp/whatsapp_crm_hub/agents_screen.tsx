@@ -4,8 +4,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { readText, type JsonMap } from '../../../core/json_readers';
-import { errorText } from '../../../core/messages';
+import { readText, type JsonMap } from '../../../lib/json_readers';
+import { errorText } from '../../../lib/messages';
 import { useWhatsApp } from '../../../core/services_context';
 import { colors, palettes } from '../../../theme/app_theme';
 import { showSnackBar } from '../../../widgets/overlays';

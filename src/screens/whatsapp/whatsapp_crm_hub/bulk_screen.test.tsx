@@ -5,8 +5,8 @@ import { FakeMarketingService } from '../../../../test/fakes/marketing';
 import { flushPromises } from '../../../../test/fakes/transport';
 import { FakeWhatsAppService } from '../../../../test/fakes/whatsapp';
 import { renderScreen } from '../../../../test/render';
-import { CommsApiException } from '../../../core/comms_service';
-import type { JsonMap } from '../../../core/json_readers';
+import { CommsApiException } from '../../../core/quick_actions/comms_service';
+import type { JsonMap } from '../../../lib/json_readers';
 import { palettes } from '../../../theme/app_theme';
 import { WaBulkScreen } from './bulk_screen';
 

@@ -8,8 +8,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, ProgressBar, Text } from 'react-native-paper';
 
-import { textForm, type JsonMap } from '../../../core/json_readers';
-import { errorText } from '../../../core/messages';
+import { textForm, type JsonMap } from '../../../lib/json_readers';
+import { errorText } from '../../../lib/messages';
 import { useMarketing, useWhatsApp } from '../../../core/services_context';
 import { colors, palettes } from '../../../theme/app_theme';
 import { showDialog, showSnackBar } from '../../../widgets/overlays';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flushPromises } from '../../../../test/fakes/transport';
 import { FakeWhatsAppService } from '../../../../test/fakes/whatsapp';
 import { renderScreen } from '../../../../test/render';
-import { CommsApiException } from '../../../core/comms_service';
-import { WhatsAppStats } from '../../../models/whatsapp_models';
+import { CommsApiException } from '../../../core/quick_actions/comms_service';
+import { WhatsAppStats } from '../../../models/whatsapp/whatsapp_models';
 import { palettes } from '../../../theme/app_theme';
 import { WaDashboardScreen } from './dashboard_screen';
 

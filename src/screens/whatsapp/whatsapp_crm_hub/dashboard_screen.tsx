@@ -3,7 +3,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useWhatsApp } from '../../../core/services_context';
-import type { WhatsAppStats } from '../../../models/whatsapp_models';
+import type { WhatsAppStats } from '../../../models/whatsapp/whatsapp_models';
 import { palettes } from '../../../theme/app_theme';
 import type { IconName } from '../../../widgets/ui_kit';
 import { useLoader } from '../../../widgets/use_loader';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { flushPromises } from '../../../../test/fakes/transport';
 import { FakeWhatsAppService } from '../../../../test/fakes/whatsapp';
 import { renderScreen } from '../../../../test/render';
-import type { JsonMap } from '../../../core/json_readers';
+import type { JsonMap } from '../../../lib/json_readers';
 import { palettes } from '../../../theme/app_theme';
 import { reportDay, WaReportsScreen } from './reports_screen';
 

@@ -5,7 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { readIntTruncatedOrIntegerText, readText, type JsonMap } from '../../../core/json_readers';
+import { readIntTruncatedOrIntegerText, readText, type JsonMap } from '../../../lib/json_readers';
 import { useWhatsApp } from '../../../core/services_context';
 import { colors, palettes } from '../../../theme/app_theme';
 import { RefreshableScrollView } from '../../../widgets/refreshable_scroll';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flushPromises } from '../../../../test/fakes/transport';
 import { FakeWhatsAppService } from '../../../../test/fakes/whatsapp';
 import { renderScreen } from '../../../../test/render';
-import { CampaignTemplate } from '../../../models/comms_models';
+import { CampaignTemplate } from '../../../models/quick_actions/comms_models';
 import { WaTemplatesScreen } from './templates_screen';
 
 async function settle(): Promise<void> {

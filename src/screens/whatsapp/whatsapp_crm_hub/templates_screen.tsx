@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useWhatsApp } from '../../../core/services_context';
-import type { CampaignTemplate } from '../../../models/comms_models';
+import type { CampaignTemplate } from '../../../models/quick_actions/comms_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { font } from '../../../widgets/ui_kit';

@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { WhatsAppMessage } from '../../../models/whatsapp_models';
+import { WhatsAppMessage } from '../../../models/whatsapp/whatsapp_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import MaterialCommunityIcons from '../../../widgets/app_icon';
 import { msgTime, tickFor } from './format';

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { WhatsAppConversation } from '../../../models/whatsapp_models';
+import { WhatsAppConversation } from '../../../models/whatsapp/whatsapp_models';
 import { colors, palettes } from '../../../theme/app_theme';
 import { font, tint } from '../../../widgets/ui_kit';
 import { LeadAvatar } from '../../leads/lead_list/row_parts';

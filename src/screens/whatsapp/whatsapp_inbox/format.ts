@@ -1,6 +1,6 @@
 // How the inbox and the thread word and colour what they show: a conversation's status colour and
 // avatar colour, a message's time and its delivery mark.
-import { parseIsoDateTime } from '../../../core/json_readers';
+import { parseIsoDateTime } from '../../../lib/json_readers';
 import { palettes } from '../../../theme/app_theme';
 import type { IconName } from '../../../widgets/ui_kit';
 

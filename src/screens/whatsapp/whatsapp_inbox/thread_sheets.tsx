@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { CampaignTemplate } from '../../../models/comms_models';
+import type { CampaignTemplate } from '../../../models/quick_actions/comms_models';
 import { colors } from '../../../theme/app_theme';
 import { showSheet } from '../../../widgets/overlays';
 import { font } from '../../../widgets/ui_kit';

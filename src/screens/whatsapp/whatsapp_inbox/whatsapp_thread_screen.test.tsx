@@ -6,9 +6,12 @@ import { aConversation, aMessage } from '../../../../test/builders/whatsapp';
 import { deferred, flushPromises } from '../../../../test/fakes/transport';
 import { FakeWhatsAppService } from '../../../../test/fakes/whatsapp';
 import { renderScreen } from '../../../../test/render';
-import { CommsApiException } from '../../../core/comms_service';
-import { CampaignTemplate } from '../../../models/comms_models';
-import type { WhatsAppConversation, WhatsAppMessage } from '../../../models/whatsapp_models';
+import { CommsApiException } from '../../../core/quick_actions/comms_service';
+import { CampaignTemplate } from '../../../models/quick_actions/comms_models';
+import type {
+  WhatsAppConversation,
+  WhatsAppMessage,
+} from '../../../models/whatsapp/whatsapp_models';
 import { palettes } from '../../../theme/app_theme';
 import { WhatsAppThreadScreen } from './whatsapp_thread_screen';
 

@@ -8,10 +8,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { errorText } from '../../../core/messages';
+import { errorText } from '../../../lib/messages';
 import { useAuthSnapshot, useWhatsApp } from '../../../core/services_context';
-import type { CampaignTemplate } from '../../../models/comms_models';
-import { WhatsAppConversation, type WhatsAppMessage } from '../../../models/whatsapp_models';
+import type { CampaignTemplate } from '../../../models/quick_actions/comms_models';
+import {
+  WhatsAppConversation,
+  type WhatsAppMessage,
+} from '../../../models/whatsapp/whatsapp_models';
 import { colors } from '../../../theme/app_theme';
 import { MessageComposer } from '../../../widgets/message_composer';
 import { showSnackBar } from '../../../widgets/overlays';
