@@ -33,6 +33,13 @@ describe('isTenantOnly', () => {
 });
 
 describe('AuthGate', () => {
+  // The shells' code loads once per worker. On a busy machine that load takes longer than a test
+  // may, and with fake timers nothing asks for it before a shell is drawn, so it loads here.
+  beforeAll(async () => {
+    await import('./main_shell');
+    await import('../tenant/tenant_shell');
+  }, 120_000);
+
   beforeEach(() => {
     jest.useFakeTimers();
     mockFonts.state = [true, null];
