@@ -11,10 +11,15 @@ test('an expired access token is refreshed once and the request repeated', async
   devserver,
 }) => {
   await signIn(page, 'usr_sales');
+  // The signed-in page leaves first: a load of its own still on its way would otherwise meet the
+  // expired token and rotate the pair, and the reload would drop the reply and offer the server
+  // the rotated-out token, which ends the session.
+  const address = page.url();
+  await page.goto('about:blank');
   await devserver.tokens.expireAccess();
   await devserver.log.clear();
 
-  await page.reload();
+  await page.goto(address);
   await expect(page.getByTestId('shell.home')).toBeVisible();
   await page.waitForTimeout(500);
   expect(authLines(await devserver.log.lines())).toEqual([
