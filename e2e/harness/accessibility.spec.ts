@@ -809,7 +809,11 @@ for (const screen of SCREENS) {
   }) => {
     if (screen.user) await arrive(page, screen.user);
     await screen.open(page);
+    // Legacy mode runs axe in the page itself. The default gathers each frame's results in a
+    // blank page it opens for the purpose, which more than doubled every audit's time; the app
+    // draws no cross-origin frame, so nothing goes unaudited.
     const { violations } = await new AxeBuilder({ page })
+      .setLegacyMode(true)
       .disableRules(Object.keys(ALLOWED))
       .analyze();
     const serious = violations
