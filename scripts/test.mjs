@@ -3,7 +3,7 @@
 // non-zero when any failed, and the very last line is "N passed, N failed" over all tests, each
 // static check counting as one.
 import { Buffer } from 'node:buffer';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,9 +18,13 @@ function banner(title) {
   console.log(`\n=== ${title} ${'='.repeat(Math.max(0, 72 - title.length))}`);
 }
 
+// Asynchronous, so that the web export still building meanwhile has its output read.
 function run(args) {
-  const result = spawnSync('npx', args, { cwd: ROOT, stdio: 'inherit' });
-  return result.status === 0;
+  return new Promise((resolve) => {
+    const child = spawn('npx', args, { cwd: ROOT, stdio: 'inherit' });
+    child.on('error', () => resolve(false));
+    child.on('close', (code) => resolve(code === 0));
+  });
 }
 
 const summary = [];
@@ -48,10 +52,12 @@ function runQuietly(args) {
 }
 
 // The journeys' web export is built meanwhile; when that fails, the journeys' own setup builds
-// it again and reports the failure there. So is the phone's bundle, a check of its own: the type
-// check does not follow every import the phone's files make, nor does the web export.
-const [exported, android, ...checks] = await Promise.all([
-  runQuietly(['tsx', 'e2e/support/build_export.ts']),
+// it again and reports the failure there. It takes longest, and its last stretch runs on one
+// core, so the unit tests start as soon as the other checks end rather than waiting for it. The
+// phone's bundle is a check of its own: the type check does not follow every import the phone's
+// files make, nor does the web export.
+const exporting = runQuietly(['tsx', 'e2e/support/build_export.ts']);
+const [android, ...checks] = await Promise.all([
   buildAndroidBundle(),
   ...STATIC_CHECKS.map(([, args]) => runQuietly(args)),
 ]);
@@ -72,7 +78,7 @@ summary.push(['android', android.ok ? 'passed' : 'FAILED']);
 
 banner('unit');
 rmSync(JEST_RESULTS, { force: true });
-const jestOk = run(['jest', '--json', `--outputFile=${JEST_RESULTS}`]);
+const jestOk = await run(['jest', '--json', `--outputFile=${JEST_RESULTS}`]);
 let unitPassed = 0;
 let unitFailed = 0;
 if (existsSync(JEST_RESULTS)) {
@@ -91,6 +97,7 @@ failed += unitFailed;
 summary.push(['unit', `${unitPassed} passed, ${unitFailed} failed`]);
 
 banner('e2e');
+const exported = await exporting;
 process.stdout.write(exported.output);
 if (exported.ok) process.env.E2E_PREBUILT_WEB = '1';
 const e2e = runE2e();
