@@ -1,6 +1,8 @@
 // Browser journeys against the web export and the local API, in the system's headless Chromium.
 // Every worker has a world of its own (e2e/support/world.ts): its own local API and its own copy
-// of the one export, so tests run in parallel, about half the cores' worth unless E2E_WORKERS says.
+// of the one export, so tests run in parallel, three quarters of the cores' worth unless
+// E2E_WORKERS says: a journey spends much of its time waiting on the page, so at half the cores
+// the machine sat partly idle.
 import os from 'node:os';
 
 import { defineConfig } from '@playwright/test';
@@ -17,7 +19,7 @@ function workerCount(): number {
     return count;
   }
   const cores = os.availableParallelism?.() ?? os.cpus().length;
-  return Math.max(1, Math.floor(cores / 2));
+  return Math.max(1, Math.round((cores * 3) / 4));
 }
 
 export default defineConfig({
