@@ -87,7 +87,12 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // The type check already refuses a member a namespace import lacks, in every TypeScript
+      // file; the rule parsed each imported package again in every lint worker, 40 % of lint.
+      'import/namespace': 'off',
+    },
   },
   {
     // Screens' loader deps are checked like effects; hook tests pass wrong deps on purpose.
