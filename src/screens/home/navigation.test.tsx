@@ -306,17 +306,27 @@ describe('where the tiles and drawer items lead', () => {
     }
   });
 
-  test('each drawer item closes the drawer, then opens its screen; Back finds the drawer closed', async () => {
-    const { currentRoute, goBack } = await renderHome(aUserWith(['super_admin']));
-    for (const [label, route, params] of DRAWER) {
-      await openDrawer();
-      await press(within(screen.getByTestId('home.drawer')).getByLabelText(label));
-      expect({ label, ...currentRoute() }).toEqual({ label, name: route, params });
-      goBack();
-      await flushOverlays();
-      expect(screen.queryByTestId('home.drawer')).toBeNull();
-    }
-  });
+  // In groups of five: a single walk through every item took a third of a test's time limit on
+  // its own, and ran past it on a machine shared with another run.
+  const drawerGroups = Array.from({ length: Math.ceil(DRAWER.length / 5) }, (_, index) =>
+    DRAWER.slice(index * 5, index * 5 + 5),
+  );
+  test.each(
+    drawerGroups.map((group) => [group.map(([label]) => label).join(', '), group] as const),
+  )(
+    'each drawer item closes the drawer, then opens its screen; Back finds the drawer closed: %s',
+    async (_labels, group) => {
+      const { currentRoute, goBack } = await renderHome(aUserWith(['super_admin']));
+      for (const [label, route, params] of group) {
+        await openDrawer();
+        await press(within(screen.getByTestId('home.drawer')).getByLabelText(label));
+        expect({ label, ...currentRoute() }).toEqual({ label, name: route, params });
+        goBack();
+        await flushOverlays();
+        expect(screen.queryByTestId('home.drawer')).toBeNull();
+      }
+    },
+  );
 
   test('"Home" in the drawer only closes it', async () => {
     const { currentRoute } = await renderHome(aUser());
