@@ -35,7 +35,10 @@ let failed = 0;
 // one's output held and printed under its own banner when it ends.
 const STATIC_CHECKS = [
   ['typecheck', ['tsc', '--noEmit']],
-  ['lint', ['eslint', '.', '--max-warnings', '0', '--concurrency', 'auto']],
+  // Two lint workers: every worker loads the plugins and parses the files' imports again, so on 8
+  // cores a worker per core cost a fifth more CPU, and memory, for a lint that still ends before
+  // the web export does.
+  ['lint', ['eslint', '.', '--max-warnings', '0', '--concurrency', '2']],
   ['cycles', ['tsx', 'scripts/import_cycles.ts']],
   ['format', ['prettier', '--check', '.']],
 ];
