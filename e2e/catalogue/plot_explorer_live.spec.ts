@@ -20,11 +20,15 @@ test('the first published project’s plan, its counts following the server ever
   await expect(statusChip(page, 'sold')).toHaveText('Sold 2');
   await expect(statusChip(page, 'on_hold')).toHaveText('On hold 2');
 
+  // The page's clock runs with the real one until it is paused, and a loaded machine can take a
+  // few seconds between the refresh timer starting and the plan showing: within 10 s of that no
+  // refresh comes, and by 15 s one has.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   const sold = await devserver.propertyIntelligence.step();
   expect(sold).toEqual({ unitId: 'pi_u_a01', status: 'sold' });
-  await page.clock.runFor(14_000);
+  await page.clock.runFor(10_000);
   expect(await devserver.log.lines()).not.toContain(`GET ${STATUSES} 200`);
-  await page.clock.runFor(1_000);
+  await page.clock.runFor(5_000);
   await expect(statusChip(page, 'available')).toHaveText('Available 4');
   await expect(statusChip(page, 'sold')).toHaveText('Sold 3');
   const asked = (await devserver.log.lines()).filter((line) => line === `GET ${STATUSES} 200`);

@@ -7,6 +7,9 @@ test('"New queue" previews at once, debounces the chips and starts the session',
   page,
   devserver,
 }) => {
+  // The taps are spaced by the browser's pace, not the test's: on a loaded machine three of them
+  // can take longer than the sheet's debounce. The clock stands still while they land.
+  await page.clock.install();
   await openPowerDialer(page);
   await expect(page.getByText('No calling queues yet.', { exact: false })).toBeVisible();
   await devserver.log.clear();
@@ -16,12 +19,17 @@ test('"New queue" previews at once, debounces the chips and starts the session',
     'POST /presales/telecaller/queue/preview 200',
   ]);
 
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await page.getByTestId('new_queue.status.fresh').click();
   await page.getByTestId('new_queue.status.interested').click();
   await page.getByTestId('new_queue.status.active').click();
+  expect(await previewRequests(devserver.log.lines())).toHaveLength(1);
+  await page.clock.runFor(500);
   await expect.poll(() => previewRequests(devserver.log.lines())).toHaveLength(2);
-  await page.waitForTimeout(900);
+  await page.clock.runFor(900);
+  await page.waitForTimeout(300);
   expect(await previewRequests(devserver.log.lines())).toHaveLength(2);
+  await page.clock.resume();
   const previews = await devserver.powerDialer.previews();
   expect(previews[0]).toEqual({
     ownerMe: true,
